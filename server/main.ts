@@ -1,0 +1,144 @@
+// The demo API server: the app's pages, the API under /api/, stored uploads, demo media,
+// the plug-in simulator as /bridge.js and the messaging relay. `--test` adds the test-mode paths.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { readdirSync } from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { join } from 'node:path'
+import { handlerOf, needsMember, resolveMember, NOT_LOGGED_IN, type Ctx, type ApiAnswer } from './api'
+import { resetState } from './state'
+import * as testMode from './testmode'
+import { readForm } from './form'
+import { serveStatic, serveFile } from './static'
+import { attachSockets } from './sockets'
+import { uploadsDir } from './uploads'
+
+interface Options {
+  port: number
+  host: string
+  test: boolean
+  staticDir: string
+}
+
+function parseArgs(argv: string[]): Options {
+  const here = fileURLToPath(new URL('.', import.meta.url))
+  const opts: Options = { port: Number(process.env.PORT ?? 8080), host: process.env.HOST ?? '127.0.0.1', test: false, staticDir: join(here, '..', 'dist') }
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]
+    if (a === '--test') opts.test = true
+    else if (a === '--port') opts.port = Number(argv[++i])
+    else if (a === '--host') opts.host = argv[++i]
+    else if (a === '--static') opts.staticDir = argv[++i]
+  }
+  return opts
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body)
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' })
+  res.end(text)
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, opts: Options): Promise<void> {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Allow-Methods': 'POST' })
+    res.end()
+    return
+  }
+  if (req.method !== 'POST') return sendJson(res, 405, { status: 405, description: '只接受 POST' })
+  const { fields, file } = await readForm(req)
+  if (opts.test) testMode.record(path, fields)
+
+  const scripted = opts.test ? testMode.nextScripted(path) : undefined
+  if (scripted) {
+    if (scripted.delay) await sleep(scripted.delay)
+    if (scripted.drop) {
+      req.socket.destroy()
+      return
+    }
+    if (scripted.httpStatus) {
+      res.writeHead(scripted.httpStatus, { 'Content-Type': 'text/plain; charset=utf-8', 'Access-Control-Allow-Origin': '*' })
+      res.end(scripted.body ?? '')
+      return
+    }
+    return sendJson(res, 200, testMode.answerOf(scripted))
+  }
+
+  const token = fields.token || null
+  const member = resolveMember(token)
+  if (needsMember(path) && !member) return sendJson(res, 200, NOT_LOGGED_IN)
+  const handler = handlerOf(path)
+  if (!handler) return sendJson(res, 200, { status: 404, description: `接口不存在：${path}` })
+  const host = req.headers.host ?? `${opts.host}:${opts.port}`
+  const ctx: Ctx = { path, fields, token, member, file, origin: `http://${host}`, req }
+  let answer: ApiAnswer
+  try {
+    answer = await handler(ctx)
+  } catch (err) {
+    console.error(path, err)
+    answer = { status: 500, description: '服务器开小差了，请稍后再试' }
+  }
+  sendJson(res, 200, answer)
+}
+
+async function handleTest(req: IncomingMessage, res: ServerResponse, what: string): Promise<void> {
+  const body = await new Promise<string>((resolve) => {
+    let s = ''
+    req.on('data', (c) => (s += c))
+    req.on('end', () => resolve(s))
+  })
+  const input = body ? JSON.parse(body) : {}
+  switch (what) {
+    case 'reset':
+      testMode.clearTestState()
+      resetState()
+      return sendJson(res, 200, { ok: true })
+    case 'script':
+      testMode.script(input.path, input.answer ?? {}, input.times ?? 1)
+      return sendJson(res, 200, { ok: true })
+    case 'log':
+      return sendJson(res, 200, input.path ? testMode.log.filter((l) => l.path === input.path) : testMode.log)
+    default:
+      return sendJson(res, 404, { error: 'unknown' })
+  }
+}
+
+async function loadRoutes(): Promise<void> {
+  const dir = fileURLToPath(new URL('./routes/', import.meta.url))
+  for (const f of readdirSync(dir).sort()) {
+    if (f.endsWith('.ts') && !f.endsWith('.test.ts')) await import(pathToFileURL(join(dir, f)).href)
+  }
+}
+
+export async function startServer(opts: Options) {
+  await loadRoutes()
+  const here = fileURLToPath(new URL('.', import.meta.url))
+  const bridgeFile = join(here, '..', 'dist-bridge', 'bridge.js')
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x')
+    const p = decodeURIComponent(url.pathname)
+    const run = async () => {
+      if (p.startsWith('/api/')) return handleApi(req, res, p.slice(5), opts)
+      if (opts.test && p.startsWith('/__test/')) return handleTest(req, res, p.slice(8))
+      if (p === '/bridge.js') return serveFile(res, bridgeFile, req)
+      if (p.startsWith('/uploads/')) return serveStatic(req, res, uploadsDir, p.slice('/uploads'.length))
+      if (p.startsWith('/media/')) return serveStatic(req, res, join(here, 'media'), p.slice('/media'.length))
+      return serveStatic(req, res, opts.staticDir, p === '/' ? '/index.html' : p)
+    }
+    run().catch((err) => {
+      console.error(err)
+      if (!res.headersSent) sendJson(res, 500, { status: 500, description: '服务器错误' })
+    })
+  })
+  attachSockets(server)
+  await new Promise<void>((resolve) => server.listen(opts.port, opts.host, resolve))
+  return server
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const opts = parseArgs(process.argv.slice(2))
+  startServer(opts).then(() => {
+    console.log(`岚雀 demo server: http://${opts.host}:${opts.port}/${opts.test ? '  (test mode)' : ''}`)
+  })
+}

@@ -1,0 +1,125 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { ajax } from './ajax'
+import { useStore } from '@/mobile/store'
+import { isChinese } from '.'
+
+vi.mock('./ui', () => ({ showToast: vi.fn(), showFailToast: vi.fn(), showSuccessToast: vi.fn() }))
+import * as ui from './ui'
+
+function answerAfter(ms: number, body: unknown, status = 200) {
+  return vi.fn(
+    () => new Promise<Response>((resolve) => setTimeout(() => resolve(new Response(JSON.stringify(body), { status })), ms)),
+  )
+}
+
+describe('ajax', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    localStorage.clear()
+    vi.useFakeTimers()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('keeps the overlay at least 1000 ms and clears it at the later of the two moments', async () => {
+    const store = useStore()
+    vi.stubGlobal('fetch', answerAfter(200, { status: '200', data: 1 }))
+    const success = vi.fn()
+    ajax({ url: 'a', data: {}, loading: true, success })
+    expect(store.loading).toBe(true)
+    await vi.advanceTimersByTimeAsync(250)
+    expect(success).toHaveBeenCalledOnce()
+    expect(store.loading).toBe(true)
+    await vi.advanceTimersByTimeAsync(800)
+    expect(store.loading).toBe(false)
+
+    vi.stubGlobal('fetch', answerAfter(5000, { status: 200 }))
+    ajax({ url: 'b', data: {}, loading: true })
+    await vi.advanceTimersByTimeAsync(4900)
+    expect(store.loading).toBe(true)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(store.loading).toBe(false)
+  })
+
+  it('a short request without loading clears the one flag while a long one still waits', async () => {
+    const store = useStore()
+    const fetchMock = vi.fn((url: string) => {
+      const ms = url.endsWith('long') ? 4000 : 300
+      return new Promise<Response>((r) => setTimeout(() => r(new Response('{"status":200}')), ms))
+    })
+    vi.stubGlobal('fetch', fetchMock)
+    ajax({ url: 'long', data: {}, loading: true })
+    ajax({ url: 'short', data: {} })
+    await vi.advanceTimersByTimeAsync(1001)
+    expect(store.loading).toBe(false)
+  })
+
+  it('sends the stored token only when there is one', async () => {
+    const fetchMock = answerAfter(10, { status: 200 })
+    vi.stubGlobal('fetch', fetchMock)
+    const data: Record<string, string> = {}
+    ajax({ url: 'x', data })
+    expect(String((fetchMock.mock.calls[0] as any[])[1].body)).not.toContain('token')
+    localStorage.setItem('token', 'T1')
+    ajax({ url: 'x', data })
+    expect(data.token).toBe('T1')
+    expect(String((fetchMock.mock.calls[1] as any[])[1].body)).toBe('token=T1')
+  })
+
+  it.each([
+    ['110', 'login'],
+    [130, 'bind'],
+    [300, 'toast'],
+  ])('status %s with complete: %s reaction, complete runs, success does not', async (status, reaction) => {
+    const store = useStore()
+    localStorage.setItem('token', 'T')
+    localStorage.setItem('userInfo', '{}')
+    vi.stubGlobal('fetch', answerAfter(10, { status, description: '不行' }))
+    const success = vi.fn()
+    const complete = vi.fn()
+    ajax({ url: 'x', data: {}, success, complete })
+    await vi.advanceTimersByTimeAsync(20)
+    expect(complete).toHaveBeenCalledOnce()
+    expect(success).not.toHaveBeenCalled()
+    if (reaction === 'login') {
+      expect(store.loginShow).toBe(true)
+      expect(localStorage.getItem('token')).toBeNull()
+      expect(localStorage.getItem('userInfo')).toBeNull()
+    }
+    if (reaction === 'bind') expect(ui.showFailToast).toHaveBeenCalledWith('请进行绑定手机')
+    if (reaction === 'toast') expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('a refused answer without complete shows its description', async () => {
+    vi.stubGlobal('fetch', answerAfter(10, { status: 300, description: '库存不足' }))
+    ajax({ url: 'x', data: {} })
+    await vi.advanceTimersByTimeAsync(20)
+    expect(ui.showToast).toHaveBeenCalledWith('库存不足')
+  })
+
+  it.each([
+    ['an HTTP error', () => Promise.resolve(new Response('oops', { status: 502 }))],
+    ['a body that is no answer', () => Promise.resolve(new Response('<html>'))],
+    ['a dropped connection', () => Promise.reject(new TypeError('network'))],
+  ])('%s is a failed exchange', async (_name, impl) => {
+    const store = useStore()
+    vi.stubGlobal('fetch', vi.fn(impl))
+    const error = vi.fn()
+    const success = vi.fn()
+    ajax({ url: 'x', data: {}, loading: true, error, success })
+    await vi.advanceTimersByTimeAsync(1001)
+    expect(ui.showFailToast).toHaveBeenCalledWith('请求超时')
+    expect(error).toHaveBeenCalledOnce()
+    expect(success).not.toHaveBeenCalled()
+    expect(store.loading).toBe(false)
+  })
+})
+
+describe('isChinese', () => {
+  it.each([
+    ['', false],
+    ['张三', true],
+    ['张3', false],
+    ['张 三', false],
+  ])('%j → %s', (text, expected) => expect(isChinese(text)).toBe(expected))
+})

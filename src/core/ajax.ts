@@ -1,0 +1,145 @@
+// The one road from every screen to the server: a form-encoded POST with the session token,
+// the app-wide loading overlay, and the shared reactions to the answer's status.
+import { settings } from './settings'
+import { getToken, removeToken } from './token'
+import { showToast, showFailToast } from './ui'
+import { useStore } from '@/mobile/store'
+
+export interface ApiAnswer<T = any> {
+  status: number | string
+  description?: string
+  data?: T
+}
+
+export type Fields = Record<string, string | number | boolean | null | undefined>
+
+export interface AjaxOptions<T = any> {
+  url: string
+  data: Fields
+  loading?: boolean
+  success?: (res: ApiAnswer<T>) => void
+  complete?: (res: ApiAnswer<T>) => void
+  error?: (body?: unknown) => void
+  submitOnce?: boolean
+  [other: string]: unknown
+}
+
+export const REQUEST_TIMEOUT = 30_000
+/** The overlay stays at least this long so it does not flash. */
+export const OVERLAY_MIN = 1000
+export const BIND_PHONE_DELAY = 2000
+
+export function isApiAnswer(body: unknown): body is ApiAnswer {
+  return typeof body === 'object' && body !== null && 'status' in body
+}
+
+export function statusOf(res: ApiAnswer): number {
+  return Number(res.status)
+}
+
+function encode(data: Fields): string {
+  const form = new URLSearchParams()
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue
+    form.append(k, v === null ? '' : String(v))
+  }
+  return form.toString()
+}
+
+let bindPhoneNav: (() => void) | null = null
+/** The router hands in its plain jump to phone binding (no throttle, no query). */
+export function onBindPhone(fn: () => void): void {
+  bindPhoneNav = fn
+}
+
+export function ajax<T = any>(options: AjaxOptions<T>): void {
+  const store = useStore()
+  const token = getToken()
+  if (token) options.data.token = token
+  if (options.loading) store.setLoadShow(true)
+
+  let timerDone = false
+  let exchangeDone = false
+  const clearOverlay = () => {
+    if (timerDone && exchangeDone) store.setLoadShow(false)
+  }
+  window.setTimeout(() => {
+    timerDone = true
+    clearOverlay()
+  }, OVERLAY_MIN)
+
+  const controller = new AbortController()
+  const timeout = window.setTimeout(() => controller.abort(), REQUEST_TIMEOUT)
+  const finish = () => {
+    window.clearTimeout(timeout)
+    exchangeDone = true
+    clearOverlay()
+  }
+
+  const fail = (body?: unknown) => {
+    finish()
+    showFailToast('请求超时')
+    options.error?.(body)
+  }
+
+  fetch(settings.apiBase + options.url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: encode(options.data),
+    signal: controller.signal,
+  })
+    .then(async (resp) => {
+      const text = await resp.text()
+      let body: unknown
+      try {
+        body = JSON.parse(text)
+      } catch {
+        body = text
+      }
+      // An HTTP error or a body that is no ApiAnswer counts as a failed exchange.
+      if (!resp.ok || !isApiAnswer(body)) {
+        fail(body)
+        return
+      }
+      finish()
+      handleAnswer(body as ApiAnswer<T>, options)
+    })
+    .catch(() => fail(undefined))
+}
+
+export function handleAnswer<T>(res: ApiAnswer<T>, options: AjaxOptions<T>): void {
+  const store = useStore()
+  const status = statusOf(res)
+  if (status !== 200 && status !== 110 && status !== 130 && !options.complete) {
+    showToast(String(res.description ?? ''))
+  } else if (status === 110) {
+    removeToken()
+    store.setLoginShow(true)
+  } else if (status === 130) {
+    showFailToast('请进行绑定手机')
+    window.setTimeout(() => bindPhoneNav?.(), BIND_PHONE_DELAY)
+  } else if (status === 200) {
+    options.success?.(res)
+  }
+  options.complete?.(res)
+}
+
+/**
+ * Promise form for composables: resolves with every answer (the shared 110/130 reactions still run),
+ * rejects when the exchange failed. Unless `quiet`, a refused answer shows its description as `ajax` would.
+ */
+export function request<T = any>(url: string, data: Fields = {}, opts: { loading?: boolean; quiet?: boolean } = {}): Promise<ApiAnswer<T>> {
+  return new Promise((resolve, reject) => {
+    ajax<T>({
+      url,
+      data,
+      loading: opts.loading,
+      complete: (res) => {
+        const status = statusOf(res)
+        if (!opts.quiet && status !== 200 && status !== 110 && status !== 130) showToast(String(res.description ?? ''))
+        resolve(res)
+      },
+      error: reject,
+    })
+  })
+}

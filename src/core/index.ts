@@ -1,0 +1,38 @@
+// The shared client object that every screen imports.
+import { ajax, request } from './ajax'
+import { uploadVideo } from './upload'
+import { setToken, getToken } from './token'
+import { routerAccess } from './router'
+import { settings } from './settings'
+import type { AppConfig } from './records'
+
+export function isChinese(text: string): boolean {
+  return text.length > 0 && /^[\u4e00-\u9fa5]+$/.test(text)
+}
+
+const permissions: string[] = []
+
+export const core = {
+  ajax,
+  request,
+  uploadVideo,
+  setToken,
+  getToken,
+  /** The server configuration in memory, replaced whole when `common/config/get` answers. */
+  data: {} as AppConfig,
+  isChinese,
+  router: routerAccess,
+  // An access list that nothing fills or reads.
+  permissions,
+  setPermissions(list: string[]) {
+    permissions.splice(0, permissions.length, ...list)
+  },
+  haspermission(name: string) {
+    return permissions.includes(name)
+  },
+  inviteUrl: '',
+  settings,
+}
+
+export type Core = typeof core
+export default core

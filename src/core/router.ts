@@ -1,0 +1,73 @@
+// The one router: hash paths, lazy screens, the login guard and the transition guard.
+import { createRouter, createWebHashHistory, type RouteLocationNormalized, type RouteRecordRaw, type Router } from 'vue-router'
+import { getToken } from './token'
+import { onBindPhone } from './ajax'
+import { useStore } from '@/mobile/store'
+
+const views = import.meta.glob('../mobile/views/**/*.vue')
+
+/** A loader for the view `area/screen`; the router fetches it the first time the route is entered. */
+export function layzload(name: string): () => Promise<any> {
+  const loader = views[`../mobile/views/${name}.vue`]
+  return () => (loader ? loader() : Promise.reject(new Error(`no view ${name}`)))
+}
+
+/** The content must be more than this much taller than the screen before a kept page is scrolled back. */
+const RESTORE_SLACK = 20
+
+function pageMeta(route: RouteLocationNormalized) {
+  return route.matched[route.matched.length - 1]?.meta
+}
+
+const router = createRouter({
+  history: createWebHashHistory(),
+  routes: [],
+  scrollBehavior(to, from, savedPosition) {
+    if (to.fullPath === from.fullPath) return false
+    if (savedPosition) return savedPosition
+    const meta = pageMeta(to)
+    if (meta?.keepAlive && document.body.scrollHeight - window.screen.height - 1 > RESTORE_SLACK) {
+      return { left: 0, top: meta.savedPosition ?? 0 }
+    }
+    return { left: 0, top: 0 }
+  },
+})
+
+// An unknown address shows the home feed rather than a blank page with no frame.
+router.beforeEach((to) => {
+  if (to.matched.length === 0) return { path: '/index/index', replace: true }
+  return true
+})
+
+// Login guard: a guarded page without a token opens the login popup and drops the navigation.
+router.beforeEach((to) => {
+  if (to.matched.some((r) => r.meta.user) && !getToken()) {
+    useStore().setLoginShow(true)
+    return false
+  }
+  return true
+})
+
+// Transition guard: no slide between two top-level pages; a kept page remembers its scroll offset.
+router.beforeEach((to, from) => {
+  if (to.meta.index && from.meta.index) useStore().setGoBack('0')
+  const left = pageMeta(from)
+  if (left?.keepAlive) left.savedPosition = window.scrollY
+  return true
+})
+
+router.onError((err) => console.error(err))
+
+onBindPhone(() => {
+  window.location.hash = '#/passport/bindphone'
+})
+
+export function addRoutes(list: RouteRecordRaw[]): void {
+  for (const r of list) router.addRoute(r)
+}
+
+export function get(): Router {
+  return router
+}
+
+export const routerAccess = { layzload, addRoutes, get }

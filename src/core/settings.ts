@@ -1,0 +1,46 @@
+// Settings of the build. Fed by Vite environment variables (VITE_*); the defaults serve the demo server.
+// None of these values is ever logged.
+const env = import.meta.env
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+export interface Settings {
+  /** API base URL, ends in "/". */
+  apiBase: string
+  /** Access key of the web map service. */
+  mapKey: string
+  /** Key of the place search relayed by the server. */
+  placeSearchKey: string
+  /** The password every member's messaging account uses. */
+  imPassword: string
+  /** Id of the WeChat mini-program whose cards the app shares. */
+  miniProgramId: string
+  /** The version built into this bundle. */
+  version: string
+  /** Shown by lazy images while they load and after they fail. */
+  placeholderImage: string
+  /** Debug mode of the push service; off in production builds. */
+  pushDebug: boolean
+  /** Outside map pages. */
+  baiduMapBase: string
+  amapNaviBase: string
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+export const settings: Readonly<Settings> = Object.freeze({
+  apiBase: withSlash(text(env.VITE_API_BASE, '/api/')),
+  mapKey: text(env.VITE_MAP_KEY, 'DemoMapKey0000000000000000000000'),
+  placeSearchKey: text(env.VITE_PLACE_SEARCH_KEY, 'DEMO-PLACE-SEARCH-KEY'),
+  imPassword: text(env.VITE_IM_PASSWORD, 'demo-im-password'),
+  miniProgramId: text(env.VITE_MINI_PROGRAM_ID, 'gh_demo000000'),
+  version: text(env.VITE_APP_VERSION, 'v3.0.0'),
+  placeholderImage: text(env.VITE_PLACEHOLDER_IMAGE, './placeholder.png'),
+  pushDebug: text(env.VITE_PUSH_DEBUG, env.PROD ? 'false' : 'true') === 'true',
+  baiduMapBase: text(env.VITE_BAIDU_MAP_BASE, 'https://api.map.baidu.com/'),
+  amapNaviBase: text(env.VITE_AMAP_NAVI_BASE, 'https://uri.amap.com/navigation'),
+})

@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_PLACE_SEARCH_KEY?: string
+  readonly VITE_IM_PASSWORD?: string
+  readonly VITE_MINI_PROGRAM_ID?: string
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_PLACEHOLDER_IMAGE?: string
+  readonly VITE_PUSH_DEBUG?: string
+  readonly VITE_BAIDU_MAP_BASE?: string
+  readonly VITE_AMAP_NAVI_BASE?: string
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

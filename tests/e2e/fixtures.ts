@@ -1,0 +1,102 @@
+// Every worker runs its own demo server in test mode on a port of its own; each test starts from a reset.
+import { test as base, expect, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+const BASE_PORT = 9300
+
+export interface ScriptedAnswer {
+  status?: number
+  description?: string
+  data?: unknown
+  delay?: number
+  drop?: boolean
+  httpStatus?: number
+  body?: string
+}
+
+export interface LoggedRequest {
+  path: string
+  fields: Record<string, string>
+  at: number
+}
+
+export class DemoApi {
+  constructor(readonly origin: string) {}
+  private async call(what: string, body: unknown = {}) {
+    const res = await fetch(`${this.origin}/__test/${what}`, { method: 'POST', body: JSON.stringify(body) })
+    return res.json()
+  }
+  reset() {
+    return this.call('reset')
+  }
+  /** The next answer (or `times` answers) of a server path. */
+  script(path: string, answer: ScriptedAnswer, times = 1) {
+    return this.call('script', { path, answer, times })
+  }
+  log(path?: string): Promise<LoggedRequest[]> {
+    return this.call('log', { path })
+  }
+  /** Posts to the API as the app would. */
+  async post(path: string, fields: Record<string, string> = {}) {
+    const res = await fetch(`${this.origin}/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() })
+    return res.json()
+  }
+}
+
+function startServer(port: number): Promise<ChildProcess> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(port)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
+    const timer = setTimeout(() => reject(new Error('demo server did not start')), 20_000)
+    child.stdout!.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('demo server')) {
+        clearTimeout(timer)
+        resolve(child)
+      }
+    })
+    child.on('exit', (code) => reject(new Error(`demo server exited with ${code}`)))
+  })
+}
+
+export const DEMO_TOKEN = 'demo-token-buyer'
+export const MERCHANT_TOKEN = 'demo-token-merchant'
+
+export const test = base.extend<{ api: DemoApi; signIn: (token?: string) => Promise<void> }, { demo: { origin: string } }>({
+  demo: [
+    async ({}, use, workerInfo) => {
+      const port = BASE_PORT + workerInfo.parallelIndex
+      const child = await startServer(port)
+      await use({ origin: `http://127.0.0.1:${port}` })
+      child.kill()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demo }, use) => use(demo.origin + '/'),
+  api: [
+    async ({ demo }, use) => {
+      const api = new DemoApi(demo.origin)
+      await api.reset()
+      await use(api)
+    },
+    { auto: true },
+  ],
+  /** Stores a token before the app starts, as after an earlier log-in. */
+  signIn: async ({ page }, use) => {
+    await use(async (token = DEMO_TOKEN) => {
+      await page.addInitScript((t) => localStorage.setItem('token', t), token)
+    })
+  },
+})
+
+export { expect }
+
+/** Opens an in-app route the way a link would: the host page with that hash. */
+export async function openRoute(page: Page, hashPath: string): Promise<void> {
+  await page.goto('./#' + hashPath)
+}
+
+export const shotDir = fileURLToPath(new URL('../../test-results/shots/', import.meta.url))
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: shotDir + name + '.png' })
+}
