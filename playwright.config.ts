@@ -8,7 +8,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: process.env.E2E_OUT ? `${process.env.E2E_OUT}/test-results` : 'test-results/e2e',
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_OUT ? `${process.env.E2E_OUT}/e2e.json` : 'test-results/e2e.json' }]],
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 667 },

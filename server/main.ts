@@ -17,17 +17,19 @@ interface Options {
   host: string
   test: boolean
   staticDir: string
+  bridgeFile: string
 }
 
 function parseArgs(argv: string[]): Options {
   const here = fileURLToPath(new URL('.', import.meta.url))
-  const opts: Options = { port: Number(process.env.PORT ?? 8080), host: process.env.HOST ?? '127.0.0.1', test: false, staticDir: join(here, '..', 'dist') }
+  const opts: Options = { port: Number(process.env.PORT ?? 8080), host: process.env.HOST ?? '127.0.0.1', test: false, staticDir: join(here, '..', 'dist'), bridgeFile: join(here, '..', 'dist-bridge', 'bridge.js') }
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
     if (a === '--test') opts.test = true
     else if (a === '--port') opts.port = Number(argv[++i])
     else if (a === '--host') opts.host = argv[++i]
     else if (a === '--static') opts.staticDir = argv[++i]
+    else if (a === '--bridge') opts.bridgeFile = argv[++i]
   }
   return opts
 }
@@ -114,7 +116,7 @@ async function loadRoutes(): Promise<void> {
 export async function startServer(opts: Options) {
   await loadRoutes()
   const here = fileURLToPath(new URL('.', import.meta.url))
-  const bridgeFile = join(here, '..', 'dist-bridge', 'bridge.js')
+  const bridgeFile = opts.bridgeFile
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x')
     const p = decodeURIComponent(url.pathname)

@@ -4,7 +4,9 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
-const BASE_PORT = 9300
+const BASE_PORT = Number(process.env.E2E_PORT_BASE ?? 9300)
+/** Where the built app and the simulator are; a developer's own build can sit elsewhere. */
+const OUT = process.env.E2E_OUT ?? root
 
 export interface ScriptedAnswer {
   status?: number
@@ -47,7 +49,7 @@ export class DemoApi {
 
 function startServer(port: number): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(port)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(port), '--static', `${OUT}/dist`, '--bridge', `${OUT}/dist-bridge/bridge.js`], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
     const timer = setTimeout(() => reject(new Error('demo server did not start')), 20_000)
     child.stdout!.on('data', (chunk: Buffer) => {
       if (chunk.toString().includes('demo server')) {
