@@ -71,3 +71,20 @@ export function get(): Router {
 }
 
 export const routerAccess = { layzload, addRoutes, get }
+
+/**
+ * The path of `url` when it is a relative in-app path that resolves to a route of the table, else null.
+ * Routes that come from outside (scanned codes, push payloads, shared links) go through this first.
+ */
+export function inAppRoute(url: unknown): string | null {
+  if (typeof url !== 'string') return null
+  let path = url.trim()
+  if (path.startsWith('#')) path = path.slice(1)
+  if (!path.startsWith('/') || path.startsWith('//') || /[\\\u0000-\u001f]/.test(path)) return null
+  try {
+    const resolved = router.resolve(path)
+    return resolved.matched.length > 0 ? resolved.fullPath : null
+  } catch {
+    return null
+  }
+}

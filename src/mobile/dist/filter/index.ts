@@ -1,0 +1,93 @@
+// Display filters: pure functions from a server value to a text, the same on every screen.
+type Stamp = number | string | null | undefined
+
+const pad = (n: number) => (n < 10 ? '0' + n : String(n))
+
+function dateOf(value: Stamp): Date | null {
+  if (value === null || value === undefined || value === '') return null
+  const ms = Math.trunc(Number(value))
+  if (!Number.isFinite(ms)) return null
+  return new Date(ms)
+}
+
+export function time(value: Stamp): string {
+  const d = dateOf(value)
+  if (!d) return ''
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+export function time1(value: Stamp): string {
+  const d = dateOf(value)
+  if (!d) return ''
+  return `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`
+}
+
+export function time2(value: Stamp): string {
+  const d = dateOf(value)
+  if (!d) return ''
+  return `${d.getMonth() + 1}.${d.getDate()}`
+}
+
+export function time3(value: Stamp): string {
+  const d = dateOf(value)
+  if (!d) return ''
+  const now = new Date()
+  const hm = `${pad(d.getHours())}:${pad(d.getMinutes())}`
+  if (d.getMonth() === now.getMonth() && d.getDate() === now.getDate()) return hm
+  return `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hm}`
+}
+
+export function hours(value: Stamp): string {
+  const d = dateOf(value)
+  if (!d) return ''
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+function fixed2(value: unknown): string {
+  const n = value === '' || value === null || value === undefined ? 0 : Number(value)
+  return Number.isFinite(n) ? n.toFixed(2) : '0.00'
+}
+
+/** Two decimals, rounded on the exact binary value (toFixed does exactly that). */
+export function price(value: number | string | null | undefined): string {
+  return fixed2(value)
+}
+
+export function km(value: number | string | null | undefined): string {
+  const n = Number(value ?? 0)
+  if (!Number.isFinite(n)) return ''
+  return n >= 1000 ? fixed2(n / 1000) + 'km' : fixed2(n) + 'm'
+}
+
+export const DEFAULT_THUMB_WIDTH = 600
+
+export function img(url: string | null | undefined, width?: number): string | undefined {
+  if (!url) return undefined
+  const base = url.split('?')[0]
+  return `${base}?imageView2/2/w/${width || DEFAULT_THUMB_WIDTH}`
+}
+
+/** Only http(s) and same-origin addresses go into a style. */
+export function safeStyleUrl(url: string): string | undefined {
+  if (!/^(https?:)?\/\//i.test(url) && !/^\.{0,2}\//.test(url) && /^[a-z][a-z0-9+.-]*:/i.test(url)) return undefined
+  return '"' + url.replace(/["\\\n\r]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ') + '"'
+}
+
+export function bgimg(url: string | null | undefined, width?: number): string | undefined {
+  const thumb = img(url, width)
+  if (!thumb) return undefined
+  const quoted = safeStyleUrl(thumb)
+  return quoted ? `background-image:url(${quoted})` : undefined
+}
+
+export function hideCenterText(value: string | number | null | undefined): string {
+  if (value === null || value === undefined) return ''
+  const chars = Array.from(String(value))
+  if (chars.length <= 1) return chars.join('')
+  if (chars.length === 2) return chars[0] + '*'
+  const last = chars.length - 3
+  return chars.map((c, i) => (i <= 3 || i >= last ? c : '*')).join('')
+}
+
+export const filters = { time, time1, time2, time3, hours, price, km, img, bgimg, hideCenterText }
+export type Filters = typeof filters

@@ -1,0 +1,103 @@
+// The helpers on every component. A component's own member of the same name wins on that component.
+import type { ComponentPublicInstance } from 'vue'
+import { useStore } from '@/mobile/store'
+import { get as getRouter } from '@/core/router'
+import { service } from '@/platform'
+import { showSuccessToast, showFailToast, showLoadingToast } from '@/core/ui'
+import { throttle, navThrottle, NAV_GAP } from './throttle'
+import { initOf } from './page-init'
+import { appBaidu, dingwei } from './location'
+import { chatInit, jPushInit, setAlias } from './push'
+
+/** Paths whose `go` leaves the slide direction as it was. */
+const NO_DIRECTION = ['/index/nearly', '/live/index']
+const REFRESH_CLOSE = 1000
+
+export const go = throttle(
+  (url: string, time?: number) => {
+    const store = useStore()
+    if (!NO_DIRECTION.includes(url)) store.setGoBack('1')
+    if (time) window.setTimeout(() => void getRouter().push(url), time)
+    else void getRouter().push(url)
+    store.setVideoShow(false)
+  },
+  NAV_GAP,
+  navThrottle,
+)
+
+export const back = throttle(
+  () => {
+    useStore().setGoBack('-1')
+    getRouter().go(-1)
+  },
+  NAV_GAP,
+  navThrottle,
+)
+
+export function showLogin(): void {
+  useStore().setLoginShow(true)
+}
+
+/** Reloads the calling screen through its `init`; the pull-to-refresh flag drops 1000 ms later. */
+export function init(this: ComponentPublicInstance | void): void {
+  if (this && '$' in this) initOf(this.$)
+  window.setTimeout(() => useStore().setRefresh(false), REFRESH_CLOSE)
+}
+
+export function playVideo(index: number): void {
+  const store = useStore()
+  store.setVideoShow(true)
+  store.setVideoInit(!store.videoInit)
+  store.setVideoIndex(index)
+}
+
+export function copy(selector: string): void {
+  document.querySelectorAll<HTMLElement>(selector).forEach((el) => {
+    el.addEventListener('click', () => {
+      const text = el.dataset.clipboardText ?? el.getAttribute('data-clipboard-text') ?? ''
+      const clip = navigator.clipboard
+      if (!clip) return void showFailToast('暂不支持该功能')
+      clip.writeText(text).then(
+        () => showSuccessToast('复制成功'),
+        () => showFailToast('暂不支持该功能'),
+      )
+    })
+  })
+}
+
+export function openUrl(url: string): void {
+  service('browser')?.open(url, '_system', 'location=no,toolbar=yes,toolbarposition=top,closebuttoncaption=关闭')
+}
+
+export function loading(): void {
+  showLoadingToast({ message: '加载中...', forbidClick: false, duration: 0 })
+}
+
+/** A touch scroll view on the element under `ref`; native overflow scrolling does the job here. */
+export function initScroll(this: ComponentPublicInstance | void, ref: string): void {
+  if (!this) return
+  const el = this.$refs[ref] as HTMLElement | undefined
+  if (!el) return
+  el.style.overflow = 'auto'
+  el.style.touchAction = 'pan-x pan-y'
+  ;(this as unknown as { shopBoxScroll?: HTMLElement }).shopBoxScroll = el
+}
+
+export const helpers = {
+  copy,
+  go,
+  back,
+  showLogin,
+  refresh: init,
+  open: openUrl,
+  initScroll,
+  playVideo,
+  dingwei,
+  appBaidu,
+  chatInit,
+  loading,
+  jPushInit,
+  setAlias,
+}
+
+export type Helpers = typeof helpers
