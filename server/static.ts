@@ -1,6 +1,6 @@
 // Static files with byte ranges (video players ask for them); nothing outside the folder is served.
 import { createReadStream, statSync } from 'node:fs'
-import { extname, join, normalize, sep } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
 const TYPES: Record<string, string> = {
@@ -28,7 +28,8 @@ function notFound(res: ServerResponse): void {
   res.end('not found')
 }
 
-export function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string): void {
+export function serveStatic(req: IncomingMessage, res: ServerResponse, folder: string, urlPath: string): void {
+  const root = resolve(folder)
   const full = normalize(join(root, urlPath))
   if (full !== root && !full.startsWith(root.endsWith(sep) ? root : root + sep)) return notFound(res)
   serveFile(res, full, req)
