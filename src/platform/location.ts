@@ -1,3 +1,11 @@
-// To be filled in with the service's typed surface.
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
-export interface LocationService {}
+import type { LocationFix } from '@/mobile/records/place'
+
+export interface LocationFailure {
+  code?: number | string
+  message?: string
+}
+
+/** The phone's location service: one fix per call, answered once through one of the callbacks. */
+export interface LocationService {
+  getCurrentPosition(success: (fix: LocationFix) => void, failure: (e: LocationFailure) => void): void
+}
