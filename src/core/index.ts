@@ -4,6 +4,7 @@ import { uploadVideo } from './upload'
 import { setToken, getToken } from './token'
 import { routerAccess } from './router'
 import { settings } from './settings'
+import { bridge } from './bridge'
 import type { AppConfig } from './records'
 
 export function isChinese(text: string): boolean {
@@ -32,6 +33,7 @@ export const core = {
   },
   inviteUrl: '',
   settings,
+  ...bridge,
 }
 
 export type Core = typeof core

@@ -24,3 +24,6 @@ attachFocusStep(document.body)
 app.directive('resetPage', resetPage)
 app.use(getRouter())
 app.mount('#app')
+
+// Test handle, only where the simulator stands in for the shell (or in development): a real shell gets none.
+if (import.meta.env.DEV || window.__sim) Object.assign(window, { __core: core })

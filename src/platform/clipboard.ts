@@ -1,3 +1,5 @@
-// To be filled in with the service's typed surface.
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
-export interface ClipboardService {}
+/** The phone's clipboard. */
+export interface ClipboardService {
+  copy(text: string, success?: () => void, failure?: (reason: string) => void): void
+  paste(success: (text: string) => void, failure?: (reason: string) => void): void
+}

@@ -13,6 +13,8 @@ import type { VideoCapture } from './capture'
 import type { ClipboardService } from './clipboard'
 import type { LocationService } from './location'
 import type { MapService } from './map'
+import type { ShareKit } from './share'
+import type { DeviceFiles } from './files'
 
 export interface PlatformServices {
   uploader: FileUploader
@@ -29,4 +31,6 @@ export interface PlatformServices {
   clipboard: ClipboardService
   location: LocationService
   map: MapService
+  share: ShareKit
+  files: DeviceFiles
 }

@@ -19,6 +19,8 @@ export interface SimControl {
   /** Calls of one operation (or all when no name is given). */
   callsOf(op?: string): SimCall[]
   reset(): void
+  /** Fires an event of a service, as the phone would ("push.open", "push.registration", "im.notificationClick"). */
+  emit(event: string, payload?: unknown): void
   /** Free-form values a test hands to a service (a scanned text, a location fix, ...). */
   values: Record<string, unknown>
 }
@@ -32,6 +34,7 @@ declare global {
 }
 
 const queues = new Map<string, Outcome[]>()
+const emitters = new Map<string, Array<(payload: unknown) => void>>()
 
 export const sim: SimControl = {
   calls: [],
@@ -49,6 +52,43 @@ export const sim: SimControl = {
     queues.clear()
     this.values = {}
   },
+  emit(event, payload) {
+    for (const fn of emitters.get(event) ?? []) fn(payload)
+  },
+}
+
+/** A service listens to events a test fires through `__sim.emit`. */
+export function onEmit(event: string, fn: (payload: unknown) => void): void {
+  const list = emitters.get(event) ?? []
+  list.push(fn)
+  emitters.set(event, list)
+}
+
+/** Thrown when an operation was scripted "absent": the plug-in is not there for this call. */
+export function absentError(op: string): Error {
+  return new Error(`${op}: plug-in not available`)
+}
+
+/**
+ * Records the call and answers it after the outcome's delay: "success" runs `success` with the
+ * scripted value (or the default one), "fail" and "cancel" run `failure`, "absent" throws at once.
+ */
+export function answer<V>(
+  op: string,
+  args: unknown[],
+  handlers: { value: V; delay: number; success: (value: V) => void; failure: (o: Exclude<Outcome, { outcome: 'success' } | { outcome: 'absent' }>) => void },
+): void {
+  const o = take(op, args, { outcome: 'success' })
+  if (o.outcome === 'absent') throw absentError(op)
+  later(o, handlers.delay, () => {
+    if (o.outcome === 'success') handlers.success(o.value === undefined ? handlers.value : (o.value as V))
+    else handlers.failure(o)
+  })
+}
+
+/** Whether the simulated phone is an iPhone or iPad (some services answer in another shape there). */
+export function isIosAgent(): boolean {
+  return /iPhone|iPad|iPod|iOS/i.test(navigator.userAgent)
 }
 
 /** Records the call and takes its scripted outcome, or the given default. */

@@ -1,0 +1,155 @@
+import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { WebSocket } from 'ws'
+import { attachSockets } from './sockets'
+import { resetState } from './state'
+import { handlerOf } from './api'
+import './routes/im'
+
+const PASSWORD = process.env.VITE_IM_PASSWORD || 'demo-im-password'
+let server: Server
+let url: string
+const open: WebSocket[] = []
+
+interface Reply {
+  ok: boolean
+  code?: number
+  data?: any
+}
+
+/** A socket to the relay that answers calls in order and collects what is pushed to it. */
+async function connect(query = '') {
+  const ws = new WebSocket(url + query)
+  open.push(ws)
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject))
+  const pushed: any[] = []
+  const waiting = new Map<number, (r: Reply) => void>()
+  ws.on('message', (raw) => {
+    const body = JSON.parse(raw.toString())
+    if ('push' in body) pushed.push(body)
+    else waiting.get(body.seq)?.(body)
+  })
+  let seq = 0
+  const call = (op: string, args: Record<string, unknown> = {}) =>
+    new Promise<Reply>((resolve) => {
+      seq += 1
+      waiting.set(seq, resolve)
+      ws.send(JSON.stringify({ seq, op, args }))
+    })
+  const settle = () => new Promise((r) => setTimeout(r, 30))
+  return { ws, call, pushed, settle }
+}
+
+async function member(code: string) {
+  const c = await connect()
+  expect((await c.call('login', { username: code, password: PASSWORD })).ok).toBe(true)
+  return c
+}
+
+beforeAll(async () => {
+  server = createServer()
+  attachSockets(server)
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/relay`
+})
+afterAll(() => new Promise((r) => server.close(r)))
+beforeEach(() => resetState())
+afterEach(async () => {
+  const closing = open.splice(0).map((ws) => new Promise((r) => (ws.once('close', r), ws.close())))
+  await Promise.all(closing)
+})
+
+describe('accounts', () => {
+  it.each([
+    ['unknown user', { username: 'nobody', password: PASSWORD }, 880103],
+    ['wrong password', { username: 'lq1', password: 'x' }, 880107],
+  ])('login of %s fails with its code', async (_n, args, code) => {
+    const c = await connect()
+    expect(await c.call('login', args)).toMatchObject({ ok: false, code })
+    expect((await c.call('myInfo')).data).toEqual({})
+  })
+
+  it('registers a new account once and logs it in; own info names it', async () => {
+    const c = await connect()
+    expect((await c.call('register', { username: 'guest9', password: 'pw', nickname: '访客' })).ok).toBe(true)
+    expect(await c.call('register', { username: 'guest9', password: 'pw' })).toMatchObject({ ok: false, code: 882002 })
+    expect((await c.call('login', { username: 'guest9', password: 'pw' })).ok).toBe(true)
+    expect((await c.call('myInfo')).data).toMatchObject({ username: 'guest9', nickname: '访客' })
+  })
+})
+
+describe('one-to-one texts', () => {
+  it('reach the receiver with extras and the logged-in sender, count as unread until reset', async () => {
+    const a = await member('lq1')
+    const b = await member('lq2')
+    const sent = await a.call('sendSingle', { username: 'lq2', text: '你好', extras: { id: 1 } })
+    expect(sent.data).toMatchObject({ type: 'single', from: { username: 'lq1' }, target: { username: 'lq2' }, text: '你好', extras: { id: 1 } })
+    await b.settle()
+    expect(b.pushed).toEqual([{ push: 'single', message: sent.data }])
+    expect(a.pushed).toEqual([])
+    await a.call('sendSingle', { username: 'lq2', text: '在吗', extras: { id: 1 } })
+    expect((await b.call('unreadTotal')).data).toBe(2)
+    await b.call('resetUnread', { username: 'lq1' })
+    expect((await b.call('unreadTotal')).data).toBe(0)
+  })
+
+  it('are kept for an account that is offline and handed over at its log-in', async () => {
+    const a = await member('lq1')
+    await a.call('sendSingle', { username: 'lq2', text: '稍后看', extras: {} })
+    const b = await member('lq2')
+    await b.settle()
+    expect(b.pushed.map((p) => p.message.text)).toEqual(['稍后看'])
+  })
+
+  it.each([
+    ['not logged in', null, { username: 'lq2', text: 'x' }, 2],
+    ['an unknown receiver', 'lq1', { username: 'nobody', text: 'x' }, 898002],
+    ['an empty text', 'lq1', { username: 'lq2', text: '' }, 880002],
+  ])('refuse %s', async (_n, who, args, code) => {
+    const c = who ? await member(who) : await connect()
+    expect(await c.call('sendSingle', args)).toMatchObject({ ok: false, code })
+  })
+})
+
+describe('chat rooms', () => {
+  it('deliver to the other members of the room only, never back to the sender', async () => {
+    const a = await member('lq1')
+    const b = await member('lq2')
+    const outside = await connect()
+    await outside.call('register', { username: 'guest1', password: 'pw' })
+    await outside.call('login', { username: 'guest1', password: 'pw' })
+    expect((await a.call('enterRoom', { roomId: '1001' })).data).toEqual({ roomId: '1001' })
+    await b.call('enterRoom', { roomId: '1001' })
+    const sent = await a.call('sendRoom', { roomId: '1001', text: 'kq10000', extras: { name: '林小雀' } })
+    expect(sent.data).toMatchObject({ type: 'chatRoom', target: { roomId: '1001' }, text: 'kq10000', extras: { name: '林小雀' } })
+    await b.settle()
+    expect(b.pushed).toEqual([{ push: 'chatRoom', message: sent.data }])
+    expect(a.pushed).toEqual([])
+    expect(outside.pushed).toEqual([])
+  })
+
+  it.each([
+    ['entering without a log-in', null, 'enterRoom', 871300],
+    ['entering twice', 'twice', 'enterRoom', 851003],
+    ['sending outside the room', 'lq1', 'sendRoom', 847001],
+    ['leaving a room not entered', 'lq1', 'exitRoom', 852001],
+  ])('answer %s with its code', async (_n, who, op, code) => {
+    const c = who ? await member(who === 'twice' ? 'lq1' : who) : await connect()
+    if (who === 'twice') await c.call('enterRoom', { roomId: '7' })
+    expect(await c.call(op, { roomId: '7', text: 'hi' })).toMatchObject({ ok: false, code })
+  })
+})
+
+describe('web client', () => {
+  it('works only after a set-up with a valid server signature', async () => {
+    const answer = await handlerOf('common/im/getConfig')!({} as never)
+    const cfg = answer.data as { appkey: string; randomStr: string; signature: string; timestamp: string }
+    const c = await connect('?client=web')
+    expect(await c.call('login', { username: 'lq1', password: PASSWORD })).toMatchObject({ ok: false, code: 880001 })
+    const init = { appkey: cfg.appkey, random_str: cfg.randomStr, timestamp: cfg.timestamp, flag: 1 }
+    expect(await c.call('webInit', { ...init, signature: cfg.signature.replace(/^./, (ch) => (ch === 'a' ? 'b' : 'a')) })).toMatchObject({ ok: false, code: 880003 })
+    expect((await c.call('webInit', { ...init, signature: cfg.signature })).ok).toBe(true)
+    expect((await c.call('login', { username: 'lq1', password: PASSWORD })).ok).toBe(true)
+  })
+})

@@ -1,0 +1,31 @@
+import type { AlipayResult, AlipayService } from '../../alipay'
+import { answer } from '../kit'
+
+export const name = 'alipay'
+
+const MEMOS: Record<string, string> = {
+  '9000': '支付成功',
+  '8000': '正在处理中',
+  '4000': '订单支付失败',
+  '6001': '用户中途取消',
+  '6002': '网络连接出错',
+}
+const PAY_DELAY = 800
+
+function resultOf(code: string, memo?: string): AlipayResult {
+  return { resultStatus: code, memo: memo ?? MEMOS[code] ?? '支付失败', result: code === '9000' ? JSON.stringify({ code: '10000', msg: 'Success' }) : '' }
+}
+
+// A payment succeeds after a short delay; a test scripts 8000 as success `value`, or a failure code / cancel.
+export function create(): AlipayService {
+  return {
+    pay(orderInfo, success, failure) {
+      answer<unknown>('alipay.pay', [orderInfo], {
+        value: '9000',
+        delay: PAY_DELAY,
+        success: (v) => success(typeof v === 'object' && v ? (v as AlipayResult) : resultOf(String(v))),
+        failure: (o) => failure(o.outcome === 'cancel' ? resultOf('6001') : resultOf(String(o.code ?? '4000'), o.message)),
+      })
+    },
+  }
+}

@@ -1,0 +1,192 @@
+import type { ChatRoomBatch, ImClient, ImError, ImFailure, ImLoginState, ImService, ImTextMessage, ImWebClient } from '../../im'
+import type { RelayOp, RelayPush, RelayReply } from '../relay-protocol'
+import { RelayCode } from '../relay-protocol'
+import { take, later, absentError, onEmit, serverOrigin, isIosAgent } from '../kit'
+
+export const name = 'im'
+
+// Read while the bridge script runs: its origin is the demo server's.
+const RELAY_URL = serverOrigin().replace(/^http/, 'ws') + '/relay'
+const ANSWER_TIMEOUT = 10_000
+
+interface Pending {
+  resolve: (data: unknown) => void
+  reject: (e: ImError) => void
+  timer: number
+}
+
+/** One socket to the relay, opened at the first call and again after it closed. */
+class Relay {
+  private ws: WebSocket | null = null
+  private seq = 0
+  private pending = new Map<number, Pending>()
+  private queue: string[] = []
+
+  constructor(
+    private readonly url: string,
+    private readonly onPush: (p: RelayPush) => void,
+    private readonly onClosed: () => void,
+  ) {}
+
+  call(op: RelayOp, args: Record<string, unknown>): Promise<unknown> {
+    this.seq += 1
+    const seq = this.seq
+    return new Promise((resolve, reject) => {
+      const timer = window.setTimeout(() => {
+        this.pending.delete(seq)
+        reject({ code: RelayCode.timeout, description: '服务器响应超时' })
+      }, ANSWER_TIMEOUT)
+      this.pending.set(seq, { resolve, reject, timer })
+      this.post(JSON.stringify({ seq, op, args }))
+    })
+  }
+
+  private post(frame: string): void {
+    const ws = this.open()
+    if (ws.readyState === WebSocket.OPEN) ws.send(frame)
+    else this.queue.push(frame)
+  }
+
+  private open(): WebSocket {
+    if (this.ws && this.ws.readyState <= WebSocket.OPEN) return this.ws
+    const ws = new WebSocket(this.url)
+    this.ws = ws
+    ws.onopen = () => {
+      for (const f of this.queue.splice(0)) ws.send(f)
+    }
+    ws.onmessage = (e) => {
+      let body: RelayReply | RelayPush
+      try {
+        body = JSON.parse(String(e.data))
+      } catch {
+        return
+      }
+      if ('push' in body) return this.onPush(body)
+      const p = this.pending.get(body.seq)
+      if (!p) return
+      this.pending.delete(body.seq)
+      window.clearTimeout(p.timer)
+      if (body.ok) p.resolve(body.data)
+      else p.reject({ code: body.code, description: body.description })
+    }
+    ws.onclose = () => {
+      if (this.ws !== ws) return
+      this.ws = null
+      this.queue.length = 0
+      for (const [seq, p] of this.pending) {
+        window.clearTimeout(p.timer)
+        p.reject({ code: RelayCode.timeout, description: '连接已断开' })
+        this.pending.delete(seq)
+      }
+      this.onClosed()
+    }
+    return ws
+  }
+}
+
+function listeners<T>() {
+  const list: Array<(v: T) => void> = []
+  return {
+    add: (fn: (v: T) => void) => void (list.includes(fn) || list.push(fn)),
+    remove: (fn: (v: T) => void) => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    },
+    fire: (v: T) => list.slice().forEach((fn) => fn(v)),
+  }
+}
+
+const hidePassword = (a: Record<string, unknown>) => ('password' in a ? { ...a, password: '***' } : a)
+
+/** The messaging calls shared by the phone's service and the web client; `prefix` names them in `__sim.calls`. */
+function client(prefix: string, web: boolean) {
+  const single = listeners<ImTextMessage>()
+  const rooms = listeners<ChatRoomBatch>()
+  const loginState = listeners<ImLoginState>()
+  let lastSingle: ImTextMessage | null = null
+  const relay = new Relay(
+    web ? RELAY_URL + '?client=web' : RELAY_URL,
+    (p) => {
+      if (p.push === 'single') {
+        lastSingle = p.message
+        single.fire(p.message)
+      } else if (p.push === 'chatRoom') rooms.fire(isIosAgent() ? [p.message] : { messageArray: [p.message] })
+      else loginState.fire({ type: 'loggedOut' })
+    },
+    () => loginState.fire({ type: 'disconnected' }),
+  )
+
+  /** Records the call; a scripted failure answers without the relay, "absent" throws. */
+  function run<T>(op: string, relayOp: RelayOp, args: Record<string, unknown>, success: ((v: T) => void) | undefined, failure: ImFailure | undefined): void {
+    const o = take(`${prefix}.${op}`, [hidePassword(args)], { outcome: 'success' })
+    if (o.outcome === 'absent') throw absentError(`${prefix}.${op}`)
+    if (o.outcome === 'success') {
+      relay.call(relayOp, args).then(
+        (data) => success?.((o.value ?? data) as T),
+        (e: ImError) => failure?.(e),
+      )
+      return
+    }
+    later(o, 50, () => failure?.(o.outcome === 'fail' ? { code: Number(o.code ?? 1), description: o.message ?? '' } : { code: 1, description: '用户取消' }))
+  }
+
+  const api: ImClient = {
+    getMyInfo: (success, failure) => run('getMyInfo', 'myInfo', {}, success, failure),
+    login: (req, success, failure) => run('login', 'login', { ...req }, success, failure),
+    logout: (success, failure) => run('logout', 'logout', {}, success, failure),
+    register: (req, success, failure) => run('register', 'register', { ...req }, success, failure),
+    sendTextMessage(req, success, failure) {
+      if (req.type === 'single') run('sendSingle', 'sendSingle', { username: req.username, text: req.text, extras: req.extras ?? {} }, success, failure)
+      else run('sendRoom', 'sendRoom', { roomId: String(req.roomId), text: req.text, extras: req.extras ?? {} }, success, failure)
+    },
+    enterChatRoom: (req, success, failure) => run('enterChatRoom', 'enterRoom', { roomId: String(req.roomId) }, success, failure),
+    exitChatRoom: (req, success, failure) => run('exitChatRoom', 'exitRoom', { roomId: String(req.roomId) }, success, failure),
+    addReceiveMessageListener: single.add,
+    removeReceiveMessageListener: single.remove,
+    addChatRoomMessageListener: rooms.add,
+    removeChatRoomMessageListener: rooms.remove,
+    addLoginStateListener: loginState.add,
+    removeLoginStateListener: loginState.remove,
+    getAllUnreadCount: (success, failure) => run('getAllUnreadCount', 'unreadTotal', {}, success, failure),
+    resetUnreadCount: (req, success, failure) => run('resetUnreadCount', 'resetUnread', { username: req.username }, success, failure),
+  }
+  return { api, run, lastSingle: () => lastSingle }
+}
+
+function webClient(): ImWebClient {
+  const c = client('imweb', true)
+  return {
+    ...c.api,
+    init: (config, success, failure) => c.run('init', 'webInit', { ...config }, success, failure),
+  }
+}
+
+// Every account call goes over the demo server's relay, so two pages can talk to each other.
+// A test taps a message notification with `__sim.emit('im.notificationClick', message?)`
+// (without a message: the last one-to-one text that arrived).
+export function create(): ImService {
+  const c = client('im', false)
+  const taps = listeners<ImTextMessage>()
+  onEmit('im.notificationClick', (m) => {
+    const message = (m as ImTextMessage | undefined) ?? c.lastSingle()
+    if (message) taps.fire(message)
+  })
+  const record = (op: string, args: unknown[]) => {
+    if (take(`im.${op}`, args, { outcome: 'success' }).outcome === 'absent') throw absentError(`im.${op}`)
+  }
+  return {
+    ...c.api,
+    init(options, success) {
+      record('init', [options])
+      success?.()
+    },
+    setDebugMode: (enable) => record('setDebugMode', [enable]),
+    setBadge: (n) => record('setBadge', [n]),
+    addNotificationClickListener: taps.add,
+    removeNotificationClickListener: taps.remove,
+    createWebClient(options) {
+      record('createWebClient', [options])
+      return webClient()
+    },
+  }
+}

@@ -1,0 +1,15 @@
+// Helpers for roads that need the shell's services, which the root view starts after the load event.
+import type { Page } from '@playwright/test'
+
+export async function shellStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).__core && (window as any).JIM && (window as any).__sim.callsOf('push.init').length > 0)
+}
+
+export async function simCalls(page: Page, op: string): Promise<Array<{ args: any[] }>> {
+  return page.evaluate((o) => (window as any).__sim.callsOf(o), op)
+}
+
+/** Waits until the page slide has ended, so a screenshot shows the page that came in. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[class*="-leave-active"], [class*="-enter-active"]'))
+}
