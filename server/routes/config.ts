@@ -1,6 +1,6 @@
-// Configuration, advert texts and the member.
-import { route, ok, NOT_LOGGED_IN } from '../api'
-import { publicMember } from '../state'
+// Configuration, advert texts and members.
+import { route, ok, fail, NOT_LOGGED_IN } from '../api'
+import { members, publicMember, type DemoMember } from '../state'
 import { seedConfig, seedAdverts } from '../seed/config'
 
 route('common/config/get', (ctx) => ok(seedConfig(ctx.origin)))
@@ -9,4 +9,16 @@ route('common/member/get', (ctx) => {
   if (!ctx.token) return { status: 200, description: '' }
   if (!ctx.member) return NOT_LOGGED_IN
   return ok(publicMember(ctx.member))
+})
+
+/** What anyone may see of another member: no phone, balance or payout account. */
+function profileOf(m: DemoMember) {
+  return { id: m.id, code: m.code, nickname: m.nickname, headImg: m.headImg, gender: m.gender, shopType: m.shopType }
+}
+
+route('common/member/getUserById', (ctx) => {
+  const raw = (ctx.fields.memberId ?? '').trim()
+  if (!/^\d+$/.test(raw)) return fail('参数错误')
+  const m = members.get(Number(raw))
+  return m ? ok(profileOf(m)) : fail('用户不存在')
 })

@@ -19,9 +19,16 @@ export function seedConfig(origin: string): Record<string, { value?: string; ima
   }
 }
 
-export function seedAdverts(): Record<string, unknown> {
+/** Advert texts: HTML that the screens show through the sanitiser. */
+export function seedAdverts(): Record<string, { detail: string }> {
   return {
-    register_rule: '注册即表示同意《岚雀用户协议》。',
-    withdraw_rule: '每笔提现最低 10 元，1-3 个工作日到账。',
+    vipAdvert: {
+      detail:
+        '<p><strong>开通店铺会员</strong>，享受以下权益：</p><ul><li>短视频优先推荐到同城首页</li><li>每月可发起 10 场直播</li><li>专属客服，入驻问题 1 个工作日内回复</li></ul><p>会员费用开通后不予退还，到期可续费。</p>',
+    },
+    withdrawAdvert: {
+      detail:
+        '<p>提现说明：</p><ol><li>每笔提现最低 10.00 元；</li><li>提现申请 1-3 个工作日内到账；</li><li>请确认银行卡户名与实名信息一致。</li></ol>',
+    },
   }
 }

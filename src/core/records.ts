@@ -1,33 +1,83 @@
 // Records of the shell, typed once.
 
-/** One item of the server configuration. */
+/** One item of the server configuration: the setting in `value`, a picture address in `image`. */
 export interface ConfigItem {
   value?: string
   image?: string
+}
+
+/** The configuration keys the app reads. */
+export type ConfigKey =
+  | 'share_url'
+  | 'share_invite_img'
+  | 'share_invite_title'
+  | 'share_invite_content'
+  | 'is_show_classify'
+  | 'turning_switch'
+  | 'kefu_tel'
+  | 'default_head_img'
+  | 'android_version'
+  | 'ios_version'
+  | 'android_update_status'
+  | 'ios_update_status'
+  | 'android_app_download_url'
+  | 'ios_app_download_url'
+
+/**
+ * The server configuration (`common/config/get`), kept in memory as `core.data` and in storage `config`.
+ * Any key may be missing; keys the app does not read are carried along untouched.
+ */
+export type AppConfig = { [K in ConfigKey]?: ConfigItem } & Record<string, ConfigItem | undefined>
+
+/** One advert text: HTML, shown only through the sanitised component. */
+export interface AdvertText {
+  detail?: string
+}
+
+/** Advert texts of `common/advert/get`, kept in storage `rules`. */
+export interface AdvertRules {
+  /** Explanation on the shop membership screen. */
+  vipAdvert?: AdvertText
+  /** Explanation on the withdrawal screen. */
+  withdrawAdvert?: AdvertText
+  [k: string]: AdvertText | undefined
+}
+
+/** Server-joined extras of a member. */
+export interface MemberExpand {
+  /** Orders waiting to be received; a badge on the account centre when not 0. */
+  waitReceiveOrderNum?: number | string
   [k: string]: unknown
 }
 
-/** The server configuration: key to item. */
-export type AppConfig = Record<string, ConfigItem | undefined>
-
-/** Advert texts of `common/advert/get`, kept in `rules`. */
-export type AdvertRules = Record<string, unknown>
-
-/** The logged-in member, cached in `userInfo`. */
+/** A member as `common/member/get` (the logged-in one) or `common/member/getUserById` gives it; cached in `userInfo`. */
 export interface Member {
   id: number | string
+  /** User name at the messaging service. */
   code?: string
   nickname?: string
   headImg?: string
+  /** 1 male, anything else female. */
   gender?: number | string
   phone?: string
+  /** Balance in yuan. */
   amount?: number | string
   inviteCode?: string
   /** "1" marks a merchant. */
   shopType?: number | string
   realname?: string
+  /** Code of the payout bank. */
   bank?: string
   bankAccount?: string
-  expand?: unknown
+  expand?: MemberExpand
   [k: string]: unknown
+}
+
+
+/** The server's signature for the messaging web client (`common/im/getConfig`). */
+export interface ImConfig {
+  appkey: string
+  randomStr: string
+  signature: string
+  timestamp: string | number
 }
