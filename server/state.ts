@@ -1,5 +1,5 @@
 // The demo's state, all in memory. `resetState` brings back the seed; modules add their own seeds with `onReset`.
-import { randomBytes } from 'node:crypto'
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 
 export interface DemoMember {
   id: number
@@ -88,4 +88,27 @@ export function createMember(fields: Partial<DemoMember>): DemoMember {
 export function publicMember(m: DemoMember) {
   const { password: _p, payPassword, wxOpenid: _w, qqOpenid: _q, ...rest } = m
   return { ...rest, hasPayPassword: payPassword ? 1 : 0 }
+}
+
+const SCRYPT_KEY_LENGTH = 32
+const HASH_PREFIX = 'scrypt$'
+
+/** Stored form of a password or pay password: "scrypt$<salt>$<key>", both hex. */
+export function hashSecret(secret: string): string {
+  const salt = randomBytes(16)
+  return `${HASH_PREFIX}${salt.toString('hex')}$${scryptSync(secret, salt, SCRYPT_KEY_LENGTH).toString('hex')}`
+}
+
+export function isHashedSecret(stored: string): boolean {
+  return stored.startsWith(HASH_PREFIX)
+}
+
+/** Checks a typed secret against its stored hash; an empty or unhashed stored value never matches. */
+export function verifySecret(stored: string, secret: string): boolean {
+  if (!isHashedSecret(stored)) return false
+  const [, saltHex, keyHex] = stored.split('$')
+  if (!saltHex || !keyHex) return false
+  const expected = Buffer.from(keyHex, 'hex')
+  const actual = scryptSync(secret, Buffer.from(saltHex, 'hex'), expected.length)
+  return timingSafeEqual(actual, expected)
 }

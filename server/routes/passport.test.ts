@@ -1,0 +1,131 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import type { IncomingMessage } from 'node:http'
+import { handlerOf, resolveMember, type ApiAnswer } from '../api'
+import { resetState, memberByPhone, memberByToken, DEMO_BUYER } from '../state'
+import { DEMO_SMS_CODE, KNOWN_WX_CODE, KNOWN_QQ_ACCESS, KNOWN_QQ_USER } from '../seed/passport'
+import './passport'
+
+async function call(path: string, fields: Record<string, string> = {}, token: string | null = null): Promise<ApiAnswer> {
+  const handler = handlerOf(path)
+  if (!handler) throw new Error(`no handler ${path}`)
+  return handler({ path, fields, token, member: resolveMember(token), origin: 'http://demo', req: {} as IncomingMessage })
+}
+
+const NEW_PHONE = '13900000011'
+
+beforeEach(() => {
+  resetState()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+describe('passwords', () => {
+  it('stores the seeded passwords hashed and logs in with them', async () => {
+    const buyer = memberByPhone(DEMO_BUYER.phone)!
+    expect(buyer.password).not.toContain(DEMO_BUYER.password)
+    expect(buyer.payPassword).toMatch(/^scrypt\$/)
+    const res = await call('common/login/submit', { userName: DEMO_BUYER.phone, password: DEMO_BUYER.password })
+    expect(res.status).toBe(200)
+    expect(memberByToken(res.data as string)?.id).toBe(buyer.id)
+    expect((await call('common/login/submit', { userName: DEMO_BUYER.phone, password: 'demo1234' })).status).not.toBe(200)
+    expect((await call('common/login/submit', { userName: '13800009999', password: 'whatever' })).status).not.toBe(200)
+  })
+})
+
+describe('SMS codes', () => {
+  it('never puts the code into the answer', async () => {
+    const res = await call('common/sendCode', { phone: NEW_PHONE, sendType: '1' })
+    expect(res.status).toBe(200)
+    expect(JSON.stringify(res)).not.toContain(DEMO_SMS_CODE)
+  })
+
+  it.each([
+    ['a malformed phone', { phone: '1390000001', sendType: '1' }],
+    ['an unknown purpose', { phone: NEW_PHONE, sendType: '2' }],
+    ['registration of a registered phone', { phone: DEMO_BUYER.phone, sendType: '1' }],
+    ['reset of an unknown phone', { phone: NEW_PHONE, sendType: '3' }],
+  ])('refuses %s', async (_name, fields) => {
+    expect((await call('common/sendCode', fields)).status).not.toBe(200)
+  })
+
+  it('needs a log-in for binding and pay-password codes', async () => {
+    expect((await call('common/sendCode', { phone: NEW_PHONE, sendType: '4' })).status).toBe(110)
+  })
+
+  it('voids a code after repeated wrong entries', async () => {
+    await call('common/sendCode', { phone: DEMO_BUYER.phone, sendType: '3' })
+    for (let i = 0; i < 5; i++) await call('common/validateCode', { phone: DEMO_BUYER.phone, code: '000000' })
+    expect((await call('common/validateCode', { phone: DEMO_BUYER.phone, code: DEMO_SMS_CODE })).status).not.toBe(200)
+  })
+})
+
+describe('registration', () => {
+  it('needs the code sent to that phone for registration, and records the inviter', async () => {
+    expect((await call('common/register/submit', { userName: NEW_PHONE, password: 'abc123', code: DEMO_SMS_CODE })).status).not.toBe(200)
+    await call('common/sendCode', { phone: NEW_PHONE, sendType: '1' })
+    const res = await call('common/register/submit', { userName: NEW_PHONE, password: 'abc123', code: DEMO_SMS_CODE, inviteCode: 'LQ0001' })
+    expect(res.status).toBe(200)
+    const m = memberByToken(res.data as string)!
+    expect(m.phone).toBe(NEW_PHONE)
+    const { invitedBy } = await import('./passport')
+    expect(invitedBy.get(m.id)).toBe(1)
+    expect((await call('common/login/submit', { userName: NEW_PHONE, password: 'abc123' })).status).toBe(200)
+    // the code was used up
+    expect((await call('common/register/submit', { userName: '13900000012', password: 'abc123', code: DEMO_SMS_CODE })).status).not.toBe(200)
+  })
+})
+
+describe('password reset', () => {
+  it('checks the code again and then takes the new password', async () => {
+    // without a sent code, the reset itself refuses, whatever validateCode said before
+    expect((await call('common/password/reset', { userName: DEMO_BUYER.phone, password: 'newpass1', confirmPassword: 'newpass1', code: DEMO_SMS_CODE })).status).not.toBe(200)
+    await call('common/sendCode', { phone: DEMO_BUYER.phone, sendType: '3' })
+    expect((await call('common/validateCode', { phone: DEMO_BUYER.phone, code: DEMO_SMS_CODE })).status).toBe(200)
+    expect((await call('common/password/reset', { userName: DEMO_BUYER.phone, password: 'newpass1', confirmPassword: 'newpass2', code: DEMO_SMS_CODE })).status).not.toBe(200)
+    expect((await call('common/password/reset', { userName: DEMO_BUYER.phone, password: 'newpass1', confirmPassword: 'newpass1', code: DEMO_SMS_CODE })).status).toBe(200)
+    expect((await call('common/login/submit', { userName: DEMO_BUYER.phone, password: DEMO_BUYER.password })).status).not.toBe(200)
+    expect((await call('common/login/submit', { userName: DEMO_BUYER.phone, password: 'newpass1' })).status).toBe(200)
+  })
+})
+
+describe('outside sign-in and phone binding', () => {
+  it('signs the known WeChat and QQ accounts in as the buyer', async () => {
+    const wx = await call('common/auth', { code: KNOWN_WX_CODE })
+    expect(wx.data).toMatchObject({ isLogin: '1' })
+    expect(memberByToken((wx.data as { token: string }).token)?.phone).toBe(DEMO_BUYER.phone)
+    const qq = await call('qq/auth', { accessToken: KNOWN_QQ_ACCESS, userId: KNOWN_QQ_USER })
+    expect(qq.data).toMatchObject({ isLogin: '1' })
+    expect((await call('qq/auth', { accessToken: 'guessed', userId: KNOWN_QQ_USER })).status).not.toBe(200)
+  })
+
+  it('makes a new member for an unknown account, who binds a phone and is then known', async () => {
+    const first = await call('common/auth', { code: 'fresh-code' })
+    const { token, isLogin } = first.data as { token: string; isLogin: string }
+    expect(isLogin).toBe('0')
+    await call('common/sendCode', { phone: NEW_PHONE, sendType: '4' }, token)
+    expect((await call('common/bindPhone', { phone: NEW_PHONE, code: '111111', type: '1' }, token)).status).not.toBe(200)
+    expect((await call('common/bindPhone', { phone: NEW_PHONE, code: DEMO_SMS_CODE, type: '1' }, token)).status).toBe(200)
+    expect(memberByToken(token)?.phone).toBe(NEW_PHONE)
+    expect((await call('common/auth', { code: 'fresh-code' })).data).toMatchObject({ isLogin: '1' })
+  })
+
+  it('joins an unknown account to the member who already owns the proven phone', async () => {
+    const { token } = (await call('qq/auth', { accessToken: 'a', userId: 'qq-new' })).data as { token: string }
+    await call('common/sendCode', { phone: DEMO_BUYER.phone, sendType: '4' }, token)
+    expect((await call('common/bindPhone', { phone: DEMO_BUYER.phone, code: DEMO_SMS_CODE, type: '2' }, token)).status).toBe(200)
+    expect(memberByToken(token)?.id).toBe(1)
+  })
+})
+
+describe('pay password and log-out', () => {
+  it('sets a six-digit pay password with the code sent to the member phone', async () => {
+    const token = 'demo-token-buyer'
+    expect((await call('common/member/updatePayPassword', { payPassword: '654321', code: DEMO_SMS_CODE }, token)).status).not.toBe(200)
+    await call('common/sendCode', { phone: DEMO_BUYER.phone, sendType: '4' }, token)
+    expect((await call('common/member/updatePayPassword', { payPassword: '65432a', code: DEMO_SMS_CODE }, token)).status).not.toBe(200)
+    expect((await call('common/member/updatePayPassword', { payPassword: '654321', code: DEMO_SMS_CODE }, token)).status).toBe(200)
+    expect(memberByToken(token)!.payPassword).not.toContain('654321')
+    expect((await call('common/member/updatePayPassword', { payPassword: '654321', code: DEMO_SMS_CODE })).status).toBe(110)
+    await call('common/logout', {}, token)
+    expect(memberByToken(token)).toBeNull()
+  })
+})

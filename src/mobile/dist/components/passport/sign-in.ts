@@ -1,0 +1,33 @@
+// What follows a successful sign-in: the member fetched into `userInfo` and the held pages reloaded.
+import { request, statusOf } from '@/core/ajax'
+import { get as getRouter } from '@/core/router'
+import { reloadPages } from '@/mobile/dist/global/page-init'
+import { writeUserInfo, type UserInfo } from '@/mobile/records/passport'
+
+export type SignInKind = 'password' | 'register' | 'wechat' | 'qq'
+
+/** Pages that reload nothing after any sign-in. */
+const NEVER_RELOAD = ['/index/index', '/index/nearly']
+/** The goods search reloads only after a WeChat sign-in. */
+const GOODS_SEARCH = '/shops/search'
+
+export function reloadSkipped(kind: SignInKind, path: string): boolean {
+  if (NEVER_RELOAD.includes(path)) return true
+  return path === GOODS_SEARCH && kind !== 'wechat'
+}
+
+/** Fetches the signed-in member into `userInfo`; a refused fetch leaves it as it was. */
+export async function fetchUserInfo(): Promise<void> {
+  try {
+    const res = await request<UserInfo>('common/member/get')
+    if (statusOf(res) === 200 && res.data && typeof res.data === 'object') writeUserInfo(res.data)
+  } catch {
+    // the API client has reported it
+  }
+}
+
+/** The member request goes out first, then the pages' own requests. */
+export function afterSignIn(kind: SignInKind): void {
+  void fetchUserInfo()
+  if (!reloadSkipped(kind, getRouter().currentRoute.value.path)) reloadPages()
+}

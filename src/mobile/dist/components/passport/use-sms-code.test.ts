@@ -1,0 +1,96 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+
+const request = vi.fn()
+vi.mock('@/core/ajax', () => ({ request: (...args: unknown[]) => request(...args), statusOf: (r: { status: unknown }) => Number(r.status) }))
+const showToast = vi.fn()
+vi.mock('@/core/ui', () => ({ showToast: (...args: unknown[]) => showToast(...args) }))
+
+import { useSmsCode, SMS_IDLE } from './use-sms-code'
+
+function host(scope: string, phone = '13800000001') {
+  let api!: ReturnType<typeof useSmsCode>
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        api = useSmsCode({ scope, phone: () => phone, sendType: () => 4 })
+        return () => h('span', api.smsTxt.value)
+      },
+    }),
+  )
+  return { wrapper, api }
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  request.mockReset().mockResolvedValue({ status: 200 })
+  showToast.mockReset()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('SMS code button', () => {
+  it('counts 59 down to 1 after the answer and is idle again 60 s later', async () => {
+    const { api } = host('a')
+    await api.getCode()
+    expect(request).toHaveBeenCalledWith('common/sendCode', { phone: '13800000001', sendType: 4 })
+    expect(api.smsTxt.value).toBe(SMS_IDLE)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(api.smsTxt.value).toBe('重新发送(59s)')
+    // a tap during the countdown does nothing
+    await api.getCode()
+    expect(request).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(58_000)
+    expect(api.smsTxt.value).toBe('重新发送(1s)')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(api.smsTxt.value).toBe(SMS_IDLE)
+  })
+
+  it.each([
+    ['a short phone', '1380000000', 0, '请正确手机号'],
+    ['an empty phone', '', 0, '请正确手机号'],
+    ['eleven characters that are not all digits', '1380000000x', 1, null],
+  ])('checks only the length: %s', async (_name, phone, sent, toast) => {
+    const { api } = host('b', phone)
+    await api.getCode()
+    expect(request).toHaveBeenCalledTimes(sent)
+    if (toast) expect(showToast).toHaveBeenCalledWith(toast)
+  })
+
+  it('starts no countdown when the server refuses, and ignores taps while the request waits', async () => {
+    let answer!: (v: unknown) => void
+    request.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const { api } = host('c')
+    const first = api.getCode()
+    await api.getCode()
+    expect(request).toHaveBeenCalledTimes(1)
+    answer({ status: 300, description: '发送失败' })
+    await first
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(api.smsTxt.value).toBe(SMS_IDLE)
+  })
+
+  it('keeps one countdown per scope: a new instance starts idle and its request ends the old countdown', async () => {
+    const one = host('shared')
+    await one.api.getCode()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(one.api.smsTxt.value).toBe('重新发送(55s)')
+    const two = host('shared')
+    expect(two.api.smsTxt.value).toBe(SMS_IDLE)
+    await two.api.getCode()
+    await flush()
+    expect(one.api.smsTxt.value).toBe(SMS_IDLE)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(two.api.smsTxt.value).toBe('重新发送(59s)')
+    expect(one.api.smsTxt.value).toBe(SMS_IDLE)
+  })
+
+  it('stops its countdown when the screen is left', async () => {
+    const { api, wrapper } = host('d')
+    await api.getCode()
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

@@ -1,0 +1,71 @@
+// The SMS code button: a phone check, `common/sendCode`, then one 60-second countdown on its label.
+// One countdown runs per scope (the login card shares one across its popup and route instances).
+import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { request, statusOf } from '@/core/ajax'
+import type { SendType } from '@/mobile/records/passport'
+import { phoneOk } from './checks'
+
+export const SMS_IDLE = '获取验证码'
+export const COUNTDOWN_FROM = 60
+const TICK = 1000
+
+export interface SmsCodeOptions {
+  /** Screens of one scope share a single countdown. */
+  scope: string
+  phone: () => string
+  sendType: () => SendType
+}
+
+/** The running countdown of each scope, as the function that stops it. */
+const running = new Map<string, () => void>()
+
+export function useSmsCode(opts: SmsCodeOptions) {
+  const smsTxt = ref(SMS_IDLE)
+  const ready = computed(() => smsTxt.value === SMS_IDLE)
+  let pending = false
+  let alive = true
+  let timer: number | undefined
+
+  function stop() {
+    if (timer !== undefined) window.clearInterval(timer)
+    timer = undefined
+    smsTxt.value = SMS_IDLE
+    if (running.get(opts.scope) === stop) running.delete(opts.scope)
+  }
+
+  function start() {
+    running.get(opts.scope)?.()
+    let counter = COUNTDOWN_FROM
+    timer = window.setInterval(() => {
+      counter -= 1
+      if (counter <= 0) stop()
+      else smsTxt.value = `重新发送(${counter}s)`
+    }, TICK)
+    running.set(opts.scope, stop)
+  }
+
+  async function getCode(): Promise<void> {
+    const phone = opts.phone()
+    if (!phoneOk(phone)) return
+    if (!ready.value || pending) return
+    running.get(opts.scope)?.()
+    pending = true
+    try {
+      const res = await request('common/sendCode', { phone, sendType: opts.sendType() })
+      if (statusOf(res) === 200 && alive) start()
+    } catch {
+      // the API client has shown "请求超时"
+    } finally {
+      pending = false
+    }
+  }
+
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      alive = false
+      stop()
+    })
+  }
+
+  return { smsTxt, ready, getCode, stop }
+}
