@@ -1,0 +1,41 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { handlerOf, type Ctx } from '../api'
+import { resetState } from '../state'
+import { videoById } from '../seed/videos'
+import './video'
+
+const call = async (path: string, fields: Record<string, string>, member: Ctx['member'] = null) =>
+  (await handlerOf(path)!({ path, fields, token: null, member, origin: 'http://demo', req: {} as Ctx['req'] })) as { status: number; data?: any }
+
+describe('video list and view counter', () => {
+  beforeEach(() => resetState())
+
+  it('pages the seeded videos, with shop, distance and extras', async () => {
+    const p1 = await call('common/video/getList', { page: '1', pageSize: '10', mapTarget: '118.59338,24.91372' })
+    expect(p1.data.totalPage).toBe(3)
+    expect(p1.data.items).toHaveLength(10)
+    const first = p1.data.items[0]
+    expect(first).toMatchObject({ id: 1, shopName: '闽南好物馆', distance: 0, expand: { liveId: 101, isCollectionVideo: '0' } })
+    expect(first).not.toHaveProperty('likedBy')
+    const p3 = await call('common/video/getList', { page: '3', pageSize: '10', mapTarget: '' })
+    expect(p3.data.items.length).toBeGreaterThan(0)
+    expect(p3.data.items[0]).not.toHaveProperty('distance')
+  })
+
+  it('filters by place and category', async () => {
+    const jinjiang = await call('common/video/getList', { page: '1', pageSize: '50', cityCode: '350582' })
+    expect(jinjiang.data.items.length).toBeGreaterThan(0)
+    expect(jinjiang.data.items.every((v: { shopName: string }) => v.shopName === '晋江鞋服工厂店')).toBe(true)
+    const tea = await call('common/video/getList', { page: '1', pageSize: '50', cateId: '2' })
+    expect(tea.data.items.every((v: { cateId: number }) => v.cateId === 2)).toBe(true)
+  })
+
+  it('counts a view by viedoId and refuses an unknown video', async () => {
+    const before = videoById(3)!.viewNum
+    expect((await call('common/video/addViewNum', { viedoId: '3' })).status).toBe(200)
+    expect(videoById(3)!.viewNum).toBe(before + 1)
+    expect((await call('common/video/addViewNum', { viedoId: '999' })).status).not.toBe(200)
+    resetState()
+    expect(videoById(3)!.viewNum).toBe(before)
+  })
+})

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import type { Video } from '@/mobile/records/video'
+import type { VideoPlayerApi } from '@/mobile/dist/components/video-player.vue'
+
+const posted: Array<{ url: string; data: Record<string, unknown>; success?: (res: unknown) => void }> = []
+vi.mock('@/core/ajax', () => ({ ajax: (o: (typeof posted)[number]) => posted.push(o) }))
+
+const { useFeedPlayer, MAX_RETRIES, IOS_PLAY_RETRY_MS } = await import('./use-feed-player')
+
+const video = (id: number, viewNum = 10): Video => ({ id, videoUrl: `/media/clip-${id}.mp4`, mainFile: `/media/cover-${id}.jpg`, shopId: 1, viewNum })
+
+function fakePlayer(time = 0, refuse = false) {
+  const p = { t: time, plays: 0, currentTime: () => p.t, play: vi.fn(() => { p.plays++; return refuse ? Promise.reject(new Error('no')) : Promise.resolve() }), pause: vi.fn() }
+  return p
+}
+
+describe('useFeedPlayer', () => {
+  beforeEach(() => {
+    posted.length = 0
+    vi.useFakeTimers()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('counts one view per arrival, at the first time update from the fifth second', () => {
+    const list = [video(1), video(2)]
+    let current = 0
+    const fp = useFeedPlayer({ isActive: () => true, isIos: false, current: () => list[current] })
+    const p = fakePlayer()
+    const tick = (t: number) => {
+      p.t = t
+      fp.on.timeupdate(p as unknown as VideoPlayerApi)
+    }
+    for (const t of [0.5, 4.9, 5.0, 5.6, 7.9, 0.2, 5.1]) tick(t) // loops round: still one view
+    expect(posted.map((r) => [r.url, r.data.viedoId])).toEqual([['common/video/addViewNum', 1]])
+
+    // The member swipes on before the answer: the counted video goes up, not the new one.
+    current = 1
+    fp.drop()
+    posted[0].success?.({ status: 200 })
+    expect([list[0].viewNum, list[1].viewNum]).toEqual([11, 10])
+
+    tick(4.0)
+    expect(posted).toHaveLength(1)
+    tick(5.2)
+    expect(posted).toHaveLength(2)
+  })
+
+  it('starts only while the feed is in front', async () => {
+    let active = false
+    const fp = useFeedPlayer({ isActive: () => active, isIos: false, current: () => undefined })
+    const p = fakePlayer()
+    fp.setPlayer(p)
+    fp.on.canplay()
+    await nextTick()
+    expect(p.play).not.toHaveBeenCalled()
+    active = true
+    fp.on.canplay()
+    await nextTick()
+    expect(p.play).toHaveBeenCalledTimes(1)
+  })
+
+  it('retries a refused start on iOS a bounded number of times, and stops at a change of slide', async () => {
+    const fp = useFeedPlayer({ isActive: () => true, isIos: true, current: () => undefined })
+    const p = fakePlayer(0, true)
+    fp.setPlayer(p)
+    fp.play()
+    await nextTick()
+    for (let i = 0; i < MAX_RETRIES + 5; i++) await vi.advanceTimersByTimeAsync(IOS_PLAY_RETRY_MS)
+    expect(p.plays).toBe(MAX_RETRIES)
+
+    const q = fakePlayer(0, true)
+    fp.setPlayer(q)
+    fp.play()
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(IOS_PLAY_RETRY_MS * 2)
+    const before = q.plays
+    fp.drop()
+    await vi.advanceTimersByTimeAsync(IOS_PLAY_RETRY_MS * 5)
+    expect(q.plays).toBe(before)
+  })
+
+  it('tries a refused start only once elsewhere', async () => {
+    const fp = useFeedPlayer({ isActive: () => true, isIos: false, current: () => undefined })
+    const p = fakePlayer(0, true)
+    fp.setPlayer(p)
+    fp.play()
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(IOS_PLAY_RETRY_MS * 5)
+    expect(p.plays).toBe(1)
+  })
+})

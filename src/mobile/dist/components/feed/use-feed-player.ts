@@ -1,0 +1,168 @@
+// The one player of a video feed: built for the current video, started, counted as a view
+// after five seconds of play, and dropped at every change of slide.
+import { nextTick, ref, shallowRef } from 'vue'
+import { ajax } from '@/core/ajax'
+import { countView, type Video } from '@/mobile/records/video'
+import type { PlayerOptions, VideoPlayerApi } from '@/mobile/dist/components/video-player.vue'
+
+export const PLAYBACK_RATES = [0.7, 1.0, 1.5, 2.0]
+export const NOT_SUPPORTED_TEXT = '此视频暂无法播放，请稍后再试'
+/** Whole seconds of play after which a view counts. */
+export const VIEW_AFTER_SECONDS = 5
+export const IOS_PLAY_RETRY_MS = 200
+export const INLINE_HINT_RETRY_MS = 500
+/** Both retries give up after this many tries. */
+export const MAX_RETRIES = 10
+
+/** Web views' hints for inline play (standard, WebKit and X5 kernels). */
+const INLINE_HINTS: Record<string, string> = {
+  'x-webkit-airplay': 'true',
+  'x5-playsinline': 'true',
+  'webkit-playsinline': 'true',
+  playsinline: 'true',
+  'x5-video-player-type': 'h5',
+  'x5-video-player-fullscreen': 'true',
+}
+
+export function playerOptionsOf(video: Video): PlayerOptions {
+  return {
+    sources: [{ src: video.videoUrl, type: 'video/mp4' }],
+    poster: video.mainFile,
+    autoplay: false,
+    muted: false,
+    loop: true,
+    preload: 'auto',
+    playbackRates: PLAYBACK_RATES,
+    notSupportedMessage: NOT_SUPPORTED_TEXT,
+    controls: false,
+  }
+}
+
+/** Sets the inline hints on every video element; false when there is none yet. */
+export function markInline(doc: Document = document): boolean {
+  const els = doc.querySelectorAll('video')
+  els.forEach((el) => {
+    for (const [k, v] of Object.entries(INLINE_HINTS)) el.setAttribute(k, v)
+  })
+  return els.length > 0
+}
+
+export interface FeedPlayerOptions {
+  /** False while another page is in front of the feed: no video starts then. */
+  isActive: () => boolean
+  isIos: boolean
+  /** The video at the current slide, for the view count. */
+  current: () => Video | undefined
+}
+
+export function useFeedPlayer(opts: FeedPlayerOptions) {
+  const playerOptions = shallowRef<PlayerOptions | null>(null)
+  const videoShow = ref(false)
+  const isFirstPlay = ref(true)
+  /** The current player plays (the pause layer is shown). */
+  const videoBtnShow = ref(false)
+  /** Time updates at or after the fifth second since the last change of slide. */
+  const palynum = ref(0)
+  const player = shallowRef<VideoPlayerApi | null>(null)
+
+  // Each build gets a new generation; a retry of an older one stops.
+  let generation = 0
+  const timers = new Set<number>()
+
+  function stopRetries(): void {
+    generation++
+    timers.forEach((t) => window.clearTimeout(t))
+    timers.clear()
+  }
+
+  function later(fn: () => void, ms: number): void {
+    const t = window.setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  /** The player goes (a change of slide, a reload, leaving). */
+  function drop(): void {
+    stopRetries()
+    player.value = null
+    playerOptions.value = null
+    palynum.value = 0
+    videoBtnShow.value = false
+    isFirstPlay.value = true
+    videoShow.value = false
+  }
+
+  function play(): void {
+    const mine = generation
+    let tries = 0
+    const attempt = () => {
+      if (mine !== generation || !opts.isActive()) return
+      tries++
+      const p = player.value
+      const started = p ? p.play() : Promise.reject(new Error('no player'))
+      started.catch(() => {
+        // iOS refuses until the player stands on the slide; elsewhere the can-play event starts it.
+        if (opts.isIos && tries < MAX_RETRIES) later(attempt, IOS_PLAY_RETRY_MS)
+      })
+    }
+    void nextTick(attempt)
+  }
+
+  function hintInline(mine: number, tries = 1): void {
+    if (mine !== generation) return
+    if (!markInline() && tries < MAX_RETRIES) later(() => hintInline(mine, tries + 1), INLINE_HINT_RETRY_MS)
+  }
+
+  /** Builds the player for `video` on the current slide and starts it. */
+  function build(video: Video): void {
+    stopRetries()
+    playerOptions.value = playerOptionsOf(video)
+    videoShow.value = true
+    const mine = generation
+    void nextTick(() => {
+      hintInline(mine)
+      play()
+    })
+  }
+
+  function pause(): void {
+    player.value?.pause()
+  }
+
+  function look(): void {
+    const video = opts.current()
+    if (!video) return
+    ajax({ url: 'common/video/addViewNum', data: { viedoId: video.id }, success: () => countView(video) })
+  }
+
+  const on = {
+    loadeddata: () => {
+      isFirstPlay.value = false
+    },
+    canplay: () => {
+      if (opts.isActive()) play()
+    },
+    play: () => {
+      videoBtnShow.value = true
+    },
+    pause: () => {
+      videoBtnShow.value = false
+    },
+    timeupdate: (p: VideoPlayerApi) => {
+      if (Math.floor(p.currentTime()) < VIEW_AFTER_SECONDS) return
+      palynum.value++
+      if (palynum.value === 1) look()
+    },
+  }
+
+  /** Bind to the player's ref: `:ref="setPlayer"`. */
+  function setPlayer(p: unknown): void {
+    player.value = (p as VideoPlayerApi | null) ?? null
+  }
+
+  return { playerOptions, videoShow, isFirstPlay, videoBtnShow, palynum, player, build, drop, play, pause, look, on, setPlayer, stopRetries }
+}
+
+export type FeedPlayer = ReturnType<typeof useFeedPlayer>

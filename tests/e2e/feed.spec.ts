@@ -1,0 +1,190 @@
+// The home feed: the first clip plays, pages follow one slide before the end, a view counts once
+// after five seconds, leaving and coming back keeps the video, and the home-tab area reloads.
+import type { Page } from '@playwright/test'
+import { test, expect, openRoute, shot } from './fixtures'
+
+/** Drags a finger over `selector` by `dy` pixels (negative: up, to the next video). */
+async function drag(page: Page, selector: string, dy: number, startY = 420): Promise<void> {
+  await page.evaluate(
+    ({ selector, dy, startY }) => {
+      const el = document.querySelector(selector) as HTMLElement
+      const point = (y: number) => new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
+      const fire = (type: string, y: number) => {
+        const t = point(y)
+        const touches = type === 'touchend' ? [] : [t]
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [t] }))
+      }
+      fire('touchstart', startY)
+      for (let i = 1; i <= 6; i++) fire('touchmove', startY + (dy * i) / 6)
+      fire('touchend', startY + dy)
+    },
+    { selector, dy, startY },
+  )
+}
+
+const swipeUp = (page: Page) => drag(page, '.feed-swipe .van-swipe__track', -300)
+const swipeDown = (page: Page) => drag(page, '.feed-swipe .van-swipe__track', 300)
+
+/** Position of the slide that holds the player. */
+const currentSlide = (page: Page) => page.locator('.van-swipe-item:has(.player-box)').getAttribute('data-index')
+
+async function expectPlaying(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => {
+      const v = document.querySelector('video')
+      return !!v && !v.paused && v.currentTime > 0.3
+    }), { timeout: 10_000 })
+    .toBe(true)
+}
+
+async function swipeTo(page: Page, position: number): Promise<void> {
+  while (Number(await currentSlide(page)) < position) {
+    const before = await currentSlide(page)
+    await swipeUp(page)
+    await expect.poll(() => currentSlide(page)).not.toBe(before)
+  }
+}
+
+test('the feed opens on the first video and plays it', async ({ page, api }) => {
+  await page.addInitScript(() => localStorage.setItem('location', JSON.stringify({ longitude: 118.6, latitude: 24.9, city: '泉州市' })))
+  await openRoute(page, '/index/index')
+  await expectPlaying(page)
+  await expect(page.locator('.video-load')).toBeHidden()
+  expect(await currentSlide(page)).toBe('0')
+  expect(await page.locator('video').count()).toBe(1)
+
+  const [first] = await api.log('common/video/getList')
+  expect(first.fields).toMatchObject({ page: '1', pageSize: '10', mapTarget: '118.6,24.9' })
+
+  const slide = page.locator('.van-swipe-item[data-index="0"]')
+  await expect(page.locator('.wrap-join')).toHaveText('我要入驻')
+  await expect(slide.locator('.name')).toHaveText('闽南好物馆')
+  await expect(slide.locator('.live-badge')).toHaveText('直播中')
+  await expect(slide.locator('.call')).toHaveText('拨打电话')
+  await expect(slide.locator('.distance')).toContainText('km')
+  await expect(slide.locator('.wrap-right .right-btn')).toHaveCount(4)
+  await shot(page, 'feed-first-video')
+})
+
+test('a merchant sees no join entry, and a video without extras shows no buttons', async ({ page, api, signIn }) => {
+  await signIn('demo-token-merchant')
+  const video = { id: 900, title: '没有附加信息的视频', mainFile: '/media/cover-2.jpg', videoUrl: '/media/clip-2.mp4', shopId: 2, shopName: '西街老字号面线糊', viewNum: 3, shareNum: 0, distance: 0 }
+  await api.script('common/video/getList', { data: { items: [video], totalPage: 1 } })
+  await openRoute(page, '/index/index')
+  await expectPlaying(page)
+  await expect(page.locator('.join-space')).toBeAttached()
+  await expect(page.locator('.wrap-join')).toHaveCount(0)
+  const slide = page.locator('.van-swipe-item').first()
+  await expect(slide.locator('.views')).toHaveText('浏览量3')
+  await expect(slide.locator('.wrap-right, .call, .address, .distance, .live-badge')).toHaveCount(0)
+  await expect(slide.locator('.desc')).toHaveText('没有附加信息的视频')
+})
+
+test('swiping on asks for the next page one slide before the end, with one player throughout', async ({ page, api }) => {
+  await openRoute(page, '/index/index')
+  await expectPlaying(page)
+  await swipeTo(page, 7)
+  expect(await api.log('common/video/getList')).toHaveLength(1)
+
+  await swipeTo(page, 8)
+  await expect.poll(async () => (await api.log('common/video/getList')).length).toBe(2)
+  expect((await api.log('common/video/getList'))[1].fields.page).toBe('2')
+  await expect(page.locator('.van-swipe-item')).toHaveCount(20)
+  // The player of slide 8 is built after the append.
+  expect(await currentSlide(page)).toBe('8')
+  await expectPlaying(page)
+
+  await swipeTo(page, 9)
+  await expectPlaying(page)
+  expect(await api.log('common/video/getList')).toHaveLength(2)
+  expect(await page.locator('video').count()).toBe(1)
+  await shot(page, 'feed-slide-9')
+
+  // Going back down plays the earlier video again.
+  await swipeDown(page)
+  await expect.poll(() => currentSlide(page)).toBe('8')
+  await expectPlaying(page)
+})
+
+test('a failed next page keeps the page number and still plays the current slide', async ({ page, api }) => {
+  await openRoute(page, '/index/index')
+  await expectPlaying(page)
+  await api.script('common/video/getList', { status: 300, description: '服务繁忙，请稍后再试' })
+  await swipeTo(page, 8)
+  await expect(page.locator('.van-toast')).toContainText('服务繁忙')
+  await expectPlaying(page)
+  expect(await currentSlide(page)).toBe('8')
+  await expect(page.locator('.van-swipe-item')).toHaveCount(10)
+
+  // Coming back to the second-to-last slide asks for page 2 again.
+  await swipeDown(page)
+  await expect.poll(() => currentSlide(page)).toBe('7')
+  await swipeUp(page)
+  await expect.poll(async () => (await api.log('common/video/getList')).map((l) => l.fields.page)).toEqual(['1', '2', '2'])
+  await expect(page.locator('.van-swipe-item')).toHaveCount(20)
+})
+
+test('a view counts once after five seconds of play', async ({ page, api }) => {
+  await openRoute(page, '/index/index')
+  await expectPlaying(page)
+  const views = page.locator('.van-swipe-item[data-index="0"] .views')
+  const before = Number((await views.textContent())!.replace(/\D/g, ''))
+  await expect.poll(async () => (await api.log('common/video/addViewNum')).length, { timeout: 12_000 }).toBe(1)
+  expect((await api.log('common/video/addViewNum'))[0].fields.viedoId).toBe('1')
+  await expect(views).toHaveText(`浏览量${before + 1}`)
+  // A second later the count has not been sent again.
+  await page.waitForTimeout(1000)
+  expect(await api.log('common/video/addViewNum')).toHaveLength(1)
+})
+
+test('leaving for the nearby page drops the player and coming back resumes the same video', async ({ page, api }) => {
+  await openRoute(page, '/index/index')
+  await expectPlaying(page)
+  await swipeTo(page, 2)
+  await expectPlaying(page)
+
+  await page.locator('.header-tab').getByText('附近').click()
+  await expect(page).toHaveURL(/#\/index\/nearly/)
+  await expect.poll(() => page.locator('.feed-sheet video').count()).toBe(0)
+  await shot(page, 'feed-left-for-nearby')
+
+  await page.locator('.tabbar').getByText('首页').click()
+  await expect(page).toHaveURL(/#\/index\/index/)
+  await expectPlaying(page)
+  expect(await currentSlide(page)).toBe('2')
+  expect(await page.locator('video').count()).toBe(1)
+  expect(await api.log('common/video/getList')).toHaveLength(1)
+  await shot(page, 'feed-back-from-nearby')
+})
+
+test('a tap on the home-tab area reloads the feed from page 1', async ({ page, api }) => {
+  await openRoute(page, '/index/index')
+  await expectPlaying(page)
+  await swipeTo(page, 3)
+
+  await api.script('common/video/getList', { delay: 300, data: { items: [], totalPage: 0 } })
+  await page.locator('.index-btn').click()
+  await expect(page.locator('.com-loading')).toBeVisible()
+  await expect(page.locator('.van-swipe')).toHaveCount(0)
+  await expect(page.locator('.com-loading')).toBeHidden({ timeout: 4000 })
+  // An empty first page: header only, no swipe and no player.
+  await expect(page.locator('.wrap-index-header')).toBeVisible()
+  await expect(page.locator('video')).toHaveCount(0)
+
+  await page.locator('.index-btn').click()
+  await expectPlaying(page)
+  expect(await currentSlide(page)).toBe('0')
+  const pages = (await api.log('common/video/getList')).map((l) => l.fields.page)
+  expect(pages).toEqual(['1', '1', '1'])
+})
+
+test('a pull on the header reloads the feed', async ({ page, api }) => {
+  await openRoute(page, '/index/index')
+  await expectPlaying(page)
+  await swipeTo(page, 1)
+  await drag(page, '.wrap-index-header', 160, 60)
+  await expect.poll(async () => (await api.log('common/video/getList')).length).toBe(2)
+  await expectPlaying(page)
+  expect(await currentSlide(page)).toBe('0')
+  await expect(page.locator('.van-pull-refresh__head')).toBeEmpty()
+})
