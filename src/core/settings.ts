@@ -1,5 +1,7 @@
 // Settings of the build. Fed by Vite environment variables (VITE_*); the defaults serve the demo server.
 // None of these values is ever logged.
+import defaultPlaceholder from '@/mobile/images/placeholder.svg'
+
 const env = import.meta.env
 
 function text(value: string | undefined, fallback: string): string {
@@ -23,9 +25,11 @@ export interface Settings {
   placeholderImage: string
   /** Debug mode of the push service; off in production builds. */
   pushDebug: boolean
-  /** Outside map pages. */
+  /** Outside map pages: their web addresses before the paths ("geocoder", "navigation"), ending in "/". */
   baiduMapBase: string
   amapNaviBase: string
+  /** Source label the Baidu map page asks its callers to send. */
+  baiduMapSrc: string
 }
 
 function withSlash(url: string): string {
@@ -39,8 +43,9 @@ export const settings: Readonly<Settings> = Object.freeze({
   imPassword: text(env.VITE_IM_PASSWORD, 'demo-im-password'),
   miniProgramId: text(env.VITE_MINI_PROGRAM_ID, 'gh_demo000000'),
   version: text(env.VITE_APP_VERSION, 'v3.0.0'),
-  placeholderImage: text(env.VITE_PLACEHOLDER_IMAGE, './placeholder.png'),
+  placeholderImage: text(env.VITE_PLACEHOLDER_IMAGE, defaultPlaceholder),
   pushDebug: text(env.VITE_PUSH_DEBUG, env.PROD ? 'false' : 'true') === 'true',
-  baiduMapBase: text(env.VITE_BAIDU_MAP_BASE, 'https://api.map.baidu.com/'),
-  amapNaviBase: text(env.VITE_AMAP_NAVI_BASE, 'https://uri.amap.com/navigation'),
+  baiduMapBase: withSlash(text(env.VITE_BAIDU_MAP_BASE, 'https://api.map.baidu.com/')),
+  amapNaviBase: withSlash(text(env.VITE_AMAP_NAVI_BASE, 'https://uri.amap.com/')),
+  baiduMapSrc: text(env.VITE_BAIDU_MAP_SRC, 'webapp.lanque.shortvideo'),
 })

@@ -1,0 +1,83 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import type { IncomingMessage } from 'node:http'
+import { handlerOf, resolveMember, type ApiAnswer } from '../api'
+import { resetState } from '../state'
+import { cartOf } from '../seed/goods'
+import './goods'
+import './video-social'
+import './video'
+
+const BUYER = 'demo-token-buyer'
+
+async function call(path: string, fields: Record<string, string> = {}, token: string | null = null): Promise<ApiAnswer> {
+  const handler = handlerOf(path)
+  if (!handler) throw new Error(`no handler ${path}`)
+  return handler({ path, fields, token, member: resolveMember(token), origin: 'http://demo', req: {} as IncomingMessage })
+}
+const data = <T = any>(res: ApiAnswer) => res.data as T
+
+beforeEach(() => resetState())
+
+describe('goods and spec prices', () => {
+  it('answers each type with its fields, and spec groups only with paramStatus 1', async () => {
+    const now = Date.now()
+    const ordinary = data(await call('common/goods/get', { goodsId: '1' }))
+    expect(ordinary).toMatchObject({ type: 1, paramStatus: 1 })
+    expect(ordinary.expand.goodsParam).toHaveLength(2)
+    const plain = data(await call('common/goods/get', { goodsId: '7' }))
+    expect(plain.paramStatus).toBe(0)
+    expect(plain.expand.goodsParam).toBeUndefined()
+    const windows = await Promise.all(['2', '5', '6'].map(async (id) => data(await call('common/goods/get', { goodsId: id }))))
+    expect(windows.map((g) => (now < g.miaoshaBeginTime ? '未开始' : now <= g.miaoshaEndTime ? '进行中' : '已结束'))).toEqual(['进行中', '未开始', '已结束'])
+    const group = data(await call('common/goods/get', { goodsId: '3' }))
+    expect(group.expand.assembleList.length).toBeGreaterThan(0)
+    expect(data(await call('common/goods/get', { goodsId: '4' }))).toMatchObject({ type: 4, manjianPrice: 200, manjianReducePrice: 20 })
+  })
+
+  it('prices a complete choice and refuses an incomplete or foreign one', async () => {
+    expect(data(await call('common/goodsPrice/query', { goodsId: '1', symbolPath: '102,111' }))).toMatchObject({ price: 32, stock: 8 })
+    for (const symbolPath of ['102', '111,102', '102,999', '']) expect((await call('common/goodsPrice/query', { goodsId: '1', symbolPath })).status).toBe(300)
+  })
+})
+
+describe('cart', () => {
+  it('adds to one line per goods and choice, within the stock', async () => {
+    const add = (num: string, symbolPath = '101,112') => call('user/car/addOrCut', { goodsId: '1', symbolPath, num, shopId: '1' }, BUYER)
+    expect((await add('2')).status).toBe(200)
+    expect((await add('1')).status).toBe(200)
+    expect((await add('1')).description).toBe('库存不足')
+    expect((await add('1', '101')).status).toBe(300)
+    expect((await add('0')).status).toBe(300)
+    expect(cartOf(1).map((l) => [l.goodsSymbolPath, l.num])).toEqual([['101,112', 3]])
+    await add('-3')
+    expect(cartOf(1)).toEqual([])
+  })
+})
+
+describe('video social', () => {
+  it('likes once per member and follows a shop', async () => {
+    const before = data((await call('common/video/getList', { page: '1', pageSize: '10' }, BUYER)) as ApiAnswer).items[1]
+    await call('user/video/collection', { videoId: String(before.id) }, BUYER)
+    await call('user/video/collection', { videoId: String(before.id) }, BUYER)
+    await call('user/shop/collection', { shopId: String(before.shopId) }, BUYER)
+    const after = data(await call('common/video/getList', { page: '1', pageSize: '10' }, BUYER)).items[1]
+    expect(after.expand).toMatchObject({ isCollectionVideo: '1', isCollectionShop: '1', collectionNum: before.expand.collectionNum + 1 })
+  })
+
+  it('stores a comment and a reply, counting only the comment, and toggles a comment like', async () => {
+    const first = data(await call('member/videoComment/submit', { videoId: '1', content: '好看', commentId: '' }, BUYER))
+    expect(first).toMatchObject({ content: '好看', memberName: '林小雀', expand: { isFocus: '0', focusNum: 0 } })
+    await call('member/videoComment/submit', { videoId: '1', content: '同意', commentId: String(first.id) }, BUYER)
+    const list = data(await call('common/video/getCommentList', { videoId: '1', page: '1', pageSize: '5' }, BUYER))
+    expect(list.items[0].expand.pcommentList.map((r: any) => r.content)).toEqual(['同意'])
+    expect(list.items).toHaveLength(1)
+    await call('member/videoComment/doFocus', { commentId: String(first.id) }, BUYER)
+    expect(data(await call('common/video/getCommentList', { videoId: '1', page: '1', pageSize: '5' }, BUYER)).items[0].expand).toMatchObject({ isFocus: '1', focusNum: 1 })
+    expect(data(await call('common/video/getList', { page: '1', pageSize: '1' })).items[0].expand.commentNum).toBe(1)
+  })
+
+  it('pages a video with 7 comments by 5', async () => {
+    const p2 = data(await call('common/video/getCommentList', { videoId: '2', page: '2', pageSize: '5' }))
+    expect([p2.items.length, p2.totalPage]).toEqual([2, 2])
+  })
+})

@@ -1,0 +1,30 @@
+// The map sheet of a video's place: opens at once, and looks up a missing point by the address
+// (written into the record that was asked about, whenever the answer comes).
+import { ref, shallowRef, type Ref } from 'vue'
+import { setMapTarget, type Video } from '@/mobile/records/video'
+import { geocodePoint } from './geocode'
+
+export interface MapSheetState {
+  show: Ref<boolean>
+  /** The record whose place the sheet shows (the list's own record, not a copy). */
+  place: Ref<Video | null>
+  open(video: Video): void
+}
+
+export function useMapSheet(): MapSheetState {
+  const show = ref(false)
+  const place = shallowRef<Video | null>(null)
+
+  function open(video: Video): void {
+    place.value = video
+    if (!video.mapTarget && video.address) {
+      const asked = video
+      void geocodePoint(video.address).then((p) => {
+        if (p && !asked.mapTarget) setMapTarget(asked, p.lng, p.lat)
+      })
+    }
+    show.value = true
+  }
+
+  return { show, place, open }
+}

@@ -1,0 +1,71 @@
+// The share payloads, the channels of the share sheet, and the feed's share counter.
+import { core } from '@/core'
+import { request, statusOf } from '@/core/ajax'
+import { showToast } from '@/core/ui'
+import type { AppConfig } from '@/core/records'
+import { countShare, type Video } from '@/mobile/records/video'
+
+export type ShareChannel = 'wxTine' | 'wx' | 'qq'
+
+export interface SharePayload {
+  title: string
+  text: string
+  icon: string
+  url: string
+  /** Mini-program page path of the WeChat chat card. */
+  path?: string
+}
+
+export const SHARE_ICON_WIDTH = 200
+export const DOWNLOAD_PAGE = '/#/passport/down'
+
+/** The configuration's `share_url`, read from storage at each share; null when there is none. */
+export function storedShareUrl(): string | null {
+  try {
+    const config = JSON.parse(localStorage.getItem('config') ?? 'null') as AppConfig | null
+    const value = config?.share_url?.value
+    return typeof value === 'string' && value !== '' ? value : null
+  } catch {
+    return null
+  }
+}
+
+/** A storage-service thumbnail of the cover; first-frame covers already carry a query. */
+export function shareIcon(cover: string | null | undefined): string {
+  if (!cover) return ''
+  const suffix = `?imageView2/2/w/${SHARE_ICON_WIDTH}`
+  return cover.includes('vframe') ? `${cover}/${suffix}` : cover + suffix
+}
+
+/** The feed's payload for a video: the download page as link, the video's page in the mini-program. */
+export function videoSharePayload(video: Video, shareUrl = storedShareUrl()): SharePayload | null {
+  if (!shareUrl) return null
+  return {
+    title: video.title ?? '',
+    text: video.address ?? '',
+    icon: shareIcon(video.mainFile),
+    url: shareUrl + DOWNLOAD_PAGE,
+    path: '/pages/index/sharevideo?videoid=' + encodeURIComponent(String(video.id)),
+  }
+}
+
+/** Hands the payload to the channel's bridge call; `success` runs only when the other app reports the share done. */
+export function sendShare(channel: ShareChannel, p: SharePayload, success: () => void): void {
+  const common = { title: p.title, text: p.text, icon: p.icon, url: p.url, success, fail: () => {} }
+  if (channel === 'wxTine') core.shareWX({ ...common, type: 2 })
+  else if (channel === 'wx') core.shareWXMini({ ...common, path: p.path ?? '' })
+  else if (channel === 'qq') core.shareQQ(common)
+}
+
+/** Counts one share of the video on the server and raises its counter. */
+export async function shareLog(video: Video): Promise<boolean> {
+  try {
+    const res = await request('common/video/addShareNum', { viedoId: video.id })
+    if (statusOf(res) !== 200) return false
+    showToast('分享成功')
+    countShare(video)
+    return true
+  } catch {
+    return false
+  }
+}
