@@ -115,11 +115,64 @@ describe('ajax', () => {
   })
 })
 
+describe('ajax, the slow and the broken', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    localStorage.clear()
+    vi.useFakeTimers()
+    vi.mocked(ui.showFailToast).mockClear()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('gives up after 30 s with "请求超时" and error(), and never calls success or complete', async () => {
+    vi.stubGlobal('fetch', vi.fn((_u: string, init: RequestInit) => new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))))
+    const error = vi.fn()
+    const complete = vi.fn()
+    ajax({ url: 'x', data: {}, loading: true, error, complete })
+    await vi.advanceTimersByTimeAsync(29_999)
+    expect(error).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(error).toHaveBeenCalledWith(undefined)
+    expect(complete).not.toHaveBeenCalled()
+    expect(ui.showFailToast).toHaveBeenCalledWith('请求超时')
+    expect(useStore().loading).toBe(false)
+  })
+
+  it('a fault in success is not reported as a failed request', async () => {
+    vi.stubGlobal('fetch', answerAfter(10, { status: 200 }))
+    const error = vi.fn()
+    const swallow = (e: unknown) => e
+    process.on('unhandledRejection', swallow)
+    ajax({ url: 'x', data: {}, error, success: () => { throw new Error('screen bug') } })
+    await vi.advanceTimersByTimeAsync(20)
+    process.off('unhandledRejection', swallow)
+    expect(error).not.toHaveBeenCalled()
+    expect(ui.showFailToast).not.toHaveBeenCalled()
+  })
+
+  it('status 130 goes to phone binding 2000 ms later, without a query', async () => {
+    const { onBindPhone } = await import('./ajax')
+    const nav = vi.fn()
+    onBindPhone(nav)
+    vi.stubGlobal('fetch', answerAfter(10, { status: 130 }))
+    ajax({ url: 'x', data: {} })
+    await vi.advanceTimersByTimeAsync(2005)
+    expect(nav).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(nav).toHaveBeenCalledOnce()
+  })
+})
+
 describe('isChinese', () => {
   it.each([
     ['', false],
     ['张三', true],
     ['张3', false],
     ['张 三', false],
+    ['ab', false],
+    ['张。', false],
+    ['\u4e00\u9fa5', true],
+    ['\u9fa6', false],
+    ['𠀀', false],
   ])('%j → %s', (text, expected) => expect(isChinese(text)).toBe(expected))
 })

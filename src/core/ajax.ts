@@ -88,23 +88,26 @@ export function ajax<T = any>(options: AjaxOptions<T>): void {
     body: encode(options.data),
     signal: controller.signal,
   })
-    .then(async (resp) => {
-      const text = await resp.text()
-      let body: unknown
-      try {
-        body = JSON.parse(text)
-      } catch {
-        body = text
-      }
-      // An HTTP error or a body that is no ApiAnswer counts as a failed exchange.
-      if (!resp.ok || !isApiAnswer(body)) {
-        fail(body)
-        return
-      }
-      finish()
-      handleAnswer(body as ApiAnswer<T>, options)
-    })
-    .catch(() => fail(undefined))
+    .then(async (resp) => ({ ok: resp.ok, text: await resp.text() }))
+    .then(
+      ({ ok, text }) => {
+        let body: unknown
+        try {
+          body = JSON.parse(text)
+        } catch {
+          body = text
+        }
+        // An HTTP error or a body that is no ApiAnswer counts as a failed exchange.
+        if (!ok || !isApiAnswer(body)) {
+          fail(body)
+          return
+        }
+        finish()
+        // A fault in the caller's callbacks is the caller's: it must not turn into "请求超时".
+        handleAnswer(body as ApiAnswer<T>, options)
+      },
+      () => fail(undefined),
+    )
 }
 
 export function handleAnswer<T>(res: ApiAnswer<T>, options: AjaxOptions<T>): void {

@@ -58,8 +58,10 @@ router.beforeEach((to, from) => {
 
 router.onError((err) => console.error(err))
 
+// A plain change of route, past the shared throttle; made through the router so the new
+// history entry knows its way back.
 onBindPhone(() => {
-  window.location.hash = '#/passport/bindphone'
+  router.push('/passport/bindphone').catch(() => undefined)
 })
 
 export function addRoutes(list: RouteRecordRaw[]): void {

@@ -18,8 +18,9 @@ export function fileNameOf(path: string): string {
   return i < 0 ? path : path.slice(i + 1)
 }
 
+/** The sent share in percent with two decimals, kept within 0.00 to 100.00. */
 export function percent(loaded: number, total: number): string {
-  return ((loaded / total) * 100).toFixed(2)
+  return Math.min(100, Math.max(0, (loaded / total) * 100)).toFixed(2)
 }
 
 export function uploadVideo(options: UploadOptions): void {

@@ -49,9 +49,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     const mine = ++generation
     loading.value = true
     error.value = false
+    const params = opts.params?.() ?? {}
+    const asked = JSON.stringify(params)
+    // Superseded by a later request, or asked with params that no longer hold (another tab, word, id…).
+    const stale = () => mine !== generation || (opts.params !== undefined && JSON.stringify(opts.params()) !== asked)
     try {
-      const res = await request(opts.url, { ...(opts.params?.() ?? {}), page: target, pageSize: opts.pageSize }, { loading: opts.loadingOverlay })
-      if (mine !== generation) return
+      const res = await request(opts.url, { ...params, page: target, pageSize: opts.pageSize }, { loading: opts.loadingOverlay })
+      if (stale()) return
       if (statusOf(res) !== 200) {
         error.value = true
         return
@@ -86,7 +90,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       return fetchPage(1)
     },
     removeById(id, key = 'id' as keyof T) {
-      list.value = list.value.filter((item) => item[key] !== id)
+      // Ids come as numbers or digit strings; compare by value.
+      list.value = list.value.filter((item) => String(item[key]) !== String(id))
     },
   }
 }

@@ -13,12 +13,15 @@ import { chatInit, jPushInit, setAlias } from './push'
 const NO_DIRECTION = ['/index/nearly', '/live/index']
 const REFRESH_CLOSE = 1000
 
+// A refused or failed navigation is reported by the router itself (console); nothing more to do here.
+const push = (url: string) => void getRouter().push(url).catch(() => undefined)
+
 export const go = throttle(
   (url: string, time?: number) => {
     const store = useStore()
     if (!NO_DIRECTION.includes(url)) store.setGoBack('1')
-    if (time) window.setTimeout(() => void getRouter().push(url), time)
-    else void getRouter().push(url)
+    if (time) window.setTimeout(() => push(url), time)
+    else push(url)
     store.setVideoShow(false)
   },
   NAV_GAP,
@@ -28,6 +31,8 @@ export const go = throttle(
 export const back = throttle(
   () => {
     useStore().setGoBack('-1')
+    // On the first entry there is nothing to go back to; stepping anyway would leave the app in a browser.
+    if (window.history.state?.back == null) return
     getRouter().go(-1)
   },
   NAV_GAP,
@@ -40,7 +45,7 @@ export function showLogin(): void {
 
 /** Reloads the calling screen through its `init`; the pull-to-refresh flag drops 1000 ms later. */
 export function init(this: ComponentPublicInstance | void): void {
-  if (this && '$' in this) initOf(this.$)
+  if (this && typeof this === 'object' && '$' in this) initOf(this.$)
   window.setTimeout(() => useStore().setRefresh(false), REFRESH_CLOSE)
 }
 

@@ -27,24 +27,52 @@ export function focusStep(el: HTMLInputElement | HTMLTextAreaElement): void {
   el.focus()
 }
 
+/** A touch that moved farther than this is a scroll, not a tap. */
+const TAP_SLOP = 10
+
 export function attachFocusStep(body: HTMLElement): void {
+  let startX = 0
+  let startY = 0
+  body.addEventListener(
+    'touchstart',
+    (e) => {
+      const t = e.touches[0]
+      if (t) {
+        startX = t.clientX
+        startY = t.clientY
+      }
+    },
+    { passive: true },
+  )
   body.addEventListener('touchend', (e) => {
+    const t = e.changedTouches[0]
+    if (t && (Math.abs(t.clientX - startX) > TAP_SLOP || Math.abs(t.clientY - startY) > TAP_SLOP)) return
     const el = e.target
     if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
-      if (document.activeElement !== el) focusStep(el)
+      if (document.activeElement !== el && !el.disabled) focusStep(el)
     }
   })
 }
 
+/** 100 ms after focus leaves a field on iOS, the page goes up by one pixel (the keyboard has closed). */
+export function nudgeAfterKeyboard(): void {
+  if (!IOS_UA.test(navigator.userAgent)) return
+  window.setTimeout(() => {
+    const top = document.documentElement.scrollTop || document.body.scrollTop || 0
+    window.scrollTo(0, Math.max(0, top - 1))
+  }, KEYBOARD_SETTLE)
+}
+
+// One body listener however many fields bear the directive: one listener per field would nudge the page
+// once per field on every focusout.
+let bearers = 0
+
 /** `v-reset-page`: 100 ms after focus leaves a field on iOS, nudge the page up by one pixel. */
 export const resetPage: Directive = {
   mounted() {
-    document.body.addEventListener('focusout', () => {
-      if (!IOS_UA.test(navigator.userAgent)) return
-      window.setTimeout(() => {
-        const top = document.documentElement.scrollTop || document.body.scrollTop || 0
-        window.scrollTo(0, Math.max(0, top - 1))
-      }, KEYBOARD_SETTLE)
-    })
+    if (bearers++ === 0) document.body.addEventListener('focusout', nudgeAfterKeyboard)
+  },
+  unmounted() {
+    if (--bearers === 0) document.body.removeEventListener('focusout', nudgeAfterKeyboard)
   },
 }

@@ -1,0 +1,56 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import type { IncomingMessage } from 'node:http'
+import { handlerOf, resolveMember, type ApiAnswer } from '../api'
+import { resetState } from '../state'
+import './config'
+
+async function call(path: string, fields: Record<string, string> = {}, token: string | null = null): Promise<ApiAnswer> {
+  const handler = handlerOf(path)
+  if (!handler) throw new Error(`no handler ${path}`)
+  return handler({ path, fields, token, member: resolveMember(token), origin: 'http://demo', req: {} as IncomingMessage })
+}
+
+beforeEach(() => resetState())
+
+describe('common/member/get', () => {
+  it.each([
+    ['no token', null, 200, false],
+    ['an unknown token', 'stale-token', 110, false],
+    ['the buyer token', 'demo-token-buyer', 200, true],
+  ])('with %s answers %i', async (_label, token, status, hasData) => {
+    const res = await call('common/member/get', {}, token)
+    expect(res.status).toBe(status)
+    expect(res.data !== undefined).toBe(hasData)
+  })
+
+  it('never hands out a password', async () => {
+    const res = await call('common/member/get', {}, 'demo-token-buyer')
+    expect(res.data).toMatchObject({ id: 1, nickname: '林小雀' })
+    expect(res.data).not.toHaveProperty('password')
+    expect(res.data).not.toHaveProperty('payPassword')
+    expect(JSON.stringify(res.data)).not.toContain('scrypt')
+  })
+})
+
+describe('common/member/getUserById', () => {
+  it('gives another member the public profile only', async () => {
+    const res = await call('common/member/getUserById', { memberId: '2' }, 'demo-token-buyer')
+    expect(res.status).toBe(200)
+    expect(res.data).toEqual({ id: 2, code: 'lq2', nickname: '闽南好物馆', headImg: '/media/avatar-2.png', gender: 1, shopType: 1 })
+  })
+
+  it.each([[''], ['abc'], ['999']])('refuses memberId %j', async (memberId) => {
+    expect((await call('common/member/getUserById', { memberId })).status).not.toBe(200)
+  })
+})
+
+describe('common/config/get', () => {
+  it('answers every key the app reads, the version v3.0.0', async () => {
+    const data = (await call('common/config/get')).data as Record<string, { value?: string; image?: string }>
+    for (const key of ['share_url', 'share_invite_img', 'share_invite_title', 'share_invite_content', 'is_show_classify', 'turning_switch', 'kefu_tel', 'android_version', 'ios_version', 'android_update_status', 'ios_update_status', 'android_app_download_url', 'ios_app_download_url']) {
+      expect(data[key]?.value, key).toBeTruthy()
+    }
+    expect(data.default_head_img?.image).toMatch(/\.png$/)
+    expect(data.android_version?.value).toBe('v3.0.0')
+  })
+})
