@@ -45,7 +45,7 @@ function loadScript(): Promise<WebMapApi | undefined> {
     }
     ;(window as unknown as Record<string, unknown>)[CALLBACK] = done
     const el = document.createElement('script')
-    el.src = `${settings.baiduMapBase}api?v=3.0&ak=${encodeURIComponent(settings.mapKey)}&callback=${CALLBACK}`
+    el.src = `${settings.baiduMapBase}api?v=2.0&ak=${encodeURIComponent(settings.mapKey)}&callback=${CALLBACK}`
     el.onerror = () => {
       window.clearTimeout(timer)
       resolve(undefined)

@@ -1,11 +1,12 @@
 // Forward geocoding of a place's address through the map service, anywhere in the country.
-import { service, whenLoaded } from '@/platform'
+import { whenLoaded } from '@/platform'
+import { mapService } from '@/platform/web-map'
 import type { LngLat } from '@/core/geo'
 
-/** The BD-09 point of the address, or null when the service is absent or finds none. */
+/** The BD-09 point of the address, or null when there is no map service or it finds none. */
 export async function geocodePoint(address: string): Promise<LngLat | null> {
   await whenLoaded()
-  const map = service('map')
+  const map = await mapService()
   if (!map) return null
   try {
     const p = await map.geocode('', address)
