@@ -27,7 +27,7 @@ describe('mapService', () => {
     const first = mapService()
     const second = mapService()
     expect(append).toHaveBeenCalledTimes(1)
-    expect((append.mock.calls[0][0] as HTMLScriptElement).src).toBe('https://maps.example/api?v=3.0&ak=real%20key%26x%3D1&callback=__mapScriptReady')
+    expect((append.mock.calls[0][0] as HTMLScriptElement).src).toBe('https://maps.example/api?v=2.0&ak=real%20key%26x%3D1&callback=__mapScriptReady')
     window.BMap = fakeApi()
     ;(window as unknown as Record<string, () => void>).__mapScriptReady()
     const service = await first
