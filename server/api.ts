@@ -13,6 +13,8 @@ export interface UploadedFile {
   fileName: string
   mimeType: string
   data: Buffer
+  /** The file was larger than the server takes and `data` holds only its beginning. */
+  truncated?: boolean
 }
 
 export interface Ctx {

@@ -39,6 +39,8 @@ function readMultipart(req: IncomingMessage): Promise<{ fields: Record<string, s
       stream.on('data', (c: Buffer) => chunks.push(c))
       stream.on('end', () => {
         file = { fieldName: name, fileName: info.filename ?? 'file', mimeType: info.mimeType, data: Buffer.concat(chunks) }
+        // Cut off at the size limit: the caller must not keep it as if it were whole.
+        if (stream.truncated) file.truncated = true
       })
     })
     bb.on('close', () => resolve({ fields, file }))

@@ -118,9 +118,15 @@ export async function startServer(opts: Options) {
   const here = fileURLToPath(new URL('.', import.meta.url))
   const bridgeFile = opts.bridgeFile
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x')
-    const p = decodeURIComponent(url.pathname)
     const run = async () => {
+      let p: string
+      try {
+        p = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+      } catch {
+        // A malformed address is the sender's fault, not a reason to stop the server.
+        res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' })
+        return void res.end('bad request')
+      }
       if (p.startsWith('/api/')) return handleApi(req, res, p.slice(5), opts)
       if (opts.test && p.startsWith('/__test/')) return handleTest(req, res, p.slice(8))
       if (p === '/bridge.js') return serveFile(res, bridgeFile, req)

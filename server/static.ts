@@ -57,11 +57,11 @@ export function serveFile(res: ServerResponse, file: string, req: IncomingMessag
       res.end()
       return
     }
-    res.writeHead(206, { 'Content-Type': type, 'Content-Length': end - start + 1, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Accept-Ranges': 'bytes', 'Cache-Control': cache })
+    res.writeHead(206, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Content-Length': end - start + 1, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Accept-Ranges': 'bytes', 'Cache-Control': cache })
     createReadStream(file, { start, end }).pipe(res)
     return
   }
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes', 'Cache-Control': cache })
+  res.writeHead(200, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Content-Length': size, 'Accept-Ranges': 'bytes', 'Cache-Control': cache })
   if (req.method === 'HEAD') return void res.end()
   createReadStream(file).pipe(res)
 }

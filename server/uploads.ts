@@ -8,7 +8,9 @@ import type { UploadedFile } from './api'
 export const uploadsDir = process.env.UPLOADS_DIR ?? join(fileURLToPath(new URL('.', import.meta.url)), '.uploads')
 mkdirSync(uploadsDir, { recursive: true })
 
-const SAFE_EXT = /^\.[a-z0-9]{1,5}$/i
+// Only picture and video names keep their extension: a stored .html or .svg would be served as a page
+// of the app's own origin, where its script could read the session token.
+const SAFE_EXT = /^\.(jpe?g|png|gif|webp|mp4|mov|m4v|webm)$/i
 
 /** Stores the file under a fresh name (the sender's name only lends its extension) and gives its URL. */
 export function storeUpload(file: UploadedFile, origin: string): string {

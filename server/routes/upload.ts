@@ -5,6 +5,7 @@ import { storeUpload } from '../uploads'
 for (const path of ['common/upload', 'common/uploadVideo', 'common/member/updateHeadImg']) {
   route(path, (ctx) => {
     if (!ctx.file || ctx.file.data.length === 0) return fail('请选择文件')
+    if (ctx.file.truncated) return fail('文件过大')
     const url = storeUpload(ctx.file, ctx.origin)
     if (path === 'common/member/updateHeadImg') {
       const member = resolveMember(ctx.token)

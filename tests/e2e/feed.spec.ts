@@ -83,6 +83,10 @@ test('a merchant sees no join entry, and a video without extras shows no buttons
 test('swiping on asks for the next page one slide before the end, with one player throughout', async ({ page, api }) => {
   await openRoute(page, '/index/index')
   await expectPlaying(page)
+  await swipeUp(page)
+  await expect.poll(() => currentSlide(page)).toBe('1')
+  // A swipe by the member moves at the normal pace, not in a jump.
+  expect(await page.locator('.feed-swipe .van-swipe__track').evaluate((el) => (el as HTMLElement).style.transitionDuration)).toBe('500ms')
   await swipeTo(page, 7)
   expect(await api.log('common/video/getList')).toHaveLength(1)
 
@@ -104,6 +108,25 @@ test('swiping on asks for the next page one slide before the end, with one playe
   await swipeDown(page)
   await expect.poll(() => currentSlide(page)).toBe('8')
   await expectPlaying(page)
+})
+
+test('the swipe wraps from the last video to the first, and with two videos that arrival asks for the next page', async ({ page, api }) => {
+  const clip = (id: number) => ({ id, title: `第${id}条`, mainFile: `/media/cover-${id}.jpg`, videoUrl: `/media/clip-${id}.mp4`, shopId: 1, shopName: '闽南好物馆', viewNum: 1, shareNum: 0 })
+  await api.script('common/video/getList', { data: { items: [clip(1), clip(2)], totalPage: 2 } })
+  await api.script('common/video/getList', { data: { items: [clip(3), clip(4)], totalPage: 2 } })
+  await openRoute(page, '/index/index')
+  await expectPlaying(page)
+  await swipeUp(page)
+  await expect.poll(() => currentSlide(page)).toBe('1')
+  expect(await api.log('common/video/getList')).toHaveLength(1)
+
+  await page.waitForTimeout(600)
+  await swipeUp(page)
+  await expect.poll(async () => (await api.log('common/video/getList')).map((l) => l.fields.page)).toEqual(['1', '2'])
+  await expect(page.locator('.van-swipe-item')).toHaveCount(4)
+  await expect.poll(() => currentSlide(page)).toBe('0')
+  await expectPlaying(page)
+  expect(await page.evaluate(() => document.querySelector('video source')?.getAttribute('src'))).toBe('/media/clip-1.mp4')
 })
 
 test('a failed next page keeps the page number and still plays the current slide', async ({ page, api }) => {
@@ -171,6 +194,16 @@ test('a tap on the home-tab area reloads the feed from page 1', async ({ page, a
   await expect(page.locator('.wrap-index-header')).toBeVisible()
   await expect(page.locator('video')).toHaveCount(0)
 
+  // Coming back to the empty list: header and tap area again, no swipe, and no member fetch.
+  const members = (await api.log('common/member/get')).length
+  await page.locator('.header-tab').getByText('附近').click()
+  await expect(page).toHaveURL(/#\/index\/nearly/)
+  await page.locator('.tabbar').getByText('首页').click()
+  await expect(page.locator('.wrap-index-header')).toBeVisible()
+  await expect(page.locator('.index-btn')).toBeAttached()
+  await expect(page.locator('.van-swipe')).toHaveCount(0)
+  expect(await api.log('common/member/get')).toHaveLength(members)
+
   await page.locator('.index-btn').click()
   await expectPlaying(page)
   expect(await currentSlide(page)).toBe('0')
@@ -188,3 +221,23 @@ test('a pull on the header reloads the feed', async ({ page, api }) => {
   expect(await currentSlide(page)).toBe('0')
   await expect(page.locator('.van-pull-refresh__head')).toBeEmpty()
 })
+
+// Phones with a notch lift the info block and the right-hand column; others keep them at 60 px.
+for (const [width, height, ratio, bottom] of [
+  [414, 896, 2, '90px'],
+  [414, 896, 3, '90px'],
+  [375, 812, 3, '90px'],
+  [414, 736, 3, '60px'],
+] as const) {
+  test.describe(`a ${width}×${height} screen at ratio ${ratio}`, () => {
+    test.use({ viewport: { width, height }, screen: { width, height }, deviceScaleFactor: ratio })
+    test(`keeps the info block ${bottom} above the bottom edge`, async ({ page }) => {
+      await openRoute(page, '/index/index')
+      const slide = page.locator('.van-swipe-item[data-index="0"]')
+      await expect(slide.locator('.wrap-right')).toBeVisible()
+      for (const part of ['.wrap-info', '.wrap-right']) {
+        expect(await slide.locator(part).evaluate((el) => getComputedStyle(el).bottom)).toBe(bottom)
+      }
+    })
+  })
+}

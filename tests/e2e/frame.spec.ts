@@ -129,6 +129,7 @@ test.describe('version check on Android', () => {
     await expect(dialog(page)).toBeVisible()
     await expect(dialog(page).locator('.van-dialog__message')).toHaveText('请前往更新最新版本。')
     await expect(dialog(page).locator('.van-dialog__cancel')).toHaveCount(0)
+    await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
     await shot(page, 'frame-forced-update')
 
     await dialog(page).locator('.van-dialog__confirm').click()
@@ -274,9 +275,9 @@ test.describe('slides and page header', () => {
 
 test.describe('iOS frame', () => {
   const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
-  for (const [label, height, ratio, space, pageClass, barPad, notch] of [
-    ['a notched iPhone', 812, 3, '84px', 'xcontain', '34px', 'true'],
-    ['an iPhone 667 high', 667, 2, '62px', 'ioscontain', '0px', 'false'],
+  for (const [label, height, ratio, space, pageClass, barPad, notch, headerHeight] of [
+    ['a notched iPhone', 812, 3, '84px', 'xcontain', '34px', 'true', '84px'],
+    ['an iPhone 667 high', 667, 2, '62px', 'ioscontain', '0px', 'false', '58px'],
   ] as const) {
     test.describe(label, () => {
       test.use({ userAgent: IPHONE, viewport: { width: 375, height }, screen: { width: 375, height }, deviceScaleFactor: ratio })
@@ -287,8 +288,13 @@ test.describe('iOS frame', () => {
         await expect(current).toHaveClass(new RegExp(pageClass))
         await expect(page.locator('.tabbar')).toHaveCSS('padding-bottom', barPad)
         await expect(page.locator('.common-header')).toHaveClass(/ios-header/)
+        await expect(page.locator('.common-header')).toHaveCSS('height', headerHeight)
         expect(await page.evaluate(() => [localStorage.getItem('isIos'), localStorage.getItem('isPhoneX')])).toEqual(['true', notch])
         await shot(page, `frame-ios-${height}`)
+        // A page that hides the header gets no top space, notch or not.
+        await page.evaluate(() => (window.location.hash = '#/shops/index'))
+        await expect(page).toHaveURL(/#\/shops\/index$/)
+        await expect(await currentPage(page)).toHaveCSS('padding-top', '0px')
       })
     })
   }

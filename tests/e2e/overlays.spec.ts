@@ -1,5 +1,5 @@
 // The overlays of the home feed: likes and follows, comments, the share sheet, the map sheet,
-// the goods of a video and the spec popup with its cart, purchase requests and flash-sale clock.
+// the goods of a video and its spec popup with its cart, purchase requests and flash-sale clock.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openRoute, shot } from './fixtures'
 
@@ -17,10 +17,11 @@ async function openFeed(page: Page): Promise<void> {
 }
 
 /** Goods 1: ordinary, groups 口味 (101 原味, 102 海苔, 103 芝麻) and 规格 (111 250g, 112 500g). */
-async function openGoods(page: Page, name: RegExp | string): Promise<void> {
+async function openGoods(page: Page, name: RegExp | string, shotName?: string): Promise<void> {
   await slide(page).locator('.goods-btn-wrap').click()
   const popup = page.locator('.goods-popup')
   await shown(popup)
+  if (shotName) await shot(page, shotName)
   await popup.locator('.goods-item', { hasText: name }).click()
   await shown(page.locator('.spec-popup'))
 }
@@ -208,7 +209,11 @@ test.describe('goods and spec popup', () => {
   test('two groups priced by the server, quantity capped by stock, added to the cart', async ({ page, api, signIn }) => {
     await signIn()
     await openFeed(page)
-    await openGoods(page, '花生酥')
+    await openGoods(page, '花生酥', 'overlays-goods-popup')
+    // The flash-sale tile carries the round badge; an ordinary goods none.
+    const tiles = page.locator('.goods-popup .goods-item')
+    await expect(tiles.filter({ hasText: '贡糖' }).locator('.video-goods-ms')).toHaveCount(1)
+    await expect(tiles.filter({ hasText: '花生酥' }).locator('.video-goods-ms, .video-goods-tuan')).toHaveCount(0)
     const spec = page.locator('.spec-popup')
     await expect(spec.locator('.stock')).toHaveText('库存： 75')
     await spec.getByText('原味').click()
@@ -244,6 +249,8 @@ test.describe('goods and spec popup', () => {
     await spec.getByText('四人份').click()
     await spec.getByText('我要开团').click()
     await shown(page.locator('.login-popup'))
+    // It opens in front of the popup it came from, not behind it.
+    await page.locator('.login-popup .auth-bar-title').click({ trial: true, timeout: 3000 })
     expect(page.url()).toContain('#/index/index')
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('activityOrder') ?? 'null'))
     expect(stored).toEqual({ goodsId: 3, symbolPath: '302', num: 1, type: 3, pintuanType: '1', pintuanId: '' })

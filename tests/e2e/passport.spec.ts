@@ -83,6 +83,9 @@ test('an expired session on the pay-password page: the log-in reloads the page, 
   await expect(page.getByText('请输入验证码')).toBeVisible()
   await askCode(page)
   await page.getByPlaceholder('请输入验证码').fill(SMS)
+  await settle(page)
+  // its own title bar from the top edge, no room left for the shell's header
+  await expect.poll(async () => (await page.locator('.pay-page .auth-head').boundingBox())?.y).toBe(0)
   await shot(page, 'passport-pay')
   await page.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('设置成功')).toBeVisible()
@@ -181,6 +184,19 @@ test('a new WeChat account binds a phone and lands on the home feed; a known one
   await expect(card(page)).toBeHidden()
   expect(page.url()).toContain('#/shops/index')
   await expect.poll(async () => JSON.parse((await storage(page, 'userInfo')) ?? '{}').phone).toBe(BUYER.phone)
+})
+
+test('a new QQ account opens phone binding with type 2; 确定 sends the fields unchecked, even empty', async ({ page, api }) => {
+  await openPopupFromGuardedTab(page)
+  await page.getByRole('button', { name: 'QQ登录' }).click()
+  await expect(page).toHaveURL(/#\/passport\/bindphone\?type=2$/)
+  await expect(card(page)).toBeHidden()
+  expect(await storage(page, 'token')).toBeTruthy()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('请输入正确的手机号')).toBeVisible()
+  const [bind] = await api.log('common/bindPhone')
+  expect(bind.fields).toMatchObject({ phone: '', code: '', type: '2' })
+  await expect(page).toHaveURL(/#\/passport\/bindphone\?type=2$/)
 })
 
 test('the invitation page in a plain browser registers with the code and leads to the download page', async ({ page, api, baseURL }) => {

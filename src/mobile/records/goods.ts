@@ -107,7 +107,7 @@ export function goodsType(g: Pick<Goods, 'type'> | null | undefined): GoodsType 
   return t === 1 || t === 2 || t === 3 || t === 4 ? t : 0
 }
 
-/** The spec groups that count: none unless `paramStatus` is 1, whatever `goodsParam` holds. */
+/** Spec groups that count: none unless `paramStatus` is 1, whatever `goodsParam` holds. */
 export function specGroups(g: Goods): GoodsParam[] {
   return Number(g.paramStatus) === 1 ? g.expand?.goodsParam ?? [] : []
 }

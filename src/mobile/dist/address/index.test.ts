@@ -168,7 +168,32 @@ describe('region table integrity', () => {
     expect(shared.reduce((n, [, list]) => n + list.length, 0)).toBe(161)
     const outsideWins = shared.filter(([, list]) => list.some((c) => !/^(71|81|82)/.test(c)) && /^(71|81)/.test(list[list.length - 1]))
     expect(outsideWins.map(([n]) => n).sort()).toEqual('和平区 松山区 中山区 太平区 东山区 大同区 新兴区 泰山区 大安区 东区 西区 安定区 新市区'.split(' ').sort())
+    expect(shared.filter(([, list]) => list.some((c) => !/^(71|81|82)/.test(c)))).toHaveLength(49)
     expect(rowsOf('province').length).toBe(new Set(rowsOf('province').map((r) => r.name)).size)
+  })
+
+  it('keeps the telling shared names under exactly their codes, and city names unique but one', () => {
+    const bearing = (level: Level, name: string) => rowsOf(level).filter((r) => r.name === name).map((r) => r.code)
+    const telling: [string, string][] = [
+      ['朝阳区', '110105 220104'], ['东城区', '110101 441916'], ['通州区', '110112 320612'], ['和平区', '120101 210102 710439'],
+      ['鼓楼区', '320106 320302 350102 410204'], ['市中区', '370103 370402 511002 511102'], ['城关区', '540102 620102'],
+      ['东区', '510402 710302 710402 710801 710901 810103'], ['开发区', '131090 370290 370690 370790 410590'], ['工业园区', '215090 221090 320391 320590'],
+    ]
+    for (const [name, list] of telling) expect([name, bearing('county', name)]).toEqual([name, list.split(' ')])
+    for (const [name, n, first, last] of [['高新区', 9, '210390', '510791'], ['经济技术开发区', 10, '130390', '440890']] as const) {
+      const list = bearing('county', name)
+      expect([name, list.length, list[0], list[list.length - 1]]).toEqual([name, n, first, last])
+    }
+    const cityNames = new Map<string, string[]>()
+    for (const { code, name } of rowsOf('city')) cityNames.set(name, [...(cityNames.get(name) ?? []), code])
+    expect([...cityNames].filter(([, list]) => list.length > 1)).toEqual([['省直辖县', ['139000', '419000', '429000', '469000']]])
+    // names at two levels, each found on its own level
+    const twoLevels: [string, Level, string, Level, string][] = [
+      ['天津市', 'province', '120000', 'city', '120100'], ['上海市', 'province', '310000', 'city', '310100'], ['重庆市', 'province', '500000', 'city', '500100'],
+      ['金门县', 'city', '710500', 'county', '350527'], ['连江县', 'city', '712800', 'county', '350122'],
+      ['澳门半岛', 'city', '820100', 'county', '820101'], ['离岛', 'city', '820200', 'county', '820201'],
+    ]
+    for (const [name, a, codeA, b, codeB] of twoLevels) expect([name, codeOf(a, name), codeOf(b, name)]).toEqual([name, codeA, codeB])
   })
 })
 

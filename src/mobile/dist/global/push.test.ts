@@ -174,6 +174,10 @@ describe('startShellServices', () => {
     onTap({ extras: { id: 25 } })
     await vi.runAllTimersAsync()
     expect(router.currentRoute.value.fullPath).toBe('/chat/chat?id=25')
+    // a second tap within the shared go/back throttle is dropped
+    onTap({ extras: { id: 26 } })
+    await vi.runAllTimersAsync()
+    expect(router.currentRoute.value.fullPath).toBe('/chat/chat?id=25')
   })
 
   it('binds no alias when the stored one is the member id or the member is unknown', () => {

@@ -74,6 +74,23 @@ describe('feed paging', () => {
     expect(feed.needsNextPage(18)).toBe(false)
   })
 
+  it('a reload drops a later page still on its way, and swipes animate again', async () => {
+    const feed = useVideoFeed()
+    const first = feed.reload()
+    asked[0].resolve({ status: 200, data: { items: videos(1, 10), totalPage: 3 } })
+    await first
+    const more = feed.loadMore()
+    expect(feed.duration.value).toBe(0)
+    const again = feed.reload()
+    expect(feed.duration.value).toBe(SWIPE_DURATION)
+    asked[1].resolve({ status: 200, data: { items: videos(11, 10), totalPage: 3 } })
+    expect(await more).toBe('dropped')
+    asked[2].resolve({ status: 200, data: { items: videos(1, 10), totalPage: 3 } })
+    expect(await again).toBe('replaced')
+    expect(feed.images.value).toHaveLength(10)
+    expect(feed.duration.value).toBe(SWIPE_DURATION)
+  })
+
   it('empties the list at once on a reload, and the later of two reloads wins', async () => {
     const feed = useVideoFeed()
     const a = feed.reload()

@@ -67,6 +67,9 @@ export function useVideoFeed(opts: VideoFeedOptions = {}) {
     const mine = ++generation
     images.value = []
     index.value = 0
+    // A later page still on its way is dropped with the old list; it must not leave swipes without animation.
+    window.clearTimeout(restoreTimer)
+    duration.value = SWIPE_DURATION
     await paged.reload()
     if (mine !== generation) return 'dropped'
     isLoading.value = false

@@ -15,19 +15,19 @@ export function useVideoGoods(): VideoGoodsState {
   let seq = 0
 
   async function open(videoId: Code): Promise<void> {
+    const mine = ++seq
     const first = list.value[0]
     if (first && String(first.videoId) === String(videoId)) {
       show.value = true
       return
     }
-    const mine = ++seq
     let res
     try {
       res = await request<VideoGoods[]>('common/video/getAllVideoGoods', { videoId })
     } catch {
       return
     }
-    // A tap on another video's goods meanwhile wins.
+    // A later tap (another video's goods, or the list already held) wins.
     if (mine !== seq || statusOf(res) !== 200) return
     list.value = Array.isArray(res.data) ? res.data : []
     show.value = true

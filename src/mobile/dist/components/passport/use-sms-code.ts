@@ -1,6 +1,6 @@
 // The SMS code button: a phone check, `common/sendCode`, then one 60-second countdown on its label.
 // One countdown runs per scope (the login card shares one across its popup and route instances).
-import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { computed, getCurrentInstance, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
 import { request, statusOf } from '@/core/ajax'
 import type { SendType } from '@/mobile/records/passport'
 import { phoneOk } from './checks'
@@ -19,7 +19,15 @@ export interface SmsCodeOptions {
 /** The running countdown of each scope, as the function that stops it. */
 const running = new Map<string, () => void>()
 
-export function useSmsCode(opts: SmsCodeOptions) {
+export interface SmsCode {
+  /** The button's label: "获取验证码" while idle, else the seconds left. */
+  smsTxt: Ref<string>
+  ready: ComputedRef<boolean>
+  getCode: () => Promise<void>
+  stop: () => void
+}
+
+export function useSmsCode(opts: SmsCodeOptions): SmsCode {
   const smsTxt = ref(SMS_IDLE)
   const ready = computed(() => smsTxt.value === SMS_IDLE)
   let pending = false

@@ -1,4 +1,4 @@
-// Flash-sale state and the remaining-time texts of the spec popup and the group-buy groups.
+// Flash-sale state and the remaining-time texts of a spec popup and the group-buy groups.
 import type { AssembleGroup, Goods } from '@/mobile/records/goods'
 
 export type MiaoshaState = '进行中' | '未开始' | '已结束'

@@ -220,4 +220,18 @@ describe('buying', () => {
     expect(showToast).toHaveBeenCalledWith('商品添加成功')
     expect(s.show.value).toBe(false)
   })
+
+  it('a cart answer that comes after another goods opened still reports the add, and leaves the new goods shown', async () => {
+    localStorage.setItem('token', 't')
+    const slow = deferred()
+    answer({ 'common/goods/get': [{ status: 200, data: { ...twoGroups, paramStatus: 0 } }, { status: 200, data: flash(NOW - HOUR, NOW + HOUR) }], 'user/car/addOrCut': [slow.promise] })
+    const s = useSpec()
+    await s.open(1)
+    const adding = s.addCart()
+    await s.open(2)
+    slow.resolve({ status: 200 })
+    await adding
+    expect(showToast).toHaveBeenCalledWith('商品添加成功')
+    expect([s.show.value, s.goods.value?.id]).toEqual([true, 2])
+  })
 })

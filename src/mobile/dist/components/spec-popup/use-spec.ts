@@ -1,4 +1,4 @@
-// The spec popup's state and operations: loading a goods, the spec choice priced by the server,
+// State and operations of a goods' spec popup: loading a goods, a spec choice priced by the server,
 // quantity against stock, the flash-sale and group countdown, and the cart and purchase requests.
 // A host screen calls `useSpec()` in its setup (so the state outlives a dropped view) and renders
 // `<SpecPopup :spec="spec" />`.
@@ -160,7 +160,10 @@ export function useSpec(): SpecState {
   /** After a stepper change. The cap waits a tick: set within the same update, the stepper would keep its own value. */
   async function changeNum(): Promise<void> {
     const n = Math.floor(Number(num.value))
-    if (!Number.isFinite(n)) num.value = 1
+    if (!Number.isFinite(n)) {
+      num.value = Math.min(1, stock.value)
+      return
+    }
     if (stock.value - n >= 0) return
     await nextTick()
     num.value = stock.value
@@ -193,10 +196,10 @@ export function useSpec(): SpecState {
     cartPending = true
     try {
       const res = await request('user/car/addOrCut', { goodsId: g.id, symbolPath: path(), num: num.value, shopId: g.shopId })
-      if (statusOf(res) === 200 && goods.value === g) {
-        showSuccessToast('商品添加成功')
-        show.value = false
-      }
+      if (statusOf(res) !== 200) return
+      showSuccessToast('商品添加成功')
+      // The popup closes only while it still shows the goods that was added.
+      if (goods.value === g) show.value = false
     } catch {
       // the client has shown "请求超时"
     } finally {
