@@ -54,6 +54,15 @@ const storage = (page: Page) =>
   page.evaluate(() => ({ location: localStorage.getItem('location'), map: localStorage.getItem('map'), cityCode: localStorage.getItem('cityCode') }))
 const overlay = (page: Page) => page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia.state.value.app.loading as boolean)
 const hash = (page: Page) => new URL(page.url()).hash
+/**
+ * Every request ends the one overlay flag 1000 ms after it started, on the page's real timers:
+ * let the start-up requests and their timers finish before the overlay is measured.
+ */
+async function settleStartup(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(1100)
+}
+
 /** Fakes the page's timers from now on and stops time, so that only `runFor` moves it. */
 async function freezeClock(page: Page): Promise<void> {
   await page.clock.install()
@@ -128,6 +137,7 @@ test('a fix without district: a toast, and the city choice 2000 ms later only wh
   await shot(page, 'location-no-district')
 
   await page.evaluate((p) => localStorage.setItem('map', p), JSON.stringify(WHOLE_COUNTRY))
+  await settleStartup(page)
   await freezeClock(page)
   await callHelper(page, 'appBaidu')
   await page.clock.runFor(50)
@@ -149,7 +159,7 @@ for (const [name, setUp] of plainBrowsers) {
   test(`in ${name} locating shows the overlay for 1500 ms and nothing else`, async ({ page }) => {
     await setUp(page)
     await start(page)
-    await page.waitForTimeout(300)
+    await settleStartup(page)
     expect(await overlay(page)).toBe(false)
     await freezeClock(page)
     await callHelper(page, 'appBaidu')
