@@ -1,22 +1,15 @@
 // Two adjustments of text fields on iOS: the caret on a tapped field, and the page position after the keyboard closes.
 import type { Directive } from 'vue'
+import { storedIsIos } from '@/mobile/dist/components/shell/platform'
 
 const IOS_UA = /iphone|ipad|ipod|ios/i
 export const KEYBOARD_SETTLE = 100
-
-function readIsIos(): boolean | null {
-  try {
-    return JSON.parse(localStorage.getItem('isIos') ?? 'null')
-  } catch {
-    return null
-  }
-}
 
 /** Focus of a tapped field: on iOS the caret goes after the last character so the keyboard opens. */
 export function focusStep(el: HTMLInputElement | HTMLTextAreaElement): void {
   const type = (el.getAttribute('type') ?? '').toLowerCase()
   const selectable = typeof el.setSelectionRange === 'function' && !type.startsWith('date') && !['time', 'month', 'email'].includes(type)
-  if (readIsIos() === true && selectable) {
+  if (storedIsIos() && selectable) {
     try {
       const end = el.value.length
       el.setSelectionRange(end, end)

@@ -2,7 +2,7 @@
 import { core } from '@/core'
 import { request, statusOf } from '@/core/ajax'
 import { showToast } from '@/core/ui'
-import type { AppConfig } from '@/core/records'
+import { storedConfig } from '@/core/config'
 import { countShare, type Video } from '@/mobile/records/video'
 
 export type ShareChannel = 'wxTine' | 'wx' | 'qq'
@@ -21,13 +21,8 @@ export const DOWNLOAD_PAGE = '/#/passport/down'
 
 /** The configuration's `share_url`, read from storage at each share; null when there is none. */
 export function storedShareUrl(): string | null {
-  try {
-    const config = JSON.parse(localStorage.getItem('config') ?? 'null') as AppConfig | null
-    const value = config?.share_url?.value
-    return typeof value === 'string' && value !== '' ? value : null
-  } catch {
-    return null
-  }
+  const value = storedConfig()?.share_url?.value
+  return typeof value === 'string' && value !== '' ? value : null
 }
 
 /** A storage-service thumbnail of the cover; first-frame covers already carry a query. */

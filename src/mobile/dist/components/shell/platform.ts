@@ -18,6 +18,15 @@ const ANDROID_AGENT = /Android/i
 /** CSS pixels of screen height from which an iPhone has a notch. */
 const NOTCH_HEIGHT = 812
 
+/** The stored `isIos` fact, read as JSON: true only when it was stored as "true". */
+export function storedIsIos(): boolean {
+  try {
+    return JSON.parse(localStorage.getItem('isIos') ?? 'false') === true
+  } catch {
+    return false
+  }
+}
+
 /** Detects the platform and stores it; an agent that is neither iOS nor Android stores nothing. */
 export function detectPlatform(userAgent: string, screenHeight: number, storage: Storage = localStorage): PlatformFacts {
   if (IOS_AGENT.test(userAgent)) {
