@@ -1,0 +1,38 @@
+// Discovery by place: nearby and category videos, the shop and video search, the city list,
+// and what the member follows and keeps.
+import { route, ok, fail, paged } from '../api'
+import { videoCategories } from '../seed/videos'
+import { videoCateImages } from '../seed/video-cates'
+import { cities } from '../seed/cities'
+import { followedShops, likedVideos, nearbyVideos, searchShops, searchVideos } from '../data/discovery'
+
+const NEARBY_PAGE_SIZE = 20
+const SEARCH_PAGE_SIZE = 20
+const COLLECTION_PAGE_SIZE = 10
+
+route('common/video/getNearbyList', (ctx) => {
+  const f = ctx.fields
+  return ok(paged(nearbyVideos({ areaCode: f.areaCode, cateId: f.cateId, mapTarget: f.mapTarget }, ctx.member?.id ?? null), f, NEARBY_PAGE_SIZE))
+})
+
+route('common/video/getAllVideoCate', () => ok(videoCategories.map((c) => ({ id: c.id, name: c.name, img: videoCateImages[c.id] ?? '' }))))
+
+route('common/search', (ctx) => {
+  const f = ctx.fields
+  const memberId = ctx.member?.id ?? null
+  const code = f.cityCode ?? ''
+  if (f.type === '1') return ok(paged(searchShops(f.keyword ?? '', code, memberId), f, SEARCH_PAGE_SIZE))
+  if (f.type === '2') return ok(paged(searchVideos(f.keyword ?? '', code, memberId), f, SEARCH_PAGE_SIZE))
+  return fail('请选择搜索类型')
+})
+
+route('common/city/getAll', () => ok(cities.map((c) => ({ ...c }))))
+
+route('user/collection/query', (ctx) => {
+  const id = ctx.member!.id
+  const f = ctx.fields
+  if (f.type === '2') return ok(paged(followedShops(id), f, COLLECTION_PAGE_SIZE))
+  if (f.type === '3') return ok(paged(likedVideos(id), f, COLLECTION_PAGE_SIZE))
+  if (f.type === '1') return ok(paged([], f, COLLECTION_PAGE_SIZE))
+  return fail('请选择收藏类型')
+})
