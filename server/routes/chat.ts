@@ -14,17 +14,6 @@ function memberOf(id: string | undefined): DemoMember | undefined {
   return Number.isInteger(n) ? members.get(n) : undefined
 }
 
-/** What one member may see of another: no phone, balance or bank. */
-function profileOf(m: DemoMember) {
-  const autoReply = typeof m.expand.autoReply === 'string' ? m.expand.autoReply : ''
-  return { id: m.id, code: m.code, nickname: m.nickname, headImg: m.headImg, gender: m.gender, shopType: m.shopType, expand: { autoReply } }
-}
-
-route('common/member/getUserById', (ctx) => {
-  const m = memberOf(ctx.fields.memberId)
-  return m ? ok(profileOf(m)) : fail('用户不存在')
-})
-
 route('user/chat/isFirst', (ctx) => {
   const me = ctx.member!
   if (String(ctx.fields.fromId) !== String(me.id)) return fail('无权查看该会话')

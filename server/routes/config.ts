@@ -11,9 +11,10 @@ route('common/member/get', (ctx) => {
   return ok(publicMember(ctx.member))
 })
 
-/** What anyone may see of another member: no phone, balance or payout account. */
+/** What anyone may see of another member: no phone, balance or payout account; a shop account's greeting. */
 function profileOf(m: DemoMember) {
-  return { id: m.id, code: m.code, nickname: m.nickname, headImg: m.headImg, gender: m.gender, shopType: m.shopType }
+  const autoReply = typeof m.expand.autoReply === 'string' ? m.expand.autoReply : ''
+  return { id: m.id, code: m.code, nickname: m.nickname, headImg: m.headImg, gender: m.gender, shopType: m.shopType, expand: { autoReply } }
 }
 
 route('common/member/getUserById', (ctx) => {

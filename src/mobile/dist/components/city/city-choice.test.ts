@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { countiesOfCity, countyChoice, hotCities, letterGroups, placeCity, returnPath, wholeCountryChoice } from './city-choice'
-import type { City } from '@/mobile/records/city'
+import type { City } from '@/mobile/records/discovery'
 
 const cities: City[] = [
   { city: '泉州市', cityCode: 350500, letter: 'Q', hotStatus: '1' },

@@ -1,5 +1,5 @@
 // The three tabs of the follow tab and the favourites list: what each asks for, how its entries go.
-import { FAVOURITE_TYPE, type FavouriteKind } from '@/mobile/records/favourite'
+import { FAVOURITE_TYPE, type FavouriteKind } from '@/mobile/records/discovery'
 
 export interface FavouriteTab {
   kind: FavouriteKind

@@ -1,5 +1,25 @@
-// What the member follows and keeps (`user/collection/query`): followed shops, liked videos, favourite goods.
+// Records of discovery: the cities of the city choice, the buyers' video categories, and what the
+// member follows and keeps (`user/collection/query`).
 import type { Code, Video } from './video'
+
+export interface City {
+  /** Shown as it comes and stored as the place's `city`. */
+  city: string
+  /** Six-digit division code; only its first four characters (the city part) are used. */
+  cityCode: Code
+  /** Initial the city is grouped under: "A" to "Z"; anything else groups it nowhere. */
+  letter: string
+  /** "1" (by value) marks a hot city. */
+  hotStatus?: Code
+}
+
+/** A video category as the buyers' strip lists it (`common/video/getAllVideoCate`). */
+export interface VideoCategory {
+  id: Code
+  name?: string
+  /** Picture URL, used at full size. */
+  img?: string
+}
 
 /** A followed shop: its own record, not a `Shop` (the shop's id is `shopId`). */
 export interface FavouriteShop {
