@@ -102,3 +102,8 @@ export const shotDir = fileURLToPath(new URL('../../test-results/shots/', import
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: shotDir + name + '.png' })
 }
+
+/** No page slide, popup move or toast is under way: what a screenshot should show. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"], .van-toast:visible')).toHaveCount(0)
+}

@@ -1,7 +1,7 @@
 // The nearby page and the city choice: tiles with distances from the phone, paged; a county chosen
 // in the city choice reloads the tiles for it.
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, shot } from './fixtures'
+import { test, expect, openRoute, settled, shot } from './fixtures'
 
 /** 850 m from 闽南好物馆, 1.47 km from 西街老字号面线糊, 1.53 km from 丰泽茶香铁观音. */
 const HERE = { longitude: 118.60023, latitude: 24.90927, city: '泉州市', district: '鲤城区' }
@@ -24,11 +24,6 @@ async function phoneAt(page: Page, place?: { map: object; cityCode: string }): P
 }
 
 const tiles = (page: Page) => page.locator('.nearly-grid .video-tile')
-
-/** No page slide, popup move or toast is under way: what a screenshot should show. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"], .van-toast:visible')).toHaveCount(0)
-}
 
 test('nearby tiles show distances from the phone, page on, and the body keeps its other classes', async ({ page, api }) => {
   await phoneAt(page)
