@@ -1,6 +1,7 @@
 // The server's record of one-to-one chat: every text either side's app recorded, and each member's
 // conversations with their read marks. Names and avatars come from the member table, never from a request.
-import { members, onReset, type DemoMember } from '../state'
+import { onReset } from './reset'
+import { members, type DemoMember } from './members'
 import type { ChatRecord, ChatSession } from '../../src/mobile/records/chat'
 
 export const MAX_CHAT_TEXT = 2000

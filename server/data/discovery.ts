@@ -1,6 +1,10 @@
 // Lists by place: the nearby tiles, the shop and video search, and what a member follows and liked.
-import { videos, publicVideo, liveRooms, type SeedVideo } from '../seed/videos'
-import { shops, shopById, shopFollowers, followsShop, type SeedShop } from '../seed/shops'
+import type { Video } from '../../src/mobile/records/video'
+import type { FavouriteShop } from '../../src/mobile/records/discovery'
+import { videos, publicVideo } from './videos'
+import { shops, shopById, shopFollowers, followsShop } from './shops'
+import { liveRooms, type SeedVideo } from '../seed/videos'
+import type { SeedShop } from '../seed/shops'
 
 /** `code` is a county or city code; the empty text means the whole country. */
 export function shopInRegion(shop: SeedShop | undefined, code: string): boolean {
@@ -18,14 +22,14 @@ const listed = (v: SeedVideo) => v.status !== '0'
  * The videos of a region, nearest first when a point is given (videos without a place last),
  * newest first otherwise.
  */
-export function nearbyVideos(f: { areaCode?: string; cateId?: string; mapTarget?: string }, memberId: number | null) {
+export function nearbyVideos(f: { areaCode?: string; cateId?: string; mapTarget?: string }, memberId: number | null): Video[] {
   const list = videos
     .filter(listed)
     .filter((v) => videoInRegion(v, f.areaCode ?? ''))
     .filter((v) => !f.cateId || String(v.cateId) === f.cateId)
     .map((v) => publicVideo(v, memberId, f.mapTarget))
-  const far = (d: number | undefined) => (d === undefined ? Infinity : d)
-  return list.sort((a, b) => far(a.distance) - far(b.distance) || b.createTime - a.createTime)
+  const far = (d: Video['distance']) => (d === undefined || d === null || d === '' ? Infinity : Number(d))
+  return list.sort((a, b) => far(a.distance) - far(b.distance))
 }
 
 export function followerCount(shopId: number): number {
@@ -65,7 +69,7 @@ export function searchVideos(keyword: string, code: string, memberId: number | n
 }
 
 /** The shops a member follows, as the follow tab lists them. */
-export function followedShops(memberId: number) {
+export function followedShops(memberId: number): FavouriteShop[] {
   return shops
     .filter((s) => followsShop(s.id, memberId))
     .map((s) => {

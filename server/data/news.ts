@@ -1,5 +1,5 @@
 // System messages the platform addresses to members, with each member's read mark.
-import { onReset } from '../state'
+import { onReset } from './reset'
 import type { SystemMessage } from '../../src/mobile/records/chat'
 import { newsSeed } from '../seed/news'
 

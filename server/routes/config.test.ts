@@ -1,14 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import { handlerOf, resolveMember, type ApiAnswer } from '../api'
-import { resetState } from '../state'
-import './config'
-
-async function call(path: string, fields: Record<string, string> = {}, token: string | null = null): Promise<ApiAnswer> {
-  const handler = handlerOf(path)
-  if (!handler) throw new Error(`no handler ${path}`)
-  return handler({ path, fields, token, member: resolveMember(token), origin: 'http://demo', req: {} as IncomingMessage })
-}
+import { call, resetState } from '../kit'
 
 beforeEach(() => resetState())
 
@@ -36,7 +27,7 @@ describe('common/member/getUserById', () => {
   it('gives another member the public profile only', async () => {
     const res = await call('common/member/getUserById', { memberId: '2' }, 'demo-token-buyer')
     expect(res.status).toBe(200)
-    expect(res.data).toEqual({ id: 2, code: 'lq2', nickname: '闽南好物馆', headImg: '/media/avatar-2.png', gender: 1, shopType: 1 })
+    expect(res.data).toEqual({ id: 2, code: 'lq2', nickname: '闽南好物馆', headImg: '/media/avatar-2.png', gender: 1, shopType: 1, expand: { autoReply: '' } })
   })
 
   it.each([[''], ['abc'], ['999']])('refuses memberId %j', async (memberId) => {

@@ -1,20 +1,13 @@
 // The home feed's list of videos and its view counter.
-import { route, ok, fail, paged } from '../api'
-import { videos, videoById, publicVideo, type SeedVideo } from '../seed/videos'
-import { shopById } from '../seed/shops'
-
-/** `code` is a county or city code; the empty text means the whole country. */
-function inPlace(v: SeedVideo, code: string): boolean {
-  if (!code) return true
-  const shop = shopById(v.shopId)
-  return v.area === code || v.city === code || shop?.areaCode === code || shop?.cityCode === code
-}
+import { route, ok, need, paged } from '../api'
+import { videos, videoById, publicVideo } from '../data/videos'
+import { videoInRegion } from '../data/discovery'
 
 route('common/video/getList', (ctx) => {
   const f = ctx.fields
   const listed = videos
     .filter((v) => v.status !== '0')
-    .filter((v) => inPlace(v, f.cityCode ?? ''))
+    .filter((v) => videoInRegion(v, f.cityCode ?? ''))
     .filter((v) => !f.cateId || String(v.cateId) === f.cateId)
   const page = paged(listed, f)
   return ok({ ...page, items: page.items.map((v) => publicVideo(v, ctx.member?.id ?? null, f.mapTarget)) })
@@ -22,8 +15,6 @@ route('common/video/getList', (ctx) => {
 
 // The server speaks `viedoId`, spelled so.
 route('common/video/addViewNum', (ctx) => {
-  const v = videoById(ctx.fields.viedoId)
-  if (!v) return fail('视频不存在')
-  v.viewNum += 1
+  need(videoById(ctx.fields.viedoId), '视频不存在').viewNum += 1
   return ok()
 })

@@ -1,39 +1,27 @@
-// Requests of the discovery screens: nearby and category videos, the shop and video search, the cities,
+// Server paths of discovery: nearby and category videos, the shop and video search, the cities,
 // and what the member follows and keeps.
-import { request, statusOf } from '@/core/ajax'
-import type { City, VideoCategory } from '@/mobile/records/discovery'
-import type { Member } from '@/core/records'
+import { requestData, requestOk, type Fields } from '@/core/ajax'
+import { list, page, type Code, type Page } from '@/mobile/records/common'
+import { readVideo, type Video } from '@/mobile/records/video'
+import { readCity, readFavouriteGoods, readFavouriteShop, readVideoCategory, type City, type Favourite, type VideoCategory } from '@/mobile/records/discovery'
+import { FAVOURITE_TYPE } from '@/mobile/records/discovery'
 
-function asList<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data.filter((x) => x !== null && typeof x === 'object') as T[]) : []
+export const getCities = (): Promise<City[] | null> => requestData('common/city/getAll', {}, (d) => (d === null || d === undefined ? [] : list(d, readCity)))
+
+export const getVideoCates = (): Promise<VideoCategory[] | null> => requestData('common/video/getAllVideoCate', {}, (d) => list(d, readVideoCategory))
+
+/** One page of a region's videos; `mapTarget` "longitude,latitude" ('' for none), `areaCode` '' for the whole country. */
+export function getNearbyList(fields: { mapTarget: string; areaCode: string; cateId?: Code }, pageNo: number, pageSize: number, opts: { loading?: boolean } = {}): Promise<Page<Video> | null> {
+  return requestData('common/video/getNearbyList', { ...fields, page: pageNo, pageSize } as Fields, (d) => page(d, readVideo), opts)
 }
 
-/** The city list; null when the request failed or was refused. */
-export async function fetchCities(): Promise<City[] | null> {
-  try {
-    const res = await request<unknown>('common/city/getAll', {})
-    return statusOf(res) === 200 ? asList<City>(res.data) : null
-  } catch {
-    return null
-  }
+const FAVOURITE_READERS = { [FAVOURITE_TYPE.shop]: readFavouriteShop, [FAVOURITE_TYPE.video]: readVideo, [FAVOURITE_TYPE.goods]: readFavouriteGoods }
+
+/** One page of what the member follows or keeps, of one kind (`type` 1 goods, 2 shops, 3 videos). */
+export function getCollections(type: number, pageNo: number, pageSize: number): Promise<Page<Favourite> | null> {
+  const read = FAVOURITE_READERS[type as keyof typeof FAVOURITE_READERS]
+  return requestData('user/collection/query', { type, page: pageNo, pageSize }, (d) => page<Favourite>(d, read))
 }
 
-/** The buyers' video categories; null when the request failed or was refused. */
-export async function fetchVideoCates(): Promise<VideoCategory[] | null> {
-  try {
-    const res = await request<unknown>('common/video/getAllVideoCate', {})
-    return statusOf(res) === 200 ? asList<VideoCategory>(res.data) : null
-  } catch {
-    return null
-  }
-}
-
-/** The logged-in member; null without one. */
-export async function fetchMember(): Promise<Member | null> {
-  try {
-    const res = await request<unknown>('common/member/get', {})
-    return statusOf(res) === 200 && res.data && typeof res.data === 'object' ? (res.data as Member) : null
-  } catch {
-    return null
-  }
-}
+/** Drops one favourite through its kind's own path. */
+export const removeCollection = (path: string, field: string, entryId: Code) => requestOk(path, { [field]: entryId })

@@ -2,7 +2,7 @@
 // and which side each entry stands on.
 import type { ImTextMessage } from '@/platform/im'
 import type { ChatRecord } from '@/mobile/records/chat'
-import type { Code } from '@/mobile/records/video'
+import type { Code } from '@/mobile/records/common'
 
 /** A chip marks a pause of five minutes or more between two texts. */
 export const CHIP_GAP = 300_000

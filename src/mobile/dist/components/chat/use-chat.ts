@@ -2,7 +2,7 @@
 // first-contact greeting, live texts of the partner, and sending with its server record.
 import { ref, shallowRef } from 'vue'
 import type { ImClient, ImError, ImTextMessage } from '@/platform/im'
-import type { Member } from '@/core/records'
+import type { Member } from '@/mobile/records/member'
 import type { ChatRecord } from '@/mobile/records/chat'
 import { belongsToConversation, greetingOf, historyEntries, liveEntry, mergeHistory, type ChatEntry, type ChatPair } from './chat-entries'
 import { retryRecord, type RetryHandle } from './record-retry'

@@ -1,5 +1,5 @@
 // What the city choice shows and stores: hot chips, letter groups, a city's counties, and the place forms.
-import { sameCode } from '@/mobile/records/video'
+import { sameCode } from '@/mobile/records/common'
 import type { City } from '@/mobile/records/discovery'
 import { WHOLE_COUNTRY, type PickedCounty, type PlaceChoice, type WholeCountry } from '@/mobile/records/place'
 import type { Region } from '@/mobile/dist/address'

@@ -1,20 +1,21 @@
 // The follow tab's list: one paged list whose subject is the tab shown, and removal by id.
 import { ref } from 'vue'
-import { request, statusOf } from '@/core/ajax'
 import { showToast } from '@/core/ui'
-import { usePagedList } from '@/mobile/dist/components/use-paged-list'
+import { usePagedList } from '@/mobile/dist/composables/use-paged-list'
+import { usePendingKeys } from '@/mobile/dist/composables/use-pending'
+import { getCollections, removeCollection } from '@/mobile/api/discovery'
+import type { Code } from '@/mobile/records/common'
 import type { Favourite } from '@/mobile/records/discovery'
 import { FAVOURITE_TABS, FAVOURITES_PAGE_SIZE } from './favourite-tabs'
 
 export function useFavourites() {
   const active = ref(0)
   const paged = usePagedList<Favourite>({
-    url: 'user/collection/query',
     pageSize: FAVOURITES_PAGE_SIZE,
-    params: () => ({ type: FAVOURITE_TABS[active.value].type }),
+    subject: () => active.value,
+    fetch: (pageNo, pageSize) => getCollections(FAVOURITE_TABS[active.value].type, pageNo, pageSize),
   })
-  /** Ids whose removal is on its way: a second tap sends nothing. */
-  const removing = new Set<string>()
+  const removing = usePendingKeys()
 
   function init(): void {
     void paged.reload()
@@ -27,25 +28,17 @@ export function useFavourites() {
     void paged.reload()
   }
 
-  async function del(id: unknown): Promise<void> {
+  async function del(entryId: Code): Promise<void> {
     const t = FAVOURITE_TABS[active.value]
-    const key = `${t.kind}:${String(id)}`
-    if (removing.has(key)) return
-    removing.add(key)
-    try {
-      const res = await request(t.removePath, { [t.removeField]: String(id) })
-      if (statusOf(res) !== 200) return
+    await removing.run(`${t.kind}:${entryId}`, async () => {
+      if (!(await removeCollection(t.removePath, t.removeField, entryId))) return
       showToast('操作成功')
-      // The tab may have changed meanwhile; the entry goes from the list it belongs to only.
-      if (FAVOURITE_TABS[active.value].kind === t.kind) paged.removeById(id, t.idKey as keyof Favourite)
-    } catch {
-      // The client already said "请求超时"; the entry stays.
-    } finally {
-      removing.delete(key)
-    }
+      // The tab may have changed meanwhile; the entry goes from the list of its own kind only.
+      if (FAVOURITE_TABS[active.value].kind === t.kind) paged.removeById(entryId, t.idKey as keyof Favourite)
+    })
   }
 
-  return { active, list: paged.list, loading: paged.loading, finished: paged.finished, error: paged.error, init, tab, del, load: paged.load }
+  return { active, paged, list: paged.list, init, tab, del }
 }
 
 export type Favourites = ReturnType<typeof useFavourites>
