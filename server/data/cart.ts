@@ -1,7 +1,8 @@
 // The member's cart as the cart tab, the shop page and the checkouts read it: lines priced by their
 // option, grouped by shop in the order the shops were first added to; deleting and clearing lines.
-import { cartOf, goodsById, type CartLine as StoredLine, type SeedGoods } from '../seed/goods'
-import { shopById } from '../seed/shops'
+import { cartOf, goodsById, type CartLine as StoredLine } from './goods'
+import type { SeedGoods } from '../seed/goods'
+import { shopById } from './shops'
 import type { CartLine, CartShopGroup } from '../../src/mobile/records/shop'
 
 /** The option's values joined by " " ("原味 250g"); '' for goods without options. */

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { resetState } from '../state'
+import { resetState } from './reset'
 import { couponUsable, couponsOf, drawCoupon, offersOfShop, spendCoupon, type HeldCoupon } from './coupons'
 
 const BUYER = 1

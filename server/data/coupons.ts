@@ -1,8 +1,8 @@
 // Coupon offers and the coupons members hold: claiming within the offer's stock and the member's limit,
 // the offers as a member sees them, and the held coupons that a checkout lists, checks and spends.
-import { onReset } from '../state'
+import { onReset } from './reset'
 import { couponOffers, heldCoupons, daysFrom, type SeedCouponOffer } from '../seed/coupons'
-import { shopById } from '../seed/shops'
+import { shopById } from './shops'
 import type { CouponConfig } from '../../src/mobile/records/shop'
 
 const DAY = 86_400_000

@@ -1,5 +1,5 @@
 // Members' favourite goods, newest first, for the goods detail's mark and the favourites list.
-import { onReset } from '../state'
+import { onReset } from './reset'
 
 /** member id → goods id → when it was kept. */
 const favourites = new Map<number, Map<number, number>>()

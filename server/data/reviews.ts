@@ -1,9 +1,10 @@
 // Reviews of goods with the shops' replies: a goods' reviews newest first, its review count and
 // share of good reviews, and the writes of the review form and the merchant's replies.
-import { onReset, members } from '../state'
+import { onReset } from './reset'
+import { members } from './members'
 import { reviews as seedReviews } from '../seed/reviews'
-import { goodsById } from '../seed/goods'
-import { shopById } from '../seed/shops'
+import { goodsById } from './goods'
+import { shopById } from './shops'
 import type { Review } from '../../src/mobile/records/shop'
 
 const HOUR = 3_600_000

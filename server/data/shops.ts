@@ -1,17 +1,50 @@
-// Shops as buyers and owners see them: the public record of the shop page and details, the owner's
-// full form, a shop's own goods categories and its goods by category.
-import { shopById, shopFollowers, followsShop, type SeedShop } from '../seed/shops'
+// Shops and who follows them, and shops as buyers and owners see them: the public record of the shop
+// page and details, the owner's full form, a shop's own goods categories and its goods by category.
+import { onReset } from './reset'
+import { seedShops, type SeedShop } from '../seed/shops'
 import { shopProfiles, shopGoodsCategories, goodsShopCategory, type SeedShopProfile } from '../seed/shop-profiles'
 import { liveRooms } from '../seed/videos'
-import { goodsList, type SeedGoods } from '../seed/goods'
+import { goodsList } from './goods'
+import type { SeedGoods } from '../seed/goods'
 import { nameOf } from '../../src/mobile/dist/address'
 import type { PublicShop, Shop, ShopGoodsCategory } from '../../src/mobile/records/shop'
+
+export const shops: SeedShop[] = []
+/** What the shop's page shows beyond the basics, and its owner's private data (shop id → profile). */
+export const profiles = new Map<number, SeedShopProfile>()
+/** Members following each shop (shop id → member ids). */
+export const shopFollowers = new Map<number, Set<number>>()
+
+onReset(() => {
+  shops.length = 0
+  shops.push(...seedShops.map((s) => ({ ...s })))
+  shopFollowers.clear()
+  for (const s of shops) shopFollowers.set(s.id, new Set())
+  // The demo buyer already follows the tea shop.
+  shopFollowers.get(3)?.add(1)
+  profiles.clear()
+  for (const [id, p] of shopProfiles) profiles.set(id, { ...p })
+})
+
+export function shopById(id: number | string): SeedShop | undefined {
+  const n = Number(id)
+  return shops.find((s) => s.id === n)
+}
+
+/** The shop's point as the app's `mapTarget` text. */
+export function shopPoint(s: SeedShop): string {
+  return `${s.lng},${s.lat}`
+}
+
+export function followsShop(shopId: number | string, memberId: number | null | undefined): boolean {
+  return memberId != null && (shopFollowers.get(Number(shopId))?.has(memberId) ?? false)
+}
 
 // Any day serves: only the local hours and minutes of a daily time count.
 const dailyTime = ([h, m]: [number, number]) => new Date(2019, 1, 8, h, m).getTime()
 
 export function profileOf(shopId: number): SeedShopProfile | undefined {
-  return shopProfiles.get(shopId)
+  return profiles.get(shopId)
 }
 
 export function followerCount(s: SeedShop): number {
@@ -90,4 +123,3 @@ export function goodsOfShop(shopId: number, shopCateId: string): SeedGoods[] {
   return goodsList.filter((g) => g.shopId === shopId && g.status === 1 && (cate === null || goodsShopCategory.get(g.id) === cate))
 }
 
-export { shopById }

@@ -91,6 +91,7 @@ export const goodsShopCategory = new Map<number, number>([
   [1, 11],
   [2, 11],
   [8, 12],
+  [9, 12],
   [5, 41],
   [6, 42],
 ])
