@@ -121,10 +121,20 @@ export async function dispatch(path: string, request: Request): Promise<ApiAnswe
   }
 }
 
-/** A paged answer of a list. */
+const COUNT = /^\d{1,9}$/
+
+/** A positive count field written as digits, `fallback` when not sent. */
+function countField(fields: Record<string, string>, name: string, fallback: number): number {
+  const v = Object.hasOwn(fields, name) ? fields[name] : ''
+  if (v === '') return fallback
+  if (!COUNT.test(v) || Number(v) < 1) refuse(`参数 ${name} 必须是正整数`)
+  return Number(v)
+}
+
+/** A paged answer of a list; `page` and `pageSize` must be positive whole numbers when sent. */
 export function paged<T>(list: T[], fields: Record<string, string>, defaultSize = 10) {
-  const page = Math.max(1, Number(fields.page) || 1)
-  const pageSize = Math.max(1, Number(fields.pageSize) || defaultSize)
+  const page = countField(fields, 'page', 1)
+  const pageSize = countField(fields, 'pageSize', defaultSize)
   const totalPage = Math.ceil(list.length / pageSize)
   return { items: list.slice((page - 1) * pageSize, page * pageSize), totalPage, totalSize: list.length, page, pageSize }
 }

@@ -101,6 +101,8 @@ function readMultipart(req: IncomingMessage, limits: FormLimits): Promise<Form> 
       const fileName = info.filename ?? 'file'
       if (CONTROL.test(name) || CONTROL.test(fileName)) refuse(new BadRequest(400, '文件名无效'))
       const target = problem ? null : limits.fileTarget(fields)
+      // A broken form ends its file part with an error; unheard, it would take the process down.
+      stream.on('error', () => refuse(new BadRequest(400, '请求格式错误')))
       if (!target) return void stream.resume()
       const sink = (out = createWriteStream(target))
       const entry: UploadedFile = { fieldName: name, fileName, mimeType: info.mimeType, path: target, size: 0 }
