@@ -6,7 +6,7 @@ import { videoById } from '../data/videos'
 
 const MAX_PATH = 200
 
-route('common/goods/get', (ctx) => ok(publicGoods(need(listedGoods(id(ctx, 'goodsId')), '商品不存在或已下架'))))
+route('common/goods/get', (ctx) => ok(publicGoods(need(listedGoods(id(ctx, 'goodsId')), '商品不存在或已下架'), ctx.member?.id ?? null)))
 
 route('common/goodsPrice/query', (ctx) => {
   const g = need(goodsById(id(ctx, 'goodsId')), '商品不存在或已下架')
