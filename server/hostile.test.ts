@@ -3,7 +3,8 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import { request } from 'node:http'
 import { connect, type AddressInfo } from 'node:net'
-import { readdirSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { startServer } from './main'
 import { resetState, BUYER } from './kit'
 import { settings } from './settings'
@@ -40,13 +41,22 @@ async function post(path: string, body: BodyInit, headers: Record<string, string
 }
 
 const api = (path: string, fields: Record<string, string>) => post(path, new URLSearchParams(fields))
-const stored = () => readdirSync(uploadsDir).length + readdirSync(`${uploadsDir}-incoming`).length
+// Other test files upload at the same time: what this file sends is recognised by its content.
+const MARK = `hostile-${process.pid}-${Date.now()}`
+const leftovers = () =>
+  [uploadsDir, `${uploadsDir}-incoming`].flatMap((dir) => readdirSync(dir).map((f) => join(dir, f))).filter((f) => {
+    try {
+      return readFileSync(f, 'utf8').includes(MARK)
+    } catch {
+      return false
+    }
+  }).length
 
 function multipart(parts: Array<{ name: string; value?: string; fileName?: string; data?: string }>, boundary = 'hostileBoundary', end = true): string {
   const lines = parts.map((p) =>
     p.fileName === undefined
       ? `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n${p.value ?? ''}\r\n`
-      : `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.fileName}"\r\nContent-Type: image/jpeg\r\n\r\n${p.data ?? 'x'}\r\n`,
+      : `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.fileName}"\r\nContent-Type: image/jpeg\r\n\r\n${p.data ?? MARK}\r\n`,
   )
   return lines.join('') + (end ? `--${boundary}--\r\n` : '')
 }
@@ -63,12 +73,11 @@ describe('bodies the server will not take', () => {
     ['a form body over 1 MiB', 413, () => post('common/config/get', 'a='.padEnd(settings.maxBodyBytes + 10, 'x'), { 'Content-Type': 'application/x-www-form-urlencoded' })],
     ['a multipart text part over 1 MiB', 413, () => post('common/upload', multipart([{ name: 'token', value: 'x'.repeat(settings.maxBodyBytes + 1) }]), MULTIPART)],
   ])('%s gets %i', async (_n, http, send) => {
-    const before = stored()
     const got = await send()
     expect(got.http).toBe(http)
     expect(got.status).toBe(http)
     expect(got.description).toBeTruthy()
-    expect(stored()).toBe(before)
+    expect(leftovers()).toBe(0)
   })
 
   it('a form body over 1 MiB sent in chunks, with no length given, gets 413', async () => {
@@ -99,10 +108,9 @@ describe('bodies the server will not take', () => {
     const cap = settings.maxUploadBytes
     settings.maxUploadBytes = 1024
     try {
-      const before = stored()
-      const got = await post('common/upload', multipart([{ name: 'token', value: BUYER }, { name: 'file', fileName: 'big.jpg', data: 'x'.repeat(4096) }]), MULTIPART)
+        const got = await post('common/upload', multipart([{ name: 'token', value: BUYER }, { name: 'file', fileName: 'big.jpg', data: MARK.padEnd(4096, 'x') }]), MULTIPART)
       expect(got).toMatchObject({ http: 413, status: 413, description: '文件过大' })
-      expect(stored()).toBe(before)
+      expect(leftovers()).toBe(0)
     } finally {
       settings.maxUploadBytes = cap
     }
@@ -116,16 +124,15 @@ describe('uploads', () => {
     // the file part is not kept while the sender is unknown
     ['the token after the file', 'after', 300],
   ] as const)('with %s are refused and nothing is written', async (_n, token, status) => {
-    const before = stored()
     const file = { name: 'file', fileName: 'a.jpg' }
     const parts = token === 'after' ? [file, { name: 'token', value: BUYER }] : [...token, file]
     const got = await post('common/upload', multipart(parts), MULTIPART)
     expect(got).toMatchObject({ http: 200, status })
-    expect(stored()).toBe(before)
+    expect(leftovers()).toBe(0)
   })
 
   it("stores the address relative to the server, whatever the request's Host said", async () => {
-    const body = multipart([{ name: 'token', value: BUYER }, { name: 'file', fileName: 'a.png' }])
+    const body = multipart([{ name: 'token', value: BUYER }, { name: 'file', fileName: 'a.png', data: 'kept' }])
     const answer = await new Promise<Got>((resolve, reject) => {
       const req = request(`${origin}/api/common/upload`, { method: 'POST', headers: { ...MULTIPART, Host: 'evil.example' } }, (res) => {
         let text = ''
