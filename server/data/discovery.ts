@@ -22,11 +22,11 @@ const listed = (v: SeedVideo) => v.status !== '0'
  * The videos of a region, nearest first when a point is given (videos without a place last),
  * newest first otherwise.
  */
-export function nearbyVideos(f: { areaCode?: string; cateId?: string; mapTarget?: string }, memberId: number | null): Video[] {
+export function nearbyVideos(f: { areaCode?: string; cateId?: number; mapTarget?: string }, memberId: number | null): Video[] {
   const list = videos
     .filter(listed)
     .filter((v) => videoInRegion(v, f.areaCode ?? ''))
-    .filter((v) => !f.cateId || String(v.cateId) === f.cateId)
+    .filter((v) => f.cateId === undefined || v.cateId === f.cateId)
     .map((v) => publicVideo(v, memberId, f.mapTarget))
   const far = (d: Video['distance']) => (d === undefined || d === null || d === '' ? Infinity : Number(d))
   return list.sort((a, b) => far(a.distance) - far(b.distance))

@@ -1,7 +1,7 @@
 // Discovery by place: nearby and category videos, the shop and video search, the city list,
 // and what the member follows and keeps.
 import { route, ok, fail, paged, memberOf } from '../api'
-import { text } from '../fields'
+import { has, id, text } from '../fields'
 import { videoCategories } from '../seed/videos'
 import { videoCateImages } from '../seed/video-cates'
 import { cities } from '../seed/cities'
@@ -18,10 +18,11 @@ function regionOf(code: string): string | null {
 }
 
 route('common/video/getNearbyList', (ctx) => {
-  const f = ctx.fields
   const region = regionOf(text(ctx, 'areaCode'))
   if (region === null) return fail('地区无效')
-  return ok(paged(nearbyVideos({ areaCode: region, cateId: f.cateId, mapTarget: f.mapTarget }, ctx.member?.id ?? null), f, NEARBY_PAGE_SIZE))
+  const cateId = has(ctx, 'cateId') ? id(ctx, 'cateId') : undefined
+  const mapTarget = text(ctx, 'mapTarget', { max: 64 })
+  return ok(paged(nearbyVideos({ areaCode: region, cateId, mapTarget }, ctx.member?.id ?? null), ctx.fields, NEARBY_PAGE_SIZE))
 })
 
 route('common/video/getAllVideoCate', () => ok(videoCategories.map((c) => ({ id: c.id, name: c.name, img: videoCateImages[c.id] ?? '' }))))
