@@ -31,10 +31,18 @@ export interface Ctx {
 export type Handler = (ctx: Ctx) => ApiAnswer | Promise<ApiAnswer>
 
 const handlers = new Map<string, Handler>()
+/** `user/` paths that visitors may call too (a shop's public page). */
+const openPaths = new Set<string>()
 
-export function route(path: string, handler: Handler): void {
+export interface RouteOptions {
+  /** A `user/` path answered without a log-in; the handler reads `ctx.member` when there is one. */
+  open?: boolean
+}
+
+export function route(path: string, handler: Handler, opts: RouteOptions = {}): void {
   if (handlers.has(path)) throw new Error(`path registered twice: ${path}`)
   handlers.set(path, handler)
+  if (opts.open) openPaths.add(path)
 }
 
 export function handlerOf(path: string): Handler | undefined {
@@ -77,7 +85,7 @@ export function memberOf(ctx: Ctx): DemoMember {
 
 /** `user/` and `member/` paths need a valid token before their handler runs. */
 export function needsMember(path: string): boolean {
-  return path.startsWith('user/') || path.startsWith('member/')
+  return (path.startsWith('user/') || path.startsWith('member/')) && !openPaths.has(path)
 }
 
 export function resolveMember(token: string | null): DemoMember | null {
