@@ -16,7 +16,13 @@ export function shopRoute(shopId: unknown): string {
   return '/shops/shops?id=' + encodeURIComponent(String(shopId))
 }
 
-export function useVideoLike() {
+export interface VideoLikeOptions {
+  /** Shown after a like (the feed's text by default; null shows none). */
+  likedToast?: string | null
+}
+
+export function useVideoLike(opts: VideoLikeOptions = {}) {
+  const likedToast = opts.likedToast === undefined ? '点赞成功' : opts.likedToast
   const liking = new WeakSet<object>()
   const following = new WeakSet<object>()
 
@@ -40,7 +46,7 @@ export function useVideoLike() {
       const res = await request(wantLiked ? 'user/video/collection' : 'user/videoCollection/delete', { videoId: video.id })
       if (statusOf(res) !== 200) return
       setVideoLiked(video, wantLiked)
-      if (wantLiked) showToast('点赞成功')
+      if (wantLiked && likedToast) showToast(likedToast)
     })
   }
 
