@@ -30,5 +30,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
+    // Components under test import the UI kit's per-component styles; inlined, Vite handles the CSS.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -19,6 +19,8 @@ export function shopRoute(shopId: unknown): string {
 export interface VideoLikeOptions {
   /** Shown after a like (the feed's text by default; null shows none). */
   likedToast?: string | null
+  /** Shown after a follow (none by default). */
+  followedToast?: string | null
 }
 
 export function useVideoLike(opts: VideoLikeOptions = {}) {
@@ -60,7 +62,9 @@ export function useVideoLike(opts: VideoLikeOptions = {}) {
     return guarded(following, video, async () => {
       const wantFollowed = sameCode(flag, 0)
       const res = await request(wantFollowed ? 'user/shop/collection' : 'user/shopCollection/delete', { shopId: video.shopId })
-      if (statusOf(res) === 200) setShopFollowed(video, wantFollowed)
+      if (statusOf(res) !== 200) return
+      setShopFollowed(video, wantFollowed)
+      if (wantFollowed && opts.followedToast) showToast(opts.followedToast)
     })
   }
 

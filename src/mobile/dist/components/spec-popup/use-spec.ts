@@ -46,7 +46,12 @@ export interface SpecState extends SpecChoice {
   openDetail(): void
 }
 
-export function useSpec(): SpecState {
+export interface SpecOptions {
+  /** The goods load shows the loading overlay. */
+  loadingOverlay?: boolean
+}
+
+export function useSpec(opts: SpecOptions = {}): SpecState {
   const show = ref(false)
   const goods = shallowRef<Goods | null>(null)
   const choice = useSpecChoice()
@@ -96,7 +101,7 @@ export function useSpec(): SpecState {
     const mine = ++loadSeq
     let res
     try {
-      res = await request<Goods>('common/goods/get', { goodsId })
+      res = await request<Goods>('common/goods/get', { goodsId }, { loading: opts.loadingOverlay })
     } catch {
       return
     }

@@ -23,6 +23,10 @@ export interface VideoSheetsOptions {
   sharedToast?: string | null
   /** Shown after a like (the feed's text by default; null shows none). */
   likedToast?: string | null
+  /** Shown after a shop follow (none by default). */
+  followedToast?: string | null
+  /** The goods load shows the loading overlay. */
+  goodsLoading?: boolean
   comments?: CommentsOptions
   /** Activity badges on the goods tiles (default true). */
   goodsBadges?: boolean
@@ -37,12 +41,12 @@ export interface VideoSheetsOptions {
 export type SheetName = 'comments' | 'share' | 'map' | 'goods' | 'spec'
 
 export function useVideoSheets(opts: VideoSheetsOptions) {
-  const likes = useVideoLike({ likedToast: opts.likedToast })
+  const likes = useVideoLike({ likedToast: opts.likedToast, followedToast: opts.followedToast })
   const comments = useComments(opts.comments)
   const shareShow = ref(false)
   const map = useMapSheet({ geocode: opts.geocode })
   const goods = useVideoGoods()
-  const spec = useSpec()
+  const spec = useSpec({ loadingOverlay: opts.goodsLoading })
   const payloadOf = opts.sharePayload ?? ((v: Video) => videoSharePayload(v))
   const sharedToast = opts.sharedToast === undefined ? '分享成功' : opts.sharedToast
 

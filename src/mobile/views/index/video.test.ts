@@ -1,0 +1,173 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Video } from '@/mobile/records/video'
+
+const request = vi.fn()
+const ajax = vi.fn()
+vi.mock('@/core/ajax', async (original) => ({
+  ...(await original<typeof import('@/core/ajax')>()),
+  request: (...a: unknown[]) => request(...a),
+  ajax: (...a: unknown[]) => ajax(...a),
+}))
+vi.mock('@/core/ui', () => ({ showToast: vi.fn(), showSuccessToast: vi.fn() }))
+
+const { default: VideoList } = await import('./video.vue')
+const { default: VideoPlayer } = await import('@/mobile/dist/components/video-player.vue')
+const { useStore } = await import('@/mobile/store')
+const { playVideo } = await import('@/mobile/dist/global')
+
+const video = (id: number): Video => ({ id, videoUrl: `/media/clip-${id}.mp4`, mainFile: `/media/cover-${id}.jpg`, shopId: 1, title: '视频' + id, viewNum: 0, expand: { collectionNum: 0 } })
+const videos = (...ids: number[]) => ids.map(video)
+
+let router: Router
+let pinia: ReturnType<typeof createPinia>
+
+async function at(path: string): Promise<void> {
+  await router.push(path)
+  await router.isReady()
+}
+
+function host(props: Record<string, unknown>): VueWrapper {
+  const Host = defineComponent({ render: () => h(VideoList, props) })
+  return mount(Host, { global: { plugins: [router, pinia], directives: { resetPage: {} } }, attachTo: document.body })
+}
+
+/** The slide the swipe reports as current, as a swipe gesture would. */
+async function swipeTo(w: VueWrapper, i: number): Promise<void> {
+  w.findComponent({ name: 'van-swipe' }).vm.$emit('change', i)
+  await flushPromises()
+}
+
+const player = (w: VueWrapper) => w.findComponent(VideoPlayer)
+const playerSrc = (w: VueWrapper) => (player(w).props('options') as { sources: Array<{ src: string }> }).sources[0].src
+
+beforeEach(() => {
+  pinia = createPinia()
+  setActivePinia(pinia)
+  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
+  request.mockReset()
+  ajax.mockReset()
+  localStorage.clear()
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {})
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('opening', () => {
+  it('opens at the tapped slide with its player; only the page on screen answers', async () => {
+    await at('/index/search')
+    const list = videos(1, 2, 3)
+    const onScreen = host({ imagesInt: list })
+    await at('/guanzhu/like')
+    const other = host({ imagesInt: videos(7, 8) })
+    await at('/index/search')
+    playVideo(2)
+    await flushPromises()
+    expect(playerSrc(onScreen)).toBe('/media/clip-3.mp4')
+    expect(other.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    expect(player(other).exists()).toBe(false)
+    // no view is reported at opening
+    expect(ajax).not.toHaveBeenCalled()
+  })
+
+  it('counts a view once after five seconds of play, again after coming back to the slide', async () => {
+    await at('/index/search')
+    const list = videos(1, 2)
+    const w = host({ imagesInt: list })
+    playVideo(0)
+    await flushPromises()
+    ajax.mockImplementation((o: { success?: () => void }) => o.success?.())
+    const tick = (seconds: number) => player(w).vm.$emit('timeupdate', { currentTime: () => seconds })
+    tick(4.9)
+    tick(5.2)
+    tick(9)
+    tick(5.1)
+    expect(ajax).toHaveBeenCalledTimes(1)
+    expect(ajax.mock.calls[0][0]).toMatchObject({ url: 'common/video/addViewNum', data: { viedoId: 1 } })
+    // the host's own record follows
+    expect(list[0].viewNum).toBe(1)
+    await swipeTo(w, 1)
+    await swipeTo(w, 0)
+    tick(6)
+    expect(ajax).toHaveBeenCalledTimes(2)
+  })
+
+  it('the cross closes it: no swipe, no player, the spec popup shut', async () => {
+    await at('/index/search')
+    const w = host({ imagesInt: videos(1, 2) })
+    playVideo(0)
+    await flushPromises()
+    await w.get('.video-close').trigger('click')
+    await flushPromises()
+    expect(useStore().video).toBe(false)
+    expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+  })
+})
+
+describe('further pages', () => {
+  const page = (ids: number[], totalPage: number) => ({ status: 200, data: { items: videos(...ids), totalPage } })
+
+  it("continues a shop's list with the shop's request, merged by id, also at '/shops/shops/'", async () => {
+    await at('/shops/shops/?id=4')
+    const w = host({ imagesInt: videos(1, 2, 3), pageInt: 1, pageTotalInt: 3, cateIdInt: 4 })
+    request.mockResolvedValueOnce(page([3, 4, 5], 3))
+    playVideo(0)
+    await flushPromises()
+    await swipeTo(w, 1)
+    expect(request).toHaveBeenCalledWith('user/shop/homePage/getVideoList', { shopId: 4, page: 2, pageSize: 10 })
+    expect(w.findAll('.van-swipe-item')).toHaveLength(5)
+    // the slide shown stays current and keeps playing
+    expect(playerSrc(w)).toBe('/media/clip-2.mp4')
+  })
+
+  it('asks the same page again after a failure, and drops an answer that comes after closing', async () => {
+    await at('/index/nearly')
+    localStorage.setItem('cityCode', '350503')
+    const w = host({ imagesInt: videos(1, 2, 3), pageInt: 1, pageTotalInt: 5 })
+    playVideo(0)
+    await flushPromises()
+    request.mockResolvedValueOnce({ status: 500, description: '忙' })
+    await swipeTo(w, 1)
+    await swipeTo(w, 0)
+    let answer!: (a: unknown) => void
+    request.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    await swipeTo(w, 1)
+    expect(request.mock.calls.map((c) => [c[0], c[1].page, c[1].pageSize, c[1].areaCode])).toEqual([
+      ['common/video/getNearbyList', 2, 20, '350503'],
+      ['common/video/getNearbyList', 2, 20, '350503'],
+    ])
+    await w.get('.video-close').trigger('click')
+    answer(page([4, 5], 5))
+    await flushPromises()
+    playVideo(1)
+    await flushPromises()
+    expect(w.findAll('.van-swipe-item')).toHaveLength(3)
+  })
+
+  it.each(['/guanzhu/like', '/index/search', '/user/shops/videolist', '/shops/index'])('never pages on %s', async (path) => {
+    await at(path)
+    const w = host({ imagesInt: videos(1, 2, 3), pageInt: 1, pageTotalInt: 4 })
+    playVideo(0)
+    await flushPromises()
+    await swipeTo(w, 1)
+    expect(request).not.toHaveBeenCalled()
+  })
+
+  it('asks nothing when opened at the last slide until the second-to-last is reached', async () => {
+    await at('/index/catevideo?id=6')
+    const w = host({ imagesInt: videos(1, 2, 3), pageInt: 1, pageTotalInt: 2, cateIdInt: 6 })
+    request.mockResolvedValue(page([4], 2))
+    playVideo(2)
+    await flushPromises()
+    expect(request).not.toHaveBeenCalled()
+    await swipeTo(w, 1)
+    expect(request).toHaveBeenCalledWith('common/video/getNearbyList', expect.objectContaining({ cateId: 6, page: 2, pageSize: 20 }))
+    await nextTick()
+  })
+})
