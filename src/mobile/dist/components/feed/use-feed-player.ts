@@ -47,6 +47,11 @@ export function markInline(doc: Document = document): boolean {
   return els.length > 0
 }
 
+/** Reports one view of `video`; its count rises when the server agrees. */
+export function reportView(video: Video): void {
+  ajax({ url: 'common/video/addViewNum', data: { viedoId: video.id }, success: () => countView(video) })
+}
+
 export interface FeedPlayerOptions {
   /** False while another page is in front of the feed: no video starts then. */
   isActive: () => boolean
@@ -133,8 +138,7 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
 
   function look(): void {
     const video = opts.current()
-    if (!video) return
-    ajax({ url: 'common/video/addViewNum', data: { viedoId: video.id }, success: () => countView(video) })
+    if (video) reportView(video)
   }
 
   const on = {
