@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -15,6 +15,8 @@ vi.mock('@/core/ajax', async (original) => ({
 vi.mock('@/core/ui', () => ({ showToast: vi.fn(), showSuccessToast: vi.fn() }))
 
 const { default: VideoList } = await import('./video.vue')
+const { default: VideoPerSlide } = await import('./video.1.vue')
+const { default: VideoOnSlider } = await import('./video4.vue')
 const { default: VideoPlayer } = await import('@/mobile/dist/components/video-player.vue')
 const { useStore } = await import('@/mobile/store')
 const { playVideo } = await import('@/mobile/dist/global')
@@ -22,6 +24,8 @@ const { playVideo } = await import('@/mobile/dist/global')
 const video = (id: number): Video => ({ id, videoUrl: `/media/clip-${id}.mp4`, mainFile: `/media/cover-${id}.jpg`, shopId: 1, title: '视频' + id, viewNum: 0, expand: { collectionNum: 0 } })
 const videos = (...ids: number[]) => ids.map(video)
 
+/** Sources of the players told to play, in order. */
+const played: string[] = []
 let router: Router
 let pinia: ReturnType<typeof createPinia>
 
@@ -30,8 +34,8 @@ async function at(path: string): Promise<void> {
   await router.isReady()
 }
 
-function host(props: Record<string, unknown>): VueWrapper {
-  const Host = defineComponent({ render: () => h(VideoList, props) })
+function host(props: Record<string, unknown>, view: Component = VideoList): VueWrapper {
+  const Host = defineComponent({ render: () => h(view, props) })
   return mount(Host, { global: { plugins: [router, pinia], directives: { resetPage: {} } }, attachTo: document.body })
 }
 
@@ -51,7 +55,11 @@ beforeEach(() => {
   request.mockReset()
   ajax.mockReset()
   localStorage.clear()
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+  played.length = 0
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+    played.push(this.querySelector('source')?.getAttribute('src') ?? '')
+    return Promise.resolve()
+  })
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {})
 })
@@ -169,5 +177,55 @@ describe('further pages', () => {
     await swipeTo(w, 1)
     expect(request).toHaveBeenCalledWith('common/video/getNearbyList', expect.objectContaining({ cateId: 6, page: 2, pageSize: 20 }))
     await nextTick()
+  })
+})
+
+describe('layout with a player per slide', () => {
+  it('builds a player per video, starts the tapped one, counts each video swiped away from, never pages', async () => {
+    await at('/index/nearly')
+    const list = videos(1, 2, 3)
+    const w = host({ images: list }, VideoPerSlide)
+    playVideo(1)
+    await flushPromises()
+    expect(w.findAllComponents(VideoPlayer)).toHaveLength(3)
+    expect(played).toEqual(['/media/clip-2.mp4'])
+    ajax.mockImplementation((o: { success?: () => void }) => o.success?.())
+    await swipeTo(w, 2)
+    await swipeTo(w, 1)
+    expect(ajax.mock.calls.map((c) => c[0].data.viedoId)).toEqual([2, 3])
+    expect(list[1].viewNum).toBe(1)
+    expect(played.at(-1)).toBe('/media/clip-2.mp4')
+    await w.get('.video-close').trigger('click')
+    expect(ajax).toHaveBeenCalledTimes(2)
+    expect(request).not.toHaveBeenCalled()
+  })
+})
+
+describe('layout on a slide container', () => {
+  const page = (ids: number[], totalPage: number) => ({ status: 200, data: { items: videos(...ids), totalPage } })
+  const endOfMove = async (w: VueWrapper, i: number) => {
+    const s = w.findComponent({ name: 'van-swipe' })
+    s.vm.$emit('change', i)
+    await s.get('.van-swipe__track').trigger('transitionend')
+    await flushPromises()
+  }
+
+  it('opens at the slide without asking a page; the end of a move to the second-to-last does, past empty pages', async () => {
+    await at('/index/catevideo?id=2')
+    const w = host({ imagesInt: videos(1, 2, 3), pageInt: 1, pageTotalInt: 4, cateIdInt: 2 }, VideoOnSlider)
+    playVideo(1)
+    await flushPromises()
+    expect(playerSrc(w)).toBe('/media/clip-2.mp4')
+    expect(w.find('.video-load').exists()).toBe(true)
+    expect(request).not.toHaveBeenCalled()
+    request.mockResolvedValueOnce(page([], 4)).mockResolvedValueOnce(page([4, 5], 4))
+    await endOfMove(w, 0)
+    await endOfMove(w, 1)
+    expect(request.mock.calls.map((c) => c[1].page)).toEqual([2, 3])
+    expect(w.findAll('.van-swipe-item')).toHaveLength(5)
+    expect(playerSrc(w)).toBe('/media/clip-2.mp4')
+    // no view is ever counted
+    player(w).vm.$emit('timeupdate', { currentTime: () => 8 })
+    expect(ajax).not.toHaveBeenCalled()
   })
 })

@@ -31,8 +31,10 @@ export function wantsNextPage(position: number, length: number, finished: boolea
 export interface VideoFeedOptions {
   url?: string
   pageSize?: number
-  /** Extra fields of the list request (city, category…); `mapTarget` is always sent. */
+  /** Extra fields of the list request (city, category…). */
   params?: () => Fields
+  /** Sends the member's position as `mapTarget` (default true). */
+  withPosition?: boolean
 }
 
 export type PageOutcome = 'replaced' | 'appended' | 'ended' | 'failed' | 'dropped'
@@ -41,7 +43,7 @@ export function useVideoFeed(opts: VideoFeedOptions = {}) {
   const paged = usePagedList<Video>({
     url: opts.url ?? 'common/video/getList',
     pageSize: opts.pageSize ?? FEED_PAGE_SIZE,
-    params: () => ({ ...(opts.params?.() ?? {}), mapTarget: mapTargetOf() }),
+    params: () => ({ ...(opts.params?.() ?? {}), ...(opts.withPosition === false ? {} : { mapTarget: mapTargetOf() }) }),
     // Records are changed in place after the server's success (counters, flags), so they are reactive.
     itemsOf: (data) => (Array.isArray(data?.items) ? (data.items as Video[]).map((v) => reactive(v) as Video) : undefined),
   })
