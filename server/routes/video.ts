@@ -1,7 +1,9 @@
-// The home feed's list of videos and its view counter.
-import { route, ok, fail, paged } from '../api'
-import { videos, videoById, publicVideo, type SeedVideo } from '../seed/videos'
-import { shopById } from '../seed/shops'
+// The home feed's list of videos, a shop's videos, and the view counter.
+import { route, ok, need, paged } from '../api'
+import { id } from '../fields'
+import { videos, videoById, publicVideo } from '../data/videos'
+import { shopById } from '../data/shops'
+import type { SeedVideo } from '../seed/videos'
 
 /** `code` is a county or city code; the empty text means the whole country. */
 function inPlace(v: SeedVideo, code: string): boolean {
@@ -22,8 +24,14 @@ route('common/video/getList', (ctx) => {
 
 // The server speaks `viedoId`, spelled so.
 route('common/video/addViewNum', (ctx) => {
-  const v = videoById(ctx.fields.viedoId)
-  if (!v) return fail('视频不存在')
-  v.viewNum += 1
+  need(videoById(ctx.fields.viedoId), '视频不存在').viewNum += 1
   return ok()
+})
+
+// A shop's own videos, newest first, as the shop page's video tab and the player popup page them.
+route('user/shop/homePage/getVideoList', (ctx) => {
+  const shop = need(shopById(id(ctx, 'shopId', { message: '店铺不存在' })), '店铺不存在')
+  const own = videos.filter((v) => v.shopId === shop.id && v.status !== '0').sort((a, b) => b.id - a.id)
+  const page = paged(own, ctx.fields)
+  return ok({ ...page, items: page.items.map((v) => publicVideo(v, ctx.member?.id ?? null)) })
 })

@@ -1,18 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h, nextTick, type Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { getActivePinia, type Pinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { Video } from '@/mobile/records/video'
+import { fakeApi, settle, type FakeApi } from '@/test/fake-api'
 
-const request = vi.fn()
-const ajax = vi.fn()
-vi.mock('@/core/ajax', async (original) => ({
-  ...(await original<typeof import('@/core/ajax')>()),
-  request: (...a: unknown[]) => request(...a),
-  ajax: (...a: unknown[]) => ajax(...a),
-}))
-vi.mock('@/core/ui', () => ({ showToast: vi.fn(), showSuccessToast: vi.fn() }))
+vi.mock('@/core/ui', () => ({ showToast: vi.fn(), showSuccessToast: vi.fn(), showFailToast: vi.fn() }))
 
 const { default: VideoList } = await import('./video.vue')
 const { default: VideoPerSlide } = await import('./video.1.vue')
@@ -27,7 +21,11 @@ const videos = (...ids: number[]) => ids.map(video)
 /** Sources of the players told to play, in order. */
 const played: string[] = []
 let router: Router
-let pinia: ReturnType<typeof createPinia>
+let pinia: Pinia
+let api: FakeApi
+const views = () => api.of('common/video/addViewNum').map((r) => r.fields.viedoId)
+/** Answers the waiting view reports. */
+const viewsCounted = () => api.ok('common/video/addViewNum')
 
 async function at(path: string): Promise<void> {
   await router.push(path)
@@ -49,11 +47,9 @@ const player = (w: VueWrapper) => w.findComponent(VideoPlayer)
 const playerSrc = (w: VueWrapper) => (player(w).props('options') as { sources: Array<{ src: string }> }).sources[0].src
 
 beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
+  api = fakeApi()
+  pinia = getActivePinia()!
   router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
-  request.mockReset()
-  ajax.mockReset()
   localStorage.clear()
   played.length = 0
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
@@ -81,7 +77,7 @@ describe('opening', () => {
     expect(other.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
     expect(player(other).exists()).toBe(false)
     // no view is reported at opening
-    expect(ajax).not.toHaveBeenCalled()
+    expect(views()).toEqual([])
   })
 
   it('counts a view once after five seconds of play, again after coming back to the slide', async () => {
@@ -90,20 +86,21 @@ describe('opening', () => {
     const w = host({ imagesInt: list })
     playVideo(0)
     await flushPromises()
-    ajax.mockImplementation((o: { success?: () => void }) => o.success?.())
     const tick = (seconds: number) => player(w).vm.$emit('timeupdate', { currentTime: () => seconds })
     tick(4.9)
     tick(5.2)
     tick(9)
     tick(5.1)
-    expect(ajax).toHaveBeenCalledTimes(1)
-    expect(ajax.mock.calls[0][0]).toMatchObject({ url: 'common/video/addViewNum', data: { viedoId: 1 } })
+    await settle()
+    expect(views()).toEqual(['1'])
+    await viewsCounted()
     // the host's own record follows
     expect(list[0].viewNum).toBe(1)
     await swipeTo(w, 1)
     await swipeTo(w, 0)
     tick(6)
-    expect(ajax).toHaveBeenCalledTimes(2)
+    await settle()
+    expect(views()).toEqual(['1', '1'])
   })
 
   it('the cross closes it: no swipe, no player, the spec popup shut', async () => {
@@ -119,16 +116,18 @@ describe('opening', () => {
 })
 
 describe('further pages', () => {
-  const page = (ids: number[], totalPage: number) => ({ status: 200, data: { items: videos(...ids), totalPage } })
+  const page = (ids: number[], totalPage: number) => ({ items: videos(...ids), totalPage })
+  const asked = (url: string) => api.of(url).map((r) => r.fields)
 
   it("continues a shop's list with the shop's request, merged by id, also at '/shops/shops/'", async () => {
     await at('/shops/shops/?id=4')
     const w = host({ imagesInt: videos(1, 2, 3), pageInt: 1, pageTotalInt: 3, cateIdInt: 4 })
-    request.mockResolvedValueOnce(page([3, 4, 5], 3))
     playVideo(0)
     await flushPromises()
     await swipeTo(w, 1)
-    expect(request).toHaveBeenCalledWith('user/shop/homePage/getVideoList', { shopId: 4, page: 2, pageSize: 10 })
+    expect(asked('user/shop/homePage/getVideoList')).toEqual([{ shopId: '4', page: '2', pageSize: '10' }])
+    await api.ok('user/shop/homePage/getVideoList', page([3, 4, 5], 3))
+    await flushPromises()
     expect(w.findAll('.van-swipe-item')).toHaveLength(5)
     // the slide shown stays current and keeps playing
     expect(playerSrc(w)).toBe('/media/clip-2.mp4')
@@ -140,20 +139,20 @@ describe('further pages', () => {
     const w = host({ imagesInt: videos(1, 2, 3), pageInt: 1, pageTotalInt: 5 })
     playVideo(0)
     await flushPromises()
-    request.mockResolvedValueOnce({ status: 500, description: '忙' })
     await swipeTo(w, 1)
+    api.last('common/video/getNearbyList').answer({ status: 500, description: '忙' })
+    await settle()
     await swipeTo(w, 0)
-    let answer!: (a: unknown) => void
-    request.mockReturnValueOnce(new Promise((r) => (answer = r)))
     await swipeTo(w, 1)
-    expect(request.mock.calls.map((c) => [c[0], c[1].page, c[1].pageSize, c[1].areaCode])).toEqual([
-      ['common/video/getNearbyList', 2, 20, '350503'],
-      ['common/video/getNearbyList', 2, 20, '350503'],
+    expect(asked('common/video/getNearbyList').map((f) => [f.page, f.pageSize, f.areaCode])).toEqual([
+      ['2', '20', '350503'],
+      ['2', '20', '350503'],
     ])
+    // closed and opened again before the answer: it belongs to the earlier opening
     await w.get('.video-close').trigger('click')
-    answer(page([4, 5], 5))
+    playVideo(0)
     await flushPromises()
-    playVideo(1)
+    await api.ok('common/video/getNearbyList', page([4, 5], 5))
     await flushPromises()
     expect(w.findAll('.van-swipe-item')).toHaveLength(3)
   })
@@ -164,19 +163,17 @@ describe('further pages', () => {
     playVideo(0)
     await flushPromises()
     await swipeTo(w, 1)
-    expect(request).not.toHaveBeenCalled()
+    expect(api.asked.map((r) => r.url)).toEqual([])
   })
 
   it('asks nothing when opened at the last slide until the second-to-last is reached', async () => {
     await at('/index/catevideo?id=6')
     const w = host({ imagesInt: videos(1, 2, 3), pageInt: 1, pageTotalInt: 2, cateIdInt: 6 })
-    request.mockResolvedValue(page([4], 2))
     playVideo(2)
     await flushPromises()
-    expect(request).not.toHaveBeenCalled()
+    expect(api.asked).toHaveLength(0)
     await swipeTo(w, 1)
-    expect(request).toHaveBeenCalledWith('common/video/getNearbyList', expect.objectContaining({ cateId: 6, page: 2, pageSize: 20 }))
-    await nextTick()
+    expect(asked('common/video/getNearbyList')).toMatchObject([{ cateId: '6', page: '2', pageSize: '20' }])
   })
 })
 
@@ -189,20 +186,19 @@ describe('layout with a player per slide', () => {
     await flushPromises()
     expect(w.findAllComponents(VideoPlayer)).toHaveLength(3)
     expect(played).toEqual(['/media/clip-2.mp4'])
-    ajax.mockImplementation((o: { success?: () => void }) => o.success?.())
     await swipeTo(w, 2)
     await swipeTo(w, 1)
-    expect(ajax.mock.calls.map((c) => c[0].data.viedoId)).toEqual([2, 3])
+    await viewsCounted()
+    expect(views()).toEqual(['2', '3'])
     expect(list[1].viewNum).toBe(1)
     expect(played.at(-1)).toBe('/media/clip-2.mp4')
     await w.get('.video-close').trigger('click')
-    expect(ajax).toHaveBeenCalledTimes(2)
-    expect(request).not.toHaveBeenCalled()
+    await settle()
+    expect(api.asked.map((r) => r.url)).toEqual(['common/video/addViewNum', 'common/video/addViewNum'])
   })
 })
 
 describe('layout on a slide container', () => {
-  const page = (ids: number[], totalPage: number) => ({ status: 200, data: { items: videos(...ids), totalPage } })
   const endOfMove = async (w: VueWrapper, i: number) => {
     const s = w.findComponent({ name: 'van-swipe' })
     s.vm.$emit('change', i)
@@ -217,15 +213,18 @@ describe('layout on a slide container', () => {
     await flushPromises()
     expect(playerSrc(w)).toBe('/media/clip-2.mp4')
     expect(w.find('.video-load').exists()).toBe(true)
-    expect(request).not.toHaveBeenCalled()
-    request.mockResolvedValueOnce(page([], 4)).mockResolvedValueOnce(page([4, 5], 4))
+    expect(api.asked).toHaveLength(0)
+    api.queue({ status: 200, data: { items: [], totalPage: 4 } }, { status: 200, data: { items: videos(4, 5), totalPage: 4 } })
     await endOfMove(w, 0)
     await endOfMove(w, 1)
-    expect(request.mock.calls.map((c) => c[1].page)).toEqual([2, 3])
+    await settle()
+    await flushPromises()
+    expect(api.of('common/video/getNearbyList').map((r) => r.fields.page)).toEqual(['2', '3'])
     expect(w.findAll('.van-swipe-item')).toHaveLength(5)
     expect(playerSrc(w)).toBe('/media/clip-2.mp4')
     // no view is ever counted
     player(w).vm.$emit('timeupdate', { currentTime: () => 8 })
-    expect(ajax).not.toHaveBeenCalled()
+    await settle()
+    expect(views()).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 // The one player of a video feed: built for the current video, started, counted as a view
 // after five seconds of play, and dropped at every change of slide.
 import { nextTick, ref, shallowRef } from 'vue'
-import { ajax } from '@/core/ajax'
+import { addViewNum } from '@/mobile/api/video'
 import { countView, type Video } from '@/mobile/records/video'
 import type { PlayerOptions, VideoPlayerApi } from '@/mobile/dist/components/video-player.vue'
 
@@ -49,7 +49,7 @@ export function markInline(doc: Document = document): boolean {
 
 /** Reports one view of `video`; its count rises when the server agrees. */
 export function reportView(video: Video): void {
-  ajax({ url: 'common/video/addViewNum', data: { viedoId: video.id }, success: () => countView(video) })
+  void addViewNum(video.id).then((ok) => ok && countView(video))
 }
 
 export interface FeedPlayerOptions {

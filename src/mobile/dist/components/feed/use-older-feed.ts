@@ -4,8 +4,8 @@
 // the sheet open, the spec popup always shows the flash price). Each layout acts only on `/index/index`.
 import { ref } from 'vue'
 import { useRoute } from 'vue-router'
-import { ajax } from '@/core/ajax'
-import type { Member } from '@/core/records'
+import { getMember } from '@/mobile/api/common'
+import type { Member } from '@/mobile/records/member'
 import { useStore } from '@/mobile/store'
 import type { Video } from '@/mobile/records/video'
 import { useVideoFeed } from './use-video-feed'
@@ -41,7 +41,7 @@ export function useOlderFeed(sheetOpts: Partial<VideoSheetsOptions> & { plainThu
   })
 
   function getUser(): void {
-    ajax<Member>({ url: 'common/member/get', data: {}, success: (res) => (user.value = res.data ?? {}) })
+    void getMember().then((member) => member && (user.value = member))
   }
 
   return { route, store, feed, user, atHome, sheets, getUser }

@@ -2,7 +2,8 @@
 // the first page of a video list and renders the popup over the page on screen. Reached only
 // through the test handle of the entry (the simulator's builds), never through a route.
 import { defineComponent, h, render, shallowRef, type App } from 'vue'
-import { request, statusOf, type Fields } from '@/core/ajax'
+import type { Fields } from '@/core/ajax'
+import { getVideoList } from '@/mobile/api/video'
 import type { Video } from '@/mobile/records/video'
 import { playVideo } from '@/mobile/dist/global'
 import VideoList from '@/mobile/views/index/video.vue'
@@ -16,9 +17,9 @@ export interface PlayerHostOptions {
 
 export async function mountPlayerHost(app: App, opts: PlayerHostOptions = {}): Promise<number> {
   const pageSize = opts.pageSize ?? 10
-  const res = await request<{ items?: Video[]; totalPage?: number }>(opts.url ?? 'common/video/getList', { ...opts.fields, page: 1, pageSize })
-  const list = shallowRef<Video[]>(statusOf(res) === 200 ? (res.data?.items ?? []) : [])
-  const total = Number(res.data?.totalPage ?? 1)
+  const answer = await getVideoList(opts.fields ?? {}, 1, pageSize, opts.url)
+  const list = shallowRef<Video[]>(answer?.items ?? [])
+  const total = answer?.totalPage ?? 1
   // One tile per video, as a list screen has; a tap opens the popup there.
   const Host = defineComponent({
     render: () =>

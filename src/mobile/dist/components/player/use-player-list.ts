@@ -2,8 +2,10 @@
 // (nearby, a category's videos, a shop's videos), the next pages asked with the host's own request
 // and page size and merged by id, so that no video shows twice.
 import { reactive, ref, shallowRef } from 'vue'
-import { request, statusOf, type Fields } from '@/core/ajax'
-import type { Code, Video } from '@/mobile/records/video'
+import type { Fields } from '@/core/ajax'
+import { getVideoList } from '@/mobile/api/video'
+import type { Code } from '@/mobile/records/common'
+import type { Video } from '@/mobile/records/video'
 import { mapTargetOf } from '@/mobile/dist/components/feed/use-video-feed'
 import { storedCityCode } from '@/mobile/dist/global/location'
 
@@ -97,20 +99,18 @@ export function usePlayerList() {
     const mine = subject
     const asked = page.value + 1
     loading.value = true
-    let res
+    let answer
     try {
-      res = await request<{ items?: Video[] | null; totalPage?: number | string }>(paging.url, { ...paging.fields(cateId.value), page: asked, pageSize: paging.pageSize })
+      answer = await getVideoList(paging.fields(cateId.value), asked, paging.pageSize, paging.url)
     } catch {
-      if (mine === subject) loading.value = false
-      return mine === subject ? 'failed' : 'dropped'
+      answer = null
     }
     if (mine !== subject) return 'dropped'
     loading.value = false
-    if (statusOf(res) !== 200) return 'failed'
+    if (!answer) return 'failed'
     page.value = asked
-    const data = res.data
-    if (data?.totalPage !== undefined && data.totalPage !== null) pageTotal.value = positive(data.totalPage)
-    const items = Array.isArray(data?.items) ? data.items.filter((v): v is Video => v != null).map(live) : []
+    pageTotal.value = positive(answer.totalPage)
+    const items = (answer.items ?? []).map(live)
     const before = images.value.length
     images.value = mergeById(images.value, items)
     return images.value.length > before ? 'appended' : 'ended'

@@ -4,8 +4,9 @@
 import { nextTick, ref, shallowRef, type Ref } from 'vue'
 import { request, statusOf } from '@/core/ajax'
 import { showToast } from '@/core/ui'
-import type { Code } from '@/mobile/records/video'
-import { isChoiceComplete, specGroups, symbolPath, type Goods, type GoodsParam, type SkuPrice, type Yuan } from '@/mobile/records/goods'
+import { latestTag } from '@/mobile/dist/composables/latest'
+import type { Code, Yuan } from '@/mobile/records/common'
+import { isChoiceComplete, specGroups, symbolPath, type Goods, type GoodsParam, type SkuPrice } from '@/mobile/records/goods'
 
 export interface SpecChoice {
   groups: Ref<GoodsParam[]>
@@ -41,7 +42,7 @@ export function useSpecChoice(opts: SpecChoiceOptions = {}): SpecChoice {
   const num = ref(1)
   const image = ref('')
   // Each price query is tagged; an answer for a choice that is no longer current is dropped.
-  let priceSeq = 0
+  const priceTag = latestTag()
 
   function setStock(value: unknown): void {
     const n = Number(value)
@@ -50,7 +51,7 @@ export function useSpecChoice(opts: SpecChoiceOptions = {}): SpecChoice {
   }
 
   function reset(g: Goods, o: { keepNum?: boolean } = {}): void {
-    priceSeq++
+    priceTag.cancel()
     goods.value = g
     if (!o.keepNum) num.value = 1
     image.value = g.mainFile ?? ''
@@ -71,14 +72,14 @@ export function useSpecChoice(opts: SpecChoiceOptions = {}): SpecChoice {
     texts[groupIndex] = text ?? groups.value[groupIndex]?.valList.find((v) => String(v.id) === String(valueId))?.value ?? ''
     choiceText.value = texts
     if (!isChoiceComplete(next)) return
-    const mine = ++priceSeq
+    const current = priceTag.take()
     let res
     try {
       res = await request<SkuPrice>('common/goodsPrice/query', { goodsId: g.id, symbolPath: symbolPath(next) })
     } catch {
       return
     }
-    if (mine !== priceSeq || goods.value !== g || statusOf(res) !== 200 || !res.data) return
+    if (!current() || goods.value !== g || statusOf(res) !== 200 || !res.data) return
     price.value = res.data.price
     if (res.data.img) image.value = res.data.img
     const before = num.value

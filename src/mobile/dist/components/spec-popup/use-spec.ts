@@ -6,10 +6,13 @@ import { request, statusOf } from '@/core/ajax'
 import { getToken } from '@/core/token'
 import { showToast, showSuccessToast } from '@/core/ui'
 import { go, showLogin } from '@/mobile/dist/global'
-import type { Code } from '@/mobile/records/video'
+import { goodsRoute } from '@/mobile/dist/composables/routes'
+import { latestTag } from '@/mobile/dist/composables/latest'
+import { usePending } from '@/mobile/dist/composables/use-pending'
+import type { Code } from '@/mobile/records/common'
 import { GOODS_TYPE, goodsType, type AssembleGroup, type Goods } from '@/mobile/records/goods'
-import { groupTimeText, miaoshaState, miaoshaTimeLeft, ZERO_TIME, type MiaoshaState, type TimeLeft } from './countdown'
-import { writeActivityOrder, writeOnceBuy, type ActivityOrder } from './purchase'
+import { groupTimeText, miaoshaState, miaoshaTimeLeft, ZERO_TIME, type MiaoshaState, type TimeLeft } from '@/mobile/dist/composables/countdown'
+import { writeActivityOrder, writeOnceBuy, type ActivityOrder } from '@/mobile/dist/composables/purchase'
 import { useSpecChoice, type SpecChoice } from './use-spec-choice'
 
 export const TICK = 1000
@@ -62,8 +65,9 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
   const pintuanId = ref<Code>('')
   let timer: number | null = null
   // Each load is tagged; an answer that is no longer current is dropped.
-  let loadSeq = 0
-  let cartPending = false
+  const loadTag = latestTag()
+  // Held from a successful add until the popup opens again, so a tap while it closes adds nothing.
+  const cart = usePending()
 
   function stop(): void {
     if (timer !== null) window.clearInterval(timer)
@@ -98,15 +102,16 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
   }
 
   async function open(goodsId: Code): Promise<void> {
-    const mine = ++loadSeq
+    const current = loadTag.take()
     let res
     try {
       res = await request<Goods>('common/goods/get', { goodsId }, { loading: opts.loadingOverlay })
     } catch {
       return
     }
-    if (mine !== loadSeq || statusOf(res) !== 200 || !res.data) return
+    if (!current() || statusOf(res) !== 200 || !res.data) return
     const g = res.data
+    cart.release()
     show.value = true
     goods.value = g
     choice.reset(g)
@@ -136,19 +141,16 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
     }
     if (!choice.complete()) return void showToast('请选择正确商品规格')
     if (!(Number(num.value) > 0)) return void showToast('请填写正确数量')
-    if (cartPending) return
-    cartPending = true
-    try {
+    await cart.run(async () => {
       const res = await request('user/car/addOrCut', { goodsId: g.id, symbolPath: choice.path(), num: num.value, shopId: g.shopId })
       if (statusOf(res) !== 200) return
       showSuccessToast('商品添加成功')
       // The popup closes only while it still shows the goods that was added.
-      if (goods.value === g) show.value = false
-    } catch {
-      // the client has shown "请求超时"
-    } finally {
-      cartPending = false
-    }
+      if (goods.value === g) {
+        cart.hold()
+        show.value = false
+      }
+    })
   }
 
   function activityBuy(): void {
@@ -182,7 +184,7 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
 
   function openDetail(): void {
     const g = goods.value
-    if (g) go('/shops/detail?id=' + encodeURIComponent(String(g.id)))
+    if (g) go(goodsRoute(g.id))
   }
 
   const action = computed<SpecAction | null>(() => {

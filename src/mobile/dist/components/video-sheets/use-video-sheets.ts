@@ -4,7 +4,8 @@
 // `<VideoSheets :sheets="sheets" />` once. The sheets take their data as props; every change goes
 // through the methods here.
 import { ref } from 'vue'
-import type { Code, Video } from '@/mobile/records/video'
+import type { Code } from '@/mobile/records/common'
+import type { Video } from '@/mobile/records/video'
 import { useVideoLike } from '@/mobile/dist/components/like/use-video-like'
 import { useComments, type CommentsOptions } from '@/mobile/dist/components/comments/use-comments'
 import { useMapSheet } from '@/mobile/dist/components/map-sheet/use-map-sheet'
