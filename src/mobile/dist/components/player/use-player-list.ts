@@ -4,7 +4,8 @@
 import { reactive, ref, shallowRef } from 'vue'
 import type { Fields } from '@/core/ajax'
 import { getVideoList } from '@/mobile/api/video'
-import type { Code } from '@/mobile/records/common'
+import { getShopVideos } from '@/mobile/api/shop'
+import type { Code, Page } from '@/mobile/records/common'
 import type { Video } from '@/mobile/records/video'
 import { mapTargetOf } from '@/mobile/dist/components/feed/use-video-feed'
 import { storedCityCode } from '@/mobile/dist/global/location'
@@ -18,18 +19,19 @@ export interface PlayerListSource {
 }
 
 export interface HostPaging {
-  url: string
   pageSize: number
-  fields: (cateId: Code) => Fields
+  /** One page of the host's list; `cateId` is the popup's category or shop id. */
+  fetch: (cateId: Code, page: number, pageSize: number) => Promise<Page<Video> | null>
 }
 
+const NEARBY = 'common/video/getNearbyList'
 const nearby = (cateId?: Code): Fields => ({ mapTarget: mapTargetOf(), areaCode: storedCityCode(), ...(cateId === undefined ? {} : { cateId }) })
 
-/** The hosts whose lists the popup continues, each with its own list request. */
+/** The hosts whose lists the popup continues, each with its own list request and page size. */
 export const HOST_PAGING: Readonly<Record<string, HostPaging>> = {
-  '/index/nearly': { url: 'common/video/getNearbyList', pageSize: 20, fields: () => nearby() },
-  '/index/catevideo': { url: 'common/video/getNearbyList', pageSize: 20, fields: (cateId) => nearby(cateId) },
-  '/shops/shops': { url: 'user/shop/homePage/getVideoList', pageSize: 10, fields: (shopId) => ({ shopId }) },
+  '/index/nearly': { pageSize: 20, fetch: (_, p, size) => getVideoList(nearby(), p, size, NEARBY) },
+  '/index/catevideo': { pageSize: 20, fetch: (cateId, p, size) => getVideoList(nearby(cateId), p, size, NEARBY) },
+  '/shops/shops': { pageSize: 10, fetch: (shopId, p, size) => getShopVideos(shopId, p, size) },
 }
 
 /** The shop's QR code opens "/shops/shops/?id=": a trailing "/" names the same page. */
@@ -101,7 +103,7 @@ export function usePlayerList() {
     loading.value = true
     let answer
     try {
-      answer = await getVideoList(paging.fields(cateId.value), asked, paging.pageSize, paging.url)
+      answer = await paging.fetch(cateId.value, asked, paging.pageSize)
     } catch {
       answer = null
     }
