@@ -13,6 +13,13 @@ export interface UploadOptions {
   onprogress?: (percent: string) => void
 }
 
+/** The stored file's address of an upload answer: only a status-200 answer with an address counts. */
+export function uploadedAddress(answer: unknown): string | null {
+  if (typeof answer !== 'object' || answer === null) return null
+  const { status, data } = answer as { status?: unknown; data?: unknown }
+  return String(status) === '200' && typeof data === 'string' && data !== '' ? data : null
+}
+
 export function fileNameOf(path: string): string {
   const i = path.lastIndexOf('/')
   return i < 0 ? path : path.slice(i + 1)

@@ -42,6 +42,8 @@ export interface PushService {
   /** The app icon's badge (not offered by every platform). */
   setBadgeNumber(n: number): void
   setAlias(req: { sequence: number; alias: string }, success: (r: AliasResult) => void, failure: (e: AliasFailure) => void): void
+  /** Unbinds the device's alias (at log-out), so the member's notifications stop coming here. */
+  deleteAlias(req: { sequence: number }, success: (r: { sequence: number }) => void, failure: (e: AliasFailure) => void): void
   on<E extends keyof PushEvents>(event: E, handler: PushEvents[E]): void
   off<E extends keyof PushEvents>(event: E, handler: PushEvents[E]): void
 }

@@ -249,3 +249,26 @@ describe('chatInit', () => {
     expect(success).not.toHaveBeenCalled()
   })
 })
+
+describe('endSession', () => {
+  it('removes the token, member and alias, logs messaging out and unbinds the alias', async () => {
+    const p = fakePush(() => ({ ok: true }))
+    const deleteAlias = vi.fn()
+    const logout = vi.fn()
+    install({ push: { ...p.service, deleteAlias } as PushService })
+    window.JIM = { logout } as unknown as Window['JIM']
+    localStorage.setItem('userInfo', '{"id":1}')
+    localStorage.setItem('alias', '"1"')
+    const { endSession } = await import('./session')
+    endSession()
+    expect(['token', 'userInfo', 'alias'].map((k) => localStorage.getItem(k))).toEqual([null, null, null])
+    expect(logout).toHaveBeenCalledOnce()
+    expect(deleteAlias).toHaveBeenCalledOnce()
+  })
+
+  it('ends the log-in in a plain browser too', async () => {
+    const { endSession } = await import('./session')
+    expect(() => endSession()).not.toThrow()
+    expect(localStorage.getItem('token')).toBeNull()
+  })
+})

@@ -118,6 +118,17 @@ export function setAlias(alias: string | number): void {
   }
 }
 
+/** Unbinds the device's alias and forgets it, so a later sign-in binds its own member afresh. */
+export function unbindAlias(): void {
+  remove('alias')
+  aliasCalls = 0
+  try {
+    service('push')?.deleteAlias({ sequence: ALIAS_SEQUENCE }, () => {}, () => {})
+  } catch {
+    // Nothing more can be done from here; the next start binds the alias of whoever signs in.
+  }
+}
+
 export interface ChatInitOptions {
   success?: () => void
   error?: () => void

@@ -38,6 +38,14 @@ export function create(): PushService {
         failure: (o) => failure({ sequence: req.sequence, code: o.outcome === 'fail' ? Number(o.code ?? 6001) : 6001 }),
       })
     },
+    deleteAlias(req, success, failure) {
+      answer<unknown>('push.deleteAlias', [req], {
+        value: undefined,
+        delay: 100,
+        success: () => success({ sequence: req.sequence }),
+        failure: (o) => failure({ sequence: req.sequence, code: o.outcome === 'fail' ? Number(o.code ?? 6001) : 6001 }),
+      })
+    },
     on(event, handler) {
       ;(handlers[event] as unknown[]).push(handler)
     },

@@ -37,3 +37,18 @@ export function updatePlans(config: AppConfig, userAgent: string, builtIn: strin
   }
   return plans
 }
+
+/** What the settings' manual check does for each platform the agent names: open the download page or say it is the latest. */
+export type ManualCheck = { url: string } | 'latest'
+
+/** A platform whose version or download address is not configured is skipped; only a later version opens the page. */
+export function manualChecks(config: AppConfig, userAgent: string, builtIn: string): ManualCheck[] {
+  const out: ManualCheck[] = []
+  for (const platform of updatePlatforms(userAgent)) {
+    const version = config[`${platform}_version`]?.value
+    const url = config[`${platform}_app_download_url`]?.value
+    if (!version || !url) continue
+    out.push(isNewer(version, builtIn) ? { url } : 'latest')
+  }
+  return out
+}
