@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { catePages, cateTarget } from './cate-grid'
 import { clockFields, secondsOf, slotHour } from './flash-clock'
+import { scanOutcome } from './scan'
 
 process.env.TZ = 'Asia/Shanghai'
 
@@ -36,4 +37,16 @@ describe('flash-sale clock', () => {
     expect(slotHour(String(new Date('2027-01-01T14:00:00+08:00').getTime()))).toBe('14')
     expect(slotHour('')).toBe('')
   })
+})
+
+describe('scanned codes', () => {
+  const known = (url: string) => (url.startsWith('/shops/shops') ? url : null)
+  const scan = (text: string, cancelled = false) => ({ text, format: 'QR_CODE', cancelled })
+  it.each([
+    [scan('/shops/shops/?id=3'), { open: '/shops/shops/?id=3' }],
+    [scan('https://example.com/shops/shops/?id=3'), { refused: true }],
+    [scan('', true), null],
+    [scan(''), null],
+    [null, null],
+  ])('%j → %j', (result, outcome) => expect(scanOutcome(result, known)).toEqual(outcome))
 })
