@@ -32,6 +32,6 @@ test('my coupons ask for a log-in and leave the centre on its third tab', async 
   await withoutLocation(page)
   await openRoute(page, '/shops/couponlist')
   await page.locator('.coupon-tab', { hasText: '我的优惠券' }).click()
-  await expect(page.locator('.login-popup, .van-popup:has(.login-box)').first()).toBeVisible()
+  await expect(page.locator('.login-popup')).toBeVisible()
   expect(hash(page)).toBe('#/shops/couponlist')
 })
