@@ -50,7 +50,7 @@ export const categoryTree: SeedCategory[] = [
   {
     id: 2, name: '茶叶茶具', img: media('cate-2'),
     cateList: [
-      { id: 21, name: '乌龙茶', cateList: [leaf(2101, '铁观音'), leaf(2102, '岩茶'), leaf(2103, '水仙佛手')] },
+      { id: 21, name: '乌龙茶', cateList: [leaf(2101, '铁观音'), leaf(2102, '岩茶'), leaf(2103, '闽南乌龙')] },
       { id: 22, name: '红茶白茶', cateList: [leaf(2201, '红茶'), leaf(2202, '白茶')] },
       { id: 23, name: '茶具', cateList: [leaf(2301, '茶盘'), leaf(2302, '茶杯')] },
     ],

@@ -1,6 +1,6 @@
 // Records of the mall: banners, goods categories, search words, flash-sale slots and the mall tab's blocks.
-import type { Code } from './video'
-import type { Goods, Stamp } from './goods'
+import type { Code, Stamp } from './common'
+import type { Goods } from './goods'
 
 /** A banner picture; asked for by place (`cate` 1 mall tab, 3 group buys, 4 full reductions). */
 export interface Banner {
@@ -50,4 +50,18 @@ export const KEYWORD_TAGS: readonly KeywordTag[] = ['新', '热', '荐']
 
 export function keywordTag(k: HotKeyword): KeywordTag | null {
   return (KEYWORD_TAGS as readonly string[]).includes(k.target ?? '') ? (k.target as KeywordTag) : null
+}
+
+/** A shop as the mall's shop cards read it. */
+export interface MallShop {
+  id: Code
+  name?: string
+  logo?: string
+  expand?: {
+    liveId?: Code | null
+    collectionNum?: number
+    shopCollection?: Code
+    /** A few of the shop's goods: `id`, `mainFile`, `price`. */
+    goodsList?: Goods[]
+  } | null
 }

@@ -1,6 +1,6 @@
 // The texts of a coupon offer's card in the coupon centre.
 import { time } from '@/mobile/dist/filter'
-import { sameCode } from '@/mobile/records/video'
+import { sameCode } from '@/mobile/records/common'
 
 export interface CouponCardFields {
   amount?: number | string

@@ -1,6 +1,6 @@
 // The goods search's sort order, price range and the category marks of its filter drawer.
 import { cents } from '@/core/money'
-import type { Code } from '@/mobile/records/video'
+import type { Code } from '@/mobile/records/common'
 import type { GoodsCategory } from '@/mobile/records/mall'
 
 export type GoodsSort = 'all' | 'sellNum' | '+price' | '-price'
