@@ -46,11 +46,12 @@ export const teaCategory: Record<number, number> = Object.fromEntries(
 
 export function activityGoods(now: number): SeedGoods[] {
   const sale = { miaoshaBeginTime: now - HOUR, miaoshaEndTime: now + 2 * DAY, miaoshaLimitNum: 50 }
-  const teas = TEA_KINDS.flatMap(([kind], k) =>
+  const teaPicture = (cate: number) => pic(`tea-${cate === 2101 ? 1 : cate === 2102 ? 2 : cate === 2103 ? 3 : 4}`)
+  const teas = TEA_KINDS.flatMap(([kind, cate], k) =>
     TEA_PACKS.map((pack, p) => {
       const i = k * TEA_PACKS.length + p
       // Distinct prices and sales, so that every sort order is plain to see.
-      return goods({ id: TEA_FIRST_ID + i, name: `${kind} 茶叶 ${pack}`, mainFile: pic(`tea-${(i % 4) + 1}`), shopId: TEA_SHOPS[i % TEA_SHOPS.length], type: 1, price: 58 + i * 13, originalPrice: 78 + i * 13, kucunNum: 40 + i, sellNum: (i * 37) % 400 })
+      return goods({ id: TEA_FIRST_ID + i, name: `${kind} 茶叶 ${pack}`, mainFile: teaPicture(cate), shopId: TEA_SHOPS[i % TEA_SHOPS.length], type: 1, price: 58 + i * 13, originalPrice: 78 + i * 13, kucunNum: 40 + i, sellNum: (i * 37) % 400 })
     }),
   )
   return [

@@ -13,7 +13,7 @@ async function search(page: Page, word: string): Promise<void> {
   await expect(page.locator('.sort-bar')).toBeVisible()
 }
 
-test('the history keeps ten distinct words, first in first out, and is read again at each change', async ({ page }) => {
+test('the history keeps ten distinct words, first in first out, and is read again at each change', async ({ page, api }) => {
   await withoutLocation(page)
   await page.addInitScript(() => {
     if (!localStorage.getItem('logList')) localStorage.setItem('logList', JSON.stringify(['w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7', 'w8', 'w9']))
@@ -31,8 +31,10 @@ test('the history keeps ten distinct words, first in first out, and is read agai
   await search(page, '芦柑')
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('logList')))!)).toEqual(['w3', 'w4', 'w5', 'w6', 'w7', 'w8', 'w9', '茶叶', '芦柑', '海鲜'])
 
+  // Emptying the field asks for the words of the empty text and stays on the suggestions.
   await field(page).fill('')
-  await expect(page.locator('.suggest-list')).toBeVisible()
+  await expect(page.locator('.suggest-list')).toBeAttached()
+  await expect.poll(async () => (await lastFields(api, 'common/search/getAllKeywords'))?.keyword).toBe('')
   await page.goto('./#/shops/index')
   await page.locator('.mall-search').click()
   await expect.poll(() => historyWords(page)).toEqual(['w3', 'w4', 'w5', 'w6', 'w7', 'w8', 'w9', '茶叶', '芦柑', '海鲜'])

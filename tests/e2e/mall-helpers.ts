@@ -29,17 +29,3 @@ export async function lastFields(api: { log(path?: string): Promise<Array<{ fiel
   return log[log.length - 1]?.fields
 }
 
-/** Drags a finger down over `selector`, as a pull-to-refresh. */
-export async function pullDown(page: Page, selector: string): Promise<void> {
-  await page.evaluate((sel) => {
-    const el = document.querySelector(sel) as HTMLElement
-    const fire = (type: string, y: number) => {
-      const t = new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
-      const touches = type === 'touchend' ? [] : [t]
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [t] }))
-    }
-    fire('touchstart', 200)
-    for (let i = 1; i <= 8; i++) fire('touchmove', 200 + i * 30)
-    fire('touchend', 440)
-  }, selector)
-}

@@ -1,13 +1,15 @@
 // The mall tab in two counties, its scanner, the goods categories and the recommended shops.
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, shot } from './fixtures'
-import { inCounty, LICHENG, SHISHI, withoutLocation, lastFields, pullDown } from './mall-helpers'
+import { inCounty, LICHENG, SHISHI, withoutLocation, lastFields } from './mall-helpers'
+import { settled } from './shell-services'
 
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 const shopNames = (page: Page) => page.locator('.mall-shops .shop-card-name .line1').allTextContents()
 
 test('the mall tab lists the county chosen, and another county lists its own', async ({ page, api }) => {
   await inCounty(page, LICHENG)
+  await page.addInitScript(() => localStorage.setItem('config', JSON.stringify({ is_show_classify: { value: '1' } })))
   await openRoute(page, '/shops/index')
   await expect(page.locator('.mall-place')).toHaveText('鲤城区')
   await expect.poll(() => shopNames(page)).toEqual(['闽南好物馆', '西街老字号面线糊'])
@@ -19,16 +21,19 @@ test('the mall tab lists the county chosen, and another county lists its own', a
   }
   await shot(page, 'mall-licheng')
 
+  // The city choice stores another county and comes back to the tab, which loads for it.
+  await page.locator('.mall-place').click()
+  await expect.poll(() => hash(page)).toBe('#/index/area?page=shops')
   await page.evaluate(([map, code]) => {
     localStorage.setItem('map', map)
     localStorage.setItem('cityCode', code)
   }, [JSON.stringify(SHISHI.place), SHISHI.code] as const)
-  // A pull reloads for the stored place.
-  await pullDown(page, '.van-pull-refresh')
+  await openRoute(page, '/shops/index')
   await expect.poll(() => shopNames(page)).toEqual(['石狮海鲜码头'])
   await expect(page.locator('.mall-place')).toHaveText('石狮市')
   expect(await lastFields(api, 'common/index/getShopList')).toMatchObject({ areaCode: '350581' })
   await expect(page.locator('.mall-tuan-item')).toHaveCount(1)
+  await settled(page)
   await shot(page, 'mall-shishi')
 })
 
