@@ -3,7 +3,7 @@ import { route, ok, fail, need, memberOf } from '../api'
 import { listedGoods, goodsById, publicGoods, publicSku, validPath, stockOf, cartOf, newCartLineId, videoGoodsOf } from '../data/goods'
 import { videoById } from '../data/videos'
 
-route('common/goods/get', (ctx) => ok(publicGoods(need(listedGoods(ctx.fields.goodsId), '商品不存在或已下架'))))
+route('common/goods/get', (ctx) => ok(publicGoods(need(listedGoods(ctx.fields.goodsId), '商品不存在或已下架'), ctx.member?.id ?? null)))
 
 route('common/goodsPrice/query', (ctx) => {
   const g = need(goodsById(ctx.fields.goodsId), '商品不存在或已下架')
