@@ -121,7 +121,7 @@ export function isFreeShipping(g: Pick<Goods, 'freightTemplateId'>): boolean {
   return String(g.freightTemplateId) === '1'
 }
 
-// ---- Reading an answer ----
+// ---- Readers ----
 
 function readSpecValue(r: Raw): SpecValue | null {
   const valueId = id(r.id)
@@ -136,18 +136,12 @@ function readQuality(r: Raw): GoodsQuality | null {
   return { name: text(r.name) ?? '', value: text(r.value) ?? '' }
 }
 
-function readGroup(r: Raw): AssembleGroup | null {
+/** An open group without its id or end cannot be joined or counted down: it is dropped. */
+export function readAssembleGroup(r: Raw): AssembleGroup | null {
   const groupId = id(r.id)
   const endTime = stamp(r.endTime)
   if (groupId === undefined || endTime === undefined) return null
-  return compact<AssembleGroup>({
-    id: groupId,
-    mainFile: address(r.mainFile),
-    memberName: text(r.memberName),
-    pintuanNum: count(r.pintuanNum),
-    havePintuanNum: count(r.havePintuanNum),
-    endTime,
-  })
+  return compact<AssembleGroup>({ id: groupId, mainFile: address(r.mainFile), memberName: text(r.memberName), pintuanNum: count(r.pintuanNum), havePintuanNum: count(r.havePintuanNum), endTime })
 }
 
 function readGoodsExpand(v: unknown): GoodsExpand | null | undefined {
@@ -155,7 +149,7 @@ function readGoodsExpand(v: unknown): GoodsExpand | null | undefined {
   if (!e) return v === null ? null : undefined
   return compact<GoodsExpand>({
     goodsParam: Array.isArray(e.goodsParam) ? list(e.goodsParam, readParam) : undefined,
-    assembleList: Array.isArray(e.assembleList) ? list(e.assembleList, readGroup) : undefined,
+    assembleList: Array.isArray(e.assembleList) ? list(e.assembleList, readAssembleGroup) : undefined,
     goodsCollection: code(e.goodsCollection),
     fenxiaoPrice: yuanOf(e.fenxiaoPrice),
     goodsQuality: Array.isArray(e.goodsQuality) ? list(e.goodsQuality, readQuality) : undefined,
@@ -204,4 +198,11 @@ export function readGoods(r: Raw): Goods | null {
     remark: text(r.remark),
     expand: readGoodsExpand(r.expand),
   })
+}
+
+/** The price of one choice; an answer without a price is none. */
+export function readSkuPrice(r: Raw): SkuPrice | null {
+  const p = yuanOf(r.price)
+  if (p === undefined) return null
+  return compact<SkuPrice>({ price: p, stock: count(r.stock) ?? 0, img: address(r.img), oriPrice: yuanOf(r.oriPrice), fenxiaoPrice: yuanOf(r.fenxiaoPrice) })
 }

@@ -1,7 +1,7 @@
 // Shops, coupon offers, reviews with the shops' replies, cart lines and a shop's own goods categories,
 // as every screen that shows, sends or changes them reads them, and the only in-place changes a screen makes.
-import { sameCode, type Code } from './video'
-import type { Goods, Stamp, Yuan } from './goods'
+import { address, code, compact, count, id, list, record, sameCode, stamp, text, yuanOf, type Code, type Raw, type Stamp, type Yuan } from './common'
+import { readGoods, type Goods } from './goods'
 import { cents } from '@/core/money'
 
 export interface ShopExpand {
@@ -285,4 +285,143 @@ export function withAllCategory(list: readonly ShopGoodsCategory[] | null | unde
 /** `shopCateId` of the goods request: empty for "全部". */
 export function shopCateField(cateId: Code): string {
   return sameCode(cateId, ALL_CATEGORY.id) ? '' : String(cateId)
+}
+
+// ---- Readers ----
+
+function readShopExpand(v: unknown): ShopExpand | null | undefined {
+  const e = record(v)
+  if (!e) return v === null ? null : undefined
+  return compact<ShopExpand>({
+    collectionNum: count(e.collectionNum),
+    shopCollection: code(e.shopCollection),
+    liveId: code(e.liveId),
+    deliveryPrice: yuanOf(e.deliveryPrice),
+    goodsList: Array.isArray(e.goodsList) ? list(e.goodsList, readGoods) : undefined,
+  })
+}
+
+/** A shop without its id is no shop; every other field is checked on its own. */
+export function readShop(r: Raw): Shop | null {
+  const shopId = id(r.id)
+  if (shopId === undefined) return null
+  return compact<Shop>({
+    id: shopId,
+    name: text(r.name),
+    logo: address(r.logo),
+    banner: address(r.banner),
+    produce: text(r.produce),
+    cateId: code(r.cateId),
+    cateName: text(r.cateName),
+    keyword: text(r.keyword),
+    memberId: code(r.memberId),
+    province: text(r.province),
+    city: text(r.city),
+    area: text(r.area),
+    provinceCode: text(r.provinceCode),
+    cityCode: text(r.cityCode),
+    areaCode: text(r.areaCode),
+    address: text(r.address),
+    mapTarget: text(r.mapTarget),
+    businessLicense: address(r.businessLicense),
+    openTime: stamp(r.openTime),
+    closeTime: stamp(r.closeTime),
+    closeInd: code(r.closeInd),
+    shopYourself: code(r.shopYourself),
+    freightCityStatus: code(r.freightCityStatus),
+    addTime: stamp(r.addTime),
+    expand: readShopExpand(r.expand),
+    linkPhone: text(r.linkPhone),
+    kefuTel: text(r.kefuTel),
+    idcardFace: address(r.idcardFace),
+    idcardBack: address(r.idcardBack),
+    bank: code(r.bank),
+    bankAccount: text(r.bankAccount),
+    bankRealname: text(r.bankRealname),
+    freightCityId: code(r.freightCityId),
+    autoReply: text(r.autoReply),
+    status: code(r.status),
+    remark: text(r.remark),
+    vipType: code(r.vipType),
+    vipExpiredTime: stamp(r.vipExpiredTime),
+  })
+}
+
+/** An offer without its id cannot be claimed: it is dropped. */
+export function readCouponConfig(r: Raw): CouponConfig | null {
+  const offerId = id(r.id)
+  if (offerId === undefined) return null
+  const e = record(r.expand)
+  return compact<CouponConfig>({
+    id: offerId,
+    name: text(r.name),
+    amount: yuanOf(r.amount) ?? 0,
+    fullAmount: yuanOf(r.fullAmount) ?? 0,
+    validityType: code(r.validityType),
+    validityDay: count(r.validityDay),
+    validityBeginDate: stamp(r.validityBeginDate),
+    validityEndDate: stamp(r.validityEndDate),
+    totalNum: count(r.totalNum),
+    drawNum: count(r.drawNum),
+    limitNum: count(r.limitNum),
+    shopId: code(r.shopId),
+    shopName: text(r.shopName),
+    expand: e ? compact({ isDraw: code(e.isDraw) }) : undefined,
+  })
+}
+
+function readReply(r: Raw): ReviewReply | null {
+  const replyId = id(r.id)
+  const content = text(r.content)
+  return replyId === undefined || !content ? null : compact<ReviewReply>({ id: replyId, shopName: text(r.shopName), content })
+}
+
+function readReviewedLine(v: unknown): ReviewedLine | undefined {
+  const d = record(v)
+  return d ? compact<ReviewedLine>({ id: code(d.id), mainFile: address(d.mainFile), goodsParamName: text(d.goodsParamName), buyPrice: yuanOf(d.buyPrice), buyNum: count(d.buyNum) }) : undefined
+}
+
+export function readReview(r: Raw): Review | null {
+  const reviewId = id(r.id) ?? ''
+  const e = record(r.expand)
+  return compact<Review>({
+    id: reviewId,
+    goodsName: text(r.goodsName),
+    headImg: address(r.headImg),
+    memberName: text(r.memberName),
+    addTime: stamp(r.addTime),
+    starNum: count(r.starNum),
+    content: text(r.content) ?? '',
+    img: address(r.img) ?? '',
+    expand: e ? compact({ pcomment: list(e.pcomment, readReply), detail: readReviewedLine(e.detail) }) : undefined,
+  })
+}
+
+/** A line without its id or goods cannot be stepped or settled: it is dropped. */
+export function readCartLine(r: Raw): CartLine | null {
+  const lineId = id(r.id)
+  const goodsId = id(r.goodsId)
+  if (lineId === undefined || goodsId === undefined) return null
+  return compact<CartLine>({
+    id: lineId,
+    goodsId,
+    goodsSymbolPath: text(r.goodsSymbolPath) ?? '',
+    shopId: code(r.shopId),
+    mainFile: address(r.mainFile),
+    name: text(r.name),
+    goodsParamName: text(r.goodsParamName),
+    price: yuanOf(r.price) ?? 0,
+    num: count(r.num) ?? 1,
+    freightStatus: code(r.freightStatus),
+  })
+}
+
+export function readCartShopGroup(r: Raw): CartShopGroup | null {
+  const e = record(r.expand)
+  return compact<CartShopGroup>({ shopId: code(r.shopId) ?? '', shopName: text(r.shopName), expand: { goodsList: e ? list(e.goodsList, readCartLine) : [] } })
+}
+
+export function readShopGoodsCategory(r: Raw): ShopGoodsCategory | null {
+  const cateId = id(r.id)
+  return cateId === undefined ? null : { id: cateId, name: text(r.name) ?? '' }
 }

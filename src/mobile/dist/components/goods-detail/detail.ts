@@ -1,12 +1,12 @@
 // Pure rules of the goods detail: carousel entries, the texts of the shipping line, the share card,
 // coupon validity, and which checkout a purchase goes to.
-import type { Code } from '@/mobile/records/video'
-import { GOODS_TYPE, goodsType, type AssembleGroup, type Goods, type Yuan } from '@/mobile/records/goods'
+import type { Code, Yuan } from '@/mobile/records/common'
+import { GOODS_TYPE, goodsType, type AssembleGroup, type Goods } from '@/mobile/records/goods'
 import type { CouponConfig } from '@/mobile/records/shop'
 import { nameOf } from '@/mobile/dist/address'
 import { time, time1 } from '@/mobile/dist/filter'
 import { DOWNLOAD_PAGE, shareIcon, type SharePayload } from '@/mobile/dist/components/share-sheet/share'
-import type { MiaoshaState } from '@/mobile/dist/components/spec-popup/countdown'
+import type { MiaoshaState } from '@/mobile/dist/composables/countdown'
 
 export interface BannerEntry {
   url: string

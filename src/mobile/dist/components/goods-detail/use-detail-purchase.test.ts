@@ -1,16 +1,16 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { ref, shallowRef } from 'vue'
-import type { Code } from '@/mobile/records/video'
-import type { Goods, SkuPrice, Yuan } from '@/mobile/records/goods'
+import type { Code, Yuan } from '@/mobile/records/common'
+import type { Goods, SkuPrice } from '@/mobile/records/goods'
 
-const request = vi.fn()
+import { fakeApi, type FakeApi } from '@/test/fake-api'
+
 const go = vi.fn()
 const showLogin = vi.fn()
 const showToast = vi.fn()
-vi.mock('@/core/ajax', () => ({ request: (...a: unknown[]) => request(...a), statusOf: (r: { status: unknown }) => Number(r.status) }))
 vi.mock('@/mobile/dist/global', () => ({ go: (...a: unknown[]) => go(...a), showLogin: () => showLogin() }))
 vi.mock('@/core', () => ({ core: {} }))
-vi.mock('@/core/ui', () => ({ showToast: (...a: unknown[]) => showToast(...a), showSuccessToast: (...a: unknown[]) => showToast(...a) }))
+vi.mock('@/core/ui', () => ({ showToast: (...a: unknown[]) => showToast(...a), showSuccessToast: (...a: unknown[]) => showToast(...a), showFailToast: vi.fn() }))
 
 const { useDetailPurchase } = await import('./use-detail-purchase')
 
@@ -21,10 +21,12 @@ function source(g: Goods, choice: Code[] = []) {
 const base = (over: Partial<Goods>): Goods => ({ id: 9, name: 'x', shopId: 4, type: 1, price: 39, pintuanPrice: 25, miaoshaPrice: 9.9, ...over })
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
 
+let api: FakeApi
 beforeEach(() => {
+  api = fakeApi()
   localStorage.clear()
   localStorage.setItem('token', 't')
-  for (const f of [request, go, showLogin, showToast]) f.mockReset()
+  for (const f of [go, showLogin, showToast]) f.mockReset()
 })
 
 describe('goods detail purchase', () => {
@@ -54,9 +56,9 @@ describe('goods detail purchase', () => {
     p.openTeam()
     await p.confirm()
     expect(stored('activityOrder')).toEqual({ goodsId: 9, symbolPath: '301', num: 1, type: 3, pintuanType: '1', pintuanId: '' })
-    request.mockResolvedValueOnce({ status: 200 })
+    api.queue({ status: 200 })
     await p.joinTeam({ id: 3001, endTime: now + HOUR })
-    expect(request).toHaveBeenCalledWith('user/activity/validatePintuan', { pintuanId: 3001 })
+    expect(api.last()).toMatchObject({ url: 'user/activity/validatePintuan', fields: { pintuanId: '3001' } })
     await p.confirm()
     expect(stored('activityOrder')).toMatchObject({ pintuanType: '2', pintuanId: 3001 })
   })
@@ -66,7 +68,8 @@ describe('goods detail purchase', () => {
     const p = useDetailPurchase(s)
     await p.joinTeam({ id: 1, endTime: now - 1 })
     expect(showToast).toHaveBeenCalledWith('该团已结束，无法参团')
-    request.mockResolvedValueOnce({ status: 300, description: '您已参加过该团' })
+    expect(api.asked).toHaveLength(0)
+    api.queue({ status: 300, description: '该团已满员' })
     await p.joinTeam({ id: 2, endTime: now + HOUR })
     expect([s.show.value, s.pintuanId.value]).toEqual([false, ''])
   })
@@ -80,9 +83,9 @@ describe('goods detail purchase', () => {
     expect([showLogin.mock.calls.length, s.show.value, p.mode.value]).toEqual([1, false, 'cart'])
     localStorage.setItem('token', 't')
     p.showCart()
-    request.mockResolvedValueOnce({ status: 200 })
+    api.queue({ status: 200 })
     await p.confirm()
-    expect(request).toHaveBeenCalledWith('user/car/addOrCut', { goodsId: 9, symbolPath: '', num: 1, shopId: 4 })
+    expect(api.last().fields).toMatchObject({ goodsId: '9', symbolPath: '', num: '1', shopId: '4' })
     expect(go).not.toHaveBeenCalled()
   })
 
@@ -95,7 +98,7 @@ describe('goods detail purchase', () => {
     s.num.value = 0
     await p.confirm()
     expect(showToast.mock.calls.map((c) => c[0])).toEqual(['请选择正确商品规格', '请填写正确数量'])
-    expect(request).not.toHaveBeenCalled()
+    expect(api.asked).toHaveLength(0)
   })
 
   it('prices a group-buy goods alone at the option bought alone, and a team at the team price', () => {

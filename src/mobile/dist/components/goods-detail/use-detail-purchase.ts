@@ -1,14 +1,15 @@
 // The goods detail's spec popup modes and its purchases: add to the cart, buy now, buy a group-buy goods
 // alone, open or join a team, each confirmed by "选好了" and routed to its checkout.
 import { computed, ref, type Ref } from 'vue'
-import { request, statusOf } from '@/core/ajax'
 import { getToken } from '@/core/token'
 import { showToast, showSuccessToast } from '@/core/ui'
 import { go, showLogin } from '@/mobile/dist/global'
-import type { Code } from '@/mobile/records/video'
-import { GOODS_TYPE, goodsType, isChoiceComplete, symbolPath, type AssembleGroup, type Goods, type SkuPrice, type Yuan } from '@/mobile/records/goods'
-import { groupTimeText, miaoshaState, type MiaoshaState } from '@/mobile/dist/components/spec-popup/countdown'
-import { writeActivityOrder, writeOnceBuy, type ActivityOrder } from '@/mobile/dist/components/spec-popup/purchase'
+import type { Code, Yuan } from '@/mobile/records/common'
+import { GOODS_TYPE, goodsType, isChoiceComplete, symbolPath, type AssembleGroup, type Goods, type SkuPrice } from '@/mobile/records/goods'
+import { groupTimeText, miaoshaState, type MiaoshaState } from '@/mobile/dist/composables/countdown'
+import { writeActivityOrder, writeOnceBuy, type ActivityOrder } from '@/mobile/dist/composables/purchase'
+import { usePending } from '@/mobile/dist/composables/use-pending'
+import { addOrCutCart, validatePintuan } from '@/mobile/api/shop'
 import { checkoutOf, commission } from './detail'
 
 /** What the purchase needs of the spec popup's state. */
@@ -30,7 +31,7 @@ export function useDetailPurchase(spec: SpecSource) {
   const mode = ref<PopupMode>('cart')
   /** A group-buy goods bought alone, at its price without a team. */
   const alone = ref(false)
-  let pending = false
+  const pending = usePending()
 
   const sale = (): MiaoshaState => {
     const g = spec.goods.value
@@ -71,18 +72,11 @@ export function useDetailPurchase(spec: SpecSource) {
 
   async function joinTeam(team: AssembleGroup): Promise<void> {
     if (groupTimeText(team, Date.now()) === '已结束') return void showToast('该团已结束，无法参团')
-    if (pending) return
-    pending = true
-    try {
-      const res = await request('user/activity/validatePintuan', { pintuanId: team.id })
-      if (statusOf(res) !== 200) return
+    await pending.run(async () => {
+      if (!(await validatePintuan(team.id))) return
       spec.pintuanId.value = team.id
       buy()
-    } catch {
-      // the client has shown "请求超时"
-    } finally {
-      pending = false
-    }
+    })
   }
 
   /** Closing ends buy mode at once; the view rows stay hidden until the popup has slid away (`closed`). */
@@ -125,18 +119,11 @@ export function useDetailPurchase(spec: SpecSource) {
     if (!isChoiceComplete(spec.choice.value)) return void showToast('请选择正确商品规格')
     if (!(Number(spec.num.value) > 0)) return void showToast('请填写正确数量')
     if (mode.value === 'buy') return purchase(g)
-    if (pending) return
-    pending = true
-    try {
-      const res = await request('user/car/addOrCut', { goodsId: g.id, symbolPath: symbolPath(spec.choice.value), num: spec.num.value, shopId: g.shopId })
-      if (statusOf(res) !== 200) return
+    await pending.run(async () => {
+      if (!(await addOrCutCart(g.id, symbolPath(spec.choice.value), spec.num.value, g.shopId))) return
       showSuccessToast('商品添加成功')
       close()
-    } catch {
-      // the client has shown "请求超时"
-    } finally {
-      pending = false
-    }
+    })
   }
 
   return { mode, alone, displayPrice, reward, showCart, showChosen, buy, openTeam, joinTeam, close, closed, confirm }

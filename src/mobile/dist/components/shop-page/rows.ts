@@ -1,5 +1,6 @@
 // The price and badge of a goods row on a shop's page, by goods type.
-import { GOODS_TYPE, goodsType, type Goods, type Yuan } from '@/mobile/records/goods'
+import type { Yuan } from '@/mobile/records/common'
+import { GOODS_TYPE, goodsType, type Goods } from '@/mobile/records/goods'
 
 export interface RowPrice {
   price: Yuan | undefined
