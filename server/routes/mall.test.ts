@@ -21,7 +21,7 @@ describe('the mall tab by county', () => {
     expect(licheng).toMatchObject({ pintuan: [3, 211], manjian: [221], shops: [1, 2] })
     expect(new Set(licheng.videos)).toEqual(new Set([1, 2]))
     const shishi = await lists('350581')
-    expect(shishi).toMatchObject({ pintuan: [212], manjian: [], shops: [5] })
+    expect(shishi).toMatchObject({ pintuan: [212], manjian: [222], shops: [5] })
     const all = await lists('')
     expect(all.pintuan).toEqual([3, 211, 212, 213, 214])
     expect(all.shops).toHaveLength(8)

@@ -37,7 +37,6 @@ const TEA_KINDS: Array<[string, number]> = [
 const TEA_PACKS = ['罐装 250g', '礼盒 500g']
 export const TEA_FIRST_ID = 231
 export const TEA_COUNT = TEA_KINDS.length * TEA_PACKS.length
-const TEA_SHOPS = [3, 3, 3, 1, 8]
 
 /** The third-level category of each tea. */
 export const teaCategory: Record<number, number> = Object.fromEntries(
@@ -51,7 +50,7 @@ export function activityGoods(now: number): SeedGoods[] {
     TEA_PACKS.map((pack, p) => {
       const i = k * TEA_PACKS.length + p
       // Distinct prices and sales, so that every sort order is plain to see.
-      return goods({ id: TEA_FIRST_ID + i, name: `${kind} 茶叶 ${pack}`, mainFile: teaPicture(cate), shopId: TEA_SHOPS[i % TEA_SHOPS.length], type: 1, price: 58 + i * 13, originalPrice: 78 + i * 13, kucunNum: 40 + i, sellNum: (i * 37) % 400 })
+      return goods({ id: TEA_FIRST_ID + i, name: `${kind} 茶叶 ${pack}`, mainFile: teaPicture(cate), shopId: 3, type: 1, price: 58 + i * 13, originalPrice: 78 + i * 13, kucunNum: 40 + i, sellNum: (i * 37) % 400 })
     }),
   )
   return [
@@ -60,12 +59,12 @@ export function activityGoods(now: number): SeedGoods[] {
     goods({ id: 203, name: '石狮梭子蟹 鲜活 2 斤', shopId: 5, type: 2, price: 128, originalPrice: 158, miaoshaPrice: 88, ...sale, buyPercent: 70, kucunNum: 30, sellNum: 66 }),
     goods({ id: 204, name: '南安龙眼干 手工烘焙 500g', shopId: 7, type: 2, price: 45, originalPrice: 58, miaoshaPrice: 25, ...sale, buyPercent: 55, kucunNum: 60, sellNum: 130 }),
     goods({ id: 205, name: '冰镇花生汤 6 碗装', shopId: 8, type: 2, price: 36, originalPrice: 42, miaoshaPrice: 19.9, ...sale, buyPercent: 12, kucunNum: 50, sellNum: 20 }),
-    goods({ id: 211, name: '花生贡糖礼盒 两人成团', shopId: 1, type: 3, price: 59, originalPrice: 68, pintuanPrice: 39, pintuanNum: 2, pintuanLimitHours: 24, pintuanSold: 16, freightTemplateId: 1, kucunNum: 120, sellNum: 88 }),
+    goods({ id: 211, name: '西街卤味拼盘 两人成团', shopId: 2, type: 3, price: 59, originalPrice: 68, pintuanPrice: 39, pintuanNum: 2, pintuanLimitHours: 24, pintuanSold: 16, freightTemplateId: 1, kucunNum: 120, sellNum: 88 }),
     goods({ id: 212, name: '石狮花蛤 3 斤 三人团', shopId: 5, type: 3, price: 48, originalPrice: 60, pintuanPrice: 29.9, pintuanNum: 3, pintuanLimitHours: 24, pintuanSold: 40, kucunNum: 90, sellNum: 150 }),
     goods({ id: 213, name: '惠安石雕茶盘 两人团', shopId: 6, type: 3, price: 368, originalPrice: 428, pintuanPrice: 299, pintuanNum: 2, pintuanLimitHours: 48, pintuanSold: 5, freightTemplateId: 1, kucunNum: 20, sellNum: 12 }),
     goods({ id: 214, name: '水头芦柑 10 斤 五人团', shopId: 7, type: 3, price: 39.9, originalPrice: 49, pintuanPrice: 26.8, pintuanNum: 5, pintuanLimitHours: 24, pintuanSold: 230, freightTemplateId: 1, kucunNum: 200, sellNum: 560 }),
-    goods({ id: 221, name: '蜜汁猪肉脯 三连包', shopId: 1, type: 4, price: 98, originalPrice: 118, manjianPrice: 99, manjianReducePrice: 10, kucunNum: 60, sellNum: 74 }),
-    goods({ id: 222, name: '晋江运动袜 10 双装', shopId: 4, type: 4, price: 59, originalPrice: 79, manjianPrice: 100, manjianReducePrice: 20, kucunNum: 300, sellNum: 410 }),
+    goods({ id: 221, name: '西街醋肉礼盒 三连包', shopId: 2, type: 4, price: 98, originalPrice: 118, manjianPrice: 99, manjianReducePrice: 10, kucunNum: 60, sellNum: 74 }),
+    goods({ id: 222, name: '石狮海鲜干货礼包', shopId: 5, type: 4, price: 59, originalPrice: 79, manjianPrice: 100, manjianReducePrice: 20, kucunNum: 300, sellNum: 410 }),
     goods({ id: 223, name: '青石小狮子摆件 一对', shopId: 6, type: 4, price: 268, originalPrice: 320, manjianPrice: 300, manjianReducePrice: 50, kucunNum: 15, sellNum: 9 }),
     goods({ id: 224, name: '烧仙草 家庭装 1kg', shopId: 8, type: 4, price: 32, originalPrice: 38, manjianPrice: 50, manjianReducePrice: 5, kucunNum: 80, sellNum: 61 }),
     ...teas,
