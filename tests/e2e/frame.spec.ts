@@ -7,7 +7,8 @@ const outlets = (page: Page) => page.locator('.page-outlets')
 /** The page on screen, once any slide has ended. */
 async function currentPage(page: Page) {
   await expect(page.locator('.child-view')).toHaveCount(1)
-  return page.locator('.child-view')
+  // A screen loaded on first use may still come in after this: the page that stays is the one not leaving.
+  return page.locator('.child-view:not([class*="-leave-active"])')
 }
 const setHash = (page: Page, path: string) => page.evaluate((p) => (window.location.hash = '#' + p), path)
 /** A screen's link: the `go` helper that every component carries. */
@@ -251,6 +252,8 @@ test.describe('slides and page header', () => {
   test('title, arrow and top space follow each route', async ({ page, signIn }) => {
     await signIn()
     await openRoute(page, '/shops/index')
+    // The first page must be in before the address changes again, or the router takes that change back.
+    await currentPage(page)
     const cases: Array<[path: string, title: string | null, arrow: boolean, space: string]> = [
       ['/cart/index', '购物车', false, '50px'],
       ['/guanzhu/like', '我的关注', false, '50px'],
