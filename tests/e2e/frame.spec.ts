@@ -176,6 +176,7 @@ test.describe('tab bar', () => {
   test('lights the right entry on each top page and hides where the route hides it', async ({ page, signIn }) => {
     await signIn()
     await openRoute(page, '/shops/index')
+    await currentPage(page)
     const bar = page.locator('.tabbar')
     const cases: Array<[path: string, lit: string | null, translucent: boolean]> = [
       ['/index/index', '首页', true],
