@@ -1,4 +1,4 @@
-// The home feed's list of videos and its view counter.
+// The home feed's list of videos, a shop's videos, and the view counter.
 import { route, ok, need, paged } from '../api'
 import { has, id, text } from '../fields'
 import { videos, videoById, publicVideo } from '../data/videos'
@@ -28,4 +28,12 @@ route('common/video/getList', (ctx) => {
 route('common/video/addViewNum', (ctx) => {
   need(videoById(id(ctx, 'viedoId')), '视频不存在').viewNum += 1
   return ok()
+})
+
+// A shop's own videos, newest first, as the shop page's video tab and the player popup page them.
+route('user/shop/homePage/getVideoList', (ctx) => {
+  const shop = need(shopById(id(ctx, 'shopId', { message: '店铺不存在' })), '店铺不存在')
+  const own = videos.filter((v) => v.shopId === shop.id && v.status !== '0').sort((a, b) => b.id - a.id)
+  const page = paged(own, ctx.fields)
+  return ok({ ...page, items: page.items.map((v) => publicVideo(v, ctx.member?.id ?? null)) })
 })
