@@ -1,11 +1,11 @@
 // The mall's look-ups and records: goods by county, category and slot, the flash-sale block by the
-// server's clock, the mall tab's shop cards, and unread system messages.
+// server's clock, and the mall tab's shop cards.
 import type { Goods } from '../../src/mobile/records/goods'
 import type { Video } from '../../src/mobile/records/video'
 import type { Banner, CateGoodsBlock, FlashSaleConfig, GoodsCategory, HotKeyword, MiaoshaBlock } from '../../src/mobile/records/mall'
 import type { SeedGoods } from '../seed/goods'
 import type { SeedShop } from '../seed/shops'
-import { bannersByCate, cateBlocks, categoryTree, flashSlots, goodsCategory, keywords, unreadNews, type SeedCategory } from '../seed/mall'
+import { bannersByCate, cateBlocks, categoryTree, flashSlots, goodsCategory, keywords, type SeedCategory } from '../seed/mall'
 import { teaCategory } from '../seed/activity-goods'
 import { liveRooms } from '../seed/videos'
 import { goodsList, goodsById, publicGoods } from './goods'
@@ -155,8 +155,4 @@ export function cateGoodsBlocks(): CateGoodsBlock[] {
       .filter((g): g is SeedGoods => !!g && g.status === 1)
       .map(listGoods),
   }))
-}
-
-export function unreadNewsOf(memberId: number | null): number {
-  return memberId === null ? 0 : unreadNews[memberId] ?? 0
 }

@@ -39,9 +39,7 @@ describe('the mall tab by county', () => {
     expect([late.fTime, late.seconds]).toEqual([china('2027-01-01T22:00:00'), 30 * 60])
   })
 
-  it('counts unread news for the member only, and shop cards carry followers, live room and goods', async () => {
-    expect(data(await call('common/member/countNews', {}))).toBe(0)
-    expect(data(await call('common/member/countNews', {}, BUYER))).toBe(2)
+  it('gives shop cards their followers, live room and goods', async () => {
     const [tea] = data(await call('common/index/getShopList', { areaCode: '350503' }, BUYER))
     expect(tea.expand).toMatchObject({ collectionNum: 1, shopCollection: '1' })
     expect(tea.expand.goodsList.length).toBeLessThanOrEqual(3)

@@ -33,8 +33,6 @@ route('common/goods/getGoodsCateName', (ctx) => {
   return name === undefined ? refuse('分类不存在') : ok(name)
 })
 
-route('common/member/countNews', (ctx) => ok(mall.unreadNewsOf(memberId(ctx))))
-
 route('common/index/getMiaoshaList', (ctx) => ok(mall.miaoshaBlock(areaCode(ctx), Date.now())))
 
 route('common/index/getPintuanList', (ctx) => ok(mall.activityGoods(3, areaCode(ctx)).map(mall.listGoods)))

@@ -1,5 +1,5 @@
 // Seeded mall data: banners, the goods category tree, search words, the day's flash-sale slots,
-// the mall tab's goods-by-category blocks and unread system messages. Pure data, no state.
+// and the mall tab's goods-by-category blocks. Pure data, no state.
 
 export interface SeedCategory {
   id: number
@@ -36,19 +36,19 @@ export interface SeedCateBlock {
 }
 
 const media = (name: string) => `/media/${name}.svg`
-const leaf = (id: number, name: string): SeedCategory => ({ id, name, img: media(`cate-${id}`) })
+const leaf = (id: number, name: string): SeedCategory => ({ id, name, img: media(`goods-cate-${id}`) })
 
 /** Three levels; the first level (with its icon) is also the mall tab's category grid. */
 export const categoryTree: SeedCategory[] = [
   {
-    id: 1, name: '美食特产', img: media('cate-1'),
+    id: 1, name: '美食特产', img: media('goods-cate-1'),
     cateList: [
       { id: 11, name: '闽南小吃', cateList: [leaf(1101, '面线糊'), leaf(1102, '醋肉'), leaf(1103, '土笋冻')] },
       { id: 12, name: '伴手礼', cateList: [leaf(1201, '花生酥'), leaf(1202, '贡糖'), leaf(1203, '肉脯')] },
     ],
   },
   {
-    id: 2, name: '茶叶茶具', img: media('cate-2'),
+    id: 2, name: '茶叶茶具', img: media('goods-cate-2'),
     cateList: [
       { id: 21, name: '乌龙茶', cateList: [leaf(2101, '铁观音'), leaf(2102, '岩茶'), leaf(2103, '闽南乌龙')] },
       { id: 22, name: '红茶白茶', cateList: [leaf(2201, '红茶'), leaf(2202, '白茶')] },
@@ -56,24 +56,24 @@ export const categoryTree: SeedCategory[] = [
     ],
   },
   {
-    id: 3, name: '鞋服箱包', img: media('cate-3'),
+    id: 3, name: '鞋服箱包', img: media('goods-cate-3'),
     cateList: [
       { id: 31, name: '运动鞋', cateList: [leaf(3101, '跑鞋'), leaf(3102, '童鞋')] },
       { id: 32, name: '袜子', cateList: [leaf(3201, '运动袜')] },
     ],
   },
   {
-    id: 4, name: '生鲜果蔬', img: media('cate-4'),
+    id: 4, name: '生鲜果蔬', img: media('goods-cate-4'),
     cateList: [
       { id: 41, name: '海鲜', cateList: [leaf(4101, '螃蟹'), leaf(4102, '贝类')] },
       { id: 42, name: '水果', cateList: [leaf(4201, '柑橘'), leaf(4202, '龙眼')] },
     ],
   },
-  { id: 5, name: '工艺家居', img: media('cate-5'), cateList: [{ id: 51, name: '石雕', cateList: [leaf(5101, '摆件')] }] },
-  { id: 6, name: '甜品饮品', img: media('cate-6'), cateList: [{ id: 61, name: '甜品', cateList: [leaf(6101, '花生汤'), leaf(6102, '烧仙草')] }] },
-  { id: 7, name: '日用百货', img: media('cate-7'), cateList: [{ id: 71, name: '清洁', cateList: [] }] },
-  { id: 8, name: '母婴童装', img: media('cate-8'), cateList: [] },
-  { id: 9, name: '数码家电', img: media('cate-9') },
+  { id: 5, name: '工艺家居', img: media('goods-cate-5'), cateList: [{ id: 51, name: '石雕', cateList: [leaf(5101, '摆件')] }] },
+  { id: 6, name: '甜品饮品', img: media('goods-cate-6'), cateList: [{ id: 61, name: '甜品', cateList: [leaf(6101, '花生汤'), leaf(6102, '烧仙草')] }] },
+  { id: 7, name: '日用百货', img: media('goods-cate-7'), cateList: [{ id: 71, name: '清洁', cateList: [] }] },
+  { id: 8, name: '母婴童装', img: media('goods-cate-8'), cateList: [] },
+  { id: 9, name: '数码家电', img: media('goods-cate-9') },
 ]
 
 /** Banners by place: 1 the mall tab, 3 the group-buy page, 4 the full-reduction page. */
@@ -129,6 +129,3 @@ export const goodsCategory: Record<number, number> = {
   211: 1102, 212: 4102, 213: 2301, 214: 4201,
   221: 1102, 222: 4102, 223: 5101, 224: 6102,
 }
-
-/** Unread system messages by member id. */
-export const unreadNews: Record<number, number> = { 1: 2 }
