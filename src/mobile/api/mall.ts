@@ -74,9 +74,6 @@ export const getIndexShopList = (areaCode: string) => requestData('common/index/
 
 export const getIndexVideoList = (areaCode: string) => requestData('common/index/getVideoList', { areaCode }, listOf(readVideo))
 
-/** The member's unread system messages (0 for a guest). */
-export const countNews = () => requestData('common/member/countNews', {}, (d) => count(d) ?? 0)
-
 /** The goods-by-category blocks; 'failed' when no answer came at all (the no-network panel shows then). */
 export async function getAllIndexCateGoods(): Promise<CateGoodsBlock[] | null | 'failed'> {
   try {
