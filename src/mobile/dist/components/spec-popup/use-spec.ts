@@ -3,7 +3,7 @@
 // A host screen calls `useSpec()` in its setup (so the state outlives a dropped view) and renders
 // `<SpecPopup :spec="spec" />`.
 import { computed, nextTick, reactive, ref, shallowRef, getCurrentInstance, onBeforeUnmount, onDeactivated, type Ref, type ComputedRef } from 'vue'
-import { request, statusOf } from '@/core/ajax'
+import { addOrCutCart, getGoods, queryGoodsPrice } from '@/mobile/api/goods'
 import { getToken } from '@/core/token'
 import { showToast, showSuccessToast } from '@/core/ui'
 import { go, showLogin } from '@/mobile/dist/global'
@@ -11,7 +11,7 @@ import { goodsRoute } from '@/mobile/dist/composables/routes'
 import { latestTag } from '@/mobile/dist/composables/latest'
 import { usePending } from '@/mobile/dist/composables/use-pending'
 import type { Code } from '@/mobile/records/common'
-import { GOODS_TYPE, goodsType, isChoiceComplete, specGroups, symbolPath, type AssembleGroup, type Goods, type GoodsParam, type SkuPrice } from '@/mobile/records/goods'
+import { GOODS_TYPE, goodsType, isChoiceComplete, specGroups, symbolPath, type AssembleGroup, type Goods, type GoodsParam } from '@/mobile/records/goods'
 import type { Yuan } from '@/mobile/records/common'
 import { groupTimeText, miaoshaState, miaoshaTimeLeft, ZERO_TIME, type MiaoshaState, type TimeLeft } from '@/mobile/dist/composables/countdown'
 import { writeActivityOrder, writeOnceBuy, type ActivityOrder } from '@/mobile/dist/composables/purchase'
@@ -115,14 +115,8 @@ export function useSpec(): SpecState {
 
   async function open(goodsId: Code): Promise<void> {
     const current = loadTag.take()
-    let res
-    try {
-      res = await request<Goods>('common/goods/get', { goodsId })
-    } catch {
-      return
-    }
-    if (!current() || statusOf(res) !== 200 || !res.data) return
-    const g = res.data
+    const g = await getGoods(goodsId)
+    if (!current() || !g) return
     priceTag.cancel()
     cart.release()
     show.value = true
@@ -148,18 +142,12 @@ export function useSpec(): SpecState {
     choice.value = next
     if (!isChoiceComplete(next)) return
     const current = priceTag.take()
-    const path = symbolPath(next)
-    let res
-    try {
-      res = await request<SkuPrice>('common/goodsPrice/query', { goodsId: g.id, symbolPath: path })
-    } catch {
-      return
-    }
-    if (!current() || goods.value !== g || statusOf(res) !== 200 || !res.data) return
-    price.value = res.data.price
-    if (res.data.img) image.value = res.data.img
+    const sku = await queryGoodsPrice(g.id, symbolPath(next))
+    if (!current() || goods.value !== g || !sku) return
+    price.value = sku.price
+    if (sku.img) image.value = sku.img
     const before = num.value
-    setStock(res.data.stock)
+    setStock(sku.stock)
     if (num.value < before) showToast('库存不足')
   }
 
@@ -199,8 +187,7 @@ export function useSpec(): SpecState {
     if (!complete()) return void showToast('请选择正确商品规格')
     if (!(Number(num.value) > 0)) return void showToast('请填写正确数量')
     await cart.run(async () => {
-      const res = await request('user/car/addOrCut', { goodsId: g.id, symbolPath: path(), num: num.value, shopId: g.shopId })
-      if (statusOf(res) !== 200) return
+      if (!(await addOrCutCart({ goodsId: g.id, symbolPath: path(), num: num.value, shopId: g.shopId }))) return
       showSuccessToast('商品添加成功')
       // The popup closes only while it still shows the goods that was added.
       if (goods.value === g) {
