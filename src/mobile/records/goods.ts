@@ -175,6 +175,7 @@ export function readGoods(v: unknown): Goods | null {
   const r = record(v)
   const goodsId = r ? id(r.id) : undefined
   if (!r || goodsId === undefined) return null
+  const type = code(r.type)
   return compact<Goods>({
     id: goodsId,
     name: text(r.name) ?? '',
@@ -183,7 +184,8 @@ export function readGoods(v: unknown): Goods | null {
     desc: text(r.desc),
     detail: text(r.detail),
     shopId: code(r.shopId) ?? '',
-    type: code(r.type) ?? '',
+    // An unreadable type sells as ordinary goods, so the popup still has its button.
+    type: type === undefined || goodsType({ type }) === 0 ? GOODS_TYPE.ordinary : type,
     price: yuanOf(r.price),
     originalPrice: yuanOf(r.originalPrice),
     miaoshaPrice: yuanOf(r.miaoshaPrice),
