@@ -1,12 +1,17 @@
 // Server paths of goods: one goods, the price of a spec choice, and the cart line a spec popup adds.
-import { requestData } from '@/core/ajax'
-import { id, record, type Code } from '@/mobile/records/common'
+import { requestData, type RequestOptions } from '@/core/ajax'
+import { id, record, type Code, type Raw } from '@/mobile/records/common'
 import { readGoods, readSkuPrice, type Goods, type SkuPrice } from '@/mobile/records/goods'
 
-export const getGoods = (goodsId: Code): Promise<Goods | null> => requestData('common/goods/get', { goodsId }, readGoods)
+const one = <T>(read: (r: Raw) => T | null) => (d: unknown) => {
+  const r = record(d)
+  return r ? read(r) : null
+}
+
+export const getGoods = (goodsId: Code, opts?: RequestOptions): Promise<Goods | null> => requestData('common/goods/get', { goodsId }, one(readGoods), opts)
 
 export const queryGoodsPrice = (goodsId: Code, symbolPath: string): Promise<SkuPrice | null> =>
-  requestData('common/goodsPrice/query', { goodsId, symbolPath }, readSkuPrice)
+  requestData('common/goodsPrice/query', { goodsId, symbolPath }, one(readSkuPrice))
 
 export interface CartLine {
   goodsId: Code

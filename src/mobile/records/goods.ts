@@ -121,7 +121,7 @@ export function isFreeShipping(g: Pick<Goods, 'freightTemplateId'>): boolean {
   return String(g.freightTemplateId) === '1'
 }
 
-// ---- Readers: a goods checked field by field where it arrives ----
+// ---- Readers ----
 
 function readSpecValue(r: Raw): SpecValue | null {
   const valueId = id(r.id)
@@ -130,34 +130,33 @@ function readSpecValue(r: Raw): SpecValue | null {
   return { id: valueId, value: text(r.value) ?? '' }
 }
 
-function readGoodsParam(r: Raw): GoodsParam | null {
+/** A group without a value to pick would leave the choice never complete: it is dropped. */
+function readParam(r: Raw): GoodsParam | null {
   const valList = list(r.valList, readSpecValue)
   return valList.length ? { attrKey: text(r.attrKey) ?? '', valList } : null
 }
 
-function readAssembleGroup(r: Raw): AssembleGroup | null {
+function readQuality(r: Raw): GoodsQuality | null {
+  return { name: text(r.name) ?? '', value: text(r.value) ?? '' }
+}
+
+/** An open group without its id or end cannot be joined or counted down: it is dropped. */
+export function readAssembleGroup(r: Raw): AssembleGroup | null {
   const groupId = id(r.id)
   const endTime = stamp(r.endTime)
   if (groupId === undefined || endTime === undefined) return null
-  return compact<AssembleGroup>({
-    id: groupId,
-    mainFile: address(r.mainFile),
-    memberName: text(r.memberName),
-    pintuanNum: count(r.pintuanNum),
-    havePintuanNum: count(r.havePintuanNum),
-    endTime,
-  })
+  return compact<AssembleGroup>({ id: groupId, mainFile: address(r.mainFile), memberName: text(r.memberName), pintuanNum: count(r.pintuanNum), havePintuanNum: count(r.havePintuanNum), endTime })
 }
 
-function readGoodsExpand(v: unknown): GoodsExpand | undefined {
+function readGoodsExpand(v: unknown): GoodsExpand | null | undefined {
   const e = record(v)
-  if (!e) return undefined
+  if (!e) return v === null ? null : undefined
   return compact<GoodsExpand>({
-    goodsParam: list(e.goodsParam, readGoodsParam),
-    assembleList: list(e.assembleList, readAssembleGroup),
+    goodsParam: Array.isArray(e.goodsParam) ? list(e.goodsParam, readParam) : undefined,
+    assembleList: Array.isArray(e.assembleList) ? list(e.assembleList, readAssembleGroup) : undefined,
     goodsCollection: code(e.goodsCollection),
     fenxiaoPrice: yuanOf(e.fenxiaoPrice),
-    goodsQuality: list(e.goodsQuality, (q) => ({ name: text(q.name) ?? '', value: text(q.value) ?? '' })),
+    goodsQuality: Array.isArray(e.goodsQuality) ? list(e.goodsQuality, readQuality) : undefined,
     goodsRate: count(e.goodsRate),
     commentNum: count(e.commentNum),
     kefuId: code(e.kefuId),
@@ -170,12 +169,16 @@ function readGoodsExpand(v: unknown): GoodsExpand | undefined {
   })
 }
 
+/** An unreadable type sells as ordinary goods, so its spec popup still has its button. */
+function readGoodsType(v: unknown): Code {
+  const type = code(v)
+  return type === undefined || goodsType({ type }) === 0 ? GOODS_TYPE.ordinary : type
+}
+
 /** A goods without its id is no goods; every other field is checked on its own. */
-export function readGoods(v: unknown): Goods | null {
-  const r = record(v)
-  const goodsId = r ? id(r.id) : undefined
-  if (!r || goodsId === undefined) return null
-  const type = code(r.type)
+export function readGoods(r: Raw): Goods | null {
+  const goodsId = id(r.id)
+  if (goodsId === undefined) return null
   return compact<Goods>({
     id: goodsId,
     name: text(r.name) ?? '',
@@ -184,8 +187,7 @@ export function readGoods(v: unknown): Goods | null {
     desc: text(r.desc),
     detail: text(r.detail),
     shopId: code(r.shopId) ?? '',
-    // An unreadable type sells as ordinary goods, so the popup still has its button.
-    type: type === undefined || goodsType({ type }) === 0 ? GOODS_TYPE.ordinary : type,
+    type: readGoodsType(r.type),
     price: yuanOf(r.price),
     originalPrice: yuanOf(r.originalPrice),
     miaoshaPrice: yuanOf(r.miaoshaPrice),
@@ -208,16 +210,9 @@ export function readGoods(v: unknown): Goods | null {
   })
 }
 
-/** A price answer without a readable price is none; a missing stock reads as none left. */
-export function readSkuPrice(v: unknown): SkuPrice | null {
-  const r = record(v)
-  const price = r ? yuanOf(r.price) : undefined
-  if (!r || price === undefined) return null
-  return compact<SkuPrice>({
-    price,
-    stock: count(r.stock) ?? 0,
-    img: address(r.img),
-    oriPrice: yuanOf(r.oriPrice),
-    fenxiaoPrice: yuanOf(r.fenxiaoPrice),
-  })
+/** The price of one choice; an answer without a price is none. */
+export function readSkuPrice(r: Raw): SkuPrice | null {
+  const p = yuanOf(r.price)
+  if (p === undefined) return null
+  return compact<SkuPrice>({ price: p, stock: count(r.stock) ?? 0, img: address(r.img), oriPrice: yuanOf(r.oriPrice), fenxiaoPrice: yuanOf(r.fenxiaoPrice) })
 }
