@@ -33,18 +33,22 @@ export interface Ctx {
 
 export type Handler = (ctx: Ctx) => ApiAnswer | Promise<ApiAnswer>
 
-interface RouteOptions {
+export interface RouteOptions {
   /** The path takes one uploaded file; only a logged-in member's file is written anywhere. */
   upload?: boolean
+  /** A `user/` path answered without a log-in too (a shop's public page); the handler reads `ctx.member` when there is one. */
+  open?: boolean
 }
 
 const handlers = new Map<string, Handler>()
 const uploadPaths = new Set<string>()
+const openPaths = new Set<string>()
 
 export function route(path: string, handler: Handler, options: RouteOptions = {}): void {
   if (handlers.has(path)) throw new Error(`path registered twice: ${path}`)
   handlers.set(path, handler)
   if (options.upload) uploadPaths.add(path)
+  if (options.open) openPaths.add(path)
 }
 
 export function handlerOf(path: string): Handler | undefined {
@@ -91,7 +95,7 @@ export function memberOf(ctx: Ctx): DemoMember {
 
 /** `user/` and `member/` paths need a valid token before their handler runs. */
 export function needsMember(path: string): boolean {
-  return path.startsWith('user/') || path.startsWith('member/')
+  return (path.startsWith('user/') || path.startsWith('member/')) && !openPaths.has(path)
 }
 
 export function resolveMember(token: string | null): DemoMember | null {
