@@ -241,3 +241,64 @@ test.describe('the sign-in pages under hostile answers', () => {
     await check()
   })
 })
+
+test.describe('the account centre under hostile answers', () => {
+  LIST_CASES.forEach((name, i) => {
+    test(`user/account/query: ${name}`, async ({ page, api, signIn }) => {
+      await signIn()
+      const movements = (await api.post('user/account/query', { token: DEMO_TOKEN, page: '1' })).data.items as Raw[]
+      await api.script('user/account/query', listCases(movements, paged)[i][1])
+      const check = watch(page)
+      const answered = await waitForAnswer(api, 'user/account/query')
+      await openRoute(page, '/user/moneylist')
+      await answered()
+      await page.waitForLoadState('networkidle')
+      await shot(page, `chaos-moneylist-${i}`)
+      // A new visit lists the movements again.
+      await openRoute(page, '/user/center')
+      await expect(page.locator('.center-page')).toBeVisible()
+      await openRoute(page, '/user/moneylist')
+      await expect(page.locator('.money-line').first()).toContainText('期初余额')
+      await check()
+    })
+
+    test(`common/article/list: ${name}`, async ({ page, api }) => {
+      const articles = (await api.post('common/article/list')).data as Raw[]
+      await api.script('common/article/list', listCases(articles, plain)[i][1])
+      const check = watch(page)
+      const answered = await waitForAnswer(api, 'common/article/list')
+      await openRoute(page, '/user/helplist')
+      await answered()
+      await page.waitForLoadState('networkidle')
+      await shot(page, `chaos-helplist-${i}`)
+      const entries = page.locator('.help-entry')
+      if ((await entries.count()) > 0) {
+        await entries.first().click()
+        await expect(page.locator('.help-detail')).toBeVisible()
+      }
+      await check()
+    })
+  })
+
+  const memberCases: Array<[string, (m: Raw) => ScriptedAnswer]> = [
+    ['wrong types in every field', (m) => ({ data: wrongTypes(m) })],
+    ['HTML with event handlers in every text', (m) => ({ data: htmlEverywhere(m) })],
+    ['javascript: addresses', (m) => ({ data: jsAddresses(m) })],
+    ['a body that is no JSON', () => ({ httpStatus: 200, body: 'not json' })],
+  ]
+  for (const [name, make] of memberCases) {
+    test(`common/member/get on the me tab: ${name}`, async ({ page, api, signIn }) => {
+      await signIn()
+      const m = (await api.post('common/member/get', { token: DEMO_TOKEN })).data as Raw
+      await api.script('common/member/get', make(m), 5)
+      const check = watch(page)
+      await openRoute(page, '/user/center')
+      await page.waitForLoadState('networkidle')
+      await shot(page, `chaos-center-${name.replace(/\W+/g, '-')}`)
+      // The page still works: a pull-free way back is the settings row, and the grid still navigates.
+      await page.locator('.center-service', { hasText: '设置中心' }).click()
+      await expect(page).toHaveURL(/#\/user\/set$/)
+      await check()
+    })
+  }
+})

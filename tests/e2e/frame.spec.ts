@@ -220,6 +220,8 @@ test.describe('tab bar', () => {
 
     await page.locator('.tabbar-item', { hasText: '我的' }).click()
     await expect(page).toHaveURL(/#\/user\/center$/)
+    // The tab's own first requests belong to its entry, not to the second tap.
+    await page.waitForLoadState('networkidle')
     const before = { requests: (await api.log()).length, entries: await page.evaluate(() => window.history.length) }
     await page.locator('.tabbar-item', { hasText: '我的' }).click()
     await page.waitForTimeout(300)

@@ -65,12 +65,17 @@ export function readBank(r: Raw): Bank | null {
   return { id: key, bank, bankName: text(r.bankName) ?? '' }
 }
 
+/** A movement or top-up without an amount tells nothing: it is dropped. */
 export function readAccountRecord(r: Raw): AccountRecord | null {
-  return compact<AccountRecord>({ id: id(r.id), remark: text(r.remark) ?? '', opsTime: stamp(r.opsTime) ?? '', amount: yuanOf(r.amount) ?? '', inOut: code(r.inOut) ?? '' })
+  const amount = yuanOf(r.amount)
+  if (amount === undefined) return null
+  return compact<AccountRecord>({ id: id(r.id), remark: text(r.remark) ?? '', opsTime: stamp(r.opsTime) ?? '', amount, inOut: code(r.inOut) ?? '' })
 }
 
 export function readRechargeRecord(r: Raw): RechargeRecord | null {
-  return compact<RechargeRecord>({ id: id(r.id), rechargeMod: code(r.rechargeMod) ?? '', amount: yuanOf(r.amount) ?? '' })
+  const amount = yuanOf(r.amount)
+  if (amount === undefined) return null
+  return compact<RechargeRecord>({ id: id(r.id), rechargeMod: code(r.rechargeMod) ?? '', amount })
 }
 
 export function readDistributionOrder(r: Raw): DistributionOrder | null {

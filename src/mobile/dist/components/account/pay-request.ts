@@ -1,0 +1,15 @@
+// Hands a server-signed payment request to the phone's payment service of the chosen method.
+import { wxPay, zfbPay } from '@/core/bridge'
+import { service } from '@/platform'
+import type { RechargeMethod } from '@/mobile/api/account'
+
+/** Resolves true when the service reports the payment done; its own toast has told the member otherwise. */
+export function payRequest(method: RechargeMethod, message: string): Promise<boolean> {
+  // Without the service (a plain browser) the bridge ends silently: nothing will answer.
+  if (!service(method === 'aliPay' ? 'alipay' : 'wechat')) return Promise.resolve(false)
+  return new Promise((resolve) => {
+    const options = { data: message, success: () => resolve(true), error: () => resolve(false) }
+    if (method === 'aliPay') zfbPay(options)
+    else wxPay(options)
+  })
+}
