@@ -58,9 +58,9 @@ test('a guarded tab without a token opens the popup; the log-in keeps the page a
 test('an expired session on the pay-password page: the log-in reloads the page, then the pay password is set', async ({ page, api, signIn }) => {
   await page.clock.install()
   await signIn('expired-token')
-  // The session ends between the start and the pay page: the start-up member request still answers.
+  // The session ends between the start and the pay page: the start-up member request and the me tab's still answer.
   const member = await api.post('common/member/get', { token: 'demo-token-buyer' })
-  await api.script('common/member/get', { data: member.data })
+  await api.script('common/member/get', { data: member.data }, 2)
   await openRoute(page, '/user/center')
   await pushRoute(page, '/passport/pay')
   await expect(card(page)).toBeVisible()
