@@ -80,27 +80,31 @@ test.describe('login guard', () => {
 })
 
 test.describe('page transitions', () => {
-  /** Records, for a short while, the left edge of every page that enters with a slide class. */
+  /** Records the left edge of every page as it starts to enter with a slide class (where the slide starts). */
   async function watchEntering(page: Page, act: () => Promise<void>) {
     await page.evaluate(() => {
       const seen: { cls: string; left: number }[] = []
-      ;(window as any).__entering = seen
-      ;(window as any).__enteringDone = false
-      const until = performance.now() + 350
-      const tick = () => {
-        document.querySelectorAll('[class*="-enter-active"]').forEach((el) => {
-          const cls = [...el.classList].find((c) => /^slide-(left|right)-enter-active$/.test(c))
-          if (cls) seen.push({ cls, left: el.getBoundingClientRect().left })
-        })
-        if (performance.now() < until) requestAnimationFrame(tick)
-        else (window as any).__enteringDone = true
+      const note = (el: Element) => {
+        const cls = [...el.classList].find((c) => /^slide-(left|right)-enter-active$/.test(c))
+        if (cls) seen.push({ cls, left: el.getBoundingClientRect().left })
       }
-      requestAnimationFrame(tick)
+      // Mutation records come before the next frame, whatever the clock does.
+      const observer = new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.type === 'attributes') note(r.target as Element)
+          r.addedNodes.forEach((n) => n instanceof Element && note(n))
+        }
+      })
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+      ;(window as any).__entering = { seen, stop: () => observer.disconnect() }
     })
     await act()
-    await page.waitForFunction(() => (window as any).__enteringDone)
     await settled(page)
-    const seen: { cls: string; left: number }[] = await page.evaluate(() => (window as any).__entering)
+    const seen: { cls: string; left: number }[] = await page.evaluate(() => {
+      const w = (window as any).__entering
+      w.stop()
+      return w.seen
+    })
     return { classes: [...new Set(seen.map((s) => s.cls))], firstLeft: seen[0]?.left ?? 0 }
   }
 
@@ -211,11 +215,12 @@ test.describe('answers with status 110 and 130', () => {
     await signIn()
     await page.clock.install()
     await ready(page, '/user/set')
+    // Time stands still from before the answer, so only runFor moves the 2 s.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await api.script('common/config/get', { status: 130, description: '' })
     await helper(page, '$core.ajax', { url: 'common/config/get', data: {} })
     await expect(page.getByText('请进行绑定手机')).toBeVisible()
     await shot(page, 'status-130')
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
     await page.clock.runFor(1900)
     expect(hash(page)).toBe('#/user/set')
     await page.clock.runFor(200)
