@@ -1,14 +1,34 @@
-// Pictures of the feed's header, info block and right-hand column (small SVGs, inlined by the build).
-import search from './icons/index-search.svg'
-import follow from './icons/index-gz.svg'
-import heart from './icons/index-sc.svg'
-import liked from './icons/detail-like.svg'
-import comment from './icons/index-pj.svg'
-import share from './icons/index-share.svg'
-import goods from './icons/index-car.svg'
-import eye from './icons/icon-eye.svg'
-import phone from './icons/icon-phone.svg'
-import location from './icons/icon-location.svg'
-import shop from './icons/icon-shop.svg'
+// Pictures of the feed's header, info block and right-hand column, drawn from one sprite: each is a
+// <symbol> of a hidden <svg> that the feed holds once, and every use of it a <use> (no picture documents).
+import search from './icons/index-search.svg?raw'
+import follow from './icons/index-gz.svg?raw'
+import heart from './icons/index-sc.svg?raw'
+import liked from './icons/detail-like.svg?raw'
+import comment from './icons/index-pj.svg?raw'
+import share from './icons/index-share.svg?raw'
+import goods from './icons/index-car.svg?raw'
+import eye from './icons/icon-eye.svg?raw'
+import phone from './icons/icon-phone.svg?raw'
+import location from './icons/icon-location.svg?raw'
+import shop from './icons/icon-shop.svg?raw'
 
-export const feedIcons = { search, follow, heart, liked, comment, share, goods, eye, phone, location, shop }
+const sources = { search, follow, heart, liked, comment, share, goods, eye, phone, location, shop }
+
+export type FeedIconName = keyof typeof sources
+
+export const iconId = (name: FeedIconName) => `feed-icon-${name}`
+
+/** The viewBox of each picture, for the <svg> that shows it at its own proportions. */
+export const iconViewBox = Object.fromEntries(
+  Object.entries(sources).map(([name, svg]) => [name, /viewBox="([^"]+)"/.exec(svg)?.[1] ?? '0 0 24 24']),
+) as Record<FeedIconName, string>
+
+/** Every picture as a <symbol>, for the sprite; the files are the app's own, fixed at build time. */
+export const feedSprite = Object.entries(sources)
+  .map(([name, svg]) =>
+    svg
+      .trim()
+      .replace(/^<svg\b([^>]*)>/, (_, attrs: string) => `<symbol id="${iconId(name as FeedIconName)}"${attrs.replace(/\s+xmlns="[^"]*"/, '')}>`)
+      .replace(/<\/svg>$/, '</symbol>'),
+  )
+  .join('')
