@@ -3,7 +3,7 @@
 // for every build (only its source changes): the handle is forgotten on a drop and given back on a build,
 // and the element's events count only while a build stands.
 import { nextTick, ref, shallowRef } from 'vue'
-import { ajax } from '@/core/ajax'
+import { addViewNum } from '@/mobile/api/video'
 import { countView, type Video } from '@/mobile/records/video'
 import type { PlayerOptions, VideoPlayerApi } from '@/mobile/dist/components/video-player.vue'
 
@@ -141,7 +141,7 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
   function look(): void {
     const video = opts.current()
     if (!video) return
-    ajax({ url: 'common/video/addViewNum', data: { viedoId: video.id }, success: () => countView(video) })
+    void addViewNum(video.id).then((ok) => ok && countView(video))
   }
 
   // A kept element may still report on its previous source between a drop and the next build.
