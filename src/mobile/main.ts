@@ -11,12 +11,15 @@ import { filters } from './dist/filter'
 import { resetPage, attachFocusStep } from './dist/global/ios-input'
 import { installLazyImages } from './dist/global/lazy-images'
 import CommonHeader from './dist/components/commonHeader.vue'
+import { askFirstPageEarly } from './dist/components/feed/use-video-feed'
 import './css/animate.css'
 import './css/common.css'
 
 const app = createApp({ render: () => h(RouterView) })
 app.use(pinia)
 installRoutes(app)
+// Opening on the home feed: its list is asked for now, not once its screen has loaded and mounted.
+if (getRouter().resolve(location.hash.slice(1) || '/').path === '/index/index') askFirstPageEarly()
 installLazyImages(app, { lazyComponent: true, loading: settings.placeholderImage, error: settings.placeholderImage })
 app.component('commonHeader', CommonHeader)
 Object.assign(app.config.globalProperties, filters, { $core: core })

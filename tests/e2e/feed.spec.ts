@@ -134,7 +134,7 @@ test('the swipe wraps from the last video to the first, and with two videos that
   await expect.poll(() => loaded(page)).toBe('4')
   await expect.poll(() => currentSlide(page)).toBe('0')
   await expectPlaying(page)
-  expect(await page.evaluate(() => document.querySelector('video source')?.getAttribute('src'))).toBe('/media/clip-1.mp4')
+  expect(await page.evaluate(() => document.querySelector('video')?.getAttribute('src'))).toBe('/media/clip-1.mp4')
 })
 
 test('a failed next page keeps the page number and still plays the current slide', async ({ page, api }) => {

@@ -6,8 +6,10 @@ import { read } from '@/core/storage'
 import { getVideoList } from '@/mobile/api/video'
 import { usePagedList, type PageOutcome } from '@/mobile/dist/composables/use-paged-list'
 import type { Video } from '@/mobile/records/video'
+import { askEarly, takeEarly } from './early-page'
 
 export const FEED_PAGE_SIZE = 10
+const FEED_URL = 'common/video/getList'
 export const SWIPE_DURATION = 500
 /** After the feed moved the swipe itself, the normal move time comes back this much later. */
 export const DURATION_RESTORE_MS = 600
@@ -27,6 +29,11 @@ export function wantsNextPage(position: number, length: number, finished: boolea
   return !finished && length >= 2 && position === length - 2
 }
 
+/** The home feed's first page, asked for by the entry when the app opens on the feed. */
+export function askFirstPageEarly(): void {
+  askEarly(FEED_URL, { mapTarget: mapTargetOf() }, FEED_PAGE_SIZE)
+}
+
 export interface VideoFeedOptions {
   url?: string
   pageSize?: number
@@ -43,7 +50,9 @@ export function useVideoFeed(opts: VideoFeedOptions = {}) {
     pageSize: opts.pageSize ?? FEED_PAGE_SIZE,
     subject: opts.subject,
     fetch: async (page, pageSize) => {
-      const answer = await getVideoList({ ...(opts.params?.() ?? {}), mapTarget: mapTargetOf() }, page, pageSize, opts.url)
+      const url = opts.url ?? FEED_URL
+      const fields = { ...(opts.params?.() ?? {}), mapTarget: mapTargetOf() }
+      const answer = await ((page === 1 && takeEarly(url, fields, pageSize)) || getVideoList(fields, page, pageSize, url))
       // Records are changed in place after the server's success (counters, flags), so they are reactive.
       return answer && { ...answer, items: answer.items && answer.items.map((v) => reactive(v) as Video) }
     },
