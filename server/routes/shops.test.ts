@@ -9,10 +9,13 @@ const PRIVATE = ['linkPhone', 'kefuTel', 'idcardFace', 'idcardBack', 'bank', 'ba
 
 describe('shop page paths', () => {
   it('serves only public fields, with the asking member follow state and the follower count', async () => {
-    const visitor = data<Shop>(await call('user/shop/getHomePage', { shopId: '3' }, MERCHANT))
+    const visitor = data<Shop>(await call('user/shop/getHomePage', { shopId: '1' }))
+    const owner = data<Shop>(await call('user/shop/getHomePage', { shopId: '1' }, MERCHANT))
+    for (const key of PRIVATE) expect(visitor).not.toHaveProperty(key)
+    expect(owner).toEqual(visitor)
+    const other = data<Shop>(await call('user/shop/getHomePage', { shopId: '3' }, MERCHANT))
     const buyer = data<Shop>(await call('user/shop/getHomePage', { shopId: '3' }, BUYER))
-    for (const key of PRIVATE) expect(buyer).not.toHaveProperty(key)
-    expect([visitor.expand?.shopCollection, buyer.expand?.shopCollection]).toEqual(['0', '1'])
+    expect([other.expand?.shopCollection, buyer.expand?.shopCollection]).toEqual(['0', '1'])
     await call('user/shop/collection', { shopId: '3' }, MERCHANT)
     expect(data<Shop>(await call('user/shop/getHomePage', { shopId: '3' }, MERCHANT)).expand?.collectionNum).toBe(Number(buyer.expand?.collectionNum) + 1)
     for (const shopId of ['99', '1 or 1', '']) expect((await call('user/shop/getHomePage', { shopId }, BUYER)).description).toBe('店铺不存在')
@@ -23,8 +26,8 @@ describe('shop page paths', () => {
     expect((await call('user/shop/get', {}, BUYER)).data).toBeUndefined()
   })
 
-  it('lists goods of one category or of all, and refuses a category that is no id', async () => {
-    const ids = async (shopCateId: string) => data<{ items: Goods[] }>(await call('user/shop/homePage/getGoodsList', { shopId: '1', shopCateId, page: '1', pageSize: '10' }, BUYER)).items.map((g) => g.id)
+  it('lists goods of one category or of all, also to visitors, and refuses a category that is no id', async () => {
+    const ids = async (shopCateId: string) => data<{ items: Goods[] }>(await call('user/shop/homePage/getGoodsList', { shopId: '1', shopCateId, page: '1', pageSize: '10' })).items.map((g) => g.id)
     expect(data<unknown[]>(await call('user/shop/homePage/getAllCate', { shopId: '1' }, BUYER)).length).toBe(3)
     expect(await ids('')).toEqual([1, 2, 8, 9])
     expect(await ids('12')).toEqual([8, 9])

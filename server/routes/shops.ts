@@ -11,7 +11,10 @@ const PAGE_SIZE = 10
 const shopOf = (ctx: Ctx) => need(shopById(id(ctx, 'shopId', { message: '店铺不存在' })), '店铺不存在')
 const viewer = (ctx: Ctx) => ctx.member?.id ?? null
 
-route('user/shop/getHomePage', (ctx) => ok(publicShop(shopOf(ctx), viewer(ctx))))
+// The shop's public page: open to visitors, so it carries public fields only.
+const open = { open: true }
+
+route('user/shop/getHomePage', (ctx) => ok(publicShop(shopOf(ctx), viewer(ctx))), open)
 
 // No data for a member who never applied.
 route('user/shop/get', (ctx) => {
@@ -20,7 +23,7 @@ route('user/shop/get', (ctx) => {
   return shop ? ok(ownerShop(shop)) : ok()
 })
 
-route('user/shop/homePage/getAllCate', (ctx) => ok(categoriesOf(shopOf(ctx).id)))
+route('user/shop/homePage/getAllCate', (ctx) => ok(categoriesOf(shopOf(ctx).id)), open)
 
 route('user/shop/homePage/getGoodsList', (ctx) => {
   const shop = shopOf(ctx)
@@ -28,7 +31,7 @@ route('user/shop/homePage/getGoodsList', (ctx) => {
   if (cate !== '') id(ctx, 'shopCateId', { message: '分类不存在' })
   const page = paged(goodsOfShop(shop.id, cate), ctx.fields, PAGE_SIZE)
   return ok({ ...page, items: page.items.map((g) => publicGoods(g, viewer(ctx))) })
-})
+}, open)
 
 route('user/shop/homePage/getActivityList', (ctx) => {
   const shop = shopOf(ctx)
@@ -42,4 +45,4 @@ route('user/shop/homePage/getActivityList', (ctx) => {
     manjianList: ofType(4),
     couponList: offersOfShop(shop.id, viewer(ctx), now),
   })
-})
+}, open)

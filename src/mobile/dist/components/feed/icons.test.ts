@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { feedSprite, iconId, iconViewBox } from './icons'
+import { ensureSprite, feedIcons, feedSprite, iconId, iconViewBox } from './icons'
 
 describe('feed sprite', () => {
   it('holds every picture as a symbol with its own viewBox, and no picture documents', () => {
@@ -13,5 +13,13 @@ describe('feed sprite', () => {
   it('keeps ids inside the sprite unique in the page', () => {
     const ids = [...feedSprite.matchAll(/\bid="([^"]+)"/g)].map((m) => m[1])
     expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('is put in the page once however many pictures use it, and each picture has an address form too', () => {
+    ensureSprite()
+    ensureSprite()
+    expect(document.querySelectorAll('#feed-icon-sprite symbol').length).toBe(Object.keys(iconViewBox).length)
+    expect(document.querySelectorAll('#feed-icon-sprite')).toHaveLength(1)
+    expect(decodeURIComponent(feedIcons.heart)).toMatch(/^data:image\/svg\+xml,<svg /)
   })
 })

@@ -1,5 +1,6 @@
 // Pictures of the feed's header, info block and right-hand column, drawn from one sprite: each is a
-// <symbol> of a hidden <svg> that the feed holds once, and every use of it a <use> (no picture documents).
+// <symbol> of a hidden <svg> put in the page once, and every use of it a <use> (no picture documents).
+// `feedIcons` gives the same pictures as addresses, for a screen that shows one as an <img>.
 import search from './icons/index-search.svg?raw'
 import follow from './icons/index-gz.svg?raw'
 import heart from './icons/index-sc.svg?raw'
@@ -32,3 +33,24 @@ export const feedSprite = Object.entries(sources)
       .replace(/<\/svg>$/, '</symbol>'),
   )
   .join('')
+
+/** The pictures as addresses. */
+export const feedIcons = Object.fromEntries(Object.entries(sources).map(([name, svg]) => [name, 'data:image/svg+xml,' + encodeURIComponent(svg.trim())])) as Record<FeedIconName, string>
+
+const SPRITE_ID = 'feed-icon-sprite'
+
+/**
+ * Puts the sprite in the page once. Sized to nothing rather than hidden: a gradient of a symbol
+ * inside an undisplayed <svg> would not paint.
+ */
+export function ensureSprite(doc: Document = document): void {
+  if (doc.getElementById(SPRITE_ID)) return
+  const svg = doc.createElementNS('http://www.w3.org/2000/svg', 'svg')
+  svg.id = SPRITE_ID
+  svg.setAttribute('aria-hidden', 'true')
+  svg.setAttribute('width', '0')
+  svg.setAttribute('height', '0')
+  svg.setAttribute('style', 'position:absolute;width:0;height:0;overflow:hidden')
+  svg.innerHTML = feedSprite
+  doc.body.prepend(svg)
+}

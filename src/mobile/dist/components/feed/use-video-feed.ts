@@ -37,8 +37,10 @@ export function askFirstPageEarly(): void {
 export interface VideoFeedOptions {
   url?: string
   pageSize?: number
-  /** Extra fields of the list request (city, category…); `mapTarget` is always sent, read when asked. */
+  /** Extra fields of the list request (city, category…). */
   params?: () => Fields
+  /** Sends the member's position as `mapTarget`, read when asked (default true). */
+  withPosition?: boolean
   /** What the feed is about (a category, a city); an answer for another one is dropped. */
   subject?: () => unknown
 }
@@ -51,7 +53,8 @@ export function useVideoFeed(opts: VideoFeedOptions = {}) {
     subject: opts.subject,
     fetch: async (page, pageSize) => {
       const url = opts.url ?? FEED_URL
-      const fields = { ...(opts.params?.() ?? {}), mapTarget: mapTargetOf() }
+      const position = opts.withPosition === false ? {} : { mapTarget: mapTargetOf() }
+      const fields = { ...(opts.params?.() ?? {}), ...position }
       const answer = await ((page === 1 && takeEarly(url, fields, pageSize)) || getVideoList(fields, page, pageSize, url))
       // Records are changed in place after the server's success (counters, flags), so they are reactive.
       return answer && { ...answer, items: answer.items && answer.items.map((v) => reactive(v) as Video) }

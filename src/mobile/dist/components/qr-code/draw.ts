@@ -21,16 +21,21 @@ export interface Dot {
   side: number
 }
 
-/** The dark dots of a module matrix, centred in their cells. */
-export function dotsOf(modules: Pick<QRCode['modules'], 'size' | 'get'>, look: QrLook = QR_LOOK): Dot[] {
+/**
+ * The dark dots of a module matrix, centred in their cells. Finder, timing and alignment patterns
+ * keep whole cells: scanners find the code by their unbroken runs.
+ */
+export function dotsOf(modules: Pick<QRCode['modules'], 'size' | 'get' | 'isReserved'>, look: QrLook = QR_LOOK): Dot[] {
   const cells = modules.size + 2 * look.margin
   const cell = look.size / cells
-  const side = cell * look.dotScale
-  const inset = (cell - side) / 2
+  const small = cell * look.dotScale
   const dots: Dot[] = []
   for (let row = 0; row < modules.size; row++) {
     for (let col = 0; col < modules.size; col++) {
-      if (modules.get(row, col)) dots.push({ x: (col + look.margin) * cell + inset, y: (row + look.margin) * cell + inset, side })
+      if (!modules.get(row, col)) continue
+      const side = modules.isReserved(row, col) ? cell : small
+      const inset = (cell - side) / 2
+      dots.push({ x: (col + look.margin) * cell + inset, y: (row + look.margin) * cell + inset, side })
     }
   }
   return dots

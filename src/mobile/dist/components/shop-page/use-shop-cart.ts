@@ -15,7 +15,12 @@ export function useShopCart(shopId: () => string) {
   const stepping = usePendingKeys()
   const busy = usePending()
 
+  // A visitor has no cart: asking would only open the log-in over the shop.
   async function load(): Promise<void> {
+    if (!getToken()) {
+      groups.value = []
+      return
+    }
     const asked = shopId()
     const list = await getShopCart(asked)
     if (list && asked === shopId()) groups.value = list
