@@ -58,6 +58,17 @@ test('a failed page shows the failure line and a tap asks for the same page agai
   expect((await api.log('common/video/getNearbyList')).map((r) => r.fields.page)).toEqual(['1', '1'])
 })
 
+test('a hostile page answer costs only its bad entries; a missing items list shows an empty grid', async ({ page, api }) => {
+  await phoneAt(page)
+  const good = { id: 1, videoUrl: '/media/clip-1.mp4', mainFile: '/media/cover-1.jpg', shopName: '<b>闽南</b>好物馆', shopLogo: 5, distance: 'far', expand: { collectionNum: 'x', liveId: { evil: 1 } } }
+  await api.script('common/video/getNearbyList', { data: { items: [null, { id: 2 }, 'text', good], totalPage: 'lots' } })
+  await openRoute(page, '/index/nearly')
+  await expect(tiles(page)).toHaveCount(1)
+  await expect(tiles(page).first()).toContainText('<b>闽南</b>好物馆')
+  await expect(tiles(page).first().locator('.index-live-tip-btn')).toHaveCount(0)
+  expect((await api.log('common/video/getNearbyList')).length).toBe(1)
+})
+
 test('a county chosen in the city choice reloads the nearby tiles for it', async ({ page, api }) => {
   await page.clock.install()
   await phoneAt(page)
