@@ -58,7 +58,7 @@ test('a failed page shows the failure line and a tap asks for the same page agai
   expect((await api.log('common/video/getNearbyList')).map((r) => r.fields.page)).toEqual(['1', '1'])
 })
 
-test('a hostile page answer costs only its bad entries; a missing items list shows an empty grid', async ({ page, api }) => {
+test('a hostile page answer costs only its bad entries', async ({ page, api }) => {
   await phoneAt(page)
   const good = { id: 1, videoUrl: '/media/clip-1.mp4', mainFile: '/media/cover-1.jpg', shopName: '<b>闽南</b>好物馆', shopLogo: 5, distance: 'far', expand: { collectionNum: 'x', liveId: { evil: 1 } } }
   await api.script('common/video/getNearbyList', { data: { items: [null, { id: 2 }, 'text', good], totalPage: 'lots' } })
