@@ -148,6 +148,8 @@ export function useChat(o: ChatOptions) {
     partner.value = p
     void greet()
     void loadHistory(page.value)
+    // An opening run again (after a log-in) keeps one listener, not two.
+    stopListening()
     listening = onMessage
     withIm((im) => im.addReceiveMessageListener(onMessage))
     withIm((im) => im.resetUnreadCount({ type: 'single', username: String(p.code ?? '') }))
@@ -257,15 +259,18 @@ export function useChat(o: ChatOptions) {
     entries.value = entries.value.map((e) => (e.key === entry.key ? { ...e, unsaved: !stored, retry: stored ? undefined : fields } : e))
   }
 
+  function stopListening(): void {
+    const fn = listening
+    if (!fn) return
+    withIm((im) => im.removeReceiveMessageListener(fn))
+    listening = null
+  }
+
   function leave(): void {
     alive = false
     for (const r of retries) r.cancel()
     retries.clear()
-    if (listening) {
-      const fn = listening
-      withIm((im) => im.removeReceiveMessageListener(fn))
-      listening = null
-    }
+    stopListening()
     input.value = ''
     own.value = null
     partner.value = null
