@@ -1,7 +1,7 @@
 // The nearby page and the city choice: tiles with distances from the phone, paged; a county chosen
 // in the city choice reloads the tiles for it.
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, settled, shot } from './fixtures'
+import { test, expect, openRoute, settled, shot, MERCHANT_TOKEN } from './fixtures'
 
 /** 850 m from 闽南好物馆, 1.47 km from 西街老字号面线糊, 1.53 km from 丰泽茶香铁观音. */
 const HERE = { longitude: 118.60023, latitude: 24.90927, city: '泉州市', district: '鲤城区' }
@@ -45,6 +45,25 @@ test('nearby tiles show distances from the phone, page on, and the body keeps it
   await expect(tiles(page)).toHaveCount(26)
   const pages = (await api.log('common/video/getNearbyList')).map((r) => r.fields.page)
   expect(pages).toEqual(['1', '2'])
+})
+
+test('a merchant sees no join entry; coming back from the search keeps the tiles and asks for nothing', async ({ page, api, signIn }) => {
+  await signIn(MERCHANT_TOKEN)
+  await phoneAt(page)
+  await page.clock.install()
+  await openRoute(page, '/index/nearly')
+  await expect(tiles(page).first()).toBeVisible()
+  await expect(page.locator('.nearly-join-space')).toBeAttached()
+  await expect(page.locator('.nearly-join')).toHaveCount(0)
+  const asked = (await api.log()).length
+  await page.clock.fastForward(1100)
+  await page.locator('.nearly-search').click()
+  await expect(page).toHaveURL(/#\/index\/search$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/index\/nearly$/)
+  await expect(tiles(page).first()).toBeVisible()
+  const after = (await api.log()).slice(asked).map((r) => r.path)
+  expect(after.filter((p) => p.startsWith('common/video') || p === 'common/member/get')).toEqual([])
 })
 
 test('a failed page shows the failure line and a tap asks for the same page again', async ({ page, api }) => {
