@@ -54,11 +54,12 @@ test('the videos tab searches again; an empty word searches the whole region; th
   // The shops answer comes late, after the videos tab asked: it must not replace the videos.
   await field(page).fill('茶')
   await api.script('common/search', { delay: 600, data: { items: [{ id: 3, name: '迟到的店铺', expand: {} }], totalPage: 1 } })
+  const late = page.waitForResponse((r) => r.url().endsWith('common/search') && /type=1/.test(r.request().postData() ?? ''))
   await field(page).press('Enter')
   await page.locator('.search-tabs').getByText('视频').click()
   const tiles = page.locator('.search-grid .video-tile')
   await expect(tiles.first()).toBeVisible()
-  await page.waitForResponse((r) => r.url().endsWith('common/search') && /type=1/.test(r.request().postData() ?? ''))
+  await late
   await expect(page.locator('.search-shop')).toHaveCount(0)
   await expect(tiles.first()).toContainText('茶')
   await settled(page)
