@@ -1,0 +1,58 @@
+// What a goods costs in a chosen specification, in cents, and its stock. The checkouts price from here only.
+import type { SeedGoods } from '../seed/goods'
+
+export function choiceIsValid(g: SeedGoods, path: string): boolean {
+  if (!g.params.length) return path === ''
+  const ids = path.split(',')
+  return ids.length === g.params.length && g.params.every((p, i) => p.valList.some((v) => String(v.id) === ids[i])) && g.skus.has(path)
+}
+
+export function paramNameOf(g: SeedGoods, path: string): string {
+  if (!g.params.length) return ''
+  const ids = path.split(',')
+  return g.params.map((p, i) => p.valList.find((v) => String(v.id) === ids[i])?.value ?? '').join(' ')
+}
+
+const toCents = (yuan: number | undefined) => Math.round((yuan ?? 0) * 100)
+
+export function ordinaryCents(g: SeedGoods, path: string): number {
+  return toCents(g.params.length ? g.skus.get(path)?.price : g.price)
+}
+
+export function stockOf(g: SeedGoods, path: string): number {
+  return g.params.length ? g.skus.get(path)?.stock ?? 0 : g.kucunNum
+}
+
+export function changeStock(g: SeedGoods, path: string, delta: number): void {
+  const sku = g.skus.get(path)
+  if (g.params.length && sku) sku.stock += delta
+  else g.kucunNum += delta
+}
+
+export function flashSaleRunning(g: SeedGoods, now: number): boolean {
+  return g.type === 2 && (g.miaoshaBeginTime ?? Infinity) <= now && now <= (g.miaoshaEndTime ?? -Infinity)
+}
+
+/** Unit price under the goods' running activity, or why it cannot be bought so. */
+export function activityCents(g: SeedGoods, path: string, now: number): number | string {
+  if (g.type === 2) {
+    if ((g.miaoshaBeginTime ?? Infinity) > now) return '秒杀活动未开始'
+    if (!flashSaleRunning(g, now)) return '秒杀活动已结束'
+    return toCents(g.miaoshaPrice)
+  }
+  // The group price is the ordinary price scaled like the goods' own group discount.
+  if (g.type === 3) return Math.round((ordinaryCents(g, path) * toCents(g.pintuanPrice)) / Math.max(1, toCents(g.price)))
+  if (g.type === 4) return ordinaryCents(g, path)
+  return '该商品未参加活动'
+}
+
+/** The full-reduction offer's reduction for this goods sum. */
+export function manjianCents(g: SeedGoods, goodsCents: number): number {
+  return g.type === 4 && goodsCents >= toCents(g.manjianPrice) ? toCents(g.manjianReducePrice) : 0
+}
+
+/** A whole number of pieces from 1, or null. */
+export function pieces(text: string | undefined): number | null {
+  const n = Number(text)
+  return Number.isInteger(n) && n >= 1 && n <= 9999 ? n : null
+}
