@@ -81,7 +81,7 @@ export function cartWireDraft(memberId: number, wire: string | undefined): Draft
   for (const w of wanted) {
     const group = groups.find((g) => String(g.shopId) === w.shopId)
     // Every line must sit under its own shop.
-    if (!group || group.lines.length !== w.remarks.size) return '订单信息有误'
+    if (!group || group.lines.length !== w.remarks.size || group.lines.some((l) => !w.remarks.has(String(l.cartLineId)))) return '订单信息有误'
     for (const l of group.lines) l.remark = w.remarks.get(String(l.cartLineId)) ?? ''
     group.couponId = w.coupon === '0' ? null : Number(w.coupon)
   }
