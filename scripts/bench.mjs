@@ -1,32 +1,48 @@
-// npm run bench [-- --dist <out> [--build]]: loads the built app in Chromium with the CPU slowed four times and
-// prints the gzip bytes of the first screen, the first contentful paint of the start screen, the time of 20
-// route changes, and the metrics of every scripts/bench/*.mjs module (`export async function run({ browser, origin })`).
+// npm run bench [-- --dist <out> [--build]] [--loads N] [--rounds N] [--only name]: loads the built app in Chromium
+// with the CPU slowed four times and prints the bytes of the first screen (as sent and gzipped), the first
+// contentful paint of the start screen, the time of 20 route changes, and the figures of every scripts/bench/*.mjs
+// module. A module is `export async function run(ctx)` with ctx { browser, origin, limitUrl, loads, swipeRounds };
+// it gives back rows made with scripts/bench/lib/measure.mjs (`pair`: a figure beside its reference of the same
+// run, with the ratio it must stay within; `fact`: a plain figure), or a plain { name: value } object.
 // Exits non-zero when the first screen's JS is over budget, a page has no chunk of its own, or a module fails.
 //
-// <out> holds dist/ and dist-bridge/ (BENCH_DIST does the same); the default is the project's own. When dist/ is
-// missing (or with --build) it is built there first, so a bench into /tmp leaves the shared dist/ alone.
+// <out> holds dist/ and dist-bridge/ (BENCH_DIST does the same). Without it the app is built afresh into a folder
+// of the system's temporary space, so the figures are those of the code as it stands; with it, dist/ is built there
+// only when missing (or with --build).
 import { chromium } from '@playwright/test'
 import { spawn, execFileSync } from 'node:child_process'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromiumPath } from './chromium.mjs'
+import { stats } from './bench/lib/measure.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const BUDGET_JS = 120 * 1024
 const CPU_SLOWDOWN = 4
+/** Loads of each side of an A/B figure. */
+const LOADS = 7
 const ROUTE_CHANGES = 20
 // Pages open to a visitor, visited in turn for the route-change timing.
 const TOUR = ['/shops/index', '/shops/cate', '/cart/index', '/live/index', '/user/center', '/shops/couponlist', '/user/helplist', '/index/nearly', '/shops/tuijian', '/index/index']
 
 function options(argv) {
-  const opts = { out: process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : root, build: false }
+  const opts = { out: process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : null, build: false, loads: LOADS, swipeRounds: 2, only: null }
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--dist') opts.out = resolve(argv[++i] ?? '.')
     else if (argv[i].startsWith('--dist=')) opts.out = resolve(argv[i].slice(7))
     else if (argv[i] === '--build') opts.build = true
+    else if (argv[i] === '--loads') opts.loads = Math.max(LOADS, Number(argv[++i]) || LOADS)
+    else if (argv[i] === '--rounds') opts.swipeRounds = Math.max(1, Number(argv[++i]) || 1)
+    else if (argv[i] === '--only') opts.only = argv[++i]
+  }
+  if (opts.out === null) {
+    opts.out = join(tmpdir(), `lanque-bench-${process.pid}`)
+    opts.build = true
+    opts.temporary = true
   }
   return opts
 }
@@ -92,25 +108,32 @@ async function slowPage(browser) {
 
 async function firstScreenBytes(browser, origin) {
   const { context, page } = await slowPage(browser)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  // What crossed the wire for each request, headers and compression included.
+  const wire = new Map()
+  cdp.on('Network.loadingFinished', (e) => wire.set(e.requestId, e.encodedDataLength))
+  const ids = new Map()
+  cdp.on('Network.responseReceived', (e) => ids.set(e.response.url, e.requestId))
   const loaded = []
   page.on('response', async (resp) => {
     const type = resp.request().resourceType()
     if ((type !== 'script' && type !== 'stylesheet') || !resp.url().startsWith(origin)) return
     loaded.push(
       resp.body().then(
-        (body) => ({ url: resp.url(), type, gzip: gzipSync(body).length }),
-        () => ({ url: resp.url(), type, gzip: 0 }),
+        (body) => ({ url: resp.url(), type, raw: body.length, gzip: gzipSync(body).length }),
+        () => ({ url: resp.url(), type, raw: 0, gzip: 0 }),
       ),
     )
   })
   await page.goto(origin + '/#/index/index', { waitUntil: 'load' })
   await page.waitForLoadState('networkidle')
-  const files = await Promise.all(loaded)
+  const files = (await Promise.all(loaded)).map((f) => ({ ...f, wire: wire.get(ids.get(f.url)) ?? 0 }))
   await context.close()
   // The shell's bridge (here the simulator) is not part of the app.
   const app = files.filter((f) => !f.url.endsWith('/bridge.js'))
-  const sum = (type) => app.filter((f) => f.type === type).reduce((n, f) => n + f.gzip, 0)
-  return { js: sum('script'), css: sum('stylesheet'), files: app.length, largest: app.sort((a, b) => b.gzip - a.gzip).slice(0, 8) }
+  const sum = (type, key = 'gzip') => app.filter((f) => f.type === type).reduce((n, f) => n + f[key], 0)
+  return { js: sum('script'), css: sum('stylesheet'), rawJs: sum('script', 'raw'), rawCss: sum('stylesheet', 'raw'), wireJs: sum('script', 'wire'), wireCss: sum('stylesheet', 'wire'), files: app.length, largest: app.sort((a, b) => b.gzip - a.gzip).slice(0, 8) }
 }
 
 async function startPaint(browser, origin) {
@@ -150,29 +173,52 @@ async function routeChanges(browser, origin) {
   return ms
 }
 
-async function extraModules(browser, origin) {
+async function extraModules(ctx, only) {
   const dir = join(root, 'scripts', 'bench')
-  if (!existsSync(dir)) return { metrics: [], failed: [] }
-  const metrics = []
+  if (!existsSync(dir)) return { rows: [], failed: [] }
+  const rows = []
   const failed = []
-  for (const f of readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()) {
+  for (const f of readdirSync(dir).filter((f) => f.endsWith('.mjs') && (!only || f === only + '.mjs')).sort()) {
     try {
       const mod = await import(pathToFileURL(join(dir, f)).href)
-      const out = await mod.run({ browser, origin })
-      for (const [k, v] of Object.entries(out ?? {})) metrics.push([k, v])
+      const out = await mod.run(ctx)
+      const list = Array.isArray(out) ? out : Object.entries(out ?? {}).map(([label, value]) => ({ kind: 'fact', label, value }))
+      rows.push({ module: f, list })
     } catch (e) {
       failed.push([f, e instanceof Error ? e.message : String(e)])
     }
   }
-  return { metrics, failed }
+  return { rows, failed }
 }
 
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+const ms = (s) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`
+
+/** A figure beside its reference, the ratio of their medians, and whether it holds the target. */
+function printRow(row) {
+  if (row.kind !== 'pair') {
+    const verdict = row.ok === undefined ? '' : row.ok ? '   ok' : '   NOT MET'
+    console.log(`  ${row.label.padEnd(44)} ${row.value}${verdict}`)
+    return true
+  }
+  const a = stats(row.a)
+  const b = stats(row.b)
+  const ratio = a.median / b.median
+  const held = row.target === undefined ? true : ratio <= row.target
+  const target = row.target === undefined ? '' : `  target ≤ ${row.target}×: ${held ? 'met' : 'NOT MET'}`
+  console.log(`  ${row.label.padEnd(44)} ${ms(a).padEnd(22)} n=${a.n}`)
+  console.log(`  ${('  vs ' + row.refLabel).padEnd(44)} ${ms(b).padEnd(22)} n=${b.n}   ratio ${ratio.toFixed(2)}×${target}`)
+  return held
+}
 
 async function main() {
   const opts = options(process.argv.slice(2))
   ensureBuilt(opts.out, opts.build)
   const chunks = pageChunks(join(opts.out, 'dist'))
+  // The limit page ships with the bench; it is served from the built folder by the same server.
+  const limitDir = join(opts.out, 'dist', '__bench')
+  mkdirSync(limitDir, { recursive: true })
+  copyFileSync(join(root, 'scripts', 'bench', 'limit.html'), join(limitDir, 'limit.html'))
   const port = await freePort()
   const server = await startServer(opts.out, port)
   const origin = `http://127.0.0.1:${port}`
@@ -182,15 +228,20 @@ async function main() {
     const bytes = await firstScreenBytes(browser, origin)
     const fcp = await startPaint(browser, origin)
     const nav = await routeChanges(browser, origin)
-    const extra = await extraModules(browser, origin)
+    const extra = await extraModules({ browser, origin, limitUrl: origin + '/__bench/limit.html', loads: opts.loads, swipeRounds: opts.swipeRounds }, opts.only)
 
     console.log(`\nCPU slowed ${CPU_SLOWDOWN}×, ${origin}`)
-    console.log(`first screen #/index/index  JS ${kb(bytes.js)} gzip, CSS ${kb(bytes.css)} gzip (${bytes.files} files)`)
+    console.log(`first screen #/index/index  JS ${kb(bytes.rawJs)} raw, ${kb(bytes.wireJs)} sent, ${kb(bytes.js)} gzip; CSS ${kb(bytes.rawCss)} raw, ${kb(bytes.wireCss)} sent, ${kb(bytes.css)} gzip (${bytes.files} files)`)
     for (const f of bytes.largest) console.log(`    ${kb(f.gzip).padStart(9)}  ${new URL(f.url).pathname}`)
     console.log(`first contentful paint #/   ${fcp === null ? 'none' : fcp.toFixed(0) + ' ms'}`)
     console.log(`${ROUTE_CHANGES} route changes           ${nav.toFixed(0)} ms`)
-    for (const [k, v] of extra.metrics) console.log(`${k.padEnd(28)} ${v}`)
+    let targetsHeld = true
+    for (const { module, list } of extra.rows) {
+      console.log(`\n${module}`)
+      for (const row of list) targetsHeld = printRow(row) && targetsHeld
+    }
     for (const [f, msg] of extra.failed) console.log(`bench module ${f} failed: ${msg}`)
+    console.log(`\ntargets against the same run's references: ${targetsHeld ? 'all met' : 'some NOT MET'}`)
 
     const jsOk = bytes.js <= BUDGET_JS
     const chunksOk = chunks.views > 0 && chunks.shared.length === 0
@@ -200,6 +251,7 @@ async function main() {
   } finally {
     await browser.close()
     server.kill()
+    rmSync(opts.temporary ? opts.out : limitDir, { recursive: true, force: true })
   }
   process.exit(ok ? 0 : 1)
 }

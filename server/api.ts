@@ -1,6 +1,6 @@
-// The demo server's path registry. Every path is a form-encoded POST answered by an ApiAnswer.
-import type { IncomingMessage } from 'node:http'
-import { memberByToken, type DemoMember } from './state'
+// The demo server's path registry and the one way a request reaches a handler. Every path is a
+// form-encoded POST answered by an ApiAnswer; `dispatch` is shared by the HTTP server and the route test kit.
+import { memberByToken, type DemoMember } from './data/members'
 
 export interface ApiAnswer {
   status: number
@@ -21,12 +21,11 @@ export interface Ctx {
   path: string
   fields: Record<string, string>
   token: string | null
-  /** The member of a valid token, or null. Always set on `user/` and `member/` paths. */
+  /** The member of a valid token, or null. Always set on `user/` and `member/` paths; read it with `memberOf`. */
   member: DemoMember | null
   file?: UploadedFile
   /** Origin of the request, for URLs of stored files. */
   origin: string
-  req: IncomingMessage
 }
 
 export type Handler = (ctx: Ctx) => ApiAnswer | Promise<ApiAnswer>
@@ -52,13 +51,59 @@ export function fail(description: string, status = 300): ApiAnswer {
 
 export const NOT_LOGGED_IN: ApiAnswer = { status: 110, description: '请先登录' }
 
-/** `user/` and `member/` paths need a valid token. */
+/** Thrown by the helpers below to end a handler with `answer`; `dispatch` sends it. */
+export class Refusal extends Error {
+  constructor(readonly answer: ApiAnswer) {
+    super(answer.description)
+  }
+}
+
+/** Ends the handler with a status-300 answer carrying `description`. */
+export function refuse(description: string): never {
+  throw new Refusal(fail(description))
+}
+
+/** Find or fail: the value when it is there, else the handler ends with `message`. */
+export function need<T>(value: T | null | undefined | false, message: string): T {
+  if (value === null || value === undefined || value === false) refuse(message)
+  return value
+}
+
+/** The logged-in member; a request without a valid token ends with "请先登录". */
+export function memberOf(ctx: Ctx): DemoMember {
+  if (!ctx.member) throw new Refusal(NOT_LOGGED_IN)
+  return ctx.member
+}
+
+/** `user/` and `member/` paths need a valid token before their handler runs. */
 export function needsMember(path: string): boolean {
   return path.startsWith('user/') || path.startsWith('member/')
 }
 
 export function resolveMember(token: string | null): DemoMember | null {
   return token ? memberByToken(token) : null
+}
+
+export interface Request {
+  fields: Record<string, string>
+  file?: UploadedFile
+  origin: string
+}
+
+/** Runs the path's handler with the log-in check, refusals and failures answered as the app expects. */
+export async function dispatch(path: string, request: Request): Promise<ApiAnswer> {
+  const token = request.fields.token || null
+  const member = resolveMember(token)
+  if (needsMember(path) && !member) return NOT_LOGGED_IN
+  const handler = handlerOf(path)
+  if (!handler) return { status: 404, description: `接口不存在：${path}` }
+  try {
+    return await handler({ path, fields: request.fields, token, member, file: request.file, origin: request.origin })
+  } catch (err) {
+    if (err instanceof Refusal) return err.answer
+    console.error(path, err)
+    return { status: 500, description: '服务器开小差了，请稍后再试' }
+  }
 }
 
 /** A paged answer of a list. */

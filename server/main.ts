@@ -1,11 +1,11 @@
 // The demo API server: the app's pages, the API under /api/, stored uploads, demo media,
 // the plug-in simulator as /bridge.js and the messaging relay. `--test` adds the test-mode paths.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
-import { readdirSync } from 'node:fs'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
-import { handlerOf, needsMember, resolveMember, NOT_LOGGED_IN, type Ctx, type ApiAnswer } from './api'
-import { resetState } from './state'
+import { dispatch } from './api'
+import { loadRoutes } from './load'
+import { resetState } from './data/reset'
 import * as testMode from './testmode'
 import { readForm } from './form'
 import { serveStatic, serveFile } from './static'
@@ -67,21 +67,8 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, path: string
     return sendJson(res, 200, testMode.answerOf(scripted))
   }
 
-  const token = fields.token || null
-  const member = resolveMember(token)
-  if (needsMember(path) && !member) return sendJson(res, 200, NOT_LOGGED_IN)
-  const handler = handlerOf(path)
-  if (!handler) return sendJson(res, 200, { status: 404, description: `接口不存在：${path}` })
   const host = req.headers.host ?? `${opts.host}:${opts.port}`
-  const ctx: Ctx = { path, fields, token, member, file, origin: `http://${host}`, req }
-  let answer: ApiAnswer
-  try {
-    answer = await handler(ctx)
-  } catch (err) {
-    console.error(path, err)
-    answer = { status: 500, description: '服务器开小差了，请稍后再试' }
-  }
-  sendJson(res, 200, answer)
+  sendJson(res, 200, await dispatch(path, { fields, file, origin: `http://${host}` }))
 }
 
 async function handleTest(req: IncomingMessage, res: ServerResponse, what: string): Promise<void> {
@@ -103,13 +90,6 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
       return sendJson(res, 200, input.path ? testMode.log.filter((l) => l.path === input.path) : testMode.log)
     default:
       return sendJson(res, 404, { error: 'unknown' })
-  }
-}
-
-async function loadRoutes(): Promise<void> {
-  const dir = fileURLToPath(new URL('./routes/', import.meta.url))
-  for (const f of readdirSync(dir).sort()) {
-    if (f.endsWith('.ts') && !f.endsWith('.test.ts')) await import(pathToFileURL(join(dir, f)).href)
   }
 }
 

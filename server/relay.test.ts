@@ -3,9 +3,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { WebSocket } from 'ws'
 import { attachSockets } from './sockets'
-import { resetState } from './state'
-import { handlerOf } from './api'
-import './routes/im'
+import { call, resetState } from './kit'
 
 const PASSWORD = process.env.VITE_IM_PASSWORD || 'demo-im-password'
 let server: Server
@@ -143,7 +141,7 @@ describe('chat rooms', () => {
 
 describe('web client', () => {
   it('works only after a set-up with a valid server signature', async () => {
-    const answer = await handlerOf('common/im/getConfig')!({} as never)
+    const answer = await call('common/im/getConfig')
     const cfg = answer.data as { appkey: string; randomStr: string; signature: string; timestamp: string }
     const c = await connect('?client=web')
     expect(await c.call('login', { username: 'lq1', password: PASSWORD })).toMatchObject({ ok: false, code: 880001 })

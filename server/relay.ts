@@ -3,7 +3,8 @@
 import type { IncomingMessage } from 'node:http'
 import type { WebSocket } from 'ws'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { members, onReset } from './state'
+import { members } from './data/members'
+import { onReset } from './data/reset'
 import type { ImTextMessage } from '../src/platform/im'
 import { RelayCode, type RelayOp, type RelayPush, type RelayReply, type RelayRequest } from '../src/platform/simulator/relay-protocol'
 

@@ -1,13 +1,96 @@
-// Home feed metrics: time to the first frame of the first clip, bytes loaded until then,
-// and the number of <video> elements after 30 swipes (one player for the whole feed).
+// The home feed beside the least a page can do with the same clips from the same server (the limit page):
+// first frame, first paint of the feed's own content, the return to the kept feed against an ordinary route
+// change, and swipes against a bare source swap, with the page's elements and heap as the swipes go on.
+import { alternate, fact, frameOf, heapAfterGc, pair, phonePage } from './lib/measure.mjs'
+
+const FEED = '/#/index/index'
 const SWIPES = 30
+const CHECKPOINTS = [0, 10, 20, 30]
 /** The swipe's move time, waited after each change as a person would. */
 const SETTLE_MS = 550
+const FEED_MARK = '.wrap-index-header .header-tab span'
 
-/** Drags a finger up over the swipe, as a person moving on to the next video. */
-function swipeUp() {
-  const el = document.querySelector('.feed-swipe .van-swipe__track')
-  if (!el) return false
+async function videoList(origin, pages) {
+  const out = []
+  for (let page = 1; page <= pages; page++) {
+    const res = await fetch(`${origin}/api/common/video/getList`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `page=${page}&pageSize=10&mapTarget=` })
+    const items = (await res.json())?.data?.items ?? []
+    out.push(...items)
+    if (!items.length) break
+  }
+  if (!out.length) throw new Error('the demo server lists no videos')
+  return out
+}
+
+const limitPage = (limitUrl, v) => `${limitUrl}?src=${encodeURIComponent(v.videoUrl)}&poster=${encodeURIComponent(v.mainFile ?? '')}`
+
+async function firstFrames(ctx, first) {
+  const feed = async () => {
+    const { context, page } = await phonePage(ctx.browser, { mark: FEED_MARK })
+    try {
+      await page.goto(ctx.origin + FEED)
+      const frame = await frameOf(page, 0)
+      await page.waitForFunction(() => window.__text !== undefined, null, { timeout: 10_000 })
+      return { frame, text: await page.evaluate(() => window.__text) }
+    } finally {
+      await context.close()
+    }
+  }
+  const limit = async () => {
+    const { context, page } = await phonePage(ctx.browser)
+    try {
+      await page.goto(limitPage(ctx.limitUrl, first))
+      const frame = await frameOf(page, 0)
+      await page.waitForFunction(() => window.__text !== undefined, null, { timeout: 10_000 })
+      return { frame, text: await page.evaluate(() => window.__text) }
+    } finally {
+      await context.close()
+    }
+  }
+  const runs = await alternate(ctx.loads, feed, limit)
+  return [
+    pair('first frame, first clip', runs.a.map((r) => r.frame), 'limit page', runs.b.map((r) => r.frame), 3),
+    pair('feed content painted', runs.a.map((r) => r.text), 'limit page', runs.b.map((r) => r.text)),
+  ]
+}
+
+/** Push to `path` and the time until the frame after the new page's view was painted. */
+function timedPush(page, path) {
+  return page.evaluate(async (path) => {
+    const router = document.querySelector('#app').__vue_app__.config.globalProperties.$router
+    const t0 = performance.now()
+    await router.push(path)
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    return performance.now() - t0
+  }, path)
+}
+
+async function routeChanges(ctx) {
+  const { context, page } = await phonePage(ctx.browser)
+  try {
+    await page.goto(ctx.origin + FEED)
+    await frameOf(page, 0)
+    const settle = () => page.waitForTimeout(400)
+    const out = { a: [], b: [] }
+    for (let i = 0; i < ctx.loads; i++) {
+      await timedPush(page, '/shops/index')
+      await settle()
+      out.b.push(await timedPush(page, '/cart/index'))
+      await settle()
+      await timedPush(page, '/shops/index')
+      await settle()
+      out.a.push(await timedPush(page, '/index/index'))
+      await page.waitForTimeout(900)
+    }
+    return [pair('return to the kept feed', out.a, 'ordinary route change', out.b, 2)]
+  } finally {
+    await context.close()
+  }
+}
+
+/** A finger dragged up the middle of the screen; the time of the touch end is kept. */
+function dragUp() {
+  const el = document.elementFromPoint(180, 420) ?? document.body
   const fire = (type, y) => {
     const t = new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
     const touches = type === 'touchend' ? [] : [t]
@@ -15,72 +98,103 @@ function swipeUp() {
   }
   fire('touchstart', 420)
   for (let i = 1; i <= 6; i++) fire('touchmove', 420 - i * 50)
+  window.__touchEnd = performance.now()
   fire('touchend', 120)
-  return true
+  return window.__touchEnd
 }
 
-function currentSlide() {
-  return document.querySelector('.van-swipe-item:has(.player-box)')?.getAttribute('data-index') ?? null
-}
+const pageFacts = (page) => page.evaluate(() => ({ videos: document.querySelectorAll('video').length, elements: document.getElementsByTagName('*').length }))
 
-export async function run({ browser, origin }) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    userAgent: 'Mozilla/5.0 (Linux; Android 12; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  const page = await context.newPage()
+async function feedSwipes(ctx) {
+  const { context, page, cdp } = await phonePage(ctx.browser)
   try {
-    // The first frame a <video> presents, in ms since the navigation started.
-    await page.addInitScript(() => {
-      const watch = (v) => {
-        if (v.__watched || !v.requestVideoFrameCallback) return
-        v.__watched = true
-        v.requestVideoFrameCallback(() => {
-          window.__firstFrame ??= performance.now()
-        })
-      }
-      new MutationObserver(() => document.querySelectorAll('video').forEach(watch)).observe(document, { childList: true, subtree: true })
-    })
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    let bytes = 0
-    cdp.on('Network.dataReceived', (e) => (bytes += e.encodedDataLength))
-
-    await page.goto(`${origin}/#/index/index`)
-    await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 30_000 })
-    const firstFrameMs = await page.evaluate(() => Math.round(window.__firstFrame))
-    const bytesToFirstFrame = bytes
-
-    for (let i = 0; i < SWIPES; i++) {
-      const before = await page.evaluate(currentSlide)
+    await page.goto(ctx.origin + FEED)
+    await frameOf(page, 0)
+    await page.waitForTimeout(SETTLE_MS)
+    const samples = []
+    const marks = []
+    const checkpoint = async () => marks.push({ ...(await pageFacts(page)), heap: await heapAfterGc(cdp) })
+    await checkpoint()
+    for (let i = 1; i <= SWIPES; i++) {
+      let took = null
       // A drag that lands while the swipe still settles may be taken as a tap: try again.
-      let moved = false
-      for (let tries = 0; tries < 3 && !moved; tries++) {
-        await page.evaluate(swipeUp)
-        moved = await page
-          .waitForFunction((b) => {
-            const now = document.querySelector('.van-swipe-item:has(.player-box)')?.getAttribute('data-index') ?? null
-            return now !== null && now !== b
-          }, before, { timeout: 2000 })
-          .then(() => true, () => false)
+      for (let tries = 0; tries < 3 && took === null; tries++) {
+        const loads = await page.evaluate(() => window.__loads)
+        const end = await page.evaluate(dragUp)
+        took = await frameOf(page, loads, 4000).then((t) => t - end, () => null)
       }
-      if (!moved) throw new Error(`swipe ${i + 1} did not move the feed`)
+      if (took === null) throw new Error(`swipe ${i} showed no new clip`)
+      samples.push(took)
       await page.waitForTimeout(SETTLE_MS)
+      if (CHECKPOINTS.includes(i)) await checkpoint()
     }
-    await page.waitForTimeout(300)
-    const videoElements = await page.evaluate(() => document.querySelectorAll('video').length)
-
-    return {
-      'feed.firstFrameMs': firstFrameMs,
-      'feed.bytesToFirstFrame': bytesToFirstFrame,
-      'feed.videoElementsAfter30Swipes': videoElements,
-    }
+    return { samples, marks }
   } finally {
     await context.close()
   }
+}
+
+async function limitSwaps(ctx, list) {
+  const { context, page } = await phonePage(ctx.browser)
+  try {
+    await page.goto(limitPage(ctx.limitUrl, list[0]))
+    await frameOf(page, 0)
+    await page.waitForTimeout(SETTLE_MS)
+    const samples = []
+    for (let i = 1; i <= SWIPES; i++) {
+      const v = list[i % list.length]
+      const loads = await page.evaluate(() => window.__loads)
+      const start = await page.evaluate((src) => {
+        const t = performance.now()
+        window.swap(src)
+        return t
+      }, v.videoUrl)
+      samples.push((await frameOf(page, loads, 10_000)) - start)
+      await page.waitForTimeout(SETTLE_MS)
+    }
+    return samples
+  } finally {
+    await context.close()
+  }
+}
+
+const mb = (n) => (n / 1048576).toFixed(1)
+
+async function swipes(ctx, list) {
+  const feedRuns = []
+  const runs = await alternate(
+    ctx.swipeRounds,
+    async () => {
+      const r = await feedSwipes(ctx)
+      feedRuns.push(r)
+      return r.samples
+    },
+    () => limitSwaps(ctx, list),
+  )
+  const rows = [pair(`touch end to next frame (${SWIPES} swipes × ${ctx.swipeRounds})`, runs.a, 'bare source swap', runs.b, 1.5)]
+  for (const [k, r] of feedRuns.entries()) {
+    const at = (f) => r.marks.map(f).join(' / ')
+    const [, ten, , thirty] = r.marks
+    // Flat after the first page: what is kept around the current slide, not every video loaded.
+    const flat = thirty.elements <= ten.elements * 1.05 && thirty.heap <= ten.heap * 1.1
+    rows.push(fact(`run ${k + 1} at ${CHECKPOINTS.join('/')} swipes: <video>`, at((m) => m.videos), r.marks.every((m) => m.videos <= 1)))
+    rows.push(fact(`run ${k + 1} page elements`, at((m) => m.elements)))
+    rows.push(fact(`run ${k + 1} JS heap after GC (MB)`, at((m) => mb(m.heap)), flat))
+  }
+  return rows
+}
+
+/** Names the stage that failed. */
+const stage = (name, p) =>
+  p.catch((e) => {
+    throw new Error(`${name}: ${e instanceof Error ? e.message : String(e)}`)
+  })
+
+export async function run(ctx) {
+  const list = await videoList(ctx.origin, 3)
+  return [
+    ...(await stage('first frames', firstFrames(ctx, list[0]))),
+    ...(await stage('route changes', routeChanges(ctx))),
+    ...(await stage('swipes', swipes(ctx, list))),
+  ]
 }

@@ -1,14 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import { handlerOf, resolveMember, type ApiAnswer } from '../api'
-import { resetState } from '../state'
-import './config'
-
-async function call(path: string, fields: Record<string, string> = {}, token: string | null = null): Promise<ApiAnswer> {
-  const handler = handlerOf(path)
-  if (!handler) throw new Error(`no handler ${path}`)
-  return handler({ path, fields, token, member: resolveMember(token), origin: 'http://demo', req: {} as IncomingMessage })
-}
+import { call, resetState } from '../kit'
 
 beforeEach(() => resetState())
 

@@ -1,6 +1,7 @@
 // Configuration, advert texts and members.
-import { route, ok, fail, NOT_LOGGED_IN } from '../api'
-import { members, publicMember, type DemoMember } from '../state'
+import { route, ok, need, NOT_LOGGED_IN } from '../api'
+import { id } from '../fields'
+import { members, publicMember, memberProfile } from '../data/members'
 import { seedConfig, seedAdverts } from '../seed/config'
 
 route('common/config/get', (ctx) => ok(seedConfig(ctx.origin)))
@@ -11,14 +12,7 @@ route('common/member/get', (ctx) => {
   return ok(publicMember(ctx.member))
 })
 
-/** What anyone may see of another member: no phone, balance or payout account. */
-function profileOf(m: DemoMember) {
-  return { id: m.id, code: m.code, nickname: m.nickname, headImg: m.headImg, gender: m.gender, shopType: m.shopType }
-}
-
 route('common/member/getUserById', (ctx) => {
-  const raw = (ctx.fields.memberId ?? '').trim()
-  if (!/^\d+$/.test(raw)) return fail('参数错误')
-  const m = members.get(Number(raw))
-  return m ? ok(profileOf(m)) : fail('用户不存在')
+  const m = need(members.get(id(ctx, 'memberId', { message: '参数错误' })), '用户不存在')
+  return ok(memberProfile(m))
 })

@@ -1,19 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import { handlerOf, resolveMember, type ApiAnswer } from '../api'
-import { resetState } from '../state'
-import { cartOf } from '../seed/goods'
-import './goods'
-import './video-social'
-import './video'
+import { call, resetState, BUYER, type ApiAnswer } from '../kit'
+import { cartOf } from '../data/goods'
 
-const BUYER = 'demo-token-buyer'
-
-async function call(path: string, fields: Record<string, string> = {}, token: string | null = null): Promise<ApiAnswer> {
-  const handler = handlerOf(path)
-  if (!handler) throw new Error(`no handler ${path}`)
-  return handler({ path, fields, token, member: resolveMember(token), origin: 'http://demo', req: {} as IncomingMessage })
-}
 const data = <T = any>(res: ApiAnswer) => res.data as T
 
 beforeEach(() => resetState())

@@ -1,51 +1,26 @@
 // Goods, the price of a spec choice, the goods linked to a video, and the member's cart.
-import { route, ok, fail } from '../api'
-import { goodsById, publicGoods, cartOf, newCartLineId, type SeedGoods } from '../seed/goods'
-import { videoById } from '../seed/videos'
+import { route, ok, fail, need, memberOf } from '../api'
+import { listedGoods, goodsById, publicGoods, publicSku, validPath, stockOf, cartOf, newCartLineId, videoGoodsOf } from '../data/goods'
+import { videoById } from '../data/videos'
 
-/** The choice must name one value of every group, in group order. */
-function validPath(g: SeedGoods, path: string): boolean {
-  if (!g.params.length) return path === ''
-  const ids = path.split(',')
-  return ids.length === g.params.length && g.params.every((p, i) => p.valList.some((v) => String(v.id) === ids[i]))
-}
-
-function stockOf(g: SeedGoods, path: string): number {
-  return g.params.length ? g.skus.get(path)?.stock ?? 0 : g.kucunNum
-}
-
-route('common/goods/get', (ctx) => {
-  const g = goodsById(ctx.fields.goodsId)
-  if (!g || g.status !== 1) return fail('商品不存在或已下架')
-  return ok(publicGoods(g))
-})
+route('common/goods/get', (ctx) => ok(publicGoods(need(listedGoods(ctx.fields.goodsId), '商品不存在或已下架'))))
 
 route('common/goodsPrice/query', (ctx) => {
-  const g = goodsById(ctx.fields.goodsId)
-  if (!g) return fail('商品不存在或已下架')
+  const g = need(goodsById(ctx.fields.goodsId), '商品不存在或已下架')
   const path = ctx.fields.symbolPath ?? ''
-  const sku = g.skus.get(path)
+  const sku = publicSku(g, path)
   if (!validPath(g, path) || !sku) return fail('请选择正确商品规格')
-  return ok({ ...sku })
+  return ok(sku)
 })
 
-route('common/video/getAllVideoGoods', (ctx) => {
-  const v = videoById(ctx.fields.videoId)
-  if (!v) return fail('视频不存在')
-  const list = v.goodsIds
-    .map((id) => goodsById(id))
-    .filter((g): g is SeedGoods => !!g && g.status === 1)
-    .map((g, i) => ({ id: v.id * 100 + i, videoId: v.id, goodsId: g.id, goodsMainFile: g.mainFile, goodsName: g.name, goodsPrice: g.price, expand: { type: g.type } }))
-  return ok(list)
-})
+route('common/video/getAllVideoGoods', (ctx) => ok(videoGoodsOf(need(videoById(ctx.fields.videoId), '视频不存在'))))
 
 // A positive `num` adds to the member's line of that goods and choice, a negative one takes off;
 // a line that reaches 0 goes.
 route('user/car/addOrCut', (ctx) => {
-  const member = ctx.member!
+  const member = memberOf(ctx)
   const f = ctx.fields
-  const g = goodsById(f.goodsId)
-  if (!g || g.status !== 1) return fail('商品不存在或已下架')
+  const g = need(listedGoods(f.goodsId), '商品不存在或已下架')
   const path = f.symbolPath ?? ''
   if (!validPath(g, path)) return fail('请选择正确商品规格')
   const num = Number(f.num)

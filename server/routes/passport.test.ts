@@ -1,15 +1,8 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import { handlerOf, resolveMember, type ApiAnswer } from '../api'
-import { resetState, memberByPhone, memberByToken, DEMO_BUYER } from '../state'
+import { call, resetState } from '../kit'
+import { memberByPhone, memberByToken } from '../data/members'
+import { DEMO_BUYER } from '../seed/members'
 import { DEMO_SMS_CODE, KNOWN_WX_CODE, KNOWN_QQ_ACCESS, KNOWN_QQ_USER } from '../seed/passport'
-import './passport'
-
-async function call(path: string, fields: Record<string, string> = {}, token: string | null = null): Promise<ApiAnswer> {
-  const handler = handlerOf(path)
-  if (!handler) throw new Error(`no handler ${path}`)
-  return handler({ path, fields, token, member: resolveMember(token), origin: 'http://demo', req: {} as IncomingMessage })
-}
 
 const NEW_PHONE = '13900000011'
 

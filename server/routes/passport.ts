@@ -1,7 +1,9 @@
 // Sign-in and account access: log-in, registration, SMS codes, password reset, phone binding,
 // the pay password, log-out and the WeChat / QQ sign-in.
 import { route, ok, fail, NOT_LOGGED_IN, type Ctx } from '../api'
-import { members, tokens, memberByPhone, issueToken, dropToken, createMember, hashSecret, verifySecret, onReset, type DemoMember } from '../state'
+import { members, tokens, memberByPhone, issueToken, dropToken, createMember, type DemoMember } from '../data/members'
+import { onReset } from '../data/reset'
+import { hashSecret, verifySecret } from '../secrets'
 import { DEMO_SMS_CODE, KNOWN_WX_CODE, KNOWN_WX_OPENID, KNOWN_QQ_ACCESS, KNOWN_QQ_USER } from '../seed/passport'
 
 /** Purposes of an SMS code: 1 registration, 3 password reset, 4 phone binding and pay password. */

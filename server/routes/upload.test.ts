@@ -2,16 +2,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { existsSync } from 'node:fs'
 import { basename, join } from 'node:path'
-import type { IncomingMessage } from 'node:http'
-import { handlerOf, resolveMember, type ApiAnswer, type UploadedFile } from '../api'
-import { resetState } from '../state'
+import { upload, resetState, BUYER } from '../kit'
 import { uploadsDir } from '../uploads'
-import './upload'
-
-function upload(path: string, file: Partial<UploadedFile> | undefined, token: string | null = null): Promise<ApiAnswer> {
-  const f = file && { fieldName: 'file', fileName: 'a.jpg', mimeType: 'text/plain', data: Buffer.from('x'), ...file }
-  return Promise.resolve(handlerOf(path)!({ path, fields: {}, token, member: resolveMember(token), file: f, origin: 'http://demo', req: {} as IncomingMessage }))
-}
 
 beforeEach(() => resetState())
 
@@ -34,6 +26,6 @@ describe('uploads', () => {
     expect((await upload('common/upload', undefined)).description).toBe('请选择文件')
     expect((await upload('common/uploadVideo', { truncated: true })).description).toBe('文件过大')
     expect((await upload('common/member/updateHeadImg', {})).status).toBe(110)
-    expect((await upload('common/member/updateHeadImg', {}, 'demo-token-buyer')).status).toBe(200)
+    expect((await upload('common/member/updateHeadImg', {}, BUYER)).status).toBe(200)
   })
 })

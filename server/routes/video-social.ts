@@ -1,43 +1,16 @@
 // Likes of videos, follows of shops, comments and their likes, and the share counter.
-import { route, ok, fail, paged } from '../api'
-import { videoById } from '../seed/videos'
-import { shopById, shopFollowers } from '../seed/shops'
-import { comments, newCommentId, type SeedComment } from '../seed/comments'
-import type { DemoMember } from '../state'
+import { route, ok, fail, need, memberOf, paged } from '../api'
+import { videoById } from '../data/videos'
+import { shopById, shopFollowers } from '../data/shops'
+import { comments, newCommentId, publicComment } from '../data/comments'
+import type { SeedComment } from '../seed/comments'
 
 const MAX_COMMENT = 500
-
-interface PublicComment {
-  id: number
-  videoId: number
-  headImg: string
-  memberName: string
-  content: string
-  createTime: number
-  expand: { isFocus: string; focusNum: number; pcommentList?: PublicComment[] }
-}
-
-function publicComment(c: SeedComment, memberId: number | null): PublicComment {
-  const replies = c.pid === 0 ? comments.filter((r) => r.pid === c.id).sort((a, b) => a.createTime - b.createTime) : []
-  return {
-    id: c.id,
-    videoId: c.videoId,
-    headImg: c.headImg,
-    memberName: c.memberName,
-    content: c.content,
-    createTime: c.createTime,
-    expand: {
-      isFocus: memberId != null && c.focusedBy.has(memberId) ? '1' : '0',
-      focusNum: c.baseFocus + c.focusedBy.size,
-      ...(c.pid === 0 ? { pcommentList: replies.map((r) => publicComment(r, memberId)) } : {}),
-    },
-  }
-}
 
 route('user/video/collection', (ctx) => {
   const v = videoById(ctx.fields.videoId)
   if (!v) return fail('视频不存在')
-  const id = ctx.member!.id
+  const id = memberOf(ctx).id
   if (!v.likedBy.has(id)) {
     v.likedBy.add(id)
     v.collectionNum += 1
@@ -48,21 +21,21 @@ route('user/video/collection', (ctx) => {
 route('user/videoCollection/delete', (ctx) => {
   const v = videoById(ctx.fields.videoId)
   if (!v) return fail('视频不存在')
-  if (v.likedBy.delete(ctx.member!.id)) v.collectionNum = Math.max(0, v.collectionNum - 1)
+  if (v.likedBy.delete(memberOf(ctx).id)) v.collectionNum = Math.max(0, v.collectionNum - 1)
   return ok()
 })
 
 route('user/shop/collection', (ctx) => {
   const shop = shopById(ctx.fields.shopId)
   if (!shop) return fail('店铺不存在')
-  shopFollowers.get(shop.id)?.add(ctx.member!.id)
+  shopFollowers.get(shop.id)?.add(memberOf(ctx).id)
   return ok()
 })
 
 route('user/shopCollection/delete', (ctx) => {
   const shop = shopById(ctx.fields.shopId)
   if (!shop) return fail('店铺不存在')
-  shopFollowers.get(shop.id)?.delete(ctx.member!.id)
+  shopFollowers.get(shop.id)?.delete(memberOf(ctx).id)
   return ok()
 })
 
@@ -76,7 +49,7 @@ route('common/video/getCommentList', (ctx) => {
 })
 
 route('member/videoComment/submit', (ctx) => {
-  const member = ctx.member as DemoMember
+  const member = memberOf(ctx)
   const f = ctx.fields
   const v = videoById(f.videoId)
   if (!v) return fail('视频不存在')
@@ -99,7 +72,7 @@ route('member/videoComment/submit', (ctx) => {
 route('member/videoComment/doFocus', (ctx) => {
   const c = comments.find((x) => String(x.id) === ctx.fields.commentId)
   if (!c) return fail('评论不存在')
-  const id = ctx.member!.id
+  const id = memberOf(ctx).id
   if (!c.focusedBy.delete(id)) c.focusedBy.add(id)
   return ok()
 })

@@ -1,11 +1,8 @@
 import { describe, expect, it, beforeEach } from 'vitest'
-import { handlerOf, type Ctx } from '../api'
-import { resetState } from '../state'
-import { videoById } from '../seed/videos'
-import './video'
+import { call as kitCall, resetState } from '../kit'
+import { videoById } from '../data/videos'
 
-const call = async (path: string, fields: Record<string, string>, member: Ctx['member'] = null) =>
-  (await handlerOf(path)!({ path, fields, token: null, member, origin: 'http://demo', req: {} as Ctx['req'] })) as { status: number; data?: any }
+const call = async (path: string, fields: Record<string, string>) => (await kitCall(path, fields)) as { status: number; data?: any }
 
 describe('video list and view counter', () => {
   beforeEach(() => resetState())

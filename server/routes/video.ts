@@ -1,7 +1,8 @@
 // The home feed's list of videos and its view counter.
-import { route, ok, fail, paged } from '../api'
-import { videos, videoById, publicVideo, type SeedVideo } from '../seed/videos'
-import { shopById } from '../seed/shops'
+import { route, ok, need, paged } from '../api'
+import { videos, videoById, publicVideo } from '../data/videos'
+import { shopById } from '../data/shops'
+import type { SeedVideo } from '../seed/videos'
 
 /** `code` is a county or city code; the empty text means the whole country. */
 function inPlace(v: SeedVideo, code: string): boolean {
@@ -22,8 +23,6 @@ route('common/video/getList', (ctx) => {
 
 // The server speaks `viedoId`, spelled so.
 route('common/video/addViewNum', (ctx) => {
-  const v = videoById(ctx.fields.viedoId)
-  if (!v) return fail('视频不存在')
-  v.viewNum += 1
+  need(videoById(ctx.fields.viedoId), '视频不存在').viewNum += 1
   return ok()
 })

@@ -1,6 +1,4 @@
 // Seeded comments on the seeded videos: as many top-level comments as each video counts, some with replies.
-import { onReset } from '../state'
-import { videos } from './videos'
 
 export interface SeedComment {
   id: number
@@ -32,16 +30,10 @@ const texts = [
 ]
 const replies = ['可以的，顺丰包邮～', '谢谢支持，欢迎再来！', '同感，我也很喜欢', '下周有活动，敬请关注']
 
-export const comments: SeedComment[] = []
-let nextId = 1
-
-export function newCommentId(): number {
-  return nextId++
-}
-
-onReset(() => {
-  comments.length = 0
-  nextId = 1
+/** Fresh comments on `videos`, numbered from 1; the rows' ids run in order. */
+export function seedComments(videos: ReadonlyArray<{ id: number; commentNum: number }>): SeedComment[] {
+  const list: SeedComment[] = []
+  let nextId = 1
   const start = Date.UTC(2024, 4, 21, 2, 0, 0)
   for (const v of videos) {
     for (let i = 0; i < v.commentNum; i++) {
@@ -58,11 +50,12 @@ onReset(() => {
         focusedBy: new Set(i % 4 === 1 ? [1] : []),
         baseFocus: (i * 5 + v.id) % 17,
       }
-      comments.push(c)
+      list.push(c)
       if (i % 3 === 0) {
         const rw = (w + 3) % writers.length
-        comments.push({ ...c, id: nextId++, pid: c.id, memberId: 100 + rw, memberName: writers[rw], headImg: `/media/avatar-c${(rw % 6) + 1}.svg`, content: replies[i % replies.length], createTime: c.createTime + 60_000, focusedBy: new Set(), baseFocus: 0 })
+        list.push({ ...c, id: nextId++, pid: c.id, memberId: 100 + rw, memberName: writers[rw], headImg: `/media/avatar-c${(rw % 6) + 1}.svg`, content: replies[i % replies.length], createTime: c.createTime + 60_000, focusedBy: new Set(), baseFocus: 0 })
       }
     }
   }
-})
+  return list
+}

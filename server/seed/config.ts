@@ -1,6 +1,8 @@
 // Seeded server configuration and advert texts.
+import type { AppConfig, AdvertRules } from '../../src/core/records'
+
 /** `origin` is the server's own address, so share and download links lead back to this demo. */
-export function seedConfig(origin: string): Record<string, { value?: string; image?: string }> {
+export function seedConfig(origin: string): AppConfig {
   return {
     share_url: { value: origin },
     share_invite_img: { value: `${origin}/media/logo.png` },
@@ -20,7 +22,7 @@ export function seedConfig(origin: string): Record<string, { value?: string; ima
 }
 
 /** Advert texts: HTML that the screens show through the sanitiser. */
-export function seedAdverts(): Record<string, { detail: string }> {
+export function seedAdverts(): AdvertRules {
   return {
     vipAdvert: {
       detail:

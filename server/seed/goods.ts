@@ -1,7 +1,5 @@
 // Seeded goods of the seeded shops: all four types, with and without spec groups, flash sales before,
-// during and after their window (relative to the moment of the reset), group-buy teams, and a cart per member.
-import { onReset } from '../state'
-import { shopById } from './shops'
+// during and after their window (relative to the moment of the reset), and group-buy teams.
 
 export interface SeedSpecValue {
   id: number
@@ -69,15 +67,6 @@ export interface SeedGoods {
   teams: SeedTeam[]
 }
 
-export interface CartLine {
-  id: number
-  goodsId: number
-  goodsSymbolPath: string
-  num: number
-  shopId: number
-  createTime: number
-}
-
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
 const pic = (name: string) => `/media/${name}.svg`
@@ -90,12 +79,8 @@ function detailHtml(text: string): string {
   return `<p>${text}</p><p>产地直发，下单后 48 小时内发货。</p>`
 }
 
-export const goodsList: SeedGoods[] = []
-/** Cart lines by member id. */
-export const carts = new Map<number, CartLine[]>()
-let nextCartId = 1
-
-function seedGoods(now: number): SeedGoods[] {
+/** Fresh rows of every seeded goods, flash-sale windows placed around `now`. */
+export function seedGoods(now: number): SeedGoods[] {
   const base = { banner: '', freightTemplateId: 0, freightStatus: 1, distributionFee: 0, status: 1, fenxiaoPrice: 0, goodsRate: 98, commentNum: 0, quality: [], params: [], skus: new Map(), teams: [] }
   const notBegun = now + 3 * DAY + 4 * HOUR + 5 * 60_000 + 6_000
   return [
@@ -276,50 +261,4 @@ function seedGoods(now: number): SeedGoods[] {
       sellNum: 640,
     },
   ]
-}
-
-onReset(() => {
-  goodsList.length = 0
-  goodsList.push(...seedGoods(Date.now()))
-  carts.clear()
-  nextCartId = 1
-})
-
-export function goodsById(id: unknown): SeedGoods | undefined {
-  const n = Number(id)
-  return goodsList.find((g) => g.id === n)
-}
-
-export function cartOf(memberId: number): CartLine[] {
-  let lines = carts.get(memberId)
-  if (!lines) carts.set(memberId, (lines = []))
-  return lines
-}
-
-export function newCartLineId(): number {
-  return nextCartId++
-}
-
-/** The full record as `common/goods/get` answers it. */
-export function publicGoods(g: SeedGoods) {
-  const shop = shopById(g.shopId)
-  const { params, skus: _skus, teams, quality, pintuanSold, buyPercent, distributionFee, fenxiaoPrice, goodsRate, commentNum, ...rest } = g
-  return {
-    ...rest,
-    paramStatus: params.length ? 1 : 0,
-    expand: {
-      ...(params.length ? { goodsParam: params } : {}),
-      ...(g.type === 3 ? { assembleList: teams.filter((t) => t.havePintuanNum < t.pintuanNum), pintuanNum: pintuanSold ?? 0 } : {}),
-      ...(g.type === 2 ? { buyPercent: buyPercent ?? 0 } : {}),
-      goodsCollection: '0',
-      fenxiaoPrice,
-      goodsQuality: quality,
-      goodsRate,
-      commentNum,
-      kefuId: shop?.memberId ?? '',
-      distributionFee,
-      fahuoProvince: shop?.province ?? '',
-      fahuoCity: shop?.cityCode ?? '',
-    },
-  }
 }

@@ -1,5 +1,4 @@
 // Seeded shops: 泉州市 and nearby. Points are BD-09 ("lng,lat"), codes are six-digit region codes.
-import { onReset } from '../state'
 
 export interface SeedShop {
   id: number
@@ -21,7 +20,7 @@ export interface SeedShop {
 const QUANZHOU = '350500'
 const FUJIAN = '350000'
 
-export const shops: SeedShop[] = [
+export const seedShops: SeedShop[] = [
   { id: 1, name: '闽南好物馆', logo: '/media/shop-logo-1.svg', memberId: 2, phone: '0595-22886601', address: '泉州市鲤城区中山中路 318 号', lng: 118.59338, lat: 24.91372, province: FUJIAN, cityCode: QUANZHOU, areaCode: '350502', desc: '闽南特产、伴手礼，老街里的本地好物。' },
   { id: 2, name: '西街老字号面线糊', logo: '/media/shop-logo-2.svg', memberId: null, phone: '0595-22886602', address: '泉州市鲤城区西街 96 号', lng: 118.59017, lat: 24.91888, province: FUJIAN, cityCode: QUANZHOU, areaCode: '350502', desc: '三十年老店，面线糊、醋肉、卤大肠。' },
   { id: 3, name: '丰泽茶香铁观音', logo: '/media/shop-logo-3.svg', memberId: null, phone: '13905951203', address: '泉州市丰泽区田安路 258 号', lng: 118.61544, lat: 24.90916, province: FUJIAN, cityCode: QUANZHOU, areaCode: '350503', desc: '安溪直供铁观音，春茶秋茶现货。' },
@@ -31,27 +30,3 @@ export const shops: SeedShop[] = [
   { id: 7, name: '南安水头果蔬园', logo: '/media/shop-logo-7.svg', memberId: null, phone: '13806086607', address: '南安市水头镇滨海大道 188 号', lng: 118.43658, lat: 24.70982, province: FUJIAN, cityCode: QUANZHOU, areaCode: '350583', desc: '自家果园龙眼、芦柑，产地直发。' },
   { id: 8, name: '鹭岛甜品研究所', logo: '/media/shop-logo-8.svg', memberId: null, phone: '0592-20886608', address: '厦门市思明区中山路 126 号', lng: 118.09011, lat: 24.46012, province: FUJIAN, cityCode: '350200', areaCode: '350203', desc: '花生汤、烧仙草，手作闽南甜品。' },
 ]
-
-export function shopById(id: number | string): SeedShop | undefined {
-  const n = Number(id)
-  return shops.find((s) => s.id === n)
-}
-
-/** The shop's point as the app's `mapTarget` text. */
-export function shopPoint(s: SeedShop): string {
-  return `${s.lng},${s.lat}`
-}
-
-/** Members following each shop (shop id → member ids). */
-export const shopFollowers = new Map<number, Set<number>>()
-
-onReset(() => {
-  shopFollowers.clear()
-  for (const s of shops) shopFollowers.set(s.id, new Set())
-  // The demo buyer already follows the tea shop.
-  shopFollowers.get(3)?.add(1)
-})
-
-export function followsShop(shopId: number | string, memberId: number | null | undefined): boolean {
-  return memberId != null && (shopFollowers.get(Number(shopId))?.has(memberId) ?? false)
-}

@@ -1,6 +1,5 @@
-// Seeded short videos of the seeded shops. Counters and likes are mutable and come back on every reset.
-import { onReset } from '../state'
-import { shops, shopById, shopPoint, followsShop, type SeedShop } from './shops'
+// Seeded short videos of the seeded shops.
+import { seedShops } from './shops'
 
 export interface SeedVideo {
   id: number
@@ -88,15 +87,13 @@ export const liveRooms = new Map<number, number>([
   [1, 101],
 ])
 
-export const videos: SeedVideo[] = []
-
-onReset(() => {
-  videos.length = 0
+/** Fresh rows of every seeded video; counters and likes are the table's to change. */
+export function seedVideos(): SeedVideo[] {
   const start = Date.UTC(2024, 4, 20, 2, 0, 0)
-  drafts.forEach((d, i) => {
-    const shop = shopById(d.shopId) as SeedShop
+  return drafts.map((d, i) => {
+    const shop = seedShops.find((s) => s.id === d.shopId)!
     const clip = (i % CLIP_COUNT) + 1
-    videos.push({
+    return {
       id: i + 1,
       title: d.title,
       mainFile: coverUrl(clip),
@@ -105,7 +102,7 @@ onReset(() => {
       shopId: shop.id,
       phone: d.phone ? shop.phone : '',
       address: d.place ? shop.address : '',
-      mapTarget: d.place ? shopPoint(shop) : '',
+      mapTarget: d.place ? `${shop.lng},${shop.lat}` : '',
       province: shop.province,
       city: shop.cityCode,
       area: d.place ? shop.areaCode : '',
@@ -118,54 +115,6 @@ onReset(() => {
       goodsIds: d.goods ?? [],
       createTime: start - i * 3_600_000,
       likedBy: new Set(i % 3 === 0 ? [1] : []),
-    })
+    }
   })
-})
-
-export function videoById(id: number | string): SeedVideo | undefined {
-  const n = Number(id)
-  return videos.find((v) => v.id === n)
 }
-
-/** Metres between two BD-09 points, close enough for a demo. */
-export function distanceMetres(aLng: number, aLat: number, bLng: number, bLat: number): number {
-  const rad = Math.PI / 180
-  const dLat = (bLat - aLat) * rad
-  const dLng = (bLng - aLng) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2
-  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)))
-}
-
-function parsePoint(text: string | undefined): [number, number] | null {
-  if (!text) return null
-  const [lng, lat] = text.split(',').map(Number)
-  return Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : null
-}
-
-/**
- * The record the app sees: the video with its shop, and `expand` for the asking member
- * (`memberId` null for a visitor). `from` is the list request's `mapTarget`.
- */
-export function publicVideo(v: SeedVideo, memberId: number | null, from?: string) {
-  const shop = shopById(v.shopId)
-  const origin = parsePoint(from)
-  const place = parsePoint(v.mapTarget)
-  const liveId = liveRooms.get(v.shopId)
-  const { likedBy, goodsIds, collectionNum, commentNum, ...rest } = v
-  return {
-    ...rest,
-    shopName: shop?.name ?? '',
-    shopLogo: shop?.logo ?? '',
-    ...(origin && place ? { distance: distanceMetres(origin[0], origin[1], place[0], place[1]) } : {}),
-    expand: {
-      ...(liveId ? { liveId } : {}),
-      isCollectionShop: followsShop(v.shopId, memberId) ? '1' : '0',
-      isCollectionVideo: memberId != null && likedBy.has(memberId) ? '1' : '0',
-      collectionNum,
-      commentNum,
-      isVideoGoods: goodsIds.length > 0 ? 1 : 0,
-    },
-  }
-}
-
-export { shops }

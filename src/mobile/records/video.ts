@@ -55,6 +55,8 @@ export interface VideoComment {
   headImg?: string
   memberName?: string
   content: string
+  /** Millisecond timestamp. */
+  createTime?: number | string
   expand?: {
     /** "1" the member likes the comment. */
     isFocus?: Code

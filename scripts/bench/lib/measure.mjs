@@ -1,0 +1,88 @@
+// Shared pieces of the bench modules: a throttled phone page, the frame and paint watchers, A/B runs and
+// the figures they give (median with min–max), and the rows a module hands back for printing.
+
+export const CPU_SLOWDOWN = 4
+export const PHONE_UA = 'Mozilla/5.0 (Linux; Android 12; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+
+/**
+ * Watches every <video>: each load (loadstart) gets a number, and the time of the first frame it presents is
+ * kept in `__frames[n]`; `__text` is when the first text marked `elementtiming` was painted.
+ * Runs before the page's own scripts, so nothing is missed.
+ */
+function watchers(markSelector) {
+  window.__frames = []
+  window.__loads = 0
+  document.addEventListener(
+    'loadstart',
+    (e) => {
+      const v = e.target
+      if (!(v instanceof HTMLVideoElement) || !v.requestVideoFrameCallback) return
+      const n = window.__loads++
+      v.requestVideoFrameCallback(() => {
+        window.__frames[n] ??= performance.now()
+      })
+    },
+    true,
+  )
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__text ??= e.renderTime || e.loadTime
+  }).observe({ type: 'element', buffered: true })
+  if (markSelector) {
+    // Marked before its first paint: mutation callbacks run before the frame is drawn.
+    new MutationObserver(() => {
+      const el = document.querySelector(markSelector)
+      if (el && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'content')
+    }).observe(document, { childList: true, subtree: true })
+  }
+}
+
+/** A fresh phone-sized page with the CPU slowed and the cache off; `mark` names the text whose paint counts. */
+export async function phonePage(browser, { mark } = {}) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', userAgent: PHONE_UA })
+  const page = await context.newPage()
+  await page.addInitScript(watchers, mark ?? null)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page, cdp }
+}
+
+/** Waits for the first frame of load `n` (or later) and gives its time. */
+export async function frameOf(page, n, timeout = 30_000) {
+  const handle = await page.waitForFunction((n) => window.__frames.slice(n).find((t) => t !== undefined), n, { timeout })
+  return handle.jsonValue()
+}
+
+/** JS heap in use after a full garbage collection, in bytes. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+/** Runs `a` and `b` in turn, A/B/A/B, `times` each; each gives one sample or a list of them. */
+export async function alternate(times, a, b) {
+  const out = { a: [], b: [] }
+  for (let i = 0; i < times; i++) {
+    out.a.push(...[await a(i)].flat())
+    out.b.push(...[await b(i)].flat())
+  }
+  return out
+}
+
+export function stats(samples) {
+  const s = [...samples].sort((x, y) => x - y)
+  const n = s.length
+  const median = n === 0 ? NaN : n % 2 ? s[(n - 1) / 2] : (s[n / 2 - 1] + s[n / 2]) / 2
+  return { n, median, min: s[0], max: s[n - 1] }
+}
+
+/**
+ * One printed figure beside its reference: `target` is the ratio the figure must stay within.
+ * @returns {{ kind: 'pair', label: string, refLabel: string, a: number[], b: number[], target?: number, unit?: string }}
+ */
+export const pair = (label, a, refLabel, b, target, unit = 'ms') => ({ kind: 'pair', label, refLabel, a, b, target, unit })
+
+/** A plain figure (counts, sizes), with an optional verdict. */
+export const fact = (label, value, ok) => ({ kind: 'fact', label, value, ok })

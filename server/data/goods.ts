@@ -1,0 +1,98 @@
+// Goods with their spec choices and stock, members' carts, and the goods records the app sees.
+import type { Goods, SkuPrice } from '../../src/mobile/records/goods'
+import type { VideoGoods } from '../../src/mobile/records/video'
+import { onReset } from './reset'
+import { shopById } from './shops'
+import { seedGoods, type SeedGoods } from '../seed/goods'
+import type { SeedVideo } from '../seed/videos'
+
+export interface CartLine {
+  id: number
+  goodsId: number
+  goodsSymbolPath: string
+  num: number
+  shopId: number
+  createTime: number
+}
+
+export const goodsList: SeedGoods[] = []
+/** Cart lines by member id. */
+export const carts = new Map<number, CartLine[]>()
+let nextCartId = 1
+
+onReset(() => {
+  goodsList.length = 0
+  goodsList.push(...seedGoods(Date.now()))
+  carts.clear()
+  nextCartId = 1
+})
+
+export function goodsById(id: unknown): SeedGoods | undefined {
+  const n = Number(id)
+  return goodsList.find((g) => g.id === n)
+}
+
+/** A goods that buyers may see and buy. */
+export function listedGoods(id: unknown): SeedGoods | undefined {
+  const g = goodsById(id)
+  return g && g.status === 1 ? g : undefined
+}
+
+/** The choice must name one value of every group, in group order. */
+export function validPath(g: SeedGoods, path: string): boolean {
+  if (!g.params.length) return path === ''
+  const ids = path.split(',')
+  return ids.length === g.params.length && g.params.every((p, i) => p.valList.some((v) => String(v.id) === ids[i]))
+}
+
+export function stockOf(g: SeedGoods, path: string): number {
+  return g.params.length ? g.skus.get(path)?.stock ?? 0 : g.kucunNum
+}
+
+export function cartOf(memberId: number): CartLine[] {
+  let lines = carts.get(memberId)
+  if (!lines) carts.set(memberId, (lines = []))
+  return lines
+}
+
+export function newCartLineId(): number {
+  return nextCartId++
+}
+
+/** The full record as `common/goods/get` answers it. */
+export function publicGoods(g: SeedGoods): Goods {
+  const shop = shopById(g.shopId)
+  const { params, skus: _skus, teams, quality, pintuanSold, buyPercent, distributionFee, fenxiaoPrice, goodsRate, commentNum, ...rest } = g
+  return {
+    ...rest,
+    paramStatus: params.length ? 1 : 0,
+    expand: {
+      ...(params.length ? { goodsParam: params } : {}),
+      ...(g.type === 3 ? { assembleList: teams.filter((t) => t.havePintuanNum < t.pintuanNum), pintuanNum: pintuanSold ?? 0 } : {}),
+      ...(g.type === 2 ? { buyPercent: buyPercent ?? 0 } : {}),
+      goodsCollection: '0',
+      fenxiaoPrice,
+      goodsQuality: quality,
+      goodsRate,
+      commentNum,
+      kefuId: shop?.memberId ?? '',
+      distributionFee,
+      fahuoProvince: shop?.province ?? '',
+      fahuoCity: shop?.cityCode ?? '',
+    },
+  }
+}
+
+/** Price, stock and picture of one complete choice. */
+export function publicSku(g: SeedGoods, path: string): SkuPrice | undefined {
+  const sku = g.skus.get(path)
+  return sku && { ...sku }
+}
+
+/** The listed goods bound to a video, in the video's order. */
+export function videoGoodsOf(v: SeedVideo): VideoGoods[] {
+  return v.goodsIds
+    .map((id) => listedGoods(id))
+    .filter((g): g is SeedGoods => !!g)
+    .map((g, i) => ({ id: v.id * 100 + i, videoId: v.id, goodsId: g.id, goodsMainFile: g.mainFile, goodsName: g.name, goodsPrice: g.price, expand: { type: g.type } }))
+}

@@ -1,0 +1,98 @@
+// Members and their log-in tokens, and the member records the app sees.
+import { randomBytes } from 'node:crypto'
+import type { Member } from '../../src/core/records'
+import { onReset } from './reset'
+import { hashSecret } from '../secrets'
+import { seedMembers, seedTokens, DEMO_BUYER } from '../seed/members'
+import { KNOWN_WX_OPENID, KNOWN_QQ_USER } from '../seed/passport'
+
+export interface DemoMember {
+  id: number
+  code: string
+  nickname: string
+  headImg: string
+  gender: number
+  phone: string
+  password: string
+  payPassword: string
+  amount: number
+  inviteCode: string
+  shopType: number
+  shopId?: number
+  realname: string
+  bank: string
+  bankAccount: string
+  expand: Record<string, unknown>
+  /** Outside accounts (WeChat openid / QQ openid) bound to this member. */
+  wxOpenid?: string
+  qqOpenid?: string
+}
+
+export const members = new Map<number, DemoMember>()
+export const tokens = new Map<string, number>()
+let nextMemberId = 1000
+
+type NewMember = Omit<DemoMember, 'code' | 'expand' | 'payPassword' | 'realname' | 'bank' | 'bankAccount'> & Partial<DemoMember>
+
+function addMember(m: NewMember): DemoMember {
+  const full: DemoMember = { code: `lq${m.id}`, expand: {}, payPassword: '', realname: '', bank: '', bankAccount: '', ...m }
+  members.set(full.id, full)
+  return full
+}
+
+// Hashing is slow by design; the seed's hashes are made once per process and reused on every reset.
+const seedHashes = new Map<string, string>()
+function seedHash(secret: string): string {
+  if (!secret) return ''
+  let h = seedHashes.get(secret)
+  if (!h) seedHashes.set(secret, (h = hashSecret(secret)))
+  return h
+}
+
+onReset(() => {
+  members.clear()
+  tokens.clear()
+  nextMemberId = 1000
+  for (const m of seedMembers) {
+    const buyer = m.phone === DEMO_BUYER.phone
+    addMember({ ...m, password: seedHash(m.password), payPassword: seedHash(m.payPassword), ...(buyer ? { wxOpenid: KNOWN_WX_OPENID, qqOpenid: KNOWN_QQ_USER } : {}) })
+  }
+  for (const [token, id] of seedTokens) tokens.set(token, id)
+})
+
+export function memberByToken(token: string): DemoMember | null {
+  const id = tokens.get(token)
+  return id === undefined ? null : members.get(id) ?? null
+}
+
+export function memberByPhone(phone: string): DemoMember | undefined {
+  for (const m of members.values()) if (m.phone === phone) return m
+  return undefined
+}
+
+export function issueToken(memberId: number): string {
+  const token = randomBytes(16).toString('hex')
+  tokens.set(token, memberId)
+  return token
+}
+
+export function dropToken(token: string): void {
+  tokens.delete(token)
+}
+
+export function createMember(fields: Partial<DemoMember>): DemoMember {
+  nextMemberId += 1
+  const id = nextMemberId
+  return addMember({ id, nickname: `岚雀用户${id}`, headImg: '', gender: 0, phone: '', password: '', amount: 0, inviteCode: `LQ${id}`, shopType: 0, ...fields })
+}
+
+/** The member as the app sees it: no password fields. */
+export function publicMember(m: DemoMember): Member {
+  const { password: _p, payPassword, wxOpenid: _w, qqOpenid: _q, ...rest } = m
+  return { ...rest, hasPayPassword: payPassword ? 1 : 0 }
+}
+
+/** What anyone may see of another member: no phone, balance or payout account. */
+export function memberProfile(m: DemoMember): Member {
+  return { id: m.id, code: m.code, nickname: m.nickname, headImg: m.headImg, gender: m.gender, shopType: m.shopType }
+}

@@ -1,0 +1,58 @@
+// Short videos with their counters and likes, and the video record the app sees.
+import type { Video } from '../../src/mobile/records/video'
+import { onReset } from './reset'
+import { shopById, followsShop } from './shops'
+import { seedVideos, liveRooms, type SeedVideo } from '../seed/videos'
+
+export const videos: SeedVideo[] = []
+
+onReset(() => {
+  videos.length = 0
+  videos.push(...seedVideos())
+})
+
+export function videoById(id: number | string): SeedVideo | undefined {
+  const n = Number(id)
+  return videos.find((v) => v.id === n)
+}
+
+/** Metres between two BD-09 points, close enough for a demo. */
+export function distanceMetres(aLng: number, aLat: number, bLng: number, bLat: number): number {
+  const rad = Math.PI / 180
+  const dLat = (bLat - aLat) * rad
+  const dLng = (bLng - aLng) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2
+  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)))
+}
+
+function parsePoint(text: string | undefined): [number, number] | null {
+  if (!text) return null
+  const [lng, lat] = text.split(',').map(Number)
+  return Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : null
+}
+
+/**
+ * The record the app sees: the video with its shop, and `expand` for the asking member
+ * (`memberId` null for a visitor). `from` is the list request's `mapTarget`.
+ */
+export function publicVideo(v: SeedVideo, memberId: number | null, from?: string): Video {
+  const shop = shopById(v.shopId)
+  const origin = parsePoint(from)
+  const place = parsePoint(v.mapTarget)
+  const liveId = liveRooms.get(v.shopId)
+  const { likedBy, goodsIds, collectionNum, commentNum, ...rest } = v
+  return {
+    ...rest,
+    shopName: shop?.name ?? '',
+    shopLogo: shop?.logo ?? '',
+    ...(origin && place ? { distance: distanceMetres(origin[0], origin[1], place[0], place[1]) } : {}),
+    expand: {
+      ...(liveId ? { liveId } : {}),
+      isCollectionShop: followsShop(v.shopId, memberId) ? '1' : '0',
+      isCollectionVideo: memberId != null && likedBy.has(memberId) ? '1' : '0',
+      collectionNum,
+      commentNum,
+      isVideoGoods: goodsIds.length > 0 ? 1 : 0,
+    },
+  }
+}
