@@ -1,5 +1,5 @@
 // The members' address books. The seeded buyer has a default address in 泉州 and one in 厦门.
-import { onReset } from '../state'
+import { onReset } from './reset'
 
 export interface AddressRow {
   id: number

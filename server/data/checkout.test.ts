@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { resetState } from '../state'
-import { cartOf } from '../seed/goods'
+import { resetState } from './reset'
+import { cartOf } from './goods'
 import { cartDraft, cartWireDraft, activityDraft, freightOfGroups, pickupTimes, pickupMoment, refused, type DraftGroup } from './checkout'
 import { bookOf } from './addresses'
 import { createOrder, orders, cancelOrder } from './orders'
 import { createPayment, settle, signedRequest, paymentOfNotice, grantPassword, useGrant } from './payments'
-import { goodsById } from '../seed/goods'
+import { goodsById } from './goods'
 import { pickCell, prizeCells } from './draws'
 
 const BUYER = 1
@@ -40,7 +40,7 @@ describe('cart checkout on the server', () => {
 
   it('reads remarks back whole, and refuses a line under another shop', () => {
     const groups = cartWireDraft(BUYER, '1-0-11@少糖%2C多放%7C花生|2-0-12@') as DraftGroup[]
-    expect(groups[1].lines[0].remark).toBe('少糖,多放|花生')
+    expect(groups[0].lines[0].remark).toBe('少糖,多放|花生')
     expect(cartWireDraft(BUYER, '2-0-11@|1-0-12@')).toBe('订单信息有误')
   })
 })

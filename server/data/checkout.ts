@@ -1,7 +1,8 @@
 // The order forms' reckoning on the server: what is bought, at which price, with which freight and
 // discount. Every amount comes from the goods, cart, coupon and shop records here, never from the app.
-import { goodsById, cartOf, type SeedGoods } from '../seed/goods'
-import { shopById } from '../seed/shops'
+import { goodsById, cartOf } from './goods'
+import type { SeedGoods } from '../seed/goods'
+import { shopById } from './shops'
 import { choiceIsValid, ordinaryCents, activityCents, manjianCents, stockOf, paramNameOf, pieces } from './pricing'
 import { groupFreight, deliveryOf, selfAddressOf } from './freight'
 import { offeredCoupons, couponReduction } from './order-coupons'

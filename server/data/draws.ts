@@ -1,8 +1,9 @@
 // The lucky draw after a payment: eight prize cells, one draw per payment, the prize decided here.
 // Goods prizes become draw records that the buyer claims as an order paying the freight only.
 import { randomInt } from 'node:crypto'
-import { onReset, members } from '../state'
-import { goodsById } from '../seed/goods'
+import { onReset } from './reset'
+import { members } from './members'
+import { goodsById } from './goods'
 import type { PayOrderRow } from './payments'
 import { grantCouponOffer } from './order-coupons'
 

@@ -1,6 +1,6 @@
 // Delivery of each shop: express across the mainland, or same-city delivery with a minimum order,
 // and whether the shop lets buyers pick up. Freight is reckoned here only, in cents.
-import { shopById } from '../seed/shops'
+import { shopById } from './shops'
 import type { SeedGoods } from '../seed/goods'
 import type { AddressRow } from './addresses'
 

@@ -1,5 +1,5 @@
 // Saved invoice titles per member.
-import { onReset } from '../state'
+import { onReset } from './reset'
 
 export interface InvoiceRow {
   id: number

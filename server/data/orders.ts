@@ -1,8 +1,9 @@
 // Orders: one per shop, priced by the server when they are created, then paid, shipped, received,
 // cancelled or deleted. Every screen that shows an order reads this table. Money is kept in cents.
-import { onReset } from '../state'
-import { goodsById, type SeedGoods } from '../seed/goods'
-import { shopById } from '../seed/shops'
+import { onReset } from './reset'
+import { goodsById } from './goods'
+import type { SeedGoods } from '../seed/goods'
+import { shopById } from './shops'
 import { changeStock, paramNameOf } from './pricing'
 import { releaseCoupon } from './order-coupons'
 import { selfAddressOf } from './freight'

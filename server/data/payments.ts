@@ -2,7 +2,7 @@
 // app hands to the Alipay or WeChat Pay service, and the provider's notice of a finished payment marks
 // the orders paid. The app never marks anything paid itself.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { onReset } from '../state'
+import { onReset } from './reset'
 import { markPaid, isPayable, type OrderRow } from './orders'
 
 export type PayMethod = 'aliPay' | 'wxPay' | 'balance'

@@ -1,6 +1,6 @@
 // Goods prizes of the lucky draw: the list, the claim form's goods, and the claim as an order of the freight.
 import { route, ok, fail, paged } from '../api'
-import { goodsById } from '../seed/goods'
+import { goodsById } from '../data/goods'
 import { drawRecordOf, recordsOf } from '../data/draws'
 import { defaultAddress, addressOf } from '../data/addresses'
 import { createOrder } from '../data/orders'

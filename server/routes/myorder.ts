@@ -1,8 +1,8 @@
 // The buyer's orders: the lists by status, one order's detail, and cancelling, confirming and deleting.
 import { route, ok, fail, paged, type Ctx } from '../api'
-import { shopById } from '../seed/shops'
+import { shopById } from '../data/shops'
 import { orderOf, ordersOfMember, cancelOrder, confirmOrder, presentOrder, presentLine, presentTrace, type OrderRow } from '../data/orders'
-import { members } from '../state'
+import { members } from '../data/members'
 
 function mine(ctx: Ctx): OrderRow | undefined {
   return orderOf(ctx.member!.id, ctx.fields.orderId)

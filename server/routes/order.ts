@@ -1,18 +1,18 @@
 // The order forms: pricing, freight, invoices and the creation of unpaid orders.
 import { route, ok, fail, NOT_LOGGED_IN, type Ctx, type ApiAnswer } from '../api'
-import type { DemoMember } from '../state'
-import { cartOf } from '../seed/goods'
+import type { DemoMember } from '../data/members'
+import { cartOf } from '../data/goods'
 import { addressOf, defaultAddress, type AddressRow } from '../data/addresses'
 import { invoicesOf, invoiceOf, addInvoice } from '../data/invoices'
 import { createOrder } from '../data/orders'
 import { markCouponUsed, offeredCoupons } from '../data/order-coupons'
-import { shopById } from '../seed/shops'
+import { shopById } from '../data/shops'
 import {
   cartDraft, cartWireDraft, onceDraft, activityDraft, freightOfGroups, pickupShops, pickupTimes, pickupMoment, couponsOfGroups,
   presentCartPlace, presentAddress, shopOffer, subtotalOf, refused, type DraftGroup, type DraftLine,
 } from '../data/checkout'
 import { paramNameOf } from '../data/pricing'
-import { goodsById } from '../seed/goods'
+import { goodsById } from '../data/goods'
 
 const yuan = (c: number) => c / 100
 

@@ -1,7 +1,7 @@
 // Paying orders: the payment request, the provider's notice, the balance with its pay password, and the
 // lucky draw that a paid payment allows once.
 import { route, ok, fail, NOT_LOGGED_IN } from '../api'
-import { verifySecret } from '../state'
+import { verifySecret } from '../secrets'
 import { orderOf, isPayable } from '../data/orders'
 import { createPayment, paymentOf, paymentOfNotice, settle, signedRequest, payMethodOf, grantPassword, useGrant } from '../data/payments'
 import { prizeCells, presentCell, drawFor } from '../data/draws'
