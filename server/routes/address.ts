@@ -1,5 +1,5 @@
 // The member's address book.
-import { route, ok, fail, type Ctx } from '../api'
+import { route, ok, fail, memberOf, type Ctx } from '../api'
 import { bookOf, addressOf, addAddress, updateAddress, deleteAddress, type AddressInput } from '../data/addresses'
 import { presentAddress } from '../data/checkout'
 
@@ -35,16 +35,16 @@ function addressInput(ctx: Ctx): AddressInput | string {
   }
 }
 
-route('user/address/query', (ctx) => ok(bookOf(ctx.member!.id).map(presentAddress)))
+route('user/address/query', (ctx) => ok(bookOf(memberOf(ctx).id).map(presentAddress)))
 
 route('user/address/save', (ctx) => {
   const input = addressInput(ctx)
   if (typeof input === 'string') return fail(input)
-  return ok(addAddress(ctx.member!.id, input).id, '地址添加成功')
+  return ok(addAddress(memberOf(ctx).id, input).id, '地址添加成功')
 })
 
 route('user/address/update', (ctx) => {
-  const row = addressOf(ctx.member!.id, ctx.fields.id)
+  const row = addressOf(memberOf(ctx).id, ctx.fields.id)
   if (!row) return fail('地址不存在')
   const input = addressInput(ctx)
   if (typeof input === 'string') return fail(input)
@@ -53,7 +53,7 @@ route('user/address/update', (ctx) => {
 })
 
 route('user/address/delete', (ctx) => {
-  const row = addressOf(ctx.member!.id, ctx.fields.id)
+  const row = addressOf(memberOf(ctx).id, ctx.fields.id)
   if (!row) return fail('地址不存在')
   deleteAddress(row)
   return ok(undefined, '删除成功')

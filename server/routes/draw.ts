@@ -1,5 +1,6 @@
 // Goods prizes of the lucky draw: the list, the claim form's goods, and the claim as an order of the freight.
-import { route, ok, fail, paged } from '../api'
+import { route, ok, fail, memberOf, paged } from '../api'
+import { text } from '../fields'
 import { goodsById } from '../data/goods'
 import { drawRecordOf, recordsOf } from '../data/draws'
 import { defaultAddress, addressOf } from '../data/addresses'
@@ -9,7 +10,7 @@ import { paramNameOf, ordinaryCents } from '../data/pricing'
 
 route('user/draw/getDrawList', (ctx) => {
   const status = Number(ctx.fields.status) === 1 ? 1 : 0
-  const list = recordsOf(ctx.member!.id, status).map((r) => {
+  const list = recordsOf(memberOf(ctx).id, status).map((r) => {
     const g = goodsById(r.goodsId)
     return { id: r.id, goodsId: r.goodsId, mainFile: g?.mainFile ?? '', goodsName: g?.name ?? '', buyPrice: g ? ordinaryCents(g, r.symbolPath) / 100 : 0, buyNum: 1 }
   })
@@ -17,7 +18,7 @@ route('user/draw/getDrawList', (ctx) => {
 })
 
 route('user/draw/getDraw', (ctx) => {
-  const m = ctx.member!
+  const m = memberOf(ctx)
   const r = drawRecordOf(m.id, ctx.fields.drawId)
   const g = r && goodsById(r.goodsId)
   if (!r || !g) return fail('奖品不存在')
@@ -27,14 +28,14 @@ route('user/draw/getDraw', (ctx) => {
 })
 
 route('user/draw/drawGoods', (ctx) => {
-  const m = ctx.member!
+  const m = memberOf(ctx)
   const r = drawRecordOf(m.id, ctx.fields.drawId)
   const g = r && goodsById(r.goodsId)
   if (!r || !g) return fail('奖品不存在')
   if (r.status !== 0) return fail('奖品已领取')
   const address = addressOf(m.id, ctx.fields.addressId)
   if (!address) return fail('请选择收货地址')
-  const line: DraftLine = { goods: g, symbolPath: r.symbolPath, num: 1, unitCents: 0, remark: (ctx.fields.remark ?? '').slice(0, 200) }
+  const line: DraftLine = { goods: g, symbolPath: r.symbolPath, num: 1, unitCents: 0, remark: text(ctx, 'remark', { max: 200, message: '订单备注不能超过200个字' }) }
   const freight = freightOfGroups([{ shopId: g.shopId, lines: [line], couponId: null }], address, new Set(), false)
   if (refused(freight)) return fail(freight)
   const order = createOrder({ memberId: m.id, shopId: g.shopId, type: 1, lines: [line], address, selfTime: null, freightCents: freight, couponCents: 0, couponId: null, invoiceId: null, drawId: r.id, now: Date.now() })

@@ -1,16 +1,16 @@
 // The buyer's orders: the lists by status, one order's detail, and cancelling, confirming and deleting.
-import { route, ok, fail, paged, type Ctx } from '../api'
+import { route, ok, fail, memberOf, paged, type Ctx } from '../api'
 import { shopById } from '../data/shops'
 import { orderOf, ordersOfMember, cancelOrder, confirmOrder, presentOrder, presentLine, presentTrace, type OrderRow } from '../data/orders'
 import { members } from '../data/members'
 
 function mine(ctx: Ctx): OrderRow | undefined {
-  return orderOf(ctx.member!.id, ctx.fields.orderId)
+  return orderOf(memberOf(ctx).id, ctx.fields.orderId)
 }
 
 route('user/myorder/query', (ctx) => {
   const tab = Number(ctx.fields.status)
-  const list = ordersOfMember(ctx.member!.id, Number.isInteger(tab) && tab >= 0 && tab <= 4 ? tab : 0).map((o) => ({ order: presentOrder(o), orderDetailList: o.lines.map((l) => presentLine(o, l)), shopPhone: shopById(o.shopId)?.phone ?? '' }))
+  const list = ordersOfMember(memberOf(ctx).id, Number.isInteger(tab) && tab >= 0 && tab <= 4 ? tab : 0).map((o) => ({ order: presentOrder(o), orderDetailList: o.lines.map((l) => presentLine(o, l)), shopPhone: shopById(o.shopId)?.phone ?? '' }))
   return ok(paged(list, ctx.fields, 5))
 })
 
@@ -29,7 +29,7 @@ route('user/myorder/getOrderDetail', (ctx) => {
 })
 
 route('common/orderLogistics/query', (ctx) => {
-  if (!ctx.member) return { status: 110, description: '请先登录' }
+  memberOf(ctx)
   const o = mine(ctx)
   return o ? ok(presentTrace(o)) : fail('订单不存在')
 })

@@ -1,5 +1,6 @@
 // The order forms: pricing, freight, invoices and the creation of unpaid orders.
-import { route, ok, fail, NOT_LOGGED_IN, type Ctx, type ApiAnswer } from '../api'
+import { route, ok, fail, memberOf, type ApiAnswer, type Ctx } from '../api'
+import { text } from '../fields'
 import type { DemoMember } from '../data/members'
 import { cartOf } from '../data/goods'
 import { addressOf, defaultAddress, type AddressRow } from '../data/addresses'
@@ -15,11 +16,7 @@ import { paramNameOf } from '../data/pricing'
 import { goodsById } from '../data/goods'
 
 const yuan = (c: number) => c / 100
-
-/** `common/` paths that act on the member's cart or orders still need the member. */
-function withMember(fn: (ctx: Ctx, m: DemoMember) => ApiAnswer): (ctx: Ctx) => ApiAnswer {
-  return (ctx) => (ctx.member ? fn(ctx, ctx.member) : NOT_LOGGED_IN)
-}
+const REMARK_MAX = 200
 
 /** The address named by the form, else the member's default. A named address must be the member's. */
 function placeAddress(m: DemoMember, id: string | undefined): AddressRow | undefined {
@@ -52,15 +49,14 @@ function dropCartLines(m: DemoMember, groups: readonly DraftGroup[]): void {
 // --- cart checkout ---
 
 route('user/order/place', (ctx) => {
-  const m = ctx.member!
+  const m = memberOf(ctx)
   const groups = cartDraft(m.id, ctx.fields.carIds)
   if (refused(groups)) return fail(groups)
   return ok(presentCartPlace(m.id, groups, placeAddress(m, ctx.fields.addressId)))
 })
 
-route(
-  'common/caculateFreight',
-  withMember((ctx, m) => {
+route('common/caculateFreight', (ctx) => {
+    const m = memberOf(ctx)
     const groups = cartDraft(m.id, ctx.fields.carIds)
     if (refused(groups)) return fail(groups)
     const pickup = pickupShops(ctx.fields.selfShopIds)
@@ -68,11 +64,10 @@ route(
     const address = ctx.fields.addressId ? addressOf(m.id, ctx.fields.addressId) : undefined
     const freight = freightOfGroups(groups, address, pickup)
     return refused(freight) ? fail(freight) : ok(yuan(freight))
-  }),
-)
+})
 
 route('user/order/add', (ctx) => {
-  const m = ctx.member!
+  const m = memberOf(ctx)
   const f = ctx.fields
   const now = Date.now()
   const groups = cartWireDraft(m.id, f.carIds)
@@ -99,17 +94,17 @@ route('user/order/add', (ctx) => {
 
 // --- invoices ---
 
-route('user/invoice/query', (ctx) => ok(invoicesOf(ctx.member!.id).map((r) => ({ id: r.id, perType: r.perType, companyName: r.companyName, taxpayerNum: r.taxpayerNum }))))
+route('user/invoice/query', (ctx) => ok(invoicesOf(memberOf(ctx).id).map((r) => ({ id: r.id, perType: r.perType, companyName: r.companyName, taxpayerNum: r.taxpayerNum }))))
 
 route('user/invoice/add', (ctx) => {
   const f = ctx.fields
   const perType = Number(f.perType)
   if (perType !== 1 && perType !== 2) return fail('请选择发票抬头')
-  const name = (f.companyName ?? '').trim()
-  const number = (f.taxpayerNum ?? '').trim()
+  const name = text(ctx, 'companyName', { max: 100 }).trim()
+  const number = text(ctx, 'taxpayerNum', { max: 20 }).trim()
   if (perType === 2 && !name) return fail('开票名称不能为空')
   if (perType === 2 && !/^[0-9A-Z]{15,20}$/.test(number)) return fail('纳税人识别号有误')
-  return ok(addInvoice(ctx.member!.id, perType, perType === 2 ? name.slice(0, 100) : '', perType === 2 ? number : '').id)
+  return ok(addInvoice(memberOf(ctx).id, perType, perType === 2 ? name : '', perType === 2 ? number : '').id)
 })
 
 // --- one goods: buy-now, activity and prize claim share the freight path ---
@@ -120,7 +115,7 @@ function goodsCard(line: DraftLine) {
 }
 
 route('user/once/order/place', (ctx) => {
-  const m = ctx.member!
+  const m = memberOf(ctx)
   const line = onceDraft(ctx.fields)
   if (refused(line)) return fail(line)
   const address = placeAddress(m, ctx.fields.addressId)
@@ -135,9 +130,8 @@ route('user/once/order/place', (ctx) => {
   })
 })
 
-route(
-  'common/activity/caculateFreight',
-  withMember((ctx, m) => {
+route('common/activity/caculateFreight', (ctx) => {
+    const m = memberOf(ctx)
     const f = ctx.fields
     const buyType = Number(f.buyType)
     const line = buyType === 2 ? activityDraft(f, Date.now()) : onceDraft(f)
@@ -145,8 +139,7 @@ route(
     const address = f.addressId ? addressOf(m.id, f.addressId) : undefined
     const freight = freightOfGroups(singleGroup('line' in line ? line.line : line), address, new Set())
     return refused(freight) ? fail(freight) : ok(yuan(freight))
-  }),
-)
+})
 
 function onePickup(f: Record<string, string>, shopId: number): number | null | string {
   if (f.selfYourself !== '1') return null
@@ -154,7 +147,9 @@ function onePickup(f: Record<string, string>, shopId: number): number | null | s
   return pickupMoment(f.selfTime) ?? '请选择自取时间'
 }
 
-function addOne(m: DemoMember, f: Record<string, string>, line: DraftLine, type: number, reductionCents: number, couponId: number | null, extra: { pintuan?: { type: '1' | '2'; teamId: number | null } } = {}): ApiAnswer {
+function addOne(ctx: Ctx, f: Record<string, string>, line: DraftLine, type: number, reductionCents: number, couponId: number | null, extra: { pintuan?: { type: '1' | '2'; teamId: number | null } } = {}): ApiAnswer {
+  const m = memberOf(ctx)
+  text(ctx, 'remark', { max: REMARK_MAX, message: '订单备注不能超过200个字' })
   const now = Date.now()
   const selfTime = onePickup(f, line.goods.shopId)
   if (typeof selfTime === 'string') return fail(selfTime)
@@ -173,7 +168,7 @@ function addOne(m: DemoMember, f: Record<string, string>, line: DraftLine, type:
     discount = d[0]
     markCouponUsed(m.id, couponId)
   }
-  line.remark = (f.remark ?? '').slice(0, 200)
+  line.remark = f.remark ?? ''
   return ok(createOrder({ memberId: m.id, shopId: line.goods.shopId, type, lines: [line], address, selfTime, freightCents: freight, couponCents: discount, couponId, invoiceId, pintuan: extra.pintuan, now }).id)
 }
 
@@ -181,13 +176,13 @@ route('user/once/order/add', (ctx) => {
   const line = onceDraft(ctx.fields)
   if (refused(line)) return fail(line)
   const couponId = ctx.fields.couponId && ctx.fields.couponId !== '0' ? Number(ctx.fields.couponId) : null
-  return addOne(ctx.member!, ctx.fields, line, 1, 0, couponId)
+  return addOne(ctx, ctx.fields, line, 1, 0, couponId)
 })
 
 // --- activity checkout ---
 
 route('user/order/activity/place', (ctx) => {
-  const m = ctx.member!
+  const m = memberOf(ctx)
   const draft = activityDraft(ctx.fields, Date.now())
   if (refused(draft)) return fail(draft)
   const address = placeAddress(m, ctx.fields.addressId)
@@ -218,5 +213,5 @@ route('user/order/activity/add', (ctx) => {
   const g = draft.line.goods
   const pintuan = g.type === 3 ? pintuanOf(ctx.fields, g.id) : undefined
   if (typeof pintuan === 'string') return fail(pintuan)
-  return addOne(ctx.member!, ctx.fields, draft.line, g.type, draft.reductionCents, null, { pintuan })
+  return addOne(ctx, ctx.fields, draft.line, g.type, draft.reductionCents, null, { pintuan })
 })

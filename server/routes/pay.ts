@@ -1,6 +1,6 @@
 // Paying orders: the payment request, the provider's notice, the balance with its pay password, and the
 // lucky draw that a paid payment allows once.
-import { route, ok, fail, NOT_LOGGED_IN } from '../api'
+import { route, ok, fail, memberOf } from '../api'
 import { verifySecret } from '../secrets'
 import { orderOf, isPayable } from '../data/orders'
 import { createPayment, paymentOf, paymentOfNotice, settle, signedRequest, payMethodOf, grantPassword, useGrant } from '../data/payments'
@@ -10,7 +10,7 @@ const yuan = (c: number) => c / 100
 const WRONG_PASSWORD = 100
 
 route('user/order/pay', (ctx) => {
-  const m = ctx.member!
+  const m = memberOf(ctx)
   const method = payMethodOf(ctx.fields.payMethod)
   if (!method) return fail('请选择支付方式')
   const ids = [...new Set((ctx.fields.orderIds ?? '').split(',').filter(Boolean))]
@@ -43,14 +43,13 @@ route('common/payment/notify', (ctx) => {
 })
 
 route('user/order/payDetail', (ctx) => {
-  const p = paymentOf(ctx.member!.id, ctx.fields.payOrderId)
+  const p = paymentOf(memberOf(ctx).id, ctx.fields.payOrderId)
   if (!p) return fail('支付记录不存在')
   return ok({ id: p.orderIds.join(','), amount: yuan(p.amountCents), payEndTime: p.payEndTime, payMethod: p.payMethod, payOrderNo: p.payOrderNo, status: p.paid ? 1 : 0 })
 })
 
 route('common/member/validatePayPassword', (ctx) => {
-  const m = ctx.member
-  if (!m) return NOT_LOGGED_IN
+  const m = memberOf(ctx)
   if (!m.payPassword) return ok('noPayPassword')
   if (!/^\d{6}$/.test(ctx.fields.payPassword ?? '') || !verifySecret(m.payPassword, ctx.fields.payPassword)) return fail('支付密码错误', WRONG_PASSWORD)
   grantPassword(m.id, Date.now())
@@ -60,8 +59,7 @@ route('common/member/validatePayPassword', (ctx) => {
 route('common/turnConfig/get', () => ok(prizeCells.map(presentCell)))
 
 route('common/turning/submit', (ctx) => {
-  const m = ctx.member
-  if (!m) return NOT_LOGGED_IN
+  const m = memberOf(ctx)
   const p = paymentOf(m.id, ctx.fields.payOrderId)
   if (!p || !p.paid) return fail('支付未完成，不能抽奖')
   if (p.drawn) return fail('您已经抽过奖了')
