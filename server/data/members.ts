@@ -1,6 +1,6 @@
 // Members and their log-in tokens, and the member records the app sees.
 import { randomBytes } from 'node:crypto'
-import type { Member } from '../../src/core/records'
+import type { Member } from '../../src/mobile/records/member'
 import { onReset } from './reset'
 import { hashSecret } from '../secrets'
 import { seedMembers, seedTokens, DEMO_BUYER } from '../seed/members'

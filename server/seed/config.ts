@@ -1,5 +1,5 @@
 // Seeded server configuration and advert texts.
-import type { AppConfig, AdvertRules } from '../../src/core/records'
+import type { AppConfig, AdvertRules } from '../../src/mobile/records/shell'
 
 /** `origin` is the server's own address, so share and download links lead back to this demo. */
 export function seedConfig(origin: string): AppConfig {

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { ajax } from './ajax'
+import { ajax, requestData, requestOk } from './ajax'
 import { useStore } from '@/mobile/store'
 import { isChinese } from '.'
 
@@ -160,6 +160,37 @@ describe('ajax, the slow and the broken', () => {
     expect(nav).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(10)
     expect(nav).toHaveBeenCalledOnce()
+  })
+})
+
+describe('requestData', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    localStorage.clear()
+    vi.mocked(ui.showToast).mockClear()
+  })
+
+  const readName = (d: unknown) => (typeof d === 'object' && d !== null && typeof (d as { name?: unknown }).name === 'string' ? (d as { name: string }).name : null)
+
+  it.each([
+    ['status 200 with data', () => Promise.resolve(new Response('{"status":200,"data":{"name":"甲"}}')), '甲', true],
+    ['status 200 with data the reader refuses', () => Promise.resolve(new Response('{"status":200,"data":{"name":5}}')), null, true],
+    ['status 200 without data', () => Promise.resolve(new Response('{"status":"200"}')), null, true],
+    ['a refusal', () => Promise.resolve(new Response('{"status":300,"description":"不行"}')), null, false],
+    ['a body that is no JSON', () => Promise.resolve(new Response('<html>')), null, false],
+    ['a dropped connection', () => Promise.reject(new TypeError('network')), null, false],
+  ])('%s', async (_n, impl, data, ok) => {
+    vi.stubGlobal('fetch', vi.fn(impl))
+    expect(await requestData('x', {}, readName)).toBe(data)
+    expect(await requestOk('x')).toBe(ok)
+  })
+
+  it('shows a refusal unless quiet', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('{"status":300,"description":"库存不足"}'))))
+    await requestData('x', {}, readName, { quiet: true })
+    expect(ui.showToast).not.toHaveBeenCalled()
+    await requestData('x', {}, readName)
+    expect(ui.showToast).toHaveBeenCalledWith('库存不足')
   })
 })
 

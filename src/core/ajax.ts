@@ -5,7 +5,7 @@ import { getToken, removeToken } from './token'
 import { showToast, showFailToast } from './ui'
 import { useStore } from '@/mobile/store'
 
-export interface ApiAnswer<T = any> {
+export interface ApiAnswer<T = unknown> {
   status: number | string
   description?: string
   data?: T
@@ -13,7 +13,7 @@ export interface ApiAnswer<T = any> {
 
 export type Fields = Record<string, string | number | boolean | null | undefined>
 
-export interface AjaxOptions<T = any> {
+export interface AjaxOptions<T = unknown> {
   url: string
   data: Fields
   loading?: boolean
@@ -52,7 +52,7 @@ export function onBindPhone(fn: () => void): void {
   bindPhoneNav = fn
 }
 
-export function ajax<T = any>(options: AjaxOptions<T>): void {
+export function ajax<T = unknown>(options: AjaxOptions<T>): void {
   const store = useStore()
   const token = getToken()
   if (token) options.data.token = token
@@ -127,11 +127,18 @@ export function handleAnswer<T>(res: ApiAnswer<T>, options: AjaxOptions<T>): voi
   options.complete?.(res)
 }
 
+export interface RequestOptions {
+  /** Shows the app-wide loading overlay. */
+  loading?: boolean
+  /** A refused answer shows no toast of its description. */
+  quiet?: boolean
+}
+
 /**
  * Promise form for composables: resolves with every answer (the shared 110/130 reactions still run),
  * rejects when the exchange failed. Unless `quiet`, a refused answer shows its description as `ajax` would.
  */
-export function request<T = any>(url: string, data: Fields = {}, opts: { loading?: boolean; quiet?: boolean } = {}): Promise<ApiAnswer<T>> {
+export function request<T = unknown>(url: string, data: Fields = {}, opts: RequestOptions = {}): Promise<ApiAnswer<T>> {
   return new Promise((resolve, reject) => {
     ajax<T>({
       url,
@@ -145,4 +152,31 @@ export function request<T = any>(url: string, data: Fields = {}, opts: { loading
       error: reject,
     })
   })
+}
+
+/**
+ * The answer's data on status 200, read by `read` where it arrives; null on any other status, on a failed
+ * exchange, or when `read` refuses the data (after the client's own reactions: toast, login popup).
+ * Without a reader the data comes as `unknown`, for the caller to check.
+ */
+export function requestData(url: string, data?: Fields): Promise<unknown>
+export function requestData<T>(url: string, data: Fields, read: (data: unknown) => T | null, opts?: RequestOptions): Promise<T | null>
+export async function requestData<T>(url: string, data: Fields = {}, read?: (data: unknown) => T | null, opts: RequestOptions = {}): Promise<T | null | unknown> {
+  let res: ApiAnswer
+  try {
+    res = await request(url, data, opts)
+  } catch {
+    return null
+  }
+  if (statusOf(res) !== 200) return null
+  return read ? read(res.data) : (res.data ?? null)
+}
+
+/** For a request whose answer carries nothing needed: true on status 200, false otherwise. */
+export async function requestOk(url: string, data: Fields = {}, opts: RequestOptions = {}): Promise<boolean> {
+  try {
+    return statusOf(await request(url, data, opts)) === 200
+  } catch {
+    return false
+  }
 }

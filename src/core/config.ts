@@ -1,10 +1,7 @@
 // The server configuration as the root view stored it in `config`; null when none (or unreadable).
-import type { AppConfig } from './records'
+import { read } from './storage'
+import type { AppConfig } from '@/mobile/records/shell'
 
 export function storedConfig(): AppConfig | null {
-  try {
-    return JSON.parse(localStorage.getItem('config') ?? 'null') as AppConfig | null
-  } catch {
-    return null
-  }
+  return read('config')
 }

@@ -5,7 +5,7 @@ import { setToken, getToken } from './token'
 import { routerAccess } from './router'
 import { settings } from './settings'
 import { bridge } from './bridge'
-import type { AppConfig } from './records'
+import type { AppConfig } from '@/mobile/records/shell'
 
 export function isChinese(text: string): boolean {
   return text.length > 0 && /^[\u4e00-\u9fa5]+$/.test(text)

@@ -1,14 +1,9 @@
 // The goods record as every screen that shows, prices or sells goods reads it, with its spec choice.
-import type { Code } from './video'
+import type { Code, Stamp, Yuan } from './common'
 
 /** Goods types; compare with `goodsType()`, the server sends numbers or digit texts. */
 export const GOODS_TYPE = { ordinary: 1, miaosha: 2, pintuan: 3, manjian: 4 } as const
 export type GoodsType = (typeof GOODS_TYPE)[keyof typeof GOODS_TYPE]
-
-/** Yuan as the server sends it: a number or a decimal text. Reckon through `cents()`. */
-export type Yuan = number | string
-/** Millisecond timestamp, number or digit text. */
-export type Stamp = number | string
 
 export interface SpecValue {
   /** Never 0: 0 marks a group with no value chosen. */

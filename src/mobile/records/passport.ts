@@ -1,5 +1,6 @@
 // Records of sign-in: the answer of the outside sign-in paths and the cached member.
-import type { Member } from '@/core/records'
+import { read, write } from '@/core/storage'
+import type { Member } from '@/mobile/records/member'
 
 /** `data` of a status-200 answer of `common/auth` (WeChat) or `qq/auth` (QQ). */
 export interface AuthResult {
@@ -19,19 +20,10 @@ export type SendType = 1 | 3 | 4
 /** The cached member in local storage `userInfo`: the `data` of `common/member/get`, whole. */
 export type UserInfo = Member
 
-const USER_INFO = 'userInfo'
-
 export function readUserInfo(): UserInfo | null {
-  const text = localStorage.getItem(USER_INFO)
-  if (!text) return null
-  try {
-    const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' ? (value as UserInfo) : null
-  } catch {
-    return null
-  }
+  return read('userInfo')
 }
 
 export function writeUserInfo(member: UserInfo): void {
-  localStorage.setItem(USER_INFO, JSON.stringify(member))
+  write('userInfo', member)
 }

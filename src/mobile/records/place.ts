@@ -44,6 +44,3 @@ export interface WholeCountry {
 export type PlaceChoice = LocationFix | PickedCounty | WholeCountry
 
 export const WHOLE_COUNTRY: Readonly<WholeCountry> = Object.freeze({ city: '全国', latitude: '', longitude: '' })
-
-/** Local storage keys. */
-export const PLACE_KEYS = { fix: 'location', place: 'map', cityCode: 'cityCode' } as const

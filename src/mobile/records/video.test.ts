@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isLiked, isSet, sameCode, setVideoLiked, countComment, type Video } from './video'
+import { isSet, sameCode } from './common'
+import { isLiked, setVideoLiked, countComment, readComment, readVideo, type Video } from './video'
 
 const video = (expand?: Video['expand']): Video => ({ id: 1, videoUrl: '/v.mp4', shopId: 1, expand })
 
@@ -35,5 +36,26 @@ describe('video record', () => {
     const c = video()
     countComment(c)
     expect(c.expand!.commentNum).toBe(1)
+  })
+})
+
+describe('video reader', () => {
+  it('keeps a video whose other fields are hostile, one field at a time', () => {
+    const v = readVideo({ id: 7, videoUrl: '/v.mp4', mainFile: { src: 'x' }, title: 12, shopId: null, viewNum: 'many', expand: 'yes', shopLogo: 5 })
+    expect(v).toEqual({ id: 7, videoUrl: '/v.mp4', title: '12', shopId: '' })
+  })
+
+  it.each([
+    ['no id', { videoUrl: '/v.mp4' }],
+    ['an empty id', { id: '', videoUrl: '/v.mp4' }],
+    ['no film', { id: 1 }],
+    ['a film that is no address', { id: 1, videoUrl: 3 }],
+  ])('drops a video with %s', (_n, raw) => {
+    expect(readVideo(raw)).toBeNull()
+  })
+
+  it('reads replies of a comment item by item', () => {
+    const c = readComment({ id: 1, content: null, expand: { isFocus: '1', pcommentList: [null, { id: 2, content: 'r' }, { content: 'no id' }] } })
+    expect(c).toEqual({ id: 1, content: '', expand: { isFocus: '1', pcommentList: [{ id: 2, content: 'r' }] } })
   })
 })

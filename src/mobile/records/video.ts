@@ -1,7 +1,5 @@
 // The video record as every list of the server answers it, and the only in-place changes a list makes to it.
-
-/** Codes and flags arrive as numbers or digit texts; compare them with `sameCode`. */
-export type Code = string | number
+import { address, code, compact, count, id, list, record, sameCode, text, yuanOf, type Code, type Raw } from './common'
 
 export interface VideoExpand {
   /** Set only while the shop broadcasts. */
@@ -77,16 +75,6 @@ export interface VideoGoods {
   expand?: { type?: Code } | null
 }
 
-/** Flags and codes compare by value, whatever their JSON type. */
-export function sameCode(a: unknown, b: Code): boolean {
-  return a !== undefined && a !== null && String(a) === String(b)
-}
-
-/** A field tested for presence counts as set unless missing, empty, 0 or false. */
-export function isSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0' && v !== false
-}
-
 function bump(n: unknown, by: number): number {
   const v = Number(n)
   return Math.max(0, (Number.isFinite(v) ? v : 0) + by)
@@ -114,6 +102,18 @@ export function setShopFollowed(v: Video, followed: boolean): void {
   ;(v.expand ??= {}).isCollectionShop = followed ? 1 : 0
 }
 
+/** Sets the asked-for like of a comment; the counter moves only when the state really changes. */
+export function setCommentLiked(c: VideoComment, liked: boolean): void {
+  const e = (c.expand ??= {})
+  const was = sameCode(e.isFocus, 1)
+  e.isFocus = liked ? 1 : 0
+  if (was !== liked) e.focusNum = bump(e.focusNum, liked ? 1 : -1)
+}
+
+export function isCommentLiked(c: VideoComment): boolean {
+  return sameCode(c.expand?.isFocus, 1)
+}
+
 /** A new comment raises the count; a reply does not. */
 export function countComment(v: Video): void {
   const e = (v.expand ??= {})
@@ -135,4 +135,80 @@ export function isLiked(v: Video): boolean {
 
 export function isShopFollowed(v: Video): boolean {
   return sameCode(v.expand?.isCollectionShop, 1)
+}
+
+// ---- Readers: an answer's record checked field by field where it arrives ----
+
+function readVideoExpand(v: unknown): VideoExpand | undefined {
+  const e = record(v)
+  if (!e) return undefined
+  const goods = e.isVideoGoods
+  return compact<VideoExpand>({
+    liveId: code(e.liveId),
+    isCollectionShop: code(e.isCollectionShop),
+    isCollectionVideo: code(e.isCollectionVideo),
+    collectionNum: count(e.collectionNum),
+    commentNum: count(e.commentNum),
+    isVideoGoods: typeof goods === 'boolean' ? goods : code(goods),
+  })
+}
+
+/** A video without its id or its film is no video; every other field is checked on its own. */
+export function readVideo(r: Raw): Video | null {
+  const videoId = id(r.id)
+  const videoUrl = address(r.videoUrl)
+  if (videoId === undefined || videoUrl === undefined) return null
+  const distance = r.distance
+  return compact<Video>({
+    id: videoId,
+    title: text(r.title),
+    mainFile: address(r.mainFile),
+    videoUrl,
+    cateId: code(r.cateId),
+    shopId: code(r.shopId) ?? '',
+    shopName: text(r.shopName),
+    shopLogo: address(r.shopLogo),
+    phone: text(r.phone),
+    address: text(r.address),
+    mapTarget: text(r.mapTarget),
+    province: text(r.province),
+    city: text(r.city),
+    area: text(r.area),
+    distance: typeof distance === 'string' || typeof distance === 'number' ? distance : undefined,
+    viewNum: count(r.viewNum),
+    shareNum: count(r.shareNum),
+    status: code(r.status),
+    indexStatus: code(r.indexStatus),
+    expand: readVideoExpand(r.expand),
+  })
+}
+
+export function readComment(r: Raw): VideoComment | null {
+  const commentId = id(r.id)
+  if (commentId === undefined) return null
+  const e = record(r.expand)
+  return compact<VideoComment>({
+    id: commentId,
+    videoId: code(r.videoId),
+    headImg: address(r.headImg),
+    memberName: text(r.memberName),
+    content: text(r.content) ?? '',
+    expand: e
+      ? compact({ isFocus: code(e.isFocus), focusNum: count(e.focusNum), pcommentList: Array.isArray(e.pcommentList) ? list(e.pcommentList, readComment) : undefined })
+      : undefined,
+  })
+}
+
+export function readVideoGoods(r: Raw): VideoGoods | null {
+  const goodsId = id(r.goodsId)
+  if (goodsId === undefined) return null
+  const e = record(r.expand)
+  return compact<VideoGoods>({
+    goodsId,
+    videoId: code(r.videoId),
+    goodsMainFile: address(r.goodsMainFile),
+    goodsName: text(r.goodsName),
+    goodsPrice: yuanOf(r.goodsPrice),
+    expand: e ? compact({ type: code(e.type) }) : undefined,
+  })
 }

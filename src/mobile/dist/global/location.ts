@@ -5,7 +5,8 @@ import { service, whenLoaded } from '@/platform'
 import { mapService } from '@/platform/web-map'
 import type { MapPoint } from '@/platform/map'
 import { showToast, showConfirmDialog } from '@/core/ui'
-import { PLACE_KEYS, WHOLE_COUNTRY, type LocationFix, type PlaceChoice } from '@/mobile/records/place'
+import { hasEntry, read, write } from '@/core/storage'
+import { WHOLE_COUNTRY, type LocationFix, type PlaceChoice } from '@/mobile/records/place'
 import { go } from './index'
 
 const OVERLAY_TIME = 1500
@@ -14,25 +15,19 @@ const CITY_CHOICE = '/index/area'
 
 /** The stored place, or null when none has been set yet (an unreadable entry counts as a place without district). */
 export function storedPlace(): PlaceChoice | null {
-  const text = localStorage.getItem(PLACE_KEYS.place)
-  if (text === null) return null
-  try {
-    const place = JSON.parse(text) as PlaceChoice | null
-    return place && typeof place === 'object' ? place : ({} as PlaceChoice)
-  } catch {
-    return {} as PlaceChoice
-  }
+  if (!hasEntry('map')) return null
+  return read('map') ?? ({} as PlaceChoice)
 }
 
 /** The county code of the searched place: the region filter of the lists ('' for the whole country). */
 export function storedCityCode(): string {
-  return localStorage.getItem(PLACE_KEYS.cityCode) ?? ''
+  return read('cityCode') ?? ''
 }
 
 /** Writes the searched place with its county code ('' for the whole country or an unknown county). */
 export function storePlace(place: PlaceChoice, cityCode: string): void {
-  localStorage.setItem(PLACE_KEYS.place, JSON.stringify(place))
-  localStorage.setItem(PLACE_KEYS.cityCode, cityCode)
+  write('map', place)
+  write('cityCode', cityCode)
 }
 
 function districtOf(place: PlaceChoice | null): string {
@@ -40,7 +35,7 @@ function districtOf(place: PlaceChoice | null): string {
 }
 
 async function takeFix(fix: LocationFix): Promise<void> {
-  localStorage.setItem(PLACE_KEYS.fix, JSON.stringify(fix))
+  write('location', fix)
   const place = storedPlace()
   if (!fix.district) {
     if (!place) {

@@ -4,8 +4,10 @@ import { service } from '@/platform'
 import type { PlatformServices } from '@/platform'
 import type { PushExtras, PushNotification } from '@/platform/push'
 import type { ImTextMessage, ImWebClient } from '@/platform/im'
-import type { ImConfig, Member } from '@/core/records'
-import { ajax } from '@/core/ajax'
+import type { Member } from '@/mobile/records/member'
+import { getImConfig } from '@/mobile/api/common'
+import { chatRoute } from '@/mobile/dist/composables/routes'
+import { read, remove, write } from '@/core/storage'
 import { settings } from '@/core/settings'
 import { get as getRouter, inAppRoute } from '@/core/router'
 import { go } from './index'
@@ -77,7 +79,7 @@ export function jPushInit(): void {
   if (!push) return
   if (!pushHandlersOn) {
     pushHandlersOn = true
-    push.on('registration', () => localStorage.setItem('canSetAlias', 'true'))
+    push.on('registration', () => write('canSetAlias', true))
     push.on('openNotification', openNotification)
     push.on('receiveNotification', () => {})
   }
@@ -96,7 +98,7 @@ let aliasCalls = 0
 export function setAlias(alias: string | number): void {
   aliasCalls += 1
   if (aliasCalls > ALIAS_CALLS) return
-  if (localStorage.getItem('canSetAlias') === null) {
+  if (read('canSetAlias') === null) {
     window.setTimeout(() => setAlias(alias), ALIAS_WAIT_RETRY)
     return
   }
@@ -104,8 +106,8 @@ export function setAlias(alias: string | number): void {
     service('push')?.setAlias(
       { sequence: ALIAS_SEQUENCE, alias: String(alias) },
       (result) => {
-        localStorage.setItem('alias', String(result.alias))
-        localStorage.removeItem('canSetAlias')
+        write('alias', String(result.alias))
+        remove('canSetAlias')
       },
       (failure) => {
         if (Number(failure?.code) === ALIAS_TIMEOUT_CODE) window.setTimeout(() => setAlias(alias), ALIAS_TIMEOUT_RETRY)
@@ -150,17 +152,13 @@ function startWebClient(options: ChatInitOptions, attempt: number, generation: n
     return failed()
   }
   window.JIM = client
-  ajax<ImConfig>({
-    url: 'common/im/getConfig',
-    data: {},
-    success: (answer) => {
-      const c = answer.data
+  void getImConfig().then((c) => {
       if (!c) return failed()
       try {
         client.init(
           { appkey: c.appkey, random_str: c.randomStr, signature: c.signature, timestamp: c.timestamp, flag: 1 },
           () => {
-            localStorage.removeItem('im')
+            remove('im')
             options.success?.()
           },
           failed,
@@ -168,14 +166,13 @@ function startWebClient(options: ChatInitOptions, attempt: number, generation: n
       } catch {
         failed()
       }
-    },
   })
 }
 
 /** A tap on the notification of a one-to-one text opens the chat with its sender. */
 function openChatOfMessage(message: ImTextMessage): void {
   const id = message?.extras?.id
-  if (hasId(id)) go(`${CHAT_PATH}?id=${encodeURIComponent(String(id))}`)
+  if (hasId(id)) go(chatRoute(id))
 }
 
 function required<K extends keyof PlatformServices>(name: K): PlatformServices[K] {
@@ -198,10 +195,10 @@ export function startShellServices(member?: Pick<Member, 'id'> | null): void {
     required('updater').sync()
     const im = required('im')
     window.JIM = im
-    localStorage.setItem('im', '1')
+    write('im', '1')
     jPushInit()
     const id = member?.id
-    if (hasId(id) && localStorage.getItem('alias') !== String(id)) setAlias(id)
+    if (hasId(id) && read('alias') !== String(id)) setAlias(id)
     im.init({ isOpenMessageRoaming: true })
     im.setBadge(0)
     im.setDebugMode(false)

@@ -1,10 +1,12 @@
 // The comments of one video, five a page, with replies, comment likes and the comment input.
 // The host calls `useComments()` in its setup and renders `<CommentPopup :comments="…" />`.
 import { reactive, ref, shallowRef, toRaw, type Ref } from 'vue'
-import { request, statusOf } from '@/core/ajax'
 import { showToast } from '@/core/ui'
-import { usePagedList, type PagedList } from '@/mobile/dist/components/use-paged-list'
-import { countComment, sameCode, type Code, type Video, type VideoComment } from '@/mobile/records/video'
+import { getCommentList, submitComment, toggleCommentLike } from '@/mobile/api/video'
+import { usePagedList, type PagedList } from '@/mobile/dist/composables/use-paged-list'
+import { usePending, usePendingKeys } from '@/mobile/dist/composables/use-pending'
+import { sameCode, type Code } from '@/mobile/records/common'
+import { countComment, isCommentLiked, setCommentLiked, type Video, type VideoComment } from '@/mobile/records/video'
 
 export const COMMENT_PAGE_SIZE = 5
 export const DEFAULT_PLACEHOLDER = '有爱评论，说点好听的吧~'
@@ -22,7 +24,7 @@ export interface CommentsState {
   /** The input's text; it survives closing and other videos until a send succeeds. */
   text: Ref<string>
   target: Ref<ReplyTarget | null>
-  sending: Ref<boolean>
+  sending: Readonly<Ref<boolean>>
   placeholder(): string
   open(video: Video): void
   more(): void
@@ -36,15 +38,19 @@ export function useComments(): CommentsState {
   const video = shallowRef<Video | null>(null)
   const text = ref('')
   const target = ref<ReplyTarget | null>(null)
-  const sending = ref(false)
-  const liking = new Set<string>()
+  const sending = usePending()
+  const liking = usePendingKeys()
 
   const paged = usePagedList<VideoComment>({
-    url: 'common/video/getCommentList',
     pageSize: COMMENT_PAGE_SIZE,
-    params: () => ({ videoId: video.value?.id ?? '' }),
-    // Items become reactive so that likes and replies show when set in place.
-    itemsOf: (data) => (Array.isArray(data?.items) ? data.items.map((c: VideoComment) => reactive(c)) : undefined),
+    subject: () => video.value,
+    fetch: async (page, pageSize) => {
+      const v = video.value
+      if (!v) return null
+      const answer = await getCommentList(v.id, page, pageSize)
+      // Items become reactive so that likes and replies show when set in place.
+      return answer && { ...answer, items: answer.items && answer.items.map((c) => reactive(c) as VideoComment) }
+    },
   })
 
   function open(v: Video): void {
@@ -57,7 +63,7 @@ export function useComments(): CommentsState {
 
   function more(): void {
     target.value = null
-    void paged.load()
+    void (paged.error.value ? paged.retry() : paged.load())
   }
 
   function focus(comment: VideoComment): void {
@@ -70,16 +76,15 @@ export function useComments(): CommentsState {
 
   async function send(): Promise<void> {
     const v = video.value
-    if (!v || sending.value) return
+    if (!v || sending.busy.value) return
     const reply = target.value
     const content = text.value
     if (content === '') return void showToast(reply ? '请输入回复内容' : '请输入评价内容')
-    sending.value = true
-    try {
-      const res = await request<VideoComment>('member/videoComment/submit', { videoId: v.id, content, commentId: reply?.id ?? '' })
-      if (statusOf(res) !== 200) return
+    await sending.run(async () => {
+      const answer = await submitComment(v.id, content, reply?.id ?? '')
+      if (!answer) return
       showToast(reply ? '回复成功' : '评论成功')
-      const stored = res.data
+      const stored = answer.comment
       const listed = video.value === v
       if (reply) {
         const parent = listed ? paged.list.value.find((c) => sameCode(c.id, reply.id)) : undefined
@@ -93,33 +98,18 @@ export function useComments(): CommentsState {
       }
       text.value = ''
       if (target.value === reply) target.value = null
-    } catch {
-      // the client has shown "请求超时"; the text and target stay
-    } finally {
-      sending.value = false
-    }
+    })
   }
 
   /** Likes the comment or takes the like back, by its state at the tap. */
   async function like(comment: VideoComment): Promise<void> {
-    const key = String(comment.id)
-    if (liking.has(key)) return
-    liking.add(key)
     const c = toRaw(comment) === comment ? reactive(comment) : comment
-    try {
-      const wantLiked = sameCode(c.expand?.isFocus, 0)
-      const res = await request('member/videoComment/doFocus', { commentId: c.id })
-      if (statusOf(res) !== 200) return
-      const e = (c.expand ??= {})
-      const was = sameCode(e.isFocus, 1)
-      e.isFocus = wantLiked ? '1' : '0'
-      if (was !== wantLiked) e.focusNum = Math.max(0, Number(e.focusNum ?? 0) + (wantLiked ? 1 : -1))
-    } catch {
-      // nothing changes
-    } finally {
-      liking.delete(key)
-    }
+    await liking.run(String(comment.id), async () => {
+      // The server flips the like; what was asked for is the opposite of the state at the tap.
+      const wantLiked = !isCommentLiked(c)
+      if (await toggleCommentLike(c.id)) setCommentLiked(c, wantLiked)
+    })
   }
 
-  return { show, video, paged, text, target, sending, placeholder, open, more, focus, send, like }
+  return { show, video, paged, text, target, sending: sending.busy, placeholder, open, more, focus, send, like }
 }

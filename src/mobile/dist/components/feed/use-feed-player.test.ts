@@ -3,8 +3,10 @@ import { nextTick } from 'vue'
 import type { Video } from '@/mobile/records/video'
 import type { VideoPlayerApi } from '@/mobile/dist/components/video-player.vue'
 
-const posted: Array<{ url: string; data: Record<string, unknown>; success?: (res: unknown) => void }> = []
-vi.mock('@/core/ajax', () => ({ ajax: (o: (typeof posted)[number]) => posted.push(o) }))
+import { fakeApi, settle, type AskedRequest } from '@/test/fake-api'
+
+vi.mock('@/core/ui', () => ({ showToast: vi.fn(), showFailToast: vi.fn(), showSuccessToast: vi.fn() }))
+let posted: AskedRequest[]
 
 const { useFeedPlayer, MAX_RETRIES, IOS_PLAY_RETRY_MS } = await import('./use-feed-player')
 
@@ -17,12 +19,12 @@ function fakePlayer(time = 0, refuse = false) {
 
 describe('useFeedPlayer', () => {
   beforeEach(() => {
-    posted.length = 0
+    posted = fakeApi().asked
     vi.useFakeTimers()
   })
   afterEach(() => vi.useRealTimers())
 
-  it('counts one view per arrival, at the first time update from the fifth second', () => {
+  it('counts one view per arrival, at the first time update from the fifth second', async () => {
     const list = [video(1), video(2)]
     let current = 0
     const fp = useFeedPlayer({ isActive: () => true, isIos: false, current: () => list[current] })
@@ -32,12 +34,13 @@ describe('useFeedPlayer', () => {
       fp.on.timeupdate(p as unknown as VideoPlayerApi)
     }
     for (const t of [0.5, 4.9, 5.0, 5.6, 7.9, 0.2, 5.1]) tick(t) // loops round: still one view
-    expect(posted.map((r) => [r.url, r.data.viedoId])).toEqual([['common/video/addViewNum', 1]])
+    expect(posted.map((r) => [r.url, r.fields.viedoId])).toEqual([['common/video/addViewNum', '1']])
 
     // The member swipes on before the answer: the counted video goes up, not the new one.
     current = 1
     fp.drop()
-    posted[0].success?.({ status: 200 })
+    posted[0].answer({ status: 200 })
+    await settle()
     expect([list[0].viewNum, list[1].viewNum]).toEqual([11, 10])
 
     tick(4.0)

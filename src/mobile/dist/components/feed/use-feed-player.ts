@@ -1,7 +1,7 @@
 // The one player of a video feed: built for the current video, started, counted as a view
 // after five seconds of play, and dropped at every change of slide.
 import { nextTick, ref, shallowRef } from 'vue'
-import { ajax } from '@/core/ajax'
+import { addViewNum } from '@/mobile/api/video'
 import { countView, type Video } from '@/mobile/records/video'
 import type { PlayerOptions, VideoPlayerApi } from '@/mobile/dist/components/video-player.vue'
 
@@ -134,7 +134,7 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
   function look(): void {
     const video = opts.current()
     if (!video) return
-    ajax({ url: 'common/video/addViewNum', data: { viedoId: video.id }, success: () => countView(video) })
+    void addViewNum(video.id).then((ok) => ok && countView(video))
   }
 
   const on = {

@@ -1,21 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { telHref } from './tel'
+import { fakeApi, settle, type AskedRequest, type FakeApi } from '@/test/fake-api'
 
-type Answer = { status: number; description?: string; data?: unknown }
-const asked: Array<{ url: string; data: Record<string, unknown>; resolve: (a: Answer) => void }> = []
-vi.mock('@/core/ajax', () => ({
-  statusOf: (a: Answer) => Number(a.status),
-  request: (url: string, data: Record<string, unknown>) => new Promise<Answer>((resolve) => asked.push({ url, data, resolve })),
-}))
-
+vi.mock('@/core/ui', () => ({ showToast: vi.fn(), showFailToast: vi.fn(), showSuccessToast: vi.fn() }))
 const { useVideoFeed, mapTargetOf, wantsNextPage, SWIPE_DURATION, DURATION_RESTORE_MS } = await import('./use-video-feed')
 
 const videos = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, videoUrl: '/v.mp4', shopId: 1 }))
-const storage = (v: string | null) => ({ getItem: () => v })
+let api: FakeApi
+let asked: AskedRequest[]
+/** Answers the request and lets the layers above it run. */
+const reply = async (r: AskedRequest, body: unknown) => {
+  r.answer(body)
+  await settle()
+}
 
 describe('feed paging', () => {
   beforeEach(() => {
-    asked.length = 0
+    api = fakeApi()
+    asked = api.asked
+    localStorage.clear()
     vi.useFakeTimers()
   })
   afterEach(() => vi.useRealTimers())
@@ -26,7 +28,8 @@ describe('feed paging', () => {
     ['{"latitude":24.9}', ''],
     ['not json', ''],
   ])('sends the stored position %s as mapTarget %j', (stored, want) => {
-    expect(mapTargetOf(storage(stored))).toBe(want)
+    if (stored !== null) localStorage.setItem('location', stored)
+    expect(mapTargetOf()).toBe(want)
   })
 
   it.each([
@@ -43,23 +46,23 @@ describe('feed paging', () => {
   it('replaces on page 1, appends later pages, and a failed page keeps its number', async () => {
     const feed = useVideoFeed()
     const first = feed.reload()
-    expect(asked[0].data).toMatchObject({ page: 1, pageSize: 10, mapTarget: '' })
-    asked[0].resolve({ status: 200, data: { items: videos(1, 10), totalPage: 3 } })
+    expect(asked[0].fields).toEqual({ page: '1', pageSize: '10', mapTarget: '' })
+    await reply(asked[0], { status: 200, data: { items: videos(1, 10), totalPage: 3 } })
     expect(await first).toBe('replaced')
     expect(feed.needsNextPage(8)).toBe(true)
 
     feed.isLoading.value = true
     const failed = feed.loadMore()
     expect(feed.duration.value).toBe(0)
-    asked[1].resolve({ status: 300, description: '服务繁忙' })
+    await reply(asked[1], { status: 300, description: '服务繁忙' })
     expect(await failed).toBe('failed')
     expect(feed.page.value).toBe(1)
     expect(feed.duration.value).toBe(SWIPE_DURATION)
     expect(feed.isLoading.value).toBe(false)
 
     const more = feed.loadMore()
-    expect(asked[2].data.page).toBe(2)
-    asked[2].resolve({ status: 200, data: { items: videos(11, 10), totalPage: 3 } })
+    expect(asked[2].fields.page).toBe('2')
+    await reply(asked[2], { status: 200, data: { items: videos(11, 10), totalPage: 3 } })
     expect(await more).toBe('appended')
     expect(feed.images.value.map((v) => v.id)).toEqual([...Array(20).keys()].map((i) => i + 1))
     expect(feed.duration.value).toBe(0)
@@ -68,7 +71,7 @@ describe('feed paging', () => {
 
     // A later page without items ends the list and empties nothing.
     const ended = feed.loadMore()
-    asked[3].resolve({ status: 200, data: { totalPage: 3 } })
+    await reply(asked[3], { status: 200, data: { totalPage: 3 } })
     expect(await ended).toBe('ended')
     expect(feed.images.value).toHaveLength(20)
     expect(feed.needsNextPage(18)).toBe(false)
@@ -77,15 +80,15 @@ describe('feed paging', () => {
   it('a reload drops a later page still on its way, and swipes animate again', async () => {
     const feed = useVideoFeed()
     const first = feed.reload()
-    asked[0].resolve({ status: 200, data: { items: videos(1, 10), totalPage: 3 } })
+    await reply(asked[0], { status: 200, data: { items: videos(1, 10), totalPage: 3 } })
     await first
     const more = feed.loadMore()
     expect(feed.duration.value).toBe(0)
     const again = feed.reload()
     expect(feed.duration.value).toBe(SWIPE_DURATION)
-    asked[1].resolve({ status: 200, data: { items: videos(11, 10), totalPage: 3 } })
+    await reply(asked[1], { status: 200, data: { items: videos(11, 10), totalPage: 3 } })
     expect(await more).toBe('dropped')
-    asked[2].resolve({ status: 200, data: { items: videos(1, 10), totalPage: 3 } })
+    await reply(asked[2], { status: 200, data: { items: videos(1, 10), totalPage: 3 } })
     expect(await again).toBe('replaced')
     expect(feed.images.value).toHaveLength(10)
     expect(feed.duration.value).toBe(SWIPE_DURATION)
@@ -94,26 +97,27 @@ describe('feed paging', () => {
   it('empties the list at once on a reload, and the later of two reloads wins', async () => {
     const feed = useVideoFeed()
     const a = feed.reload()
-    asked[0].resolve({ status: 200, data: { items: videos(1, 3), totalPage: 1 } })
+    await reply(asked[0], { status: 200, data: { items: videos(1, 3), totalPage: 1 } })
     await a
     const older = feed.reload()
     expect(feed.images.value).toEqual([])
     const newer = feed.reload()
-    asked[2].resolve({ status: 200, data: { items: videos(50, 2), totalPage: 1 } })
-    asked[1].resolve({ status: 200, data: { items: videos(1, 3), totalPage: 1 } })
+    await reply(asked[2], { status: 200, data: { items: videos(50, 2), totalPage: 1 } })
+    await reply(asked[1], { status: 200, data: { items: videos(1, 3), totalPage: 1 } })
     expect(await older).toBe('dropped')
     expect(await newer).toBe('replaced')
     expect(feed.images.value.map((v) => v.id)).toEqual([50, 51])
   })
 
-  it.each([
-    ['0595-22886601', 'tel:0595-22886601'],
-    ['+86 138 0000 0001', 'tel:+86 138 0000 0001'],
-    ['138"><script>', 'tel:138'],
-    ['', null],
-    [undefined, null],
-    ['无', null],
-  ])('keeps only dialable characters of %j', (phone, want) => {
-    expect(telHref(phone)).toBe(want)
+  it('fills with a first page that answers after the location fix was stored', async () => {
+    const feed = useVideoFeed()
+    const first = feed.reload()
+    expect(asked[0].fields.mapTarget).toBe('')
+    localStorage.setItem('location', JSON.stringify({ longitude: 118.6, latitude: 24.9 }))
+    await reply(asked[0], { status: 200, data: { items: videos(1, 10), totalPage: 3 } })
+    expect(await first).toBe('replaced')
+    expect(feed.images.value).toHaveLength(10)
+    void feed.loadMore()
+    expect(asked[1].fields.mapTarget).toBe('118.6,24.9')
   })
 })

@@ -2,7 +2,9 @@
 // one slide before the end and appended, and the swipe's move time drops to 0 while the feed moves it.
 import { reactive, ref } from 'vue'
 import type { Fields } from '@/core/ajax'
-import { usePagedList } from '@/mobile/dist/components/use-paged-list'
+import { read } from '@/core/storage'
+import { getVideoList } from '@/mobile/api/video'
+import { usePagedList, type PageOutcome } from '@/mobile/dist/composables/use-paged-list'
 import type { Video } from '@/mobile/records/video'
 
 export const FEED_PAGE_SIZE = 10
@@ -11,16 +13,13 @@ export const SWIPE_DURATION = 500
 export const DURATION_RESTORE_MS = 600
 
 /** The member's last position as "longitude,latitude", or the empty text when none is stored. */
-export function mapTargetOf(storage: Pick<Storage, 'getItem'> = localStorage): string {
-  try {
-    const fix = JSON.parse(storage.getItem('location') ?? 'null') as { longitude?: unknown; latitude?: unknown } | null
-    const lng = fix?.longitude
-    const lat = fix?.latitude
-    if (lng === undefined || lng === null || lng === '' || lat === undefined || lat === null || lat === '') return ''
-    return `${lng},${lat}`
-  } catch {
-    return ''
-  }
+export function mapTargetOf(fix: { longitude?: unknown; latitude?: unknown } | null = read('location')): string {
+  const lng = fix?.longitude
+  const lat = fix?.latitude
+  if (typeof lng !== 'number' && typeof lng !== 'string') return ''
+  if (typeof lat !== 'number' && typeof lat !== 'string') return ''
+  if (lng === '' || lat === '') return ''
+  return `${lng},${lat}`
 }
 
 /** True when arriving at `position` should ask for the next page. */
@@ -31,19 +30,23 @@ export function wantsNextPage(position: number, length: number, finished: boolea
 export interface VideoFeedOptions {
   url?: string
   pageSize?: number
-  /** Extra fields of the list request (city, category…); `mapTarget` is always sent. */
+  /** Extra fields of the list request (city, category…); `mapTarget` is always sent, read when asked. */
   params?: () => Fields
+  /** What the feed is about (a category, a city); an answer for another one is dropped. */
+  subject?: () => unknown
 }
 
-export type PageOutcome = 'replaced' | 'appended' | 'ended' | 'failed' | 'dropped'
+export type { PageOutcome }
 
 export function useVideoFeed(opts: VideoFeedOptions = {}) {
   const paged = usePagedList<Video>({
-    url: opts.url ?? 'common/video/getList',
     pageSize: opts.pageSize ?? FEED_PAGE_SIZE,
-    params: () => ({ ...(opts.params?.() ?? {}), mapTarget: mapTargetOf() }),
-    // Records are changed in place after the server's success (counters, flags), so they are reactive.
-    itemsOf: (data) => (Array.isArray(data?.items) ? (data.items as Video[]).map((v) => reactive(v) as Video) : undefined),
+    subject: opts.subject,
+    fetch: async (page, pageSize) => {
+      const answer = await getVideoList({ ...(opts.params?.() ?? {}), mapTarget: mapTargetOf() }, page, pageSize, opts.url)
+      // Records are changed in place after the server's success (counters, flags), so they are reactive.
+      return answer && { ...answer, items: answer.items && answer.items.map((v) => reactive(v) as Video) }
+    },
   })
   const images = paged.list
   const index = ref(0)
@@ -59,39 +62,33 @@ export function useVideoFeed(opts: VideoFeedOptions = {}) {
     restoreTimer = window.setTimeout(() => (duration.value = SWIPE_DURATION), DURATION_RESTORE_MS)
   }
 
-  // Every request gets a generation; the answer of a superseded one is left to the newer request.
-  let generation = 0
-
   /** Empties the list at once and asks for page 1. */
   async function reload(): Promise<PageOutcome> {
-    const mine = ++generation
     images.value = []
     index.value = 0
     // A later page still on its way is dropped with the old list; it must not leave swipes without animation.
     window.clearTimeout(restoreTimer)
     duration.value = SWIPE_DURATION
-    await paged.reload()
-    if (mine !== generation) return 'dropped'
-    isLoading.value = false
-    return paged.error.value ? 'failed' : 'replaced'
+    const outcome = await paged.reload()
+    if (outcome !== 'dropped') isLoading.value = false
+    return outcome
   }
 
   /** Asks for the page after the last loaded one and appends it. */
   async function loadMore(): Promise<PageOutcome> {
-    const mine = ++generation
-    const length = images.value.length
     duration.value = 0
-    await paged.load()
-    if (mine !== generation) return 'dropped'
+    // A failed page is asked for again when the member swipes back to the end.
+    const outcome = await (paged.error.value ? paged.retry() : paged.load())
+    if (outcome === 'dropped') return outcome
     isLoading.value = false
-    if (!paged.error.value && images.value.length > length) {
+    if (outcome === 'appended') {
       // The feed jumps back to the current slide at 0 ms.
       instantMoves()
-      return 'appended'
+      return outcome
     }
     // Nothing was appended: nothing moves, so swipes animate again at once.
     duration.value = SWIPE_DURATION
-    return paged.error.value ? 'failed' : 'ended'
+    return outcome
   }
 
   function current(): Video | undefined {
@@ -112,6 +109,7 @@ export function useVideoFeed(opts: VideoFeedOptions = {}) {
     instantMoves,
     current,
     needsNextPage: (position: number) => !paged.loading.value && wantsNextPage(position, images.value.length, paged.finished.value),
+    state: paged.state,
     stop: () => window.clearTimeout(restoreTimer),
   }
 }

@@ -1,7 +1,9 @@
 // The goods linked to a video: asked once per video, shown as tiles in the goods popup.
 import { ref, shallowRef, type Ref } from 'vue'
-import { request, statusOf } from '@/core/ajax'
-import type { Code, VideoGoods } from '@/mobile/records/video'
+import { getVideoGoods } from '@/mobile/api/video'
+import { latestTag } from '@/mobile/dist/composables/latest'
+import type { Code } from '@/mobile/records/common'
+import type { VideoGoods } from '@/mobile/records/video'
 
 export interface VideoGoodsState {
   show: Ref<boolean>
@@ -12,24 +14,19 @@ export interface VideoGoodsState {
 export function useVideoGoods(): VideoGoodsState {
   const show = ref(false)
   const list = shallowRef<VideoGoods[]>([])
-  let seq = 0
+  const tag = latestTag()
 
   async function open(videoId: Code): Promise<void> {
-    const mine = ++seq
+    const current = tag.take()
     const first = list.value[0]
     if (first && String(first.videoId) === String(videoId)) {
       show.value = true
       return
     }
-    let res
-    try {
-      res = await request<VideoGoods[]>('common/video/getAllVideoGoods', { videoId })
-    } catch {
-      return
-    }
+    const goods = await getVideoGoods(videoId)
     // A later tap (another video's goods, or the list already held) wins.
-    if (mine !== seq || statusOf(res) !== 200) return
-    list.value = Array.isArray(res.data) ? res.data : []
+    if (!current() || !goods) return
+    list.value = goods
     show.value = true
   }
 

@@ -1,10 +1,12 @@
 // The heart of a video and the follow badge of its shop. Each sets the state that was asked for when
 // the server agrees, and a control ignores taps while its own request is pending.
-import { toRaw } from 'vue'
-import { request, statusOf } from '@/core/ajax'
 import { showToast } from '@/core/ui'
+import { setShopFollow, setVideoLike } from '@/mobile/api/video'
 import { go } from '@/mobile/dist/global'
-import { isLiked, sameCode, setShopFollowed, setVideoLiked, type Video } from '@/mobile/records/video'
+import { usePendingKeys } from '@/mobile/dist/composables/use-pending'
+import { shopRoute } from '@/mobile/dist/composables/routes'
+import { sameCode } from '@/mobile/records/common'
+import { isLiked, setShopFollowed, setVideoLiked, type Video } from '@/mobile/records/video'
 import likedImg from './img/detail-like.svg'
 import notLikedImg from './img/index-sc.svg'
 import followImg from './img/index-gz.svg'
@@ -12,33 +14,15 @@ import followImg from './img/index-gz.svg'
 /** The two hearts (also used by comment likes) and the follow badge. */
 export const heartImages = { liked: likedImg, notLiked: notLikedImg, follow: followImg }
 
-export function shopRoute(shopId: unknown): string {
-  return '/shops/shops?id=' + encodeURIComponent(String(shopId))
-}
-
 export function useVideoLike() {
-  const liking = new WeakSet<object>()
-  const following = new WeakSet<object>()
-
-  async function guarded(set: WeakSet<object>, video: Video, run: () => Promise<void>): Promise<void> {
-    const key = toRaw(video)
-    if (set.has(key)) return
-    set.add(key)
-    try {
-      await run()
-    } catch {
-      // the client has reported the failed exchange
-    } finally {
-      set.delete(key)
-    }
-  }
+  const liking = usePendingKeys()
+  const following = usePendingKeys()
 
   /** Likes the video or takes the like back, by its state at the tap. */
-  function like(video: Video): Promise<void> {
-    return guarded(liking, video, async () => {
+  async function like(video: Video): Promise<void> {
+    await liking.run(video, async () => {
       const wantLiked = !isLiked(video)
-      const res = await request(wantLiked ? 'user/video/collection' : 'user/videoCollection/delete', { videoId: video.id })
-      if (statusOf(res) !== 200) return
+      if (!(await setVideoLike(video.id, wantLiked))) return
       setVideoLiked(video, wantLiked)
       if (wantLiked) showToast('点赞成功')
     })
@@ -51,10 +35,9 @@ export function useVideoLike() {
       go(shopRoute(video.shopId))
       return Promise.resolve()
     }
-    return guarded(following, video, async () => {
+    return following.run(video, async () => {
       const wantFollowed = sameCode(flag, 0)
-      const res = await request(wantFollowed ? 'user/shop/collection' : 'user/shopCollection/delete', { shopId: video.shopId })
-      if (statusOf(res) === 200) setShopFollowed(video, wantFollowed)
+      if (await setShopFollow(video.shopId, wantFollowed)) setShopFollowed(video, wantFollowed)
     })
   }
 

@@ -1,8 +1,8 @@
 // What follows a successful sign-in: the member fetched into `userInfo` and the held pages reloaded.
-import { request, statusOf } from '@/core/ajax'
+import { getMember } from '@/mobile/api/common'
 import { get as getRouter } from '@/core/router'
 import { reloadPages } from '@/mobile/dist/global/page-init'
-import { writeUserInfo, type UserInfo } from '@/mobile/records/passport'
+import { writeUserInfo } from '@/mobile/records/passport'
 
 export type SignInKind = 'password' | 'register' | 'wechat' | 'qq'
 
@@ -18,12 +18,8 @@ export function reloadSkipped(kind: SignInKind, path: string): boolean {
 
 /** Fetches the signed-in member into `userInfo`; a refused fetch leaves it as it was. */
 export async function fetchUserInfo(): Promise<void> {
-  try {
-    const res = await request<UserInfo>('common/member/get')
-    if (statusOf(res) === 200 && res.data && typeof res.data === 'object') writeUserInfo(res.data)
-  } catch {
-    // the API client has reported it
-  }
+  const member = await getMember()
+  if (member) writeUserInfo(member)
 }
 
 /** The member request goes out first, then the pages' own requests. */

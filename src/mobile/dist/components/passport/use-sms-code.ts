@@ -3,6 +3,7 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
 import { request, statusOf } from '@/core/ajax'
 import type { SendType } from '@/mobile/records/passport'
+import { usePending } from '@/mobile/dist/composables/use-pending'
 import { phoneOk } from './checks'
 
 export const SMS_IDLE = '获取验证码'
@@ -29,8 +30,9 @@ export interface SmsCode {
 
 export function useSmsCode(opts: SmsCodeOptions): SmsCode {
   const smsTxt = ref(SMS_IDLE)
-  const ready = computed(() => smsTxt.value === SMS_IDLE)
-  let pending = false
+  const sending = usePending()
+  // Busy from the tap: a second tap before the countdown's first tick sends nothing.
+  const ready = computed(() => smsTxt.value === SMS_IDLE && !sending.busy.value)
   let alive = true
   let timer: number | undefined
 
@@ -55,17 +57,12 @@ export function useSmsCode(opts: SmsCodeOptions): SmsCode {
   async function getCode(): Promise<void> {
     const phone = opts.phone()
     if (!phoneOk(phone)) return
-    if (!ready.value || pending) return
+    if (!ready.value) return
     running.get(opts.scope)?.()
-    pending = true
-    try {
+    await sending.run(async () => {
       const res = await request('common/sendCode', { phone, sendType: opts.sendType() })
       if (statusOf(res) === 200 && alive) start()
-    } catch {
-      // the API client has shown "请求超时"
-    } finally {
-      pending = false
-    }
+    })
   }
 
   if (getCurrentInstance()) {

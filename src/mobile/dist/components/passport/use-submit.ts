@@ -1,6 +1,7 @@
 // The main button of a sign-in form: one request at a time, and the delayed move that may follow a success.
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { request, statusOf, type ApiAnswer, type Fields } from '@/core/ajax'
+import { usePending } from '@/mobile/dist/composables/use-pending'
 
 export interface Submit {
   /** Sends unless a request is waiting (or the form is held); the answer when its status is 200, else null. */
@@ -10,26 +11,16 @@ export interface Submit {
 }
 
 export function useSubmit(): Submit {
-  let pending = false
-  let held = false
+  const pending = usePending()
   let timer: number | undefined
 
   async function send<T>(url: string, data: Fields): Promise<ApiAnswer<T> | null> {
-    if (pending || held) return null
-    pending = true
-    try {
-      const res = await request<T>(url, data)
-      return statusOf(res) === 200 ? res : null
-    } catch {
-      // the API client has shown "请求超时"
-      return null
-    } finally {
-      pending = false
-    }
+    const res = await pending.run(() => request<T>(url, data))
+    return res && statusOf(res) === 200 ? res : null
   }
 
   function holdThen(ms: number, then: () => void) {
-    held = true
+    pending.hold()
     window.clearTimeout(timer)
     timer = window.setTimeout(then, ms)
   }

@@ -4,7 +4,6 @@ import type { Video } from '@/mobile/records/video'
 const core = { shareWX: vi.fn(), shareWXMini: vi.fn(), shareQQ: vi.fn() }
 vi.mock('@/core', () => ({ core }))
 vi.mock('@/core/ui', () => ({ showToast: vi.fn() }))
-vi.mock('@/core/ajax', () => ({ request: vi.fn(), statusOf: vi.fn() }))
 
 const { shareIcon, videoSharePayload, sendShare } = await import('./share')
 

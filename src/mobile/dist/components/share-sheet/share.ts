@@ -1,6 +1,6 @@
 // The share payloads, the channels of the share sheet, and the feed's share counter.
 import { core } from '@/core'
-import { request, statusOf } from '@/core/ajax'
+import { addShareNum } from '@/mobile/api/video'
 import { showToast } from '@/core/ui'
 import { storedConfig } from '@/core/config'
 import { countShare, type Video } from '@/mobile/records/video'
@@ -54,13 +54,8 @@ export function sendShare(channel: ShareChannel, p: SharePayload, success: () =>
 
 /** Counts one share of the video on the server and raises its counter. */
 export async function shareLog(video: Video): Promise<boolean> {
-  try {
-    const res = await request('common/video/addShareNum', { viedoId: video.id })
-    if (statusOf(res) !== 200) return false
-    showToast('分享成功')
-    countShare(video)
-    return true
-  } catch {
-    return false
-  }
+  if (!(await addShareNum(video.id))) return false
+  showToast('分享成功')
+  countShare(video)
+  return true
 }

@@ -1,5 +1,6 @@
 // Platform facts from the user agent, stored at start-up as the texts "true" / "false".
 import type { ChatRoomBatch } from '@/platform/im'
+import { read, write } from '@/core/storage'
 
 declare global {
   interface Window {
@@ -20,24 +21,20 @@ const NOTCH_HEIGHT = 812
 
 /** The stored `isIos` fact, read as JSON: true only when it was stored as "true". */
 export function storedIsIos(): boolean {
-  try {
-    return JSON.parse(localStorage.getItem('isIos') ?? 'false') === true
-  } catch {
-    return false
-  }
+  return read('isIos') === true
 }
 
 /** Detects the platform and stores it; an agent that is neither iOS nor Android stores nothing. */
-export function detectPlatform(userAgent: string, screenHeight: number, storage: Storage = localStorage): PlatformFacts {
+export function detectPlatform(userAgent: string, screenHeight: number): PlatformFacts {
   if (IOS_AGENT.test(userAgent)) {
     const isPhoneX = screenHeight >= NOTCH_HEIGHT
-    storage.setItem('isPhoneX', String(isPhoneX))
-    storage.setItem('isIos', 'true')
+    write('isPhoneX', isPhoneX)
+    write('isIos', true)
     return { isIos: true, isPhoneX }
   }
   if (ANDROID_AGENT.test(userAgent)) {
-    storage.setItem('isIos', 'false')
-    storage.setItem('isPhoneX', 'false')
+    write('isIos', false)
+    write('isPhoneX', false)
   }
   return { isIos: false, isPhoneX: false }
 }

@@ -1,5 +1,5 @@
 // Which update, if any, the server configuration asks of this device.
-import type { AppConfig } from '@/core/records'
+import type { AppConfig } from '@/mobile/records/shell'
 import { isNewer } from '@/core/version'
 
 export type UpdatePlatform = 'android' | 'ios'

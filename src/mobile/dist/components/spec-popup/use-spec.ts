@@ -7,10 +7,14 @@ import { request, statusOf } from '@/core/ajax'
 import { getToken } from '@/core/token'
 import { showToast, showSuccessToast } from '@/core/ui'
 import { go, showLogin } from '@/mobile/dist/global'
-import type { Code } from '@/mobile/records/video'
-import { GOODS_TYPE, goodsType, isChoiceComplete, specGroups, symbolPath, type AssembleGroup, type Goods, type GoodsParam, type SkuPrice, type Yuan } from '@/mobile/records/goods'
-import { groupTimeText, miaoshaState, miaoshaTimeLeft, ZERO_TIME, type MiaoshaState, type TimeLeft } from './countdown'
-import { writeActivityOrder, writeOnceBuy, type ActivityOrder } from './purchase'
+import { goodsRoute } from '@/mobile/dist/composables/routes'
+import { latestTag } from '@/mobile/dist/composables/latest'
+import { usePending } from '@/mobile/dist/composables/use-pending'
+import type { Code } from '@/mobile/records/common'
+import { GOODS_TYPE, goodsType, isChoiceComplete, specGroups, symbolPath, type AssembleGroup, type Goods, type GoodsParam, type SkuPrice } from '@/mobile/records/goods'
+import type { Yuan } from '@/mobile/records/common'
+import { groupTimeText, miaoshaState, miaoshaTimeLeft, ZERO_TIME, type MiaoshaState, type TimeLeft } from '@/mobile/dist/composables/countdown'
+import { writeActivityOrder, writeOnceBuy, type ActivityOrder } from '@/mobile/dist/composables/purchase'
 
 export const TICK = 1000
 
@@ -66,9 +70,10 @@ export function useSpec(): SpecState {
   const pintuanId = ref<Code>('')
   let timer: number | null = null
   // Each load and each price query is tagged; an answer that is no longer current is dropped.
-  let loadSeq = 0
-  let priceSeq = 0
-  let cartPending = false
+  const loadTag = latestTag()
+  const priceTag = latestTag()
+  // Held from a successful add until the popup opens again, so a tap while it closes adds nothing.
+  const cart = usePending()
 
   function stop(): void {
     if (timer !== null) window.clearInterval(timer)
@@ -109,16 +114,17 @@ export function useSpec(): SpecState {
   }
 
   async function open(goodsId: Code): Promise<void> {
-    const mine = ++loadSeq
+    const current = loadTag.take()
     let res
     try {
       res = await request<Goods>('common/goods/get', { goodsId })
     } catch {
       return
     }
-    if (mine !== loadSeq || statusOf(res) !== 200 || !res.data) return
+    if (!current() || statusOf(res) !== 200 || !res.data) return
     const g = res.data
-    priceSeq++
+    priceTag.cancel()
+    cart.release()
     show.value = true
     num.value = 1
     goods.value = g
@@ -141,7 +147,7 @@ export function useSpec(): SpecState {
     next[groupIndex] = valueId
     choice.value = next
     if (!isChoiceComplete(next)) return
-    const mine = ++priceSeq
+    const current = priceTag.take()
     const path = symbolPath(next)
     let res
     try {
@@ -149,7 +155,7 @@ export function useSpec(): SpecState {
     } catch {
       return
     }
-    if (mine !== priceSeq || goods.value !== g || statusOf(res) !== 200 || !res.data) return
+    if (!current() || goods.value !== g || statusOf(res) !== 200 || !res.data) return
     price.value = res.data.price
     if (res.data.img) image.value = res.data.img
     const before = num.value
@@ -192,19 +198,16 @@ export function useSpec(): SpecState {
     }
     if (!complete()) return void showToast('请选择正确商品规格')
     if (!(Number(num.value) > 0)) return void showToast('请填写正确数量')
-    if (cartPending) return
-    cartPending = true
-    try {
+    await cart.run(async () => {
       const res = await request('user/car/addOrCut', { goodsId: g.id, symbolPath: path(), num: num.value, shopId: g.shopId })
       if (statusOf(res) !== 200) return
       showSuccessToast('商品添加成功')
       // The popup closes only while it still shows the goods that was added.
-      if (goods.value === g) show.value = false
-    } catch {
-      // the client has shown "请求超时"
-    } finally {
-      cartPending = false
-    }
+      if (goods.value === g) {
+        cart.hold()
+        show.value = false
+      }
+    })
   }
 
   function activityBuy(): void {
@@ -238,7 +241,7 @@ export function useSpec(): SpecState {
 
   function openDetail(): void {
     const g = goods.value
-    if (g) go('/shops/detail?id=' + encodeURIComponent(String(g.id)))
+    if (g) go(goodsRoute(g.id))
   }
 
   const action = computed<SpecAction | null>(() => {

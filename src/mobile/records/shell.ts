@@ -1,4 +1,4 @@
-// Records of the shell, typed once.
+// Records of the shell: the server configuration, advert texts and the messaging signature.
 
 /** One item of the server configuration: the setting in `value`, a picture address in `image`. */
 export interface ConfigItem {
@@ -42,37 +42,6 @@ export interface AdvertRules {
   withdrawAdvert?: AdvertText
   [k: string]: AdvertText | undefined
 }
-
-/** Server-joined extras of a member. */
-export interface MemberExpand {
-  /** Orders waiting to be received; a badge on the account centre when not 0. */
-  waitReceiveOrderNum?: number | string
-  [k: string]: unknown
-}
-
-/** A member as `common/member/get` (the logged-in one) or `common/member/getUserById` gives it; cached in `userInfo`. */
-export interface Member {
-  id: number | string
-  /** User name at the messaging service. */
-  code?: string
-  nickname?: string
-  headImg?: string
-  /** 1 male, anything else female. */
-  gender?: number | string
-  phone?: string
-  /** Balance in yuan. */
-  amount?: number | string
-  inviteCode?: string
-  /** "1" marks a merchant. */
-  shopType?: number | string
-  realname?: string
-  /** Code of the payout bank. */
-  bank?: string
-  bankAccount?: string
-  expand?: MemberExpand
-  [k: string]: unknown
-}
-
 
 /** The server's signature for the messaging web client (`common/im/getConfig`). */
 export interface ImConfig {

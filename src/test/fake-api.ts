@@ -1,0 +1,89 @@
+// The one fake of the API client for unit tests: it stands in for the network under the real request
+// layer, so every wrapper, reader and status reaction runs as in the app. Each request waits in `asked`
+// until the test answers it.
+import { vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+export interface AskedRequest {
+  /** The server path, without the API base. */
+  url: string
+  /** The form fields as the server decodes them (texts). */
+  fields: Record<string, string>
+  /** Answers with an API body (`{ status, data }`), or any other text with `http`. */
+  answer(body: unknown, http?: number): void
+  /** A failed exchange (no answer at all). */
+  fail(): void
+}
+
+export interface FakeApi {
+  asked: AskedRequest[]
+  /** The requests of one path, in order. */
+  of(url: string): AskedRequest[]
+  /** The last request (of `url` when given); throws when there is none. */
+  last(url?: string): AskedRequest
+  /** Answers every waiting request of `url` with status 200 and `data`. */
+  ok(url: string, data?: unknown): Promise<void>
+  /** Answers the next requests, one body each, as they are sent; `'wait'` leaves one waiting in `asked`. */
+  queue(...bodies: unknown[]): void
+}
+
+/** A queued entry that leaves its request waiting for the test. */
+export const WAIT = 'wait'
+
+/** Lets the request layer's promise chains run (answer, JSON, callbacks). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await Promise.resolve()
+}
+
+/** Installs the fake network and a fresh store; call it in `beforeEach`. */
+export function fakeApi(): FakeApi {
+  setActivePinia(createPinia())
+  const asked: AskedRequest[] = []
+  const answered = new WeakSet<AskedRequest>()
+  const queued: unknown[] = []
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((input: string, init?: { body?: string }) => {
+      return new Promise((resolve, reject) => {
+        const fields = Object.fromEntries(new URLSearchParams(String(init?.body ?? '')))
+        const url = String(input).replace(/^.*?\/api\//, '')
+        const req: AskedRequest = {
+          url,
+          fields,
+          answer(body, http = 200) {
+            answered.add(req)
+            const text = typeof body === 'string' ? body : JSON.stringify(body)
+            resolve({ ok: http >= 200 && http < 300, status: http, text: async () => text })
+          },
+          fail() {
+            answered.add(req)
+            reject(new TypeError('network'))
+          },
+        }
+        asked.push(req)
+        if (queued.length) {
+          const next = queued.shift()
+          if (next !== WAIT) req.answer(next)
+        }
+      })
+    }),
+  )
+  const of = (url: string) => asked.filter((r) => r.url === url)
+  return {
+    asked,
+    of,
+    last(url) {
+      const list = url ? of(url) : asked
+      const r = list[list.length - 1]
+      if (!r) throw new Error(`no request${url ? ' of ' + url : ''}`)
+      return r
+    },
+    async ok(url, data) {
+      for (const r of of(url)) if (!answered.has(r)) r.answer({ status: 200, data })
+      await settle()
+    },
+    queue(...bodies) {
+      queued.push(...bodies)
+    },
+  }
+}
