@@ -1,7 +1,6 @@
 // The records of the purchase road: addresses, coupons held, invoice titles, the order forms' shop
 // groups, the cart, orders with their lines and logistics, payments, lucky-draw prizes and goods prizes.
-import type { Code } from './video'
-import type { Yuan, Stamp } from './goods'
+import { address as url, code, compact, count, id, isRecord, list, record, stamp, text, yuanOf, type Code, type Raw, type Stamp, type Yuan } from './common'
 
 /** A delivery address of the member's book. */
 export interface Address {
@@ -211,4 +210,184 @@ export interface DrawRecord {
   goodsName: string
   buyPrice: Yuan
   buyNum: number | string
+}
+
+// ---- Readers: each checks a record where it arrives; a record without its id is dropped ----
+
+const txt = (v: unknown) => text(v) ?? ''
+const money = (v: unknown): Yuan => yuanOf(v) ?? 0
+
+export function readAddress(r: Raw): Address | null {
+  const key = id(r.id)
+  if (key === undefined) return null
+  return {
+    id: key,
+    realname: txt(r.realname),
+    phone: txt(r.phone),
+    province: txt(r.province),
+    city: txt(r.city),
+    area: txt(r.area),
+    provinceCode: txt(r.provinceCode),
+    cityCode: txt(r.cityCode),
+    areaCode: txt(r.areaCode),
+    address: txt(r.address),
+    addressDetail: txt(r.addressDetail),
+    coordinate: txt(r.coordinate),
+    target: txt(r.target),
+    status: code(r.status) ?? '0',
+  }
+}
+
+export function readCoupon(r: Raw): Coupon | null {
+  const key = id(r.id)
+  if (key === undefined) return null
+  return compact<Coupon>({
+    id: key,
+    name: txt(r.name),
+    amount: money(r.amount),
+    fullAmount: money(r.fullAmount),
+    type: code(r.type) ?? '',
+    shopId: code(r.shopId),
+    shopName: text(r.shopName),
+    addTime: stamp(r.addTime) ?? '',
+    validityTime: stamp(r.validityTime) ?? '',
+  })
+}
+
+export function readInvoice(r: Raw): Invoice | null {
+  const key = id(r.id)
+  return key === undefined ? null : { id: key, companyName: txt(r.companyName) }
+}
+
+export function readCartLine(r: Raw): CartLine | null {
+  const key = id(r.id)
+  const goodsId = id(r.goodsId)
+  if (key === undefined || goodsId === undefined) return null
+  return compact<CartLine>({
+    id: key,
+    goodsId,
+    goodsSymbolPath: txt(r.goodsSymbolPath),
+    shopId: code(r.shopId) ?? '',
+    mainFile: url(r.mainFile) ?? '',
+    name: txt(r.name),
+    goodsParamName: txt(r.goodsParamName),
+    price: money(r.price),
+    num: count(r.num) ?? 0,
+    freightStatus: code(r.freightStatus),
+  })
+}
+
+export function readCartShopGroup(r: Raw): CartShopGroup | null {
+  const shopId = id(r.shopId)
+  if (shopId === undefined) return null
+  return { shopId, shopName: txt(r.shopName), expand: { goodsList: list(record(r.expand)?.goodsList, readCartLine) } }
+}
+
+export function readCheckoutShopGroup(r: Raw): CheckoutShopGroup | null {
+  const shopId = id(r.shopId)
+  if (shopId === undefined) return null
+  const e = record(r.expand)
+  return {
+    shopId,
+    shopName: txt(r.shopName),
+    expand: { goodsList: list(e?.goodsList, readCartLine), couponList: list(e?.couponList, readCoupon), shopYourself: code(e?.shopYourself) ?? '0', selfAddress: txt(e?.selfAddress) },
+  }
+}
+
+export function readOrder(r: Raw): Order | null {
+  const key = id(r.id)
+  if (key === undefined) return null
+  return compact<Order>({
+    id: key,
+    orderNo: txt(r.orderNo),
+    shopId: code(r.shopId) ?? '',
+    shopName: txt(r.shopName),
+    status: code(r.status) ?? '',
+    type: code(r.type) ?? '',
+    buyTime: stamp(r.buyTime) ?? '',
+    payMethod: text(r.payMethod),
+    payTime: stamp(r.payTime),
+    receiveName: text(r.receiveName),
+    receivePhone: text(r.receivePhone),
+    receiveAddress: text(r.receiveAddress),
+    selfAddress: text(r.selfAddress),
+    selfTime: stamp(r.selfTime),
+    totalOriginalPrice: money(r.totalOriginalPrice),
+    distributionFee: money(r.distributionFee),
+    couponAmount: money(r.couponAmount),
+    totalAmount: money(r.totalAmount),
+  })
+}
+
+export function readOrderLine(r: Raw): OrderLine | null {
+  const key = id(r.id)
+  if (key === undefined) return null
+  return compact<OrderLine>({
+    id: key,
+    goodsId: code(r.goodsId) ?? '',
+    goodsSymbolPath: txt(r.goodsSymbolPath),
+    shopId: code(r.shopId) ?? '',
+    shopName: text(r.shopName),
+    mainFile: url(r.mainFile) ?? '',
+    goodsName: txt(r.goodsName),
+    goodsParamName: text(r.goodsParamName),
+    buyPrice: money(r.buyPrice),
+    buyNum: count(r.buyNum) ?? 0,
+    remark: text(r.remark),
+    status: code(r.status),
+    refundStatus: code(r.refundStatus),
+    commentStatus: code(r.commentStatus),
+  })
+}
+
+export function readTrace(v: unknown): LogisticsTrace {
+  const r = record(v)
+  const l = record(r?.logistics)
+  const events = list(r?.detailList, (e): TraceEvent | null => {
+    const key = id(e.id)
+    return key === undefined ? null : { id: key, detail: txt(e.detail), addTime: stamp(e.addTime) ?? '' }
+  })
+  return l ? { logistics: { logisticsName: txt(l.logisticsName), logisticsNo: txt(l.logisticsNo) }, detailList: events } : { detailList: events }
+}
+
+export function readOrderDetail(v: unknown): OrderDetail | null {
+  const r = record(v)
+  const order = r && isRecord(r.order) ? readOrder(r.order) : null
+  if (!r || !order) return null
+  return {
+    order,
+    orderDetailList: list(r.orderDetailList, readOrderLine),
+    logisticsResult: readTrace(r.logisticsResult),
+    kefuId: code(r.kefuId) ?? '',
+    assembleMemberList: list(r.assembleMemberList, (m) => ({ headImg: url(m.headImg) ?? '', memberName: txt(m.memberName), addTime: stamp(m.addTime) ?? '' })),
+  }
+}
+
+export function readOrderListItem(r: Raw): OrderListItem | null {
+  const order = isRecord(r.order) ? readOrder(r.order) : null
+  return order ? { order, orderDetailList: list(r.orderDetailList, readOrderLine), shopPhone: txt(r.shopPhone) } : null
+}
+
+export function readPayAnswer(v: unknown): PayAnswer | null {
+  const r = record(v)
+  const key = r ? id(r.payOrderId) : undefined
+  return r && key !== undefined ? { message: txt(r.message), payOrderId: key } : null
+}
+
+export function readPayOrder(v: unknown): PayOrder | null {
+  const r = record(v)
+  if (!r) return null
+  return { id: txt(r.id), amount: money(r.amount), payEndTime: stamp(r.payEndTime) ?? '', payMethod: txt(r.payMethod), payOrderNo: txt(r.payOrderNo) }
+}
+
+export function readPrize(r: Raw): Prize | null {
+  const key = id(r.id)
+  if (key === undefined) return null
+  return { id: key, name: txt(r.name), mainFile: url(r.mainFile) ?? '', type: code(r.type) ?? '', couponConfigId: code(r.couponConfigId) ?? '', redPacket: money(r.redPacket), goodsName: txt(r.goodsName), price: money(r.price), shopsId: code(r.shopsId) ?? '0' }
+}
+
+export function readDrawRecord(r: Raw): DrawRecord | null {
+  const key = id(r.id)
+  if (key === undefined) return null
+  return { id: key, goodsId: code(r.goodsId) ?? '', mainFile: url(r.mainFile) ?? '', goodsName: txt(r.goodsName), buyPrice: money(r.buyPrice), buyNum: count(r.buyNum) ?? 1 }
 }
