@@ -18,6 +18,9 @@ export interface CouponCheck {
   nousedtype?: NotUsable
 }
 
+/** A held coupon as its sheet shows it. */
+export type ShownCoupon = import('@/mobile/records/order').Coupon & CouponCheck
+
 /** The slot value of a group without a coupon. */
 export const NO_COUPON = '0'
 export const PLATFORM_COUPON = 3

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { checkCoupon, couponsForGroup, reductionCents, subtotalCents, toggledSlot } from './coupons'
 import { carIdsText, selfYourselfText, selfShopIds, missingPickupTime } from './wire'
+import { cents } from '@/core/money'
 import { payableCents, routePrice, pickupTimeText, freightFailure, freightReaction } from './reckon'
 
 const NOW = 1_000_000
@@ -58,9 +59,9 @@ describe('wire texts', () => {
 
 describe('amounts and times', () => {
   it('reckons in cents and hands a plain decimal to the cashier', () => {
-    expect(routePrice(payableCents('100', 500, 10))).toBe('105')
-    expect(routePrice(payableCents('0.1', 0, '0.2'))).toBe('0.3')
-    expect(payableCents('3', 500, 0)).toBe(0)
+    expect(routePrice(payableCents(cents('100'), 500, cents(10)))).toBe('105')
+    expect(routePrice(payableCents(cents('0.1'), 0, cents('0.2')))).toBe('0.3')
+    expect(payableCents(300, 500, 0)).toBe(0)
   })
   it('writes the pick-up time from the picker, or from now when it never moved', () => {
     expect(pickupTimeText(['2027', '03', '05', '09', '07'], new Date())).toBe('2027-03-05 09:07:00')

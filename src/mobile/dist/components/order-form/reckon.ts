@@ -1,9 +1,8 @@
 // Amounts of an order form in cents, the route price for the cashier, and the pick-up time text.
-import { cents } from '@/core/money'
 
-/** Goods sum − reduction + freight; never below 0. */
-export function payableCents(goods: string | number, reduction: number, freight: string | number): number {
-  return Math.max(0, cents(goods) - reduction + cents(freight))
+/** Goods sum − reduction + freight, all in cents; never below 0. */
+export function payableCents(goods: number, reduction: number, freight: number): number {
+  return Math.max(0, goods - reduction + freight)
 }
 
 /** The amount as the cashier's `price` query: plain decimal text of the sum ("105", "90.5"). */
