@@ -20,6 +20,8 @@ export interface FreightOptions {
   allPickup: () => void
   /** The form's way out (one step back, or the live room). */
   leave: () => void
+  /** The prize claim shows the refusal's text whatever follows. */
+  toastEveryRefusal?: boolean
 }
 
 export function useFreight(opts: FreightOptions) {
@@ -37,6 +39,7 @@ export function useFreight(opts: FreightOptions) {
   onBeforeUnmount(stopLeaving)
 
   function refused(description: string) {
+    if (opts.toastEveryRefusal) showToast({ message: description, forbidClick: true, duration: LEAVE_DELAY })
     switch (freightReaction(freightFailure(description), opts.pickupOffered())) {
       case 'rangeDialog':
         rangeDialog.value = true
