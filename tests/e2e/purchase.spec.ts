@@ -1,0 +1,115 @@
+// The purchase road up to the cashier: buy-now, the cart tab settling two shops, an activity purchase,
+// the address book's hand-back, an address out of the delivery range, and a prize claimed.
+import type { Page } from '@playwright/test'
+import { test, expect, openRoute, shot } from './fixtures'
+
+/** A screenshot once the page transition has ended. */
+async function snap(page: Page, name: string) {
+  await expect(page.locator('.slide-right-enter-active, .slide-left-enter-active, .slide-right-leave-active, .slide-left-leave-active')).toHaveCount(0)
+  await shot(page, name)
+}
+
+const stored = (page: Page, key: string, value: unknown) =>
+  page.addInitScript(([k, v]) => localStorage.setItem(k as string, typeof v === 'string' ? v : JSON.stringify(v)), [key, value] as const)
+
+test('buy-now is priced by the server and submitted to the cashier', async ({ page, api, signIn }) => {
+  await signIn()
+  await stored(page, 'onceBuy', { goodsId: 1, symbolPath: '102,111', num: 2, shopId: 1 })
+  await openRoute(page, '/shops/onceorderbuy')
+  await expect(page.locator('.of-line-name')).toContainText('花生酥')
+  await expect(page.locator('.of-address-name')).toContainText('林小雀')
+  await expect(page.locator('.of-sums')).toContainText('¥64.00')
+  await snap(page, 'buy-now-form')
+  await page.getByText('提交订单').click()
+  await expect(page).toHaveURL(/#\/shops\/paytype\?orderIds=\d+&price=64$/)
+  const [add] = await api.log('user/once/order/add')
+  expect(add.fields).toMatchObject({ goodsId: '1', symbolPath: '102,111', num: '2', couponId: '0', selfYourself: '0', selfTime: '' })
+  expect(await page.evaluate(() => localStorage.getItem('onceBuy'))).toBeNull()
+})
+
+test('the cart tab settles lines of two shops into two orders', async ({ page, api, signIn }) => {
+  await signIn()
+  for (const [goodsId, symbolPath, shopId] of [['2', '', '1'], ['1', '101,111', '1'], ['3', '301', '2']]) await api.post('user/car/addOrCut', { goodsId, symbolPath, num: '1', shopId, token: 'demo-token-buyer' })
+  await openRoute(page, '/cart/index')
+  await expect(page.locator('.cart-card')).toHaveCount(2)
+  await page.locator('.cart-footer .cart-all').click()
+  await expect(page.locator('.cart-settle')).toHaveText('结算(3)')
+  await expect(page.locator('.cart-sum')).toContainText('￥88.80')
+  await snap(page, 'cart-tab')
+  await page.locator('.cart-settle').click()
+  await expect(page).toHaveURL(/#\/shops\/orderbuy$/)
+  await expect(page.locator('.of-card .of-shop')).toHaveCount(2)
+  await page.locator('.of-remark textarea').first().fill('不要辣,谢谢')
+  await snap(page, 'cart-checkout')
+  await page.getByText('提交订单').click()
+  await expect(page).toHaveURL(/#\/shops\/paytype\?orderIds=\d+,\d+&price=[\d.]+&carid=\d+,\d+,\d+$/)
+  const [add] = await api.log('user/order/add')
+  expect(add.fields.carIds).toMatch(/^2-0-\d+@不要辣%2C谢谢\|1-0-\d+@,\d+@$/)
+  const cart = await api.post('user/car/query', { token: 'demo-token-buyer' })
+  expect(cart.data).toEqual([])
+})
+
+test('an activity purchase shows the reduction the server reckoned', async ({ page, api, signIn }) => {
+  await signIn()
+  await stored(page, 'activityOrder', { goodsId: 4, symbolPath: '401', num: 2, type: 4 })
+  await openRoute(page, '/activity/orderbuy')
+  await expect(page.locator('.of-sums')).toContainText('-¥20.00')
+  await expect(page.locator('.of-sums')).toContainText('¥256.00')
+  await expect(page.locator('.of-total')).toHaveText('¥244.00')
+  await snap(page, 'activity-form')
+  await page.getByText('提交订单').click()
+  await expect(page).toHaveURL(/price=244$/)
+  const [add] = await api.log('user/order/activity/add')
+  expect(add.fields).not.toHaveProperty('pintuanType')
+})
+
+test('an address picked in the book comes back to the form, which asks the freight again', async ({ page, api, signIn }) => {
+  await signIn()
+  await stored(page, 'onceBuy', { goodsId: 2, symbolPath: '', num: 1, shopId: 1 })
+  await openRoute(page, '/shops/onceorderbuy')
+  await expect(page.locator('.of-address-line')).toContainText('泉州府文庙')
+  await page.locator('.of-address').click()
+  await expect(page).toHaveURL(/#\/user\/address\?page=onceorder$/)
+  await expect(page.locator('.van-address-item')).toHaveCount(2)
+  await snap(page, 'address-book-pick')
+  await page.locator('.van-address-item').nth(1).click()
+  await expect(page).toHaveURL(/#\/shops\/onceorderbuy\?page=address$/)
+  await expect(page.locator('.of-address-line')).toContainText('厦门软件园二期')
+  await expect.poll(async () => (await api.log('common/activity/caculateFreight')).at(-1)?.fields.addressId).toBe('2')
+  expect(await api.log('user/once/order/place')).toHaveLength(1)
+})
+
+test('an address out of the delivery range opens the dialog, and pick-up sets the freight to 0', async ({ page, api, signIn }) => {
+  await signIn()
+  await api.post('user/address/update', { token: 'demo-token-buyer', id: '2', realname: '林小雀', phone: '13800000001', province: '福建省', city: '厦门市', area: '思明区', provinceCode: '350000', cityCode: '350200', areaCode: '350203', address: '厦门软件园二期', addressDetail: '观日路 24 号 501', coordinate: '118.18,24.49', target: '公司', status: '1' })
+  await stored(page, 'onceBuy', { goodsId: 3, symbolPath: '301', num: 1, shopId: 2 })
+  await openRoute(page, '/shops/onceorderbuy')
+  const dialog = page.getByRole('dialog', { name: '超出配送范围' })
+  await expect(dialog).toBeVisible()
+  await snap(page, 'out-of-range-dialog')
+  await dialog.getByRole('button', { name: '到店自取' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(page.locator('.of-pickup-box')).toContainText('自提地址：泉州市鲤城区西街 96 号')
+  await page.getByText('提交订单').click()
+  await expect(page.locator('.van-toast__text')).toHaveText('请选择自取时间')
+  await page.locator('.of-pickup-time').click()
+  await page.locator('.van-picker-group').getByText('下一步').click()
+  await page.locator('.van-picker-group').getByText('确认').click()
+  await expect(page.locator('.of-pickup-time')).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d:00/)
+  await page.getByText('提交订单').click()
+  await expect(page).toHaveURL(/price=39$/)
+  const [add] = await api.log('user/once/order/add')
+  expect(add.fields.selfYourself).toBe('1')
+})
+
+test('a prize is claimed with an address and goes to the cashier for its freight', async ({ page, api, signIn }) => {
+  await signIn()
+  await openRoute(page, '/award/get?id=1')
+  await expect(page.locator('.of-line-name')).toContainText('花生酥')
+  await expect(page.locator('.of-submit')).toHaveText('确认领取')
+  await snap(page, 'prize-claim')
+  await page.locator('.of-submit').click()
+  await expect(page).toHaveURL(/#\/shops\/paytype\?orderIds=\d+&price=0$/)
+  const [claim] = await api.log('user/draw/drawGoods')
+  expect(claim.fields).toMatchObject({ drawId: '1', addressId: '1', remark: '' })
+})
