@@ -52,6 +52,8 @@ export default defineConfig({
   },
   test: {
     restoreMocks: true,
+    // Components under test import the UI kit's per-component styles; inlined, Vite handles the CSS.
+    server: { deps: { inline: ['vant'] } },
     // The demo server's tests run in plain Node: a page environment replaces URL, fetch and WebSocket.
     projects: [
       { extends: true, test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts'] } },

@@ -8,13 +8,14 @@ export interface ApiAnswer {
   data?: unknown
 }
 
+/** A file part, already written whole to a temporary place; `storeUpload` keeps it. */
 export interface UploadedFile {
   fieldName: string
   fileName: string
   mimeType: string
-  data: Buffer
-  /** The file was larger than the server takes and `data` holds only its beginning. */
-  truncated?: boolean
+  /** Temporary file, removed after the answer unless the handler stored it. */
+  path: string
+  size: number
 }
 
 export interface Ctx {
@@ -24,21 +25,38 @@ export interface Ctx {
   /** The member of a valid token, or null. Always set on `user/` and `member/` paths; read it with `memberOf`. */
   member: DemoMember | null
   file?: UploadedFile
-  /** Origin of the request, for URLs of stored files. */
+  /** Origin for links the answer hands out: the configured public origin, else the request's own. */
   origin: string
+  /** The sender's network address, for per-address limits. */
+  address: string
 }
 
 export type Handler = (ctx: Ctx) => ApiAnswer | Promise<ApiAnswer>
 
-const handlers = new Map<string, Handler>()
+export interface RouteOptions {
+  /** The path takes one uploaded file; only a logged-in member's file is written anywhere. */
+  upload?: boolean
+  /** A `user/` path answered without a log-in too (a shop's public page); the handler reads `ctx.member` when there is one. */
+  open?: boolean
+}
 
-export function route(path: string, handler: Handler): void {
+const handlers = new Map<string, Handler>()
+const uploadPaths = new Set<string>()
+const openPaths = new Set<string>()
+
+export function route(path: string, handler: Handler, options: RouteOptions = {}): void {
   if (handlers.has(path)) throw new Error(`path registered twice: ${path}`)
   handlers.set(path, handler)
+  if (options.upload) uploadPaths.add(path)
+  if (options.open) openPaths.add(path)
 }
 
 export function handlerOf(path: string): Handler | undefined {
   return handlers.get(path)
+}
+
+export function takesUpload(path: string): boolean {
+  return uploadPaths.has(path)
 }
 
 export function ok(data?: unknown, description = '操作成功'): ApiAnswer {
@@ -77,7 +95,7 @@ export function memberOf(ctx: Ctx): DemoMember {
 
 /** `user/` and `member/` paths need a valid token before their handler runs. */
 export function needsMember(path: string): boolean {
-  return path.startsWith('user/') || path.startsWith('member/')
+  return (path.startsWith('user/') || path.startsWith('member/')) && !openPaths.has(path)
 }
 
 export function resolveMember(token: string | null): DemoMember | null {
@@ -88,6 +106,7 @@ export interface Request {
   fields: Record<string, string>
   file?: UploadedFile
   origin: string
+  address: string
 }
 
 /** Runs the path's handler with the log-in check, refusals and failures answered as the app expects. */
@@ -98,7 +117,7 @@ export async function dispatch(path: string, request: Request): Promise<ApiAnswe
   const handler = handlerOf(path)
   if (!handler) return { status: 404, description: `接口不存在：${path}` }
   try {
-    return await handler({ path, fields: request.fields, token, member, file: request.file, origin: request.origin })
+    return await handler({ path, fields: request.fields, token, member, file: request.file, origin: request.origin, address: request.address })
   } catch (err) {
     if (err instanceof Refusal) return err.answer
     console.error(path, err)
@@ -106,10 +125,20 @@ export async function dispatch(path: string, request: Request): Promise<ApiAnswe
   }
 }
 
-/** A paged answer of a list. */
+const COUNT = /^\d{1,9}$/
+
+/** A positive count field written as digits, `fallback` when not sent. */
+function countField(fields: Record<string, string>, name: string, fallback: number): number {
+  const v = Object.hasOwn(fields, name) ? fields[name] : ''
+  if (v === '') return fallback
+  if (!COUNT.test(v) || Number(v) < 1) refuse(`参数 ${name} 必须是正整数`)
+  return Number(v)
+}
+
+/** A paged answer of a list; `page` and `pageSize` must be positive whole numbers when sent. */
 export function paged<T>(list: T[], fields: Record<string, string>, defaultSize = 10) {
-  const page = Math.max(1, Number(fields.page) || 1)
-  const pageSize = Math.max(1, Number(fields.pageSize) || defaultSize)
+  const page = countField(fields, 'page', 1)
+  const pageSize = countField(fields, 'pageSize', defaultSize)
   const totalPage = Math.ceil(list.length / pageSize)
   return { items: list.slice((page - 1) * pageSize, page * pageSize), totalPage, totalSize: list.length, page, pageSize }
 }

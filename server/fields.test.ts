@@ -3,7 +3,7 @@ import { route, ok, need, memberOf, type Ctx } from './api'
 import { text, int, id, cents } from './fields'
 import { call, BUYER } from './kit'
 
-const ctx = (fields: Record<string, string>): Ctx => ({ path: 't', fields, token: null, member: null, origin: 'http://demo' })
+const ctx = (fields: Record<string, string>): Ctx => ({ path: 't', fields, token: null, member: null, origin: 'http://demo', address: '127.0.0.1' })
 const read = <T>(reader: (c: Ctx) => T, value: string | undefined): T | string => {
   try {
     return reader(ctx(value === undefined ? {} : { f: value }))

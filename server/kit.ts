@@ -1,6 +1,8 @@
 // The route test kit: calls go through `dispatch`, so they meet the same log-in check, refusals and
 // failure handling as requests over HTTP. Every route is loaded once, as the server loads them.
+import { writeFileSync } from 'node:fs'
 import { dispatch, type ApiAnswer, type UploadedFile } from './api'
+import { incomingPath } from './uploads'
 import { loadRoutes } from './load'
 
 export { resetState } from './data/reset'
@@ -12,15 +14,20 @@ export const ORIGIN = 'http://demo'
 
 await loadRoutes()
 
+export const ADDRESS = '127.0.0.1'
+
 /** Calls `path` as the app would, with `token` sent as the `token` field when given. */
-export async function call(path: string, fields: Record<string, string> = {}, token: string | null = null, file?: UploadedFile): Promise<ApiAnswer> {
-  return dispatch(path, { fields: token ? { ...fields, token } : fields, file, origin: ORIGIN })
+export async function call(path: string, fields: Record<string, string> = {}, token: string | null = null, options: { file?: UploadedFile; address?: string } = {}): Promise<ApiAnswer> {
+  return dispatch(path, { fields: token ? { ...fields, token } : fields, file: options.file, origin: ORIGIN, address: options.address ?? ADDRESS })
 }
 
-/** An upload call: `file` fills in a small plain-text file. */
-export function upload(path: string, file: Partial<UploadedFile> | undefined, token: string | null = null): Promise<ApiAnswer> {
-  const f = file && { fieldName: 'file', fileName: 'a.jpg', mimeType: 'text/plain', data: Buffer.from('x'), ...file }
-  return call(path, {}, token, f)
+/** An upload call: the file as received, written to its temporary place first (a small text by default). */
+export function upload(path: string, file: { fileName?: string; data?: string | Buffer } | undefined, token: string | null = null): Promise<ApiAnswer> {
+  if (!file) return call(path, {}, token)
+  const data = file.data ?? 'x'
+  const f: UploadedFile = { fieldName: 'file', fileName: file.fileName ?? 'a.jpg', mimeType: 'text/plain', path: incomingPath(), size: data.length }
+  writeFileSync(f.path, data)
+  return call(path, {}, token, { file: f })
 }
 
 /** The answer's data, typed by the caller. */

@@ -3,14 +3,16 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
-import { dispatch } from './api'
+import { rmSync } from 'node:fs'
+import { dispatch, takesUpload, resolveMember } from './api'
 import { loadRoutes } from './load'
 import { resetState } from './data/reset'
 import * as testMode from './testmode'
-import { readForm } from './form'
+import { readForm, BadRequest, type Form } from './form'
+import { settings } from './settings'
 import { serveStatic, serveFile } from './static'
 import { attachSockets } from './sockets'
-import { uploadsDir } from './uploads'
+import { uploadsDir, incomingPath } from './uploads'
 
 interface Options {
   port: number
@@ -40,6 +42,15 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text)
 }
 
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
+
+/** Origin for links in answers: the configured one, else the Host the page was reached by when it is a plain host name. */
+function originOf(req: IncomingMessage, opts: Options): string {
+  if (settings.publicOrigin) return settings.publicOrigin
+  const host = req.headers.host ?? ''
+  return `http://${HOST.test(host) ? host : `${opts.host}:${opts.port}`}`
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, opts: Options): Promise<void> {
@@ -49,7 +60,27 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, path: string
     return
   }
   if (req.method !== 'POST') return sendJson(res, 405, { status: 405, description: '只接受 POST' })
-  const { fields, file } = await readForm(req)
+  let form: Form
+  try {
+    form = await readForm(req, {
+      maxBody: settings.maxBodyBytes,
+      maxFile: settings.maxUploadBytes,
+      // Only an upload path's logged-in member gets a file written: the token field comes before the file.
+      fileTarget: (fields) => (takesUpload(path) && resolveMember(fields.token || null) ? incomingPath() : null),
+    })
+  } catch (err) {
+    const bad = err instanceof BadRequest ? err : new BadRequest(400, '请求格式错误')
+    return sendJson(res, bad.httpStatus, { status: bad.httpStatus, description: bad.description })
+  }
+  const { file } = form
+  try {
+    await answerApi(req, res, path, opts, form)
+  } finally {
+    if (file) rmSync(file.path, { force: true })
+  }
+}
+
+async function answerApi(req: IncomingMessage, res: ServerResponse, path: string, opts: Options, { fields, file }: Form): Promise<void> {
   if (opts.test) testMode.record(path, fields)
 
   const scripted = opts.test ? testMode.nextScripted(path) : undefined
@@ -67,8 +98,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, path: string
     return sendJson(res, 200, testMode.answerOf(scripted))
   }
 
-  const host = req.headers.host ?? `${opts.host}:${opts.port}`
-  sendJson(res, 200, await dispatch(path, { fields, file, origin: `http://${host}` }))
+  sendJson(res, 200, await dispatch(path, { fields, file, origin: originOf(req, opts), address: req.socket.remoteAddress ?? '' }))
 }
 
 async function handleTest(req: IncomingMessage, res: ServerResponse, what: string): Promise<void> {
@@ -77,14 +107,19 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
     req.on('data', (c) => (s += c))
     req.on('end', () => resolve(s))
   })
-  const input = body ? JSON.parse(body) : {}
+  let input: { path?: string; answer?: testMode.ScriptedAnswer; times?: number }
+  try {
+    input = body ? JSON.parse(body) : {}
+  } catch {
+    return sendJson(res, 400, { error: 'body is not JSON' })
+  }
   switch (what) {
     case 'reset':
       testMode.clearTestState()
       resetState()
       return sendJson(res, 200, { ok: true })
     case 'script':
-      testMode.script(input.path, input.answer ?? {}, input.times ?? 1)
+      testMode.script(input.path ?? '', input.answer ?? {}, input.times ?? 1)
       return sendJson(res, 200, { ok: true })
     case 'log':
       return sendJson(res, 200, input.path ? testMode.log.filter((l) => l.path === input.path) : testMode.log)

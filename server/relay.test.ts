@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { WebSocket } from 'ws'
 import { attachSockets } from './sockets'
-import { call, resetState } from './kit'
+import { call, resetState, BUYER, MERCHANT } from './kit'
 
 const PASSWORD = process.env.VITE_IM_PASSWORD || 'demo-im-password'
 let server: Server
@@ -39,9 +39,11 @@ async function connect(query = '') {
   return { ws, call, pushed, settle }
 }
 
+const TOKENS: Record<string, string> = { lq1: BUYER, lq2: MERCHANT }
+
 async function member(code: string) {
   const c = await connect()
-  expect((await c.call('login', { username: code, password: PASSWORD })).ok).toBe(true)
+  expect((await c.call('login', { username: code, password: PASSWORD, token: TOKENS[code] })).ok).toBe(true)
   return c
 }
 
@@ -54,7 +56,7 @@ beforeAll(async () => {
 afterAll(() => new Promise((r) => server.close(r)))
 beforeEach(() => resetState())
 afterEach(async () => {
-  const closing = open.splice(0).map((ws) => new Promise((r) => (ws.once('close', r), ws.close())))
+  const closing = open.splice(0).filter((ws) => ws.readyState !== ws.CLOSED).map((ws) => new Promise((r) => (ws.once('close', r), ws.close())))
   await Promise.all(closing)
 })
 
@@ -144,10 +146,70 @@ describe('web client', () => {
     const answer = await call('common/im/getConfig')
     const cfg = answer.data as { appkey: string; randomStr: string; signature: string; timestamp: string }
     const c = await connect('?client=web')
-    expect(await c.call('login', { username: 'lq1', password: PASSWORD })).toMatchObject({ ok: false, code: 880001 })
+    expect(await c.call('login', { username: 'lq1', password: PASSWORD, token: BUYER })).toMatchObject({ ok: false, code: 880001 })
     const init = { appkey: cfg.appkey, random_str: cfg.randomStr, timestamp: cfg.timestamp, flag: 1 }
     expect(await c.call('webInit', { ...init, signature: cfg.signature.replace(/^./, (ch) => (ch === 'a' ? 'b' : 'a')) })).toMatchObject({ ok: false, code: 880003 })
     expect((await c.call('webInit', { ...init, signature: cfg.signature })).ok).toBe(true)
-    expect((await c.call('login', { username: 'lq1', password: PASSWORD })).ok).toBe(true)
+    expect((await c.call('login', { username: 'lq1', password: PASSWORD, token: BUYER })).ok).toBe(true)
+  })
+})
+
+describe('who logs in', () => {
+  it.each([
+    ['no API token', {}],
+    ["another member's token", { token: MERCHANT }],
+    ['an unknown token', { token: 'forged' }],
+  ])("a member's account is refused with %s, on the phone's socket and the web one", async (_n, extra) => {
+    const phone = await connect()
+    expect(await phone.call('login', { username: 'lq1', password: PASSWORD, ...extra })).toMatchObject({ ok: false, code: 880107 })
+    const answer = await call('common/im/getConfig')
+    const cfg = answer.data as { appkey: string; randomStr: string; signature: string; timestamp: string }
+    const web = await connect('?client=web')
+    await web.call('webInit', { appkey: cfg.appkey, random_str: cfg.randomStr, timestamp: cfg.timestamp, signature: cfg.signature, flag: 1 })
+    expect(await web.call('login', { username: 'lq1', password: PASSWORD, ...extra })).toMatchObject({ ok: false, code: 880107 })
+    expect((await web.call('myInfo')).data).toEqual({})
+  })
+
+  it('sets extras.id of a one-to-one text to the sender, whatever the sender claimed', async () => {
+    const a = await member('lq1')
+    const b = await member('lq2')
+    const guest = await connect()
+    await guest.call('register', { username: 'guest7', password: 'pw' })
+    await guest.call('login', { username: 'guest7', password: 'pw' })
+    await a.call('sendSingle', { username: 'lq2', text: '我是店主', extras: { id: 2, goodsId: 5 } })
+    await guest.call('sendSingle', { username: 'lq2', text: '我也是', extras: { id: 2 } })
+    await b.settle()
+    expect(b.pushed.map((p) => [p.message.text, p.message.extras])).toEqual([
+      ['我是店主', { id: 1, goodsId: 5 }],
+      ['我也是', {}],
+    ])
+  })
+})
+
+describe('limits', () => {
+  it('closes a socket whose frame is over 64 KiB; a frame just under is answered', async () => {
+    const c = await member('lq1')
+    const under = await c.call('sendSingle', { username: 'lq2', text: 'x', extras: { pad: 'p'.repeat(60 * 1024) } })
+    expect(under.ok).toBe(true)
+    const closed = new Promise<number>((r) => c.ws.once('close', (code) => r(code)))
+    c.ws.send(JSON.stringify({ seq: 99, op: 'myInfo', args: { pad: 'p'.repeat(65 * 1024) } }))
+    expect(await closed).toBe(1009)
+  })
+
+  it('keeps the newest 200 texts for an account that is away', async () => {
+    const a = await member('lq1')
+    for (let i = 1; i <= 205; i++) await a.call('sendSingle', { username: 'lq2', text: `第${i}条` })
+    const b = await member('lq2')
+    await b.settle()
+    expect(b.pushed).toHaveLength(200)
+    expect(b.pushed[0].message.text).toBe('第6条')
+  })
+
+  it.each([
+    ['a nickname over 32 characters', { username: 'guest8', password: 'pw', nickname: '名'.repeat(33) }],
+    ['a password over 128 characters', { username: 'guest8', password: 'p'.repeat(129) }],
+  ])('refuses to register with %s', async (_n, args) => {
+    const c = await connect()
+    expect(await c.call('register', args)).toMatchObject({ ok: false, code: 880002 })
   })
 })

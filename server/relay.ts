@@ -1,9 +1,10 @@
 // The demo's messaging relay: member accounts, one-to-one texts with unread counts and offline delivery,
-// and chat rooms keyed by id. Senders are always the account the socket logged in as.
+// and chat rooms keyed by id. Senders are always the account the socket logged in as; a member's account
+// only logs in on a socket that also shows that member's API token.
 import type { IncomingMessage } from 'node:http'
 import type { WebSocket } from 'ws'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { members } from './data/members'
+import { members, memberByToken } from './data/members'
 import { onReset } from './data/reset'
 import type { ImTextMessage } from '../src/platform/im'
 import { RelayCode, type RelayOp, type RelayPush, type RelayReply, type RelayRequest } from '../src/platform/simulator/relay-protocol'
@@ -14,7 +15,13 @@ export const IM_APPKEY = process.env.IM_APPKEY || 'demo-im-appkey'
 const IM_SECRET = process.env.IM_MASTER_SECRET || 'demo-im-master-secret'
 
 const MAX_TEXT = 4000
-const MAX_FRAME = 64 * 1024
+/** Accounts made through `register`, and texts kept for one account while it is away. */
+const MAX_REGISTERED = 10_000
+const MAX_OFFLINE = 200
+const MAX_PASSWORD = 128
+const MAX_NICKNAME = 32
+const MAX_ROOM_ID = 64
+const MAX_ROOMS = 50
 /** A web client's signature is good for this long. */
 const SIGNATURE_LIFE = 24 * 3600 * 1000
 
@@ -23,6 +30,8 @@ interface Account {
   password: string
   nickname: string
   gender: string
+  /** Set for a member's account. */
+  memberId?: number
 }
 
 interface Session {
@@ -54,7 +63,7 @@ onReset(() => {
 
 function accountOf(username: string): Account | undefined {
   for (const m of members.values()) {
-    if (m.code === username) return { username, password: IM_PASSWORD, nickname: m.nickname, gender: m.gender === 1 ? 'male' : 'female' }
+    if (m.code === username) return { username, password: IM_PASSWORD, nickname: m.nickname, gender: m.gender === 1 ? 'male' : 'female', memberId: m.id }
   }
   return registered.get(username)
 }
@@ -96,10 +105,17 @@ function extrasOf(v: unknown): Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
-function messageOf(s: Session, type: ImTextMessage['type'], target: ImTextMessage['target'], body: string, extras: unknown): ImTextMessage {
+function messageOf(s: Session, type: ImTextMessage['type'], target: ImTextMessage['target'], body: string, extras: Record<string, unknown>): ImTextMessage {
   messageSeq += 1
   const from = accountOf(s.username!)
-  return { id: `m${Date.now().toString(36)}${messageSeq}`, type, from: { username: s.username!, nickname: from?.nickname }, target, text: body, extras: extrasOf(extras), createTime: Date.now() }
+  return { id: `m${Date.now().toString(36)}${messageSeq}`, type, from: { username: s.username!, nickname: from?.nickname }, target, text: body, extras, createTime: Date.now() }
+}
+
+/** A one-to-one text's `extras.id` names the sender's member (a notification tap opens that chat): the relay sets it. */
+function singleExtras(s: Session, given: unknown): Record<string, unknown> {
+  const { id: _claimed, ...rest } = extrasOf(given)
+  const memberId = accountOf(s.username!)?.memberId
+  return memberId === undefined ? rest : { ...rest, id: memberId }
 }
 
 function leaveAll(s: Session): void {
@@ -118,6 +134,8 @@ const ops: Record<RelayOp, (s: Session, a: Record<string, unknown>) => Answer> =
     const account = accountOf(username)
     if (!username || !account) return refuse(RelayCode.notRegistered, '用户未注册')
     if (text(a.password) !== account.password) return refuse(RelayCode.wrongPassword, '密码错误')
+    // Every member's account shares one password: the API token is what proves the member.
+    if (account.memberId !== undefined && memberByToken(text(a.token))?.id !== account.memberId) return refuse(RelayCode.wrongPassword, '登录校验失败')
     if (s.username !== username) leaveAll(s)
     s.username = username
     const waiting = offline.get(username) ?? []
@@ -134,9 +152,13 @@ const ops: Record<RelayOp, (s: Session, a: Record<string, unknown>) => Answer> =
   register(_s, a) {
     const username = text(a.username)
     const password = text(a.password)
-    if (!/^[A-Za-z0-9_.@-]{2,64}$/.test(username) || !password) return refuse(RelayCode.badRequest, '用户名或密码无效')
+    if (!/^[A-Za-z0-9_.@-]{2,64}$/.test(username) || !password || password.length > MAX_PASSWORD) return refuse(RelayCode.badRequest, '用户名或密码无效')
+    const nickname = text(a.nickname)
+    const gender = text(a.gender)
+    if (nickname.length > MAX_NICKNAME || gender.length > 16) return refuse(RelayCode.badRequest, '昵称无效')
     if (accountOf(username)) return refuse(RelayCode.alreadyRegistered, '用户已存在')
-    registered.set(username, { username, password, nickname: text(a.nickname), gender: text(a.gender) })
+    if (registered.size >= MAX_REGISTERED) return refuse(RelayCode.badRequest, '注册人数已满')
+    registered.set(username, { username, password, nickname, gender })
     return done()
   },
   myInfo(s) {
@@ -150,13 +172,19 @@ const ops: Record<RelayOp, (s: Session, a: Record<string, unknown>) => Answer> =
     const body = text(a.text)
     if (!to || !accountOf(to)) return refuse(RelayCode.noSuchUser, '用户不存在')
     if (!body || body.length > MAX_TEXT) return refuse(RelayCode.badRequest, '消息内容无效')
-    const message = messageOf(s, 'single', { username: to }, body, a.extras)
+    const message = messageOf(s, 'single', { username: to }, body, singleExtras(s, a.extras))
     const counts = unread.get(to) ?? new Map<string, number>()
     counts.set(s.username, (counts.get(s.username) ?? 0) + 1)
     unread.set(to, counts)
     const online = sessionsOf(to).filter((t) => t !== s)
     if (online.length) online.forEach((t) => send(t, { push: 'single', message }))
-    else offline.set(to, [...(offline.get(to) ?? []), message])
+    else {
+      // The oldest texts go first when an away account's queue is full.
+      const queue = offline.get(to) ?? []
+      queue.push(message)
+      if (queue.length > MAX_OFFLINE) queue.splice(0, queue.length - MAX_OFFLINE)
+      offline.set(to, queue)
+    }
     return done(message)
   },
   sendRoom(s, a) {
@@ -165,7 +193,7 @@ const ops: Record<RelayOp, (s: Session, a: Record<string, unknown>) => Answer> =
     const body = text(a.text)
     if (!s.rooms.has(roomId)) return refuse(RelayCode.notInRoom, '不在该聊天室')
     if (!body || body.length > MAX_TEXT) return refuse(RelayCode.badRequest, '消息内容无效')
-    const message = messageOf(s, 'chatRoom', { roomId }, body, a.extras)
+    const message = messageOf(s, 'chatRoom', { roomId }, body, extrasOf(a.extras))
     // A member's own texts are not handed back to any of its clients.
     for (const t of sessions) if (t.rooms.has(roomId) && t.username !== s.username) send(t, { push: 'chatRoom', message })
     return done(message)
@@ -173,8 +201,9 @@ const ops: Record<RelayOp, (s: Session, a: Record<string, unknown>) => Answer> =
   enterRoom(s, a) {
     if (!s.username) return refuse(RelayCode.notLoggedIn, '未登录')
     const roomId = text(a.roomId)
-    if (!roomId) return refuse(RelayCode.badRequest, '聊天室无效')
+    if (!roomId || roomId.length > MAX_ROOM_ID) return refuse(RelayCode.badRequest, '聊天室无效')
     if (s.rooms.has(roomId)) return refuse(RelayCode.alreadyInRoom, '已在该聊天室')
+    if (s.rooms.size >= MAX_ROOMS) return refuse(RelayCode.badRequest, '进入的聊天室过多')
     s.rooms.add(roomId)
     return done({ roomId })
   },
@@ -214,8 +243,8 @@ export function relay(ws: WebSocket, req: IncomingMessage): void {
   const s: Session = { ws, web, ready: !web, username: null, rooms: new Set() }
   sessions.add(s)
   ws.on('message', (data, isBinary) => {
+    // Frames over the message limit never get here: the socket closes on them.
     const raw = isBinary ? '' : data.toString()
-    if (raw.length > MAX_FRAME) return
     const r = parse(raw)
     if (!r) return
     let answer: Answer

@@ -1,25 +1,38 @@
-// Stored form of passwords and pay passwords.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+// Stored form of passwords and pay passwords. Hashing runs on the thread pool, off the event loop,
+// so a burst of log-ins does not hold up every other request.
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 
 const SCRYPT_KEY_LENGTH = 32
 const HASH_PREFIX = 'scrypt$'
 
-/** Stored form of a password or pay password: "scrypt$<salt>$<key>", both hex. */
-export function hashSecret(secret: string): string {
-  const salt = randomBytes(16)
-  return `${HASH_PREFIX}${salt.toString('hex')}$${scryptSync(secret, salt, SCRYPT_KEY_LENGTH).toString('hex')}`
+function derive(secret: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(secret, salt, length, (err, key) => (err ? reject(err) : resolve(key))))
 }
 
-export function isHashedSecret(stored: string): boolean {
-  return stored.startsWith(HASH_PREFIX)
+const stored = (salt: Buffer, key: Buffer) => `${HASH_PREFIX}${salt.toString('hex')}$${key.toString('hex')}`
+
+/** Stored form of a password or pay password: "scrypt$<salt>$<key>", both hex. */
+export async function hashSecret(secret: string): Promise<string> {
+  const salt = randomBytes(16)
+  return stored(salt, await derive(secret, salt, SCRYPT_KEY_LENGTH))
+}
+
+/** The same, blocking: only for the seed, hashed once when the process starts. */
+export function hashSecretNow(secret: string): string {
+  const salt = randomBytes(16)
+  return stored(salt, scryptSync(secret, salt, SCRYPT_KEY_LENGTH))
+}
+
+export function isHashedSecret(value: string): boolean {
+  return value.startsWith(HASH_PREFIX)
 }
 
 /** Checks a typed secret against its stored hash; an empty or unhashed stored value never matches. */
-export function verifySecret(stored: string, secret: string): boolean {
-  if (!isHashedSecret(stored)) return false
-  const [, saltHex, keyHex] = stored.split('$')
+export async function verifySecret(value: string, secret: string): Promise<boolean> {
+  if (!isHashedSecret(value)) return false
+  const [, saltHex, keyHex] = value.split('$')
   if (!saltHex || !keyHex) return false
   const expected = Buffer.from(keyHex, 'hex')
-  const actual = scryptSync(secret, Buffer.from(saltHex, 'hex'), expected.length)
+  const actual = await derive(secret, Buffer.from(saltHex, 'hex'), expected.length)
   return timingSafeEqual(actual, expected)
 }

@@ -1,21 +1,33 @@
-// Uploaded files are kept in a folder of their own and served back under /uploads/.
-import { mkdirSync, writeFileSync } from 'node:fs'
+// Uploaded files are kept in a folder of their own and served back under /uploads/. A file being received
+// is written to a folder beside it, never served, and moved in only when its handler keeps it.
+import { mkdirSync, renameSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
-import { join, extname } from 'node:path'
+import { dirname, join, extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { UploadedFile } from './api'
+import { settings } from './settings'
 
-export const uploadsDir = process.env.UPLOADS_DIR ?? join(fileURLToPath(new URL('.', import.meta.url)), '.uploads')
+export const uploadsDir = process.env.UPLOADS_DIR ?? join(dirname(fileURLToPath(import.meta.url)), '.uploads')
+const incomingDir = `${uploadsDir}-incoming`
 mkdirSync(uploadsDir, { recursive: true })
+mkdirSync(incomingDir, { recursive: true })
 
 // Only picture and video names keep their extension: a stored .html or .svg would be served as a page
 // of the app's own origin, where its script could read the session token.
 const SAFE_EXT = /^\.(jpe?g|png|gif|webp|mp4|mov|m4v|webm)$/i
 
-/** Stores the file under a fresh name (the sender's name only lends its extension) and gives its URL. */
-export function storeUpload(file: UploadedFile, origin: string): string {
+/** A fresh temporary place for a file being received. */
+export function incomingPath(): string {
+  return join(incomingDir, randomBytes(12).toString('hex'))
+}
+
+/**
+ * Keeps the file under a fresh name (the sender's name only lends its extension) and gives its address:
+ * under the configured public origin, or relative to this server.
+ */
+export function storeUpload(file: UploadedFile): string {
   const ext = extname(file.fileName)
   const name = randomBytes(12).toString('hex') + (SAFE_EXT.test(ext) ? ext.toLowerCase() : '')
-  writeFileSync(join(uploadsDir, name), file.data)
-  return `${origin}/uploads/${name}`
+  renameSync(file.path, join(uploadsDir, name))
+  return `${settings.publicOrigin}/uploads/${name}`
 }

@@ -164,15 +164,14 @@ export function pickupTimes(text: string | undefined): Map<number, number> | Ref
 
 /** The discount of each group's coupon; a coupon may serve one group only. */
 export function couponsOfGroups(memberId: number, groups: readonly DraftGroup[], now: number): number[] | Refusal {
-  const used = new Set<number>()
+  const chosen = groups.map((g) => g.couponId).filter((c) => c !== null)
+  if (new Set(chosen).size !== chosen.length) return '同一张优惠券只能使用一次'
   const out: number[] = []
   for (const g of groups) {
     if (g.couponId === null) {
       out.push(0)
       continue
     }
-    if (used.has(g.couponId)) return '同一张优惠券只能使用一次'
-    used.add(g.couponId)
     const r = couponReduction(memberId, g.couponId, g.shopId, subtotalOf(g.lines), now)
     if (refused(r)) return r
     out.push(r)
@@ -207,10 +206,6 @@ export function shopOffer(shopId: number) {
   return { shopYourself: deliveryOf(shopId).shopYourself ? '1' : '0', selfAddress: selfAddressOf(shopId) }
 }
 
-export function presentCoupons(memberId: number, shopId: number) {
-  return offeredCoupons(memberId, shopId)
-}
-
 export function presentCartPlace(memberId: number, groups: DraftGroup[], address: AddressRow | undefined) {
   return {
     ...(address ? { address: presentAddress(address) } : {}),
@@ -218,7 +213,7 @@ export function presentCartPlace(memberId: number, groups: DraftGroup[], address
     shopGroupList: groups.map((g) => ({
       shopId: g.shopId,
       shopName: shopById(g.shopId)?.name ?? '',
-      expand: { goodsList: g.lines.map(presentDraftLine), couponList: presentCoupons(memberId, g.shopId), ...shopOffer(g.shopId) },
+      expand: { goodsList: g.lines.map(presentDraftLine), couponList: offeredCoupons(memberId, g.shopId), ...shopOffer(g.shopId) },
     })),
   }
 }

@@ -5,6 +5,8 @@ import { onReset } from './reset'
 import { shopById } from './shops'
 import { seedGoods, type SeedGoods } from '../seed/goods'
 import type { SeedVideo } from '../seed/videos'
+import { isFavourite } from './goods-favourites'
+import { reviewStats } from './reviews'
 
 export interface CartLine {
   id: number
@@ -59,10 +61,10 @@ export function newCartLineId(): number {
   return nextCartId++
 }
 
-/** The full record as `common/goods/get` answers it. */
-export function publicGoods(g: SeedGoods): Goods {
+/** The full record as `common/goods/get` answers it; `memberId` marks the member's favourite. */
+export function publicGoods(g: SeedGoods, memberId: number | null = null): Goods {
   const shop = shopById(g.shopId)
-  const { params, skus: _skus, teams, quality, pintuanSold, buyPercent, distributionFee, fenxiaoPrice, goodsRate, commentNum, ...rest } = g
+  const { params, skus: _skus, teams, quality, pintuanSold, buyPercent, distributionFee, fenxiaoPrice, goodsRate: _rate, commentNum: _count, ...rest } = g
   return {
     ...rest,
     paramStatus: params.length ? 1 : 0,
@@ -70,11 +72,10 @@ export function publicGoods(g: SeedGoods): Goods {
       ...(params.length ? { goodsParam: params } : {}),
       ...(g.type === 3 ? { assembleList: teams.filter((t) => t.havePintuanNum < t.pintuanNum), pintuanNum: pintuanSold ?? 0 } : {}),
       ...(g.type === 2 ? { buyPercent: buyPercent ?? 0 } : {}),
-      goodsCollection: '0',
+      goodsCollection: isFavourite(memberId, g.id) ? '1' : '0',
       fenxiaoPrice,
       goodsQuality: quality,
-      goodsRate,
-      commentNum,
+      ...reviewStats(g.id),
       kefuId: shop?.memberId ?? '',
       distributionFee,
       fahuoProvince: shop?.province ?? '',

@@ -2,7 +2,8 @@
 import { randomBytes } from 'node:crypto'
 import type { Member } from '../../src/mobile/records/member'
 import { onReset } from './reset'
-import { hashSecret } from '../secrets'
+import { hashSecretNow } from '../secrets'
+import { settings } from '../settings'
 import { seedMembers, seedTokens, DEMO_BUYER } from '../seed/members'
 import { KNOWN_WX_OPENID, KNOWN_QQ_USER } from '../seed/passport'
 
@@ -29,7 +30,13 @@ export interface DemoMember {
 }
 
 export const members = new Map<number, DemoMember>()
-export const tokens = new Map<string, number>()
+interface Session {
+  memberId: number
+  expires: number
+}
+
+/** Log-in tokens; each is good for `settings.tokenLifeMs` from its issue. */
+const tokens = new Map<string, Session>()
 let nextMemberId = 1000
 
 type NewMember = Omit<DemoMember, 'code' | 'expand' | 'payPassword' | 'realname' | 'bank' | 'bankAccount'> & Partial<DemoMember>
@@ -45,7 +52,7 @@ const seedHashes = new Map<string, string>()
 function seedHash(secret: string): string {
   if (!secret) return ''
   let h = seedHashes.get(secret)
-  if (!h) seedHashes.set(secret, (h = hashSecret(secret)))
+  if (!h) seedHashes.set(secret, (h = hashSecretNow(secret)))
   return h
 }
 
@@ -57,12 +64,17 @@ onReset(() => {
     const buyer = m.phone === DEMO_BUYER.phone
     addMember({ ...m, password: seedHash(m.password), payPassword: seedHash(m.payPassword), ...(buyer ? { wxOpenid: KNOWN_WX_OPENID, qqOpenid: KNOWN_QQ_USER } : {}) })
   }
-  for (const [token, id] of seedTokens) tokens.set(token, id)
+  for (const [token, id] of seedTokens) tokens.set(token, { memberId: id, expires: Date.now() + settings.tokenLifeMs })
 })
 
-export function memberByToken(token: string): DemoMember | null {
-  const id = tokens.get(token)
-  return id === undefined ? null : members.get(id) ?? null
+export function memberByToken(token: string, now = Date.now()): DemoMember | null {
+  const session = tokens.get(token)
+  if (!session) return null
+  if (session.expires <= now) {
+    tokens.delete(token)
+    return null
+  }
+  return members.get(session.memberId) ?? null
 }
 
 export function memberByPhone(phone: string): DemoMember | undefined {
@@ -72,12 +84,22 @@ export function memberByPhone(phone: string): DemoMember | undefined {
 
 export function issueToken(memberId: number): string {
   const token = randomBytes(16).toString('hex')
-  tokens.set(token, memberId)
+  tokens.set(token, { memberId, expires: Date.now() + settings.tokenLifeMs })
   return token
 }
 
 export function dropToken(token: string): void {
   tokens.delete(token)
+}
+
+/** Ends every session of the member (after a password reset). */
+export function dropTokensOf(memberId: number): void {
+  for (const [t, s] of tokens) if (s.memberId === memberId) tokens.delete(t)
+}
+
+/** Hands every session of one member to another (an outside account joining the owner of its phone). */
+export function moveTokens(from: number, to: number): void {
+  for (const s of tokens.values()) if (s.memberId === from) s.memberId = to
 }
 
 export function createMember(fields: Partial<DemoMember>): DemoMember {

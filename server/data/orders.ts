@@ -178,7 +178,7 @@ export function cancelOrder(o: OrderRow): void {
     const g = goodsById(l.goodsId)
     if (g) changeStock(g, l.goodsSymbolPath, l.buyNum)
   }
-  if (o.couponId !== null) releaseCoupon(o.memberId, o.couponId)
+  if (o.couponId !== null) releaseCoupon(o.id)
 }
 
 export function confirmOrder(o: OrderRow): void {

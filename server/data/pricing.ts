@@ -1,26 +1,19 @@
 // What a goods costs in a chosen specification, in cents, and its stock. The checkouts price from here only.
 import type { SeedGoods } from '../seed/goods'
+import { validPath, stockOf } from './goods'
+import { optionText, unitPrice } from './cart'
 
+export { stockOf, optionText as paramNameOf }
+
+/** A choice that names one value of every group and is priced. */
 export function choiceIsValid(g: SeedGoods, path: string): boolean {
-  if (!g.params.length) return path === ''
-  const ids = path.split(',')
-  return ids.length === g.params.length && g.params.every((p, i) => p.valList.some((v) => String(v.id) === ids[i])) && g.skus.has(path)
-}
-
-export function paramNameOf(g: SeedGoods, path: string): string {
-  if (!g.params.length) return ''
-  const ids = path.split(',')
-  return g.params.map((p, i) => p.valList.find((v) => String(v.id) === ids[i])?.value ?? '').join(' ')
+  return validPath(g, path) && (!g.params.length || g.skus.has(path))
 }
 
 const toCents = (yuan: number | undefined) => Math.round((yuan ?? 0) * 100)
 
 export function ordinaryCents(g: SeedGoods, path: string): number {
-  return toCents(g.params.length ? g.skus.get(path)?.price : g.price)
-}
-
-export function stockOf(g: SeedGoods, path: string): number {
-  return g.params.length ? g.skus.get(path)?.stock ?? 0 : g.kucunNum
+  return toCents(unitPrice(g, path))
 }
 
 export function changeStock(g: SeedGoods, path: string, delta: number): void {

@@ -39,6 +39,10 @@ describe('cart', () => {
     expect(cartOf(1).map((l) => [l.goodsSymbolPath, l.num])).toEqual([['101,112', 3]])
     await add('-3')
     expect(cartOf(1)).toEqual([])
+    // nothing to take off: refused, not a success for nothing
+    expect((await add('-1')).description).toBe('购物车中没有该商品')
+    for (const num of ['1.5', '1e1', ' 2', '+1', '']) expect((await add(num)).description, num).toBe('请填写正确数量')
+    expect(cartOf(1)).toEqual([])
   })
 })
 
@@ -62,6 +66,10 @@ describe('video social', () => {
     await call('member/videoComment/doFocus', { commentId: String(first.id) }, BUYER)
     expect(data(await call('common/video/getCommentList', { videoId: '1', page: '1', pageSize: '5' }, BUYER)).items[0].expand).toMatchObject({ isFocus: '1', focusNum: 1 })
     expect(data(await call('common/video/getList', { page: '1', pageSize: '1' })).items[0].expand.commentNum).toBe(1)
+  })
+
+  it.each([[''], ['   '], ['\n\t　']])('refuses a comment of blanks only (%j)', async (content) => {
+    expect((await call('member/videoComment/submit', { videoId: '1', content }, BUYER)).description).toBe('请输入评价内容')
   })
 
   it('pages a video with 7 comments by 5', async () => {

@@ -43,6 +43,33 @@ describe('cart checkout', () => {
   })
 })
 
+describe('coupons in an order', () => {
+  it('offers held coupons, takes one off once, refuses it twice, and gives it back on cancel', async () => {
+    const buy = { goodsId: '1', symbolPath: '101,112', num: '1', addressId: '1' }
+    const offered = data<any>(await call('user/once/order/place', buy, BUYER)).couponList
+    expect(offered.map((c: any) => [c.name, c.fullAmount, c.type])).toEqual([['老客回馈', 30, 2]])
+    const couponId = String(offered[0].id)
+    const add = (extra = {}) => call('user/once/order/add', { ...buy, couponId, remark: '', selfYourself: '0', selfTime: '', invoiceId: '', ...extra }, BUYER)
+    const first = await add()
+    expect(orders.find((o) => o.id === Number(first.data))).toMatchObject({ totalOriginalCents: 5200, couponCents: 300, totalCents: 4900 })
+    expect((await add()).description).toBe('优惠券不可用')
+    await call('user/myorder/cancel', { orderId: String(first.data) }, BUYER)
+    expect((await add()).status).toBe(200)
+  })
+
+  it('refuses one platform coupon in two shop groups, and a coupon below its threshold', async () => {
+    await call('user/coupon/draw', { couponConfigId: '901' }, BUYER)
+    const [a, b] = await cartOfTwoShops()
+    const place = data<any>(await call('user/order/place', { carIds: `${a},${b}` }, BUYER))
+    const platform = place.shopGroupList[1].expand.couponList.find((c: any) => c.type === 3)
+    const twice = await call('user/order/add', { addressId: '1', carIds: `1-${platform.id}-${a}@|2-${platform.id}-${b}@`, invoiceId: '', selfYourself: '' }, BUYER)
+    expect(twice.description).toBe('同一张优惠券只能使用一次')
+    // 19.90 × 2 stays below the platform coupon's 80.00.
+    expect((await call('user/order/add', { addressId: '1', carIds: `1-${platform.id}-${a}@|2-0-${b}@`, invoiceId: '', selfYourself: '' }, BUYER)).description).toBe('优惠券不可用')
+    expect(cartOf(1)).toHaveLength(2)
+  })
+})
+
 describe('buy-now and activity orders', () => {
   it('refuses delivery out of range, and takes pick-up without an address', async () => {
     const buy = { goodsId: '3', symbolPath: '301', num: '1' }

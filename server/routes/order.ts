@@ -85,8 +85,9 @@ route('user/order/add', (ctx) => {
   const discounts = couponsOfGroups(m.id, groups, now)
   if (refused(discounts)) return fail(discounts)
   const ids = groups.map((g, i) => {
-    if (g.couponId !== null) markCouponUsed(m.id, g.couponId)
-    return createOrder({ memberId: m.id, shopId: g.shopId, type: 1, lines: g.lines, address, selfTime: times.get(g.shopId) ?? null, freightCents: freight[i] as number, couponCents: discounts[i], couponId: g.couponId, invoiceId, now }).id
+    const order = createOrder({ memberId: m.id, shopId: g.shopId, type: 1, lines: g.lines, address, selfTime: times.get(g.shopId) ?? null, freightCents: freight[i] as number, couponCents: discounts[i], couponId: g.couponId, invoiceId, now })
+    if (g.couponId !== null) markCouponUsed(m.id, g.couponId, order.id)
+    return order.id
   })
   dropCartLines(m, groups)
   return ok(ids.join(','))
@@ -166,10 +167,11 @@ function addOne(ctx: Ctx, f: Record<string, string>, line: DraftLine, type: numb
     const d = couponsOfGroups(m.id, groups, now)
     if (refused(d)) return fail(d)
     discount = d[0]
-    markCouponUsed(m.id, couponId)
   }
   line.remark = f.remark ?? ''
-  return ok(createOrder({ memberId: m.id, shopId: line.goods.shopId, type, lines: [line], address, selfTime, freightCents: freight, couponCents: discount, couponId, invoiceId, pintuan: extra.pintuan, now }).id)
+  const order = createOrder({ memberId: m.id, shopId: line.goods.shopId, type, lines: [line], address, selfTime, freightCents: freight, couponCents: discount, couponId, invoiceId, pintuan: extra.pintuan, now })
+  if (couponId !== null) markCouponUsed(m.id, couponId, order.id)
+  return ok(order.id)
 }
 
 route('user/once/order/add', (ctx) => {

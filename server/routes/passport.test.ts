@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { call, resetState } from '../kit'
 import { memberByPhone, memberByToken } from '../data/members'
 import { DEMO_BUYER } from '../seed/members'
@@ -120,5 +120,95 @@ describe('pay password and log-out', () => {
     expect((await call('common/member/updatePayPassword', { payPassword: '654321', code: DEMO_SMS_CODE })).status).toBe(110)
     await call('common/logout', {}, token)
     expect(memberByToken(token)).toBeNull()
+  })
+})
+
+describe('sessions', () => {
+  it('a password reset ends every session of the member, others keep theirs', async () => {
+    const second = (await call('common/login/submit', { userName: DEMO_BUYER.phone, password: DEMO_BUYER.password })).data as string
+    await call('common/sendCode', { phone: DEMO_BUYER.phone, sendType: '3' })
+    expect((await call('common/password/reset', { userName: DEMO_BUYER.phone, password: 'newpass1', confirmPassword: 'newpass1', code: DEMO_SMS_CODE })).status).toBe(200)
+    expect(memberByToken('demo-token-buyer')).toBeNull()
+    expect(memberByToken(second)).toBeNull()
+    expect((await call('user/car/addOrCut', { goodsId: '7', num: '1' }, second)).status).toBe(110)
+    expect(memberByToken('demo-token-merchant')?.id).toBe(2)
+  })
+
+  it('a token is good for 30 days', async () => {
+    const token = (await call('common/login/submit', { userName: DEMO_BUYER.phone, password: DEMO_BUYER.password })).data as string
+    const day = 24 * 3600 * 1000
+    expect(memberByToken(token, Date.now() + 29 * day)?.id).toBe(1)
+    expect(memberByToken(token, Date.now() + 30 * day + 1000)).toBeNull()
+    // once expired it is gone for good
+    expect(memberByToken(token)).toBeNull()
+  })
+})
+
+describe('limits', () => {
+  afterEach(() => vi.useRealTimers())
+  const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
+
+  it('one SMS code per phone a minute, ten an hour, thirty an hour from one address', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const send = (phone: string, address = '10.0.0.1') => call('common/sendCode', { phone, sendType: '1' }, null, { address })
+    expect((await send(NEW_PHONE)).status).toBe(200)
+    expect((await send(NEW_PHONE)).description).toBe('验证码发送过于频繁，请稍后再试')
+    for (let i = 0; i < 9; i++) {
+      later(61_000)
+      expect((await send(NEW_PHONE)).status).toBe(200)
+    }
+    later(61_000)
+    expect((await send(NEW_PHONE)).status).not.toBe(200)
+    for (let i = 0; i < 20; i++) expect((await send(`1390000${String(1000 + i)}`)).status).toBe(200)
+    expect((await send('13900009999')).description).toBe('验证码发送过于频繁，请稍后再试')
+    expect((await send('13900009999', '10.0.0.2')).status).toBe(200)
+  })
+
+  it('a new code does not reset the wrong-try count', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const phone = DEMO_BUYER.phone
+    await call('common/sendCode', { phone, sendType: '3' })
+    for (let i = 0; i < 4; i++) expect((await call('common/validateCode', { phone, code: '000000' })).description).toBe('验证码错误')
+    later(61_000)
+    await call('common/sendCode', { phone, sendType: '3' })
+    expect((await call('common/validateCode', { phone, code: '000000' })).description).toBe('验证码错误次数过多，请1小时后再试')
+    expect((await call('common/validateCode', { phone, code: DEMO_SMS_CODE })).status).not.toBe(200)
+    expect((await call('common/sendCode', { phone, sendType: '3' })).status).not.toBe(200)
+  })
+
+  it('log-ins stop after 10 tries on one phone and 50 from one address, the right password too', async () => {
+    const login = (userName: string, password: string, address: string) => call('common/login/submit', { userName, password }, null, { address })
+    for (let i = 0; i < 10; i++) expect((await login(DEMO_BUYER.phone, 'wrong1', `10.1.0.${i}`)).description).toBe('手机号或密码错误')
+    expect((await login(DEMO_BUYER.phone, DEMO_BUYER.password, '10.1.1.1')).description).toBe('登录尝试次数过多，请15分钟后再试')
+    for (let i = 0; i < 50; i++) await login(`1380000${1000 + i}`, 'wrong1', '10.2.0.1')
+    expect((await login('13800000002', 'shop123', '10.2.0.1')).description).toBe('登录尝试次数过多，请15分钟后再试')
+    expect((await login('13800000002', 'shop123', '10.2.0.2')).status).toBe(200)
+  })
+
+  it('a successful log-in clears the phone count', async () => {
+    for (let i = 0; i < 9; i++) await call('common/login/submit', { userName: DEMO_BUYER.phone, password: 'wrong1' })
+    expect((await call('common/login/submit', { userName: DEMO_BUYER.phone, password: DEMO_BUYER.password })).status).toBe(200)
+    expect((await call('common/login/submit', { userName: DEMO_BUYER.phone, password: 'wrong1' })).description).toBe('手机号或密码错误')
+  })
+
+  it('hashes off the event loop: other requests are answered while wrong log-ins are checked', async () => {
+    const logins = Array.from({ length: 8 }, (_, i) => call('common/login/submit', { userName: DEMO_BUYER.phone, password: `wrong${i}` }, null, { address: `10.3.0.${i}` }))
+    let loginsDone = false
+    void Promise.all(logins).then(() => (loginsDone = true))
+    expect((await call('common/config/get')).status).toBe(200)
+    expect(loginsDone).toBe(false)
+    await Promise.all(logins)
+  })
+})
+
+describe('length caps', () => {
+  it.each([
+    ['common/login/submit', { userName: DEMO_BUYER.phone, password: 'x'.repeat(65) }],
+    ['common/register/submit', { userName: NEW_PHONE, password: 'x'.repeat(65), code: DEMO_SMS_CODE }],
+    ['common/auth', { code: 'c'.repeat(129) }],
+    ['qq/auth', { accessToken: 'a', userId: 'u'.repeat(129) }],
+    ['common/validateCode', { phone: DEMO_BUYER.phone, code: '1'.repeat(17) }],
+  ])('%s refuses an over-long field', async (path, fields) => {
+    expect((await call(path, fields)).status).toBe(300)
   })
 })

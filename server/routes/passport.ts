@@ -1,24 +1,46 @@
 // Sign-in and account access: log-in, registration, SMS codes, password reset, phone binding,
 // the pay password, log-out and the WeChat / QQ sign-in.
-import { route, ok, fail, NOT_LOGGED_IN, type Ctx } from '../api'
-import { members, tokens, memberByPhone, issueToken, dropToken, createMember, type DemoMember } from '../data/members'
+import { route, ok, fail, refuse, memberOf, NOT_LOGGED_IN, type Ctx } from '../api'
+import { text } from '../fields'
+import { members, memberByPhone, issueToken, dropToken, dropTokensOf, moveTokens, createMember, type DemoMember } from '../data/members'
 import { onReset } from '../data/reset'
 import { hashSecret, verifySecret } from '../secrets'
+import { Limit } from '../limits'
 import { DEMO_SMS_CODE, KNOWN_WX_CODE, KNOWN_WX_OPENID, KNOWN_QQ_ACCESS, KNOWN_QQ_USER } from '../seed/passport'
 
 /** Purposes of an SMS code: 1 registration, 3 password reset, 4 phone binding and pay password. */
 const SEND_TYPES = new Set(['1', '3', '4'])
 const CODE_TTL_MS = 5 * 60 * 1000
-/** Wrong entries after which a sent code is void and a new one must be asked for. */
-const MAX_CODE_TRIES = 5
 const MIN_PASSWORD = 6
+/** Hashing cost grows with length: a password longer than this is refused before it is hashed. */
+const MAX_PASSWORD = 64
+const MAX_CODE = 16
+const MAX_OUTSIDE_ID = 128
 const PHONE = /^1\d{10}$/
 const PAY_PASSWORD = /^\d{6}$/
+
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const limits = {
+  /** One code per phone a minute, ten an hour; thirty sends an hour from one address. */
+  smsGap: new Limit(1, MINUTE),
+  smsPerPhone: new Limit(10, HOUR),
+  smsPerAddress: new Limit(30, HOUR),
+  /** Wrong codes per phone and purpose, kept across new codes, and per address. */
+  codeTries: new Limit(5, HOUR),
+  codeTriesPerAddress: new Limit(30, HOUR),
+  /** Log-in attempts per phone (cleared by a success) and per address. */
+  loginPerPhone: new Limit(10, 15 * MINUTE),
+  loginPerAddress: new Limit(50, 15 * MINUTE),
+}
+
+const TOO_MANY_CODES = '验证码发送过于频繁，请稍后再试'
+const TOO_MANY_TRIES = '验证码错误次数过多，请1小时后再试'
+const TOO_MANY_LOGINS = '登录尝试次数过多，请15分钟后再试'
 
 interface SentCode {
   code: string
   expires: number
-  tries: number
 }
 
 const sentCodes = new Map<string, SentCode>()
@@ -33,18 +55,23 @@ onReset(() => {
 const codeKey = (phone: string, sendType: string) => `${sendType}:${phone}`
 
 /** Checks a typed code against the one sent to `phone` for `sendType`; null when it matches. */
-function checkCode(phone: string, sendType: string, code: string, consume: boolean): string | null {
+function checkCode(ctx: Ctx, phone: string, sendType: string, code: string, consume: boolean): string | null {
   const key = codeKey(phone, sendType)
+  if (limits.codeTries.reached(key) || limits.codeTriesPerAddress.reached(ctx.address)) {
+    sentCodes.delete(key)
+    return TOO_MANY_TRIES
+  }
   const sent = sentCodes.get(key)
   if (!sent || sent.expires < Date.now()) {
     sentCodes.delete(key)
     return '请先获取验证码'
   }
   if (!code || sent.code !== code) {
-    sent.tries += 1
-    if (sent.tries >= MAX_CODE_TRIES) {
+    limits.codeTries.hit(key)
+    limits.codeTriesPerAddress.hit(ctx.address)
+    if (limits.codeTries.reached(key)) {
       sentCodes.delete(key)
-      return '验证码错误次数过多，请重新获取'
+      return TOO_MANY_TRIES
     }
     return '验证码错误'
   }
@@ -52,72 +79,93 @@ function checkCode(phone: string, sendType: string, code: string, consume: boole
   return null
 }
 
-function field(ctx: Ctx, name: string): string {
-  return ctx.fields[name] ?? ''
+const phoneOf = (ctx: Ctx, name: string) => text(ctx, name, { max: 11 })
+const codeOf = (ctx: Ctx) => text(ctx, 'code', { max: MAX_CODE, message: '验证码错误' })
+
+/** A new password: long enough to count, short enough to hash. */
+function newPassword(ctx: Ctx, name: string): string {
+  const password = text(ctx, name, { max: MAX_PASSWORD, message: `密码不能超过${MAX_PASSWORD}位` })
+  if (password.length < MIN_PASSWORD) refuse('密码至少6位')
+  return password
 }
 
 route('common/sendCode', (ctx) => {
-  const phone = field(ctx, 'phone')
-  const sendType = field(ctx, 'sendType')
+  const phone = phoneOf(ctx, 'phone')
+  const sendType = text(ctx, 'sendType', { max: 2 })
   if (!PHONE.test(phone)) return fail('请输入正确的手机号')
   if (!SEND_TYPES.has(sendType)) return fail('验证码类型错误')
   const owner = memberByPhone(phone)
   if (sendType === '1' && owner) return fail('该手机号已注册')
   if (sendType === '3' && !owner) return fail('该手机号未注册')
   if (sendType === '4' && !ctx.member) return NOT_LOGGED_IN
-  sentCodes.set(codeKey(phone, sendType), { code: DEMO_SMS_CODE, expires: Date.now() + CODE_TTL_MS, tries: 0 })
+  const key = codeKey(phone, sendType)
+  if (limits.codeTries.reached(key)) return fail(TOO_MANY_TRIES)
+  if (limits.smsGap.reached(key) || limits.smsPerPhone.reached(phone) || limits.smsPerAddress.reached(ctx.address)) return fail(TOO_MANY_CODES)
+  limits.smsGap.hit(key)
+  limits.smsPerPhone.hit(phone)
+  limits.smsPerAddress.hit(ctx.address)
+  sentCodes.set(key, { code: DEMO_SMS_CODE, expires: Date.now() + CODE_TTL_MS })
   // The demo's SMS gateway: the code goes to the console, never into the answer.
   console.log(`[sms] ${phone} 验证码 ${DEMO_SMS_CODE}（类型 ${sendType}）`)
   return ok(undefined, '发送成功')
 })
 
 route('common/validateCode', (ctx) => {
-  const problem = checkCode(field(ctx, 'phone'), '3', field(ctx, 'code'), false)
+  const problem = checkCode(ctx, phoneOf(ctx, 'phone'), '3', codeOf(ctx), false)
   return problem ? fail(problem) : ok(undefined, '验证成功')
 })
 
-route('common/login/submit', (ctx) => {
-  const m = memberByPhone(field(ctx, 'userName'))
-  if (!m || !verifySecret(m.password, field(ctx, 'password'))) return fail('手机号或密码错误')
+route('common/login/submit', async (ctx) => {
+  const phone = phoneOf(ctx, 'userName')
+  const password = text(ctx, 'password', { max: MAX_PASSWORD, message: '手机号或密码错误' })
+  if (limits.loginPerPhone.reached(phone) || limits.loginPerAddress.reached(ctx.address)) return fail(TOO_MANY_LOGINS)
+  // Counted before the hash is checked, so a burst of parallel tries meets the limit too.
+  limits.loginPerPhone.hit(phone)
+  limits.loginPerAddress.hit(ctx.address)
+  const m = memberByPhone(phone)
+  if (!m || !(await verifySecret(m.password, password))) return fail('手机号或密码错误')
+  limits.loginPerPhone.clear(phone)
   return ok(issueToken(m.id), '登录成功')
 })
 
-route('common/register/submit', (ctx) => {
-  const phone = field(ctx, 'userName')
-  const password = field(ctx, 'password')
+route('common/register/submit', async (ctx) => {
+  const phone = phoneOf(ctx, 'userName')
   if (!PHONE.test(phone)) return fail('请输入正确的手机号')
-  if (password.length < MIN_PASSWORD) return fail('密码至少6位')
+  const password = newPassword(ctx, 'password')
   if (memberByPhone(phone)) return fail('该手机号已注册')
-  const problem = checkCode(phone, '1', field(ctx, 'code'), true)
+  // The code is used up before the first await: of parallel sign-ups with one code, one goes through.
+  const problem = checkCode(ctx, phone, '1', codeOf(ctx), true)
   if (problem) return fail(problem)
-  const m = createMember({ phone, password: hashSecret(password) })
-  const inviteCode = field(ctx, 'inviteCode')
+  const inviteCode = text(ctx, 'inviteCode', { max: 32 })
+  const hash = await hashSecret(password)
+  if (memberByPhone(phone)) return fail('该手机号已注册')
+  const m = createMember({ phone, password: hash })
   // An unknown invitation code does not stand in the way of the sign-up.
   const inviter = inviteCode ? [...members.values()].find((x) => x.inviteCode === inviteCode && x.id !== m.id) : undefined
   if (inviter) invitedBy.set(m.id, inviter.id)
   return ok(issueToken(m.id), '注册成功')
 })
 
-route('common/password/reset', (ctx) => {
-  const phone = field(ctx, 'userName')
-  const password = field(ctx, 'password')
-  if (password !== field(ctx, 'confirmPassword')) return fail('两次密码输入不一致')
-  if (password.length < MIN_PASSWORD) return fail('密码至少6位')
+route('common/password/reset', async (ctx) => {
+  const phone = phoneOf(ctx, 'userName')
+  const password = newPassword(ctx, 'password')
+  if (password !== text(ctx, 'confirmPassword', { max: MAX_PASSWORD, message: '两次密码输入不一致' })) return fail('两次密码输入不一致')
   const m = memberByPhone(phone)
   if (!m) return fail('该手机号未注册')
   // The code is checked again here: an earlier validateCode proves nothing to this request.
-  const problem = checkCode(phone, '3', field(ctx, 'code'), true)
+  const problem = checkCode(ctx, phone, '3', codeOf(ctx), true)
   if (problem) return fail(problem)
-  m.password = hashSecret(password)
+  m.password = await hashSecret(password)
+  // Whoever knew the old password may hold a token: every session ends.
+  dropTokensOf(m.id)
   return ok(undefined, '修改成功')
 })
 
 route('common/bindPhone', (ctx) => {
-  const me = ctx.member
-  if (!me || !ctx.token) return NOT_LOGGED_IN
-  const phone = field(ctx, 'phone')
+  const me = memberOf(ctx)
+  const phone = phoneOf(ctx, 'phone')
   if (!PHONE.test(phone)) return fail('请输入正确的手机号')
-  const problem = checkCode(phone, '4', field(ctx, 'code'), true)
+  const problem = checkCode(ctx, phone, '4', codeOf(ctx), true)
   if (problem) return fail(problem)
   const owner = memberByPhone(phone)
   if (!owner || owner.id === me.id) {
@@ -128,20 +176,19 @@ route('common/bindPhone', (ctx) => {
   if (me.phone) return fail('该手机号已绑定其他账号')
   if (me.wxOpenid) owner.wxOpenid = me.wxOpenid
   if (me.qqOpenid) owner.qqOpenid = me.qqOpenid
-  for (const [t, id] of tokens) if (id === me.id) tokens.set(t, owner.id)
+  moveTokens(me.id, owner.id)
   members.delete(me.id)
   return ok(undefined, '绑定成功')
 })
 
-route('common/member/updatePayPassword', (ctx) => {
-  const me = ctx.member
-  if (!me) return NOT_LOGGED_IN
-  const payPassword = field(ctx, 'payPassword')
+route('common/member/updatePayPassword', async (ctx) => {
+  const me = memberOf(ctx)
+  const payPassword = text(ctx, 'payPassword', { max: 6, message: '请设置6位数字支付密码' })
   if (!PAY_PASSWORD.test(payPassword)) return fail('请设置6位数字支付密码')
   if (!me.phone) return fail('请先绑定手机')
-  const problem = checkCode(me.phone, '4', field(ctx, 'code'), true)
+  const problem = checkCode(ctx, me.phone, '4', codeOf(ctx), true)
   if (problem) return fail(problem)
-  me.payPassword = hashSecret(payPassword)
+  me.payPassword = await hashSecret(payPassword)
   return ok(undefined, '设置成功')
 })
 
@@ -159,15 +206,15 @@ function signInOutside(kind: 'wxOpenid' | 'qqOpenid', openid: string) {
 
 // Stand-in for the server's exchange of WeChat's authorisation code for the account's openid.
 route('common/auth', (ctx) => {
-  const code = field(ctx, 'code')
+  const code = text(ctx, 'code', { max: MAX_OUTSIDE_ID, message: '微信授权失败' })
   if (!code) return fail('微信授权失败')
   return signInOutside('wxOpenid', code === KNOWN_WX_CODE ? KNOWN_WX_OPENID : `wx-openid-${code}`)
 })
 
 // Stand-in for the server's check of the QQ access token: the buyer's account only with its own token.
 route('qq/auth', (ctx) => {
-  const accessToken = field(ctx, 'accessToken')
-  const userId = field(ctx, 'userId')
+  const accessToken = text(ctx, 'accessToken', { max: 256, message: 'QQ授权失败' })
+  const userId = text(ctx, 'userId', { max: MAX_OUTSIDE_ID, message: 'QQ授权失败' })
   if (!accessToken || !userId) return fail('QQ授权失败')
   if (userId === KNOWN_QQ_USER && accessToken !== KNOWN_QQ_ACCESS) return fail('QQ授权失败')
   return signInOutside('qqOpenid', userId)

@@ -48,10 +48,10 @@ route('user/order/payDetail', (ctx) => {
   return ok({ id: p.orderIds.join(','), amount: yuan(p.amountCents), payEndTime: p.payEndTime, payMethod: p.payMethod, payOrderNo: p.payOrderNo, status: p.paid ? 1 : 0 })
 })
 
-route('common/member/validatePayPassword', (ctx) => {
+route('common/member/validatePayPassword', async (ctx) => {
   const m = memberOf(ctx)
   if (!m.payPassword) return ok('noPayPassword')
-  if (!/^\d{6}$/.test(ctx.fields.payPassword ?? '') || !verifySecret(m.payPassword, ctx.fields.payPassword)) return fail('支付密码错误', WRONG_PASSWORD)
+  if (!/^\d{6}$/.test(ctx.fields.payPassword ?? '') || !(await verifySecret(m.payPassword, ctx.fields.payPassword))) return fail('支付密码错误', WRONG_PASSWORD)
   grantPassword(m.id, Date.now())
   return ok('ok')
 })

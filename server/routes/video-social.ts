@@ -1,5 +1,6 @@
 // Likes of videos, follows of shops, comments and their likes, and the share counter.
 import { route, ok, fail, need, memberOf, paged } from '../api'
+import { has, id, text } from '../fields'
 import { videoById } from '../data/videos'
 import { shopById, shopFollowers } from '../data/shops'
 import { comments, newCommentId, publicComment } from '../data/comments'
@@ -8,32 +9,32 @@ import type { SeedComment } from '../seed/comments'
 const MAX_COMMENT = 500
 
 route('user/video/collection', (ctx) => {
-  const v = videoById(ctx.fields.videoId)
+  const v = videoById(id(ctx, 'videoId'))
   if (!v) return fail('视频不存在')
-  const id = memberOf(ctx).id
-  if (!v.likedBy.has(id)) {
-    v.likedBy.add(id)
+  const me = memberOf(ctx).id
+  if (!v.likedBy.has(me)) {
+    v.likedBy.add(me)
     v.collectionNum += 1
   }
   return ok()
 })
 
 route('user/videoCollection/delete', (ctx) => {
-  const v = videoById(ctx.fields.videoId)
+  const v = videoById(id(ctx, 'videoId'))
   if (!v) return fail('视频不存在')
   if (v.likedBy.delete(memberOf(ctx).id)) v.collectionNum = Math.max(0, v.collectionNum - 1)
   return ok()
 })
 
 route('user/shop/collection', (ctx) => {
-  const shop = shopById(ctx.fields.shopId)
+  const shop = shopById(id(ctx, 'shopId'))
   if (!shop) return fail('店铺不存在')
   shopFollowers.get(shop.id)?.add(memberOf(ctx).id)
   return ok()
 })
 
 route('user/shopCollection/delete', (ctx) => {
-  const shop = shopById(ctx.fields.shopId)
+  const shop = shopById(id(ctx, 'shopId'))
   if (!shop) return fail('店铺不存在')
   shopFollowers.get(shop.id)?.delete(memberOf(ctx).id)
   return ok()
@@ -41,7 +42,7 @@ route('user/shopCollection/delete', (ctx) => {
 
 // Newest first; the token is optional and only marks the asking member's likes.
 route('common/video/getCommentList', (ctx) => {
-  const v = videoById(ctx.fields.videoId)
+  const v = videoById(id(ctx, 'videoId'))
   if (!v) return fail('视频不存在')
   const top = comments.filter((c) => c.videoId === v.id && c.pid === 0).sort((a, b) => b.createTime - a.createTime || b.id - a.id)
   const page = paged(top, ctx.fields, 5)
@@ -50,15 +51,13 @@ route('common/video/getCommentList', (ctx) => {
 
 route('member/videoComment/submit', (ctx) => {
   const member = memberOf(ctx)
-  const f = ctx.fields
-  const v = videoById(f.videoId)
-  if (!v) return fail('视频不存在')
-  const content = f.content ?? ''
-  if (content === '') return fail('请输入评价内容')
-  if (content.length > MAX_COMMENT) return fail(`评论不能超过${MAX_COMMENT}字`)
+  const v = need(videoById(id(ctx, 'videoId')), '视频不存在')
+  // A comment of blanks only would show as an empty line under the video.
+  const content = text(ctx, 'content', { required: '请输入评价内容', max: MAX_COMMENT, message: `评论不能超过${MAX_COMMENT}字` })
   let pid = 0
-  if (f.commentId) {
-    const target = comments.find((c) => String(c.id) === f.commentId && c.videoId === v.id && c.pid === 0)
+  if (has(ctx, 'commentId')) {
+    const commentId = id(ctx, 'commentId')
+    const target = comments.find((c) => c.id === commentId && c.videoId === v.id && c.pid === 0)
     if (!target) return fail('评论不存在')
     pid = target.id
   }
@@ -70,15 +69,15 @@ route('member/videoComment/submit', (ctx) => {
 
 // One path likes a comment and takes the like back.
 route('member/videoComment/doFocus', (ctx) => {
-  const c = comments.find((x) => String(x.id) === ctx.fields.commentId)
-  if (!c) return fail('评论不存在')
-  const id = memberOf(ctx).id
-  if (!c.focusedBy.delete(id)) c.focusedBy.add(id)
+  const commentId = id(ctx, 'commentId')
+  const c = need(comments.find((x) => x.id === commentId), '评论不存在')
+  const me = memberOf(ctx).id
+  if (!c.focusedBy.delete(me)) c.focusedBy.add(me)
   return ok()
 })
 
 route('common/video/addShareNum', (ctx) => {
-  const v = videoById(ctx.fields.viedoId)
+  const v = videoById(id(ctx, 'viedoId'))
   if (!v) return fail('视频不存在')
   v.shareNum += 1
   return ok()

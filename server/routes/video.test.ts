@@ -1,8 +1,8 @@
 import { describe, expect, it, beforeEach } from 'vitest'
-import { call as kitCall, resetState } from '../kit'
+import { call as kitCall, resetState, BUYER } from '../kit'
 import { videoById } from '../data/videos'
 
-const call = async (path: string, fields: Record<string, string>) => (await kitCall(path, fields)) as { status: number; data?: any }
+const call = async (path: string, fields: Record<string, string>, token: string | null = null) => (await kitCall(path, fields, token)) as { status: number; data?: any }
 
 describe('video list and view counter', () => {
   beforeEach(() => resetState())
@@ -34,5 +34,20 @@ describe('video list and view counter', () => {
     expect((await call('common/video/addViewNum', { viedoId: '999' })).status).not.toBe(200)
     resetState()
     expect(videoById(3)!.viewNum).toBe(before)
+  })
+})
+
+describe("a shop's videos", () => {
+  beforeEach(() => resetState())
+
+  it("pages only that shop's videos, for a signed-in member, and refuses an unknown shop", async () => {
+    expect((await call('user/shop/homePage/getVideoList', { shopId: '1', page: '1', pageSize: '10' })).status).toBe(110)
+    const all = await call('user/shop/homePage/getVideoList', { shopId: '1', page: '1', pageSize: '50' }, BUYER)
+    expect(all.data.items.length).toBeGreaterThan(1)
+    expect(all.data.items.every((v: { shopId: number }) => v.shopId === 1)).toBe(true)
+    const first = await call('user/shop/homePage/getVideoList', { shopId: '1', page: '1', pageSize: '1' }, BUYER)
+    expect(first.data).toMatchObject({ totalPage: all.data.items.length, items: [{ id: all.data.items[0].id, shopName: '闽南好物馆' }] })
+    expect((await call('user/shop/homePage/getVideoList', { shopId: '999', page: '1' }, BUYER)).status).not.toBe(200)
+    expect((await call('user/shop/homePage/getVideoList', { shopId: 'x', page: '1' }, BUYER)).status).not.toBe(200)
   })
 })

@@ -1,5 +1,6 @@
-// The home feed's list of videos and its view counter.
+// The home feed's list of videos, a shop's videos, and the view counter.
 import { route, ok, need, paged } from '../api'
+import { has, id, text } from '../fields'
 import { videos, videoById, publicVideo } from '../data/videos'
 import { shopById } from '../data/shops'
 import type { SeedVideo } from '../seed/videos'
@@ -12,17 +13,27 @@ function inPlace(v: SeedVideo, code: string): boolean {
 }
 
 route('common/video/getList', (ctx) => {
-  const f = ctx.fields
+  const code = text(ctx, 'cityCode', { max: 12 })
+  const cateId = has(ctx, 'cateId') ? id(ctx, 'cateId') : null
+  const from = text(ctx, 'mapTarget', { max: 64 })
   const listed = videos
     .filter((v) => v.status !== '0')
-    .filter((v) => inPlace(v, f.cityCode ?? ''))
-    .filter((v) => !f.cateId || String(v.cateId) === f.cateId)
-  const page = paged(listed, f)
-  return ok({ ...page, items: page.items.map((v) => publicVideo(v, ctx.member?.id ?? null, f.mapTarget)) })
+    .filter((v) => inPlace(v, code))
+    .filter((v) => cateId === null || v.cateId === cateId)
+  const page = paged(listed, ctx.fields)
+  return ok({ ...page, items: page.items.map((v) => publicVideo(v, ctx.member?.id ?? null, from)) })
 })
 
 // The server speaks `viedoId`, spelled so.
 route('common/video/addViewNum', (ctx) => {
-  need(videoById(ctx.fields.viedoId), '视频不存在').viewNum += 1
+  need(videoById(id(ctx, 'viedoId')), '视频不存在').viewNum += 1
   return ok()
+})
+
+// A shop's own videos, newest first, as the shop page's video tab and the player popup page them.
+route('user/shop/homePage/getVideoList', (ctx) => {
+  const shop = need(shopById(id(ctx, 'shopId', { message: '店铺不存在' })), '店铺不存在')
+  const own = videos.filter((v) => v.shopId === shop.id && v.status !== '0').sort((a, b) => b.id - a.id)
+  const page = paged(own, ctx.fields)
+  return ok({ ...page, items: page.items.map((v) => publicVideo(v, ctx.member?.id ?? null)) })
 })

@@ -28,6 +28,8 @@ export interface Settings {
   /** Outside map pages: their web addresses before the paths ("geocoder", "navigation"), ending in "/". */
   baiduMapBase: string
   amapNaviBase: string
+  /** Amap's mobile web map, whose keyword search the older player layouts open. */
+  amapSearchBase: string
   /** Source label the Baidu map page asks its callers to send. */
   baiduMapSrc: string
 }
@@ -47,5 +49,6 @@ export const settings: Readonly<Settings> = Object.freeze({
   pushDebug: text(env.VITE_PUSH_DEBUG, env.PROD ? 'false' : 'true') === 'true',
   baiduMapBase: withSlash(text(env.VITE_BAIDU_MAP_BASE, 'https://api.map.baidu.com/')),
   amapNaviBase: withSlash(text(env.VITE_AMAP_NAVI_BASE, 'https://uri.amap.com/')),
+  amapSearchBase: withSlash(text(env.VITE_AMAP_SEARCH_BASE, 'https://m.amap.com/')),
   baiduMapSrc: text(env.VITE_BAIDU_MAP_SRC, 'webapp.lanque.shortvideo'),
 })

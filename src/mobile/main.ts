@@ -26,4 +26,9 @@ app.use(getRouter())
 app.mount('#app')
 
 // Test handle, only where the simulator stands in for the shell (or in development): a real shell gets none.
-if (import.meta.env.DEV || window.__sim) Object.assign(window, { __core: core })
+if (import.meta.env.DEV || window.__sim) {
+  Object.assign(window, {
+    __core: core,
+    __playerHost: (opts?: object) => import('./dist/components/player/test-host').then((m) => m.mountPlayerHost(app, opts)),
+  })
+}

@@ -99,6 +99,8 @@ test.describe('two phones over the messaging relay', () => {
 })
 
 test('a picture picked from the gallery is uploaded from the path the picker reported', async ({ page }) => {
+  // The server keeps uploads of signed-in members only.
+  await page.addInitScript((t) => localStorage.setItem('token', t), DEMO_TOKEN)
   await openRoute(page, '/passport/rules')
   await page.waitForFunction(() => (window as any).__core && (window as any).__sim)
   // A tap that picks, as a screen's upload button would do.

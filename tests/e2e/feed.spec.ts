@@ -1,26 +1,7 @@
 // The home feed: the first clip plays, pages follow one slide before the end, a view counts once
 // after five seconds, leaving and coming back keeps the video, and the home-tab area reloads.
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, shot } from './fixtures'
-
-/** Drags a finger over `selector` by `dy` pixels (negative: up, to the next video). */
-async function drag(page: Page, selector: string, dy: number, startY = 420): Promise<void> {
-  await page.evaluate(
-    ({ selector, dy, startY }) => {
-      const el = document.querySelector(selector) as HTMLElement
-      const point = (y: number) => new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
-      const fire = (type: string, y: number) => {
-        const t = point(y)
-        const touches = type === 'touchend' ? [] : [t]
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [t] }))
-      }
-      fire('touchstart', startY)
-      for (let i = 1; i <= 6; i++) fire('touchmove', startY + (dy * i) / 6)
-      fire('touchend', startY + dy)
-    },
-    { selector, dy, startY },
-  )
-}
+import { test, expect, openRoute, shot, drag } from './fixtures'
 
 const swipeUp = (page: Page) => drag(page, '.feed-swipe .van-swipe__track', -300)
 const swipeDown = (page: Page) => drag(page, '.feed-swipe .van-swipe__track', 300)

@@ -102,3 +102,22 @@ export const shotDir = fileURLToPath(new URL('../../test-results/shots/', import
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: shotDir + name + '.png' })
 }
+
+/** Drags a finger over `selector` by `dy` pixels (negative: up, to the next video). */
+export async function drag(page: Page, selector: string, dy: number, startY = 420): Promise<void> {
+  await page.evaluate(
+    ({ selector, dy, startY }) => {
+      const el = document.querySelector(selector) as HTMLElement
+      const point = (y: number) => new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
+      const fire = (type: string, y: number) => {
+        const t = point(y)
+        const touches = type === 'touchend' ? [] : [t]
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [t] }))
+      }
+      fire('touchstart', startY)
+      for (let i = 1; i <= 6; i++) fire('touchmove', startY + (dy * i) / 6)
+      fire('touchend', startY + dy)
+    },
+    { selector, dy, startY },
+  )
+}

@@ -1,5 +1,5 @@
 // The goods record as every screen that shows, prices or sells goods reads it, with its spec choice.
-import type { Code, Stamp, Yuan } from './common'
+import { address, code, compact, count, id, list, record, stamp, text, yuanOf, type Code, type Raw, type Stamp, type Yuan } from './common'
 
 /** Goods types; compare with `goodsType()`, the server sends numbers or digit texts. */
 export const GOODS_TYPE = { ordinary: 1, miaosha: 2, pintuan: 3, manjian: 4 } as const
@@ -119,4 +119,90 @@ export function isChoiceComplete(choice: readonly Code[]): boolean {
 
 export function isFreeShipping(g: Pick<Goods, 'freightTemplateId'>): boolean {
   return String(g.freightTemplateId) === '1'
+}
+
+// ---- Readers ----
+
+function readSpecValue(r: Raw): SpecValue | null {
+  const valueId = id(r.id)
+  return valueId === undefined ? null : { id: valueId, value: text(r.value) ?? '' }
+}
+
+function readParam(r: Raw): GoodsParam | null {
+  return { attrKey: text(r.attrKey) ?? '', valList: list(r.valList, readSpecValue) }
+}
+
+function readQuality(r: Raw): GoodsQuality | null {
+  return { name: text(r.name) ?? '', value: text(r.value) ?? '' }
+}
+
+/** An open group without its id or end cannot be joined or counted down: it is dropped. */
+export function readAssembleGroup(r: Raw): AssembleGroup | null {
+  const groupId = id(r.id)
+  const endTime = stamp(r.endTime)
+  if (groupId === undefined || endTime === undefined) return null
+  return compact<AssembleGroup>({ id: groupId, mainFile: address(r.mainFile), memberName: text(r.memberName), pintuanNum: count(r.pintuanNum), havePintuanNum: count(r.havePintuanNum), endTime })
+}
+
+function readGoodsExpand(v: unknown): GoodsExpand | null | undefined {
+  const e = record(v)
+  if (!e) return v === null ? null : undefined
+  return compact<GoodsExpand>({
+    goodsParam: Array.isArray(e.goodsParam) ? list(e.goodsParam, readParam) : undefined,
+    assembleList: Array.isArray(e.assembleList) ? list(e.assembleList, readAssembleGroup) : undefined,
+    goodsCollection: code(e.goodsCollection),
+    fenxiaoPrice: yuanOf(e.fenxiaoPrice),
+    goodsQuality: Array.isArray(e.goodsQuality) ? list(e.goodsQuality, readQuality) : undefined,
+    goodsRate: count(e.goodsRate),
+    commentNum: count(e.commentNum),
+    kefuId: code(e.kefuId),
+    buyPercent: count(e.buyPercent),
+    distributionFee: yuanOf(e.distributionFee),
+    fahuoProvince: text(e.fahuoProvince),
+    fahuoCity: text(e.fahuoCity),
+    pintuanNum: count(e.pintuanNum),
+    goodsParamName: text(e.goodsParamName),
+  })
+}
+
+/** A goods without its id is no goods; every other field is checked on its own. */
+export function readGoods(r: Raw): Goods | null {
+  const goodsId = id(r.id)
+  if (goodsId === undefined) return null
+  return compact<Goods>({
+    id: goodsId,
+    name: text(r.name) ?? '',
+    mainFile: address(r.mainFile),
+    banner: address(r.banner),
+    desc: text(r.desc),
+    detail: text(r.detail),
+    shopId: code(r.shopId) ?? '',
+    type: code(r.type) ?? '',
+    price: yuanOf(r.price),
+    originalPrice: yuanOf(r.originalPrice),
+    miaoshaPrice: yuanOf(r.miaoshaPrice),
+    miaoshaBeginTime: stamp(r.miaoshaBeginTime),
+    miaoshaEndTime: stamp(r.miaoshaEndTime),
+    miaoshaLimitNum: count(r.miaoshaLimitNum),
+    pintuanPrice: yuanOf(r.pintuanPrice),
+    pintuanNum: count(r.pintuanNum),
+    pintuanLimitHours: count(r.pintuanLimitHours),
+    manjianPrice: yuanOf(r.manjianPrice),
+    manjianReducePrice: yuanOf(r.manjianReducePrice),
+    freightTemplateId: code(r.freightTemplateId),
+    freightStatus: code(r.freightStatus),
+    kucunNum: count(r.kucunNum),
+    sellNum: count(r.sellNum),
+    paramStatus: code(r.paramStatus),
+    status: code(r.status),
+    remark: text(r.remark),
+    expand: readGoodsExpand(r.expand),
+  })
+}
+
+/** The price of one choice; an answer without a price is none. */
+export function readSkuPrice(r: Raw): SkuPrice | null {
+  const p = yuanOf(r.price)
+  if (p === undefined) return null
+  return compact<SkuPrice>({ price: p, stock: count(r.stock) ?? 0, img: address(r.img), oriPrice: yuanOf(r.oriPrice), fenxiaoPrice: yuanOf(r.fenxiaoPrice) })
 }

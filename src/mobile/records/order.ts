@@ -1,5 +1,6 @@
 // The records of the purchase road: addresses, coupons held, invoice titles, the order forms' shop
-// groups, the cart, orders with their lines and logistics, payments, lucky-draw prizes and goods prizes.
+// groups (their lines are the cart's `CartLine`s), orders with their lines and logistics, payments, lucky-draw prizes and goods prizes.
+import { readCartLine, type CartLine } from './shop'
 import { address as url, code, compact, count, id, isRecord, list, record, stamp, text, yuanOf, type Code, type Raw, type Stamp, type Yuan } from './common'
 
 /** A delivery address of the member's book. */
@@ -49,30 +50,6 @@ export interface Coupon {
 export interface Invoice {
   id: Code
   companyName: string
-}
-
-/** One line of the member's cart, or of an order form's shop group as the server priced it now. */
-export interface CartLine {
-  id: Code
-  goodsId: Code
-  /** Chosen spec value ids joined by ","; '' without specs. */
-  goodsSymbolPath: string
-  shopId: Code
-  mainFile: string
-  name: string
-  goodsParamName: string
-  /** Unit price. */
-  price: Yuan
-  num: number
-  /** 2 same-city delivery. */
-  freightStatus?: Code
-}
-
-/** One shop's part of the cart (`user/car/query`). */
-export interface CartShopGroup {
-  shopId: Code
-  shopName: string
-  expand: { goodsList: CartLine[] }
 }
 
 /** One shop's part of a cart or live-cart order in a place answer. */
@@ -257,30 +234,6 @@ export function readCoupon(r: Raw): Coupon | null {
 export function readInvoice(r: Raw): Invoice | null {
   const key = id(r.id)
   return key === undefined ? null : { id: key, companyName: txt(r.companyName) }
-}
-
-export function readCartLine(r: Raw): CartLine | null {
-  const key = id(r.id)
-  const goodsId = id(r.goodsId)
-  if (key === undefined || goodsId === undefined) return null
-  return compact<CartLine>({
-    id: key,
-    goodsId,
-    goodsSymbolPath: txt(r.goodsSymbolPath),
-    shopId: code(r.shopId) ?? '',
-    mainFile: url(r.mainFile) ?? '',
-    name: txt(r.name),
-    goodsParamName: txt(r.goodsParamName),
-    price: money(r.price),
-    num: count(r.num) ?? 0,
-    freightStatus: code(r.freightStatus),
-  })
-}
-
-export function readCartShopGroup(r: Raw): CartShopGroup | null {
-  const shopId = id(r.shopId)
-  if (shopId === undefined) return null
-  return { shopId, shopName: txt(r.shopName), expand: { goodsList: list(record(r.expand)?.goodsList, readCartLine) } }
 }
 
 export function readCheckoutShopGroup(r: Raw): CheckoutShopGroup | null {

@@ -2,6 +2,7 @@ import type { ChatRoomBatch, ImClient, ImError, ImFailure, ImLoginState, ImServi
 import type { RelayOp, RelayPush, RelayReply } from '../relay-protocol'
 import { RelayCode } from '../relay-protocol'
 import { take, later, absentError, onEmit, serverOrigin, isIosAgent } from '../kit'
+import { read } from '@/core/storage'
 
 export const name = 'im'
 
@@ -116,12 +117,15 @@ function client(prefix: string, web: boolean) {
     () => loginState.fire({ type: 'disconnected' }),
   )
 
-  /** Records the call; a scripted failure answers without the relay, "absent" throws. */
-  function run<T>(op: string, relayOp: RelayOp, args: Record<string, unknown>, success: ((v: T) => void) | undefined, failure: ImFailure | undefined): void {
+  /**
+   * Records the call; a scripted failure answers without the relay, "absent" throws.
+   * `unrecorded` goes to the relay only (the page's API token is no call argument to show).
+   */
+  function run<T>(op: string, relayOp: RelayOp, args: Record<string, unknown>, success: ((v: T) => void) | undefined, failure: ImFailure | undefined, unrecorded: Record<string, unknown> = {}): void {
     const o = take(`${prefix}.${op}`, [hidePassword(args)], { outcome: 'success' })
     if (o.outcome === 'absent') throw absentError(`${prefix}.${op}`)
     if (o.outcome === 'success') {
-      relay.call(relayOp, args).then(
+      relay.call(relayOp, { ...args, ...unrecorded }).then(
         (data) => success?.((o.value ?? data) as T),
         (e: ImError) => failure?.(e),
       )
@@ -132,7 +136,8 @@ function client(prefix: string, web: boolean) {
 
   const api: ImClient = {
     getMyInfo: (success, failure) => run('getMyInfo', 'myInfo', {}, success, failure),
-    login: (req, success, failure) => run('login', 'login', { ...req }, success, failure),
+    // The relay takes a member's account only from a page signed in as that member.
+    login: (req, success, failure) => run('login', 'login', { ...req }, success, failure, { token: read('token') ?? '' }),
     logout: (success, failure) => run('logout', 'logout', {}, success, failure),
     register: (req, success, failure) => run('register', 'register', { ...req }, success, failure),
     sendTextMessage(req, success, failure) {

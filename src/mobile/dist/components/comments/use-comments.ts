@@ -1,6 +1,6 @@
 // The comments of one video, five a page, with replies, comment likes and the comment input.
-// The host calls `useComments()` in its setup and renders `<CommentPopup :comments="…" />`.
-import { reactive, ref, shallowRef, toRaw, type Ref } from 'vue'
+// The host calls `useComments()` in its setup; the popup takes its data as props (see `video-sheets`).
+import { computed, reactive, ref, shallowRef, toRaw, type ComputedRef, type Ref } from 'vue'
 import { showToast } from '@/core/ui'
 import { getCommentList, submitComment, toggleCommentLike } from '@/mobile/api/video'
 import { usePagedList, type PagedList } from '@/mobile/dist/composables/use-paged-list'
@@ -16,11 +16,23 @@ export interface ReplyTarget {
   name: string
 }
 
+/** The control under the list: more comments, a retry after a failed page, or none. */
+export type CommentsFooter = 'more' | 'retry' | null
+
+export interface CommentsOptions {
+  /** Only the first page is shown, with no control for more (the player popups). */
+  firstPageOnly?: boolean
+  /** Opening the comments of the video already held shows them without a request. */
+  keepSameVideo?: boolean
+}
+
 export interface CommentsState {
   show: Ref<boolean>
   /** The video whose comments are open. */
   video: Ref<Video | null>
   paged: PagedList<VideoComment>
+  list: Ref<VideoComment[]>
+  footer: ComputedRef<CommentsFooter>
   /** The input's text; it survives closing and other videos until a send succeeds. */
   text: Ref<string>
   target: Ref<ReplyTarget | null>
@@ -28,12 +40,13 @@ export interface CommentsState {
   placeholder(): string
   open(video: Video): void
   more(): void
+  retry(): void
   focus(comment: VideoComment): void
   send(): Promise<void>
   like(comment: VideoComment): Promise<void>
 }
 
-export function useComments(): CommentsState {
+export function useComments(opts: CommentsOptions = {}): CommentsState {
   const show = ref(false)
   const video = shallowRef<Video | null>(null)
   const text = ref('')
@@ -54,10 +67,14 @@ export function useComments(): CommentsState {
   })
 
   function open(v: Video): void {
+    const held = paged.list.value[0]
     video.value = v
     show.value = true
     target.value = null
-    paged.list.value = []
+    if (opts.keepSameVideo) {
+      // The list held stays in view until the new answer replaces it.
+      if (held && sameCode(held.videoId, v.id)) return
+    } else paged.list.value = []
     void paged.reload()
   }
 
@@ -65,6 +82,12 @@ export function useComments(): CommentsState {
     target.value = null
     void (paged.error.value ? paged.retry() : paged.load())
   }
+
+  const footer = computed<CommentsFooter>(() => {
+    if (paged.error.value) return 'retry'
+    if (opts.firstPageOnly || paged.finished.value || paged.loading.value || !paged.list.value.length) return null
+    return 'more'
+  })
 
   function focus(comment: VideoComment): void {
     target.value = { id: comment.id, name: comment.memberName ?? '' }
@@ -111,5 +134,5 @@ export function useComments(): CommentsState {
     })
   }
 
-  return { show, video, paged, text, target, sending: sending.busy, placeholder, open, more, focus, send, like }
+  return { show, video, paged, list: paged.list, footer, text, target, sending: sending.busy, placeholder, open, more, retry: () => void paged.retry(), focus, send, like }
 }

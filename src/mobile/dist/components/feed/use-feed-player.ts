@@ -47,10 +47,16 @@ export function markInline(doc: Document = document): boolean {
   return els.length > 0
 }
 
+/** Reports one view of `video`; its count rises when the server agrees. */
+export function reportView(video: Video): void {
+  void addViewNum(video.id).then((ok) => ok && countView(video))
+}
+
 export interface FeedPlayerOptions {
   /** False while another page is in front of the feed: no video starts then. */
   isActive: () => boolean
-  isIos: boolean
+  /** Selects the start with retries (asked at each try when a function). */
+  isIos: boolean | (() => boolean)
   /** The video at the current slide, for the view count. */
   current: () => Video | undefined
 }
@@ -104,7 +110,8 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
       const started = p ? p.play() : Promise.reject(new Error('no player'))
       started.catch(() => {
         // iOS refuses until the player stands on the slide; elsewhere the can-play event starts it.
-        if (opts.isIos && tries < MAX_RETRIES) later(attempt, IOS_PLAY_RETRY_MS)
+        const ios = typeof opts.isIos === 'function' ? opts.isIos() : opts.isIos
+        if (ios && tries < MAX_RETRIES) later(attempt, IOS_PLAY_RETRY_MS)
       })
     }
     void nextTick(attempt)
@@ -133,8 +140,7 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
 
   function look(): void {
     const video = opts.current()
-    if (!video) return
-    void addViewNum(video.id).then((ok) => ok && countView(video))
+    if (video) reportView(video)
   }
 
   const on = {

@@ -30,8 +30,10 @@ export function wantsNextPage(position: number, length: number, finished: boolea
 export interface VideoFeedOptions {
   url?: string
   pageSize?: number
-  /** Extra fields of the list request (city, category…); `mapTarget` is always sent, read when asked. */
+  /** Extra fields of the list request (city, category…). */
   params?: () => Fields
+  /** Sends the member's position as `mapTarget`, read when asked (default true). */
+  withPosition?: boolean
   /** What the feed is about (a category, a city); an answer for another one is dropped. */
   subject?: () => unknown
 }
@@ -43,7 +45,8 @@ export function useVideoFeed(opts: VideoFeedOptions = {}) {
     pageSize: opts.pageSize ?? FEED_PAGE_SIZE,
     subject: opts.subject,
     fetch: async (page, pageSize) => {
-      const answer = await getVideoList({ ...(opts.params?.() ?? {}), mapTarget: mapTargetOf() }, page, pageSize, opts.url)
+      const position = opts.withPosition === false ? {} : { mapTarget: mapTargetOf() }
+      const answer = await getVideoList({ ...(opts.params?.() ?? {}), ...position }, page, pageSize, opts.url)
       // Records are changed in place after the server's success (counters, flags), so they are reactive.
       return answer && { ...answer, items: answer.items && answer.items.map((v) => reactive(v) as Video) }
     },

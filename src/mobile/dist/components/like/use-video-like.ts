@@ -14,7 +14,15 @@ import followImg from './img/index-gz.svg'
 /** The two hearts (also used by comment likes) and the follow badge. */
 export const heartImages = { liked: likedImg, notLiked: notLikedImg, follow: followImg }
 
-export function useVideoLike() {
+export interface VideoLikeOptions {
+  /** Shown after a like (the feed's text by default; null shows none). */
+  likedToast?: string | null
+  /** Shown after a follow (none by default). */
+  followedToast?: string | null
+}
+
+export function useVideoLike(opts: VideoLikeOptions = {}) {
+  const likedToast = opts.likedToast === undefined ? '点赞成功' : opts.likedToast
   const liking = usePendingKeys()
   const following = usePendingKeys()
 
@@ -24,7 +32,7 @@ export function useVideoLike() {
       const wantLiked = !isLiked(video)
       if (!(await setVideoLike(video.id, wantLiked))) return
       setVideoLiked(video, wantLiked)
-      if (wantLiked) showToast('点赞成功')
+      if (wantLiked && likedToast) showToast(likedToast)
     })
   }
 
@@ -37,7 +45,9 @@ export function useVideoLike() {
     }
     return following.run(video, async () => {
       const wantFollowed = sameCode(flag, 0)
-      if (await setShopFollow(video.shopId, wantFollowed)) setShopFollowed(video, wantFollowed)
+      if (!(await setShopFollow(video.shopId, wantFollowed))) return
+      setShopFollowed(video, wantFollowed)
+      if (wantFollowed && opts.followedToast) showToast(opts.followedToast)
     })
   }
 

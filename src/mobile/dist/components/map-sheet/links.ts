@@ -30,3 +30,8 @@ export function amapLink(mapTarget: string | null | undefined, address: string, 
     ['callnative', 0],
   ])}`
 }
+
+/** Amap's mobile web map searching the address; the address is one path segment. */
+export function amapSearchLink(address: string, base = settings.amapSearchBase): string {
+  return `${base}search/mapview/keywords=${encodeURIComponent(address)}`
+}

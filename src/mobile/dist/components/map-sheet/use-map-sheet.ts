@@ -11,13 +11,18 @@ export interface MapSheetState {
   open(video: Video): void
 }
 
-export function useMapSheet(): MapSheetState {
+export interface MapSheetOptions {
+  /** Looks up a missing point by the address (default true). */
+  geocode?: boolean
+}
+
+export function useMapSheet(opts: MapSheetOptions = {}): MapSheetState {
   const show = ref(false)
   const place = shallowRef<Video | null>(null)
 
   function open(video: Video): void {
     place.value = video
-    if (!video.mapTarget && video.address) {
+    if (opts.geocode !== false && !video.mapTarget && video.address) {
       const asked = video
       void geocodePoint(video.address).then((p) => {
         if (p && !asked.mapTarget) setMapTarget(asked, p.lng, p.lat)

@@ -5,7 +5,7 @@ const core = { shareWX: vi.fn(), shareWXMini: vi.fn(), shareQQ: vi.fn() }
 vi.mock('@/core', () => ({ core }))
 vi.mock('@/core/ui', () => ({ showToast: vi.fn() }))
 
-const { shareIcon, videoSharePayload, sendShare } = await import('./share')
+const { shareIcon, videoSharePayload, playerSharePayload, sendShare } = await import('./share')
 
 const video: Video = { id: 12, shopId: 1, videoUrl: '', title: '面线糊', address: '西街 96 号', mainFile: '/media/cover-1.jpg' }
 
@@ -29,7 +29,13 @@ describe('video share payload', () => {
     expect(videoSharePayload(video)).toBeNull()
   })
 
-  it('sends each channel through its bridge call', () => {
+  it("the player popup's card: cover as stored, the link itself, the mini-program page only when asked", () => {
+    localStorage.setItem('config', JSON.stringify({ share_url: { value: 'https://share.example' } }))
+    expect(playerSharePayload(video)).toEqual({ title: '面线糊', text: '西街 96 号', icon: '/media/cover-1.jpg', url: 'https://share.example', path: '/pages/index/sharevideo?videoid=12' })
+    expect(playerSharePayload(video, false)).not.toHaveProperty('path')
+  })
+
+  it('sends each channel through its bridge call; a chat without a page gets the web page', () => {
     const p = { title: 't', text: 'd', icon: 'i', url: 'u', path: '/p' }
     const done = () => {}
     sendShare('wxTine', p, done)
@@ -38,5 +44,8 @@ describe('video share payload', () => {
     expect(core.shareWX.mock.calls[0][0]).toMatchObject({ type: 2, title: 't', url: 'u', success: done })
     expect(core.shareWXMini.mock.calls[0][0]).toMatchObject({ path: '/p', icon: 'i' })
     expect(core.shareQQ.mock.calls[0][0]).toMatchObject({ text: 'd' })
+    sendShare('wx', { ...p, path: undefined }, done)
+    expect(core.shareWX.mock.calls[1][0]).toMatchObject({ type: 1, url: 'u' })
+    expect(core.shareWXMini).toHaveBeenCalledTimes(1)
   })
 })

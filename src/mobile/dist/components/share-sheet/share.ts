@@ -44,18 +44,34 @@ export function videoSharePayload(video: Video, shareUrl = storedShareUrl()): Sh
   }
 }
 
-/** Hands the payload to the channel's bridge call; `success` runs only when the other app reports the share done. */
+/**
+ * The player popup's card: the cover as stored and the configured link itself; the WeChat chat gets
+ * the video's mini-program page, or the same web page when `miniProgram` is false (its variants).
+ */
+export function playerSharePayload(video: Video, miniProgram = true, shareUrl = storedShareUrl()): SharePayload | null {
+  if (!shareUrl) return null
+  const p: SharePayload = { title: video.title ?? '', text: video.address ?? '', icon: video.mainFile ?? '', url: shareUrl }
+  if (miniProgram) p.path = '/pages/index/sharevideo?videoid=' + encodeURIComponent(String(video.id))
+  return p
+}
+
+/**
+ * Hands the payload to the channel's bridge call; `success` runs only when the other app reports the
+ * share done. A WeChat chat gets a mini-program card when the payload names its page, else the web page.
+ */
 export function sendShare(channel: ShareChannel, p: SharePayload, success: () => void): void {
   const common = { title: p.title, text: p.text, icon: p.icon, url: p.url, success, fail: () => {} }
   if (channel === 'wxTine') core.shareWX({ ...common, type: 2 })
-  else if (channel === 'wx') core.shareWXMini({ ...common, path: p.path ?? '' })
-  else if (channel === 'qq') core.shareQQ(common)
+  else if (channel === 'wx') {
+    if (p.path) core.shareWXMini({ ...common, path: p.path })
+    else core.shareWX({ ...common, type: 1 })
+  } else if (channel === 'qq') core.shareQQ(common)
 }
 
 /** Counts one share of the video on the server and raises its counter. */
-export async function shareLog(video: Video): Promise<boolean> {
+export async function shareLog(video: Video, toast: string | null = '分享成功'): Promise<boolean> {
   if (!(await addShareNum(video.id))) return false
-  showToast('分享成功')
+  if (toast) showToast(toast)
   countShare(video)
   return true
 }

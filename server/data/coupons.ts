@@ -1,0 +1,184 @@
+// Coupon offers and the coupons members hold: claiming within the offer's stock and the member's limit,
+// the offers as a member sees them, and the held coupons that a checkout lists, checks and spends.
+import { onReset } from './reset'
+import { couponOffers, heldCoupons, daysFrom, type SeedCouponOffer } from '../seed/coupons'
+import { shopById } from './shops'
+import type { CouponConfig } from '../../src/mobile/records/shop'
+
+const DAY = 86_400_000
+
+export interface Offer extends SeedCouponOffer {
+  validityBeginDate: number
+  validityEndDate: number
+  drawNum: number
+  createTime: number
+}
+
+/** A held coupon, as the checkouts and the member's coupon list read it. */
+export interface HeldCoupon {
+  id: number
+  memberId: number
+  configId: number
+  name: string
+  amount: number
+  fullAmount: number
+  /** 2 a shop coupon, 3 a platform coupon. */
+  type: 2 | 3
+  shopId: number
+  shopName: string
+  /** Valid after the first and before the second. */
+  addTime: number
+  validityTime: number
+  /** Set once an order spent it. */
+  usedOrderId: number | null
+}
+
+export const offers: Offer[] = []
+export const held: HeldCoupon[] = []
+let nextCouponId = 1
+
+function startOfDay(ms: number): number {
+  const d = new Date(ms)
+  d.setHours(0, 0, 0, 0)
+  return d.getTime()
+}
+
+function endOfDay(ms: number): number {
+  return startOfDay(ms) + DAY - 1
+}
+
+function claim(offer: Offer, memberId: number, at: number): HeldCoupon {
+  const shop = offer.shopId ? shopById(offer.shopId) : undefined
+  // Type 2 counts its days from the claim, the claiming day included.
+  const [from, to] = offer.validityType === 2 ? [at, endOfDay(at + (offer.validityDay - 1) * DAY)] : [offer.validityBeginDate, offer.validityEndDate]
+  const c: HeldCoupon = {
+    id: nextCouponId++,
+    memberId,
+    configId: offer.id,
+    name: offer.name,
+    amount: offer.amount,
+    fullAmount: offer.fullAmount,
+    type: offer.shopId ? 2 : 3,
+    shopId: offer.shopId,
+    shopName: shop?.name ?? '',
+    addTime: from,
+    validityTime: to,
+    usedOrderId: null,
+  }
+  offer.drawNum += 1
+  held.push(c)
+  return c
+}
+
+onReset(() => {
+  const now = Date.now()
+  offers.length = 0
+  held.length = 0
+  nextCouponId = 1
+  for (const o of couponOffers) {
+    offers.push({
+      ...o,
+      validityBeginDate: o.validityType === 1 ? startOfDay(daysFrom(now, o.beginInDays)) : 0,
+      validityEndDate: o.validityType === 1 ? endOfDay(daysFrom(now, o.endInDays)) : 0,
+      drawNum: o.drawnElsewhere,
+      createTime: daysFrom(now, o.createdInDays),
+    })
+  }
+  for (const [memberId, offerId, days] of heldCoupons) {
+    const offer = offerById(offerId)
+    if (offer) claim(offer, memberId, daysFrom(now, days))
+  }
+})
+
+export function offerById(id: unknown): Offer | undefined {
+  const n = Number(id)
+  return offers.find((o) => o.id === n)
+}
+
+/** An offer of fixed dates is over once its last day has passed. */
+export function offerEnded(o: Offer, now = Date.now()): boolean {
+  return o.validityType === 1 && o.validityEndDate < now
+}
+
+function drawnBy(o: Offer, memberId: number): number {
+  return held.filter((c) => c.configId === o.id && c.memberId === memberId).length
+}
+
+/** The offer as `memberId` sees it; `isDraw` is 1 once the member may claim no more of it. */
+export function presentOffer(o: Offer, memberId: number | null): CouponConfig {
+  const shop = o.shopId ? shopById(o.shopId) : undefined
+  return {
+    id: o.id,
+    name: o.name,
+    amount: o.amount,
+    fullAmount: o.fullAmount,
+    validityType: o.validityType,
+    validityDay: o.validityDay,
+    validityBeginDate: o.validityBeginDate,
+    validityEndDate: o.validityEndDate,
+    totalNum: o.totalNum,
+    drawNum: o.drawNum,
+    limitNum: o.limitNum,
+    shopId: o.shopId,
+    shopName: shop?.name ?? '',
+    expand: { isDraw: memberId !== null && drawnBy(o, memberId) >= o.limitNum ? 1 : 0 },
+  }
+}
+
+/** A shop's offers still running (shop 0: the platform's), newest first. */
+export function offersOfShop(shopId: number, memberId: number | null, now = Date.now()): CouponConfig[] {
+  return offers
+    .filter((o) => o.shopId === shopId && !offerEnded(o, now))
+    .sort((a, b) => b.createTime - a.createTime)
+    .map((o) => presentOffer(o, memberId))
+}
+
+/** Claims one coupon; the text is the refusal shown to the member. */
+export function drawCoupon(memberId: number, offerId: unknown, now = Date.now()): HeldCoupon | string {
+  const o = offerById(offerId)
+  if (!o) return '优惠券不存在'
+  if (offerEnded(o, now)) return '优惠券已过期'
+  if (o.drawNum >= o.totalNum) return '优惠券已领完'
+  if (drawnBy(o, memberId) >= o.limitNum) return '您已领取过该优惠券'
+  return claim(o, memberId, now)
+}
+
+/** The member's coupons not spent yet, newest first. */
+export function couponsOf(memberId: number): HeldCoupon[] {
+  return held.filter((c) => c.memberId === memberId && c.usedOrderId === null).sort((a, b) => b.addTime - a.addTime || b.id - a.id)
+}
+
+/** Coupons a shop subtotal (cents) may use now: this shop's and the platform's, threshold reached, in their days. */
+export function usableCoupons(memberId: number, shopId: number, subtotalCents: number, now = Date.now()): HeldCoupon[] {
+  return couponsOf(memberId).filter((c) => couponUsable(c, shopId, subtotalCents, now))
+}
+
+/** A threshold equal to the subtotal is reached. */
+export function couponUsable(c: HeldCoupon, shopId: number, subtotalCents: number, now = Date.now()): boolean {
+  return c.usedOrderId === null && (c.type === 3 || c.shopId === shopId) && subtotalCents >= c.fullAmount * 100 && c.addTime < now && now < c.validityTime
+}
+
+/** Finds one of the member's unspent coupons by id. */
+export function heldCoupon(memberId: number, couponId: unknown): HeldCoupon | undefined {
+  const n = Number(couponId)
+  return held.find((c) => c.id === n && c.memberId === memberId && c.usedOrderId === null)
+}
+
+/** Marks a coupon spent by an order; false when it is not the member's or already spent. */
+export function spendCoupon(memberId: number, couponId: unknown, orderId: number): boolean {
+  const c = heldCoupon(memberId, couponId)
+  if (!c) return false
+  c.usedOrderId = orderId
+  return true
+}
+
+/** Gives the member one coupon of an offer as a prize, outside the offer's stock and claim limit. */
+export function grantOffer(memberId: number, offerId: unknown, now = Date.now()): HeldCoupon | undefined {
+  const o = offerById(offerId)
+  return o ? claim(o, memberId, now) : undefined
+}
+
+/** Gives a coupon back when its order is cancelled before payment. */
+export function releaseCoupon(orderId: number): void {
+  for (const c of held) if (c.usedOrderId === orderId) c.usedOrderId = null
+}

@@ -1,0 +1,200 @@
+// Hostile requests over real HTTP, a table per kind: every one gets a clear answer (never 500, never a
+// dropped connection), nothing is stored for a refused upload, and the server keeps serving.
+import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
+import { request } from 'node:http'
+import { connect, type AddressInfo } from 'node:net'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { startServer } from './main'
+import { resetState, BUYER } from './kit'
+import { settings } from './settings'
+import { uploadsDir } from './uploads'
+
+let origin = ''
+let close: () => Promise<void>
+
+beforeAll(async () => {
+  const server = await startServer({ port: 0, host: '127.0.0.1', test: false, staticDir: '/nonexistent', bridgeFile: '/nonexistent/bridge.js' })
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  close = () => new Promise((r) => server.close(() => r()))
+})
+afterAll(() => close())
+beforeEach(() => resetState())
+
+interface Got {
+  http: number
+  status?: number
+  description?: string
+  data?: unknown
+}
+
+async function post(path: string, body: BodyInit, headers: Record<string, string> = {}): Promise<Got> {
+  const res = await fetch(`${origin}/api/${path}`, { method: 'POST', body, headers })
+  const text = await res.text()
+  let json: Omit<Got, 'http'> = {}
+  try {
+    json = JSON.parse(text)
+  } catch {
+    // not every refusal has a body
+  }
+  return { http: res.status, ...json }
+}
+
+const api = (path: string, fields: Record<string, string>) => post(path, new URLSearchParams(fields))
+// Other test files upload at the same time: what this file sends is recognised by its content.
+const MARK = `hostile-${process.pid}-${Date.now()}`
+const leftovers = () =>
+  [uploadsDir, `${uploadsDir}-incoming`].flatMap((dir) => readdirSync(dir).map((f) => join(dir, f))).filter((f) => {
+    try {
+      return readFileSync(f, 'utf8').includes(MARK)
+    } catch {
+      return false
+    }
+  }).length
+
+function multipart(parts: Array<{ name: string; value?: string; fileName?: string; data?: string }>, boundary = 'hostileBoundary', end = true): string {
+  const lines = parts.map((p) =>
+    p.fileName === undefined
+      ? `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n${p.value ?? ''}\r\n`
+      : `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.fileName}"\r\nContent-Type: image/jpeg\r\n\r\n${p.data ?? MARK}\r\n`,
+  )
+  return lines.join('') + (end ? `--${boundary}--\r\n` : '')
+}
+const MULTIPART = { 'Content-Type': 'multipart/form-data; boundary=hostileBoundary' }
+
+describe('bodies the server will not take', () => {
+  it.each([
+    ['a multipart body without a boundary', 400, () => post('common/upload', 'x', { 'Content-Type': 'multipart/form-data' })],
+    ['a multipart body that is not one', 400, () => post('common/upload', 'hello there', MULTIPART)],
+    ['a multipart body cut off before its end', 400, () => post('common/upload', multipart([{ name: 'token', value: BUYER }, { name: 'file', fileName: 'a.jpg' }], undefined, false), MULTIPART)],
+    ['a file name with a control character', 400, () => post('common/upload', multipart([{ name: 'token', value: BUYER }, { name: 'file', fileName: 'a\u0001.jpg' }]), MULTIPART)],
+    ['a field name with a control character', 400, () => post('common/upload', multipart([{ name: 'to\u0007ken', value: BUYER }]), MULTIPART)],
+    ['two files at once', 400, () => post('common/upload', multipart([{ name: 'token', value: BUYER }, { name: 'a', fileName: 'a.jpg' }, { name: 'b', fileName: 'b.jpg' }]), MULTIPART)],
+    ['a form body over 1 MiB', 413, () => post('common/config/get', 'a='.padEnd(settings.maxBodyBytes + 10, 'x'), { 'Content-Type': 'application/x-www-form-urlencoded' })],
+    ['a multipart text part over 1 MiB', 413, () => post('common/upload', multipart([{ name: 'token', value: 'x'.repeat(settings.maxBodyBytes + 1) }]), MULTIPART)],
+  ])('%s gets %i', async (_n, http, send) => {
+    const got = await send()
+    expect(got.http).toBe(http)
+    expect(got.status).toBe(http)
+    expect(got.description).toBeTruthy()
+    expect(leftovers()).toBe(0)
+  })
+
+  it('a form body over 1 MiB sent in chunks, with no length given, gets 413', async () => {
+    const chunk = new TextEncoder().encode('a='.padEnd(64 * 1024, 'x'))
+    let sent = 0
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        if (sent++ < 20) c.enqueue(chunk)
+        else c.close()
+      },
+    })
+    const res = await fetch(`${origin}/api/common/config/get`, { method: 'POST', body, duplex: 'half', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } } as RequestInit)
+    expect(res.status).toBe(413)
+  })
+
+  it('a body cut off before its declared length gets 400', async () => {
+    const port = Number(new URL(origin).port)
+    const answer = await new Promise<string>((resolve) => {
+      const s = connect(port, '127.0.0.1', () => s.end('POST /api/common/config/get HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\npage=1'))
+      let got = ''
+      s.on('data', (c) => (got += c))
+      s.on('close', () => resolve(got))
+    })
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /)
+  })
+
+  it('a file over the upload cap gets 413 and leaves nothing behind', async () => {
+    const cap = settings.maxUploadBytes
+    settings.maxUploadBytes = 1024
+    try {
+        const got = await post('common/upload', multipart([{ name: 'token', value: BUYER }, { name: 'file', fileName: 'big.jpg', data: MARK.padEnd(4096, 'x') }]), MULTIPART)
+      expect(got).toMatchObject({ http: 413, status: 413, description: '文件过大' })
+      expect(leftovers()).toBe(0)
+    } finally {
+      settings.maxUploadBytes = cap
+    }
+  })
+})
+
+describe('uploads', () => {
+  it.each([
+    ['no token', [], 110],
+    ['a wrong token', [{ name: 'token', value: 'forged' }], 110],
+    // the file part is not kept while the sender is unknown
+    ['the token after the file', 'after', 300],
+  ] as const)('with %s are refused and nothing is written', async (_n, token, status) => {
+    const file = { name: 'file', fileName: 'a.jpg' }
+    const parts = token === 'after' ? [file, { name: 'token', value: BUYER }] : [...token, file]
+    const got = await post('common/upload', multipart(parts), MULTIPART)
+    expect(got).toMatchObject({ http: 200, status })
+    expect(leftovers()).toBe(0)
+  })
+
+  it("stores the address relative to the server, whatever the request's Host said", async () => {
+    const body = multipart([{ name: 'token', value: BUYER }, { name: 'file', fileName: 'a.png', data: 'kept' }])
+    const answer = await new Promise<Got>((resolve, reject) => {
+      const req = request(`${origin}/api/common/upload`, { method: 'POST', headers: { ...MULTIPART, Host: 'evil.example' } }, (res) => {
+        let text = ''
+        res.on('data', (c) => (text += c))
+        res.on('end', () => resolve({ http: res.statusCode ?? 0, ...JSON.parse(text) }))
+      })
+      req.on('error', reject)
+      req.end(body)
+    })
+    expect(answer.status).toBe(200)
+    expect(answer.data).toMatch(/^\/uploads\/[0-9a-f]{24}\.png$/)
+  })
+})
+
+const BAD_NUMBERS = ['', 'abc', '1.5', '-1', '1e3', '0x10', ' 1', '１', '99999999999999999999', '1;DROP TABLE']
+
+describe('ids and counts', () => {
+  it.each([
+    ['common/goods/get', 'goodsId', {}],
+    ['common/video/getAllVideoGoods', 'videoId', {}],
+    ['common/video/getCommentList', 'videoId', {}],
+    ['common/video/addViewNum', 'viedoId', {}],
+    ['common/member/getUserById', 'memberId', {}],
+    ['user/car/addOrCut', 'goodsId', { num: '1', token: BUYER }],
+    ['user/car/addOrCut', 'num', { goodsId: '7', token: BUYER }],
+    ['user/video/collection', 'videoId', { token: BUYER }],
+    ['member/videoComment/submit', 'videoId', { content: '好', token: BUYER }],
+  ])('%s refuses each malformed %s with a description', async (path, name, rest) => {
+    for (const bad of BAD_NUMBERS) {
+      const got = await api(path, { ...rest, [name]: bad })
+      expect([got.http, got.status], `${name}=${JSON.stringify(bad)}`).toEqual([200, 300])
+      expect(got.description).toBeTruthy()
+    }
+  })
+
+  it.each([['page'], ['pageSize']])('a list refuses a malformed %s', async (name) => {
+    for (const bad of ['abc', '0', '-2', '1.5', '1e2']) expect((await api('common/video/getList', { [name]: bad })).status, bad).toBe(300)
+  })
+})
+
+describe('text fields', () => {
+  it.each([
+    ['common/login/submit', { userName: '13800000001', password: 'p'.repeat(10_000) }],
+    ['common/sendCode', { phone: '1'.repeat(5000), sendType: '1' }],
+    ['common/auth', { code: 'c'.repeat(5000) }],
+    ['qq/auth', { accessToken: 'a'.repeat(5000), userId: 'u' }],
+    ['member/videoComment/submit', { videoId: '1', content: '评'.repeat(501), token: BUYER }],
+    ['member/videoComment/submit', { videoId: '1', content: ' \u3000\n', token: BUYER }],
+    ['common/goodsPrice/query', { goodsId: '1', symbolPath: '1,'.repeat(2000) }],
+  ])('%s refuses %j', async (path, fields) => {
+    expect(await api(path, fields)).toMatchObject({ http: 200, status: 300 })
+  })
+
+  it('a field named like an object member is just a field', async () => {
+    for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+      const got = await post('common/goods/get', `${name}=1&goodsId=1`, { 'Content-Type': 'application/x-www-form-urlencoded' })
+      expect(got.status, name).toBe(200)
+    }
+    expect((await post('common/goods/get', 'goodsId=1&goodsId=abc', { 'Content-Type': 'application/x-www-form-urlencoded' })).status).toBe(300)
+  })
+})
+
+it('keeps serving after all of it', async () => {
+  expect(await api('common/config/get', {})).toMatchObject({ http: 200, status: 200 })
+})

@@ -1,0 +1,21 @@
+// Settings of the demo server, read once from the environment.
+function number(name: string, fallback: number): number {
+  const v = Number(process.env[name])
+  return Number.isFinite(v) && v > 0 ? v : fallback
+}
+
+const DAY = 24 * 3600 * 1000
+
+export const settings = {
+  /** How long a log-in token stays good. */
+  tokenLifeMs: number('TOKEN_LIFE_DAYS', 30) * DAY,
+  /**
+   * Origin written into the addresses of stored uploads ("https://demo.example"); empty keeps them relative
+   * ("/uploads/…"), so no request's Host header ever ends up in stored data.
+   */
+  publicOrigin: (process.env.PUBLIC_ORIGIN ?? '').replace(/\/+$/, ''),
+  /** Largest form-encoded body and largest multipart text part. */
+  maxBodyBytes: number('MAX_BODY_BYTES', 1024 * 1024),
+  /** Largest uploaded file. */
+  maxUploadBytes: number('MAX_UPLOAD_BYTES', 200 * 1024 * 1024),
+}

@@ -1,0 +1,85 @@
+// The player popup over a list of videos: a tap on a tile opens it there, the video plays and is
+// counted after five seconds, the sheets work as on the feed, and the cross closes it.
+import type { Page } from '@playwright/test'
+import { test, expect, openRoute, shot, drag } from './fixtures'
+
+/** A stand-in host (until the list screens exist): the first page of the feed as tiles, with the popup. */
+async function openHost(page: Page, path = '/index/video'): Promise<void> {
+  await openRoute(page, path)
+  await page.waitForFunction(() => (window as unknown as { __playerHost?: unknown }).__playerHost)
+  const n = await page.evaluate(() => (window as unknown as { __playerHost: () => Promise<number> }).__playerHost())
+  expect(n).toBeGreaterThan(2)
+}
+
+const popup = (page: Page) => page.locator('.video-list-popup')
+const slide = (page: Page, i: number) => popup(page).locator(`.van-swipe-item[data-index="${i}"]`)
+const currentSlide = (page: Page) => popup(page).locator('.van-swipe-item:has(.player-box)').getAttribute('data-index')
+
+async function expectPlaying(page: Page, clip: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const v = document.querySelector('.video-list-popup video') as HTMLVideoElement | null
+        return v && !v.paused && v.currentTime > 0.3 ? v.currentSrc : ''
+      }),
+      { timeout: 10_000 },
+    )
+    .toContain(clip)
+}
+
+test('a tile opens the player at its video, which plays and is counted after five seconds', async ({ page, api }) => {
+  await openHost(page)
+  await page.locator('.host-tile[data-index="2"]').click()
+  await expect(popup(page)).toBeVisible()
+  await expectPlaying(page, 'clip-3.mp4')
+  expect(await currentSlide(page)).toBe('2')
+  expect(await page.locator('.video-list-popup video').count()).toBe(1)
+  await shot(page, 'player-open')
+
+  const views = slide(page, 2).locator('.views')
+  const before = Number((await views.textContent())!.replace(/\D/g, ''))
+  await expect.poll(async () => (await api.log('common/video/addViewNum')).map((r) => r.fields.viedoId), { timeout: 12_000 }).toEqual(['3'])
+  await expect(views).toHaveText(`浏览量${before + 1}`)
+
+  await drag(page, '.video-list-popup .van-swipe__track', -300)
+  await expect.poll(() => currentSlide(page)).toBe('3')
+  await expectPlaying(page, 'clip-4.mp4')
+  // The host page asks no further page.
+  expect((await api.log('common/video/getList')).length).toBe(1)
+
+  await popup(page).locator('.video-close').click()
+  await expect(popup(page)).toBeHidden()
+  expect(await page.locator('video').count()).toBe(0)
+})
+
+test('sheets over the popup: a WeChat chat share names the video and is counted, the sheet stays open', async ({ page, api, signIn }) => {
+  await signIn()
+  await openHost(page)
+  await page.locator('.host-tile[data-index="0"]').click()
+  await expectPlaying(page, 'clip-1.mp4')
+  const share = slide(page, 0).locator('.share-btn')
+  const before = Number(await share.textContent())
+  await share.click()
+  const sheet = page.locator('.share-sheet')
+  await expect(sheet).toBeVisible()
+  await sheet.getByText('微信好友').click()
+  await expect(share).toHaveText(String(before + 1))
+  await expect(sheet).toBeVisible()
+  await expect(page.getByText('分享成功')).toHaveCount(0)
+  const card = await page.evaluate(() => window.__sim!.callsOf('wechat.share')[0].args[0])
+  expect(card).toMatchObject({ scene: 'session', media: { type: 'miniProgram', path: '/pages/index/sharevideo?videoid=1' } })
+  expect((card as { media: { webpageUrl: string } }).media.webpageUrl).not.toContain('/#/passport/down')
+  expect((await api.log('common/video/addShareNum')).map((r) => r.fields.viedoId)).toEqual(['1'])
+  await sheet.getByText('取消').click()
+
+  // The goods of the video and its spec popup, over the player.
+  await slide(page, 0).locator('.goods-btn-wrap').click()
+  const goods = page.locator('.goods-popup')
+  await expect(goods.locator('.goods-item').first()).toBeVisible()
+  await goods.locator('.goods-item').first().click()
+  await expect(page.locator('.spec-popup .goods-title')).toBeVisible()
+  await shot(page, 'player-spec')
+  await popup(page).locator('.video-close').click()
+  await expect(page.locator('.spec-popup .goods-title')).toBeHidden()
+  await expect(goods).toBeHidden()
+})
