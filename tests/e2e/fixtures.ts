@@ -103,6 +103,11 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: shotDir + name + '.png' })
 }
 
+/** No page slide, popup move or toast is under way: what a screenshot should show. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"], .van-toast:visible')).toHaveCount(0)
+}
+
 /** Drags a finger over `selector` by `dy` pixels (negative: up, to the next video). */
 export async function drag(page: Page, selector: string, dy: number, startY = 420): Promise<void> {
   await page.evaluate(
