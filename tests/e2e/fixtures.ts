@@ -2,27 +2,14 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
+import type { LoggedRequest, ScriptedAnswer } from '../../server/testmode'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const BASE_PORT = Number(process.env.E2E_PORT_BASE ?? 9300)
 /** Where the built app and the simulator are; a developer's own build can sit elsewhere. */
 const OUT = process.env.E2E_OUT ?? root
 
-export interface ScriptedAnswer {
-  status?: number
-  description?: string
-  data?: unknown
-  delay?: number
-  drop?: boolean
-  httpStatus?: number
-  body?: string
-}
-
-export interface LoggedRequest {
-  path: string
-  fields: Record<string, string>
-  at: number
-}
+export type { LoggedRequest, ScriptedAnswer }
 
 export class DemoApi {
   constructor(readonly origin: string) {}

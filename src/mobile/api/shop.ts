@@ -4,21 +4,9 @@ import { request, requestData, requestOk, statusOf } from '@/core/ajax'
 import { list, page, record, type Code, type Page } from '@/mobile/records/common'
 import { readGoods, type Goods } from '@/mobile/records/goods'
 import { readVideo, type Video } from '@/mobile/records/video'
-import { readMember, type Member } from '@/mobile/records/member'
 import { readCartShopGroup, readCouponConfig, readReview, readShop, readShopGoodsCategory, type CartShopGroup, type CouponConfig, type Review, type Shop, type ShopGoodsCategory } from '@/mobile/records/shop'
 
 const WHOLE = { page: 1, pageSize: 999 }
-
-export function getMember(): Promise<Member | null> {
-  return requestData('common/member/get', {}, readMember, { quiet: true })
-}
-
-export function getGoods(goodsId: Code): Promise<Goods | null> {
-  return requestData('common/goods/get', { goodsId }, (d) => {
-    const r = record(d)
-    return r ? readGoods(r) : null
-  }, { loading: true })
-}
 
 export function getReviews(goodsId: Code, pageNo: number, pageSize: number): Promise<Page<Review> | null> {
   return requestData('common/orderComment/query', { goodsId, page: pageNo, pageSize }, (d) => page(d, readReview))
