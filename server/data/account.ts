@@ -1,6 +1,7 @@
 // The account centre's tables: payout banks, the members' payout details, withdrawals, distribution
 // commissions, help articles and feedback.
-import type { Article, Bank, Coupon, DistributionOrder } from '../../src/mobile/records/account'
+import type { Article, Bank, DistributionOrder } from '../../src/mobile/records/account'
+import type { Coupon } from '../../src/mobile/records/order'
 import { onReset } from './reset'
 import { held, offerById, type HeldCoupon } from './coupons'
 import { shopById } from './shops'

@@ -3,6 +3,7 @@
 import { randomInt } from 'node:crypto'
 import { onReset } from './reset'
 import { members } from './members'
+import { credit } from './balance'
 import { goodsById } from './goods'
 import type { PayOrderRow } from './payments'
 import { grantCouponOffer } from './order-coupons'
@@ -86,7 +87,8 @@ export function drawFor(p: PayOrderRow, pick?: (total: number) => number): Prize
   const cell = pickCell(pick)
   p.drawn = true
   const member = members.get(p.memberId)
-  if (cell.type === '2' && member) member.amount = Math.round(member.amount * 100 + (cell.redPacket ?? 0) * 100) / 100
+  const redPacket = Math.round((cell.redPacket ?? 0) * 100)
+  if (cell.type === '2' && member && redPacket > 0) credit(member, redPacket, '抽奖红包')
   if (cell.type === '1' && cell.couponConfigId) grantCouponOffer(p.memberId, cell.couponConfigId)
   if (cell.type === '3' && cell.goodsId) drawRecords.push({ id: nextId++, memberId: p.memberId, goodsId: cell.goodsId, symbolPath: cell.symbolPath ?? '', payOrderId: p.id, status: 0, orderId: null })
   return cell

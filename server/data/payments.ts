@@ -1,9 +1,9 @@
 // Payments of orders. The demo server also plays the payment provider: it signs the request that the
 // app hands to the Alipay or WeChat Pay service, and the provider's notice of a finished payment marks
 // the orders paid. The app never marks anything paid itself.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { onReset } from './reset'
 import { markPaid, isPayable, type OrderRow } from './orders'
+import { signedRequest as providerRequest, noticedNo } from './provider'
 
 export type PayMethod = 'aliPay' | 'wxPay' | 'balance'
 
@@ -20,8 +20,6 @@ export interface PayOrderRow {
   drawn: boolean
 }
 
-// The provider's signing key: a setting, or a fresh one per run.
-const SIGN_KEY = process.env.PAY_SIGN_KEY || randomBytes(32).toString('hex')
 /** A checked pay password allows one balance payment within this time. */
 export const PASSWORD_GRANT_MS = 5 * 60_000
 
@@ -70,47 +68,16 @@ export function settle(p: PayOrderRow, list: OrderRow[], now: number): boolean {
   return true
 }
 
-const sign = (text: string) => createHmac('sha256', SIGN_KEY).update(text).digest('hex')
-
-function sameSign(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
-}
-
 /** The signed request for the payment service: an order string for Alipay, JSON text for WeChat Pay. */
 export function signedRequest(p: PayOrderRow): string {
-  const amount = (p.amountCents / 100).toFixed(2)
-  if (p.payMethod === 'aliPay') {
-    const body = `app_id=lanque-demo&out_trade_no=${p.payOrderNo}&total_amount=${amount}`
-    return `${body}&sign=${sign(body)}`
-  }
-  const fields = { appid: 'lanque-demo', partnerid: 'lanque-demo', prepayid: p.payOrderNo, noncestr: randomBytes(8).toString('hex'), timestamp: String(Math.floor(Date.now() / 1000)), amount }
-  const body = `${fields.prepayid}|${fields.noncestr}|${fields.timestamp}|${amount}`
-  return JSON.stringify({ ...fields, sign: sign(body) })
+  if (p.payMethod === 'balance') throw new Error('a balance payment has no provider request')
+  return providerRequest({ no: p.payOrderNo, cents: p.amountCents, method: p.payMethod })
 }
 
 /** The payment that a provider notice names, when its signature is ours. */
 export function paymentOfNotice(message: string): PayOrderRow | undefined {
-  let no = ''
-  let body = ''
-  let given = ''
-  try {
-    const req = JSON.parse(message) as Record<string, unknown>
-    if (req && typeof req === 'object') {
-      no = String(req.prepayid ?? '')
-      body = `${no}|${req.noncestr}|${req.timestamp}|${req.amount}`
-      given = String(req.sign ?? '')
-    }
-  } catch {
-    const at = message.lastIndexOf('&sign=')
-    if (at < 0) return undefined
-    body = message.slice(0, at)
-    given = message.slice(at + 6)
-    no = new URLSearchParams(body).get('out_trade_no') ?? ''
-  }
-  if (!no || !sameSign(sign(body), given)) return undefined
-  return payments.find((p) => p.payOrderNo === no)
+  const no = noticedNo(message)
+  return no ? payments.find((p) => p.payOrderNo === no) : undefined
 }
 
 export function grantPassword(memberId: number, now: number): void {

@@ -4,6 +4,7 @@ import type { RechargeRecord } from '../../src/mobile/records/account'
 import { onReset } from './reset'
 import { credit } from './balance'
 import { members } from './members'
+import { noticedNo } from './provider'
 
 export type RechargeMethod = 'aliPay' | 'wxPay'
 
@@ -41,8 +42,10 @@ export function createRecharge(memberId: number, c: number, method: RechargeMeth
   return row
 }
 
-export function rechargeByNo(no: string): RechargeRow | undefined {
-  return recharges.find((r) => r.no === no)
+/** The top-up that a provider notice names, when its signature is ours. */
+export function rechargeOfNotice(message: string): RechargeRow | undefined {
+  const no = noticedNo(message)
+  return no ? recharges.find((r) => r.no === no) : undefined
 }
 
 /** Raises the balance by the top-up, once; a repeated notice changes nothing. */

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { call, data, resetState, BUYER, MERCHANT } from '../kit'
-import type { AccountRecord, Bank, Coupon, DistributionOrder, Article } from '../../src/mobile/records/account'
+import type { AccountRecord, Bank, DistributionOrder, Article } from '../../src/mobile/records/account'
+import type { Coupon } from '../../src/mobile/records/order'
 import type { Member } from '../../src/mobile/records/member'
 
 beforeEach(() => resetState())

@@ -4,6 +4,7 @@ import { cartOf } from '../data/goods'
 import { members } from '../data/members'
 import { orders } from '../data/orders'
 import { signedRequest, paymentOf } from '../data/payments'
+import type { AccountRecord } from '../../src/mobile/records/account'
 
 beforeEach(() => resetState())
 
@@ -107,6 +108,9 @@ describe('paying', () => {
     await call('common/member/validatePayPassword', { payPassword: '123456' }, BUYER)
     expect((await call('user/order/pay', { orderIds: id, payMethod: 'balance' }, BUYER)).description).toBe('订单已支付')
     expect(members.get(1)!.amount).toBeCloseTo(before - 25.9, 6)
+    // The statement lists the payment once.
+    const statement = data<{ items: AccountRecord[] }>(await call('user/account/query', { page: '1' }, BUYER)).items
+    expect(statement.filter((r) => r.remark === '余额支付')).toEqual([expect.objectContaining({ amount: 25.9, inOut: 2 })])
   })
 
   it('marks an Alipay payment paid only on the provider notice, then allows one draw', async () => {

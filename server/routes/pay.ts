@@ -5,6 +5,8 @@ import { verifySecret } from '../secrets'
 import { orderOf, isPayable } from '../data/orders'
 import { createPayment, paymentOf, paymentOfNotice, settle, signedRequest, payMethodOf, grantPassword, useGrant } from '../data/payments'
 import { prizeCells, presentCell, drawFor } from '../data/draws'
+import { balanceCents, debit } from '../data/balance'
+import { rechargeOfNotice, settleRecharge } from '../data/recharges'
 
 const yuan = (c: number) => c / 100
 const WRONG_PASSWORD = 100
@@ -27,16 +29,22 @@ route('user/order/pay', (ctx) => {
   }
   // The balance moves only after the member's pay password was checked for this payment.
   if (!useGrant(m.id, now)) return fail('请输入支付密码')
-  const balance = Math.round(m.amount * 100)
-  if (balance < p.amountCents) return fail('余额不足')
+  if (balanceCents(m) < p.amountCents) return fail('余额不足')
   if (!settle(p, orders, now)) return fail('订单已超过支付时间')
-  m.amount = (balance - p.amountCents) / 100
+  debit(m, p.amountCents, '余额支付', now)
   return ok({ message: '', payOrderId: p.id })
 })
 
 // The provider's notice that a payment went through; it carries the request the server signed.
 route('common/payment/notify', (ctx) => {
-  const p = paymentOfNotice(ctx.fields.message ?? '')
+  const message = ctx.fields.message ?? ''
+  // A top-up raises the balance once, however often the provider repeats its notice.
+  const topUp = rechargeOfNotice(message)
+  if (topUp) {
+    settleRecharge(topUp)
+    return ok()
+  }
+  const p = paymentOfNotice(message)
   if (!p || p.payMethod === 'balance') return fail('签名错误')
   const orders = p.orderIds.map((id) => orderOf(p.memberId, id)).filter((o) => o !== undefined)
   return settle(p, orders, Date.now()) ? ok() : fail('订单已超过支付时间')

@@ -8,18 +8,17 @@ import {
   readAccountRecord,
   readArticle,
   readBank,
-  readCoupon,
   readCouponCounts,
   readDistributionOrder,
   readRechargeRecord,
   type AccountRecord,
   type Article,
   type Bank,
-  type Coupon,
   type CouponCounts,
   type DistributionOrder,
   type RechargeRecord,
 } from '@/mobile/records/account'
+import { readCoupon, type Coupon } from '@/mobile/records/order'
 
 export const logout = (): Promise<boolean> => requestOk('common/logout')
 

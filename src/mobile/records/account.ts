@@ -106,32 +106,3 @@ export function readArticle(r: Raw): Article | null {
   })
 }
 
-/** A coupon the member holds, as the coupon list gets it. */
-export interface Coupon {
-  id: Code
-  name: string
-  amount: Yuan
-  fullAmount: Yuan
-  /** 2 a shop coupon, 3 a platform coupon. */
-  type: Code
-  shopId?: Code
-  shopName?: string
-  addTime: Stamp
-  validityTime: Stamp
-}
-
-export function readCoupon(r: Raw): Coupon | null {
-  const key = id(r.id)
-  if (key === undefined) return null
-  return compact<Coupon>({
-    id: key,
-    name: text(r.name) ?? '',
-    amount: yuanOf(r.amount) ?? '',
-    fullAmount: yuanOf(r.fullAmount) ?? '',
-    type: code(r.type) ?? '',
-    shopId: code(r.shopId),
-    shopName: text(r.shopName),
-    addTime: stamp(r.addTime) ?? '',
-    validityTime: stamp(r.validityTime) ?? '',
-  })
-}

@@ -1,10 +1,12 @@
-// Hands a server-signed payment request to the phone's payment service of the chosen method.
+// Hands a server-signed payment request to the phone's payment service of the chosen method
+// (top-up today; any screen that pays by Alipay or WeChat Pay can take it).
 import { wxPay, zfbPay } from '@/core/bridge'
 import { service } from '@/platform'
-import type { RechargeMethod } from '@/mobile/api/account'
+
+export type ProviderMethod = 'aliPay' | 'wxPay'
 
 /** Resolves true when the service reports the payment done; its own toast has told the member otherwise. */
-export function payRequest(method: RechargeMethod, message: string): Promise<boolean> {
+export function payRequest(method: ProviderMethod, message: string): Promise<boolean> {
   // Without the service (a plain browser) the bridge ends silently: nothing will answer.
   if (!service(method === 'aliPay' ? 'alipay' : 'wechat')) return Promise.resolve(false)
   return new Promise((resolve) => {
