@@ -180,6 +180,10 @@ test('leaving for the nearby page drops the player and coming back resumes the s
   expect(await page.locator('video').count()).toBe(1)
   expect(await api.log('common/video/getList')).toHaveLength(1)
   await shot(page, 'feed-back-from-nearby')
+
+  // The sheets come back with the view: the share sheet opens over the same video.
+  await page.locator('.feed-slide:has(video) .share-btn').click()
+  await expect(page.locator('.share-sheet')).toBeVisible()
 })
 
 test('a tap on the home-tab area reloads the feed from page 1', async ({ page, api }) => {
