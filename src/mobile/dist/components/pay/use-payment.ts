@@ -1,4 +1,4 @@
-// Paying orders, for every screen that pays: the server's payment request, handed to the Alipay or
+// Paying orders (and, through payViaService, top-ups), for every screen that pays: the server's payment request, handed to the Alipay or
 // WeChat Pay service, or taken from the balance after the pay password. The server marks the orders paid
 // (for the services, on their provider's notice); the screen only hears that the payment went through.
 import { showToast } from '@/core/ui'
@@ -14,31 +14,28 @@ export interface PaymentOptions {
   paid: (payOrderId: Code) => void
 }
 
+/** Hands a server-signed request to the Alipay or WeChat Pay service; true once it reports the payment done. */
+export function payViaService(method: 'aliPay' | 'wxPay', message: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const name = method === 'aliPay' ? 'alipay' : 'wechat'
+    if (!service(name)) {
+      showToast(method === 'aliPay' ? '未安装支付宝客户端' : '未安装微信客户端')
+      return resolve(false)
+    }
+    const success = () => resolve(true)
+    const done = () => resolve(false)
+    try {
+      if (method === 'aliPay') zfbPay({ data: message, success, error: done })
+      else wxPay({ data: message, success, error: done })
+    } catch {
+      // the service went missing between the check and the call
+      resolve(false)
+    }
+  })
+}
+
 export function usePayment(opts: PaymentOptions) {
   const pending = usePending()
-
-  /** Hands the signed request to the payment service; resolves once it answered (or is not there). */
-  function viaService(method: 'aliPay' | 'wxPay', message: string, payOrderId: Code): Promise<void> {
-    return new Promise((resolve) => {
-      const name = method === 'aliPay' ? 'alipay' : 'wechat'
-      if (!service(name)) {
-        showToast(method === 'aliPay' ? '未安装支付宝客户端' : '未安装微信客户端')
-        return resolve()
-      }
-      const done = () => resolve()
-      const success = () => {
-        opts.paid(payOrderId)
-        resolve()
-      }
-      try {
-        if (method === 'aliPay') zfbPay({ data: message, success, error: done })
-        else wxPay({ data: message, success, error: done })
-      } catch {
-        // the service went missing between the check and the call
-        resolve()
-      }
-    })
-  }
 
   /** One payment request per tap: taps while one is out (or its service is open) are ignored. */
   function pay(orderIds: string, method: PayMethod): Promise<void> {
@@ -47,7 +44,7 @@ export function usePayment(opts: PaymentOptions) {
         const answer = await payOrders(orderIds, method)
         if (!answer) return
         if (method === 'balance') opts.paid(answer.payOrderId)
-        else await viaService(method, answer.message, answer.payOrderId)
+        else if (await payViaService(method, answer.message)) opts.paid(answer.payOrderId)
       })
       .then(() => undefined)
   }
