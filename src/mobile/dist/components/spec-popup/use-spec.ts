@@ -10,7 +10,7 @@ import { goodsRoute } from '@/mobile/dist/composables/routes'
 import { latestTag } from '@/mobile/dist/composables/latest'
 import { usePending } from '@/mobile/dist/composables/use-pending'
 import type { Code } from '@/mobile/records/common'
-import { GOODS_TYPE, goodsType, type AssembleGroup, type Goods } from '@/mobile/records/goods'
+import { GOODS_TYPE, goodsType, type AssembleGroup, type Goods, type SkuPrice } from '@/mobile/records/goods'
 import { groupTimeText, miaoshaState, miaoshaTimeLeft, ZERO_TIME, type MiaoshaState, type TimeLeft } from '@/mobile/dist/composables/countdown'
 import { writeActivityOrder, writeOnceBuy, type ActivityOrder } from '@/mobile/dist/composables/purchase'
 import { useSpecChoice, type SpecChoice } from './use-spec-choice'
@@ -36,6 +36,8 @@ export interface SpecState extends SpecChoice {
   pintuanId: Ref<Code>
   action: ComputedRef<SpecAction | null>
   open(goodsId: Code): Promise<void>
+  /** Takes a goods the host has loaded itself (the goods detail), countdown included; the popup stays as it is. */
+  present(goods: Goods): void
   /** Runs the action button. */
   act(): void
   close(): void
@@ -52,12 +54,16 @@ export interface SpecState extends SpecChoice {
 export interface SpecOptions {
   /** The goods load shows the loading overlay. */
   loadingOverlay?: boolean
+  /** Runs with the answer for a complete choice that is still current. */
+  onPriced?: (sku: SkuPrice) => void
+  /** Runs after a successful add to the cart (the shop page counts its cart again). */
+  onCartAdded?: () => void
 }
 
 export function useSpec(opts: SpecOptions = {}): SpecState {
   const show = ref(false)
   const goods = shallowRef<Goods | null>(null)
-  const choice = useSpecChoice()
+  const choice = useSpecChoice({ onPriced: opts.onPriced })
   const { num } = choice
   const miaoshatext = ref<MiaoshaState>('进行中')
   const time = reactive<TimeLeft>({ ...ZERO_TIME })
@@ -110,9 +116,12 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
       return
     }
     if (!current() || statusOf(res) !== 200 || !res.data) return
-    const g = res.data
     cart.release()
     show.value = true
+    present(res.data)
+  }
+
+  function present(g: Goods): void {
     goods.value = g
     choice.reset(g)
     pintuanId.value = ''
@@ -145,6 +154,7 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
       const res = await request('user/car/addOrCut', { goodsId: g.id, symbolPath: choice.path(), num: num.value, shopId: g.shopId })
       if (statusOf(res) !== 200) return
       showSuccessToast('商品添加成功')
+      opts.onCartAdded?.()
       // The popup closes only while it still shows the goods that was added.
       if (goods.value === g) {
         cart.hold()
@@ -219,5 +229,5 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
     onBeforeUnmount(stop)
   }
 
-  return { ...choice, show, goods, miaoshatext, time, pintuanList, pintuanId, action, open, act, close, stop, resume, addCart, buy, activityBuy, openDetail }
+  return { ...choice, show, goods, miaoshatext, time, pintuanList, pintuanId, action, open, present, act, close, stop, resume, addCart, buy, activityBuy, openDetail }
 }
