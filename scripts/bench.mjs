@@ -1,7 +1,7 @@
 // npm run bench [-- --dist <out> [--build]] [--loads N] [--rounds N] [--only name]: loads the built app in Chromium
 // with the CPU slowed four times and prints the bytes of the first screen (as sent and gzipped), the first
 // contentful paint of the start screen, the time of 20 route changes, and the figures of every scripts/bench/*.mjs
-// module. A module is `export async function run(ctx)` with ctx { browser, origin, limitUrl, loads, swipeRounds };
+// module. A module is `export async function run(ctx)` with ctx { browser, origin, serverPid, limitUrl, loads, swipeRounds };
 // it gives back rows made with scripts/bench/lib/measure.mjs (`pair`: a figure beside its reference of the same
 // run, with the ratio it must stay within; `fact`: a plain figure), or a plain { name: value } object.
 // Exits non-zero when the first screen's JS is over budget, a page has no chunk of its own, or a module fails.
@@ -228,7 +228,7 @@ async function main() {
     const bytes = await firstScreenBytes(browser, origin)
     const fcp = await startPaint(browser, origin)
     const nav = await routeChanges(browser, origin)
-    const extra = await extraModules({ browser, origin, limitUrl: origin + '/__bench/limit.html', loads: opts.loads, swipeRounds: opts.swipeRounds }, opts.only)
+    const extra = await extraModules({ browser, origin, serverPid: server.pid, limitUrl: origin + '/__bench/limit.html', loads: opts.loads, swipeRounds: opts.swipeRounds }, opts.only)
 
     console.log(`\nCPU slowed ${CPU_SLOWDOWN}×, ${origin}`)
     console.log(`first screen #/index/index  JS ${kb(bytes.rawJs)} raw, ${kb(bytes.wireJs)} sent, ${kb(bytes.js)} gzip; CSS ${kb(bytes.rawCss)} raw, ${kb(bytes.wireCss)} sent, ${kb(bytes.css)} gzip (${bytes.files} files)`)

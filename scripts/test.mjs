@@ -3,14 +3,10 @@
 import { execSync, spawnSync } from 'node:child_process'
 import { readFileSync, existsSync, mkdirSync } from 'node:fs'
 import { ensureDeps } from './ensure-deps.mjs'
-import { chromiumPath } from './chromium.mjs'
+import { ensureChromium } from './ensure-chromium.mjs'
 
 ensureDeps()
-const browser = chromiumPath()
-if (!browser) {
-  console.error('Chromium not found: install it with "apt-get install -y chromium" or set CHROMIUM_PATH to its path.')
-  process.exit(1)
-}
+if (!ensureChromium()) process.exit(1)
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } }).status ?? 1
 

@@ -23,7 +23,7 @@ export function hashSecretNow(secret: string): string {
   return stored(salt, scryptSync(secret, salt, SCRYPT_KEY_LENGTH))
 }
 
-export function isHashedSecret(value: string): boolean {
+function isHashedSecret(value: string): boolean {
   return value.startsWith(HASH_PREFIX)
 }
 

@@ -114,7 +114,8 @@ export function publicMember(m: DemoMember): Member {
   return { ...rest, hasPayPassword: payPassword ? 1 : 0 }
 }
 
-/** What anyone may see of another member: no phone, balance or payout account. */
+/** What anyone may see of another member: no phone, balance or payout account; a shop account's greeting. */
 export function memberProfile(m: DemoMember): Member {
-  return { id: m.id, code: m.code, nickname: m.nickname, headImg: m.headImg, gender: m.gender, shopType: m.shopType }
+  const autoReply = typeof m.expand.autoReply === 'string' ? m.expand.autoReply : ''
+  return { id: m.id, code: m.code, nickname: m.nickname, headImg: m.headImg, gender: m.gender, shopType: m.shopType, expand: { autoReply } }
 }

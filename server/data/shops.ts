@@ -31,11 +31,6 @@ export function shopById(id: number | string): SeedShop | undefined {
   return shops.find((s) => s.id === n)
 }
 
-/** The shop's point as the app's `mapTarget` text. */
-export function shopPoint(s: SeedShop): string {
-  return `${s.lng},${s.lat}`
-}
-
 export function followsShop(shopId: number | string, memberId: number | null | undefined): boolean {
   return memberId != null && (shopFollowers.get(Number(shopId))?.has(memberId) ?? false)
 }

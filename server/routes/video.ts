@@ -3,14 +3,7 @@ import { route, ok, need, paged } from '../api'
 import { has, id, text } from '../fields'
 import { videos, videoById, publicVideo } from '../data/videos'
 import { shopById } from '../data/shops'
-import type { SeedVideo } from '../seed/videos'
-
-/** `code` is a county or city code; the empty text means the whole country. */
-function inPlace(v: SeedVideo, code: string): boolean {
-  if (!code) return true
-  const shop = shopById(v.shopId)
-  return v.area === code || v.city === code || shop?.areaCode === code || shop?.cityCode === code
-}
+import { videoInRegion } from '../data/discovery'
 
 route('common/video/getList', (ctx) => {
   const code = text(ctx, 'cityCode', { max: 12 })
@@ -18,7 +11,7 @@ route('common/video/getList', (ctx) => {
   const from = text(ctx, 'mapTarget', { max: 64 })
   const listed = videos
     .filter((v) => v.status !== '0')
-    .filter((v) => inPlace(v, code))
+    .filter((v) => videoInRegion(v, code))
     .filter((v) => cateId === null || v.cateId === cateId)
   const page = paged(listed, ctx.fields)
   return ok({ ...page, items: page.items.map((v) => publicVideo(v, ctx.member?.id ?? null, from)) })

@@ -59,11 +59,11 @@ describe('ajax', () => {
     vi.stubGlobal('fetch', fetchMock)
     const data: Record<string, string> = {}
     ajax({ url: 'x', data })
-    expect(String((fetchMock.mock.calls[0] as any[])[1].body)).not.toContain('token')
+    expect(String((fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1].body)).not.toContain('token')
     localStorage.setItem('token', 'T1')
     ajax({ url: 'x', data })
     expect(data.token).toBe('T1')
-    expect(String((fetchMock.mock.calls[1] as any[])[1].body)).toBe('token=T1')
+    expect(String((fetchMock.mock.calls[1] as unknown as [string, RequestInit])[1].body)).toBe('token=T1')
   })
 
   it.each([

@@ -1,15 +1,15 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import type { PlatformServices } from '@/platform'
 
-vi.mock('./ui', () => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn(), showDialog: vi.fn(() => Promise.resolve()) }))
-vi.mock('./ajax', () => ({ ajax: vi.fn() }))
+import { fakeApi, settle, type FakeApi } from '@/test/fake-api'
+
+vi.mock('./ui', () => ({ showToast: vi.fn(), showFailToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn(), showDialog: vi.fn(() => Promise.resolve()) }))
 import * as ui from './ui'
-import { ajax } from './ajax'
 import { bridge } from './bridge'
 import { settings } from './settings'
 
 const toast = vi.mocked(ui.showToast)
-const post = vi.mocked(ajax)
+let server: FakeApi
 
 /** Each fake plug-in answers at once through the path the test picks. */
 function shell(services: Partial<Record<keyof PlatformServices, Record<string, unknown>>>) {
@@ -19,7 +19,7 @@ function shell(services: Partial<Record<keyof PlatformServices, Record<string, u
 beforeEach(() => {
   window.appShell = undefined
   toast.mockClear()
-  post.mockClear()
+  server = fakeApi()
 })
 
 describe('zfbPay', () => {
@@ -82,19 +82,29 @@ describe('wxPay', () => {
 })
 
 describe('outside sign-in', () => {
-  it('WeChat: asks with scope and state, posts the code to common/auth and hands on the answer', () => {
+  it('WeChat: asks with scope and state, posts the code to common/auth and hands on the checked answer', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1234)
     const auth = vi.fn((req: { state: string }, ok: (r: unknown) => void) => ok({ code: 'C1', state: req.state }))
     shell({ wechat: { auth } })
     const success = vi.fn()
     bridge.wxAuth({ success })
     expect(auth.mock.calls[0][0]).toEqual({ scope: 'snsapi_userinfo', state: '_1234' })
-    const req = post.mock.calls[0][0]
-    expect(req).toMatchObject({ url: 'common/auth', data: { code: 'C1' } })
-    expect(req.loading).toBeFalsy()
-    expect(req.complete).toBeUndefined()
-    req.success!({ status: 200, data: { token: 't' } })
-    expect(success).toHaveBeenCalledWith({ status: 200, data: { token: 't' } })
+    expect(server.last()).toMatchObject({ url: 'common/auth', fields: { code: 'C1' } })
+    await server.ok('common/auth', { token: 't', isLogin: 1, extra: '<b>' })
+    expect(success).toHaveBeenCalledWith({ status: 200, data: { token: 't', isLogin: 1 } })
+  })
+
+  it.each([
+    ['no token', { isLogin: 1 }],
+    ['a token that is no text', { token: { t: 1 }, isLogin: 1 }],
+    ['no data', undefined],
+  ])('WeChat sign-in answered with %s hands on nothing', async (_n, data) => {
+    shell({ wechat: { auth: vi.fn((req: { state: string }, ok: (r: unknown) => void) => ok({ code: 'C1', state: req.state })) } })
+    const success = vi.fn()
+    bridge.wxAuth({ success })
+    await server.ok('common/auth', data)
+    await settle()
+    expect(success).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -104,7 +114,7 @@ describe('outside sign-in', () => {
     shell({ wechat: { auth: vi.fn(impl) } })
     bridge.wxAuth({ success: vi.fn() })
     expect(toast).toHaveBeenCalledWith('用户取消授权')
-    expect(post).not.toHaveBeenCalled()
+    expect(server.asked).toHaveLength(0)
   })
 
   it('QQ: signs on with the QQ client and posts qq/auth; a failure toasts its reason', () => {
@@ -112,7 +122,7 @@ describe('outside sign-in', () => {
     shell({ qq: { ssoLogin } })
     bridge.qqAuth({ success: vi.fn() })
     expect(ssoLogin.mock.calls[0][0]).toEqual({ client: 'QQ' })
-    expect(post.mock.calls[0][0]).toMatchObject({ url: 'qq/auth', data: { accessToken: 'A', userId: 'U' } })
+    expect(server.last()).toMatchObject({ url: 'qq/auth', fields: { accessToken: 'A', userId: 'U' } })
 
     shell({ qq: { ssoLogin: vi.fn((_r: unknown, _ok: unknown, fail: (m: string) => void) => fail('网络异常')) } })
     bridge.qqAuth({})
@@ -236,7 +246,7 @@ it('in a plain browser every operation ends silently', () => {
   }).not.toThrow()
   expect(toast).not.toHaveBeenCalled()
   expect(ui.showLoadingToast).not.toHaveBeenCalled()
-  expect(post).not.toHaveBeenCalled()
+  expect(server.asked).toHaveLength(0)
   expect(Object.values(cb).every((f) => f.mock.calls.length === 0)).toBe(true)
 })
 

@@ -1,7 +1,9 @@
 // One call per outside service of the phone: payments, outside sign-in, sharing, scanning and media.
 // Each hands its request to the shell's service and reports the outcome through the caller's callbacks;
 // without the service (a plain browser) the call ends silently.
-import { ajax, type ApiAnswer } from './ajax'
+import type { ApiAnswer } from './ajax'
+import { outsideSignIn } from '@/mobile/api/passport'
+import type { AuthResult } from '@/mobile/records/passport'
 import { settings } from './settings'
 import { showToast, showLoadingToast, closeToast, showDialog } from './ui'
 import { service } from '@/platform'
@@ -19,8 +21,8 @@ export interface PayOptions<R> {
 }
 
 export interface AuthOptions {
-  /** The whole answer of the server's sign-in path (status 200 only). */
-  success?: (answer: ApiAnswer) => void
+  /** The answer of the server's sign-in path (status 200 with a token only). */
+  success?: (answer: ApiAnswer<AuthResult>) => void
 }
 
 export interface ShareOptions {
@@ -137,8 +139,8 @@ export function wxPay(options: PayOptions<unknown>): void {
   wechat.sendPaymentRequest(req, (result) => options.success?.(result), failed)
 }
 
-function signIn(url: string, fields: Record<string, string>, options: AuthOptions): void {
-  ajax({ url, data: fields, success: (answer) => options.success?.(answer) })
+function signIn(url: 'common/auth' | 'qq/auth', fields: Record<string, string>, options: AuthOptions): void {
+  void outsideSignIn(url, fields).then((result) => result && options.success?.({ status: 200, data: result }))
 }
 
 export function wxAuth(options: AuthOptions = {}): void {

@@ -1,13 +1,13 @@
 // The one router: hash paths, lazy screens, the login guard and the transition guard.
-import { createRouter, createWebHashHistory, type RouteLocationNormalized, type RouteRecordRaw, type Router } from 'vue-router'
+import { createRouter, createWebHashHistory, type RouteComponent, type RouteLocationNormalized, type RouteRecordRaw, type Router } from 'vue-router'
 import { getToken } from './token'
 import { onBindPhone } from './ajax'
 import { useStore } from '@/mobile/store'
 
-const views = import.meta.glob('../mobile/views/**/*.vue')
+const views = import.meta.glob<RouteComponent>('../mobile/views/**/*.vue', { import: 'default' })
 
 /** A loader for the view `area/screen`; the router fetches it the first time the route is entered. */
-export function layzload(name: string): () => Promise<any> {
+export function layzload(name: string): () => Promise<RouteComponent> {
   const loader = views[`../mobile/views/${name}.vue`]
   return () => (loader ? loader() : Promise.reject(new Error(`no view ${name}`)))
 }

@@ -8,7 +8,8 @@ import type { UploadFailure } from '@/platform/uploader'
 export interface UploadOptions {
   path: string
   url: string
-  success?: (answer: any) => void
+  /** The parsed answer, as the server sent it: the caller checks its shape. */
+  success?: (answer: unknown) => void
   error?: (failure: UploadFailure | unknown) => void
   onprogress?: (percent: string) => void
 }

@@ -25,6 +25,10 @@ export interface FakeApi {
   ok(url: string, data?: unknown): Promise<void>
   /** Answers the next requests, one body each, as they are sent; `'wait'` leaves one waiting in `asked`. */
   queue(...bodies: unknown[]): void
+  /** As `queue`, for the requests of one path only (taken before the general queue). */
+  queueFor(url: string, ...bodies: unknown[]): void
+  /** Answers every request that nothing is queued for with this body (null: leave them waiting). */
+  always(body: unknown): void
 }
 
 /** A queued entry that leaves its request waiting for the test. */
@@ -41,6 +45,8 @@ export function fakeApi(): FakeApi {
   const asked: AskedRequest[] = []
   const answered = new WeakSet<AskedRequest>()
   const queued: unknown[] = []
+  let fallback: unknown = null
+  const queuedFor = new Map<string, unknown[]>()
   vi.stubGlobal(
     'fetch',
     vi.fn((input: string, init?: { body?: string }) => {
@@ -61,10 +67,14 @@ export function fakeApi(): FakeApi {
           },
         }
         asked.push(req)
-        if (queued.length) {
+        const own = queuedFor.get(url)
+        if (own?.length) {
+          const next = own.shift()
+          if (next !== WAIT) req.answer(next)
+        } else if (queued.length) {
           const next = queued.shift()
           if (next !== WAIT) req.answer(next)
-        }
+        } else if (fallback !== null) req.answer(fallback)
       })
     }),
   )
@@ -84,6 +94,12 @@ export function fakeApi(): FakeApi {
     },
     queue(...bodies) {
       queued.push(...bodies)
+    },
+    queueFor(url, ...bodies) {
+      queuedFor.set(url, [...(queuedFor.get(url) ?? []), ...bodies])
+    },
+    always(body) {
+      fallback = body
     },
   }
 }

@@ -176,9 +176,11 @@ test('a tap on the home-tab area reloads the feed from page 1', async ({ page, a
   await expect(page.locator('video')).toHaveCount(0)
 
   // Coming back to the empty list: header and tap area again, no swipe, and no member fetch.
-  const members = (await api.log('common/member/get')).length
   await page.locator('.header-tab').getByText('附近').click()
   await expect(page).toHaveURL(/#\/index\/nearly/)
+  // The nearby page asks for the member itself; only what the feed asks after this counts.
+  await expect(page.locator('.nearly-join')).toBeVisible()
+  const members = (await api.log('common/member/get')).length
   await page.locator('.tabbar').getByText('首页').click()
   await expect(page.locator('.wrap-index-header')).toBeVisible()
   await expect(page.locator('.index-btn')).toBeAttached()

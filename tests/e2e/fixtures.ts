@@ -2,27 +2,14 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
+import type { LoggedRequest, ScriptedAnswer } from '../../server/testmode'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const BASE_PORT = Number(process.env.E2E_PORT_BASE ?? 9300)
 /** Where the built app and the simulator are; a developer's own build can sit elsewhere. */
 const OUT = process.env.E2E_OUT ?? root
 
-export interface ScriptedAnswer {
-  status?: number
-  description?: string
-  data?: unknown
-  delay?: number
-  drop?: boolean
-  httpStatus?: number
-  body?: string
-}
-
-export interface LoggedRequest {
-  path: string
-  fields: Record<string, string>
-  at: number
-}
+export type { LoggedRequest, ScriptedAnswer }
 
 export class DemoApi {
   constructor(readonly origin: string) {}
@@ -101,6 +88,11 @@ export async function openRoute(page: Page, hashPath: string): Promise<void> {
 export const shotDir = fileURLToPath(new URL('../../test-results/shots/', import.meta.url))
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: shotDir + name + '.png' })
+}
+
+/** No page slide, popup move or toast is under way: what a screenshot should show. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"], .van-toast:visible')).toHaveCount(0)
 }
 
 /** Drags a finger over `selector` by `dy` pixels (negative: up, to the next video). */

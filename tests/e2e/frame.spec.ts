@@ -5,7 +5,9 @@ import { test, expect, openRoute, shot, DEMO_TOKEN } from './fixtures'
 const badge = (page: Page) => page.locator('.app-start-skip')
 const outlets = (page: Page) => page.locator('.page-outlets')
 /** The page on screen, once any slide has ended. */
-async function currentPage(page: Page) {
+async function currentPage(page: Page, path?: string) {
+  // The hash changes before a lazily loaded page is in; wait for the router to have taken the route.
+  if (path) await expect.poll(() => page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$route.path)).toBe(path)
   await expect(page.locator('.child-view')).toHaveCount(1)
   return page.locator('.child-view')
 }
@@ -263,7 +265,7 @@ test.describe('slides and page header', () => {
     for (const [path, title, arrow, space] of cases) {
       await setHash(page, path)
       await expect(page).toHaveURL(new RegExp(`#${path}$`))
-      const current = await currentPage(page)
+      const current = await currentPage(page, path)
       await expect(current, path).toHaveCSS('padding-top', space)
       if (title === null) continue
       await expect(current.locator('.common-header-title'), path).toHaveText(title)

@@ -58,6 +58,9 @@ test('a guarded tab without a token opens the popup; the log-in keeps the page a
 test('an expired session on the pay-password page: the log-in reloads the page, then the pay password is set', async ({ page, api, signIn }) => {
   await page.clock.install()
   await signIn('expired-token')
+  // The session ends between the start and the pay page: the start-up member request still answers.
+  const member = await api.post('common/member/get', { token: 'demo-token-buyer' })
+  await api.script('common/member/get', { data: member.data })
   await openRoute(page, '/user/center')
   await pushRoute(page, '/passport/pay')
   await expect(card(page)).toBeVisible()
@@ -71,7 +74,7 @@ test('an expired session on the pay-password page: the log-in reloads the page, 
   expect(page.url()).toContain('#/passport/pay')
   await expect(page.getByPlaceholder('请输入登录手机号')).toHaveValue(BUYER.phone)
   const fetches = await api.log('common/member/get')
-  expect(fetches.filter((f) => f.fields.token && f.fields.token !== 'expired-token').length).toBeGreaterThanOrEqual(2)
+  expect(fetches.filter((f) => f.fields.token && !['expired-token', 'demo-token-buyer'].includes(f.fields.token)).length).toBeGreaterThanOrEqual(2)
 
   const payPassword = page.getByPlaceholder('请输入6位支付密码')
   await payPassword.fill('24681')

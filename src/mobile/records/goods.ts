@@ -125,11 +125,15 @@ export function isFreeShipping(g: Pick<Goods, 'freightTemplateId'>): boolean {
 
 function readSpecValue(r: Raw): SpecValue | null {
   const valueId = id(r.id)
-  return valueId === undefined ? null : { id: valueId, value: text(r.value) ?? '' }
+  // 0 marks "nothing chosen": a value with that id could never be picked.
+  if (valueId === undefined || String(valueId) === '0') return null
+  return { id: valueId, value: text(r.value) ?? '' }
 }
 
+/** A group without a value to pick would leave the choice never complete: it is dropped. */
 function readParam(r: Raw): GoodsParam | null {
-  return { attrKey: text(r.attrKey) ?? '', valList: list(r.valList, readSpecValue) }
+  const valList = list(r.valList, readSpecValue)
+  return valList.length ? { attrKey: text(r.attrKey) ?? '', valList } : null
 }
 
 function readQuality(r: Raw): GoodsQuality | null {
@@ -165,6 +169,12 @@ function readGoodsExpand(v: unknown): GoodsExpand | null | undefined {
   })
 }
 
+/** An unreadable type sells as ordinary goods, so its spec popup still has its button. */
+function readGoodsType(v: unknown): Code {
+  const type = code(v)
+  return type === undefined || goodsType({ type }) === 0 ? GOODS_TYPE.ordinary : type
+}
+
 /** A goods without its id is no goods; every other field is checked on its own. */
 export function readGoods(r: Raw): Goods | null {
   const goodsId = id(r.id)
@@ -177,7 +187,7 @@ export function readGoods(r: Raw): Goods | null {
     desc: text(r.desc),
     detail: text(r.detail),
     shopId: code(r.shopId) ?? '',
-    type: code(r.type) ?? '',
+    type: readGoodsType(r.type),
     price: yuanOf(r.price),
     originalPrice: yuanOf(r.originalPrice),
     miaoshaPrice: yuanOf(r.miaoshaPrice),

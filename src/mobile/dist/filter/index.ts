@@ -1,4 +1,6 @@
 // Display filters: pure functions from a server value to a text, the same on every screen.
+import { readableCents, yuan } from '@/core/money'
+
 type Stamp = number | string | null | undefined
 
 const pad = (n: number) => (n < 10 ? '0' + n : String(n))
@@ -48,9 +50,13 @@ function fixed2(value: unknown): string {
   return Number.isFinite(n) ? n.toFixed(2) : '0.00'
 }
 
-/** Two decimals, rounded on the exact binary value (toFixed does exactly that). */
+/** Shown for an amount that is no finite number in range (never "NaN" or "1e+21"). */
+export const UNREADABLE_AMOUNT = '--'
+
+/** Two decimals of `cents(value)`, so that what is shown is what is summed; -0 shows as 0.00. */
 export function price(value: number | string | null | undefined): string {
-  return fixed2(value)
+  const c = readableCents(value)
+  return c === null ? UNREADABLE_AMOUNT : yuan(c)
 }
 
 export function km(value: number | string | null | undefined): string {

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { PushEvents, PushService } from '@/platform/push'
+import type { AliasFailure, AliasResult, PushEvents, PushService } from '@/platform/push'
+import type { ImService } from '@/platform/im'
 import type { PlatformServices } from '@/platform'
 
 vi.mock('@/core/ui', () => ({ showToast: vi.fn(), showFailToast: vi.fn(), showSuccessToast: vi.fn(), showLoadingToast: vi.fn() }))
@@ -11,17 +12,17 @@ let router: ReturnType<typeof import('@/core/router').get>
 
 /** A push service whose alias answers are set per test; events are fired by hand. */
 function fakePush(aliasAnswer: (alias: string) => { ok: true } | { code: number }) {
-  const handlers: Partial<Record<keyof PushEvents, Array<(p: any) => void>>> = {}
+  const handlers: Partial<Record<keyof PushEvents, Array<(p: unknown) => void>>> = {}
   const service = {
     init: vi.fn(),
     setDebugMode: vi.fn(),
     setBadgeNumber: vi.fn(),
-    setAlias: vi.fn((req: { sequence: number; alias: string }, ok: (r: any) => void, fail: (e: any) => void) => {
+    setAlias: vi.fn((req: { sequence: number; alias: string }, ok: (r: AliasResult) => void, fail: (e: AliasFailure) => void) => {
       const a = aliasAnswer(req.alias)
       if ('ok' in a) ok({ sequence: req.sequence, alias: req.alias })
       else fail({ sequence: req.sequence, code: a.code })
     }),
-    on: vi.fn((e: keyof PushEvents, fn: (p: any) => void) => void (handlers[e] = [...(handlers[e] ?? []), fn])),
+    on: vi.fn((e: keyof PushEvents, fn: (p: unknown) => void) => void (handlers[e] = [...(handlers[e] ?? []), fn])),
     off: vi.fn(),
   }
   const fire = (e: keyof PushEvents, payload: unknown) => handlers[e]?.forEach((fn) => fn(payload))
@@ -139,12 +140,14 @@ describe('tapped push notifications', () => {
 
 describe('startShellServices', () => {
   function fakeIm() {
-    return {
+    const im = {
       init: vi.fn(),
       setBadge: vi.fn(),
       setDebugMode: vi.fn(),
       addNotificationClickListener: vi.fn(),
     }
+    // Only the start-up steps are used here.
+    return im as typeof im & ImService
   }
 
   it('runs the steps in order once, binds the alias of a new member, and a chat notification tap goes to the chat', async () => {
@@ -154,7 +157,7 @@ describe('startShellServices', () => {
     p.service.init.mockImplementation(() => order.push('push'))
     im.init.mockImplementation(() => order.push('im'))
     const updater = { sync: vi.fn(() => order.push('updater')) }
-    install({ updater, im: im as any, push: p.service })
+    install({ updater, im, push: p.service })
     localStorage.setItem('canSetAlias', 'true')
 
     push.startShellServices({ id: 9 })
@@ -182,7 +185,7 @@ describe('startShellServices', () => {
 
   it('binds no alias when the stored one is the member id or the member is unknown', () => {
     const p = fakePush(() => ({ ok: true }))
-    install({ updater: { sync: vi.fn() }, im: fakeIm() as any, push: p.service })
+    install({ updater: { sync: vi.fn() }, im: fakeIm(), push: p.service })
     localStorage.setItem('canSetAlias', 'true')
     localStorage.setItem('alias', '9')
     push.startShellServices({ id: 9 })
@@ -191,7 +194,7 @@ describe('startShellServices', () => {
 
   it('stops silently at the first missing plug-in', () => {
     const p = fakePush(() => ({ ok: true }))
-    install({ im: fakeIm() as any, push: p.service })
+    install({ im: fakeIm(), push: p.service })
     expect(() => push.startShellServices({ id: 9 })).not.toThrow()
     expect(window.JIM).toBeUndefined()
     expect(p.service.init).not.toHaveBeenCalled()
@@ -213,7 +216,7 @@ describe('chatInit', () => {
         }),
       })),
     }
-    install({ im: im as any })
+    install({ im: im as unknown as ImService })
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ status: 200, data: config }))))
     return { im, inits }
   }

@@ -32,9 +32,15 @@ function answer<T>(op: string, args: unknown[], fallback: () => T): Promise<T | 
   })
 }
 
+/** A district alone or after its city's name ("泉州市丰泽区"). */
+function knownPoint(address: string): MapPoint | undefined {
+  const name = Object.keys(KNOWN).find((k) => address === k || address.endsWith(k))
+  return name ? KNOWN[name] : undefined
+}
+
 export function create(): MapService {
   return {
-    geocode: (city, address) => answer('map.geocode', [city, address], () => (sim.values['map.point'] as MapPoint | undefined) ?? KNOWN[address] ?? QUANZHOU),
+    geocode: (city, address) => answer('map.geocode', [city, address], () => (sim.values['map.point'] as MapPoint | undefined) ?? knownPoint(address) ?? QUANZHOU),
     reverse: (point) => answer('map.reverse', [point], () => DEMO_DISTRICT),
     locate: () => answer('map.locate', [], () => KNOWN['丰泽区']),
   }

@@ -7,7 +7,9 @@ import type { Member } from '@/mobile/records/member'
 import { sameCode } from '@/mobile/records/common'
 import type { Goods } from '@/mobile/records/goods'
 import { isDrawn, reviewPictures, type CouponConfig, type Review } from '@/mobile/records/shop'
-import { drawCoupon as draw, getGoods, getGoodsCoupons, getMember, getReviews, setGoodsFavourite } from '@/mobile/api/shop'
+import { drawCoupon as draw, getGoodsCoupons, getReviews, setGoodsFavourite } from '@/mobile/api/shop'
+import { getMember } from '@/mobile/api/common'
+import { getGoods } from '@/mobile/api/goods'
 import { usePending, usePendingKeys } from '@/mobile/dist/composables/use-pending'
 import { bannerEntries } from './detail'
 
@@ -37,7 +39,7 @@ export function useGoodsDetail(goodsId: () => string) {
   // Only a stored token has a member to ask for.
   async function loadMember(): Promise<void> {
     if (!getToken()) return
-    const m = await getMember()
+    const m = await getMember({ quiet: true })
     if (m) user.value = m
   }
 
@@ -61,7 +63,7 @@ export function useGoodsDetail(goodsId: () => string) {
   /** Loads the goods; the answer is kept only while the route still names it. */
   async function loadGoods(): Promise<Goods | null> {
     const asked = goodsId()
-    const g = await getGoods(asked)
+    const g = await getGoods(asked, { loading: true })
     if (!g || asked !== goodsId()) return null
     goods.value = g
     isLike.value = sameCode(g.expand?.goodsCollection, 1)

@@ -2,10 +2,10 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 
-const request = vi.fn()
-vi.mock('@/core/ajax', () => ({ request: (...args: unknown[]) => request(...args), statusOf: (r: { status: unknown }) => Number(r.status) }))
+import { fakeApi, WAIT, type FakeApi } from '@/test/fake-api'
+
 const showToast = vi.fn()
-vi.mock('@/core/ui', () => ({ showToast: (...args: unknown[]) => showToast(...args) }))
+vi.mock('@/core/ui', () => ({ showToast: (...args: unknown[]) => showToast(...args), showFailToast: vi.fn(), showSuccessToast: vi.fn() }))
 
 import { useSmsCode, SMS_IDLE } from './use-sms-code'
 
@@ -24,9 +24,13 @@ function host(scope: string, phone = '13800000001') {
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
+let server: FakeApi
+const sent = () => server.of('common/sendCode').length
+
 beforeEach(() => {
   vi.useFakeTimers()
-  request.mockReset().mockResolvedValue({ status: 200 })
+  server = fakeApi()
+  server.always({ status: 200 })
   showToast.mockReset()
 })
 afterEach(() => vi.useRealTimers())
@@ -35,13 +39,13 @@ describe('SMS code button', () => {
   it('counts 59 down to 1 after the answer and is idle again 60 s later', async () => {
     const { api } = host('a')
     await api.getCode()
-    expect(request).toHaveBeenCalledWith('common/sendCode', { phone: '13800000001', sendType: 4 })
+    expect(server.last().fields).toEqual({ phone: '13800000001', sendType: '4' })
     expect(api.smsTxt.value).toBe(SMS_IDLE)
     await vi.advanceTimersByTimeAsync(1000)
     expect(api.smsTxt.value).toBe('重新发送(59s)')
     // a tap during the countdown does nothing
     await api.getCode()
-    expect(request).toHaveBeenCalledTimes(1)
+    expect(sent()).toBe(1)
     await vi.advanceTimersByTimeAsync(58_000)
     expect(api.smsTxt.value).toBe('重新发送(1s)')
     await vi.advanceTimersByTimeAsync(1000)
@@ -55,19 +59,20 @@ describe('SMS code button', () => {
   ])('checks only the length: %s', async (_name, phone, sent, toast) => {
     const { api } = host('b', phone)
     await api.getCode()
-    expect(request).toHaveBeenCalledTimes(sent)
+    expect(server.asked).toHaveLength(sent)
     if (toast) expect(showToast).toHaveBeenCalledWith(toast)
   })
 
-  it('starts no countdown when the server refuses, and ignores taps while the request waits', async () => {
-    let answer!: (v: unknown) => void
-    request.mockReturnValueOnce(new Promise((r) => (answer = r)))
+  it('counts as busy from the tap: a second tap before the answer sends nothing; a refusal starts no countdown', async () => {
+    server.queue(WAIT)
     const { api } = host('c')
     const first = api.getCode()
+    expect(api.ready.value).toBe(false)
     await api.getCode()
-    expect(request).toHaveBeenCalledTimes(1)
-    answer({ status: 300, description: '发送失败' })
+    expect(sent()).toBe(1)
+    server.last().answer({ status: 300, description: '发送失败' })
     await first
+    expect(api.ready.value).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
     expect(api.smsTxt.value).toBe(SMS_IDLE)
   })
@@ -91,6 +96,8 @@ describe('SMS code button', () => {
     const { api, wrapper } = host('d')
     await api.getCode()
     wrapper.unmount()
+    // only the request layer's overlay timer is left, and it ends on its own
+    await vi.advanceTimersByTimeAsync(1000)
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,7 +1,7 @@
 // The SMS code button: a phone check, `common/sendCode`, then one 60-second countdown on its label.
 // One countdown runs per scope (the login card shares one across its popup and route instances).
 import { computed, getCurrentInstance, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
-import { request, statusOf } from '@/core/ajax'
+import { sendCode } from '@/mobile/api/passport'
 import type { SendType } from '@/mobile/records/passport'
 import { usePending } from '@/mobile/dist/composables/use-pending'
 import { phoneOk } from './checks'
@@ -60,8 +60,7 @@ export function useSmsCode(opts: SmsCodeOptions): SmsCode {
     if (!ready.value) return
     running.get(opts.scope)?.()
     await sending.run(async () => {
-      const res = await request('common/sendCode', { phone, sendType: opts.sendType() })
-      if (statusOf(res) === 200 && alive) start()
+      if ((await sendCode(phone, opts.sendType())) && alive) start()
     })
   }
 

@@ -1,10 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, KeepAlive, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-
-const request = vi.fn()
-vi.mock('@/core/ajax', () => ({ request: (...args: unknown[]) => request(...args), statusOf: (r: { status: unknown }) => Number(r.status) }))
-
 import { useSubmit, type Submit } from './use-submit'
 
 function host() {
@@ -13,35 +9,35 @@ function host() {
   return { wrapper, submit }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  request.mockReset()
-})
+const later = <T>() => {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('form submit', () => {
-  it('ignores taps while its request waits, and answers null for a refusal or a failed exchange', async () => {
-    let answer!: (v: unknown) => void
-    request.mockReturnValueOnce(new Promise((r) => (answer = r)))
+  it('ignores taps while its request waits, and hands back what the request gave', async () => {
     const { submit } = host()
-    const first = submit.send('a', {})
-    expect(await submit.send('a', {})).toBeNull()
-    expect(request).toHaveBeenCalledTimes(1)
-    answer({ status: 300, description: '不行' })
+    const a = later<string | null>()
+    const first = submit.send(() => a.promise)
+    const second = vi.fn(async () => 'again')
+    expect(await submit.send(second)).toBeUndefined()
+    expect(second).not.toHaveBeenCalled()
+    a.resolve(null)
     expect(await first).toBeNull()
-    request.mockRejectedValueOnce(new Error('timeout'))
-    expect(await submit.send('a', {})).toBeNull()
-    request.mockResolvedValueOnce({ status: 200, data: 'tok' })
-    expect(await submit.send('a', {})).toMatchObject({ data: 'tok' })
+    expect(await submit.send(async () => 'tok')).toBe('tok')
   })
 
-  it('after a success holds the button, and the delayed move dies with the screen', async () => {
-    request.mockResolvedValue({ status: 200 })
+  it('after a success holds the form, and the delayed move dies with the screen', async () => {
     const { submit, wrapper } = host()
     const then = vi.fn()
     submit.holdThen(1500, then)
-    expect(await submit.send('a', {})).toBeNull()
-    expect(request).not.toHaveBeenCalled()
+    const task = vi.fn(async () => true)
+    expect(await submit.send(task)).toBeUndefined()
+    expect(task).not.toHaveBeenCalled()
     wrapper.unmount()
     await vi.advanceTimersByTimeAsync(2000)
     expect(then).not.toHaveBeenCalled()
@@ -52,5 +48,20 @@ describe('form submit', () => {
     expect(then).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(then).toHaveBeenCalledTimes(1)
+  })
+
+  it('a held form of a kept page is free again when the page is shown again', async () => {
+    let submit!: Submit
+    const Form = defineComponent({ setup: () => ((submit = useSubmit()), () => h('span')) })
+    const Other = defineComponent({ render: () => h('i') })
+    const shown = ref(true)
+    mount(defineComponent({ setup: () => () => h(KeepAlive, null, [shown.value ? h(Form) : h(Other)]) }))
+    submit.hold()
+    expect(await submit.send(async () => 1)).toBeUndefined()
+    shown.value = false
+    await vi.advanceTimersByTimeAsync(0)
+    shown.value = true
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await submit.send(async () => 2)).toBe(2)
   })
 })

@@ -2,7 +2,7 @@
 // complete choice (asked of the server), and the quantity kept within the stock. It loads no goods:
 // the spec popup and the goods detail each hand it the goods they show.
 import { nextTick, ref, shallowRef, type Ref } from 'vue'
-import { request, statusOf } from '@/core/ajax'
+import { queryGoodsPrice } from '@/mobile/api/goods'
 import { showToast } from '@/core/ui'
 import { latestTag } from '@/mobile/dist/composables/latest'
 import type { Code, Yuan } from '@/mobile/records/common'
@@ -73,19 +73,14 @@ export function useSpecChoice(opts: SpecChoiceOptions = {}): SpecChoice {
     choiceText.value = texts
     if (!isChoiceComplete(next)) return
     const current = priceTag.take()
-    let res
-    try {
-      res = await request<SkuPrice>('common/goodsPrice/query', { goodsId: g.id, symbolPath: symbolPath(next) })
-    } catch {
-      return
-    }
-    if (!current() || goods.value !== g || statusOf(res) !== 200 || !res.data) return
-    price.value = res.data.price
-    if (res.data.img) image.value = res.data.img
+    const sku = await queryGoodsPrice(g.id, symbolPath(next))
+    if (!current() || goods.value !== g || !sku) return
+    price.value = sku.price
+    if (sku.img) image.value = sku.img
     const before = num.value
-    setStock(res.data.stock)
+    setStock(sku.stock)
     if (num.value < before) showToast('库存不足')
-    opts.onPriced?.(res.data)
+    opts.onPriced?.(sku)
   }
 
   /** After a stepper change. The cap waits a tick: set within the same update, the stepper would keep its own value. */

@@ -1,13 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import type { Goods } from '@/mobile/records/goods'
+import { fakeApi, settle, WAIT, type FakeApi } from '@/test/fake-api'
 
-const request = vi.fn()
 const go = vi.fn()
 const showLogin = vi.fn()
 const showToast = vi.fn()
-vi.mock('@/core/ajax', () => ({ request: (...a: unknown[]) => request(...a), statusOf: (r: { status: unknown }) => Number(r.status) }))
 vi.mock('@/mobile/dist/global', () => ({ go: (...a: unknown[]) => go(...a), showLogin: () => showLogin() }))
-vi.mock('@/core/ui', () => ({ showToast: (...a: unknown[]) => showToast(...a), showSuccessToast: (...a: unknown[]) => showToast(...a) }))
+vi.mock('@/core/ui', () => ({ showToast: (...a: unknown[]) => showToast(...a), showSuccessToast: (...a: unknown[]) => showToast(...a), showFailToast: vi.fn() }))
 
 const { useSpec } = await import('./use-spec')
 
@@ -33,25 +32,23 @@ const twoGroups: Goods = {
 const flash = (begin: number, end: number, id = 2): Goods => ({ id, name: '贡糖', shopId: 1, type: '2', price: 19.9, miaoshaPrice: 9.9, kucunNum: 10, miaoshaBeginTime: begin, miaoshaEndTime: end })
 
 type Answer = { status: number; data?: unknown }
-/** Answers for each path in turn; a pending promise when given a deferred. */
-function answer(map: Record<string, Array<Answer | Promise<Answer>>>) {
-  request.mockImplementation((url: string) => {
-    const q = map[url]
-    if (!q || !q.length) throw new Error('unexpected request ' + url)
-    return Promise.resolve(q.shift())
-  })
+/** Answers for each path in turn; `WAIT` leaves one waiting for `reply`. */
+function answer(map: Record<string, Array<Answer | typeof WAIT>>) {
+  for (const [url, bodies] of Object.entries(map)) server.queueFor(url, ...bodies)
 }
-function deferred() {
-  let resolve!: (a: Answer) => void
-  const promise = new Promise<Answer>((r) => (resolve = r))
-  return { promise, resolve }
+/** Answers the waiting request of a path. */
+async function reply(url: string, body: Answer) {
+  server.last(url).answer(body)
+  await settle()
 }
+let server: FakeApi
+const asked = () => server.asked.length
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
   localStorage.clear()
-  request.mockReset()
+  server = fakeApi()
   go.mockReset()
   showLogin.mockReset()
   showToast.mockReset()
@@ -66,36 +63,34 @@ describe('spec choice and price', () => {
     expect(s.show.value).toBe(true)
     expect(s.choice.value).toEqual([0, 0])
     await s.choose(101, 0)
-    expect(request).toHaveBeenCalledTimes(1)
+    expect(asked()).toBe(1)
     await s.choose(112, 1)
-    expect(request).toHaveBeenLastCalledWith('common/goodsPrice/query', { goodsId: 1, symbolPath: '101,112' })
+    expect(server.last()).toMatchObject({ url: 'common/goodsPrice/query', fields: { goodsId: '1', symbolPath: '101,112' } })
     expect([s.price.value, s.stock.value, s.image.value]).toEqual([52, 3, '/b.svg'])
     await s.choose(102, 0)
-    expect(request).toHaveBeenLastCalledWith('common/goodsPrice/query', { goodsId: 1, symbolPath: '102,112' })
+    expect(server.last()).toMatchObject({ url: 'common/goodsPrice/query', fields: { goodsId: '1', symbolPath: '102,112' } })
     // an empty picture keeps the one shown
     expect([s.price.value, s.stock.value, s.image.value]).toEqual([56, 2, '/b.svg'])
   })
 
   it('drops a price answer for a choice that is no longer current', async () => {
-    const slow = deferred()
-    answer({ 'common/goods/get': [{ status: 200, data: twoGroups }], 'common/goodsPrice/query': [slow.promise, { status: 200, data: { price: 32, stock: 8 } }] })
+    answer({ 'common/goods/get': [{ status: 200, data: twoGroups }], 'common/goodsPrice/query': [WAIT, { status: 200, data: { price: 32, stock: 8 } }] })
     const s = useSpec()
     await s.open(1)
     await s.choose(101, 0)
     const first = s.choose(111, 1)
     await s.choose(102, 0)
-    slow.resolve({ status: 200, data: { price: 29.9, stock: 50 } })
+    server.of('common/goodsPrice/query')[0].answer({ status: 200, data: { price: 29.9, stock: 50 } })
     await first
     expect([s.price.value, s.stock.value]).toEqual([32, 8])
   })
 
   it('drops a goods answer overtaken by a later tap', async () => {
-    const slow = deferred()
-    answer({ 'common/goods/get': [slow.promise, { status: 200, data: flash(NOW - HOUR, NOW + HOUR, 9) }] })
+    answer({ 'common/goods/get': [WAIT, { status: 200, data: flash(NOW - HOUR, NOW + HOUR, 9) }] })
     const s = useSpec()
     const first = s.open(1)
     await s.open(9)
-    slow.resolve({ status: 200, data: twoGroups })
+    server.of('common/goods/get')[0].answer({ status: 200, data: twoGroups })
     await first
     expect(s.goods.value?.id).toBe(9)
   })
@@ -124,7 +119,7 @@ describe('spec choice and price', () => {
     await s.open(1)
     expect(s.groups.value).toEqual([])
     await s.addCart()
-    expect(request).toHaveBeenLastCalledWith('user/car/addOrCut', { goodsId: 1, symbolPath: '', num: 1, shopId: 7 })
+    expect(server.last()).toMatchObject({ url: 'user/car/addOrCut', fields: { goodsId: '1', symbolPath: '', num: '1', shopId: '7' } })
   })
 })
 
@@ -193,7 +188,7 @@ describe('buying', () => {
     s.buy()
     await s.addCart()
     expect(showToast.mock.calls).toEqual([['请填写正确数量'], ['请填写正确数量']])
-    expect(request).toHaveBeenCalledTimes(1)
+    expect(asked()).toBe(1)
   })
 
   it('without a token the cart hides the popup and opens the login popup, sending nothing', async () => {
@@ -203,35 +198,72 @@ describe('buying', () => {
     await s.addCart()
     expect(s.show.value).toBe(false)
     expect(showLogin).toHaveBeenCalled()
-    expect(request).toHaveBeenCalledTimes(1)
+    expect(asked()).toBe(1)
   })
 
   it('ignores a second cart tap while the first is pending', async () => {
     localStorage.setItem('token', 't')
-    const slow = deferred()
-    answer({ 'common/goods/get': [{ status: 200, data: { ...twoGroups, paramStatus: 0 } }], 'user/car/addOrCut': [slow.promise] })
+    answer({ 'common/goods/get': [{ status: 200, data: { ...twoGroups, paramStatus: 0 } }], 'user/car/addOrCut': [WAIT] })
     const s = useSpec()
     await s.open(1)
     const first = s.addCart()
     await s.addCart()
-    slow.resolve({ status: 200 })
+    await reply('user/car/addOrCut', { status: 200 })
     await first
-    expect(request).toHaveBeenCalledTimes(2)
+    expect(asked()).toBe(2)
     expect(showToast).toHaveBeenCalledWith('商品添加成功')
     expect(s.show.value).toBe(false)
   })
 
   it('a cart answer that comes after another goods opened still reports the add, and leaves the new goods shown', async () => {
     localStorage.setItem('token', 't')
-    const slow = deferred()
-    answer({ 'common/goods/get': [{ status: 200, data: { ...twoGroups, paramStatus: 0 } }, { status: 200, data: flash(NOW - HOUR, NOW + HOUR) }], 'user/car/addOrCut': [slow.promise] })
+    answer({ 'common/goods/get': [{ status: 200, data: { ...twoGroups, paramStatus: 0 } }, { status: 200, data: flash(NOW - HOUR, NOW + HOUR) }], 'user/car/addOrCut': [WAIT] })
     const s = useSpec()
     await s.open(1)
     const adding = s.addCart()
     await s.open(2)
-    slow.resolve({ status: 200 })
+    await reply('user/car/addOrCut', { status: 200 })
     await adding
     expect(showToast).toHaveBeenCalledWith('商品添加成功')
     expect([s.show.value, s.goods.value?.id]).toEqual([true, 2])
+  })
+
+  it('after an add that closed the popup, a tap while it closes adds nothing until it opens again', async () => {
+    localStorage.setItem('token', 't')
+    const plain = { ...twoGroups, paramStatus: 0 }
+    answer({ 'common/goods/get': [{ status: 200, data: plain }, { status: 200, data: plain }], 'user/car/addOrCut': [{ status: 200, data: { id: 31 } }, { status: 200, data: { id: 32 } }] })
+    const s = useSpec()
+    await s.open(1)
+    await s.addCart()
+    expect(s.show.value).toBe(false)
+    await s.addCart()
+    expect(server.of('user/car/addOrCut')).toHaveLength(1)
+    await s.open(1)
+    await s.addCart()
+    expect(server.of('user/car/addOrCut')).toHaveLength(2)
+  })
+})
+
+describe('hostile goods answers', () => {
+  it('a goods with broken fields still opens with its button; spec values without an id are left out', async () => {
+    const broken = { id: 5, name: { zh: '坏' }, type: '1', shopId: 2, price: 'free', kucunNum: 'lots', mainFile: 42, paramStatus: 1, expand: { goodsParam: [null, { attrKey: '口味', valList: [null, { value: '无编号' }, { id: 0, value: '零' }, { id: 7, value: '原味' }] }, { attrKey: '空', valList: 'x' }] } }
+    answer({ 'common/goods/get': [{ status: 200, data: broken }] })
+    const s = useSpec()
+    await s.open(5)
+    expect(s.show.value).toBe(true)
+    expect(s.action.value?.text).toBe('加入购物车')
+    expect(s.groups.value).toEqual([{ attrKey: '口味', valList: [{ id: 7, value: '原味' }] }])
+    expect([s.image.value, s.goods.value?.name, s.price.value, s.stock.value]).toEqual(['', '', '', 0])
+  })
+
+  it.each([
+    ['no data', undefined],
+    ['a goods without an id', { name: '无编号', type: 1 }],
+    ['a list', [twoGroups]],
+  ])('an answer with %s opens no popup', async (_n, data) => {
+    answer({ 'common/goods/get': [{ status: 200, data }] })
+    const s = useSpec()
+    await s.open(1)
+    expect(s.show.value).toBe(false)
   })
 })

@@ -2,7 +2,7 @@
 // countdown, and the cart and purchase requests. A host screen calls `useSpec()` in its setup (so the
 // state outlives a dropped view); the popup itself takes data props (see `video-sheets`).
 import { computed, reactive, ref, shallowRef, getCurrentInstance, onBeforeUnmount, onDeactivated, type Ref, type ComputedRef } from 'vue'
-import { request, statusOf } from '@/core/ajax'
+import { addOrCutCart, getGoods } from '@/mobile/api/goods'
 import { getToken } from '@/core/token'
 import { showToast, showSuccessToast } from '@/core/ui'
 import { go, showLogin } from '@/mobile/dist/global'
@@ -109,16 +109,11 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
 
   async function open(goodsId: Code): Promise<void> {
     const current = loadTag.take()
-    let res
-    try {
-      res = await request<Goods>('common/goods/get', { goodsId }, { loading: opts.loadingOverlay })
-    } catch {
-      return
-    }
-    if (!current() || statusOf(res) !== 200 || !res.data) return
+    const g = await getGoods(goodsId, { loading: opts.loadingOverlay })
+    if (!current() || !g) return
     cart.release()
     show.value = true
-    present(res.data)
+    present(g)
   }
 
   function present(g: Goods): void {
@@ -151,8 +146,7 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
     if (!choice.complete()) return void showToast('请选择正确商品规格')
     if (!(Number(num.value) > 0)) return void showToast('请填写正确数量')
     await cart.run(async () => {
-      const res = await request('user/car/addOrCut', { goodsId: g.id, symbolPath: choice.path(), num: num.value, shopId: g.shopId })
-      if (statusOf(res) !== 200) return
+      if (!(await addOrCutCart({ goodsId: g.id, symbolPath: choice.path(), num: num.value, shopId: g.shopId }))) return
       showSuccessToast('商品添加成功')
       opts.onCartAdded?.()
       // The popup closes only while it still shows the goods that was added.

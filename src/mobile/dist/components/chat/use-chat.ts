@@ -1,0 +1,285 @@
+// One conversation: the opening (own member, messaging log-in, partner), the server's history with the
+// first-contact greeting, live texts of the partner, and sending with its server record.
+import { ref, shallowRef } from 'vue'
+import type { ImClient, ImError, ImTextMessage } from '@/platform/im'
+import type { Member } from '@/mobile/records/member'
+import type { ChatRecord } from '@/mobile/records/chat'
+import { belongsToConversation, greetingOf, historyEntries, liveEntry, mergeHistory, type ChatEntry, type ChatPair } from './chat-entries'
+import { retryRecord, type RetryHandle } from './record-retry'
+
+export const HISTORY_PAGE_SIZE = 10
+/** Where the list stands after an older page went in above it. */
+export const OLDER_PAGE_SCROLL = 220
+
+/** The messaging service timed out: log in again, a few times at most. */
+const LOGIN_TIMEOUT = 871201
+const NOT_REGISTERED = 880103
+/** Sending found no usable conversation or no log-in: log in and send again. */
+const RELOGIN_CODES = [1, 2, 871300, 863004]
+const LOGIN_TRIES = 3
+const RESEND_ROUNDS = 2
+
+export interface ChatRecordFields {
+  fromId: string
+  fromName: string
+  fromHeadImg: string
+  targetId: string
+  targetName: string
+  targetHeadImg: string
+  msgContent: string
+}
+
+export interface ChatApi {
+  ownMember(): Promise<Member | null>
+  member(id: string): Promise<Member | null>
+  isFirst(fromId: string, targetId: string): Promise<boolean>
+  /** True once the server stored the record. */
+  record(fields: ChatRecordFields): Promise<boolean>
+  history(q: { fromId: string; targetId: string; targetUsername: string; page: number; pageSize: number }): Promise<{ items?: ChatRecord[]; totalPage: number } | null>
+}
+
+export interface ChatOptions {
+  partnerId: string
+  api: ChatApi
+  im: () => ImClient | undefined
+  imPassword: string
+  toast: (text: string) => void
+  scrollToBottom: () => void
+  scrollTo: (top: number) => void
+}
+
+/** A text the service delivered whose record could not be stored: a tap tries the record again. */
+export interface UnsavedEntry extends ChatEntry {
+  unsaved?: boolean
+  retry?: ChatRecordFields
+}
+
+export function useChat(o: ChatOptions) {
+  const own = shallowRef<Member | null>(null)
+  const partner = shallowRef<Member | null>(null)
+  const entries = ref<UnsavedEntry[]>([])
+  const page = ref(1)
+  const totalPage = ref(1)
+  const input = ref('')
+  const sending = ref(false)
+  let alive = true
+  let listening: ((m: ImTextMessage) => void) | null = null
+  let historyTag = 0
+  const retries = new Set<RetryHandle>()
+
+  const pair = (): ChatPair => ({
+    ownId: own.value?.id ?? '',
+    ownCode: String(own.value?.code ?? ''),
+    partnerId: partner.value?.id ?? '',
+    partnerCode: String(partner.value?.code ?? ''),
+  })
+
+  /** A call into the messaging service; false when the service is missing or the call throws at once. */
+  function withIm(fn: (im: ImClient) => void): boolean {
+    const im = o.im()
+    if (!im) return false
+    try {
+      fn(im)
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  async function init(): Promise<void> {
+    const me = await o.api.ownMember()
+    if (!alive || !me) return
+    own.value = me
+    withIm((im) =>
+      im.getMyInfo((info) => {
+        if (!alive) return
+        // Logged in as another account, the texts would go out under its name.
+        const current = 'username' in info ? info.username : ''
+        if (current && current === String(me.code ?? '')) void loadConversation()
+        else login('open', LOGIN_TRIES)
+      }),
+    )
+  }
+
+  function login(purpose: 'open' | { resend: number }, tries: number): void {
+    const me = own.value
+    if (!me) return
+    withIm((im) => {
+      im.logout()
+      im.login(
+        { username: String(me.code ?? ''), password: o.imPassword },
+        () => {
+          if (!alive) return
+          if (purpose === 'open') void loadConversation()
+          else deliver(purpose.resend)
+        },
+        (e: ImError) => {
+          if (!alive) return
+          if (e.code === LOGIN_TIMEOUT && tries > 1) login(purpose, tries - 1)
+          else if (e.code === NOT_REGISTERED) register(me)
+          else if (purpose !== 'open') finishSend()
+        },
+      )
+    })
+  }
+
+  /** The account is made; the conversation loads at the next opening. */
+  function register(me: Member): void {
+    withIm((im) => im.register({ username: String(me.code ?? ''), password: o.imPassword, gender: Number(me.gender) === 1 ? 'male' : 'female', nickname: String(me.nickname ?? '') }))
+    finishSend()
+  }
+
+  async function loadConversation(): Promise<void> {
+    const p = await o.api.member(o.partnerId)
+    if (!alive || !p) return
+    partner.value = p
+    void greet()
+    void loadHistory(page.value)
+    listening = onMessage
+    withIm((im) => im.addReceiveMessageListener(onMessage))
+    withIm((im) => im.resetUnreadCount({ type: 'single', username: String(p.code ?? '') }))
+  }
+
+  async function greet(): Promise<void> {
+    const me = own.value
+    const p = partner.value
+    if (!me || !p) return
+    if (!(await o.api.isFirst(String(me.id), String(p.id))) || !alive) return
+    // Stored as the partner's text to the member; it never goes through the messaging service.
+    const stored = await o.api.record({
+      fromId: String(p.id),
+      fromName: String(p.nickname ?? ''),
+      fromHeadImg: String(p.headImg ?? ''),
+      targetId: String(me.id),
+      targetName: String(me.nickname ?? ''),
+      targetHeadImg: String(me.headImg ?? ''),
+      msgContent: greetingOf(p.expand?.autoReply),
+    })
+    if (stored && alive) void loadHistory(page.value)
+  }
+
+  async function loadHistory(target: number): Promise<void> {
+    const me = own.value
+    const p = partner.value
+    if (!me || !p) return
+    const tag = ++historyTag
+    const answer = await o.api.history({ fromId: String(me.id), targetId: String(p.id), targetUsername: String(p.code ?? ''), page: target, pageSize: HISTORY_PAGE_SIZE })
+    // A later history request supersedes this one.
+    if (!alive || tag !== historyTag || !answer?.items) return
+    totalPage.value = answer.totalPage
+    entries.value = mergeHistory(entries.value, target, historyEntries(answer.items, pair()))
+    if (target === 1) o.scrollToBottom()
+    else o.scrollTo(OLDER_PAGE_SCROLL)
+  }
+
+  function olderPage(): void {
+    if (page.value >= totalPage.value) return
+    page.value += 1
+    void loadHistory(page.value)
+  }
+
+  function onMessage(m: ImTextMessage): void {
+    if (!alive || !belongsToConversation(m, pair())) return
+    entries.value = [...entries.value, liveEntry(entries.value, m, pair())]
+    o.scrollToBottom()
+  }
+
+  function send(): void {
+    if (sending.value) return
+    if (input.value === '') return o.toast('请输入您的聊天内容')
+    if (!partner.value) return
+    sending.value = true
+    deliver(RESEND_ROUNDS)
+  }
+
+  function finishSend(): void {
+    sending.value = false
+  }
+
+  function deliver(rounds: number): void {
+    const me = own.value
+    const p = partner.value
+    if (!me || !p) return finishSend()
+    const text = input.value
+    const started = withIm((im) =>
+      im.sendTextMessage(
+        { type: 'single', username: String(p.code ?? ''), text, extras: { id: me.id } },
+        (m) => {
+          if (alive) void keepRecord(m, text)
+        },
+        (e) => {
+          if (!alive) return
+          if (RELOGIN_CODES.includes(e.code) && rounds > 0) login({ resend: rounds - 1 }, LOGIN_TRIES)
+          else {
+            o.toast('发送失败，请稍后重试')
+            finishSend()
+          }
+        },
+      ),
+    )
+    if (!started) {
+      o.toast('消息服务不可用')
+      finishSend()
+    }
+  }
+
+  function recordFields(text: string): ChatRecordFields {
+    const me = own.value as Member
+    const p = partner.value as Member
+    return {
+      fromId: String(me.id),
+      fromName: String(me.nickname ?? ''),
+      fromHeadImg: String(me.headImg ?? ''),
+      targetId: String(p.id),
+      targetName: String(p.nickname ?? ''),
+      targetHeadImg: String(p.headImg ?? ''),
+      msgContent: text,
+    }
+  }
+
+  /** The service has the text: only the record is retried from here on, never the delivery. */
+  async function keepRecord(m: ImTextMessage, text: string): Promise<void> {
+    const fields = recordFields(text)
+    const handle = retryRecord(() => o.api.record(fields))
+    retries.add(handle)
+    const stored = await handle.done
+    retries.delete(handle)
+    if (!alive) return
+    if (input.value === text) input.value = ''
+    const entry: UnsavedEntry = liveEntry(entries.value, { ...m, text }, pair())
+    if (!stored) {
+      entry.unsaved = true
+      entry.retry = fields
+      o.toast('消息记录保存失败，点击消息重试')
+    }
+    entries.value = [...entries.value, entry]
+    o.scrollToBottom()
+    finishSend()
+  }
+
+  async function retryUnsaved(entry: UnsavedEntry): Promise<void> {
+    if (!entry.unsaved || !entry.retry) return
+    const fields = entry.retry
+    entry.retry = undefined
+    const stored = await o.api.record(fields)
+    if (!alive) return
+    entries.value = entries.value.map((e) => (e.key === entry.key ? { ...e, unsaved: !stored, retry: stored ? undefined : fields } : e))
+  }
+
+  function leave(): void {
+    alive = false
+    for (const r of retries) r.cancel()
+    retries.clear()
+    if (listening) {
+      const fn = listening
+      withIm((im) => im.removeReceiveMessageListener(fn))
+      listening = null
+    }
+    input.value = ''
+    own.value = null
+    partner.value = null
+    entries.value = []
+  }
+
+  return { own, partner, entries, page, totalPage, input, sending, init, olderPage, send, retryUnsaved, leave }
+}

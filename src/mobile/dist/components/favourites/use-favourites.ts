@@ -1,0 +1,44 @@
+// The follow tab's list: one paged list whose subject is the tab shown, and removal by id.
+import { ref } from 'vue'
+import { showToast } from '@/core/ui'
+import { usePagedList } from '@/mobile/dist/composables/use-paged-list'
+import { usePendingKeys } from '@/mobile/dist/composables/use-pending'
+import { getCollections, removeCollection } from '@/mobile/api/discovery'
+import type { Code } from '@/mobile/records/common'
+import type { Favourite } from '@/mobile/records/discovery'
+import { FAVOURITE_TABS, FAVOURITES_PAGE_SIZE } from './favourite-tabs'
+
+export function useFavourites() {
+  const active = ref(0)
+  const paged = usePagedList<Favourite>({
+    pageSize: FAVOURITES_PAGE_SIZE,
+    subject: () => active.value,
+    fetch: (pageNo, pageSize) => getCollections(FAVOURITE_TABS[active.value].type, pageNo, pageSize),
+  })
+  const removing = usePendingKeys()
+
+  function init(): void {
+    void paged.reload()
+  }
+
+  /** Another kind: the old entries go at once, page 1 of the new kind follows. */
+  function tab(index: number): void {
+    active.value = index
+    paged.list.value = []
+    void paged.reload()
+  }
+
+  async function del(entryId: Code): Promise<void> {
+    const t = FAVOURITE_TABS[active.value]
+    await removing.run(`${t.kind}:${entryId}`, async () => {
+      if (!(await removeCollection(t.removePath, t.removeField, entryId))) return
+      showToast('操作成功')
+      // The tab may have changed meanwhile; the entry goes from the list of its own kind only.
+      if (FAVOURITE_TABS[active.value].kind === t.kind) paged.removeById(entryId, t.idKey as keyof Favourite)
+    })
+  }
+
+  return { active, paged, list: paged.list, init, tab, del }
+}
+
+export type Favourites = ReturnType<typeof useFavourites>

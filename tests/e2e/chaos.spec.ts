@@ -1,0 +1,243 @@
+// Hostile answers: each screen under a table of broken, hostile and slow answers must throw nothing,
+// run no script from server text, and stay usable (the next normal answer works).
+import type { Page } from '@playwright/test'
+import { test, expect, openRoute, shot, DEMO_TOKEN, type DemoApi, type ScriptedAnswer } from './fixtures'
+
+/** Any script that runs from a server text bumps this counter. */
+const XSS = `<img src=x onerror="window.__ran=(window.__ran||0)+1"><script>window.__ran=(window.__ran||0)+1</script><a href="javascript:window.__ran=1" onclick="window.__ran=1">点</a>`
+const JS_URL = 'javascript:window.__ran=(window.__ran||0)+1'
+
+type Raw = Record<string, unknown>
+
+/** Every text field of a record (and its nested records) replaced by the attack text. */
+function htmlEverywhere(r: Raw): Raw {
+  const out: Raw = {}
+  for (const [k, v] of Object.entries(r)) {
+    if (k === 'id' || k === 'goodsId' || k === 'videoId' || k === 'type' || k === 'paramStatus') out[k] = v
+    else if (typeof v === 'string') out[k] = XSS
+    else if (Array.isArray(v)) out[k] = v.map((x) => (x && typeof x === 'object' ? htmlEverywhere(x as Raw) : x))
+    else if (v && typeof v === 'object') out[k] = htmlEverywhere(v as Raw)
+    else out[k] = v
+  }
+  return out
+}
+
+/** Addresses turned into `javascript:` links. */
+const ADDRESS_FIELDS = ['mainFile', 'videoUrl', 'shopLogo', 'headImg', 'goodsMainFile', 'banner', 'img']
+function jsAddresses(r: Raw): Raw {
+  const out: Raw = { ...r }
+  for (const k of ADDRESS_FIELDS) if (k in out) out[k] = JS_URL
+  return out
+}
+
+/** Wrong types in every field but the id. */
+function wrongTypes(r: Raw): Raw {
+  const out: Raw = {}
+  for (const [k, v] of Object.entries(r)) out[k] = k === 'id' || k === 'goodsId' ? v : typeof v === 'string' ? { x: 1 } : typeof v === 'number' ? 'many' : 7
+  return out
+}
+
+/** The table: how to break a list answer whose good items are `items`. */
+function listCases(items: Raw[], wrap: (list: unknown) => unknown): Array<[string, ScriptedAnswer]> {
+  return [
+    ['missing data', {}],
+    ['a list that is no list', { data: wrap('x') }],
+    ['null entries and records without id', { data: wrap([null, 7, { title: '无编号' }, ...items]) }],
+    ['wrong types in every field', { data: wrap(items.map(wrongTypes)) }],
+    ['HTML with event handlers in every text', { data: wrap(items.map(htmlEverywhere)) }],
+    ['javascript: addresses', { data: wrap(items.map(jsAddresses)) }],
+    ['a 500', { httpStatus: 500, body: 'Internal Server Error' }],
+    ['a body that is no JSON', { httpStatus: 200, body: '<html><body onload="window.__ran=1">' }],
+    ['a slow answer', { data: wrap(items), delay: 2500 }],
+  ]
+}
+
+const paged = (list: unknown) => ({ items: list, totalPage: 1 })
+const plain = (list: unknown) => list
+const LIST_CASES = listCases([], plain).map(([name]) => name)
+
+/** Collects what must never happen while the road runs. */
+function watch(page: Page): () => Promise<void> {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('dialog', (d) => {
+    errors.push('dialog: ' + d.message())
+    void d.dismiss()
+  })
+  return async () => {
+    expect(errors).toEqual([])
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+  }
+}
+
+/** Returns a wait for the next request of `path` (those sent before do not count). */
+async function waitForAnswer(api: DemoApi, path: string): Promise<() => Promise<void>> {
+  const before = (await api.log(path)).length
+  return () => expect.poll(async () => (await api.log(path)).length).toBeGreaterThan(before)
+}
+
+async function firstPage(api: DemoApi): Promise<Raw[]> {
+  const answer = await api.post('common/video/getList', { page: '1', pageSize: '10', mapTarget: '' })
+  return answer.data.items.slice(0, 2)
+}
+
+const slide = (page: Page, i = 0) => page.locator(`.van-swipe-item[data-index="${i}"]`)
+
+async function openFeed(page: Page): Promise<void> {
+  await openRoute(page, '/index/index')
+  await expect(slide(page).locator('.wrap-right')).toBeVisible()
+}
+
+test.describe('the feed under hostile answers', () => {
+  LIST_CASES.forEach((name, i) => {
+    test(`common/video/getList: ${name}`, async ({ page, api }) => {
+      const answer = listCases(await firstPage(api), paged)[i][1]
+      await api.script('common/video/getList', answer)
+      const check = watch(page)
+      const answered = await waitForAnswer(api, 'common/video/getList')
+      await openRoute(page, '/index/index')
+      await expect(page.locator('.header-tab')).toBeVisible()
+      await answered()
+      await page.waitForLoadState('networkidle')
+      await shot(page, `chaos-feed-${i}`)
+      // Not a dead screen: the home-tab area reloads the feed, and the next answer fills it.
+      await page.locator('.index-btn').click()
+      await expect(slide(page).locator('.wrap-right')).toBeVisible()
+      await check()
+    })
+  })
+})
+
+test.describe('the comment popup under hostile answers', () => {
+  LIST_CASES.forEach((name, i) => {
+    test(`common/video/getCommentList: ${name}`, async ({ page, api }) => {
+      const comments = [{ id: 1, videoId: 1, memberName: '用户甲', content: '好吃', headImg: '/media/avatar-1.png', expand: { isFocus: 0, focusNum: 2, pcommentList: [{ id: 2, memberName: '乙', content: '同意', headImg: '/media/avatar-2.png' }] } }]
+      await api.script('common/video/getCommentList', listCases(comments, paged)[i][1])
+      const check = watch(page)
+      await openFeed(page)
+      await slide(page).locator('.comment-btn').click()
+      const popup = page.locator('.comment-popup')
+      await expect(popup).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      await expect(popup.locator('input')).toBeEditable()
+      await shot(page, `chaos-comments-${i}`)
+      // The popup closes and opens again with the normal answer.
+      await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+      await expect(popup).toBeHidden()
+      await slide(page).locator('.comment-btn').click()
+      await expect(popup).toBeVisible()
+      await check()
+    })
+  })
+})
+
+test.describe('the goods and spec popups under hostile answers', () => {
+  LIST_CASES.forEach((name, i) => {
+    test(`common/video/getAllVideoGoods: ${name}`, async ({ page, api }) => {
+      const goods = (await api.post('common/video/getAllVideoGoods', { videoId: '1' })).data as Raw[]
+      await api.script('common/video/getAllVideoGoods', listCases(goods, plain)[i][1])
+      const check = watch(page)
+      await openFeed(page)
+      await slide(page).locator('.goods-btn-wrap').click()
+      await page.waitForLoadState('networkidle')
+      await shot(page, `chaos-goods-${i}`)
+      // Whatever came, the next tap on the goods button opens the goods of the video.
+      if (await page.locator('.goods-popup').isVisible()) {
+        await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+        await expect(page.locator('.goods-popup')).toBeHidden()
+      }
+      await slide(page).locator('.goods-btn-wrap').click()
+      await expect(page.locator('.goods-popup .goods-item').first()).toBeVisible()
+      await check()
+    })
+  })
+
+  const goodsCases: Array<[string, (g: Raw) => ScriptedAnswer]> = [
+    ['missing data', () => ({})],
+    ['a goods without its id', (g) => ({ data: { ...g, id: null } })],
+    ['wrong types in every field', (g) => ({ data: wrongTypes(g) })],
+    ['null spec groups and values', (g) => ({ data: { ...g, paramStatus: 1, expand: { goodsParam: [null, { attrKey: '口味', valList: [null, { value: '无编号' }, { id: 101, value: '原味' }] }] } } })],
+    ['HTML with event handlers in every text', (g) => ({ data: htmlEverywhere(g) })],
+    ['javascript: addresses', (g) => ({ data: jsAddresses(g) })],
+    ['a 500', () => ({ httpStatus: 500, body: 'oops' })],
+    ['a body that is no JSON', () => ({ httpStatus: 200, body: 'not json' })],
+    ['a slow answer', (g) => ({ data: g, delay: 2500 })],
+  ]
+  for (const [name, make] of goodsCases) {
+    test(`common/goods/get: ${name}`, async ({ page, api }) => {
+      const goods = (await api.post('common/goods/get', { goodsId: '1' })).data as Raw
+      await api.script('common/goods/get', make(goods))
+      const check = watch(page)
+      const answered = await waitForAnswer(api, 'common/goods/get')
+      await openFeed(page)
+      await slide(page).locator('.goods-btn-wrap').click()
+      await page.locator('.goods-popup .goods-item').first().click()
+      await answered()
+      await page.waitForLoadState('networkidle')
+      const spec = page.locator('.spec-popup')
+      await shot(page, `chaos-spec-${name.replace(/\W+/g, '-')}`)
+      if (await spec.isVisible()) {
+        // A popup that opens has its button, and the button works (no log-in: the login popup).
+        await spec.locator('.wrap-info-btn button').click()
+        await expect(page.locator('.login-popup')).toBeVisible()
+      } else {
+        // One that does not open leaves the goods popup usable.
+        await page.locator('.goods-popup .goods-item').first().click()
+        await expect(spec.locator('.wrap-info-btn button')).toBeVisible()
+      }
+      await check()
+    })
+  }
+})
+
+test.describe('the sign-in pages under hostile answers', () => {
+  const cases: Array<[string, ScriptedAnswer]> = [
+    ['missing token', {}],
+    ['a token that is no text', { data: { token: 1 } }],
+    ['HTML in the refusal', { status: 300, description: XSS }],
+    ['a 500', { httpStatus: 500, body: 'oops' }],
+    ['a body that is no JSON', { httpStatus: 200, body: '<script>window.__ran=1</script>' }],
+    ['a slow answer', { data: DEMO_TOKEN, delay: 2500 }],
+  ]
+  for (const [name, answer] of cases) {
+    test(`common/login/submit: ${name}`, async ({ page, api }) => {
+      await api.script('common/login/submit', answer)
+      const check = watch(page)
+      await openRoute(page, '/passport/login')
+      await page.getByPlaceholder('请输入手机号').fill('13800000001')
+      await page.getByPlaceholder('请输入密码').fill('demo123')
+      const button = page.getByRole('button', { name: '登录', exact: true })
+      const answered = await waitForAnswer(api, 'common/login/submit')
+      await button.click()
+      await answered()
+      await page.waitForLoadState('networkidle')
+      await shot(page, `chaos-login-${name.replace(/\W+/g, '-')}`)
+      const token = await page.evaluate(() => localStorage.getItem('token'))
+      if (name === 'a slow answer') expect(token).toBe(DEMO_TOKEN)
+      else {
+        // Nothing is stored from a broken answer, and the form sends again.
+        expect(token).toBeNull()
+        await button.click()
+        await expect(page.getByText('登录成功')).toBeVisible()
+      }
+      await check()
+    })
+  }
+
+  test('common/sendCode answered with HTML and then refused with a 500 leaves the button usable', async ({ page, api }) => {
+    await api.script('common/sendCode', { status: 300, description: XSS })
+    await api.script('common/sendCode', { httpStatus: 500, body: 'oops' })
+    const check = watch(page)
+    await openRoute(page, '/passport/login')
+    await page.getByText('注册', { exact: true }).click()
+    await page.getByPlaceholder('请输入手机号').fill('13800000009')
+    const code = page.getByRole('button', { name: '获取验证码' })
+    for (let i = 1; i <= 3; i++) {
+      await code.click()
+      await expect.poll(async () => (await api.log('common/sendCode')).length).toBe(i)
+      await page.waitForLoadState('networkidle')
+    }
+    await expect(page.getByRole('button', { name: /重新发送/ })).toBeVisible()
+    await check()
+  })
+})

@@ -1,0 +1,58 @@
+// A hurried thumb on a fast server: a second tap before the screen is ready for it sends nothing.
+import type { Page } from '@playwright/test'
+import { test, expect, openRoute } from './fixtures'
+
+/** Two taps in one go, as fast as a thumb can. */
+async function doubleTap(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().waitFor()
+  await page.evaluate((s) => {
+    const el = document.querySelector(s) as HTMLElement
+    el.click()
+    el.click()
+  }, selector)
+}
+
+test('a double tap on 登录 of the login route signs in once, and the form stays held', async ({ page, api }) => {
+  await openRoute(page, '/passport/login')
+  await page.getByPlaceholder('请输入手机号').fill('13800000001')
+  await page.getByPlaceholder('请输入密码').fill('demo123')
+  await doubleTap(page, '.login-popup .auth-submit')
+  await expect(page.getByText('登录成功')).toBeVisible()
+  await page.locator('.login-popup .auth-submit').click()
+  await page.waitForLoadState('networkidle')
+  expect(await api.log('common/login/submit')).toHaveLength(1)
+})
+
+test('a double tap on the SMS button sends one code', async ({ page, api }) => {
+  await openRoute(page, '/passport/login')
+  await page.getByText('注册', { exact: true }).click()
+  await page.getByPlaceholder('请输入手机号').fill('13800000009')
+  await doubleTap(page, '.sms-button')
+  await expect(page.getByRole('button', { name: /重新发送/ })).toBeVisible()
+  expect(await api.log('common/sendCode')).toHaveLength(1)
+})
+
+test('a second tap on 加入购物车 while the popup closes adds nothing; the popup opened again adds again', async ({ page, api, signIn }) => {
+  await signIn()
+  await openRoute(page, '/index/index')
+  const slide = page.locator('.van-swipe-item[data-index="0"]')
+  await slide.locator('.goods-btn-wrap').click()
+  const tile = page.locator('.goods-popup .goods-item', { hasText: '花生酥' })
+  await tile.click()
+  const spec = page.locator('.spec-popup')
+  await spec.getByText('原味').click()
+  await spec.getByText('500g').click()
+  await expect(spec.locator('.miaosha-price')).toHaveText('¥52.00')
+  // The first tap's answer closes the popup; the second lands while it slides out.
+  await spec.getByText('加入购物车').click()
+  await expect(page.getByText('商品添加成功')).toBeVisible()
+  await page.evaluate(() => (document.querySelector('.spec-popup .add') as HTMLElement).click())
+  await expect(spec).toBeHidden()
+  await page.waitForLoadState('networkidle')
+  expect(await api.log('user/car/addOrCut')).toHaveLength(1)
+  await tile.click()
+  await spec.getByText('原味').click()
+  await spec.getByText('500g').click()
+  await spec.getByText('加入购物车').click()
+  await expect.poll(async () => (await api.log('user/car/addOrCut')).length).toBe(2)
+})

@@ -1,0 +1,112 @@
+// The nearby page and the city choice: tiles with distances from the phone, paged; a county chosen
+// in the city choice reloads the tiles for it.
+import type { Page } from '@playwright/test'
+import { test, expect, openRoute, settled, shot } from './fixtures'
+
+/** 850 m from 闽南好物馆, 1.47 km from 西街老字号面线糊, 1.53 km from 丰泽茶香铁观音. */
+const HERE = { longitude: 118.60023, latitude: 24.90927, city: '泉州市', district: '鲤城区' }
+
+/** The phone's last position, and no location service (so start-up sets no place of its own). */
+async function phoneAt(page: Page, place?: { map: object; cityCode: string }): Promise<void> {
+  await page.addInitScript(
+    ([fix, stored]) => {
+      ;(window as unknown as { __simConfig: object }).__simConfig = { absent: ['location'] }
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('location', fix)
+      if (stored) {
+        localStorage.setItem('map', stored[0])
+        localStorage.setItem('cityCode', stored[1])
+      }
+    },
+    [JSON.stringify(HERE), place ? ([JSON.stringify(place.map), place.cityCode] as const) : null] as const,
+  )
+}
+
+const tiles = (page: Page) => page.locator('.nearly-grid .video-tile')
+
+test('nearby tiles show distances from the phone, page on, and the body keeps its other classes', async ({ page, api }) => {
+  await phoneAt(page)
+  await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => document.body.classList.add('someone-else')))
+  await openRoute(page, '/index/nearly')
+  await expect(tiles(page).first()).toBeVisible()
+  await expect(tiles(page).first().locator('.video-tile-distance')).toHaveText('850.00m')
+  await expect(tiles(page).filter({ hasText: '西街老字号面线糊' }).first().locator('.video-tile-distance')).toHaveText('1.47km')
+  await expect(tiles(page).filter({ hasText: '丰泽茶香铁观音' }).first().locator('.video-tile-distance')).toHaveText('1.53km')
+  await expect(page.locator('.nearly-cate')).toHaveCount(6)
+  await expect(page.locator('.nearly-place')).toContainText('自动定位：')
+  expect(await page.evaluate(() => [...document.body.classList].sort())).toEqual(['body-black', 'someone-else'])
+  const [first] = await api.log('common/video/getNearbyList')
+  expect(first.fields).toMatchObject({ page: '1', pageSize: '20', mapTarget: '118.60023,24.90927', areaCode: '' })
+  await settled(page)
+  await shot(page, 'nearby-tiles')
+
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+  await expect(tiles(page)).toHaveCount(26)
+  const pages = (await api.log('common/video/getNearbyList')).map((r) => r.fields.page)
+  expect(pages).toEqual(['1', '2'])
+})
+
+test('a failed page shows the failure line and a tap asks for the same page again', async ({ page, api }) => {
+  await phoneAt(page)
+  await api.script('common/video/getNearbyList', { httpStatus: 502, body: 'bad gateway' })
+  await openRoute(page, '/index/nearly')
+  const failure = page.getByText('请求失败，点击重新加载')
+  await expect(failure).toBeVisible()
+  await failure.click()
+  await expect(tiles(page).first()).toBeVisible()
+  expect((await api.log('common/video/getNearbyList')).map((r) => r.fields.page)).toEqual(['1', '1'])
+})
+
+test('a county chosen in the city choice reloads the nearby tiles for it', async ({ page, api }) => {
+  await page.clock.install()
+  await phoneAt(page)
+  await openRoute(page, '/index/nearly')
+  await expect(tiles(page).first()).toBeVisible()
+  await page.getByText('切换').click()
+  await expect(page).toHaveURL(/#\/index\/area\?page=nearly/)
+  await expect(page.locator('.area-hot .area-chip').first()).toHaveText('全国')
+  await expect(page.locator('.area-letter').first()).toHaveText('B')
+  await settled(page)
+  await shot(page, 'city-choice')
+
+  await page.locator('.area-hot .area-chip', { hasText: '泉州市' }).click()
+  await expect(page.locator('.area-sheet-row').first()).toHaveText('鲤城区')
+  await settled(page)
+  await shot(page, 'city-choice-counties')
+  await page.locator('.area-sheet-row', { hasText: '晋江市' }).click()
+
+  await expect(page).toHaveURL(/#\/index\/nearly$/)
+  await expect(page.locator('.nearly-place')).toContainText('自动定位：晋江市')
+  await expect(tiles(page).first()).toContainText('晋江鞋服工厂店')
+  await expect(tiles(page).filter({ hasNotText: '晋江鞋服工厂店' })).toHaveCount(0)
+  const stored = await page.evaluate(() => ({ map: JSON.parse(localStorage.getItem('map') ?? 'null'), cityCode: localStorage.getItem('cityCode') }))
+  expect(stored).toEqual({ map: { city: '泉州市', district: '晋江市', latitude: 24.781, longitude: 118.552 }, cityCode: '350582' })
+  const asked = await api.log('common/video/getNearbyList')
+  expect(asked.at(-1)?.fields).toMatchObject({ page: '1', areaCode: '350582' })
+  await settled(page)
+  await shot(page, 'nearby-after-county')
+
+  // The whole country, then a county with no videos; each step waits out the navigation throttle.
+  await page.clock.fastForward(1100)
+  await page.getByText('切换').click()
+  await page.clock.fastForward(1100)
+  await page.locator('.area-hot .area-chip', { hasText: '全国' }).click()
+  await expect(page.locator('.nearly-place')).toContainText('自动定位：全国')
+  await expect(tiles(page)).toHaveCount(20)
+  await page.clock.fastForward(1100)
+  await page.getByText('切换').click()
+  await page.locator('.area-hot .area-chip', { hasText: '泉州市' }).click()
+  await page.clock.fastForward(1100)
+  await page.locator('.area-sheet-row', { hasText: '永春县' }).click()
+  await expect(page.locator('.nearly-place')).toContainText('自动定位：永春县')
+  await expect(tiles(page)).toHaveCount(0)
+})
+
+test('the city choice opened without a page returns to the mall tab', async ({ page }) => {
+  await phoneAt(page, { map: { city: '泉州市', district: '丰泽区', latitude: 24.896, longitude: 118.613 }, cityCode: '350503' })
+  await openRoute(page, '/index/area')
+  await expect(page.locator('.area-now')).toContainText('当前定位城市泉州市')
+  await page.locator('.area-back').click()
+  await expect(page).toHaveURL(/#\/shops\/index$/)
+})
