@@ -4,10 +4,10 @@ import type { Page } from '@playwright/test'
 import { test, expect, openRoute, shot, drag } from './fixtures'
 
 /** A stand-in host (until the list screens exist): the first page of the feed as tiles, with the popup. */
-async function openHost(page: Page, path = '/index/video'): Promise<void> {
-  await openRoute(page, path)
+async function openHost(page: Page, layout?: 'perSlide' | 'slider'): Promise<void> {
+  await openRoute(page, '/index/video')
   await page.waitForFunction(() => (window as unknown as { __playerHost?: unknown }).__playerHost)
-  const n = await page.evaluate(() => (window as unknown as { __playerHost: () => Promise<number> }).__playerHost())
+  const n = await page.evaluate((layout) => (window as unknown as { __playerHost: (o: object) => Promise<number> }).__playerHost({ layout }), layout)
   expect(n).toBeGreaterThan(2)
 }
 
@@ -19,8 +19,8 @@ async function expectPlaying(page: Page, clip: string): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const v = document.querySelector('.video-list-popup video') as HTMLVideoElement | null
-        return v && !v.paused && v.currentTime > 0.3 ? v.currentSrc : ''
+        const all = [...document.querySelectorAll<HTMLVideoElement>('.video-list-popup video')]
+        return all.filter((v) => !v.paused && v.currentTime > 0.3).map((v) => v.currentSrc).join(' ')
       }),
       { timeout: 10_000 },
     )
@@ -82,4 +82,30 @@ test('sheets over the popup: a WeChat chat share names the video and is counted,
   await popup(page).locator('.video-close').click()
   await expect(page.locator('.spec-popup .goods-title')).toBeHidden()
   await expect(goods).toBeHidden()
+})
+
+test('the layout with a player per slide: every slide has its player, a view counts for the video left', async ({ page, api }) => {
+  await openHost(page, 'perSlide')
+  await page.locator('.host-tile[data-index="1"]').click()
+  await expectPlaying(page, 'clip-2.mp4')
+  await expect(popup(page).locator('video')).toHaveCount(await page.locator('.host-tile').count())
+  await shot(page, 'player-per-slide')
+  await drag(page, '.video-list-popup .van-swipe__track', -300)
+  await expectPlaying(page, 'clip-3.mp4')
+  await expect.poll(async () => (await api.log('common/video/addViewNum')).map((r) => r.fields.viedoId)).toEqual(['2'])
+
+  await slide(page, 2).locator('.share-btn').click()
+  await page.locator('.share-sheet').getByText('微信好友').click()
+  await expect.poll(() => page.evaluate(() => window.__sim!.callsOf('wechat.share').length)).toBe(1)
+  const card = await page.evaluate(() => window.__sim!.callsOf('wechat.share')[0].args[0])
+  expect(card).toMatchObject({ scene: 'session', media: { type: 'webpage' } })
+})
+
+test('the layout on a slide container shows a loading bar until its video plays', async ({ page }) => {
+  await openHost(page, 'slider')
+  await page.locator('.host-tile[data-index="0"]').click()
+  await expect(popup(page).locator('.video-load')).toBeVisible()
+  await expectPlaying(page, 'clip-1.mp4')
+  await expect(popup(page).locator('.video-load')).toBeHidden()
+  await shot(page, 'player-slider')
 })

@@ -2,9 +2,10 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import type { Video } from '@/mobile/records/video'
 import { fakeApi, settle, type FakeApi } from '@/test/fake-api'
+import { anyPathRouter, recordPlays } from '@/test/screens'
 
 vi.mock('@/core/ui', () => ({ showToast: vi.fn(), showSuccessToast: vi.fn(), showFailToast: vi.fn() }))
 
@@ -15,13 +16,13 @@ const { default: VideoPlayer } = await import('@/mobile/dist/components/video-pl
 
 const video = (id: number): Video => ({ id, videoUrl: `/media/clip-${id}.mp4`, mainFile: `/media/cover-${id}.jpg`, shopId: 1, viewNum: 0, expand: {} })
 const page = (ids: number[], totalPage: number) => ({ items: ids.map(video), totalPage })
-const played: string[] = []
+let played: string[] = []
 let router: Router
 let api: FakeApi
 
 /** The layout at `/index/index`, its first page answered with `first`. */
 async function feed(view: Component, first: ReturnType<typeof page>): Promise<VueWrapper> {
-  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
+  router = anyPathRouter()
   await router.push('/index/index')
   const w = mount(view, { global: { plugins: [router, getActivePinia()!], directives: { resetPage: {} } }, attachTo: document.body })
   await api.ok('common/video/getList', first)
@@ -35,13 +36,7 @@ const pages = () => api.of('common/video/getList').map((r) => r.fields)
 
 beforeEach(() => {
   api = fakeApi()
-  played.length = 0
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    played.push(this.querySelector('source')?.getAttribute('src') ?? '')
-    return Promise.resolve()
-  })
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {})
+  played = recordPlays()
 })
 afterEach(() => {
   document.body.innerHTML = ''

@@ -2,9 +2,10 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import type { Video } from '@/mobile/records/video'
 import { fakeApi, settle, type FakeApi } from '@/test/fake-api'
+import { anyPathRouter, recordPlays } from '@/test/screens'
 
 vi.mock('@/core/ui', () => ({ showToast: vi.fn(), showSuccessToast: vi.fn(), showFailToast: vi.fn() }))
 
@@ -19,7 +20,7 @@ const video = (id: number): Video => ({ id, videoUrl: `/media/clip-${id}.mp4`, m
 const videos = (...ids: number[]) => ids.map(video)
 
 /** Sources of the players told to play, in order. */
-const played: string[] = []
+let played: string[] = []
 let router: Router
 let pinia: Pinia
 let api: FakeApi
@@ -49,15 +50,9 @@ const playerSrc = (w: VueWrapper) => (player(w).props('options') as { sources: A
 beforeEach(() => {
   api = fakeApi()
   pinia = getActivePinia()!
-  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
+  router = anyPathRouter()
   localStorage.clear()
-  played.length = 0
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    played.push(this.querySelector('source')?.getAttribute('src') ?? '')
-    return Promise.resolve()
-  })
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {})
+  played = recordPlays()
 })
 afterEach(() => {
   document.body.innerHTML = ''

@@ -168,7 +168,18 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
     player.value = (p as VideoPlayerApi | null) ?? null
   }
 
-  return { playerOptions, videoShow, isFirstPlay, videoBtnShow, palynum, player, build, drop, play, pause, look, on, setPlayer, stopRetries }
+  /** The player's events, for `v-bind` on the player; `views` false leaves time updates unheard (no view counting). */
+  function events(views = true) {
+    return {
+      onLoadeddata: on.loadeddata,
+      onCanplay: on.canplay,
+      onPlay: on.play,
+      onPause: on.pause,
+      ...(views ? { onTimeupdate: on.timeupdate } : {}),
+    }
+  }
+
+  return { playerOptions, videoShow, isFirstPlay, videoBtnShow, palynum, player, build, drop, play, pause, look, on, events, setPlayer, stopRetries }
 }
 
 export type FeedPlayer = ReturnType<typeof useFeedPlayer>

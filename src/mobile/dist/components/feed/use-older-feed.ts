@@ -2,13 +2,14 @@
 // member for the header, the home-tab reload, and the sheets as those layouts have them (a like
 // toasts "关注成功", a WeChat chat gets the web page, a share is counted without a toast and leaves
 // the sheet open, the spec popup always shows the flash price). Each layout acts only on `/index/index`.
-import { ref } from 'vue'
+import { onBeforeUnmount, ref, watch } from 'vue'
 import { useRoute } from 'vue-router'
 import { getMember } from '@/mobile/api/common'
 import type { Member } from '@/mobile/records/member'
 import { useStore } from '@/mobile/store'
 import type { Video } from '@/mobile/records/video'
 import { useVideoFeed } from './use-video-feed'
+import { useScreenSize } from './use-screen-size'
 import { useVideoSheets, type VideoSheetsOptions } from '@/mobile/dist/components/video-sheets/use-video-sheets'
 import { videoSharePayload, SHARE_ICON_WIDTH, type SharePayload } from '@/mobile/dist/components/share-sheet/share'
 
@@ -44,5 +45,22 @@ export function useOlderFeed(sheetOpts: Partial<VideoSheetsOptions> & { plainThu
     void getMember().then((member) => member && (user.value = member))
   }
 
-  return { route, store, feed, user, atHome, sheets, getUser }
+  /** These layouts keep no page-cache steps: a route watcher acts at every change, queries included. */
+  function onRouteChange(hooks: { home: () => void; away: () => void }): void {
+    watch(
+      () => route.fullPath,
+      () => {
+        if (route.path === HOME) return hooks.home()
+        hooks.away()
+        sheets.stop()
+      },
+    )
+  }
+
+  onBeforeUnmount(() => {
+    sheets.stop()
+    feed.stop()
+  })
+
+  return { route, store, feed, user, atHome, sheets, getUser, onRouteChange, ...useScreenSize({ page: true }) }
 }

@@ -2,8 +2,7 @@
 // (nearby, a category's videos, a shop's videos), the next pages asked with the host's own request
 // and page size and merged by id, so that no video shows twice.
 import { reactive, ref, shallowRef } from 'vue'
-import type { Fields } from '@/core/ajax'
-import { getVideoList } from '@/mobile/api/video'
+import { getNearbyList } from '@/mobile/api/discovery'
 import { getShopVideos } from '@/mobile/api/shop'
 import type { Code, Page } from '@/mobile/records/common'
 import type { Video } from '@/mobile/records/video'
@@ -24,13 +23,13 @@ export interface HostPaging {
   fetch: (cateId: Code, page: number, pageSize: number) => Promise<Page<Video> | null>
 }
 
-const NEARBY = 'common/video/getNearbyList'
-const nearby = (cateId?: Code): Fields => ({ mapTarget: mapTargetOf(), areaCode: storedCityCode(), ...(cateId === undefined ? {} : { cateId }) })
+// Position and county are read afresh for each page, as the hosts read them.
+const nearby = (cateId?: Code) => ({ mapTarget: mapTargetOf(), areaCode: storedCityCode(), ...(cateId === undefined ? {} : { cateId }) })
 
 /** The hosts whose lists the popup continues, each with its own list request and page size. */
 export const HOST_PAGING: Readonly<Record<string, HostPaging>> = {
-  '/index/nearly': { pageSize: 20, fetch: (_, p, size) => getVideoList(nearby(), p, size, NEARBY) },
-  '/index/catevideo': { pageSize: 20, fetch: (cateId, p, size) => getVideoList(nearby(cateId), p, size, NEARBY) },
+  '/index/nearly': { pageSize: 20, fetch: (_, p, size) => getNearbyList(nearby(), p, size) },
+  '/index/catevideo': { pageSize: 20, fetch: (cateId, p, size) => getNearbyList(nearby(cateId), p, size) },
   '/shops/shops': { pageSize: 10, fetch: (shopId, p, size) => getShopVideos(shopId, p, size) },
 }
 

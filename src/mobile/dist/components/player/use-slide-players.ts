@@ -1,6 +1,6 @@
 // One player on every slide (the older layouts): a settings record per video, the players by slide,
 // "pause every player, start one", and the inline-play hints set once the players exist.
-import { nextTick, shallowRef } from 'vue'
+import { nextTick, ref, shallowRef } from 'vue'
 import type { Video } from '@/mobile/records/video'
 import type { PlayerOptions, VideoPlayerApi } from '@/mobile/dist/components/video-player.vue'
 import { NOT_SUPPORTED_TEXT } from '@/mobile/dist/components/feed/use-feed-player'
@@ -43,6 +43,8 @@ export function isSameSource(p: VideoPlayerApi, videoUrl: string): boolean {
 export function useSlidePlayers() {
   const options = shallowRef<PlayerOptions[]>([])
   const players: Array<VideoPlayerApi | null> = []
+  /** One flag for all slides: set by any player's play, cleared by any player's pause. */
+  const videoBtnShow = ref(false)
 
   /** One settings record per video, in list order. */
   function build(videos: readonly Video[]): void {
@@ -78,5 +80,10 @@ export function useSlidePlayers() {
     })
   }
 
-  return { options, players, build, append, setPlayer, pauseAll, play, start }
+  /** A slide player's events, for `v-bind`; `canplay` decides whether the current slide starts. */
+  function events(canplay: (p: VideoPlayerApi) => void) {
+    return { onCanplay: canplay, onPlay: () => (videoBtnShow.value = true), onPause: () => (videoBtnShow.value = false) }
+  }
+
+  return { options, players, videoBtnShow, build, append, setPlayer, pauseAll, play, start, events }
 }

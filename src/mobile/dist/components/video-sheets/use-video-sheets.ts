@@ -11,6 +11,7 @@ import { useComments, type CommentsOptions } from '@/mobile/dist/components/comm
 import { useMapSheet } from '@/mobile/dist/components/map-sheet/use-map-sheet'
 import { useVideoGoods } from '@/mobile/dist/components/goods-popup/use-video-goods'
 import { useSpec } from '@/mobile/dist/components/spec-popup/use-spec'
+import { telHref } from '@/mobile/dist/composables/tel'
 import { sendShare, shareLog, videoSharePayload, type ShareChannel, type SharePayload } from '@/mobile/dist/components/share-sheet/share'
 
 export interface VideoSheetsOptions {
@@ -100,6 +101,26 @@ export function useVideoSheets(opts: VideoSheetsOptions) {
     setCommentText: (text: string) => void (comments.text.value = text),
     setNum: (n: number) => void (spec.num.value = n),
     pickGoods: (goodsId: Code) => void spec.open(goodsId),
+
+    /**
+     * The slide overlay's events, for `v-bind` on `<SlideOverlay>`. With `index`, a call or the map
+     * sheet acts only for the slide on screen.
+     */
+    slideEvents(index?: () => number) {
+      const onScreen = (i: number) => !index || i === index()
+      return {
+        onCall: (phone: string, i: number) => {
+          const href = telHref(phone)
+          if (href && onScreen(i)) window.location.href = href
+        },
+        onMap: (video: Video, i: number) => onScreen(i) && map.open(video),
+        onFollow: (video: Video) => void likes.likeShops(video),
+        onLike: (video: Video) => void likes.like(video),
+        onComment: (video: Video) => comments.open(video),
+        onShare: () => void (shareShow.value = true),
+        onGoods: (video: Video) => void goods.open(video.id),
+      }
+    },
 
     /** The comment and goods popups close (a reload of the list). */
     closeListSheets(): void {
