@@ -1,5 +1,6 @@
 // Seeded goods of the seeded shops: all four types, with and without spec groups, flash sales before,
 // during and after their window (relative to the moment of the reset), and group-buy teams.
+import { activityGoods } from './activity-goods'
 
 export interface SeedSpecValue {
   id: number
@@ -289,5 +290,7 @@ export function seedGoods(now: number): SeedGoods[] {
       kucunNum: 40,
       sellNum: 96,
     },
+    // The mall's listings: activities in several counties and a run of teas.
+    ...activityGoods(now),
   ]
 }

@@ -43,7 +43,7 @@ export interface StorageKeys {
   map: PlaceChoice
   /** County code of `map` ('' for the whole country). */
   cityCode: string
-  /** Log lines kept for support. */
+  /** The search history both searches share: words, oldest first (read it through `parseHistory`). */
   logList: unknown[]
   /** "1" once the messaging service is signed in. */
   im: string

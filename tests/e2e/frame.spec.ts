@@ -9,7 +9,8 @@ async function currentPage(page: Page, path?: string) {
   // The hash changes before a lazily loaded page is in; wait for the router to have taken the route.
   if (path) await expect.poll(() => page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$route.path)).toBe(path)
   await expect(page.locator('.child-view')).toHaveCount(1)
-  return page.locator('.child-view')
+  // A screen loaded on first use may still come in after this: the page that stays is the one not leaving.
+  return page.locator('.child-view:not([class*="-leave-active"])')
 }
 const setHash = (page: Page, path: string) => page.evaluate((p) => (window.location.hash = '#' + p), path)
 /** A screen's link: the `go` helper that every component carries. */
@@ -177,6 +178,7 @@ test.describe('tab bar', () => {
   test('lights the right entry on each top page and hides where the route hides it', async ({ page, signIn }) => {
     await signIn()
     await openRoute(page, '/shops/index')
+    await currentPage(page)
     const bar = page.locator('.tabbar')
     const cases: Array<[path: string, lit: string | null, translucent: boolean]> = [
       ['/index/index', '首页', true],
@@ -253,6 +255,8 @@ test.describe('slides and page header', () => {
   test('title, arrow and top space follow each route', async ({ page, signIn }) => {
     await signIn()
     await openRoute(page, '/shops/index')
+    // The first page must be in before the address changes again, or the router takes that change back.
+    await currentPage(page)
     const cases: Array<[path: string, title: string | null, arrow: boolean, space: string]> = [
       ['/cart/index', '购物车', false, '50px'],
       ['/guanzhu/like', '我的关注', false, '50px'],

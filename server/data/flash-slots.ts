@@ -1,0 +1,39 @@
+// The day's flash-sale slots on the server's clock. The demo sells in China time (UTC+8, no summer time),
+// whatever zone the server process runs in.
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+const CHINA_OFFSET = 8 * HOUR
+
+export interface SlotTime {
+  hour: number
+  minute: number
+}
+
+/** Today's midnight in China time. */
+export function chinaMidnight(now: number): number {
+  return Math.floor((now + CHINA_OFFSET) / DAY) * DAY - CHINA_OFFSET
+}
+
+export function slotStart(slot: SlotTime, now: number): number {
+  return chinaMidnight(now) + slot.hour * HOUR + slot.minute * MINUTE
+}
+
+/** "HH:mm:00", the form in which the app names a slot. */
+export function slotText(slot: SlotTime): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${pad(slot.hour)}:${pad(slot.minute)}:00`
+}
+
+/**
+ * The slot running at `now`: the latest that has begun today; before the day's first slot, yesterday's last.
+ * It runs until the next slot begins (the first of tomorrow after the last of today).
+ */
+export function runningSlot<S extends SlotTime>(slots: readonly S[], now: number): { slot: S; start: number; end: number } | null {
+  if (!slots.length) return null
+  const starts = slots.map((s) => ({ slot: s, start: slotStart(s, now) })).sort((a, b) => a.start - b.start)
+  const begun = starts.filter((s) => s.start <= now)
+  const current = begun.length ? begun[begun.length - 1] : { slot: starts[starts.length - 1].slot, start: starts[starts.length - 1].start - DAY }
+  const next = starts.find((s) => s.start > now)
+  return { slot: current.slot, start: current.start, end: next ? next.start : starts[0].start + DAY }
+}
