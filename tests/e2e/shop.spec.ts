@@ -61,7 +61,7 @@ test.describe('shop page', () => {
     await signIn()
     await openRoute(page, '/shops/shops?id=5')
     await expect(page.locator('.shops-rest')).toHaveText('该店铺已休息')
-    await openSpec(page, '梭子蟹')
+    await openSpec(page, '梭子蟹 鲜活现捞')
     await page.locator('.spec-popup').getByRole('button', { name: '加入购物车' }).click()
     await expect(page.locator('.car-settle')).toHaveText('结算(1)')
     await expect(page.locator('.car-settle')).toHaveClass(/grey/)
