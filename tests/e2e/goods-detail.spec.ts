@@ -125,6 +125,20 @@ test.describe('goods detail', () => {
     expect((await api.log()).map((l) => l.path).filter((p) => p.includes('oodsCollection') || p === 'user/goods/collection')).toEqual(['user/goods/collection', 'user/goodsCollection/delete'])
   })
 
+  test('shares the goods as a WeChat card with the sharer as referrer, the sheet staying open', async ({ page, signIn }) => {
+    await signIn()
+    await openRoute(page, '/shops/detail?id=1')
+    await expect(page.locator('.goods-name')).not.toBeEmpty()
+    await page.locator('.banner-btns .share').click()
+    const sheet = page.locator('.share-sheet')
+    await sheet.getByText('微信好友').click()
+    await expect.poll(() => page.evaluate(() => window.__sim!.callsOf('wechat.share').length)).toBe(1)
+    const card = await page.evaluate(() => window.__sim!.callsOf('wechat.share')[0].args[0])
+    expect(card).toMatchObject({ scene: 'session', media: { type: 'miniProgram', path: '/pages/shops/detail?id=1&tuijianren=1', title: '闽南花生酥礼盒 手工现做 老街伴手礼' } })
+    expect((card as { media: { thumb: string; webpageUrl: string } }).media).toMatchObject({ thumb: '/media/goods-1.svg?imageView2/2/w/200', webpageUrl: expect.stringMatching(/\/#\/passport\/down$/) })
+    await expect(sheet).toBeVisible()
+  })
+
   test('a hostile detail HTML is shown without anything in it running', async ({ page, api }) => {
     const goods = await api.post('common/goods/get', { goodsId: '7' })
     const hostile = '<p>好货</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">点我</a><iframe src="/"></iframe><form action="/x"><input name="a"></form><svg><animate onbegin="window.__ran=4"/></svg>'
