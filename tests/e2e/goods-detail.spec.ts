@@ -103,7 +103,7 @@ test.describe('goods detail', () => {
     await signIn()
     await openRoute(page, '/shops/detail?id=1')
     await page.getByText('领劵').click()
-    const tickets = page.locator('.detail-sheet .ticket')
+    const tickets = page.locator('.detail-sheet .coupon-ticket')
     await expect(tickets).toHaveCount(4)
     await settledShot(page, 'detail-coupons')
     const first = tickets.first()

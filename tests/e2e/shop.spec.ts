@@ -92,10 +92,10 @@ test.describe('shop page', () => {
     await page.locator('.video-close').click()
     await expect(page.locator('video')).toHaveCount(0)
     await page.locator('.van-tab', { hasText: '活动' }).click()
-    await expect(page.locator('.shop-ticket')).toHaveCount(4)
-    await page.locator('.shop-ticket').first().getByText('立即领取').click()
+    await expect(page.locator('.coupon-ticket')).toHaveCount(4)
+    await page.locator('.coupon-ticket').first().getByText('立即领取').click()
     await expect(page.getByText('领取成功,快去选购吧')).toBeVisible()
-    await expect(page.locator('.shop-ticket').first()).toHaveClass(/drawn/)
+    await expect(page.locator('.coupon-ticket').first()).toHaveClass(/drawn/)
     await shot(page, 'shop-activities')
   })
 
