@@ -241,3 +241,46 @@ test.describe('the sign-in pages under hostile answers', () => {
     await check()
   })
 })
+
+test.describe('the mall tab under hostile answers', () => {
+  LIST_CASES.forEach((name, i) => {
+    test(`common/index/getShopList: ${name}`, async ({ page, api }) => {
+      const shops = (await api.post('common/index/getShopList', { areaCode: '' })).data as Raw[]
+      await api.script('common/index/getShopList', listCases(shops.slice(0, 2), plain)[i][1])
+      await page.addInitScript(() => (window.__simConfig = { absent: ['location'] }))
+      const check = watch(page)
+      const answered = await waitForAnswer(api, 'common/index/getShopList')
+      await openRoute(page, '/shops/index')
+      await answered()
+      await page.waitForLoadState('networkidle')
+      await expect(page.locator('.mall-hot').first()).toBeVisible()
+      await shot(page, `chaos-mall-${i}`)
+      // Shown again from the page cache, the tab asks again and the normal answer fills the shops.
+      await page.locator('.mall-search').click()
+      await expect(page.locator('.goods-search')).toBeVisible()
+      await page.goBack()
+      await expect(page.locator('.mall-shops .shop-card').first()).toBeVisible()
+      await check()
+    })
+  })
+})
+
+test.describe('the goods search under hostile answers', () => {
+  LIST_CASES.forEach((name, i) => {
+    test(`common/goods/search: ${name}`, async ({ page, api }) => {
+      const found = (await api.post('common/goods/search', { page: '1', pageSize: '20', name: '芦柑', sort: 'all' })).data.items as Raw[]
+      await api.script('common/goods/search', listCases(found, paged)[i][1])
+      await page.addInitScript(() => (window.__simConfig = { absent: ['location'] }))
+      const check = watch(page)
+      const answered = await waitForAnswer(api, 'common/goods/search')
+      await openRoute(page, '/shops/search?search=芦柑')
+      await answered()
+      await page.waitForLoadState('networkidle')
+      await shot(page, `chaos-search-${i}`)
+      // The field searches again and the normal answer lists the goods.
+      await page.locator('.search-bar input').press('Enter')
+      await expect(page.locator('.goods-card').first()).toBeVisible()
+      await check()
+    })
+  })
+})
