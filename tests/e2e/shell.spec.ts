@@ -80,23 +80,31 @@ test.describe('login guard', () => {
 })
 
 test.describe('page transitions', () => {
-  /** Records, for a short while, the left edge of every page that enters with a slide class. */
+  /**
+   * Records the left edge of every page that enters with a slide class, for a short while from the first
+   * one seen (a screen loaded on first use may come in late), or until it is plain that none enters.
+   */
   async function watchEntering(page: Page, act: () => Promise<void>) {
     await page.evaluate(() => {
       const seen: { cls: string; left: number }[] = []
       ;(window as any).__entering = seen
-      const until = performance.now() + 350
+      ;(window as any).__enteringDone = false
+      const start = performance.now()
+      let first: number | null = null
       const tick = () => {
         document.querySelectorAll('[class*="-enter-active"]').forEach((el) => {
           const cls = [...el.classList].find((c) => /^slide-(left|right)-enter-active$/.test(c))
           if (cls) seen.push({ cls, left: el.getBoundingClientRect().left })
         })
-        if (performance.now() < until) requestAnimationFrame(tick)
+        const now = performance.now()
+        if (first === null && seen.length) first = now
+        if (first === null ? now - start < 2000 : now - first < 350) requestAnimationFrame(tick)
+        else (window as any).__enteringDone = true
       }
       requestAnimationFrame(tick)
     })
     await act()
-    await page.waitForTimeout(450)
+    await page.waitForFunction(() => (window as any).__enteringDone)
     const seen: { cls: string; left: number }[] = await page.evaluate(() => (window as any).__entering)
     return { classes: [...new Set(seen.map((s) => s.cls))], firstLeft: seen[0]?.left ?? 0 }
   }
