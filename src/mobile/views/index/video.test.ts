@@ -110,6 +110,28 @@ describe('opening', () => {
   })
 })
 
+describe('the start on iOS', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('asks a refusing player again every 200 ms, and stops once the popup is closed', async () => {
+    localStorage.setItem('isIos', 'true')
+    vi.useFakeTimers()
+    await at('/index/search')
+    const w = host({ imagesInt: videos(1, 2) })
+    let tries = 0
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => {
+      tries++
+      return Promise.reject(new Error('NotAllowedError'))
+    })
+    playVideo(0)
+    await vi.advanceTimersByTimeAsync(450)
+    expect(tries).toBe(3)
+    await w.get('.video-close').trigger('click')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(tries).toBe(3)
+  })
+})
+
 describe('further pages', () => {
   const page = (ids: number[], totalPage: number) => ({ items: videos(...ids), totalPage })
   const asked = (url: string) => api.of(url).map((r) => r.fields)

@@ -5,3 +5,12 @@ export function coverStyle(url: string | null | undefined): Record<string, strin
   const quoted = url ? safeStyleUrl(url) : undefined
   return quoted ? { backgroundImage: `url(${quoted})` } : {}
 }
+
+/**
+ * The cover over slide `i` of a layout with one player: every slide but the first shows it while it
+ * is not current, and the current one until its video's data have loaded (null: no cover).
+ */
+export function slideCover(url: string | null | undefined, i: number, current: number, firstPlay: boolean): Record<string, string> | null {
+  if (i === current ? !firstPlay : i === 0) return null
+  return coverStyle(url)
+}
