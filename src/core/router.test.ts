@@ -45,6 +45,15 @@ describe('scroll rule', () => {
     expect(scroll(to, loc('/shops/detail?id=1'), null)).toEqual(expected)
   })
 
+  it.each([undefined, 0])('a kept page with the offset %j starts at the top without reading the page height', (saved) => {
+    let reads = 0
+    Object.defineProperty(document.body, 'scrollHeight', { configurable: true, get: () => ++reads && 3000 })
+    const to = loc('/index/index')
+    to.matched[to.matched.length - 1].meta.savedPosition = saved
+    expect(scroll(to, loc('/index/nearly'), null)).toEqual({ left: 0, top: 0 })
+    expect(reads).toBe(0)
+  })
+
   it('a page without keepAlive starts at the top; a history step gets the entry offset', () => {
     setHeights(3000, 700)
     expect(scroll(loc('/shops/detail?id=1'), loc('/shops/index'), null)).toEqual({ left: 0, top: 0 })

@@ -26,9 +26,9 @@ const router = createRouter({
     if (to.fullPath === from.fullPath) return false
     if (savedPosition) return savedPosition
     const meta = pageMeta(to)
-    if (meta?.keepAlive && document.body.scrollHeight - window.screen.height - 1 > RESTORE_SLACK) {
-      return { left: 0, top: meta.savedPosition ?? 0 }
-    }
+    // The page height is read only when there is an offset to restore: reading it forces a layout.
+    const saved = meta?.keepAlive ? (meta.savedPosition ?? 0) : 0
+    if (saved > 0 && document.body.scrollHeight - window.screen.height - 1 > RESTORE_SLACK) return { left: 0, top: saved }
     return { left: 0, top: 0 }
   },
 })

@@ -1,7 +1,6 @@
 // The entry: store, core, route table with the helpers, UI kit, filters, then the root instance.
 import { createApp, h } from 'vue'
 import { RouterView } from 'vue-router'
-import { Lazyload } from 'vant'
 import 'vant/es/style/base.css'
 import { pinia } from './store/pinia'
 import { core } from '@/core'
@@ -10,14 +9,18 @@ import { settings } from '@/core/settings'
 import { installRoutes } from './dist/config'
 import { filters } from './dist/filter'
 import { resetPage, attachFocusStep } from './dist/global/ios-input'
+import { installLazyImages } from './dist/global/lazy-images'
 import CommonHeader from './dist/components/commonHeader.vue'
+import { askFirstPageEarly } from './dist/components/feed/use-video-feed'
 import './css/animate.css'
 import './css/common.css'
 
 const app = createApp({ render: () => h(RouterView) })
 app.use(pinia)
 installRoutes(app)
-app.use(Lazyload, { lazyComponent: true, loading: settings.placeholderImage, error: settings.placeholderImage })
+// Opening on the home feed: its list is asked for now, not once its screen has loaded and mounted.
+if (getRouter().resolve(location.hash.slice(1) || '/').path === '/index/index') askFirstPageEarly()
+installLazyImages(app, { lazyComponent: true, loading: settings.placeholderImage, error: settings.placeholderImage })
 app.component('commonHeader', CommonHeader)
 Object.assign(app.config.globalProperties, filters, { $core: core })
 attachFocusStep(document.body)

@@ -12,7 +12,7 @@ export function anyPathRouter(): Router {
 export function recordPlays(): string[] {
   const played: string[] = []
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    played.push(this.querySelector('source')?.getAttribute('src') ?? '')
+    played.push(this.getAttribute('src') ?? '')
     return Promise.resolve()
   })
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})

@@ -81,7 +81,7 @@ async function firstPage(api: DemoApi): Promise<Raw[]> {
   return answer.data.items.slice(0, 2)
 }
 
-const slide = (page: Page, i = 0) => page.locator(`.van-swipe-item[data-index="${i}"]`)
+const slide = (page: Page, i = 0) => page.locator(`.feed-slide[data-index="${i}"]`)
 
 async function openFeed(page: Page): Promise<void> {
   await openRoute(page, '/index/index')

@@ -35,7 +35,7 @@ test('a double tap on the SMS button sends one code', async ({ page, api }) => {
 test('a second tap on 加入购物车 while the popup closes adds nothing; the popup opened again adds again', async ({ page, api, signIn }) => {
   await signIn()
   await openRoute(page, '/index/index')
-  const slide = page.locator('.van-swipe-item[data-index="0"]')
+  const slide = page.locator('.feed-slide[data-index="0"]')
   await slide.locator('.goods-btn-wrap').click()
   const tile = page.locator('.goods-popup .goods-item', { hasText: '花生酥' })
   await tile.click()

@@ -8,8 +8,8 @@ test('the feed fills with a slow first page while the start-up location step run
   await openRoute(page, '/index/index')
 
   await expect.poll(() => page.evaluate(() => localStorage.getItem('location'))).not.toBeNull()
-  await expect(page.locator('.feed-swipe .van-swipe-item').first()).toBeVisible({ timeout: 10_000 })
-  expect(await page.locator('.feed-swipe .van-swipe-item').count()).toBe(first.data.items.length)
+  await expect(page.locator('.feed-swipe .feed-slide').first()).toBeVisible({ timeout: 10_000 })
+  await expect(page.locator('.feed-slide[data-index="0"]')).toHaveAttribute('aria-setsize', String(first.data.items.length))
   const asked = await api.log('common/video/getList')
   expect(asked[asked.length - 1].fields).toMatchObject({ page: '1', mapTarget: '' })
   await expect(page.locator('.player-box video')).toHaveCount(1)

@@ -3,11 +3,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, shot, drag } from './fixtures'
 
-const swipeUp = (page: Page) => drag(page, '.feed-swipe .van-swipe__track', -300)
-const swipeDown = (page: Page) => drag(page, '.feed-swipe .van-swipe__track', 300)
+const swipeUp = (page: Page) => drag(page, '.feed-swipe', -300)
+const swipeDown = (page: Page) => drag(page, '.feed-swipe', 300)
 
 /** Position of the slide that holds the player. */
-const currentSlide = (page: Page) => page.locator('.van-swipe-item:has(.player-box)').getAttribute('data-index')
+const currentSlide = (page: Page) => page.locator('.feed-slide:has(video)').getAttribute('data-index')
+/** How many videos the feed has loaded (each slide knows the size of the list). */
+const loaded = (page: Page) => page.locator('.feed-slide:has(video)').getAttribute('aria-setsize')
 
 async function expectPlaying(page: Page): Promise<void> {
   await expect
@@ -33,11 +35,13 @@ test('the feed opens on the first video and plays it', async ({ page, api }) => 
   await expect(page.locator('.video-load')).toBeHidden()
   expect(await currentSlide(page)).toBe('0')
   expect(await page.locator('video').count()).toBe(1)
+  // Only the current slide and its neighbours (the last one above, looping) are drawn.
+  expect(await page.locator('.feed-slide').evaluateAll((els) => els.map((e) => e.getAttribute('data-index')))).toEqual(['9', '0', '1'])
 
   const [first] = await api.log('common/video/getList')
   expect(first.fields).toMatchObject({ page: '1', pageSize: '10', mapTarget: '118.6,24.9' })
 
-  const slide = page.locator('.van-swipe-item[data-index="0"]')
+  const slide = page.locator('.feed-slide[data-index="0"]')
   await expect(page.locator('.wrap-join')).toHaveText('我要入驻')
   await expect(slide.locator('.name')).toHaveText('闽南好物馆')
   await expect(slide.locator('.live-badge')).toHaveText('直播中')
@@ -55,7 +59,7 @@ test('a merchant sees no join entry, and a video without extras shows no buttons
   await expectPlaying(page)
   await expect(page.locator('.join-space')).toBeAttached()
   await expect(page.locator('.wrap-join')).toHaveCount(0)
-  const slide = page.locator('.van-swipe-item').first()
+  const slide = page.locator('.feed-slide').first()
   await expect(slide.locator('.views')).toHaveText('浏览量3')
   await expect(slide.locator('.wrap-right, .call, .address, .distance, .live-badge')).toHaveCount(0)
   await expect(slide.locator('.desc')).toHaveText('没有附加信息的视频')
@@ -67,14 +71,15 @@ test('swiping on asks for the next page one slide before the end, with one playe
   await swipeUp(page)
   await expect.poll(() => currentSlide(page)).toBe('1')
   // A swipe by the member moves at the normal pace, not in a jump.
-  expect(await page.locator('.feed-swipe .van-swipe__track').evaluate((el) => (el as HTMLElement).style.transitionDuration)).toBe('500ms')
+  expect(await page.locator('.feed-swipe__track').evaluate((el) => (el as HTMLElement).style.transitionDuration)).toBe('500ms')
+  const element = await page.locator('video').elementHandle()
   await swipeTo(page, 7)
   expect(await api.log('common/video/getList')).toHaveLength(1)
 
   await swipeTo(page, 8)
   await expect.poll(async () => (await api.log('common/video/getList')).length).toBe(2)
   expect((await api.log('common/video/getList'))[1].fields.page).toBe('2')
-  await expect(page.locator('.van-swipe-item')).toHaveCount(20)
+  await expect.poll(() => loaded(page)).toBe('20')
   // The player of slide 8 is built after the append.
   expect(await currentSlide(page)).toBe('8')
   await expectPlaying(page)
@@ -83,6 +88,9 @@ test('swiping on asks for the next page one slide before the end, with one playe
   await expectPlaying(page)
   expect(await api.log('common/video/getList')).toHaveLength(2)
   expect(await page.locator('video').count()).toBe(1)
+  expect(await page.locator('.feed-slide').count()).toBe(3)
+  // The same element all along, its source swapped slide after slide.
+  expect(await element!.evaluate((v) => v.isConnected && (v as HTMLVideoElement).currentSrc.endsWith('/media/clip-4.mp4'))).toBe(true)
   await shot(page, 'feed-slide-9')
 
   // Going back down plays the earlier video again.
@@ -104,10 +112,10 @@ test('the swipe wraps from the last video to the first, and with two videos that
   await page.waitForTimeout(600)
   await swipeUp(page)
   await expect.poll(async () => (await api.log('common/video/getList')).map((l) => l.fields.page)).toEqual(['1', '2'])
-  await expect(page.locator('.van-swipe-item')).toHaveCount(4)
+  await expect.poll(() => loaded(page)).toBe('4')
   await expect.poll(() => currentSlide(page)).toBe('0')
   await expectPlaying(page)
-  expect(await page.evaluate(() => document.querySelector('video source')?.getAttribute('src'))).toBe('/media/clip-1.mp4')
+  expect(await page.evaluate(() => document.querySelector('video')?.getAttribute('src'))).toBe('/media/clip-1.mp4')
 })
 
 test('a failed next page keeps the page number and still plays the current slide', async ({ page, api }) => {
@@ -118,20 +126,20 @@ test('a failed next page keeps the page number and still plays the current slide
   await expect(page.locator('.van-toast')).toContainText('服务繁忙')
   await expectPlaying(page)
   expect(await currentSlide(page)).toBe('8')
-  await expect(page.locator('.van-swipe-item')).toHaveCount(10)
+  expect(await loaded(page)).toBe('10')
 
   // Coming back to the second-to-last slide asks for page 2 again.
   await swipeDown(page)
   await expect.poll(() => currentSlide(page)).toBe('7')
   await swipeUp(page)
   await expect.poll(async () => (await api.log('common/video/getList')).map((l) => l.fields.page)).toEqual(['1', '2', '2'])
-  await expect(page.locator('.van-swipe-item')).toHaveCount(20)
+  await expect.poll(() => loaded(page)).toBe('20')
 })
 
 test('a view counts once after five seconds of play', async ({ page, api }) => {
   await openRoute(page, '/index/index')
   await expectPlaying(page)
-  const views = page.locator('.van-swipe-item[data-index="0"] .views')
+  const views = page.locator('.feed-slide[data-index="0"] .views')
   const before = Number((await views.textContent())!.replace(/\D/g, ''))
   await expect.poll(async () => (await api.log('common/video/addViewNum')).length, { timeout: 12_000 }).toBe(1)
   expect((await api.log('common/video/addViewNum'))[0].fields.viedoId).toBe('1')
@@ -169,7 +177,7 @@ test('a tap on the home-tab area reloads the feed from page 1', async ({ page, a
   await api.script('common/video/getList', { delay: 300, data: { items: [], totalPage: 0 } })
   await page.locator('.index-btn').click()
   await expect(page.locator('.com-loading')).toBeVisible()
-  await expect(page.locator('.van-swipe')).toHaveCount(0)
+  await expect(page.locator('.feed-swipe')).toHaveCount(0)
   await expect(page.locator('.com-loading')).toBeHidden({ timeout: 4000 })
   // An empty first page: header only, no swipe and no player.
   await expect(page.locator('.wrap-index-header')).toBeVisible()
@@ -184,7 +192,7 @@ test('a tap on the home-tab area reloads the feed from page 1', async ({ page, a
   await page.locator('.tabbar').getByText('首页').click()
   await expect(page.locator('.wrap-index-header')).toBeVisible()
   await expect(page.locator('.index-btn')).toBeAttached()
-  await expect(page.locator('.van-swipe')).toHaveCount(0)
+  await expect(page.locator('.feed-swipe')).toHaveCount(0)
   expect(await api.log('common/member/get')).toHaveLength(members)
 
   await page.locator('.index-btn').click()
@@ -216,7 +224,7 @@ for (const [width, height, ratio, bottom] of [
     test.use({ viewport: { width, height }, screen: { width, height }, deviceScaleFactor: ratio })
     test(`keeps the info block ${bottom} above the bottom edge`, async ({ page }) => {
       await openRoute(page, '/index/index')
-      const slide = page.locator('.van-swipe-item[data-index="0"]')
+      const slide = page.locator('.feed-slide[data-index="0"]')
       await expect(slide.locator('.wrap-right')).toBeVisible()
       for (const part of ['.wrap-info', '.wrap-right']) {
         expect(await slide.locator(part).evaluate((el) => getComputedStyle(el).bottom)).toBe(bottom)

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openRoute, shot } from './fixtures'
 
-const slide = (page: Page, i = 0) => page.locator(`.van-swipe-item[data-index="${i}"]`)
+const slide = (page: Page, i = 0) => page.locator(`.feed-slide[data-index="${i}"]`)
 
 /** A popup that has slid fully in (screenshots show it in place). */
 async function shown(popup: Locator): Promise<void> {
@@ -35,7 +35,7 @@ test.describe('likes and follows', () => {
     await expect(like).toHaveText('8')
     await like.click()
     await expect(like).toHaveText('7')
-    await expect(like.locator('img')).toHaveAttribute('alt', '点赞')
+    await expect(like.locator('[aria-label]')).toHaveAttribute('aria-label', '点赞')
     await like.click()
     await expect(page.getByText('点赞成功')).toBeVisible()
     await expect(like).toHaveText('8')

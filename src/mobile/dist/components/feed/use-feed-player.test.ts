@@ -17,6 +17,15 @@ function fakePlayer(time = 0, refuse = false) {
   return p
 }
 
+type FeedPlayer = ReturnType<typeof useFeedPlayer>
+
+/** The view's one element, given to the player and then built on, as the screen does. */
+async function standing(fp: FeedPlayer, p: ReturnType<typeof fakePlayer>, v = video(1)): Promise<void> {
+  fp.setPlayer(p)
+  fp.build(v)
+  await nextTick()
+}
+
 describe('useFeedPlayer', () => {
   beforeEach(() => {
     posted = fakeApi().asked
@@ -29,6 +38,7 @@ describe('useFeedPlayer', () => {
     let current = 0
     const fp = useFeedPlayer({ isActive: () => true, isIos: false, current: () => list[current] })
     const p = fakePlayer()
+    await standing(fp, p, list[0])
     const tick = (t: number) => {
       p.t = t
       fp.on.timeupdate(p as unknown as VideoPlayerApi)
@@ -43,6 +53,7 @@ describe('useFeedPlayer', () => {
     await settle()
     expect([list[0].viewNum, list[1].viewNum]).toEqual([11, 10])
 
+    fp.build(list[1])
     tick(4.0)
     expect(posted).toHaveLength(1)
     tick(5.2)
@@ -53,7 +64,8 @@ describe('useFeedPlayer', () => {
     let active = false
     const fp = useFeedPlayer({ isActive: () => active, isIos: false, current: () => undefined })
     const p = fakePlayer()
-    fp.setPlayer(p)
+    await standing(fp, p)
+    await nextTick()
     fp.on.canplay()
     await nextTick()
     expect(p.play).not.toHaveBeenCalled()
@@ -66,16 +78,12 @@ describe('useFeedPlayer', () => {
   it('retries a refused start on iOS a bounded number of times, and stops at a change of slide', async () => {
     const fp = useFeedPlayer({ isActive: () => true, isIos: true, current: () => undefined })
     const p = fakePlayer(0, true)
-    fp.setPlayer(p)
-    fp.play()
-    await nextTick()
+    await standing(fp, p)
     for (let i = 0; i < MAX_RETRIES + 5; i++) await vi.advanceTimersByTimeAsync(IOS_PLAY_RETRY_MS)
     expect(p.plays).toBe(MAX_RETRIES)
 
     const q = fakePlayer(0, true)
-    fp.setPlayer(q)
-    fp.play()
-    await nextTick()
+    await standing(fp, q)
     await vi.advanceTimersByTimeAsync(IOS_PLAY_RETRY_MS * 2)
     const before = q.plays
     fp.drop()
@@ -86,10 +94,36 @@ describe('useFeedPlayer', () => {
   it('tries a refused start only once elsewhere', async () => {
     const fp = useFeedPlayer({ isActive: () => true, isIos: false, current: () => undefined })
     const p = fakePlayer(0, true)
-    fp.setPlayer(p)
-    fp.play()
-    await nextTick()
+    await standing(fp, p)
     await vi.advanceTimersByTimeAsync(IOS_PLAY_RETRY_MS * 5)
     expect(p.plays).toBe(1)
+  })
+
+  it('keeps one element across slides: dropped it is paused and unheard, built again it is the handle', async () => {
+    const list = [video(1), video(2)]
+    let current = 0
+    const fp = useFeedPlayer({ isActive: () => true, isIos: false, current: () => list[current] })
+    const p = fakePlayer(6)
+    await standing(fp, p, list[0])
+    expect(fp.player.value).toBe(p)
+
+    current = 1
+    fp.drop()
+    expect(p.pause).toHaveBeenCalled()
+    expect(fp.player.value).toBeNull()
+    // What the element still says of the old clip changes nothing for the new slide.
+    fp.on.loadeddata()
+    fp.on.play()
+    fp.on.timeupdate(p as unknown as VideoPlayerApi)
+    expect([fp.isFirstPlay.value, fp.videoBtnShow.value, posted.length]).toEqual([true, false, 0])
+
+    const plays = p.plays
+    fp.build(list[1])
+    await nextTick()
+    await nextTick()
+    expect(fp.player.value).toBe(p)
+    expect(p.plays).toBe(plays + 1)
+    fp.on.loadeddata()
+    expect(fp.isFirstPlay.value).toBe(false)
   })
 })

@@ -1,5 +1,7 @@
 // The one player of a video feed: built for the current video, started, counted as a view
-// after five seconds of play, and dropped at every change of slide.
+// after five seconds of play, and dropped at every change of slide. The screen may keep one element
+// for every build (only its source changes): the handle is forgotten on a drop and given back on a build,
+// and the element's events count only while a build stands.
 import { nextTick, ref, shallowRef } from 'vue'
 import { addViewNum } from '@/mobile/api/video'
 import { countView, type Video } from '@/mobile/records/video'
@@ -69,7 +71,10 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
   const videoBtnShow = ref(false)
   /** Time updates at or after the fifth second since the last change of slide. */
   const palynum = ref(0)
+  /** The handle of the current build; null while no player stands. */
   const player = shallowRef<VideoPlayerApi | null>(null)
+  /** The element the view holds, kept from one build to the next. */
+  let mounted: VideoPlayerApi | null = null
 
   // Each build gets a new generation; a retry of an older one stops.
   let generation = 0
@@ -92,6 +97,7 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
   /** The player goes (a change of slide, a reload, leaving). */
   function drop(): void {
     stopRetries()
+    mounted?.pause()
     player.value = null
     playerOptions.value = null
     palynum.value = 0
@@ -129,6 +135,7 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
     videoShow.value = true
     const mine = generation
     void nextTick(() => {
+      if (mine === generation && mounted) player.value = mounted
       hintInline(mine)
       play()
     })
@@ -143,21 +150,23 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
     if (video) reportView(video)
   }
 
+  // A kept element may still report on its previous source between a drop and the next build.
+  const standing = () => videoShow.value
   const on = {
     loadeddata: () => {
-      isFirstPlay.value = false
+      if (standing()) isFirstPlay.value = false
     },
     canplay: () => {
-      if (opts.isActive()) play()
+      if (standing() && opts.isActive()) play()
     },
     play: () => {
-      videoBtnShow.value = true
+      if (standing()) videoBtnShow.value = true
     },
     pause: () => {
       videoBtnShow.value = false
     },
     timeupdate: (p: VideoPlayerApi) => {
-      if (Math.floor(p.currentTime()) < VIEW_AFTER_SECONDS) return
+      if (!standing() || Math.floor(p.currentTime()) < VIEW_AFTER_SECONDS) return
       palynum.value++
       if (palynum.value === 1) look()
     },
@@ -165,7 +174,8 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
 
   /** Bind to the player's ref: `:ref="setPlayer"`. */
   function setPlayer(p: unknown): void {
-    player.value = (p as VideoPlayerApi | null) ?? null
+    mounted = (p as VideoPlayerApi | null) ?? null
+    player.value = videoShow.value ? mounted : null
   }
 
   /** The player's events, for `v-bind` on the player; `views` false leaves time updates unheard (no view counting). */

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeApi, settle, type AskedRequest, type FakeApi } from '@/test/fake-api'
 
 vi.mock('@/core/ui', () => ({ showToast: vi.fn(), showFailToast: vi.fn(), showSuccessToast: vi.fn() }))
-const { useVideoFeed, mapTargetOf, wantsNextPage, SWIPE_DURATION, DURATION_RESTORE_MS } = await import('./use-video-feed')
+const { useVideoFeed, mapTargetOf, wantsNextPage, askFirstPageEarly, SWIPE_DURATION, DURATION_RESTORE_MS } = await import('./use-video-feed')
+const { EARLY_FRESH_MS } = await import('./early-page')
 
 const videos = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, videoUrl: '/v.mp4', shopId: 1 }))
 let api: FakeApi
@@ -75,6 +76,32 @@ describe('feed paging', () => {
     expect(await ended).toBe('ended')
     expect(feed.images.value).toHaveLength(20)
     expect(feed.needsNextPage(18)).toBe(false)
+  })
+
+  it('takes the first page asked for early once, and asks afresh when it is old or was asked for another place', async () => {
+    localStorage.setItem('location', '{"longitude":118.6,"latitude":24.9}')
+    askFirstPageEarly()
+    expect(asked).toHaveLength(1)
+    const feed = useVideoFeed()
+    const first = feed.reload()
+    await reply(asked[0], { status: 200, data: { items: videos(1, 10), totalPage: 3 } })
+    expect(await first).toBe('replaced')
+    expect(asked).toHaveLength(1)
+    expect(feed.images.value).toHaveLength(10)
+
+    // Used up: a pull asks again.
+    void feed.reload()
+    expect(asked).toHaveLength(2)
+
+    askFirstPageEarly()
+    vi.advanceTimersByTime(EARLY_FRESH_MS + 1)
+    void useVideoFeed().reload()
+    expect(asked).toHaveLength(4)
+
+    askFirstPageEarly()
+    localStorage.setItem('location', '{"longitude":118.7,"latitude":24.9}')
+    void useVideoFeed().reload()
+    expect(asked.map((r) => r.fields.mapTarget).slice(4)).toEqual(['118.6,24.9', '118.7,24.9'])
   })
 
   it('a reload drops a later page still on its way, and swipes animate again', async () => {

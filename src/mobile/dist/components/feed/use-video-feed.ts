@@ -6,8 +6,10 @@ import { read } from '@/core/storage'
 import { getVideoList } from '@/mobile/api/video'
 import { usePagedList, type PageOutcome } from '@/mobile/dist/composables/use-paged-list'
 import type { Video } from '@/mobile/records/video'
+import { askEarly, takeEarly } from './early-page'
 
 export const FEED_PAGE_SIZE = 10
+const FEED_URL = 'common/video/getList'
 export const SWIPE_DURATION = 500
 /** After the feed moved the swipe itself, the normal move time comes back this much later. */
 export const DURATION_RESTORE_MS = 600
@@ -25,6 +27,11 @@ export function mapTargetOf(fix: { longitude?: unknown; latitude?: unknown } | n
 /** True when arriving at `position` should ask for the next page. */
 export function wantsNextPage(position: number, length: number, finished: boolean): boolean {
   return !finished && length >= 2 && position === length - 2
+}
+
+/** The home feed's first page, asked for by the entry when the app opens on the feed. */
+export function askFirstPageEarly(): void {
+  askEarly(FEED_URL, { mapTarget: mapTargetOf() }, FEED_PAGE_SIZE)
 }
 
 export interface VideoFeedOptions {
@@ -45,8 +52,10 @@ export function useVideoFeed(opts: VideoFeedOptions = {}) {
     pageSize: opts.pageSize ?? FEED_PAGE_SIZE,
     subject: opts.subject,
     fetch: async (page, pageSize) => {
+      const url = opts.url ?? FEED_URL
       const position = opts.withPosition === false ? {} : { mapTarget: mapTargetOf() }
-      const answer = await getVideoList({ ...(opts.params?.() ?? {}), ...position }, page, pageSize, opts.url)
+      const fields = { ...(opts.params?.() ?? {}), ...position }
+      const answer = await ((page === 1 && takeEarly(url, fields, pageSize)) || getVideoList(fields, page, pageSize, url))
       // Records are changed in place after the server's success (counters, flags), so they are reactive.
       return answer && { ...answer, items: answer.items && answer.items.map((v) => reactive(v) as Video) }
     },
