@@ -39,7 +39,10 @@ test('the mall tab lists the county chosen, and another county lists its own', a
 
 test('the flash-sale block counts down, and a clock at zero asks once more', async ({ page, api }) => {
   await withoutLocation(page)
-  await page.clock.install()
+  // Time stands still but for the steps the road takes.
+  const start = new Date('2027-01-01T14:30:00+08:00')
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(new Date(start.getTime() + 100))
   await api.script('common/index/getMiaoshaList', { data: { goodsList: [{ id: 2, mainFile: '/media/goods-2.svg', miaoshaPrice: 9.9, price: 19.9 }], seconds: 2, fTime: new Date('2027-01-01T14:00:00+08:00').getTime() } })
   await api.script('common/index/getMiaoshaList', { data: { goodsList: [{ id: 2, mainFile: '/media/goods-2.svg', miaoshaPrice: 9.9, price: 19.9 }], seconds: 0, fTime: new Date('2027-01-01T16:00:00+08:00').getTime() } })
   await openRoute(page, '/shops/index')
