@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, openRoute, shot, drag } from './fixtures'
 
 const swipeUp = (page: Page) => drag(page, '.feed-swipe', -300)
+/** The swipe's move has ended: its track runs no transition. */
+const swipeEnded = (page: Page) => page.waitForFunction(() => document.querySelector('.feed-swipe__track')?.getAnimations().length === 0)
 const swipeDown = (page: Page) => drag(page, '.feed-swipe', 300)
 
 /** Position of the slide that holds the player. */
@@ -109,7 +111,7 @@ test('the swipe wraps from the last video to the first, and with two videos that
   await expect.poll(() => currentSlide(page)).toBe('1')
   expect(await api.log('common/video/getList')).toHaveLength(1)
 
-  await page.waitForTimeout(600)
+  await swipeEnded(page)
   await swipeUp(page)
   await expect.poll(async () => (await api.log('common/video/getList')).map((l) => l.fields.page)).toEqual(['1', '2'])
   await expect.poll(() => loaded(page)).toBe('4')
@@ -144,8 +146,9 @@ test('a view counts once after five seconds of play', async ({ page, api }) => {
   await expect.poll(async () => (await api.log('common/video/addViewNum')).length, { timeout: 12_000 }).toBe(1)
   expect((await api.log('common/video/addViewNum'))[0].fields.viedoId).toBe('1')
   await expect(views).toHaveText(`浏览量${before + 1}`)
-  // A second later the count has not been sent again.
-  await page.waitForTimeout(1000)
+  // A second of play later the count has not been sent again.
+  const at = await page.evaluate(() => document.querySelector('video')!.currentTime)
+  await page.waitForFunction((t) => document.querySelector('video')!.currentTime > t + 1, at, { timeout: 10_000 })
   expect(await api.log('common/video/addViewNum')).toHaveLength(1)
 })
 

@@ -1,6 +1,7 @@
 // The app's frame: start screen, start-up requests, version check, tab bar, page header and slides.
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, shot, DEMO_TOKEN } from './fixtures'
+import { quiet } from './shell-services'
 
 const badge = (page: Page) => page.locator('.app-start-skip')
 const outlets = (page: Page) => page.locator('.page-outlets')
@@ -100,7 +101,7 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => typeof window.onRoomMsg)).toBe('function')
     // A second load event (none comes in life, but a handler run twice would show here) starts nothing again.
     await page.evaluate(() => window.dispatchEvent(new Event('load')))
-    await page.waitForTimeout(300)
+    await quiet(page)
     expect(await simCalls(page, 'updater.sync')).toBe(1)
     expect(await simCalls(page, 'location.getCurrentPosition')).toBe(1)
   })
@@ -153,7 +154,7 @@ test.describe('version check on Android', () => {
     await openRoute(page, '/shops/index')
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect(dialog(page)).toBeHidden()
-    await page.waitForTimeout(500)
+    await quiet(page)
     expect(await api.log('common/config/get')).toHaveLength(1)
   })
 
@@ -167,7 +168,7 @@ test.describe('version check on Android', () => {
       await expect(dialog(page).locator('.van-dialog__message')).toHaveText('请前往更新最新版本')
       await dialog(page).getByRole('button', { name: answer }).click()
       await expect(dialog(page)).toBeHidden()
-      await page.waitForTimeout(300)
+      await quiet(page)
       expect(await browserOpens(page)).toHaveLength(opens)
       expect(await api.log('common/config/get')).toHaveLength(1)
     })
@@ -222,7 +223,7 @@ test.describe('tab bar', () => {
     await expect(page).toHaveURL(/#\/user\/center$/)
     const before = { requests: (await api.log()).length, entries: await page.evaluate(() => window.history.length) }
     await page.locator('.tabbar-item', { hasText: '我的' }).click()
-    await page.waitForTimeout(300)
+    await quiet(page)
     await expect(page).toHaveURL(/#\/user\/center$/)
     expect(await page.evaluate(() => window.history.length)).toBe(before.entries)
     expect((await api.log()).length).toBe(before.requests)
@@ -232,6 +233,7 @@ test.describe('tab bar', () => {
 test.describe('slides and page header', () => {
   test('forward slides in from the right, back from the left; the last direction stays for other changes', async ({ page, signIn }) => {
     await signIn()
+    await page.clock.install()
     await openRoute(page, '/shops/index')
     await expect(page.locator('.tabbar')).toBeVisible()
 
@@ -241,7 +243,7 @@ test.describe('slides and page header', () => {
     await expect(page.locator('.common-header-title')).toHaveText('我的订单')
 
     // Past the shared throttle of go and back.
-    await page.waitForTimeout(1100)
+    await page.clock.fastForward(1100)
     await page.locator('.common-header-back').click()
     await expect(page).toHaveURL(/#\/shops\/index$/)
     await expect(outlets(page)).toHaveClass(/slide-left/)

@@ -55,17 +55,16 @@ const storage = (page: Page) =>
 const overlay = (page: Page) => page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia.state.value.app.loading as boolean)
 const hash = (page: Page) => new URL(page.url()).hash
 /**
- * Every request ends the one overlay flag 1000 ms after it started, on the page's real timers:
- * let the start-up requests and their timers finish before the overlay is measured.
+ * Every request ends the one overlay flag 1000 ms after it started: let the start-up requests
+ * and their timers finish before the overlay is measured. The page's clock is installed before the start.
  */
 async function settleStartup(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(1100)
+  await page.clock.runFor(1100)
 }
 
-/** Fakes the page's timers from now on and stops time, so that only `runFor` moves it. */
+/** Stops the page's (installed) clock, so that only `runFor` moves it. */
 async function freezeClock(page: Page): Promise<void> {
-  await page.clock.install()
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
 }
 const fixCalls = (page: Page) => page.evaluate(() => (window as any).__sim?.callsOf('location.getCurrentPosition').length ?? 0)
@@ -90,7 +89,7 @@ test('a fix in another district asks; declining keeps the place, confirming swit
   await expect(dialog).toBeVisible()
   await expect(dialog.locator('.van-dialog__message')).toHaveText('定位到您在丰泽区\n是否切换至该城市进行搜索?')
   await expect(dialog.locator('.van-dialog__header')).toHaveCount(0)
-  await page.waitForTimeout(400) // let the dialog fade in
+  await expect(dialog).not.toHaveClass(/enter-active/)
   await shot(page, 'location-switch-question')
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toBeHidden()
@@ -113,7 +112,7 @@ test('a fix in the stored district changes nothing but the raw fix', async ({ pa
   await scriptLocation(page, { outcome: 'success', value: { latitude: 24.45, longitude: 118.08, province: '福建省', city: '厦门市', district: '思明区', addr: '福建省厦门市思明区', street: '', country: '中国', locationDescribe: '', time: '2024-05-01 10:00:00', radius: 30 } })
   await startLocated(page)
   await expect.poll(async () => (await storage(page)).location).toContain('思明区')
-  await page.waitForTimeout(300)
+  // The fix is stored first; the question would come after the same district test, in the same step.
   await expect(page.locator('.van-dialog')).toBeHidden()
   expect(await storage(page)).toMatchObject({ map: JSON.stringify(XIAMEN), cityCode: '350203' })
 })
@@ -131,6 +130,7 @@ test('a failed fix resets the place to the whole country and opens the city choi
 test('a fix without district: a toast, and the city choice 2000 ms later only when a place is stored', async ({ page }) => {
   const noDistrict = { latitude: 24.9, longitude: 118.6, province: '福建省', city: '泉州市', district: '', addr: '', street: '', country: '中国', locationDescribe: '', time: '2024-05-01 10:00:00', radius: 500 }
   await scriptLocation(page, { outcome: 'success', value: noDistrict, delay: 0 }, { outcome: 'success', value: noDistrict, delay: 0 })
+  await page.clock.install()
   await startLocated(page)
   await expect(page.locator('.van-toast').getByText('定位失败，需手动切换')).toBeVisible()
   expect(await storage(page)).toEqual({ location: JSON.stringify(noDistrict), map: null, cityCode: null })
@@ -158,6 +158,7 @@ const plainBrowsers: [string, (page: Page) => Promise<unknown>][] = [
 for (const [name, setUp] of plainBrowsers) {
   test(`in ${name} locating shows the overlay for 1500 ms and nothing else`, async ({ page }) => {
     await setUp(page)
+    await page.clock.install()
     await start(page)
     await settleStartup(page)
     expect(await overlay(page)).toBe(false)

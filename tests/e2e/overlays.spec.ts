@@ -2,6 +2,7 @@
 // the goods of a video and its spec popup with its cart, purchase requests and flash-sale clock.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openRoute, shot } from './fixtures'
+import { quiet } from './shell-services'
 
 const slide = (page: Page, i = 0) => page.locator(`.feed-slide[data-index="${i}"]`)
 
@@ -145,7 +146,7 @@ test.describe('share sheet', () => {
     await slide(page).locator('.share-btn').click()
     await page.locator('.share-sheet').getByText('QQ').click()
     await expect.poll(() => page.evaluate(() => window.__sim!.callsOf('qq.shareNews').length)).toBe(1)
-    await page.waitForTimeout(500)
+    await quiet(page)
     expect(await api.log('common/video/addShareNum')).toHaveLength(0)
   })
 })
@@ -197,7 +198,8 @@ test('a place without a point is geocoded by its address and then navigated to',
   expect(new URL((await amapRow.getAttribute('href'))!).pathname).toBe('/search')
   const calls = await page.evaluate(() => window.__sim!.callsOf('map.geocode').map((c) => c.args))
   expect(calls).toEqual([['', '泉州市鲤城区中山中路 318 号']])
-  await page.waitForTimeout(1700)
+  // Once the point is in, the row links the navigation page.
+  await expect.poll(async () => new URL((await amapRow.getAttribute('href'))!).pathname).toBe('/navigation')
   await page.route('https://uri.amap.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>amap</title>' }))
   await amapRow.click()
   await expect(page).toHaveURL(/uri\.amap\.com\/navigation\?/)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, shot } from './fixtures'
+import { settled } from './shell-services'
 
 const BUYER = { phone: '13800000001', password: 'demo123' }
 const SMS = '123456'
@@ -21,7 +22,7 @@ async function openPopupFromGuardedTab(page: Page) {
 /** Lets a page slide finish under the installed clock: its frames are faked, the CSS transition is real. */
 async function settle(page: Page) {
   await page.clock.runFor(500)
-  await page.waitForTimeout(500)
+  await settled(page)
   await page.clock.runFor(500)
 }
 

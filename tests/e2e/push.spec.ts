@@ -22,9 +22,9 @@ test.describe('tapped push notifications', () => {
     page.on('console', (m) => logged.push(m.text()))
     await tap(page, { url: 'https://evil.example/#/user/center' })
     await tap(page, { url: '/no/such/page' })
-    await page.waitForTimeout(300)
+    // Both are refused where they are read, before any move: the two log lines say it.
+    await expect.poll(() => logged.filter((t) => t.startsWith('push: notification route ignored')).length).toBe(2)
     await expect(page).toHaveURL(/#\/passport\/rules$/)
-    expect(logged.filter((t) => t.startsWith('push: notification route ignored'))).toHaveLength(2)
 
     await tap(page, { url: '/user/center' })
     await expect(page).toHaveURL(/#\/user\/center$/)
@@ -36,9 +36,10 @@ test.describe('tapped push notifications', () => {
 test('at start the member id is bound as alias once the device is registered', async ({ page, signIn }) => {
   await page.clock.install()
   await signIn()
-  // The alias needs the member before the load event: a slow picture holds the load event back.
+  // The alias needs the member before the load event: a picture held until the member has arrived holds the load event back.
+  const memberArrived = page.waitForResponse((r) => r.url().endsWith('/api/common/member/get'))
   await page.route('**/slow.png', async (route) => {
-    await new Promise((r) => setTimeout(r, 1500))
+    await memberArrived
     await route.fulfill({ status: 404 })
   })
   await page.addInitScript(() =>
@@ -64,8 +65,8 @@ test('without the code updater the start stops at its first step', async ({ page
   await page.addInitScript(() => ((window as any).__simConfig = { absent: ['updater'] }))
   await openRoute(page, '/passport/rules')
   await page.waitForLoadState('load')
-  await page.waitForFunction(() => (window as any).__core)
-  await page.waitForTimeout(500)
+  // The start-ups run in one go at the load event; the location step's call is made just after them.
+  await page.waitForFunction(() => ((window as any).__sim?.callsOf('location.getCurrentPosition').length ?? 0) > 0)
   expect(await page.evaluate(() => ({ jim: !!(window as any).JIM, im: localStorage.getItem('im') }))).toEqual({ jim: false, im: null })
   expect(await simCalls(page, 'push.init')).toEqual([])
 })

@@ -13,3 +13,9 @@ export async function simCalls(page: Page, op: string): Promise<Array<{ args: an
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[class*="-leave-active"], [class*="-enter-active"]'))
 }
+
+/** The page has sent nothing for a while and has run what its last event queued (no fixed wait). */
+export async function quiet(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 0)))
+  await page.waitForLoadState('networkidle')
+}

@@ -2,6 +2,7 @@ import { build } from 'esbuild'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, shot } from './fixtures'
+import { settled } from './shell-services'
 
 // The roads below read the app through what it exposes to every screen (helpers, store, `$core`, router),
 // not through the markup of the frame, which is built elsewhere.
@@ -35,15 +36,15 @@ function state(page: Page): Promise<AppState> {
 
 const hash = (page: Page) => new URL(page.url()).hash
 
-/** Past the shared 1000 ms throttle of go and back. */
-const pastThrottle = (page: Page) => page.waitForTimeout(1050)
+/** Past the shared 1000 ms throttle of go and back, on the page's clock (installed before the app starts). */
+const pastThrottle = (page: Page) => page.clock.fastForward(1050)
 
 test.describe('login guard', () => {
   test('a guarded tab without a token opens the login popup and stays on the page', async ({ page }) => {
     await ready(page, '/shops/index')
     await page.getByText('关注', { exact: true }).last().click()
+    // The guard that refuses the move is the one that opens the popup: once it shows, the move is over.
     await expect.poll(async () => (await state(page)).loginShow).toBe(true)
-    await page.waitForTimeout(300)
     expect(hash(page)).toBe('#/shops/index')
     await shot(page, 'guard-login-popup')
   })
@@ -60,7 +61,6 @@ test.describe('login guard', () => {
     await helper(page, 'go', '/user/order?type=2')
     await expect.poll(async () => (await state(page)).loginShow).toBe(true)
     expect((await state(page)).goback).toBe('1')
-    await page.waitForTimeout(300)
     expect(hash(page)).toBe('#/user/set')
   })
 
@@ -80,41 +80,41 @@ test.describe('login guard', () => {
 })
 
 test.describe('page transitions', () => {
-  /**
-   * Records the left edge of every page that enters with a slide class, for a short while from the first
-   * one seen (a screen loaded on first use may come in late), or until it is plain that none enters.
-   */
+  /** Records the left edge of every page as it starts to enter with a slide class (where the slide starts). */
   async function watchEntering(page: Page, act: () => Promise<void>) {
     await page.evaluate(() => {
       const seen: { cls: string; left: number }[] = []
-      ;(window as any).__entering = seen
-      ;(window as any).__enteringDone = false
-      const start = performance.now()
-      let first: number | null = null
-      const tick = () => {
-        document.querySelectorAll('[class*="-enter-active"]').forEach((el) => {
-          const cls = [...el.classList].find((c) => /^slide-(left|right)-enter-active$/.test(c))
-          if (cls) seen.push({ cls, left: el.getBoundingClientRect().left })
-        })
-        const now = performance.now()
-        if (first === null && seen.length) first = now
-        if (first === null ? now - start < 2000 : now - first < 350) requestAnimationFrame(tick)
-        else (window as any).__enteringDone = true
+      const note = (el: Element) => {
+        const cls = [...el.classList].find((c) => /^slide-(left|right)-enter-active$/.test(c))
+        if (cls) seen.push({ cls, left: el.getBoundingClientRect().left })
       }
-      requestAnimationFrame(tick)
+      // Mutation records come before the next frame, whatever the clock does.
+      const observer = new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.type === 'attributes') note(r.target as Element)
+          r.addedNodes.forEach((n) => n instanceof Element && note(n))
+        }
+      })
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+      ;(window as any).__entering = { seen, stop: () => observer.disconnect() }
     })
     await act()
-    await page.waitForFunction(() => (window as any).__enteringDone)
-    const seen: { cls: string; left: number }[] = await page.evaluate(() => (window as any).__entering)
+    await settled(page)
+    const seen: { cls: string; left: number }[] = await page.evaluate(() => {
+      const w = (window as any).__entering
+      w.stop()
+      return w.seen
+    })
     return { classes: [...new Set(seen.map((s) => s.cls))], firstLeft: seen[0]?.left ?? 0 }
   }
 
   test('forward slides in from the right, back from the left, between tab roots nothing slides', async ({ page }) => {
+    await page.clock.install()
     await ready(page, '/shops/index')
 
     const forward = await watchEntering(page, async () => {
       await helper(page, 'go', '/shops/detail?id=1')
-      await page.waitForTimeout(150)
+      await page.locator('.slide-right-enter-active').first().waitFor()
       await shot(page, 'transition-forward-midway')
     })
     await expect.poll(() => hash(page)).toBe('#/shops/detail?id=1')
@@ -140,7 +140,7 @@ test.describe('page transitions', () => {
     await ready(page, '/shops/index')
     await helper(page, 'go', '/shops/detail?id=2')
     await expect.poll(() => hash(page)).toBe('#/shops/detail?id=2')
-    await page.waitForTimeout(500)
+    await settled(page)
     const sys = await watchEntering(page, async () => void (await page.goBack()))
     await expect.poll(() => hash(page)).toBe('#/shops/index')
     expect(sys.firstLeft).toBeGreaterThan(50)
@@ -151,6 +151,7 @@ test.describe('page transitions', () => {
 test.describe('kept page scroll', () => {
   /** Leaves the kept help list at `offset`, shapes the content, and enters it again by a push. */
   async function leaveAndReturn(page: Page, offset: number, shape: () => Promise<void>) {
+    await page.clock.install()
     await ready(page, '/user/helplist')
     await page.evaluate(() => {
       const spacer = document.createElement('div')
@@ -162,12 +163,12 @@ test.describe('kept page scroll', () => {
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(offset)
     await helper(page, 'go', '/user/set')
     await expect.poll(() => hash(page)).toBe('#/user/set')
-    await page.waitForTimeout(500)
+    await settled(page)
     await shape()
     await pastThrottle(page)
     await helper(page, 'go', '/user/helplist')
     await expect.poll(() => hash(page)).toBe('#/user/helplist')
-    await page.waitForTimeout(500)
+    await settled(page)
     return page.evaluate(() => window.scrollY)
   }
 
@@ -212,14 +213,18 @@ test.describe('answers with status 110 and 130', () => {
 
   test('130 shows "请进行绑定手机" and opens phone binding 2 s later', async ({ page, api, signIn }) => {
     await signIn()
+    await page.clock.install()
     await ready(page, '/user/set')
+    // Time stands still from before the answer, so only runFor moves the 2 s.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await api.script('common/config/get', { status: 130, description: '' })
     await helper(page, '$core.ajax', { url: 'common/config/get', data: {} })
     await expect(page.getByText('请进行绑定手机')).toBeVisible()
     await shot(page, 'status-130')
-    await page.waitForTimeout(1200)
+    await page.clock.runFor(1900)
     expect(hash(page)).toBe('#/user/set')
-    await expect.poll(() => hash(page), { timeout: 3000 }).toBe('#/passport/bindphone')
+    await page.clock.runFor(200)
+    await expect.poll(() => hash(page)).toBe('#/passport/bindphone')
   })
 
   test('an HTTP error is a failed exchange: "请求超时"', async ({ page, api }) => {
@@ -237,8 +242,8 @@ test('an unknown address becomes the home feed; a route without a screen changes
   await shot(page, 'unknown-address')
 
   await ready(page, '/shops/cate')
-  await helper(page, '$router.push', '/user/aboutus')
-  await page.waitForTimeout(500)
+  // Awaited, the push has settled: the address is the one the router kept.
+  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push('/user/aboutus').catch(() => undefined))
   expect(hash(page)).toBe('#/shops/cate')
 })
 
