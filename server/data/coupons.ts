@@ -172,6 +172,12 @@ export function spendCoupon(memberId: number, couponId: unknown, orderId: number
   return true
 }
 
+/** Gives the member one coupon of an offer as a prize, outside the offer's stock and claim limit. */
+export function grantOffer(memberId: number, offerId: unknown, now = Date.now()): HeldCoupon | undefined {
+  const o = offerById(offerId)
+  return o ? claim(o, memberId, now) : undefined
+}
+
 /** Gives a coupon back when its order is cancelled before payment. */
 export function releaseCoupon(orderId: number): void {
   for (const c of held) if (c.usedOrderId === orderId) c.usedOrderId = null

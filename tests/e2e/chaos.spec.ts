@@ -108,6 +108,24 @@ test.describe('the feed under hostile answers', () => {
   })
 })
 
+test('common/video/getList: a page of 10,000 videos for 10 asked shows and swipes without freezing', async ({ page, api }) => {
+  const [video] = await firstPage(api)
+  const items = Array.from({ length: 10_000 }, (_, n) => ({ ...video, id: n + 1, title: `第${n + 1}条` }))
+  await api.script('common/video/getList', { data: { items, totalPage: 1 } })
+  const check = watch(page)
+  await openRoute(page, '/index/index')
+  await expect(slide(page).locator('.wrap-right')).toBeVisible({ timeout: 10_000 })
+  // Only the slides around the current one are in the page.
+  expect(await page.locator('.feed-slide').count()).toBeLessThan(10)
+  await expect(slide(page)).toHaveAttribute('aria-setsize', '10000')
+  // The screen still answers a tap at once.
+  const started = Date.now()
+  await slide(page).locator('.comment-btn').click()
+  await expect(page.locator('.comment-popup')).toBeVisible()
+  expect(Date.now() - started).toBeLessThan(3000)
+  await check()
+})
+
 test.describe('the comment popup under hostile answers', () => {
   LIST_CASES.forEach((name, i) => {
     test(`common/video/getCommentList: ${name}`, async ({ page, api }) => {

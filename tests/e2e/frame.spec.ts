@@ -302,7 +302,7 @@ test.describe('iOS frame', () => {
         // A page that hides the header gets no top space, notch or not.
         await page.evaluate(() => (window.location.hash = '#/shops/index'))
         await expect(page).toHaveURL(/#\/shops\/index$/)
-        await expect(await currentPage(page)).toHaveCSS('padding-top', '0px')
+        await expect(await currentPage(page, '/shops/index')).toHaveCSS('padding-top', '0px')
       })
     })
   }

@@ -117,3 +117,15 @@ export function serverOrigin(): string {
   const el = document.currentScript as HTMLScriptElement | null
   return el?.src ? new URL(el.src).origin : window.location.origin
 }
+
+/**
+ * The payment provider's notice of a finished payment, sent to the demo server before the app hears
+ * of the success (a real provider notifies the merchant's server on its own). The server checks that it
+ * signed the request.
+ */
+export function notifyPaid(message: string): Promise<void> {
+  const body = new URLSearchParams({ message }).toString()
+  return fetch(serverOrigin() + '/api/common/payment/notify', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
+    .then(() => undefined)
+    .catch(() => undefined)
+}

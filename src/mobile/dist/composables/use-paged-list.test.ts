@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { ref } from 'vue'
+import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
 import type { Page } from '@/mobile/records/common'
-import { usePagedList } from './use-paged-list'
+import { usePagedList, type PagedList } from './use-paged-list'
 
 type Item = { id: number | string }
 const asked: { page: number; fields: Record<string, unknown>; resolve: (p: Page<Item> | null) => void; reject: () => void }[] = []
@@ -107,5 +108,20 @@ describe('usePagedList', () => {
     p.removeById(2)
     p.removeById('3')
     expect(ids(p.list.value)).toEqual([1])
+  })
+
+  it('a kept-alive page that is away loads nothing until it is shown again', async () => {
+    let p!: PagedList<Item>
+    const List = defineComponent({ setup: () => ((p = usePagedList<Item>({ fetch: fetcher(), pageSize: 2 })), () => h('ul')) })
+    const shown = ref(true)
+    mount(defineComponent({ setup: () => () => h(KeepAlive, null, [shown.value ? h(List) : h('i')]) }))
+    shown.value = false
+    await nextTick()
+    expect(await p.load()).toBe('ignored')
+    expect(asked).toHaveLength(0)
+    shown.value = true
+    await nextTick()
+    void p.load()
+    expect(asked).toHaveLength(1)
   })
 })

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { AliasFailure, AliasResult, PushEvents, PushService } from '@/platform/push'
 import type { ImService } from '@/platform/im'
+import { fakeApi } from '@/test/fake-api'
 import type { PlatformServices } from '@/platform'
 
 vi.mock('@/core/ui', () => ({ showToast: vi.fn(), showFailToast: vi.fn(), showSuccessToast: vi.fn(), showLoadingToast: vi.fn() }))
@@ -217,7 +218,7 @@ describe('chatInit', () => {
       })),
     }
     install({ im: im as unknown as ImService })
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ status: 200, data: config }))))
+    fakeApi().always({ status: 200, data: config })
     return { im, inits }
   }
 

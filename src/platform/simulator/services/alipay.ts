@@ -1,5 +1,5 @@
 import type { AlipayResult, AlipayService } from '../../alipay'
-import { answer } from '../kit'
+import { answer, notifyPaid } from '../kit'
 
 export const name = 'alipay'
 
@@ -23,7 +23,12 @@ export function create(): AlipayService {
       answer<unknown>('alipay.pay', [orderInfo], {
         value: '9000',
         delay: PAY_DELAY,
-        success: (v) => success(typeof v === 'object' && v ? (v as AlipayResult) : resultOf(String(v))),
+        success: (v) => {
+          const result = typeof v === 'object' && v ? (v as AlipayResult) : resultOf(String(v))
+          // Only a finished payment (9000) is notified; 8000 is still being processed.
+          if (result.resultStatus === '9000') void notifyPaid(orderInfo).then(() => success(result))
+          else success(result)
+        },
         failure: (o) => failure(o.outcome === 'cancel' ? resultOf('6001') : resultOf(String(o.code ?? '4000'), o.message)),
       })
     },

@@ -1,5 +1,5 @@
 import type { WechatService } from '../../wechat'
-import { answer } from '../kit'
+import { answer, notifyPaid } from '../kit'
 
 export const name = 'wechat'
 
@@ -26,7 +26,12 @@ export function create(): WechatService {
       answer<unknown>('wechat.share', [message], { value: { errCode: 0 }, delay: DELAY, success, failure: (o) => failure(reason(o, '分享失败')) })
     },
     sendPaymentRequest(req, success, failure) {
-      answer<unknown>('wechat.pay', [req], { value: { errCode: 0, errStr: '' }, delay: PAY_DELAY, success, failure: (o) => failure(reason(o, '支付失败')) })
+      answer<unknown>('wechat.pay', [req], {
+        value: { errCode: 0, errStr: '' },
+        delay: PAY_DELAY,
+        success: (v) => void notifyPaid(JSON.stringify(req)).then(() => success(v)),
+        failure: (o) => failure(reason(o, '支付失败')),
+      })
     },
   }
 }

@@ -1,0 +1,77 @@
+// The members' address books. The seeded buyer has a default address in 泉州 and one in 厦门.
+import { onReset } from './reset'
+
+export interface AddressRow {
+  id: number
+  memberId: number
+  realname: string
+  phone: string
+  province: string
+  city: string
+  area: string
+  provinceCode: string
+  cityCode: string
+  areaCode: string
+  address: string
+  addressDetail: string
+  coordinate: string
+  target: string
+  status: '0' | '1'
+}
+
+export type AddressInput = Omit<AddressRow, 'id' | 'memberId'>
+
+const books = new Map<number, AddressRow[]>()
+let nextId = 1
+
+onReset(() => {
+  books.clear()
+  nextId = 1
+  addAddress(1, { realname: '林小雀', phone: '13800000001', province: '福建省', city: '泉州市', area: '鲤城区', provinceCode: '350000', cityCode: '350500', areaCode: '350502', address: '泉州府文庙', addressDetail: '中山中路 2 号 3 楼', coordinate: '118.5962,24.9107', target: '家', status: '1' })
+  addAddress(1, { realname: '林小雀', phone: '13800000001', province: '福建省', city: '厦门市', area: '思明区', provinceCode: '350000', cityCode: '350200', areaCode: '350203', address: '厦门软件园二期', addressDetail: '观日路 24 号 501', coordinate: '118.1842,24.4955', target: '公司', status: '0' })
+})
+
+export function bookOf(memberId: number): AddressRow[] {
+  let list = books.get(memberId)
+  if (!list) books.set(memberId, (list = []))
+  return list
+}
+
+export function addressOf(memberId: number, id: unknown): AddressRow | undefined {
+  const n = Number(id)
+  return bookOf(memberId).find((a) => a.id === n)
+}
+
+export function defaultAddress(memberId: number): AddressRow | undefined {
+  return bookOf(memberId).find((a) => a.status === '1')
+}
+
+/** One default per book: a new default takes the mark from the old one. */
+function markDefault(list: AddressRow[], row: AddressRow): void {
+  if (row.status !== '1') return
+  for (const a of list) if (a !== row) a.status = '0'
+}
+
+export function addAddress(memberId: number, input: AddressInput): AddressRow {
+  const list = bookOf(memberId)
+  // The first address of a book is its default.
+  const row: AddressRow = { ...input, id: nextId++, memberId, status: list.length === 0 ? '1' : input.status }
+  list.push(row)
+  markDefault(list, row)
+  return row
+}
+
+export function updateAddress(row: AddressRow, input: AddressInput): void {
+  Object.assign(row, input)
+  markDefault(bookOf(row.memberId), row)
+}
+
+export function deleteAddress(row: AddressRow): void {
+  const list = bookOf(row.memberId)
+  list.splice(list.indexOf(row), 1)
+}
+
+/** The address as one text, as an order keeps it. */
+export function addressText(a: AddressRow): string {
+  return `${a.province}${a.city}${a.area}${a.address}${a.addressDetail}`
+}

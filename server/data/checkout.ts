@@ -1,0 +1,219 @@
+// The order forms' reckoning on the server: what is bought, at which price, with which freight and
+// discount. Every amount comes from the goods, cart, coupon and shop records here, never from the app.
+import { goodsById, cartOf } from './goods'
+import type { SeedGoods } from '../seed/goods'
+import { shopById } from './shops'
+import { choiceIsValid, ordinaryCents, activityCents, manjianCents, stockOf, paramNameOf, pieces } from './pricing'
+import { groupFreight, deliveryOf, selfAddressOf } from './freight'
+import { offeredCoupons, couponReduction } from './order-coupons'
+import type { AddressRow } from './addresses'
+
+export interface DraftLine {
+  goods: SeedGoods
+  symbolPath: string
+  num: number
+  unitCents: number
+  cartLineId?: number
+  remark: string
+}
+
+export interface DraftGroup {
+  shopId: number
+  lines: DraftLine[]
+  couponId: number | null
+}
+
+export type Refusal = string
+export const refused = (x: unknown): x is Refusal => typeof x === 'string'
+
+export const subtotalOf = (lines: readonly DraftLine[]) => lines.reduce((s, l) => s + l.unitCents * l.num, 0)
+
+function sellable(g: SeedGoods | undefined, path: string, num: number): Refusal | null {
+  if (!g || g.status !== 1) return '商品不存在或已下架'
+  if (!choiceIsValid(g, path)) return '请选择正确商品规格'
+  if (num > stockOf(g, path)) return '库存不足'
+  return null
+}
+
+/** The member's cart lines named by "id,id,…", grouped by shop in the order they are named. */
+export function cartDraft(memberId: number, carIds: string | undefined): DraftGroup[] | Refusal {
+  const ids = (carIds ?? '').split(',').filter(Boolean)
+  if (!ids.length) return '请选择商品'
+  const cart = cartOf(memberId)
+  const groups: DraftGroup[] = []
+  for (const id of ids) {
+    const line = cart.find((l) => String(l.id) === id)
+    if (!line) return '购物车商品已失效，请重新选择'
+    const g = goodsById(line.goodsId)
+    const problem = sellable(g, line.goodsSymbolPath, line.num)
+    if (problem) return problem
+    let group = groups.find((x) => x.shopId === line.shopId)
+    if (!group) groups.push((group = { shopId: line.shopId, lines: [], couponId: null }))
+    if (group.lines.some((l) => l.cartLineId === line.id)) return '购物车商品重复'
+    group.lines.push({ goods: g!, symbolPath: line.goodsSymbolPath, num: line.num, unitCents: ordinaryCents(g!, line.goodsSymbolPath), cartLineId: line.id, remark: '' })
+  }
+  return groups
+}
+
+const decodeRemark = (text: string) => text.replace(/%([0-9A-F]{2})/gi, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)))
+
+/** The add request's `shop-coupon-line@remark,…|…`: the same cart lines, with one coupon per shop and remarks. */
+export function cartWireDraft(memberId: number, wire: string | undefined): DraftGroup[] | Refusal {
+  const parts = (wire ?? '').split('|').filter(Boolean)
+  if (!parts.length) return '请选择商品'
+  const ids: string[] = []
+  const wanted: Array<{ shopId: string; coupon: string; remarks: Map<string, string> }> = []
+  for (const part of parts) {
+    const m = /^(\d+)-(\d+)-(.+)$/s.exec(part)
+    if (!m) return '订单信息有误'
+    const remarks = new Map<string, string>()
+    for (const item of m[3].split(',')) {
+      const at = item.indexOf('@')
+      const id = at < 0 ? item : item.slice(0, at)
+      if (!/^\d+$/.test(id)) return '订单信息有误'
+      ids.push(id)
+      remarks.set(id, at < 0 ? '' : decodeRemark(item.slice(at + 1)).slice(0, 200))
+    }
+    wanted.push({ shopId: m[1], coupon: m[2], remarks })
+  }
+  const groups = cartDraft(memberId, ids.join(','))
+  if (refused(groups)) return groups
+  if (groups.length !== wanted.length) return '订单信息有误'
+  for (const w of wanted) {
+    const group = groups.find((g) => String(g.shopId) === w.shopId)
+    // Every line must sit under its own shop.
+    if (!group || group.lines.length !== w.remarks.size || group.lines.some((l) => !w.remarks.has(String(l.cartLineId)))) return '订单信息有误'
+    for (const l of group.lines) l.remark = w.remarks.get(String(l.cartLineId)) ?? ''
+    group.couponId = w.coupon === '0' ? null : Number(w.coupon)
+  }
+  return groups
+}
+
+/** One goods bought at once at its ordinary price. */
+export function onceDraft(f: Record<string, string>): DraftLine | Refusal {
+  const num = pieces(f.num)
+  if (num === null) return '请填写正确数量'
+  const g = goodsById(f.goodsId)
+  const path = f.symbolPath ?? ''
+  const problem = sellable(g, path, num)
+  if (problem) return problem
+  return { goods: g!, symbolPath: path, num, unitCents: ordinaryCents(g!, path), remark: '' }
+}
+
+/** One goods under its running activity, with the activity's reduction. */
+export function activityDraft(f: Record<string, string>, now: number): { line: DraftLine; reductionCents: number } | Refusal {
+  const num = pieces(f.num)
+  if (num === null) return '请填写正确数量'
+  const g = goodsById(f.goodsId)
+  const path = f.symbolPath ?? ''
+  const problem = sellable(g, path, num)
+  if (problem) return problem
+  const unit = activityCents(g!, path, now)
+  if (refused(unit)) return unit
+  if (g!.type === 2 && g!.miaoshaLimitNum && num > g!.miaoshaLimitNum) return `每人限购${g!.miaoshaLimitNum}件`
+  const line: DraftLine = { goods: g!, symbolPath: path, num, unitCents: unit, remark: '' }
+  return { line, reductionCents: manjianCents(g!, unit * num) }
+}
+
+/** The freight of all groups, or the first refusal. Groups whose shop is in `pickup` cost nothing. */
+export function freightOfGroups(groups: readonly DraftGroup[], address: AddressRow | undefined, pickup: ReadonlySet<number>, minimumApplies = true): number | Refusal {
+  let total = 0
+  for (const g of groups) {
+    const f = groupFreight(g.shopId, g.lines, address, pickup.has(g.shopId), minimumApplies)
+    if (refused(f)) return f
+    total += f
+  }
+  return total
+}
+
+/** Shop ids "1,2" on pick-up; a shop that offers none is refused. */
+export function pickupShops(text: string | undefined): Set<number> | Refusal {
+  const set = new Set<number>()
+  for (const id of (text ?? '').split(',').filter(Boolean)) {
+    const n = Number(id)
+    if (!deliveryOf(n).shopYourself) return '该店铺不支持到店自取'
+    set.add(n)
+  }
+  return set
+}
+
+const PICKUP_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):00$/
+
+/** A pick-up time text as a moment in local time, or null when it does not read as one. */
+export function pickupMoment(text: string | undefined): number | null {
+  const m = PICKUP_TIME.exec(text ?? '')
+  if (!m) return null
+  const [y, mo, d, h, mi] = m.slice(1).map(Number)
+  const at = new Date(y, mo - 1, d, h, mi)
+  return at.getMonth() === mo - 1 && at.getDate() === d ? at.getTime() : null
+}
+
+/** "shopId,time|…" as shop → pick-up moment. */
+export function pickupTimes(text: string | undefined): Map<number, number> | Refusal {
+  const map = new Map<number, number>()
+  for (const part of (text ?? '').split('|').filter(Boolean)) {
+    const comma = part.indexOf(',')
+    const shopId = Number(part.slice(0, comma))
+    const at = pickupMoment(part.slice(comma + 1))
+    if (comma < 0 || at === null) return '请选择自提时间'
+    if (!deliveryOf(shopId).shopYourself) return '该店铺不支持到店自取'
+    map.set(shopId, at)
+  }
+  return map
+}
+
+/** The discount of each group's coupon; a coupon may serve one group only. */
+export function couponsOfGroups(memberId: number, groups: readonly DraftGroup[], now: number): number[] | Refusal {
+  const chosen = groups.map((g) => g.couponId).filter((c) => c !== null)
+  if (new Set(chosen).size !== chosen.length) return '同一张优惠券只能使用一次'
+  const out: number[] = []
+  for (const g of groups) {
+    if (g.couponId === null) {
+      out.push(0)
+      continue
+    }
+    const r = couponReduction(memberId, g.couponId, g.shopId, subtotalOf(g.lines), now)
+    if (refused(r)) return r
+    out.push(r)
+  }
+  return out
+}
+
+const yuan = (c: number) => c / 100
+
+export function presentAddress(a: AddressRow | undefined) {
+  if (!a) return undefined
+  const { memberId: _m, ...rest } = a
+  return rest
+}
+
+export function presentDraftLine(l: DraftLine) {
+  return {
+    id: l.cartLineId ?? 0,
+    goodsId: l.goods.id,
+    goodsSymbolPath: l.symbolPath,
+    shopId: l.goods.shopId,
+    mainFile: l.goods.mainFile,
+    name: l.goods.name,
+    goodsParamName: paramNameOf(l.goods, l.symbolPath),
+    price: yuan(l.unitCents),
+    num: l.num,
+    freightStatus: l.goods.freightStatus,
+  }
+}
+
+export function shopOffer(shopId: number) {
+  return { shopYourself: deliveryOf(shopId).shopYourself ? '1' : '0', selfAddress: selfAddressOf(shopId) }
+}
+
+export function presentCartPlace(memberId: number, groups: DraftGroup[], address: AddressRow | undefined) {
+  return {
+    ...(address ? { address: presentAddress(address) } : {}),
+    goodsTotalAmount: yuan(groups.reduce((s, g) => s + subtotalOf(g.lines), 0)),
+    shopGroupList: groups.map((g) => ({
+      shopId: g.shopId,
+      shopName: shopById(g.shopId)?.name ?? '',
+      expand: { goodsList: g.lines.map(presentDraftLine), couponList: offeredCoupons(memberId, g.shopId), ...shopOffer(g.shopId) },
+    })),
+  }
+}

@@ -1,0 +1,102 @@
+// The lucky draw after a payment: eight prize cells, one draw per payment, the prize decided here.
+// Goods prizes become draw records that the buyer claims as an order paying the freight only.
+import { randomInt } from 'node:crypto'
+import { onReset } from './reset'
+import { members } from './members'
+import { goodsById } from './goods'
+import type { PayOrderRow } from './payments'
+import { grantCouponOffer } from './order-coupons'
+
+export interface PrizeCell {
+  id: number
+  name: string
+  mainFile: string
+  /** "1" coupon, "2" red packet, "3" goods, "4" nothing. */
+  type: '1' | '2' | '3' | '4'
+  couponConfigId?: number
+  /** Yuan. */
+  redPacket?: number
+  goodsId?: number
+  symbolPath?: string
+  /** Chance among the cells. */
+  weight: number
+}
+
+export interface DrawRecordRow {
+  id: number
+  memberId: number
+  goodsId: number
+  symbolPath: string
+  payOrderId: number
+  /** 0 not yet claimed, 1 claimed. */
+  status: number
+  orderId: number | null
+}
+
+export const prizeCells: PrizeCell[] = [
+  { id: 1, name: '8元通用券', mainFile: '/media/prize-coupon.svg', type: '1', couponConfigId: 901, weight: 20 },
+  { id: 2, name: '谢谢参与', mainFile: '/media/prize-none.svg', type: '4', weight: 30 },
+  { id: 3, name: '花生酥礼盒', mainFile: '/media/goods-1.svg', type: '3', goodsId: 1, symbolPath: '101,111', weight: 5 },
+  { id: 4, name: '2元红包', mainFile: '/media/prize-red.svg', type: '2', redPacket: 2, weight: 15 },
+  { id: 5, name: '谢谢参与', mainFile: '/media/prize-none.svg', type: '4', weight: 30 },
+  { id: 6, name: '芦柑5斤', mainFile: '/media/goods-7.svg', type: '3', goodsId: 7, symbolPath: '', weight: 5 },
+  { id: 7, name: '0.5元红包', mainFile: '/media/prize-red.svg', type: '2', redPacket: 0.5, weight: 20 },
+  { id: 8, name: '15元满减券', mainFile: '/media/prize-coupon.svg', type: '1', couponConfigId: 902, weight: 10 },
+]
+
+export const drawRecords: DrawRecordRow[] = []
+let nextId = 1
+
+onReset(() => {
+  drawRecords.length = 0
+  nextId = 1
+  // An earlier win of the buyer, waiting to be claimed.
+  drawRecords.push({ id: nextId++, memberId: 1, goodsId: 1, symbolPath: '101,111', payOrderId: 0, status: 0, orderId: null })
+})
+
+export function presentCell(c: PrizeCell) {
+  const goods = c.goodsId ? goodsById(c.goodsId) : undefined
+  return {
+    id: c.id,
+    name: c.name,
+    mainFile: c.mainFile,
+    type: c.type,
+    couponConfigId: c.couponConfigId ?? '',
+    redPacket: c.redPacket ?? '',
+    goodsName: goods?.name ?? '',
+    price: goods ? (goods.params.length ? goods.skus.get(c.symbolPath ?? '')?.price ?? goods.price : goods.price) : '',
+    // Every coupon prize of the demo is a platform coupon.
+    shopsId: '0',
+  }
+}
+
+/** Picks a cell by weight. `pick` is given a number below the total weight. */
+export function pickCell(pick: (total: number) => number = randomInt): PrizeCell {
+  const total = prizeCells.reduce((s, c) => s + c.weight, 0)
+  let n = pick(total)
+  for (const c of prizeCells) {
+    if (n < c.weight) return c
+    n -= c.weight
+  }
+  return prizeCells[prizeCells.length - 1]
+}
+
+/** Draws once for a paid payment and grants the prize. */
+export function drawFor(p: PayOrderRow, pick?: (total: number) => number): PrizeCell {
+  const cell = pickCell(pick)
+  p.drawn = true
+  const member = members.get(p.memberId)
+  if (cell.type === '2' && member) member.amount = Math.round(member.amount * 100 + (cell.redPacket ?? 0) * 100) / 100
+  if (cell.type === '1' && cell.couponConfigId) grantCouponOffer(p.memberId, cell.couponConfigId)
+  if (cell.type === '3' && cell.goodsId) drawRecords.push({ id: nextId++, memberId: p.memberId, goodsId: cell.goodsId, symbolPath: cell.symbolPath ?? '', payOrderId: p.id, status: 0, orderId: null })
+  return cell
+}
+
+export function drawRecordOf(memberId: number, id: unknown): DrawRecordRow | undefined {
+  const n = Number(id)
+  return drawRecords.find((r) => r.id === n && r.memberId === memberId)
+}
+
+export function recordsOf(memberId: number, status: number): DrawRecordRow[] {
+  return drawRecords.filter((r) => r.memberId === memberId && r.status === status).sort((a, b) => b.id - a.id)
+}

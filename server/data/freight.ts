@@ -1,0 +1,61 @@
+// Delivery of each shop: express across the mainland, or same-city delivery with a minimum order,
+// and whether the shop lets buyers pick up. Freight is reckoned here only, in cents.
+import { shopById } from './shops'
+import type { SeedGoods } from '../seed/goods'
+import type { AddressRow } from './addresses'
+
+export interface ShopDelivery {
+  /** Buyers may pick up at the shop. */
+  shopYourself: boolean
+  /** Same-city delivery: only to addresses in the shop's city, from a minimum order. */
+  sameCity: boolean
+  minimumCents: number
+  /** Freight of one order of the shop, unless all its goods ship free. */
+  feeCents: number
+}
+
+const DELIVERY: Record<number, ShopDelivery> = {
+  1: { shopYourself: true, sameCity: false, minimumCents: 0, feeCents: 600 },
+  2: { shopYourself: true, sameCity: true, minimumCents: 2000, feeCents: 300 },
+  3: { shopYourself: false, sameCity: false, minimumCents: 0, feeCents: 800 },
+  4: { shopYourself: false, sameCity: false, minimumCents: 0, feeCents: 1000 },
+  7: { shopYourself: false, sameCity: true, minimumCents: 1500, feeCents: 500 },
+}
+const EXPRESS: ShopDelivery = { shopYourself: false, sameCity: false, minimumCents: 0, feeCents: 800 }
+const OVERSEAS_PREFIX = '9'
+
+export function deliveryOf(shopId: number): ShopDelivery {
+  return DELIVERY[shopId] ?? EXPRESS
+}
+
+export function selfAddressOf(shopId: number): string {
+  return deliveryOf(shopId).shopYourself ? shopById(shopId)?.address ?? '' : ''
+}
+
+export interface FreightLine {
+  goods: SeedGoods
+  num: number
+  unitCents: number
+}
+
+export const yuanText = (c: number) => (c / 100).toFixed(2)
+
+/**
+ * Freight of one shop's lines to an address, in cents, or the refusal text. Pick-up costs nothing;
+ * without an address nothing can be reckoned yet, so it is 0 until one is chosen. A prize costs nothing,
+ * so the minimum order does not apply to it.
+ */
+export function groupFreight(shopId: number, lines: readonly FreightLine[], address: AddressRow | undefined, pickup: boolean, minimumApplies = true): number | string {
+  if (pickup || !address) return 0
+  const d = deliveryOf(shopId)
+  const shop = shopById(shopId)
+  if (address.provinceCode.startsWith(OVERSEAS_PREFIX)) return '您的地址超出配送范围'
+  if (d.sameCity) {
+    if (!shop || address.cityCode !== shop.cityCode) return '您的地址超出配送范围'
+    const subtotal = lines.reduce((s, l) => s + l.unitCents * l.num, 0)
+    if (minimumApplies && subtotal < d.minimumCents) return `该店铺满${yuanText(d.minimumCents)}元起送`
+  }
+  if (lines.every((l) => l.goods.freightTemplateId === 1)) return 0
+  const own = Math.max(0, ...lines.map((l) => Math.round(l.goods.distributionFee * 100)))
+  return own > 0 ? own : d.feeCents
+}

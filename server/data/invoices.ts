@@ -1,0 +1,36 @@
+// Saved invoice titles per member.
+import { onReset } from './reset'
+
+export interface InvoiceRow {
+  id: number
+  memberId: number
+  /** 1 a person, 2 a company. */
+  perType: number
+  companyName: string
+  taxpayerNum: string
+}
+
+const rows: InvoiceRow[] = []
+let nextId = 1
+
+onReset(() => {
+  rows.length = 0
+  nextId = 1
+  addInvoice(1, 2, '泉州岚雀网络科技有限公司', '91350500MA2Y000001')
+})
+
+export function invoicesOf(memberId: number): InvoiceRow[] {
+  // A person's title carries no name: only companies are offered for a quick choice.
+  return rows.filter((r) => r.memberId === memberId && r.perType === 2)
+}
+
+export function invoiceOf(memberId: number, id: unknown): InvoiceRow | undefined {
+  const n = Number(id)
+  return rows.find((r) => r.id === n && r.memberId === memberId)
+}
+
+export function addInvoice(memberId: number, perType: number, companyName: string, taxpayerNum: string): InvoiceRow {
+  const row = { id: nextId++, memberId, perType, companyName, taxpayerNum }
+  rows.push(row)
+  return row
+}

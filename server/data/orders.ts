@@ -1,0 +1,266 @@
+// Orders: one per shop, priced by the server when they are created, then paid, shipped, received,
+// cancelled or deleted. Every screen that shows an order reads this table. Money is kept in cents.
+import { onReset } from './reset'
+import { goodsById } from './goods'
+import type { SeedGoods } from '../seed/goods'
+import { shopById } from './shops'
+import { changeStock, paramNameOf } from './pricing'
+import { releaseCoupon } from './order-coupons'
+import { selfAddressOf } from './freight'
+import { addressText, type AddressRow } from './addresses'
+
+export const PAY_WINDOW_MS = 30 * 60_000
+
+export interface OrderLineRow {
+  id: number
+  goodsId: number
+  goodsSymbolPath: string
+  shopId: number
+  mainFile: string
+  goodsName: string
+  goodsParamName: string
+  buyPriceCents: number
+  buyNum: number
+  remark: string
+  /** 4 the trade is complete, 6 an after-sales request exists. */
+  status: number
+  refundStatus: number
+  commentStatus: number
+}
+
+export interface TraceEvent {
+  id: number
+  detail: string
+  addTime: number
+}
+
+export interface OrderRow {
+  id: number
+  orderNo: string
+  memberId: number
+  shopId: number
+  /** 1 unpaid, 2 paid, 3 shipped, 4 received, 5 cancelled. */
+  status: number
+  /** Goods type code of the order. */
+  type: number
+  buyTime: number
+  payEndTime: number
+  payMethod: string
+  payTime: number | null
+  receiveName: string
+  receivePhone: string
+  receiveAddress: string
+  selfAddress: string
+  /** Pick-up time; set only on a pick-up order. */
+  selfTime: number | null
+  totalOriginalCents: number
+  freightCents: number
+  couponCents: number
+  totalCents: number
+  couponId: number | null
+  invoiceId: number | null
+  lines: OrderLineRow[]
+  /** Gone from the buyer's lists. */
+  deleted: boolean
+  logistics: { name: string; no: string; events: TraceEvent[] } | null
+  /** Group buy: the team joined or opened. */
+  pintuan: { type: '1' | '2'; teamId: number | null } | null
+  /** The lucky-draw record this order claims. */
+  drawId: number | null
+}
+
+export const orders: OrderRow[] = []
+let nextOrderId = 1
+let nextLineId = 1
+let seq = 0
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0')
+function orderNoOf(at: number): string {
+  const d = new Date(at)
+  seq += 1
+  return `LQ${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(seq, 6)}`
+}
+
+export interface NewLine {
+  goods: SeedGoods
+  symbolPath: string
+  num: number
+  unitCents: number
+  remark: string
+}
+
+export interface NewOrder {
+  memberId: number
+  shopId: number
+  type: number
+  lines: NewLine[]
+  address: AddressRow | undefined
+  /** Pick-up time; null for delivery. */
+  selfTime: number | null
+  freightCents: number
+  /** Coupon or full-reduction discount. */
+  couponCents: number
+  couponId: number | null
+  invoiceId: number | null
+  pintuan?: OrderRow['pintuan']
+  drawId?: number | null
+  now: number
+}
+
+/** Creates the order and takes its pieces out of stock. */
+export function createOrder(o: NewOrder): OrderRow {
+  const original = o.lines.reduce((s, l) => s + l.unitCents * l.num, 0)
+  const discount = Math.min(o.couponCents, original)
+  const row: OrderRow = {
+    id: nextOrderId++,
+    orderNo: orderNoOf(o.now),
+    memberId: o.memberId,
+    shopId: o.shopId,
+    status: 1,
+    type: o.type,
+    buyTime: o.now,
+    payEndTime: o.now + PAY_WINDOW_MS,
+    payMethod: '',
+    payTime: null,
+    receiveName: o.selfTime === null ? o.address?.realname ?? '' : '',
+    receivePhone: o.selfTime === null ? o.address?.phone ?? '' : '',
+    receiveAddress: o.selfTime === null && o.address ? addressText(o.address) : '',
+    selfAddress: o.selfTime === null ? '' : selfAddressOf(o.shopId),
+    selfTime: o.selfTime,
+    totalOriginalCents: original,
+    freightCents: o.freightCents,
+    couponCents: discount,
+    totalCents: original - discount + o.freightCents,
+    couponId: o.couponId,
+    invoiceId: o.invoiceId,
+    lines: o.lines.map((l) => ({
+      id: nextLineId++,
+      goodsId: l.goods.id,
+      goodsSymbolPath: l.symbolPath,
+      shopId: l.goods.shopId,
+      mainFile: l.goods.params.length ? l.goods.skus.get(l.symbolPath)?.img || l.goods.mainFile : l.goods.mainFile,
+      goodsName: l.goods.name,
+      goodsParamName: paramNameOf(l.goods, l.symbolPath),
+      buyPriceCents: l.unitCents,
+      buyNum: l.num,
+      remark: l.remark,
+      status: 0,
+      refundStatus: 0,
+      commentStatus: 0,
+    })),
+    deleted: false,
+    logistics: null,
+    pintuan: o.pintuan ?? null,
+    drawId: o.drawId ?? null,
+  }
+  for (const l of o.lines) changeStock(l.goods, l.symbolPath, -l.num)
+  orders.push(row)
+  return row
+}
+
+export function orderOf(memberId: number, id: unknown): OrderRow | undefined {
+  const n = Number(id)
+  return orders.find((o) => o.id === n && o.memberId === memberId && !o.deleted)
+}
+
+export const isPayable = (o: OrderRow, now: number) => o.status === 1 && now < o.payEndTime
+
+export function markPaid(o: OrderRow, method: string, now: number): void {
+  o.status = 2
+  o.payMethod = method
+  o.payTime = now
+}
+
+/** An unpaid order is cancelled: its pieces go back to stock and its coupon to the member. */
+export function cancelOrder(o: OrderRow): void {
+  o.status = 5
+  for (const l of o.lines) {
+    const g = goodsById(l.goodsId)
+    if (g) changeStock(g, l.goodsSymbolPath, l.buyNum)
+  }
+  if (o.couponId !== null) releaseCoupon(o.id)
+}
+
+export function confirmOrder(o: OrderRow): void {
+  o.status = 4
+  for (const l of o.lines) l.status = 4
+}
+
+/** Tab of the buyer's list: 0 every order, 1 to 4 one status. */
+export function ordersOfMember(memberId: number, tab: number): OrderRow[] {
+  return orders.filter((o) => o.memberId === memberId && !o.deleted && (tab === 0 || o.status === tab)).sort((a, b) => b.buyTime - a.buyTime || b.id - a.id)
+}
+
+const yuan = (c: number) => c / 100
+
+export function presentOrder(o: OrderRow) {
+  return {
+    id: o.id,
+    orderNo: o.orderNo,
+    shopId: o.shopId,
+    shopName: shopById(o.shopId)?.name ?? '',
+    status: o.status,
+    type: o.type,
+    buyTime: o.buyTime,
+    payEndTime: o.payEndTime,
+    payMethod: o.payMethod,
+    payTime: o.payTime ?? '',
+    receiveName: o.receiveName,
+    receivePhone: o.receivePhone,
+    receiveAddress: o.receiveAddress,
+    selfAddress: o.selfAddress,
+    selfTime: o.selfTime ?? '',
+    totalOriginalPrice: yuan(o.totalOriginalCents),
+    distributionFee: yuan(o.freightCents),
+    couponAmount: yuan(o.couponCents),
+    totalAmount: yuan(o.totalCents),
+  }
+}
+
+export function presentLine(o: OrderRow, l: OrderLineRow) {
+  const { buyPriceCents, ...rest } = l
+  return { ...rest, orderId: o.id, shopName: shopById(l.shopId)?.name ?? '', buyPrice: yuan(buyPriceCents) }
+}
+
+export function presentTrace(o: OrderRow) {
+  if (!o.logistics) return { detailList: [] }
+  return { logistics: { logisticsName: o.logistics.name, logisticsNo: o.logistics.no }, detailList: o.logistics.events }
+}
+
+// The buyer's earlier orders, one of each status, so that the lists have something to show and act on.
+function seedOrders(now: number): void {
+  const buyer = 1
+  const hour = 3_600_000
+  const g = (id: number) => goodsById(id)!
+  const make = (goodsId: number, path: string, num: number, status: number, ago: number, extra: Partial<OrderRow> = {}) => {
+    const goods = g(goodsId)
+    const unit = Math.round((goods.params.length ? goods.skus.get(path)!.price : goods.price) * 100)
+    const row = createOrder({ memberId: buyer, shopId: goods.shopId, type: 1, lines: [{ goods, symbolPath: path, num, unitCents: unit, remark: '' }], address: undefined, selfTime: null, freightCents: 0, couponCents: 0, couponId: null, invoiceId: null, now: now - ago })
+    changeStock(goods, path, num)
+    Object.assign(row, { receiveName: '林小雀', receivePhone: '13800000001', receiveAddress: '福建省泉州市鲤城区泉州府文庙中山中路 2 号 3 楼', status }, extra)
+    if (status >= 2 && status <= 4) Object.assign(row, { payMethod: 'balance', payTime: row.buyTime + 60_000 })
+    return row
+  }
+  make(4, '401', 1, 3, 30 * hour, {
+    logistics: {
+      name: '顺丰速运',
+      no: 'SF1402276458821',
+      events: [
+        { id: 2, detail: '快件已到达【厦门集散中心】', addTime: now - 6 * hour },
+        { id: 1, detail: '商家已发货，顺丰速运已揽收', addTime: now - 20 * hour },
+      ],
+    },
+  })
+  make(1, '102,111', 2, 4, 72 * hour, { logistics: { name: '中通快递', no: 'ZT7788120034', events: [{ id: 3, detail: '已签收，签收人：本人', addTime: now - 48 * hour }] } })
+  make(1, '101,111', 1, 1, 2 * 60_000)
+  make(8, '', 1, 5, 96 * hour)
+  make(2, '', 1, 2, 5 * hour)
+}
+
+onReset(() => {
+  orders.length = 0
+  nextOrderId = 1
+  nextLineId = 1
+  seq = 0
+  seedOrders(Date.now())
+})

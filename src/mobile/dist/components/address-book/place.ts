@@ -1,0 +1,48 @@
+// The place of an address: the place search's GCJ-02 points become BD-09, and a point becomes the stored text.
+
+const X_PI = (3.14159265358979324 * 3000) / 180
+
+export interface Point {
+  lng: number | string
+  lat: number | string
+}
+
+export function gcjToBd(lng: number, lat: number): { lng: number; lat: number } {
+  const z = Math.sqrt(lng * lng + lat * lat) + 0.00002 * Math.sin(lat * X_PI)
+  const theta = Math.atan2(lat, lng) + 0.000003 * Math.cos(lng * X_PI)
+  return { lng: z * Math.cos(theta) + 0.0065, lat: z * Math.sin(theta) + 0.006 }
+}
+
+const numberText = (v: number | string | undefined | null) => (v === '' || v === undefined || v === null ? '' : String(Number(v)))
+
+/** "lng,lat" in the shortest text that reads back as the same numbers; a missing number is written as nothing. */
+export function coordinateText(p: Point | null | undefined): string {
+  return `${numberText(p?.lng)},${numberText(p?.lat)}`
+}
+
+/** One place of the relayed search answer (`data` is the service's JSON text). */
+export interface PlaceResult {
+  title: string
+  address: string
+  location: { lat: number; lng: number }
+}
+
+/** The places of a relayed answer; null when the text is unreadable or lists none. */
+export function placesOf(text: unknown): PlaceResult[] | null {
+  if (typeof text !== 'string') return null
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return null
+  }
+  const list = (body as { data?: unknown } | null)?.data
+  if (!Array.isArray(list)) return null
+  return list
+    .filter((p): p is Record<string, unknown> => typeof p === 'object' && p !== null)
+    .map((p) => {
+      const loc = (p.location ?? {}) as Record<string, unknown>
+      return { title: String(p.title ?? ''), address: String(p.address ?? ''), location: { lat: Number(loc.lat), lng: Number(loc.lng) } }
+    })
+    .filter((p) => Number.isFinite(p.location.lat) && Number.isFinite(p.location.lng))
+}

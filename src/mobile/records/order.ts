@@ -1,0 +1,346 @@
+// The records of the purchase road: addresses, coupons held, invoice titles, the order forms' shop
+// groups (their lines are the cart's `CartLine`s), orders with their lines and logistics, payments, lucky-draw prizes and goods prizes.
+import { readCartLine, type CartLine } from './shop'
+import { address as url, code, compact, count, id, isRecord, list, record, stamp, text, yuanOf, type Code, type Raw, type Stamp, type Yuan } from './common'
+
+/** A delivery address of the member's book. */
+export interface Address {
+  id: Code
+  realname: string
+  /** 11 digits. */
+  phone: string
+  province: string
+  city: string
+  /** The county's name. */
+  area: string
+  provinceCode: string
+  cityCode: string
+  areaCode: string
+  /** Title of the chosen place. */
+  address: string
+  /** Door number, floor and room; at most 200 characters. */
+  addressDetail: string
+  /** BD-09 "longitude,latitude". */
+  coordinate: string
+  /** "家", "公司", "学校" or "其他". */
+  target: string
+  /** "1" the default address. */
+  status: Code
+}
+
+/** A coupon the member holds, as the order forms and the coupon list get it. */
+export interface Coupon {
+  id: Code
+  name: string
+  /** The reduction. */
+  amount: Yuan
+  /** The smallest subtotal at which it applies (reached when equal). */
+  fullAmount: Yuan
+  /** 2 a shop coupon, 3 a platform coupon. */
+  type: Code
+  shopId?: Code
+  shopName?: string
+  /** Valid strictly after this moment… */
+  addTime: Stamp
+  /** …and strictly before this one. */
+  validityTime: Stamp
+}
+
+/** A saved invoice title. */
+export interface Invoice {
+  id: Code
+  companyName: string
+}
+
+/** One shop's part of a cart or live-cart order in a place answer. */
+export interface CheckoutShopGroup {
+  shopId: Code
+  shopName: string
+  expand: {
+    goodsList: CartLine[]
+    couponList: Coupon[]
+    /** "1" the shop lets buyers pick up. */
+    shopYourself: Code
+    selfAddress: string
+  }
+}
+
+/** Order status: 1 unpaid, 2 paid, 3 shipped, 4 received, 5 cancelled. */
+export const ORDER_STATUS_TEXT: Readonly<Record<string, string>> = { 1: '未支付', 2: '待发货', 3: '已发货', 4: '交易成功', 5: '订单取消' }
+
+export type PayMethod = 'aliPay' | 'wxPay' | 'balance'
+
+/** One order, always of one shop. */
+export interface Order {
+  id: Code
+  orderNo: string
+  shopId: Code
+  shopName: string
+  status: Code
+  /** Goods type code: 1 ordinary, 2 flash sale, 3 group buy, 4 full reduction. */
+  type: Code
+  buyTime: Stamp
+  payMethod?: string
+  payTime?: Stamp
+  receiveName?: string
+  receivePhone?: string
+  receiveAddress?: string
+  selfAddress?: string
+  /** Set only on a pick-up order: what marks it as one. */
+  selfTime?: Stamp
+  totalOriginalPrice: Yuan
+  distributionFee: Yuan
+  couponAmount: Yuan
+  totalAmount: Yuan
+}
+
+/** One goods line of an order. */
+export interface OrderLine {
+  id: Code
+  goodsId: Code
+  goodsSymbolPath: string
+  shopId: Code
+  shopName?: string
+  mainFile: string
+  goodsName: string
+  goodsParamName?: string
+  buyPrice: Yuan
+  buyNum: number | string
+  remark?: string
+  /** 4 trade complete, 6 after-sales requested. */
+  status?: Code
+  /** 1 refund under way, 2 refunded, 3 rejected. */
+  refundStatus?: Code
+  /** 0 may be reviewed, 1 reviewed, 2 too late. */
+  commentStatus?: Code
+}
+
+export interface TraceEvent {
+  id: Code
+  detail: string
+  addTime: Stamp
+}
+
+/** An order's logistics; without `logistics` there is no information. */
+export interface LogisticsTrace {
+  logistics?: { logisticsName: string; logisticsNo: string }
+  detailList: TraceEvent[]
+}
+
+export interface GroupMember {
+  headImg: string
+  memberName: string
+  addTime: Stamp
+}
+
+/** `user/myorder/getOrderDetail`. */
+export interface OrderDetail {
+  order: Order
+  orderDetailList: OrderLine[]
+  logisticsResult: LogisticsTrace
+  kefuId: Code
+  assembleMemberList: GroupMember[]
+}
+
+/** One order of the buyer's list. */
+export interface OrderListItem {
+  order: Order
+  orderDetailList: OrderLine[]
+  shopPhone: string
+}
+
+/** `user/order/pay`: the signed request for the payment service (unused for the balance) and the payment id. */
+export interface PayAnswer {
+  message: string
+  payOrderId: Code
+}
+
+/** `user/order/payDetail`. */
+export interface PayOrder {
+  id: string
+  amount: Yuan
+  payEndTime: Stamp | ''
+  payMethod: string
+  payOrderNo: string
+}
+
+/** One cell of the lucky-draw board. */
+export interface Prize {
+  id: Code
+  name: string
+  mainFile: string
+  /** "1" coupon, "2" red packet, "3" goods, "4" nothing. */
+  type: Code
+  couponConfigId: Code
+  redPacket: Yuan
+  goodsName: string
+  price: Yuan
+  /** "0" when the coupon belongs to no shop. */
+  shopsId: Code
+}
+
+/** A goods prize won in the lucky draw. */
+export interface DrawRecord {
+  id: Code
+  goodsId: Code
+  mainFile: string
+  goodsName: string
+  buyPrice: Yuan
+  buyNum: number | string
+}
+
+// ---- Readers: each checks a record where it arrives; a record without its id is dropped ----
+
+const txt = (v: unknown) => text(v) ?? ''
+const money = (v: unknown): Yuan => yuanOf(v) ?? 0
+
+export function readAddress(r: Raw): Address | null {
+  const key = id(r.id)
+  if (key === undefined) return null
+  return {
+    id: key,
+    realname: txt(r.realname),
+    phone: txt(r.phone),
+    province: txt(r.province),
+    city: txt(r.city),
+    area: txt(r.area),
+    provinceCode: txt(r.provinceCode),
+    cityCode: txt(r.cityCode),
+    areaCode: txt(r.areaCode),
+    address: txt(r.address),
+    addressDetail: txt(r.addressDetail),
+    coordinate: txt(r.coordinate),
+    target: txt(r.target),
+    status: code(r.status) ?? '0',
+  }
+}
+
+export function readCoupon(r: Raw): Coupon | null {
+  const key = id(r.id)
+  if (key === undefined) return null
+  return compact<Coupon>({
+    id: key,
+    name: txt(r.name),
+    amount: money(r.amount),
+    fullAmount: money(r.fullAmount),
+    type: code(r.type) ?? '',
+    shopId: code(r.shopId),
+    shopName: text(r.shopName),
+    addTime: stamp(r.addTime) ?? '',
+    validityTime: stamp(r.validityTime) ?? '',
+  })
+}
+
+export function readInvoice(r: Raw): Invoice | null {
+  const key = id(r.id)
+  return key === undefined ? null : { id: key, companyName: txt(r.companyName) }
+}
+
+export function readCheckoutShopGroup(r: Raw): CheckoutShopGroup | null {
+  const shopId = id(r.shopId)
+  if (shopId === undefined) return null
+  const e = record(r.expand)
+  return {
+    shopId,
+    shopName: txt(r.shopName),
+    expand: { goodsList: list(e?.goodsList, readCartLine), couponList: list(e?.couponList, readCoupon), shopYourself: code(e?.shopYourself) ?? '0', selfAddress: txt(e?.selfAddress) },
+  }
+}
+
+export function readOrder(r: Raw): Order | null {
+  const key = id(r.id)
+  if (key === undefined) return null
+  return compact<Order>({
+    id: key,
+    orderNo: txt(r.orderNo),
+    shopId: code(r.shopId) ?? '',
+    shopName: txt(r.shopName),
+    status: code(r.status) ?? '',
+    type: code(r.type) ?? '',
+    buyTime: stamp(r.buyTime) ?? '',
+    payMethod: text(r.payMethod),
+    payTime: stamp(r.payTime),
+    receiveName: text(r.receiveName),
+    receivePhone: text(r.receivePhone),
+    receiveAddress: text(r.receiveAddress),
+    selfAddress: text(r.selfAddress),
+    selfTime: stamp(r.selfTime),
+    totalOriginalPrice: money(r.totalOriginalPrice),
+    distributionFee: money(r.distributionFee),
+    couponAmount: money(r.couponAmount),
+    totalAmount: money(r.totalAmount),
+  })
+}
+
+export function readOrderLine(r: Raw): OrderLine | null {
+  const key = id(r.id)
+  if (key === undefined) return null
+  return compact<OrderLine>({
+    id: key,
+    goodsId: code(r.goodsId) ?? '',
+    goodsSymbolPath: txt(r.goodsSymbolPath),
+    shopId: code(r.shopId) ?? '',
+    shopName: text(r.shopName),
+    mainFile: url(r.mainFile) ?? '',
+    goodsName: txt(r.goodsName),
+    goodsParamName: text(r.goodsParamName),
+    buyPrice: money(r.buyPrice),
+    buyNum: count(r.buyNum) ?? 0,
+    remark: text(r.remark),
+    status: code(r.status),
+    refundStatus: code(r.refundStatus),
+    commentStatus: code(r.commentStatus),
+  })
+}
+
+export function readTrace(v: unknown): LogisticsTrace {
+  const r = record(v)
+  const l = record(r?.logistics)
+  const events = list(r?.detailList, (e): TraceEvent | null => {
+    const key = id(e.id)
+    return key === undefined ? null : { id: key, detail: txt(e.detail), addTime: stamp(e.addTime) ?? '' }
+  })
+  return l ? { logistics: { logisticsName: txt(l.logisticsName), logisticsNo: txt(l.logisticsNo) }, detailList: events } : { detailList: events }
+}
+
+export function readOrderDetail(v: unknown): OrderDetail | null {
+  const r = record(v)
+  const order = r && isRecord(r.order) ? readOrder(r.order) : null
+  if (!r || !order) return null
+  return {
+    order,
+    orderDetailList: list(r.orderDetailList, readOrderLine),
+    logisticsResult: readTrace(r.logisticsResult),
+    kefuId: code(r.kefuId) ?? '',
+    assembleMemberList: list(r.assembleMemberList, (m) => ({ headImg: url(m.headImg) ?? '', memberName: txt(m.memberName), addTime: stamp(m.addTime) ?? '' })),
+  }
+}
+
+export function readOrderListItem(r: Raw): OrderListItem | null {
+  const order = isRecord(r.order) ? readOrder(r.order) : null
+  return order ? { order, orderDetailList: list(r.orderDetailList, readOrderLine), shopPhone: txt(r.shopPhone) } : null
+}
+
+export function readPayAnswer(v: unknown): PayAnswer | null {
+  const r = record(v)
+  const key = r ? id(r.payOrderId) : undefined
+  return r && key !== undefined ? { message: txt(r.message), payOrderId: key } : null
+}
+
+export function readPayOrder(v: unknown): PayOrder | null {
+  const r = record(v)
+  if (!r) return null
+  return { id: txt(r.id), amount: money(r.amount), payEndTime: stamp(r.payEndTime) ?? '', payMethod: txt(r.payMethod), payOrderNo: txt(r.payOrderNo) }
+}
+
+export function readPrize(r: Raw): Prize | null {
+  const key = id(r.id)
+  if (key === undefined) return null
+  return { id: key, name: txt(r.name), mainFile: url(r.mainFile) ?? '', type: code(r.type) ?? '', couponConfigId: code(r.couponConfigId) ?? '', redPacket: money(r.redPacket), goodsName: txt(r.goodsName), price: money(r.price), shopsId: code(r.shopsId) ?? '0' }
+}
+
+export function readDrawRecord(r: Raw): DrawRecord | null {
+  const key = id(r.id)
+  if (key === undefined) return null
+  return { id: key, goodsId: code(r.goodsId) ?? '', mainFile: url(r.mainFile) ?? '', goodsName: txt(r.goodsName), buyPrice: money(r.buyPrice), buyNum: count(r.buyNum) ?? 1 }
+}
