@@ -1,8 +1,11 @@
 // Lists by place: the nearby tiles, the shop and video search, and what a member follows and liked.
 import type { Video } from '../../src/mobile/records/video'
-import type { FavouriteShop } from '../../src/mobile/records/discovery'
+import type { FavouriteGoods, FavouriteShop } from '../../src/mobile/records/discovery'
+import type { PublicShop } from '../../src/mobile/records/shop'
 import { videos, publicVideo } from './videos'
-import { shops, shopById, shopFollowers, followsShop } from './shops'
+import { shops, shopById, followsShop, followerCount, isOpen, publicShop } from './shops'
+import { goodsById } from './goods'
+import { favouriteGoodsIds } from './goods-favourites'
 import { liveRooms, type SeedVideo } from '../seed/videos'
 import type { SeedShop } from '../seed/shops'
 
@@ -32,34 +35,14 @@ export function nearbyVideos(f: { areaCode?: string; cateId?: number; mapTarget?
   return list.sort((a, b) => far(a.distance) - far(b.distance))
 }
 
-export function followerCount(shopId: number): number {
-  return shopFollowers.get(shopId)?.size ?? 0
-}
-
-/** A shop as the search lists it, with the asking member's follow mark. */
-export function publicShop(s: SeedShop, memberId: number | null) {
-  const liveId = liveRooms.get(s.id)
-  return {
-    id: s.id,
-    name: s.name,
-    logo: s.logo,
-    address: s.address,
-    expand: {
-      ...(liveId ? { liveId } : {}),
-      collectionNum: followerCount(s.id),
-      shopCollection: followsShop(s.id, memberId) ? '1' : '0',
-    },
-  }
-}
-
 const has = (text: string, word: string) => text.includes(word)
 
-export function searchShops(keyword: string, code: string, memberId: number | null) {
+export function searchShops(keyword: string, code: string, memberId: number | null): PublicShop[] {
   const word = keyword.trim()
   return shops.filter((s) => shopInRegion(s, code) && has(s.name, word)).map((s) => publicShop(s, memberId))
 }
 
-export function searchVideos(keyword: string, code: string, memberId: number | null) {
+export function searchVideos(keyword: string, code: string, memberId: number | null): Video[] {
   const word = keyword.trim()
   return videos
     .filter(listed)
@@ -74,10 +57,20 @@ export function followedShops(memberId: number): FavouriteShop[] {
     .filter((s) => followsShop(s.id, memberId))
     .map((s) => {
       const liveId = liveRooms.get(s.id)
-      return { shopId: s.id, shopName: s.name, logo: s.logo, expand: { collectionNum: followerCount(s.id), ...(liveId ? { liveId } : {}) } }
+      return { shopId: s.id, shopName: s.name, logo: s.logo, expand: { collectionNum: followerCount(s), ...(liveId ? { liveId } : {}) } }
     })
 }
 
-export function likedVideos(memberId: number) {
+export function likedVideos(memberId: number): Video[] {
   return videos.filter((v) => listed(v) && v.likedBy.has(memberId)).map((v) => publicVideo(v, memberId))
+}
+
+/** The member's favourite goods, most recently kept first; a closed shop's goods carry no shop. */
+export function favouriteGoods(memberId: number): FavouriteGoods[] {
+  return favouriteGoodsIds(memberId).flatMap((goodsId) => {
+    const g = goodsById(goodsId)
+    if (!g) return []
+    const shop = isOpen(g.shopId) ? shopById(g.shopId) : undefined
+    return [{ goodsId: g.id, goodsName: g.name, mainFile: g.mainFile, price: g.price, expand: { commentNum: g.commentNum, goodsRate: g.goodsRate, ...(shop ? { shopId: shop.id, shopName: shop.name } : {}) } }]
+  })
 }

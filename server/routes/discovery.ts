@@ -5,7 +5,7 @@ import { has, id, text } from '../fields'
 import { videoCategories } from '../seed/videos'
 import { videoCateImages } from '../seed/video-cates'
 import { cities } from '../seed/cities'
-import { followedShops, likedVideos, nearbyVideos, searchShops, searchVideos } from '../data/discovery'
+import { favouriteGoods, followedShops, likedVideos, nearbyVideos, searchShops, searchVideos } from '../data/discovery'
 
 const NEARBY_PAGE_SIZE = 20
 const SEARCH_PAGE_SIZE = 20
@@ -45,6 +45,6 @@ route('user/collection/query', (ctx) => {
   const f = ctx.fields
   if (f.type === '2') return ok(paged(followedShops(me.id), f, COLLECTION_PAGE_SIZE))
   if (f.type === '3') return ok(paged(likedVideos(me.id), f, COLLECTION_PAGE_SIZE))
-  if (f.type === '1') return ok(paged([], f, COLLECTION_PAGE_SIZE))
+  if (f.type === '1') return ok(paged(favouriteGoods(me.id), f, COLLECTION_PAGE_SIZE))
   return fail('请选择收藏类型')
 })

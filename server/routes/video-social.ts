@@ -30,14 +30,14 @@ route('user/shop/collection', (ctx) => {
   const shop = shopById(id(ctx, 'shopId'))
   if (!shop) return fail('店铺不存在')
   shopFollowers.get(shop.id)?.add(memberOf(ctx).id)
-  return ok()
+  return ok(undefined, '关注成功')
 })
 
 route('user/shopCollection/delete', (ctx) => {
   const shop = shopById(id(ctx, 'shopId'))
   if (!shop) return fail('店铺不存在')
   shopFollowers.get(shop.id)?.delete(memberOf(ctx).id)
-  return ok()
+  return ok(undefined, '已取消关注')
 })
 
 // Newest first; the token is optional and only marks the asking member's likes.

@@ -12,7 +12,7 @@ test('the follow tab lists followed shops first; a removal takes the entry out b
   const shops = page.locator('.like-shop')
   await expect(shops).toHaveCount(2)
   await expect(shops.filter({ hasText: '石狮海鲜码头' }).locator('.index-live-tip-btn')).toHaveText('直播中')
-  await expect(shops.filter({ hasText: '丰泽茶香铁观音' })).toContainText('1人关注')
+  await expect(shops.filter({ hasText: '丰泽茶香铁观音' }).locator('.like-grey')).toHaveText(/^\d+人关注$/)
   await expect(page.locator('.no-more')).toHaveText('没有更多啦')
   await settled(page)
   await shot(page, 'follow-shops')

@@ -1,7 +1,7 @@
 // The nearby page and the city choice: tiles with distances from the phone, paged; a county chosen
 // in the city choice reloads the tiles for it.
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, settled, shot } from './fixtures'
+import { test, expect, openRoute, settled, shot, MERCHANT_TOKEN } from './fixtures'
 
 /** 850 m from 闽南好物馆, 1.47 km from 西街老字号面线糊, 1.53 km from 丰泽茶香铁观音. */
 const HERE = { longitude: 118.60023, latitude: 24.90927, city: '泉州市', district: '鲤城区' }
@@ -47,6 +47,56 @@ test('nearby tiles show distances from the phone, page on, and the body keeps it
   expect(pages).toEqual(['1', '2'])
 })
 
+test('a merchant sees no join entry; coming back from the search keeps the tiles and asks for nothing', async ({ page, api, signIn }) => {
+  await signIn(MERCHANT_TOKEN)
+  await phoneAt(page)
+  await page.clock.install()
+  await openRoute(page, '/index/nearly')
+  await expect(tiles(page).first()).toBeVisible()
+  await expect(page.locator('.nearly-join-space')).toBeAttached()
+  await expect(page.locator('.nearly-join')).toHaveCount(0)
+  const asked = (await api.log()).length
+  await page.clock.fastForward(1100)
+  await page.locator('.nearly-search').click()
+  await expect(page).toHaveURL(/#\/index\/search$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/index\/nearly$/)
+  await expect(tiles(page).first()).toBeVisible()
+  const after = (await api.log()).slice(asked).map((r) => r.path)
+  expect(after.filter((p) => p.startsWith('common/video') || p === 'common/member/get')).toEqual([])
+})
+
+test('a tile opens the player at its video; a like shows on the tile; back from the shop page reopens it', async ({ page, api, signIn }) => {
+  await signIn()
+  await phoneAt(page)
+  await page.clock.install()
+  await openRoute(page, '/index/nearly')
+  const second = tiles(page).nth(1)
+  await expect(second).toBeVisible()
+  const before = Number((await second.locator('.video-tile-likes').innerText()).trim())
+  await second.click()
+  const popup = page.locator('.video-list-popup')
+  await expect(popup.locator('.van-swipe-item:has(.player-box)')).toHaveAttribute('data-index', '1')
+  const current = popup.locator('.van-swipe-item[data-index="1"]')
+  await current.locator('.like-btn').click()
+  await expect.poll(async () => (await api.log('user/video/collection')).length).toBe(1)
+  await settled(page)
+  await shot(page, 'nearby-player')
+  await popup.locator('.video-close').click()
+  await expect(second.locator('.video-tile-likes')).toHaveText(String(before + 1))
+  await expect(second.locator('.video-tile-likes img')).toHaveAttribute('alt', '已赞')
+
+  await page.clock.fastForward(1100)
+  await second.click()
+  await page.clock.fastForward(1100)
+  await current.locator('.user-img').click()
+  await expect(page).toHaveURL(/#\/shops\/shops\?id=/)
+  await page.clock.fastForward(1100)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/index\/nearly$/)
+  await expect(popup.locator('.van-swipe-item:has(.player-box)')).toHaveAttribute('data-index', '1')
+})
+
 test('a failed page shows the failure line and a tap asks for the same page again', async ({ page, api }) => {
   await phoneAt(page)
   await api.script('common/video/getNearbyList', { httpStatus: 502, body: 'bad gateway' })
@@ -56,6 +106,17 @@ test('a failed page shows the failure line and a tap asks for the same page agai
   await failure.click()
   await expect(tiles(page).first()).toBeVisible()
   expect((await api.log('common/video/getNearbyList')).map((r) => r.fields.page)).toEqual(['1', '1'])
+})
+
+test('a hostile page answer costs only its bad entries', async ({ page, api }) => {
+  await phoneAt(page)
+  const good = { id: 1, videoUrl: '/media/clip-1.mp4', mainFile: '/media/cover-1.jpg', shopName: '<b>闽南</b>好物馆', shopLogo: 5, distance: 'far', expand: { collectionNum: 'x', liveId: { evil: 1 } } }
+  await api.script('common/video/getNearbyList', { data: { items: [null, { id: 2 }, 'text', good], totalPage: 'lots' } })
+  await openRoute(page, '/index/nearly')
+  await expect(tiles(page)).toHaveCount(1)
+  await expect(tiles(page).first()).toContainText('<b>闽南</b>好物馆')
+  await expect(tiles(page).first().locator('.index-live-tip-btn')).toHaveCount(0)
+  expect((await api.log('common/video/getNearbyList')).length).toBe(1)
 })
 
 test('a county chosen in the city choice reloads the nearby tiles for it', async ({ page, api }) => {

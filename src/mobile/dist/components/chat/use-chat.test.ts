@@ -90,6 +90,10 @@ describe('opening a conversation', () => {
     const { chat } = open(im, fakeApi().api)
     await chat.init()
     await vi.runAllTimersAsync()
+    // Opened again after a log-in: still one listener.
+    await chat.init()
+    await vi.runAllTimersAsync()
+    expect(im.listeners).toHaveLength(1)
     im.deliver('lq3', '别人的消息')
     im.deliver('lq2', '您好')
     expect(chat.entries.value.map((e) => e.text)).toEqual(['您好'])

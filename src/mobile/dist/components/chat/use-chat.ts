@@ -54,6 +54,19 @@ export interface UnsavedEntry extends ChatEntry {
   retry?: ChatRecordFields
 }
 
+/** The server record of a text from one member to another. */
+function recordFields(from: Member, to: Member, msgContent: string): ChatRecordFields {
+  return {
+    fromId: String(from.id),
+    fromName: String(from.nickname ?? ''),
+    fromHeadImg: String(from.headImg ?? ''),
+    targetId: String(to.id),
+    targetName: String(to.nickname ?? ''),
+    targetHeadImg: String(to.headImg ?? ''),
+    msgContent,
+  }
+}
+
 export function useChat(o: ChatOptions) {
   const own = shallowRef<Member | null>(null)
   const partner = shallowRef<Member | null>(null)
@@ -135,6 +148,8 @@ export function useChat(o: ChatOptions) {
     partner.value = p
     void greet()
     void loadHistory(page.value)
+    // An opening run again (after a log-in) keeps one listener, not two.
+    stopListening()
     listening = onMessage
     withIm((im) => im.addReceiveMessageListener(onMessage))
     withIm((im) => im.resetUnreadCount({ type: 'single', username: String(p.code ?? '') }))
@@ -146,15 +161,7 @@ export function useChat(o: ChatOptions) {
     if (!me || !p) return
     if (!(await o.api.isFirst(String(me.id), String(p.id))) || !alive) return
     // Stored as the partner's text to the member; it never goes through the messaging service.
-    const stored = await o.api.record({
-      fromId: String(p.id),
-      fromName: String(p.nickname ?? ''),
-      fromHeadImg: String(p.headImg ?? ''),
-      targetId: String(me.id),
-      targetName: String(me.nickname ?? ''),
-      targetHeadImg: String(me.headImg ?? ''),
-      msgContent: greetingOf(p.expand?.autoReply),
-    })
+    const stored = await o.api.record(recordFields(p, me, greetingOf(p.expand?.autoReply)))
     if (stored && alive) void loadHistory(page.value)
   }
 
@@ -223,23 +230,9 @@ export function useChat(o: ChatOptions) {
     }
   }
 
-  function recordFields(text: string): ChatRecordFields {
-    const me = own.value as Member
-    const p = partner.value as Member
-    return {
-      fromId: String(me.id),
-      fromName: String(me.nickname ?? ''),
-      fromHeadImg: String(me.headImg ?? ''),
-      targetId: String(p.id),
-      targetName: String(p.nickname ?? ''),
-      targetHeadImg: String(p.headImg ?? ''),
-      msgContent: text,
-    }
-  }
-
   /** The service has the text: only the record is retried from here on, never the delivery. */
   async function keepRecord(m: ImTextMessage, text: string): Promise<void> {
-    const fields = recordFields(text)
+    const fields = recordFields(own.value as Member, partner.value as Member, text)
     const handle = retryRecord(() => o.api.record(fields))
     retries.add(handle)
     const stored = await handle.done
@@ -266,15 +259,18 @@ export function useChat(o: ChatOptions) {
     entries.value = entries.value.map((e) => (e.key === entry.key ? { ...e, unsaved: !stored, retry: stored ? undefined : fields } : e))
   }
 
+  function stopListening(): void {
+    const fn = listening
+    if (!fn) return
+    withIm((im) => im.removeReceiveMessageListener(fn))
+    listening = null
+  }
+
   function leave(): void {
     alive = false
     for (const r of retries) r.cancel()
     retries.clear()
-    if (listening) {
-      const fn = listening
-      withIm((im) => im.removeReceiveMessageListener(fn))
-      listening = null
-    }
+    stopListening()
     input.value = ''
     own.value = null
     partner.value = null

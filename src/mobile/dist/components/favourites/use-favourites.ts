@@ -1,5 +1,5 @@
 // The follow tab's list: one paged list whose subject is the tab shown, and removal by id.
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { showToast } from '@/core/ui'
 import { usePagedList } from '@/mobile/dist/composables/use-paged-list'
 import { usePendingKeys } from '@/mobile/dist/composables/use-pending'
@@ -13,7 +13,11 @@ export function useFavourites() {
   const paged = usePagedList<Favourite>({
     pageSize: FAVOURITES_PAGE_SIZE,
     subject: () => active.value,
-    fetch: (pageNo, pageSize) => getCollections(FAVOURITE_TABS[active.value].type, pageNo, pageSize),
+    fetch: async (pageNo, pageSize) => {
+      const answer = await getCollections(FAVOURITE_TABS[active.value].type, pageNo, pageSize)
+      // Liked videos are changed in place by the player popup; their tiles follow.
+      return answer && { ...answer, items: answer.items && answer.items.map((f) => reactive(f) as Favourite) }
+    },
   })
   const removing = usePendingKeys()
 

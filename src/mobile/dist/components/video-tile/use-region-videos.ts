@@ -1,5 +1,6 @@
 // The region's video tiles of the nearby and category pages: pages of 20 from the stored place,
 // with the distance measured from the phone's last position.
+import { reactive } from 'vue'
 import { usePagedList } from '@/mobile/dist/composables/use-paged-list'
 import { storedCityCode } from '@/mobile/dist/global/location'
 import { read } from '@/core/storage'
@@ -34,7 +35,8 @@ export function useRegionVideos(opts: RegionVideoOptions = {}) {
       const fields = { mapTarget: mapTarget(read('location')), areaCode: storedCityCode(), ...(opts.cateId !== undefined ? { cateId: opts.cateId } : {}) }
       const answer = await getNearbyList(fields, pageNo, pageSize, { loading: opts.loadingOverlay })
       opts.busy?.end(answer !== null)
-      return answer
+      // The player popup changes likes and counts on these very records; the tiles follow.
+      return answer && { ...answer, items: answer.items && answer.items.map((v) => reactive(v) as Video) }
     },
   })
 }
