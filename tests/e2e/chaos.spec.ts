@@ -260,6 +260,33 @@ test.describe('the sign-in pages under hostile answers', () => {
   })
 })
 
+test.describe('the nearby tiles under hostile answers', () => {
+  LIST_CASES.forEach((name, i) => {
+    test(`common/video/getNearbyList: ${name}`, async ({ page, api }) => {
+      const videos = (await api.post('common/video/getNearbyList', { page: '1', pageSize: '20', areaCode: '' })).data.items.slice(0, 2) as Raw[]
+      await api.script('common/video/getNearbyList', listCases(videos, paged)[i][1])
+      await page.clock.install()
+      const check = watch(page)
+      const answered = await waitForAnswer(api, 'common/video/getNearbyList')
+      await openRoute(page, '/index/nearly')
+      await expect(page.locator('.nearly-place')).toBeVisible()
+      await answered()
+      await page.waitForLoadState('networkidle')
+      await shot(page, `chaos-nearby-${i}`)
+      // Not a dead screen: the failure line asks again, or a new place reloads the tiles.
+      const failure = page.getByText('请求失败，点击重新加载')
+      if (await failure.isVisible()) await failure.click()
+      else {
+        await page.getByText('切换').click()
+        await page.clock.fastForward(1100)
+        await page.locator('.area-hot .area-chip', { hasText: '全国' }).click()
+      }
+      await expect(page.locator('.nearly-grid .video-tile').first()).toBeVisible()
+      await check()
+    })
+  })
+})
+
 test.describe('the mall tab under hostile answers', () => {
   LIST_CASES.forEach((name, i) => {
     test(`common/index/getShopList: ${name}`, async ({ page, api }) => {
@@ -278,6 +305,28 @@ test.describe('the mall tab under hostile answers', () => {
       await expect(page.locator('.goods-search')).toBeVisible()
       await page.goBack()
       await expect(page.locator('.mall-shops .shop-card').first()).toBeVisible()
+      await check()
+    })
+  })
+})
+
+test.describe('the conversation list under hostile answers', () => {
+  LIST_CASES.forEach((name, i) => {
+    test(`user/chatSession/query: ${name}`, async ({ page, api, signIn }) => {
+      await api.post('user/chat/send', { token: DEMO_TOKEN, fromId: '1', targetId: '2', msgContent: '在吗' })
+      const sessions = (await api.post('user/chatSession/query', { token: DEMO_TOKEN, page: '1', pageSize: '20' })).data.items as Raw[]
+      await api.script('user/chatSession/query', listCases(sessions, paged)[i][1])
+      await signIn(DEMO_TOKEN)
+      const check = watch(page)
+      const answered = await waitForAnswer(api, 'user/chatSession/query')
+      await openRoute(page, '/chat/index')
+      await expect(page.locator('.chat-session').first()).toContainText('系统消息')
+      await answered()
+      await page.waitForLoadState('networkidle')
+      await shot(page, `chaos-sessions-${i}`)
+      // The title starts the list again, and the normal answer shows the conversation.
+      await page.locator('.chat-header-title').click()
+      await expect(page.locator('.chat-session', { hasText: '闽南好物馆' })).toBeVisible()
       await check()
     })
   })
