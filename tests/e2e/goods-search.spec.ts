@@ -111,8 +111,16 @@ test('the search is as it was left after a goods detail, and starts over from th
   await page.locator('.layout-switch').click()
   const searches = (await api.log('common/goods/search')).length
 
-  await page.locator('.goods-card-name').first().click()
-  await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/shops\/detail\?id=\d+$/)
+  // Within a second of the last navigation a tap is dropped by the shared throttle: tap until it goes.
+  await expect
+    .poll(
+      async () => {
+        if (!new URL(page.url()).hash.startsWith('#/shops/detail')) await page.locator('.goods-card-name').first().click()
+        return new URL(page.url()).hash
+      },
+      { intervals: [1100] },
+    )
+    .toMatch(/^#\/shops\/detail\?id=\d+$/)
   await page.goBack()
   await expect(field(page)).toHaveValue('茶叶')
   await expect(page.locator('.result-list.grid .goods-card').first()).toBeVisible()
