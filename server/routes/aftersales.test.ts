@@ -70,7 +70,7 @@ describe('reviews', () => {
   it('lists completed lines to review, with the expired one, and only completed orders', async () => {
     const lines = await toReview()
     expect(lines.find((l) => l.goodsId === 6)?.commentStatus).toBe(2)
-    expect(lines.some((l) => l.goodsId === 7)).toBe(false) // shipped, not received
+    expect(lines.some((l) => l.goodsId === 7)).toBe(false) // paid, not received
   })
 
   it('stores a review once, on the goods review list, and frees the line when deleted', async () => {
