@@ -241,7 +241,8 @@ async function main() {
       for (const row of list) targetsHeld = printRow(row) && targetsHeld
     }
     for (const [f, msg] of extra.failed) console.log(`bench module ${f} failed: ${msg}`)
-    console.log(`\ntargets against the same run's references: ${targetsHeld ? 'all met' : 'some NOT MET'}`)
+    const verdict = extra.failed.length ? 'not all measured' : targetsHeld ? 'all met' : 'some NOT MET'
+    console.log(`\ntargets against the same run's references: ${verdict}`)
 
     const jsOk = bytes.js <= BUDGET_JS
     const chunksOk = chunks.views > 0 && chunks.shared.length === 0

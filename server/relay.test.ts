@@ -35,7 +35,12 @@ async function connect(query = '') {
       waiting.set(seq, resolve)
       ws.send(JSON.stringify({ seq, op, args }))
     })
-  const settle = () => new Promise((r) => setTimeout(r, 30))
+  /** Waits for `count` pushes (bounded, since a loaded machine delivers late), then a moment for any extra one. */
+  const settle = async (count = 0) => {
+    const end = Date.now() + 3000
+    while (pushed.length < count && Date.now() < end) await new Promise((r) => setTimeout(r, 10))
+    await new Promise((r) => setTimeout(r, 30))
+  }
   return { ws, call, pushed, settle }
 }
 
@@ -85,7 +90,7 @@ describe('one-to-one texts', () => {
     const b = await member('lq2')
     const sent = await a.call('sendSingle', { username: 'lq2', text: '你好', extras: { id: 1 } })
     expect(sent.data).toMatchObject({ type: 'single', from: { username: 'lq1' }, target: { username: 'lq2' }, text: '你好', extras: { id: 1 } })
-    await b.settle()
+    await b.settle(1)
     expect(b.pushed).toEqual([{ push: 'single', message: sent.data }])
     expect(a.pushed).toEqual([])
     await a.call('sendSingle', { username: 'lq2', text: '在吗', extras: { id: 1 } })
@@ -98,7 +103,7 @@ describe('one-to-one texts', () => {
     const a = await member('lq1')
     await a.call('sendSingle', { username: 'lq2', text: '稍后看', extras: {} })
     const b = await member('lq2')
-    await b.settle()
+    await b.settle(1)
     expect(b.pushed.map((p) => p.message.text)).toEqual(['稍后看'])
   })
 
@@ -123,7 +128,7 @@ describe('chat rooms', () => {
     await b.call('enterRoom', { roomId: '1001' })
     const sent = await a.call('sendRoom', { roomId: '1001', text: 'kq10000', extras: { name: '林小雀' } })
     expect(sent.data).toMatchObject({ type: 'chatRoom', target: { roomId: '1001' }, text: 'kq10000', extras: { name: '林小雀' } })
-    await b.settle()
+    await b.settle(1)
     expect(b.pushed).toEqual([{ push: 'chatRoom', message: sent.data }])
     expect(a.pushed).toEqual([])
     expect(outside.pushed).toEqual([])
@@ -178,7 +183,7 @@ describe('who logs in', () => {
     await guest.call('login', { username: 'guest7', password: 'pw' })
     await a.call('sendSingle', { username: 'lq2', text: '我是店主', extras: { id: 2, goodsId: 5 } })
     await guest.call('sendSingle', { username: 'lq2', text: '我也是', extras: { id: 2 } })
-    await b.settle()
+    await b.settle(2)
     expect(b.pushed.map((p) => [p.message.text, p.message.extras])).toEqual([
       ['我是店主', { id: 1, goodsId: 5 }],
       ['我也是', {}],
@@ -200,7 +205,7 @@ describe('limits', () => {
     const a = await member('lq1')
     for (let i = 1; i <= 205; i++) await a.call('sendSingle', { username: 'lq2', text: `第${i}条` })
     const b = await member('lq2')
-    await b.settle()
+    await b.settle(200)
     expect(b.pushed).toHaveLength(200)
     expect(b.pushed[0].message.text).toBe('第6条')
   })

@@ -138,6 +138,19 @@ test('a failed next page keeps the page number and still plays the current slide
   await expect.poll(() => loaded(page)).toBe('20')
 })
 
+test('a tap on the playing video pauses it and shows the big play button: 50 px, 70 %, no disc or border', async ({ page }) => {
+  await openRoute(page, '/index/index')
+  await expectPlaying(page)
+  await page.locator('.pause-layer').click()
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.paused)).toBe(true)
+  const look = await page.locator('.video-player-big-play').evaluate((b) => {
+    const s = getComputedStyle(b)
+    return { width: b.getBoundingClientRect().width, opacity: s.opacity, background: s.backgroundColor, border: s.borderStyle, image: s.backgroundImage }
+  })
+  expect(look).toEqual({ width: 50, opacity: '0.7', background: 'rgba(0, 0, 0, 0)', border: 'none', image: 'none' })
+  await shot(page, 'feed-paused')
+})
+
 test('a view counts once after five seconds of play', async ({ page, api }) => {
   await openRoute(page, '/index/index')
   await expectPlaying(page)
@@ -170,6 +183,10 @@ test('leaving for the nearby page drops the player and coming back resumes the s
   expect(await page.locator('video').count()).toBe(1)
   expect(await api.log('common/video/getList')).toHaveLength(1)
   await shot(page, 'feed-back-from-nearby')
+
+  // The sheets come back with the view: the share sheet opens over the same video.
+  await page.locator('.feed-slide:has(video) .share-btn').click()
+  await expect(page.locator('.share-sheet')).toBeVisible()
 })
 
 test('a tap on the home-tab area reloads the feed from page 1', async ({ page, api }) => {
