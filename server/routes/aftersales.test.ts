@@ -27,7 +27,7 @@ describe('refunds', () => {
     expect((await apply(line.id, '1')).description).toBe('该商品已申请售后')
   })
 
-  it.each([
+  it.each<[string, Record<string, string>, string]>([
     ['a malformed amount', { refundAmount: '-1' }, '请输入正确的退款金额'],
     ['three decimals', { refundAmount: '1.005' }, '请输入正确的退款金额'],
     ['no reason', { reason: '0' }, '请选择退款原因'],
@@ -91,7 +91,7 @@ describe('reviews', () => {
     expect((await toReview()).find((l) => l.id === line.id)?.commentStatus).toBe(0)
   })
 
-  it.each([
+  it.each<[string, Record<string, string>, string]>([
     ['an empty review', {}, '暂无评价信息'],
     ['six stars', { starNum: '6' }, '评分须为0到5颗星'],
   ])('refuses %s', async (_, fields, message) => {
