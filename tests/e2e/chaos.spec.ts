@@ -308,3 +308,28 @@ test.describe('the conversation list under hostile answers', () => {
     })
   })
 })
+
+// The after-sales and review lists: a tap on the tab shown asks again, and the next answer fills it.
+const AFTER_SALES_LISTS: Array<{ path: string; route: string; fields: Record<string, string>; tab: string }> = [
+  { path: 'user/orderDetail/evaluateList', route: '/user/pjlist', fields: { commentStatus: '0', page: '1', pageSize: '5' }, tab: '写评价' },
+]
+
+for (const screen of AFTER_SALES_LISTS) {
+  test.describe(`${screen.route} under hostile answers`, () => {
+    LIST_CASES.forEach((name, i) => {
+      test(`${screen.path}: ${name}`, async ({ page, api }) => {
+        const good = await api.post(screen.path, { ...screen.fields, token: DEMO_TOKEN })
+        await api.script(screen.path, listCases(good.data.items.slice(0, 2), paged)[i][1])
+        await page.addInitScript((t) => localStorage.setItem('token', t), DEMO_TOKEN)
+        const check = watch(page)
+        const answered = await waitForAnswer(api, screen.path)
+        await openRoute(page, screen.route)
+        await answered()
+        await page.waitForLoadState('networkidle')
+        await page.getByRole('button', { name: screen.tab, exact: true }).click()
+        await expect(page.locator('.as-card').first()).toBeVisible()
+        await check()
+      })
+    })
+  })
+}
