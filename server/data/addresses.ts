@@ -1,21 +1,11 @@
 // The members' address books. The seeded buyer has a default address in 泉州 and one in 厦门.
 import { onReset } from './reset'
+import type { Address } from '../../src/mobile/records/order'
 
-export interface AddressRow {
+/** A stored address: the app's record with its owner. */
+export interface AddressRow extends Omit<Address, 'id' | 'status'> {
   id: number
   memberId: number
-  realname: string
-  phone: string
-  province: string
-  city: string
-  area: string
-  provinceCode: string
-  cityCode: string
-  areaCode: string
-  address: string
-  addressDetail: string
-  coordinate: string
-  target: string
   status: '0' | '1'
 }
 

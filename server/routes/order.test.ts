@@ -118,6 +118,7 @@ describe('paying', () => {
     expect(orders.find((o) => o.id === Number(id))!.status).toBe(2)
     expect((await call('common/turning/submit', { payOrderId: String(pay.payOrderId) }, BUYER)).status).toBe(200)
     expect((await call('common/turning/submit', { payOrderId: String(pay.payOrderId) }, BUYER)).description).toBe('您已经抽过奖了')
+    expect(data<any>(await call('common/getCouponDetail', { couponConfigId: '901' }))).toMatchObject({ name: '平台通用券', amount: 8, validityType: 2, shopId: 0 })
     const detail = data<any>(await call('user/order/payDetail', { payOrderId: String(pay.payOrderId) }, BUYER))
     expect(detail).toMatchObject({ id, amount: 25.9, payMethod: 'aliPay' })
     expect(signedRequest(paymentOf(1, pay.payOrderId)!)).toContain('total_amount=25.90')

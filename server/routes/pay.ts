@@ -1,6 +1,8 @@
 // Paying orders: the payment request, the provider's notice, the balance with its pay password, and the
 // lucky draw that a paid payment allows once.
-import { route, ok, fail, memberOf } from '../api'
+import { route, ok, fail, memberOf, need } from '../api'
+import { id } from '../fields'
+import { offerById, presentOffer } from '../data/coupons'
 import { verifySecret } from '../secrets'
 import { orderOf, isPayable } from '../data/orders'
 import { createPayment, paymentOf, paymentOfNotice, settle, signedRequest, payMethodOf, grantPassword, useGrant } from '../data/payments'
@@ -64,4 +66,10 @@ route('common/turning/submit', (ctx) => {
   if (!p || !p.paid) return fail('支付未完成，不能抽奖')
   if (p.drawn) return fail('您已经抽过奖了')
   return ok(drawFor(p).id)
+})
+
+// The coupon offer of a coupon prize, as the payment result shows it.
+route('common/getCouponDetail', (ctx) => {
+  const offer = need(offerById(id(ctx, 'couponConfigId', { message: '优惠券不存在' })), '优惠券不存在')
+  return ok(presentOffer(offer, ctx.member?.id ?? null))
 })

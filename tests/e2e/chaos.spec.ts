@@ -309,6 +309,61 @@ test.describe('the conversation list under hostile answers', () => {
   })
 })
 
+test.describe('the purchase lists under hostile answers', () => {
+  const token = { token: DEMO_TOKEN }
+  const screens: Array<{ path: string; route: string; wrap: (list: unknown) => unknown; items: (api: DemoApi) => Promise<Raw[]>; ready: string; again: (page: Page) => Promise<unknown>; filled: string }> = [
+    {
+      path: 'user/car/query',
+      route: '/cart/index',
+      wrap: plain,
+      items: async (api) => {
+        await api.post('user/car/addOrCut', { ...token, goodsId: '1', symbolPath: '101,111', num: '1', shopId: '1' })
+        return (await api.post('user/car/query', token)).data
+      },
+      ready: '.cart-footer',
+      again: (page) => page.reload(),
+      filled: '.cart-line',
+    },
+    {
+      path: 'user/myorder/query',
+      route: '/user/order?type=0',
+      wrap: paged,
+      items: async (api) => (await api.post('user/myorder/query', { ...token, status: '0', page: '1', pageSize: '5' })).data.items,
+      ready: '.order-tabs',
+      again: (page) => page.locator('.order-tabs').getByText('全部').click(),
+      filled: '.order-card',
+    },
+    {
+      path: 'user/address/query',
+      route: '/user/address',
+      wrap: plain,
+      items: async (api) => (await api.post('user/address/query', token)).data,
+      ready: '.van-address-list__bottom',
+      again: (page) => page.reload(),
+      filled: '.van-address-item',
+    },
+  ]
+  for (const s of screens) {
+    LIST_CASES.forEach((name, i) => {
+      test(`${s.path}: ${name}`, async ({ page, api, signIn }) => {
+        await signIn()
+        const answer = listCases(await s.items(api), s.wrap)[i][1]
+        await api.script(s.path, answer)
+        const check = watch(page)
+        const answered = await waitForAnswer(api, s.path)
+        await openRoute(page, s.route)
+        await expect(page.locator(s.ready)).toBeVisible()
+        await answered()
+        await page.waitForLoadState('networkidle')
+        await shot(page, `chaos-${s.path.replace(/\W+/g, '-')}-${i}`)
+        await s.again(page)
+        await expect(page.locator(s.filled).first()).toBeVisible()
+        await check()
+      })
+    })
+  }
+})
+
 // The after-sales and review lists: a tap on the tab shown asks again, and the next answer fills it.
 const AFTER_SALES_LISTS: Array<{ path: string; route: string; fields: Record<string, string>; tab: string }> = [
   { path: 'user/orderDetail/evaluateList', route: '/user/pjlist', fields: { commentStatus: '0', page: '1', pageSize: '5' }, tab: '写评价' },

@@ -1,0 +1,56 @@
+// Paying orders, for every screen that pays: the server's payment request, handed to the Alipay or
+// WeChat Pay service, or taken from the balance after the pay password. The server marks the orders paid
+// (for the services, on their provider's notice); the screen only hears that the payment went through.
+import { showToast } from '@/core/ui'
+import { zfbPay, wxPay } from '@/core/bridge'
+import { service } from '@/platform'
+import { usePending } from '@/mobile/dist/composables/use-pending'
+import { payOrders } from '@/mobile/api/order'
+import type { Code } from '@/mobile/records/common'
+import type { PayMethod } from '@/mobile/records/order'
+
+export interface PaymentOptions {
+  /** The payment went through: the screen goes on to the payment result. */
+  paid: (payOrderId: Code) => void
+}
+
+export function usePayment(opts: PaymentOptions) {
+  const pending = usePending()
+
+  /** Hands the signed request to the payment service; resolves once it answered (or is not there). */
+  function viaService(method: 'aliPay' | 'wxPay', message: string, payOrderId: Code): Promise<void> {
+    return new Promise((resolve) => {
+      const name = method === 'aliPay' ? 'alipay' : 'wechat'
+      if (!service(name)) {
+        showToast(method === 'aliPay' ? '未安装支付宝客户端' : '未安装微信客户端')
+        return resolve()
+      }
+      const done = () => resolve()
+      const success = () => {
+        opts.paid(payOrderId)
+        resolve()
+      }
+      try {
+        if (method === 'aliPay') zfbPay({ data: message, success, error: done })
+        else wxPay({ data: message, success, error: done })
+      } catch {
+        // the service went missing between the check and the call
+        resolve()
+      }
+    })
+  }
+
+  /** One payment request per tap: taps while one is out (or its service is open) are ignored. */
+  function pay(orderIds: string, method: PayMethod): Promise<void> {
+    return pending
+      .run(async () => {
+        const answer = await payOrders(orderIds, method)
+        if (!answer) return
+        if (method === 'balance') opts.paid(answer.payOrderId)
+        else await viaService(method, answer.message, answer.payOrderId)
+      })
+      .then(() => undefined)
+  }
+
+  return { pay, busy: pending.busy }
+}

@@ -1,0 +1,206 @@
+// After the order form: the cashier with the balance and the pay password or Alipay through the
+// simulator, the payment result with its lucky draw, the order detail, the prize list and my orders.
+import type { Page } from '@playwright/test'
+import { test, expect, openRoute, shot, DEMO_TOKEN, type DemoApi } from './fixtures'
+
+async function snap(page: Page, name: string) {
+  await expect(page.locator('.slide-right-enter-active, .slide-left-enter-active, .slide-right-leave-active, .slide-left-leave-active')).toHaveCount(0)
+  await shot(page, name)
+}
+
+/** An unpaid order of one flash-sale goods, made through the server as the buy-now form would. */
+async function unpaidOrder(api: DemoApi): Promise<string> {
+  const res = await api.post('user/once/order/add', { token: DEMO_TOKEN, goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', remark: '', selfYourself: '0', selfTime: '', invoiceId: '', tjrId: '' })
+  return String(res.data)
+}
+
+async function typePassword(page: Page, digits: string) {
+  // The keyboard's keys answer touches.
+  for (const d of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+}
+
+const orderStatus = async (api: DemoApi, id: string) => (await api.post('user/myorder/getOrderDetail', { token: DEMO_TOKEN, orderId: id })).data.order.status
+
+test.describe('the whole purchase', () => {
+  test('from the feed through the cart to a balance payment, listed in my orders', async ({ page, api, signIn }) => {
+    await signIn()
+    await openRoute(page, '/index/index')
+    await page.locator('.feed-slide[data-index="0"] .goods-btn-wrap').click()
+    await page.locator('.goods-popup .goods-item', { hasText: '花生酥' }).click()
+    const spec = page.locator('.spec-popup')
+    await spec.getByText('原味').click()
+    await spec.getByText('250g').click()
+    await spec.getByText('加入购物车').click()
+    await expect(spec).toBeHidden()
+    await page.locator('.goods-popup').getByText('确定').click()
+    await page.locator('.tabbar').getByText('购物车').click()
+    await page.locator('.cart-footer .cart-all').click()
+    await page.locator('.cart-settle').click()
+    await expect(page.locator('.of-shop')).toHaveText('闽南好物馆')
+    await page.getByText('提交订单').click()
+    await expect(page).toHaveURL(/#\/shops\/paytype\?/)
+    await expect(page.locator('.pay-amount')).toHaveText('￥29.90')
+    await expect(page.locator('.pay-time .cell').nth(1)).toHaveText('29')
+    await page.getByText('余额支付').click()
+    await page.getByText('确认支付').click()
+    await typePassword(page, '123456')
+    await snap(page, 'cashier-password')
+    await page.locator('.pay-pw-buttons .on').click()
+    await expect(page).toHaveURL(/#\/shops\/paysuc\?id=\d+$/)
+    await expect(page.locator('.suc-lines')).toContainText('余额支付')
+    await expect(page.locator('.suc-lines')).toContainText('￥29.90')
+    await page.locator('.lucky-mask').click({ position: { x: 10, y: 10 } })
+    await openRoute(page, '/user/order?type=0')
+    await expect(page.locator('.order-card').first()).toContainText('待发货')
+    await expect(page.locator('.order-card').first()).toContainText('花生酥')
+    await snap(page, 'my-orders-paid')
+    const me = await api.post('common/member/get', { token: DEMO_TOKEN })
+    expect(Number(me.data.amount)).toBeCloseTo(268.5 - 29.9, 2)
+  })
+
+  test('an activity purchase paid by Alipay through the simulator is marked paid by the server', async ({ page, api, signIn }) => {
+    await signIn()
+    await page.addInitScript(() => localStorage.setItem('activityOrder', JSON.stringify({ goodsId: 2, symbolPath: '', num: 1, type: 2 })))
+    await openRoute(page, '/activity/orderbuy')
+    await page.getByText('提交订单').click()
+    await expect(page).toHaveURL(/#\/shops\/paytype\?orderIds=(\d+)&price=15.9$/)
+    const orderId = new URL(page.url().replace('#', '')).searchParams.get('orderIds')!
+    await expect(page.locator('.pay-mark.on')).toHaveCount(1)
+    await page.getByText('确认支付').click()
+    await expect(page).toHaveURL(/#\/shops\/paysuc\?id=\d+$/)
+    expect(await orderStatus(api, orderId)).toBe(2)
+    const calls = await page.evaluate(() => window.__sim!.callsOf('alipay.pay').map((c) => c.args[0]))
+    expect(calls).toHaveLength(1)
+    expect(String(calls[0])).toContain('total_amount=15.90')
+    await expect(page.locator('.suc-lines')).toContainText('支付宝支付')
+  })
+})
+
+test.describe('the cashier', () => {
+  test('a wrong pay password is refused and the popup stays with empty cells', async ({ page, api, signIn }) => {
+    await signIn()
+    const id = await unpaidOrder(api)
+    await openRoute(page, `/shops/paytype?orderIds=${id}&price=25.9`)
+    await page.getByText('余额支付').click()
+    await page.getByText('确认支付').click()
+    await typePassword(page, '654321')
+    await page.locator('.pay-pw-buttons .on').click()
+    await expect(page.locator('.van-toast__text')).toHaveText('支付密码错误')
+    await expect(page.locator('.pay-pw-dialog')).toBeVisible()
+    await expect(page.locator('.van-password-input__item i:visible')).toHaveCount(0)
+    await snap(page, 'cashier-wrong-password')
+    expect(await api.log('user/order/pay')).toHaveLength(0)
+    expect(await orderStatus(api, id)).toBe(1)
+  })
+
+  for (const [name, outcome] of [
+    ['failed', { outcome: 'fail', code: '4000' }],
+    ['cancelled', { outcome: 'cancel' }],
+  ] as const) {
+    test(`a ${name} Alipay payment leaves the order unpaid and the cashier usable`, async ({ page, api, signIn }) => {
+      await signIn()
+      const id = await unpaidOrder(api)
+      await openRoute(page, `/shops/paytype?orderIds=${id}&price=25.9`)
+      await page.evaluate((o) => window.__sim!.script('alipay.pay', o), outcome)
+      await page.getByText('确认支付').click()
+      await expect(page.locator('.van-toast__text')).toHaveText(name === 'failed' ? '订单支付失败' : '用户中途取消')
+      await expect(page).toHaveURL(/#\/shops\/paytype/)
+      expect(await orderStatus(api, id)).toBe(1)
+      await expect(page.locator('.pay-btn')).toBeEnabled()
+      await page.getByText('确认支付').click()
+      await expect(page).toHaveURL(/#\/shops\/paysuc/)
+      expect(await api.log('user/order/pay')).toHaveLength(2)
+    })
+  }
+
+  test('one tap makes one payment request', async ({ page, api, signIn }) => {
+    await signIn()
+    const id = await unpaidOrder(api)
+    await api.script('user/order/pay', { delay: 800, data: { message: '', payOrderId: 1 }, status: 300, description: '稍后再试' })
+    await openRoute(page, `/shops/paytype?orderIds=${id}&price=25.9`)
+    await page.getByText('确认支付').click()
+    await page.getByText('确认支付').click({ force: true })
+    await expect(page.locator('.van-toast__text')).toHaveText('稍后再试')
+    expect(await api.log('user/order/pay')).toHaveLength(1)
+  })
+})
+
+test('the lucky draw turns to the prize the server decided', async ({ page, api, signIn }) => {
+  await signIn()
+  await page.clock.install()
+  const id = await unpaidOrder(api)
+  const pay = await api.post('common/member/validatePayPassword', { token: DEMO_TOKEN, payPassword: '123456' })
+  expect(pay.status).toBe(200)
+  const paid = await api.post('user/order/pay', { token: DEMO_TOKEN, orderIds: id, payMethod: 'balance' })
+  await api.script('common/turning/submit', { data: 4 })
+  await openRoute(page, `/shops/paysuc?id=${paid.data.payOrderId}`)
+  await expect(page.locator('.lucky-cell')).toHaveCount(8)
+  await snap(page, 'lucky-board')
+  await page.locator('.lucky-go').click()
+  await expect.poll(() => api.log('common/turning/submit').then((l) => l.length)).toBe(1)
+  await page.clock.runFor(10_000)
+  await expect(page.locator('.lucky-cell.lit')).toContainText('2元红包')
+  await expect(page.locator('.prize-red')).toContainText('恭喜您成功获得了2元红包')
+  await shot(page, 'lucky-prize')
+  await page.locator('.lucky-go').click({ force: true })
+  expect(await api.log('common/turning/submit')).toHaveLength(1)
+})
+
+test.describe('my orders', () => {
+  test('cancels, deletes and confirms orders in the list', async ({ page, api, signIn }) => {
+    await signIn()
+    await openRoute(page, '/user/order?type=0')
+    const card = (text: string) => page.locator('.order-card', { hasText: text })
+    await expect(card('未支付')).toHaveCount(1)
+    await snap(page, 'my-orders')
+    await card('未支付').getByText('取消订单').click()
+    await page.locator('.sure-box').getByText('确定').click()
+    await expect(page.locator('.van-toast__text')).toHaveText('取消成功')
+    await expect(card('订单取消')).toHaveCount(2)
+    await card('已发货').getByText('确认收货').click()
+    await page.locator('.sure-box').getByText('确定').click()
+    await expect(card('已发货')).toHaveCount(0)
+    await expect(card('交易成功')).toHaveCount(2)
+    const cancelled = await card('订单取消').count()
+    await card('订单取消').first().getByText('删除订单').click()
+    await page.locator('.sure-box').getByText('确定').click()
+    await expect(card('订单取消')).toHaveCount(cancelled - 1)
+    await card('交易成功').first().getByText('查看物流').click()
+    await expect(page.locator('.wuliu-popup')).toContainText('快递单号')
+    await snap(page, 'my-orders-logistics')
+  })
+
+  test('pays an unpaid order from the list by the balance', async ({ page, api, signIn }) => {
+    await signIn()
+    await openRoute(page, '/user/order?type=1')
+    await expect(page.locator('.order-card')).toHaveCount(1)
+    await page.getByText('点击支付').click()
+    await page.locator('.van-action-sheet').getByText('余额支付').click()
+    await typePassword(page, '123456')
+    await page.locator('.pay-pw-buttons .on').click()
+    await expect(page).toHaveURL(/#\/shops\/paysuc\?id=\d+$/)
+    await expect(page.locator('.suc-lines')).toContainText('余额支付')
+  })
+})
+
+test('the order detail shows a shipped order with its logistics', async ({ page, signIn }) => {
+  await signIn()
+  await openRoute(page, '/shops/orderdetail?id=1')
+  await expect(page.locator('.od-head')).toContainText('已发货')
+  await expect(page.locator('.od-info').first()).toContainText('支付方式：余额支付')
+  await page.getByText('查看物流').click()
+  await expect(page.locator('.wuliu-popup')).toContainText('顺丰速运')
+  await snap(page, 'order-detail')
+})
+
+test('the prize list shows unclaimed prizes to claim and claimed ones greyed', async ({ page, signIn }) => {
+  await signIn()
+  await openRoute(page, '/award/list')
+  await expect(page.locator('.order-card')).toHaveCount(1)
+  await snap(page, 'prize-list')
+  await page.getByText('已领取', { exact: true }).first().click()
+  await expect(page.locator('.order-card')).toHaveCount(0)
+  await page.getByText('未领取').click()
+  await page.getByText('点击领取').click()
+  await expect(page).toHaveURL(/#\/award\/get\?id=1$/)
+})
