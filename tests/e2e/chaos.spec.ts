@@ -367,6 +367,8 @@ test.describe('the purchase lists under hostile answers', () => {
 // The after-sales and review lists: a tap on the tab shown asks again, and the next answer fills it.
 const AFTER_SALES_LISTS: Array<{ path: string; route: string; fields: Record<string, string>; tab: string }> = [
   { path: 'user/orderDetail/evaluateList', route: '/user/pjlist', fields: { commentStatus: '0', page: '1', pageSize: '5' }, tab: '写评价' },
+  { path: 'user/order/queryCanRefund', route: '/user/drawbacklist', fields: { status: '0', page: '1', pageSize: '5' }, tab: '售后申请' },
+  { path: 'user/order/refund/query', route: '/user/drawbacklist?type=2', fields: { status: '2', page: '1', pageSize: '5' }, tab: '已完成' },
 ]
 
 for (const screen of AFTER_SALES_LISTS) {
