@@ -109,3 +109,33 @@ test('the layout on a slide container shows a loading bar until its video plays'
   await expect(popup(page).locator('.video-load')).toBeHidden()
   await shot(page, 'player-slider')
 })
+
+test("on the nearby page the popup goes on with the page's own request, without repeating a video", async ({ page, api }) => {
+  const here = '118.60023,24.90927'
+  await page.addInitScript(() => {
+    ;(window as unknown as { __simConfig: object }).__simConfig = { absent: ['location'] }
+    localStorage.setItem('location', JSON.stringify({ longitude: 118.60023, latitude: 24.90927 }))
+  })
+  const pageOf = async (n: number) => (await api.post('common/video/getNearbyList', { page: String(n), pageSize: '20', mapTarget: here, areaCode: '' })).data.items as Array<{ id: number }>
+  const [first, second] = [await pageOf(1), await pageOf(2)]
+  const appAsked = async () => (await api.log('common/video/getNearbyList')).slice(2)
+  // The page shows three videos, the last of them also on the server's second page; its own next page stays on its way.
+  await api.script('common/video/getNearbyList', { data: { items: [first[18], first[19], second[0]], totalPage: 2 } })
+  await api.script('common/video/getNearbyList', { delay: 30_000, data: { items: [], totalPage: 2 } })
+  await openRoute(page, '/index/nearly')
+  const tiles = page.locator('.nearly-grid .video-tile')
+  await expect(tiles).toHaveCount(3)
+  await expect.poll(async () => (await appAsked()).length).toBe(2)
+
+  await tiles.nth(0).click()
+  await expect(popup(page)).toBeVisible()
+  await drag(page, '.video-list-popup .van-swipe__track', -300)
+  await expect.poll(() => currentSlide(page)).toBe('1')
+  await expect.poll(async () => (await appAsked()).length).toBe(3)
+  const asked = (await appAsked())[2]
+  expect(asked.fields).toMatchObject({ page: '2', pageSize: '20', mapTarget: here, areaCode: '' })
+  await expect(popup(page).locator('.van-swipe-item')).toHaveCount(3 + second.length - 1)
+  expect(await currentSlide(page)).toBe('1')
+  // The page's own list is not changed.
+  await expect(tiles).toHaveCount(3)
+})
