@@ -1,5 +1,6 @@
-// The members' address books. The seeded buyer has a default address in 泉州 and one in 厦门.
+// The members' address books.
 import { onReset } from './reset'
+import { seedAddresses } from '../seed/checkout'
 import type { Address } from '../../src/mobile/records/order'
 
 /** A stored address: the app's record with its owner. */
@@ -17,8 +18,7 @@ let nextId = 1
 onReset(() => {
   books.clear()
   nextId = 1
-  addAddress(1, { realname: '林小雀', phone: '13800000001', province: '福建省', city: '泉州市', area: '鲤城区', provinceCode: '350000', cityCode: '350500', areaCode: '350502', address: '泉州府文庙', addressDetail: '中山中路 2 号 3 楼', coordinate: '118.5962,24.9107', target: '家', status: '1' })
-  addAddress(1, { realname: '林小雀', phone: '13800000001', province: '福建省', city: '厦门市', area: '思明区', provinceCode: '350000', cityCode: '350200', areaCode: '350203', address: '厦门软件园二期', addressDetail: '观日路 24 号 501', coordinate: '118.1842,24.4955', target: '公司', status: '0' })
+  for (const [memberId, a] of seedAddresses) addAddress(memberId, { ...a })
 })
 
 export function bookOf(memberId: number): AddressRow[] {

@@ -6,21 +6,10 @@ import { members } from './members'
 import { goodsById } from './goods'
 import type { PayOrderRow } from './payments'
 import { grantCouponOffer } from './order-coupons'
+import { prizeCells, type PrizeCell } from '../seed/checkout'
 
-export interface PrizeCell {
-  id: number
-  name: string
-  mainFile: string
-  /** "1" coupon, "2" red packet, "3" goods, "4" nothing. */
-  type: '1' | '2' | '3' | '4'
-  couponConfigId?: number
-  /** Yuan. */
-  redPacket?: number
-  goodsId?: number
-  symbolPath?: string
-  /** Chance among the cells. */
-  weight: number
-}
+export { prizeCells, type PrizeCell }
+
 
 export interface DrawRecordRow {
   id: number
@@ -33,16 +22,6 @@ export interface DrawRecordRow {
   orderId: number | null
 }
 
-export const prizeCells: PrizeCell[] = [
-  { id: 1, name: '8元通用券', mainFile: '/media/prize-coupon.svg', type: '1', couponConfigId: 901, weight: 20 },
-  { id: 2, name: '谢谢参与', mainFile: '/media/prize-none.svg', type: '4', weight: 30 },
-  { id: 3, name: '花生酥礼盒', mainFile: '/media/goods-1.svg', type: '3', goodsId: 1, symbolPath: '101,111', weight: 5 },
-  { id: 4, name: '2元红包', mainFile: '/media/prize-red.svg', type: '2', redPacket: 2, weight: 15 },
-  { id: 5, name: '谢谢参与', mainFile: '/media/prize-none.svg', type: '4', weight: 30 },
-  { id: 6, name: '芦柑5斤', mainFile: '/media/goods-7.svg', type: '3', goodsId: 7, symbolPath: '', weight: 5 },
-  { id: 7, name: '0.5元红包', mainFile: '/media/prize-red.svg', type: '2', redPacket: 0.5, weight: 20 },
-  { id: 8, name: '15元满减券', mainFile: '/media/prize-coupon.svg', type: '1', couponConfigId: 902, weight: 10 },
-]
 
 export const drawRecords: DrawRecordRow[] = []
 let nextId = 1

@@ -3,25 +3,10 @@
 import { shopById } from './shops'
 import type { SeedGoods } from '../seed/goods'
 import type { AddressRow } from './addresses'
+import { DELIVERY, EXPRESS, type ShopDelivery } from '../seed/checkout'
 
-export interface ShopDelivery {
-  /** Buyers may pick up at the shop. */
-  shopYourself: boolean
-  /** Same-city delivery: only to addresses in the shop's city, from a minimum order. */
-  sameCity: boolean
-  minimumCents: number
-  /** Freight of one order of the shop, unless all its goods ship free. */
-  feeCents: number
-}
+export type { ShopDelivery }
 
-const DELIVERY: Record<number, ShopDelivery> = {
-  1: { shopYourself: true, sameCity: false, minimumCents: 0, feeCents: 600 },
-  2: { shopYourself: true, sameCity: true, minimumCents: 2000, feeCents: 300 },
-  3: { shopYourself: false, sameCity: false, minimumCents: 0, feeCents: 800 },
-  4: { shopYourself: false, sameCity: false, minimumCents: 0, feeCents: 1000 },
-  7: { shopYourself: false, sameCity: true, minimumCents: 1500, feeCents: 500 },
-}
-const EXPRESS: ShopDelivery = { shopYourself: false, sameCity: false, minimumCents: 0, feeCents: 800 }
 const OVERSEAS_PREFIX = '9'
 
 export function deliveryOf(shopId: number): ShopDelivery {

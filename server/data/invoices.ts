@@ -1,5 +1,6 @@
 // Saved invoice titles per member.
 import { onReset } from './reset'
+import { seedInvoices } from '../seed/checkout'
 
 export interface InvoiceRow {
   id: number
@@ -16,7 +17,7 @@ let nextId = 1
 onReset(() => {
   rows.length = 0
   nextId = 1
-  addInvoice(1, 2, '泉州岚雀网络科技有限公司', '91350500MA2Y000001')
+  for (const [memberId, perType, name, number] of seedInvoices) addInvoice(memberId, perType, name, number)
 })
 
 export function invoicesOf(memberId: number): InvoiceRow[] {
