@@ -41,7 +41,7 @@ describe('cart', () => {
     expect(cartOf(1)).toEqual([])
     // nothing to take off: refused, not a success for nothing
     expect((await add('-1')).description).toBe('购物车中没有该商品')
-    for (const num of ['1.5', '1e1', ' 2', '+1', '']) expect((await add(num)).description, num).toBe('请填写正确数量')
+    for (const num of ['1.5', '1e1', ' 2', '+', '']) expect((await add(num)).description, num).toBe('请填写正确数量')
     expect(cartOf(1)).toEqual([])
   })
 })

@@ -25,8 +25,10 @@ route('user/car/addOrCut', (ctx) => {
   const g = need(listedGoods(id(ctx, 'goodsId')), '商品不存在或已下架')
   const path = text(ctx, 'symbolPath', { max: MAX_PATH, message: '请选择正确商品规格' })
   if (!validPath(g, path)) return fail('请选择正确商品规格')
-  const num = int(ctx, 'num', { message: '请填写正确数量' })
-  if (num === 0) return fail('请填写正确数量')
+  // A quantity to add, or "+1" / "-1" to step a line.
+  const numText = text(ctx, 'num', { max: 7 })
+  if (!/^[+-]?\d{1,6}$/.test(numText) || Number(numText) === 0) return fail('请填写正确数量')
+  const num = Number(numText)
   const lines = cartOf(member.id)
   const line = lines.find((l) => l.goodsId === g.id && l.goodsSymbolPath === path)
   // Taking off what is not there would answer success for nothing.

@@ -98,6 +98,10 @@ describe('cart lists', () => {
     const shop1 = data<CartShopGroup[]>(await call('user/shop/homePage/queryCar', { shopId: '1', page: '1', pageSize: '999' }, BUYER))[0]
     const line = shop1.expand!.goodsList!.find((l) => l.goodsId === 1)!
     expect(line).toMatchObject({ goodsParamName: '原味 500g', price: 52, num: 2 })
+    // the shop cart steps a line by "+1" and "-1"
+    expect((await add('1', '101,112', '+1')).status).toBe(200)
+    expect((await add('1', '101,112', '-1')).status).toBe(200)
+    expect((await add('1', '101,112', '1.5')).description).toBe('请填写正确数量')
     // another member's delete leaves the buyer's lines alone
     await call('user/car/delete', { ids: String(line.id) }, MERCHANT)
     expect(data<CartShopGroup[]>(await call('user/shop/homePage/queryCar', { shopId: '1' }, BUYER))[0].expand?.goodsList).toHaveLength(2)

@@ -40,8 +40,8 @@ describe('video list and view counter', () => {
 describe("a shop's videos", () => {
   beforeEach(() => resetState())
 
-  it("pages only that shop's videos, for a signed-in member, and refuses an unknown shop", async () => {
-    expect((await call('user/shop/homePage/getVideoList', { shopId: '1', page: '1', pageSize: '10' })).status).toBe(110)
+  it("pages only that shop's videos, also for a visitor, and refuses an unknown shop", async () => {
+    expect((await call('user/shop/homePage/getVideoList', { shopId: '1', page: '1', pageSize: '10' })).data.items[0]).toMatchObject({ shopId: 1, expand: { isCollectionVideo: '0' } })
     const all = await call('user/shop/homePage/getVideoList', { shopId: '1', page: '1', pageSize: '50' }, BUYER)
     expect(all.data.items.length).toBeGreaterThan(1)
     expect(all.data.items.every((v: { shopId: number }) => v.shopId === 1)).toBe(true)

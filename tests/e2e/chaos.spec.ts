@@ -387,6 +387,114 @@ test.describe('the purchase lists under hostile answers', () => {
   }
 })
 
+test.describe('the goods detail and its reviews under hostile answers', () => {
+  const goodsCases: Array<[string, (g: Raw) => ScriptedAnswer]> = [
+    ['missing data', () => ({})],
+    ['wrong types in every field', (g) => ({ data: wrongTypes(g) })],
+    ['null spec groups, values and teams', (g) => ({ data: { ...g, type: 3, paramStatus: 1, expand: { goodsParam: [null, { attrKey: '份量', valList: [null, { value: '无编号' }, { id: 301, value: '双人份' }] }], assembleList: [null, { memberName: '无编号' }, { id: 1, endTime: 'soon' }] } } })],
+    ['HTML with event handlers in every text', (g) => ({ data: htmlEverywhere(g) })],
+    ['javascript: addresses', (g) => ({ data: jsAddresses(g) })],
+    ['a 500', () => ({ httpStatus: 500, body: 'oops' })],
+    ['a slow answer', (g) => ({ data: g, delay: 2500 })],
+  ]
+  for (const [name, make] of goodsCases) {
+    test(`goods detail, common/goods/get: ${name}`, async ({ page, api }) => {
+      const goods = (await api.post('common/goods/get', { goodsId: '1' })).data as Raw
+      await api.script('common/goods/get', make(goods))
+      const check = watch(page)
+      const answered = await waitForAnswer(api, 'common/goods/get')
+      await openRoute(page, '/shops/detail?id=1')
+      await answered()
+      await page.waitForLoadState('networkidle')
+      await shot(page, `chaos-detail-${name.replace(/\W+/g, '-')}`)
+      // The bottom bar still leads on.
+      await page.getByText('购物车', { exact: true }).click()
+      await expect(page).toHaveURL(/#\/cart\/index/)
+      await check()
+    })
+  }
+
+  LIST_CASES.forEach((name, i) => {
+    test(`review list, common/orderComment/query: ${name}`, async ({ page, api }) => {
+      const reviews = (await api.post('common/orderComment/query', { goodsId: '1', page: '1', pageSize: '2' })).data.items as Raw[]
+      await api.script('common/orderComment/query', listCases(reviews, (list) => ({ items: list, totalPage: 1, totalSize: 2 }))[i][1])
+      const check = watch(page)
+      const answered = await waitForAnswer(api, 'common/orderComment/query')
+      await openRoute(page, '/shops/pjlist?id=1')
+      await answered()
+      await page.waitForLoadState('networkidle')
+      await shot(page, `chaos-pjlist-${i}`)
+      await expect(page.locator('.pj-head')).toBeVisible()
+      await check()
+    })
+  })
+})
+
+test.describe('the shop page under hostile answers', () => {
+  LIST_CASES.forEach((name, i) => {
+    test(`user/shop/homePage/getGoodsList: ${name}`, async ({ page, api }) => {
+      const goods = (await api.post('user/shop/homePage/getGoodsList', { shopId: '1', shopCateId: '', page: '1', pageSize: '10' })).data.items as Raw[]
+      await api.script('user/shop/homePage/getGoodsList', listCases(goods, paged)[i][1])
+      const check = watch(page)
+      const answered = await waitForAnswer(api, 'user/shop/homePage/getGoodsList')
+      await openRoute(page, '/shops/shops?id=1')
+      await answered()
+      await page.waitForLoadState('networkidle')
+      await shot(page, `chaos-shop-goods-${i}`)
+      // Not a dead screen: another category loads with the next normal answer.
+      await page.locator('.cate', { hasText: '肉脯零食' }).click()
+      await expect(page.locator('.goods-row')).toHaveCount(2)
+      await check()
+    })
+  })
+
+  const shopCases: Array<[string, (s: Raw) => ScriptedAnswer]> = [
+    ['missing data', () => ({})],
+    ['wrong types in every field', (s) => ({ data: wrongTypes(s) })],
+    ['HTML with event handlers in every text', (s) => ({ data: htmlEverywhere(s) })],
+    ['javascript: addresses', (s) => ({ data: { ...s, logo: JS_URL, banner: `x") ; background:url(${JS_URL}` } })],
+  ]
+  for (const [name, make] of shopCases) {
+    test(`user/shop/getHomePage: ${name}`, async ({ page, api }) => {
+      const shop = (await api.post('user/shop/getHomePage', { shopId: '1' })).data as Raw
+      await api.script('user/shop/getHomePage', make(shop))
+      const check = watch(page)
+      await openRoute(page, '/shops/shops?id=1')
+      await expect(page.locator('.goods-row').first()).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      await shot(page, `chaos-shop-${name.replace(/\W+/g, '-')}`)
+      await check()
+    })
+  }
+})
+
+// The after-sales and review lists: a tap on the tab shown asks again, and the next answer fills it.
+const AFTER_SALES_LISTS: Array<{ path: string; route: string; fields: Record<string, string>; tab: string }> = [
+  { path: 'user/orderDetail/evaluateList', route: '/user/pjlist', fields: { commentStatus: '0', page: '1', pageSize: '5' }, tab: '写评价' },
+  { path: 'user/order/queryCanRefund', route: '/user/drawbacklist', fields: { status: '0', page: '1', pageSize: '5' }, tab: '售后申请' },
+  { path: 'user/order/refund/query', route: '/user/drawbacklist?type=2', fields: { status: '2', page: '1', pageSize: '5' }, tab: '已完成' },
+]
+
+for (const screen of AFTER_SALES_LISTS) {
+  test.describe(`${screen.route} under hostile answers`, () => {
+    LIST_CASES.forEach((name, i) => {
+      test(`${screen.path}: ${name}`, async ({ page, api }) => {
+        const good = await api.post(screen.path, { ...screen.fields, token: DEMO_TOKEN })
+        await api.script(screen.path, listCases(good.data.items.slice(0, 2), paged)[i][1])
+        await page.addInitScript((t) => localStorage.setItem('token', t), DEMO_TOKEN)
+        const check = watch(page)
+        const answered = await waitForAnswer(api, screen.path)
+        await openRoute(page, screen.route)
+        await answered()
+        await page.waitForLoadState('networkidle')
+        await page.getByRole('button', { name: screen.tab, exact: true }).click()
+        await expect(page.locator('.as-card').first()).toBeVisible()
+        await check()
+      })
+    })
+  })
+}
+
 test.describe('the goods search under hostile answers', () => {
   LIST_CASES.forEach((name, i) => {
     test(`common/goods/search: ${name}`, async ({ page, api }) => {

@@ -4,7 +4,7 @@ import { request, requestData, requestOk, statusOf } from '@/core/ajax'
 import { list, page, record, type Code, type Page } from '@/mobile/records/common'
 import { readGoods, type Goods } from '@/mobile/records/goods'
 import { readVideo, type Video } from '@/mobile/records/video'
-import { readCartShopGroup, readCouponConfig, readReview, readShop, readShopGoodsCategory, type CartShopGroup, type CouponConfig, type Review, type Shop, type ShopGoodsCategory } from '@/mobile/records/shop'
+import { readCartShopGroup, readCouponConfig, readReview, readShop, readShopGoodsCategory, type CartLine, type CartShopGroup, type CouponConfig, type Review, type Shop, type ShopGoodsCategory } from '@/mobile/records/shop'
 
 const WHOLE = { page: 1, pageSize: 999 }
 
@@ -86,8 +86,9 @@ export function getCart(): Promise<CartShopGroup[] | null> {
   return requestData('user/car/query', WHOLE, (d) => list(d, readCartShopGroup))
 }
 
-/** Adds `num` of the goods in that choice, or steps a line with "+1" / "-1". */
-export const addOrCutCart = (goodsId: Code, symbolPath: string, num: number | '+1' | '-1', shopId: Code) => requestOk('user/car/addOrCut', { goodsId, symbolPath, num, shopId })
+/** Steps a cart line by one piece. */
+export const stepCartLine = (line: Pick<CartLine, 'goodsId' | 'goodsSymbolPath' | 'shopId'>, up: boolean, shopId: Code) =>
+  requestOk('user/car/addOrCut', { goodsId: line.goodsId, symbolPath: line.goodsSymbolPath, num: up ? '+1' : '-1', shopId: line.shopId ?? shopId })
 
 export const deleteCartLines = (ids: readonly Code[]) => requestOk('user/car/delete', { ids: ids.map(String).join(',') })
 

@@ -9,7 +9,8 @@ import { GOODS_TYPE, goodsType, isChoiceComplete, symbolPath, type AssembleGroup
 import { groupTimeText, miaoshaState, type MiaoshaState } from '@/mobile/dist/composables/countdown'
 import { writeActivityOrder, writeOnceBuy, type ActivityOrder } from '@/mobile/dist/composables/purchase'
 import { usePending } from '@/mobile/dist/composables/use-pending'
-import { addOrCutCart, validatePintuan } from '@/mobile/api/shop'
+import { validatePintuan } from '@/mobile/api/shop'
+import { addOrCutCart } from '@/mobile/api/goods'
 import { checkoutOf, commission } from './detail'
 
 /** What the purchase needs of the spec popup's state. */
@@ -120,7 +121,7 @@ export function useDetailPurchase(spec: SpecSource) {
     if (!(Number(spec.num.value) > 0)) return void showToast('请填写正确数量')
     if (mode.value === 'buy') return purchase(g)
     await pending.run(async () => {
-      if (!(await addOrCutCart(g.id, symbolPath(spec.choice.value), spec.num.value, g.shopId))) return
+      if (!(await addOrCutCart({ goodsId: g.id, symbolPath: symbolPath(spec.choice.value), num: spec.num.value, shopId: g.shopId }))) return
       showSuccessToast('商品添加成功')
       close()
     })

@@ -5,7 +5,7 @@ import { getToken } from '@/core/token'
 import { showToast, showSuccessToast } from '@/core/ui'
 import { go, showLogin } from '@/mobile/dist/global'
 import { canStepDown, cartLines, cartTotal, isShopOpen, type CartLine, type CartShopGroup, type Shop } from '@/mobile/records/shop'
-import { addOrCutCart, clearCart, deleteCartLines, getShopCart, setGoodsFavourite } from '@/mobile/api/shop'
+import { clearCart, deleteCartLines, getShopCart, setGoodsFavourite, stepCartLine } from '@/mobile/api/shop'
 import { writeGoodsIds } from '@/mobile/dist/composables/purchase'
 import { usePending, usePendingKeys } from '@/mobile/dist/composables/use-pending'
 
@@ -29,7 +29,7 @@ export function useShopCart(shopId: () => string) {
   async function step(line: CartLine, sign: '+' | '-'): Promise<void> {
     if (sign === '-' && !canStepDown(line)) return
     await stepping.run(String(line.id), async () => {
-      if (!(await addOrCutCart(line.goodsId, line.goodsSymbolPath, sign === '+' ? '+1' : '-1', line.shopId ?? shopId()))) return
+      if (!(await stepCartLine(line, sign === '+', shopId()))) return
       line.num = Number(line.num) + (sign === '+' ? 1 : -1)
     })
   }

@@ -68,8 +68,11 @@ export function useShopTabs(shopId: () => string) {
     await drawing.run(String(offer.id), async () => {
       if (!(await draw(offer.id))) return
       showToast('领取成功,快去选购吧')
-      markDrawn(offer)
-      activities.value = { ...activities.value }
+      // A new record for the drawn offer, so that its ticket redraws.
+      const drawn: CouponConfig = { ...offer, expand: { ...offer.expand } }
+      markDrawn(drawn)
+      const a = activities.value
+      activities.value = { ...a, couponList: a.couponList.map((c) => (c.id === offer.id ? drawn : c)) }
     })
   }
 

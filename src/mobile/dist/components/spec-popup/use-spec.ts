@@ -10,7 +10,7 @@ import { goodsRoute } from '@/mobile/dist/composables/routes'
 import { latestTag } from '@/mobile/dist/composables/latest'
 import { usePending } from '@/mobile/dist/composables/use-pending'
 import type { Code } from '@/mobile/records/common'
-import { GOODS_TYPE, goodsType, type AssembleGroup, type Goods } from '@/mobile/records/goods'
+import { GOODS_TYPE, goodsType, type AssembleGroup, type Goods, type SkuPrice } from '@/mobile/records/goods'
 import { groupTimeText, miaoshaState, miaoshaTimeLeft, ZERO_TIME, type MiaoshaState, type TimeLeft } from '@/mobile/dist/composables/countdown'
 import { writeActivityOrder, writeOnceBuy, type ActivityOrder } from '@/mobile/dist/composables/purchase'
 import { useSpecChoice, type SpecChoice } from './use-spec-choice'
@@ -36,6 +36,8 @@ export interface SpecState extends SpecChoice {
   pintuanId: Ref<Code>
   action: ComputedRef<SpecAction | null>
   open(goodsId: Code): Promise<void>
+  /** Takes a goods the host has loaded itself (the goods detail), countdown included; the popup stays as it is. */
+  present(goods: Goods): void
   /** Runs the action button. */
   act(): void
   close(): void
@@ -52,12 +54,16 @@ export interface SpecState extends SpecChoice {
 export interface SpecOptions {
   /** The goods load shows the loading overlay. */
   loadingOverlay?: boolean
+  /** Runs with the answer for a complete choice that is still current. */
+  onPriced?: (sku: SkuPrice) => void
+  /** Runs after a successful add to the cart (the shop page counts its cart again). */
+  onCartAdded?: () => void
 }
 
 export function useSpec(opts: SpecOptions = {}): SpecState {
   const show = ref(false)
   const goods = shallowRef<Goods | null>(null)
-  const choice = useSpecChoice()
+  const choice = useSpecChoice({ onPriced: opts.onPriced })
   const { num } = choice
   const miaoshatext = ref<MiaoshaState>('进行中')
   const time = reactive<TimeLeft>({ ...ZERO_TIME })
@@ -107,6 +113,10 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
     if (!current() || !g) return
     cart.release()
     show.value = true
+    present(g)
+  }
+
+  function present(g: Goods): void {
     goods.value = g
     choice.reset(g)
     pintuanId.value = ''
@@ -138,6 +148,7 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
     await cart.run(async () => {
       if (!(await addOrCutCart({ goodsId: g.id, symbolPath: choice.path(), num: num.value, shopId: g.shopId }))) return
       showSuccessToast('商品添加成功')
+      opts.onCartAdded?.()
       // The popup closes only while it still shows the goods that was added.
       if (goods.value === g) {
         cart.hold()
@@ -212,5 +223,10 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
     onBeforeUnmount(stop)
   }
 
-  return { ...choice, show, goods, miaoshatext, time, pintuanList, pintuanId, action, open, act, close, stop, resume, addCart, buy, activityBuy, openDetail }
+  return { ...choice, show, goods, miaoshatext, time, pintuanList, pintuanId, action, open, present, act, close, stop, resume, addCart, buy, activityBuy, openDetail }
+}
+
+/** The popup's data props of a spec state, for `v-bind` on `<SpecPopup>`. */
+export function specPopupProps(s: SpecState) {
+  return { show: s.show.value, goods: s.goods.value, image: s.image.value, price: s.price.value, stock: s.stock.value, num: s.num.value, groups: s.groups.value, choice: s.choice.value, miaoshatext: s.miaoshatext.value, time: s.time, action: s.action.value }
 }
