@@ -255,6 +255,17 @@ function seedOrders(now: number): void {
   make(1, '101,111', 1, 1, 2 * 60_000)
   make(8, '', 1, 5, 96 * hour)
   make(2, '', 1, 2, 5 * hour)
+  // Delivered orders for the after-sales and review roads; a completed order's lines are complete too.
+  const day = 24 * hour
+  // Older than the orders above, so those keep the first page of the list.
+  const coupon = make(9, '', 2, 4, 5 * day, { couponCents: 500 })
+  coupon.totalCents -= 500
+  make(10, '', 1, 4, 6 * day)
+  make(6, '', 1, 4, 20 * day).lines[0].commentStatus = 2
+  make(5, '501,511', 1, 4, 7 * day)
+  make(3, '301', 1, 4, 8 * day)
+  make(7, '', 3, 2, 4.5 * day)
+  for (const o of orders) if (o.status === 4) for (const l of o.lines) if (l.status === 0) l.status = 4
 }
 
 onReset(() => {

@@ -107,3 +107,17 @@ describe('activity listings', () => {
     expect(data(await call('common/shop/getShopList', { page: '1', pageSize: '10', keyword: '茶' })).items.map((s: { name: string }) => s.name)).toEqual(['丰泽茶香铁观音'])
   })
 })
+
+describe('coupon centre', () => {
+  it('pages the shops\' running offers, lists the platform\'s whole, and marks a drawn one', async () => {
+    const shopPage = data(await call('common/getShopCouponList', { page: '1', pageSize: '10' }, BUYER))
+    expect(shopPage.items.length).toBeGreaterThan(0)
+    expect(shopPage.items.every((c: { shopId: number; shopName: string }) => c.shopId !== 0 && c.shopName)).toBe(true)
+    const platform = data<Array<{ id: number; shopId: number }>>(await call('common/getPlatformCouponList', { page: '1', pageSize: '10' }, BUYER))
+    expect(platform.map((c) => c.shopId)).toEqual(platform.map(() => 0))
+    const first = shopPage.items[0]
+    expect((await call('user/coupon/draw', { couponConfigId: String(first.id) }, BUYER)).status).toBe(200)
+    const again = data(await call('common/getShopCouponList', { page: '1', pageSize: '10' }, BUYER)).items.find((c: { id: number }) => c.id === first.id)
+    expect(again.expand.isDraw).toBe(1)
+  })
+})

@@ -4,6 +4,7 @@ import { has, int, text, cents } from '../fields'
 import { goodsList } from '../data/goods'
 import { searchGoods, GOODS_SORTS, type GoodsSort } from '../data/goods-search'
 import * as mall from '../data/mall'
+import { offers, offerEnded, presentOffer } from '../data/coupons'
 
 const memberId = (ctx: Ctx) => ctx.member?.id ?? null
 
@@ -82,3 +83,16 @@ route('common/shop/getShopList', (ctx) => {
   const list = mall.shopsByName(text(ctx, 'keyword', { max: 50 })).map((s) => mall.shopCard(s, memberId(ctx)))
   return ok(paged(list, ctx.fields))
 })
+
+/** Running offers: the platform's (shop 0) or every shop's, newest first. */
+function runningOffers(platform: boolean, memberId: number | null) {
+  const now = Date.now()
+  return offers
+    .filter((o) => (o.shopId === 0) === platform && !offerEnded(o, now))
+    .sort((a, b) => b.createTime - a.createTime || b.id - a.id)
+    .map((o) => presentOffer(o, memberId))
+}
+
+route('common/getShopCouponList', (ctx) => ok(paged(runningOffers(false, memberId(ctx)), ctx.fields)))
+
+route('common/getPlatformCouponList', (ctx) => ok(runningOffers(true, memberId(ctx))))

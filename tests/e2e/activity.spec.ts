@@ -2,7 +2,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, shot } from './fixtures'
 import { withoutLocation, lastFields } from './mall-helpers'
-import { settled } from './shell-services'
 
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 const slot = (page: Page, text: string) => page.locator('.slot-cell', { hasText: text })
@@ -58,8 +57,8 @@ test('group buys and full reductions list by category tab', async ({ page, api }
   expect(await lastFields(api, 'common/goods/getPintuanList')).toMatchObject({ catePid: '4', page: '1' })
 
   await openRoute(page, '/activity/fullreduction')
-  await settled(page)
-  await expect(page.locator('.activity-bar')).toContainText('满减活动')
+  await expect(page.locator('.activity-bar', { hasText: '满减活动' })).toBeVisible()
+  await expect(page.locator('.activity-bar')).toHaveCount(1)
   await expect(page.locator('.activity-goods', { hasText: '安溪铁观音' }).locator('.activity-tag')).toHaveText('满200减20')
   await expect(page.locator('.activity-goods', { hasText: '安溪铁观音' }).locator('.activity-price-main')).toHaveText('¥128.00')
   expect(await lastFields(api, 'common/getBanner')).toMatchObject({ cate: '4' })

@@ -348,6 +348,29 @@ test.describe('the nearby tiles under hostile answers', () => {
   })
 })
 
+test.describe('the mall tab under hostile answers', () => {
+  LIST_CASES.forEach((name, i) => {
+    test(`common/index/getShopList: ${name}`, async ({ page, api }) => {
+      const shops = (await api.post('common/index/getShopList', { areaCode: '' })).data as Raw[]
+      await api.script('common/index/getShopList', listCases(shops.slice(0, 2), plain)[i][1])
+      await page.addInitScript(() => (window.__simConfig = { absent: ['location'] }))
+      const check = watch(page)
+      const answered = await waitForAnswer(api, 'common/index/getShopList')
+      await openRoute(page, '/shops/index')
+      await answered()
+      await page.waitForLoadState('networkidle')
+      await expect(page.locator('.mall-hot').first()).toBeVisible()
+      await shot(page, `chaos-mall-${i}`)
+      // Shown again from the page cache, the tab asks again and the normal answer fills the shops.
+      await page.locator('.mall-search').click()
+      await expect(page.locator('.goods-search')).toBeVisible()
+      await page.goBack()
+      await expect(page.locator('.mall-shops .shop-card').first()).toBeVisible()
+      await check()
+    })
+  })
+})
+
 test.describe('the conversation list under hostile answers', () => {
   LIST_CASES.forEach((name, i) => {
     test(`user/chatSession/query: ${name}`, async ({ page, api, signIn }) => {
@@ -504,4 +527,51 @@ test.describe('the shop page under hostile answers', () => {
       await check()
     })
   }
+})
+
+// The after-sales and review lists: a tap on the tab shown asks again, and the next answer fills it.
+const AFTER_SALES_LISTS: Array<{ path: string; route: string; fields: Record<string, string>; tab: string }> = [
+  { path: 'user/orderDetail/evaluateList', route: '/user/pjlist', fields: { commentStatus: '0', page: '1', pageSize: '5' }, tab: '写评价' },
+  { path: 'user/order/queryCanRefund', route: '/user/drawbacklist', fields: { status: '0', page: '1', pageSize: '5' }, tab: '售后申请' },
+  { path: 'user/order/refund/query', route: '/user/drawbacklist?type=2', fields: { status: '2', page: '1', pageSize: '5' }, tab: '已完成' },
+]
+
+for (const screen of AFTER_SALES_LISTS) {
+  test.describe(`${screen.route} under hostile answers`, () => {
+    LIST_CASES.forEach((name, i) => {
+      test(`${screen.path}: ${name}`, async ({ page, api }) => {
+        const good = await api.post(screen.path, { ...screen.fields, token: DEMO_TOKEN })
+        await api.script(screen.path, listCases(good.data.items.slice(0, 2), paged)[i][1])
+        await page.addInitScript((t) => localStorage.setItem('token', t), DEMO_TOKEN)
+        const check = watch(page)
+        const answered = await waitForAnswer(api, screen.path)
+        await openRoute(page, screen.route)
+        await answered()
+        await page.waitForLoadState('networkidle')
+        await page.getByRole('button', { name: screen.tab, exact: true }).click()
+        await expect(page.locator('.as-card').first()).toBeVisible()
+        await check()
+      })
+    })
+  })
+}
+
+test.describe('the goods search under hostile answers', () => {
+  LIST_CASES.forEach((name, i) => {
+    test(`common/goods/search: ${name}`, async ({ page, api }) => {
+      const found = (await api.post('common/goods/search', { page: '1', pageSize: '20', name: '芦柑', sort: 'all' })).data.items as Raw[]
+      await api.script('common/goods/search', listCases(found, paged)[i][1])
+      await page.addInitScript(() => (window.__simConfig = { absent: ['location'] }))
+      const check = watch(page)
+      const answered = await waitForAnswer(api, 'common/goods/search')
+      await openRoute(page, '/shops/search?search=芦柑')
+      await answered()
+      await page.waitForLoadState('networkidle')
+      await shot(page, `chaos-search-${i}`)
+      // The field searches again and the normal answer lists the goods.
+      await page.locator('.search-bar input').press('Enter')
+      await expect(page.locator('.goods-card').first()).toBeVisible()
+      await check()
+    })
+  })
 })

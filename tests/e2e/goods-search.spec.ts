@@ -98,3 +98,50 @@ test('a quick buy puts a found goods in the cart', async ({ page, api, signIn })
   // The word that came with the route is not recorded.
   expect(await page.evaluate(() => localStorage.getItem('logList'))).toBeNull()
 })
+
+test('the search is as it was left after a goods detail, and starts over from the mall tab', async ({ page, api }) => {
+  await withoutLocation(page)
+  await openRoute(page, '/shops/index')
+  await page.locator('.mall-search').click()
+  await expect(field(page)).toHaveValue('')
+  await expect(page.locator('.hot-word').first()).toBeVisible()
+  await search(page, '茶叶')
+  await page.locator('.sort-tab', { hasText: '价格' }).click()
+  await expect.poll(async () => (await prices(page))[0]).toBe(58)
+  await page.locator('.layout-switch').click()
+  const searches = (await api.log('common/goods/search')).length
+
+  // Within a second of the last navigation a tap is dropped by the shared throttle: tap until it goes.
+  await expect
+    .poll(
+      async () => {
+        if (!new URL(page.url()).hash.startsWith('#/shops/detail')) await page.locator('.goods-card-name').first().click()
+        return new URL(page.url()).hash
+      },
+      { intervals: [1100] },
+    )
+    .toMatch(/^#\/shops\/detail\?id=\d+$/)
+  await page.goBack()
+  await expect(field(page)).toHaveValue('茶叶')
+  await expect(page.locator('.result-list.grid .goods-card').first()).toBeVisible()
+  expect((await prices(page))[0]).toBe(58)
+  expect(await api.log('common/goods/search')).toHaveLength(searches)
+
+  // From the mall tab the search starts over; the sort chosen before still applies.
+  await page.goBack()
+  await expect(page.locator('.mall-search')).toBeVisible()
+  // A tap within a second of the last navigation is dropped by the shared throttle: tap until it goes.
+  await expect
+    .poll(
+      async () => {
+        if (!new URL(page.url()).hash.startsWith('#/shops/search')) await page.locator('.mall-search').click()
+        return new URL(page.url()).hash
+      },
+      { intervals: [1100] },
+    )
+    .toBe('#/shops/search')
+  await expect(field(page)).toHaveValue('')
+  await expect(page.locator('.hot-words')).toBeVisible()
+  await search(page, '芦柑')
+  expect(await lastFields(api, 'common/goods/search')).toMatchObject({ name: '芦柑', sort: '+price' })
+})

@@ -39,7 +39,10 @@ test('the mall tab lists the county chosen, and another county lists its own', a
 
 test('the flash-sale block counts down, and a clock at zero asks once more', async ({ page, api }) => {
   await withoutLocation(page)
-  await page.clock.install()
+  // Time stands still but for the steps the road takes.
+  const start = new Date('2027-01-01T14:30:00+08:00')
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(new Date(start.getTime() + 100))
   await api.script('common/index/getMiaoshaList', { data: { goodsList: [{ id: 2, mainFile: '/media/goods-2.svg', miaoshaPrice: 9.9, price: 19.9 }], seconds: 2, fTime: new Date('2027-01-01T14:00:00+08:00').getTime() } })
   await api.script('common/index/getMiaoshaList', { data: { goodsList: [{ id: 2, mainFile: '/media/goods-2.svg', miaoshaPrice: 9.9, price: 19.9 }], seconds: 0, fTime: new Date('2027-01-01T16:00:00+08:00').getTime() } })
   await openRoute(page, '/shops/index')
@@ -102,4 +105,20 @@ test('the recommended shops page on and search by name', async ({ page, api }) =
   expect(await lastFields(api, 'common/shop/getShopList')).toMatchObject({ keyword: '茶', page: '1', pageSize: '10' })
   await page.locator('.shop-card-enter').click()
   await expect.poll(() => hash(page)).toBe('#/shops/shops?id=3')
+})
+
+test('a recommended video plays in the player popup over the tab, and its live badge opens the room', async ({ page }) => {
+  await inCounty(page, LICHENG)
+  await openRoute(page, '/shops/index')
+  const tiles = page.locator('.mall-video')
+  await expect(tiles.first()).toBeVisible()
+  await tiles.nth(1).locator('.mall-video-cover').click()
+  await expect(page.locator('.video-list-popup')).toBeVisible()
+  await expect.poll(() => page.evaluate(() => !!document.querySelector('.video-list-popup video'))).toBe(true)
+  await shot(page, 'mall-video-popup')
+  await page.locator('.video-close').click()
+  await expect(page.locator('.video-list-popup')).toBeHidden()
+  expect(hash(page)).toBe('#/shops/index')
+  await tiles.locator('.mall-video-live').first().click()
+  await expect.poll(() => hash(page)).toMatch(/^#\/live\/list\?id=\d+$/)
 })

@@ -157,10 +157,12 @@ test.describe('my orders', () => {
     await page.locator('.sure-box').getByText('确定').click()
     await expect(page.locator('.van-toast__text')).toHaveText('取消成功')
     await expect(card('订单取消')).toHaveCount(2)
+    // The confirmed order stays on "全部" as a completed one (the buyer has other completed orders too).
+    const shippedNo = (await card('已发货').locator('.order-status-line').innerText()).match(/LQ\d+/)![0]
     await card('已发货').getByText('确认收货').click()
     await page.locator('.sure-box').getByText('确定').click()
     await expect(card('已发货')).toHaveCount(0)
-    await expect(card('交易成功')).toHaveCount(2)
+    await expect(card(shippedNo).locator('.order-badge')).toHaveText('交易成功')
     const cancelled = await card('订单取消').count()
     await card('订单取消').first().getByText('删除订单').click()
     await page.locator('.sure-box').getByText('确定').click()

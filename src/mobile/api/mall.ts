@@ -4,7 +4,8 @@ import { request, requestData, statusOf, type RequestOptions } from '@/core/ajax
 import { address, code, compact, count, id, list, page, record, stamp, text, type Page, type Raw } from '@/mobile/records/common'
 import { readGoods, type Goods } from '@/mobile/records/goods'
 import { readVideo, type Video } from '@/mobile/records/video'
-import type { Banner, CateGoodsBlock, FlashSaleConfig, GoodsCategory, HotKeyword, MallShop, MiaoshaBlock } from '@/mobile/records/mall'
+import { readCouponConfig, readShop, type CouponConfig, type Shop } from '@/mobile/records/shop'
+import type { Banner, CateGoodsBlock, FlashSaleConfig, GoodsCategory, HotKeyword, MiaoshaBlock } from '@/mobile/records/mall'
 import type { GoodsSort } from '@/mobile/dist/components/goods-search/filters'
 
 /** A whole list; a missing or wrong-typed one reads as none, a bad entry is dropped. */
@@ -41,20 +42,6 @@ function readMiaoshaBlock(data: unknown): MiaoshaBlock | null {
 
 function readCateBlock(r: Raw): CateGoodsBlock | null {
   return compact<CateGoodsBlock>({ id: code(r.id), img: address(r.img) ?? '', indexGoodsList: list(r.indexGoodsList, readGoods) })
-}
-
-function readShop(r: Raw): MallShop | null {
-  const shopId = id(r.id)
-  if (shopId === undefined) return null
-  const e = record(r.expand)
-  return compact<MallShop>({
-    id: shopId,
-    name: text(r.name),
-    logo: address(r.logo),
-    expand: e
-      ? compact({ liveId: code(e.liveId), collectionNum: count(e.collectionNum), shopCollection: code(e.shopCollection), goodsList: list(e.goodsList, readGoods) })
-      : undefined,
-  })
 }
 
 // ---- The mall tab ----
@@ -125,5 +112,14 @@ export const getActivityGoods = (kind: 'pintuan' | 'manjian', catePid: string, p
 
 // ---- Shops ----
 
-export const getShopList = (keyword: string, pageNo: number, pageSize: number) =>
+export const getShopList = (keyword: string, pageNo: number, pageSize: number): Promise<Page<Shop> | null> =>
   requestData('common/shop/getShopList', { page: pageNo, pageSize, keyword }, (d) => page(d, readShop), { loading: true })
+
+// ---- Coupon centre ----
+
+/** One page of the shops' coupon offers. */
+export const getShopCouponList = (pageNo: number, pageSize: number): Promise<Page<CouponConfig> | null> =>
+  requestData('common/getShopCouponList', { page: pageNo, pageSize }, (d) => page(d, readCouponConfig))
+
+/** Every platform coupon offer, as one list. */
+export const getPlatformCouponList = () => requestData('common/getPlatformCouponList', { page: 1, pageSize: 10 }, listOf(readCouponConfig))

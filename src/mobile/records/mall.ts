@@ -52,16 +52,3 @@ export function keywordTag(k: HotKeyword): KeywordTag | null {
   return (KEYWORD_TAGS as readonly string[]).includes(k.target ?? '') ? (k.target as KeywordTag) : null
 }
 
-/** A shop as the mall's shop cards read it. */
-export interface MallShop {
-  id: Code
-  name?: string
-  logo?: string
-  expand?: {
-    liveId?: Code | null
-    collectionNum?: number
-    shopCollection?: Code
-    /** A few of the shop's goods: `id`, `mainFile`, `price`. */
-    goodsList?: Goods[]
-  } | null
-}

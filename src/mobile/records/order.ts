@@ -344,3 +344,73 @@ export function readDrawRecord(r: Raw): DrawRecord | null {
   if (key === undefined) return null
   return { id: key, goodsId: code(r.goodsId) ?? '', mainFile: url(r.mainFile) ?? '', goodsName: txt(r.goodsName), buyPrice: money(r.buyPrice), buyNum: count(r.buyNum) ?? 1 }
 }
+
+// ---- after-sales ----
+
+/** A refund or return request for one order line. */
+export interface Refund {
+  id: Code
+  /** 0 waiting for the merchant, 1 refunded, 2 rejected. */
+  status: Code
+  /** 1 refund only, 2 return and refund. */
+  type: Code
+  reason: string
+  remark: string
+  /** Evidence pictures joined by "|". */
+  img: string
+  refundAmount: Yuan
+  verifyReason: string
+  verifyTime: Stamp | ''
+  /** 1 once the buyer asked for customer-service intervention. */
+  kefuInStatus: Code
+  goodsId: Code
+  mainFile: string
+  goodsName: string
+  goodsParamName: string
+  buyPrice: Yuan
+  buyNum: number | string
+  shopId: Code
+  shopName: string
+  buyTime: Stamp | ''
+}
+
+/** `user/order/getRefundAmount`: the line and the most that may be asked back, as the server wrote it. */
+export interface RefundBound {
+  line: OrderLine | null
+  maxAmount: string
+}
+
+export function readRefund(r: Raw): Refund | null {
+  const key = id(r.id)
+  if (key === undefined) return null
+  return {
+    id: key,
+    status: code(r.status) ?? '',
+    type: code(r.type) ?? '',
+    reason: txt(r.reason),
+    remark: txt(r.remark),
+    img: txt(r.img),
+    refundAmount: money(r.refundAmount),
+    verifyReason: txt(r.verifyReason),
+    verifyTime: stamp(r.verifyTime) ?? '',
+    kefuInStatus: code(r.kefuInStatus) ?? '',
+    goodsId: code(r.goodsId) ?? '',
+    mainFile: url(r.mainFile) ?? '',
+    goodsName: txt(r.goodsName),
+    goodsParamName: txt(r.goodsParamName),
+    buyPrice: money(r.buyPrice),
+    buyNum: count(r.buyNum) ?? 0,
+    shopId: code(r.shopId) ?? '',
+    shopName: txt(r.shopName),
+    buyTime: stamp(r.buyTime) ?? '',
+  }
+}
+
+export function readRefundBound(v: unknown): RefundBound | null {
+  const r = record(v)
+  if (!r) return null
+  const line = record(r.orderDetail)
+  const bound = record(r.refundAmount)
+  const max = bound?.refundAmount
+  return { line: line ? readOrderLine(line) : null, maxAmount: typeof max === 'number' && Number.isFinite(max) ? String(max) : typeof max === 'string' && /^\d+(\.\d+)?$/.test(max) ? max : '' }
+}

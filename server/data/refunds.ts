@@ -1,0 +1,161 @@
+// Refund and return requests of order lines, and what the buyer may still ask back for a line.
+// Money is kept in cents; a line's bound is what the buyer paid for it, never a client figure.
+import { onReset } from './reset'
+import { orders, presentLine, type OrderLineRow, type OrderRow } from './orders'
+import { shopById } from './shops'
+import { seedRefunds } from '../seed/refunds'
+import type { Refund } from '../../src/mobile/records/order'
+
+const HOUR = 3_600_000
+
+export interface RefundRow {
+  id: number
+  memberId: number
+  orderId: number
+  detailId: number
+  /** 0 waiting for the merchant, 1 refunded, 2 rejected. */
+  status: number
+  /** 1 refund only, 2 return and refund. */
+  type: number
+  reason: string
+  remark: string
+  pictures: string[]
+  amountCents: number
+  verifyReason: string
+  verifyTime: number | null
+  kefuInStatus: number
+  addTime: number
+}
+
+export const refunds: RefundRow[] = []
+let nextRefundId = 1
+
+/** Order statuses whose lines were paid for: waiting for shipment, shipped, completed. */
+const PAID = new Set([2, 3, 4])
+
+export interface OwnLine {
+  order: OrderRow
+  line: OrderLineRow
+}
+
+/** A line of one of the member's paid orders. */
+export function paidLineOf(memberId: number, detailId: number): OwnLine | undefined {
+  for (const order of orders) {
+    if (order.memberId !== memberId || order.deleted || !PAID.has(order.status)) continue
+    const line = order.lines.find((l) => l.id === detailId)
+    if (line) return { order, line }
+  }
+  return undefined
+}
+
+/** The member's paid lines, newest order first. */
+export function paidLinesOf(memberId: number): OwnLine[] {
+  return orders
+    .filter((o) => o.memberId === memberId && !o.deleted && PAID.has(o.status))
+    .sort((a, b) => b.buyTime - a.buyTime || b.id - a.id)
+    .flatMap((order) => order.lines.map((line) => ({ order, line })))
+}
+
+/**
+ * What the buyer paid for one line: its goods less its share of the order's discount. The discount is
+ * spread by goods value, the last line taking what rounding leaves, so the shares add up to the order.
+ * Freight belongs to the order, not to a line.
+ */
+export function paidForLine(order: OrderRow, line: OrderLineRow): number {
+  const value = (l: OrderLineRow) => l.buyPriceCents * l.buyNum
+  const total = order.lines.reduce((s, l) => s + value(l), 0)
+  if (!total) return 0
+  const shares = order.lines.map((l) => Math.floor((order.couponCents * value(l)) / total))
+  shares[shares.length - 1] += order.couponCents - shares.reduce((s, n) => s + n, 0)
+  const i = order.lines.indexOf(line)
+  return Math.max(0, value(line) - shares[i])
+}
+
+/** A request that still counts against the line: waiting or refunded. */
+export function openRefundOf(detailId: number): RefundRow | undefined {
+  return refunds.find((r) => r.detailId === detailId && r.status !== 2)
+}
+
+export interface NewRefund {
+  memberId: number
+  own: OwnLine
+  type: number
+  reason: string
+  remark: string
+  pictures: string[]
+  amountCents: number
+  now: number
+}
+
+export function createRefund(input: NewRefund): RefundRow {
+  const row: RefundRow = {
+    id: nextRefundId++,
+    memberId: input.memberId,
+    orderId: input.own.order.id,
+    detailId: input.own.line.id,
+    status: 0,
+    type: input.type,
+    reason: input.reason,
+    remark: input.remark,
+    pictures: input.pictures,
+    amountCents: input.amountCents,
+    verifyReason: '',
+    verifyTime: null,
+    kefuInStatus: 0,
+    addTime: input.now,
+  }
+  refunds.push(row)
+  markLine(input.own.line, row)
+  return row
+}
+
+/** The line shows its latest request: 6 with 1 waiting, 2 refunded, 3 rejected. */
+function markLine(line: OrderLineRow, r: RefundRow): void {
+  line.status = 6
+  line.refundStatus = r.status === 0 ? 1 : r.status === 1 ? 2 : 3
+}
+
+/** Tab 1 the requests still waiting; tab 2 those refunded or rejected. Newest first. */
+export function refundsOf(memberId: number, tab: number): RefundRow[] {
+  return refunds.filter((r) => r.memberId === memberId && (tab === 1 ? r.status === 0 : r.status !== 0)).sort((a, b) => b.addTime - a.addTime || b.id - a.id)
+}
+
+export function presentRefund(r: RefundRow): Refund {
+  const order = orders.find((o) => o.id === r.orderId)
+  const line = order?.lines.find((l) => l.id === r.detailId)
+  const shown = order && line ? presentLine(order, line) : undefined
+  return {
+    id: r.id,
+    status: r.status,
+    type: r.type,
+    reason: r.reason,
+    remark: r.remark,
+    img: r.pictures.join('|'),
+    refundAmount: r.amountCents / 100,
+    verifyReason: r.verifyReason,
+    verifyTime: r.verifyTime ?? '',
+    kefuInStatus: r.kefuInStatus,
+    goodsId: shown?.goodsId ?? '',
+    mainFile: shown?.mainFile ?? '',
+    goodsName: shown?.goodsName ?? '',
+    goodsParamName: shown?.goodsParamName ?? '',
+    buyPrice: shown?.buyPrice ?? 0,
+    buyNum: shown?.buyNum ?? 0,
+    shopId: shown?.shopId ?? '',
+    shopName: (order && shopById(order.shopId)?.name) ?? '',
+    buyTime: order?.buyTime ?? '',
+  }
+}
+
+onReset(() => {
+  const now = Date.now()
+  refunds.length = 0
+  nextRefundId = 1
+  for (const s of seedRefunds) {
+    const own = paidLinesOf(1).find((o) => o.line.goodsId === s.goodsId)
+    if (!own) continue
+    const row = createRefund({ memberId: 1, own, type: s.type, reason: s.reason, remark: s.remark, pictures: [...s.pictures], amountCents: s.amountCents, now: now - s.hoursAgo * HOUR })
+    if (s.status !== 0) Object.assign(row, { status: s.status, verifyReason: s.verifyReason, verifyTime: row.addTime + 2 * HOUR })
+    markLine(own.line, row)
+  }
+})
