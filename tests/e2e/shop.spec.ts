@@ -6,7 +6,7 @@ import { readQr } from './qr'
 
 const goodsNames = (page: Page) => page.locator('.goods-row-name')
 
-/** Opens the spec popup of a goods row through its bottom line. */
+/** Opens the buy popup of a goods row through its bottom line. */
 async function openSpec(page: Page, name: string): Promise<void> {
   await page.locator('.goods-row', { hasText: name }).locator('.goods-row-foot').click()
   await expect(page.locator('.spec-popup')).toBeVisible()

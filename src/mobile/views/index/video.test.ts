@@ -98,7 +98,7 @@ describe('opening', () => {
     expect(views()).toEqual(['1', '1'])
   })
 
-  it('the cross closes it: no swipe, no player, the spec popup shut', async () => {
+  it('the cross closes it: no swipe, no player, the buy popup shut', async () => {
     await at('/index/search')
     const w = host({ imagesInt: videos(1, 2) })
     playVideo(0)

@@ -1,7 +1,7 @@
 // What the older layouts of the home feed share: the list of ten a page without a position, the
 // member for the header, the home-tab reload, and the sheets as those layouts have them (a like
 // toasts "关注成功", a WeChat chat gets the web page, a share is counted without a toast and leaves
-// the sheet open, the spec popup always shows the flash price). Each layout acts only on `/index/index`.
+// the sheet open, the buy popup always shows the flash price). Each layout acts only on `/index/index`.
 import { onBeforeUnmount, ref, watch } from 'vue'
 import { useRoute } from 'vue-router'
 import { getMember } from '@/mobile/api/common'

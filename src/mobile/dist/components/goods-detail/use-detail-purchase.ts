@@ -13,7 +13,7 @@ import { validatePintuan } from '@/mobile/api/shop'
 import { addOrCutCart } from '@/mobile/api/goods'
 import { checkoutOf, commission } from './detail'
 
-/** What the purchase needs of the spec popup's state. */
+/** What the purchase needs of the buy popup's state. */
 export interface SpecSource {
   show: Ref<boolean>
   goods: Ref<Goods | null>

@@ -69,7 +69,7 @@ export function usePlayerPopup(props: PlayerListSource, opts: PlayerPopupOptions
     if (outcome === 'ended') void nextPage()
   }
 
-  /** The cross: the goods list and the spec popup close, the player pauses. */
+  /** The cross: the goods list and the buy popup close, the player pauses. */
   function closeVideo(): void {
     sheets.closeBuying()
     store.setVideoShow(false)

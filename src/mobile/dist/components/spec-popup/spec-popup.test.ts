@@ -12,7 +12,7 @@ function prices(miaoshatext: MiaoshaState, flashPriceUntilEnd: boolean): string[
   return w.findAll('.price-line span').map((s) => s.text())
 }
 
-describe('flash-sale prices of the spec popup', () => {
+describe('flash-sale prices of the buy popup', () => {
   it.each([
     ['未开始', true, ['¥9.90', '¥19.90']],
     ['进行中', true, ['¥9.90', '¥19.90']],

@@ -1,6 +1,6 @@
-// The spec choice of one goods: the chosen value per group, the price, stock and picture of a
+// The choice of one goods: the chosen value per group, the price, stock and picture of a
 // complete choice (asked of the server), and the quantity kept within the stock. It loads no goods:
-// the spec popup and the goods detail each hand it the goods they show.
+// the buy popup and the goods detail each hand it the goods they show.
 import { nextTick, ref, shallowRef, type Ref } from 'vue'
 import { queryGoodsPrice } from '@/mobile/api/goods'
 import { showToast } from '@/core/ui'

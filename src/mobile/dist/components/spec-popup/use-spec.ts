@@ -1,4 +1,4 @@
-// The spec popup's state and operations: loading a goods into the choice, the flash-sale and group
+// The buy popup's state and operations: loading a goods into the choice, the flash-sale and group
 // countdown, and the cart and purchase requests. A host screen calls `useSpec()` in its setup (so the
 // state outlives a dropped view); the popup itself takes data props (see `video-sheets`).
 import { computed, reactive, ref, shallowRef, getCurrentInstance, onBeforeUnmount, onDeactivated, type Ref, type ComputedRef } from 'vue'

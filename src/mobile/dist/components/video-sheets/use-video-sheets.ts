@@ -1,5 +1,5 @@
 // The sheets over a list of videos, wired once: likes and shop follows, comments, the share sheet,
-// the map sheet, a video's goods and the spec popup. A screen calls `useVideoSheets()` in its setup
+// the map sheet, a video's goods and the buy popup. A screen calls `useVideoSheets()` in its setup
 // (the state outlives a dropped view), calls its slide actions from its controls, and renders
 // `<VideoSheets :sheets="sheets" />` once. The sheets take their data as props; every change goes
 // through the methods here.
@@ -32,7 +32,7 @@ export interface VideoSheetsOptions {
   comments?: CommentsOptions
   /** Activity badges on the goods tiles (default true). */
   goodsBadges?: boolean
-  /** The spec popup shows the flash price with the list price struck, whatever the sale's state. */
+  /** The buy popup shows the flash price with the list price struck, whatever the sale's state. */
   flashPriceAlways?: boolean
   /** The map sheet looks up a missing point by the address (default true). */
   geocode?: boolean
@@ -127,7 +127,7 @@ export function useVideoSheets(opts: VideoSheetsOptions) {
       comments.show.value = false
       goods.show.value = false
     },
-    /** The goods list and the spec popup close, its countdown stops (the player popup's cross). */
+    /** The goods list and the buy popup close, its countdown stops (the player popup's cross). */
     closeBuying(): void {
       goods.show.value = false
       spec.close()
