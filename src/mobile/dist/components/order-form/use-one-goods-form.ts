@@ -7,7 +7,7 @@ import { showToast, showSuccessToast } from '@/core/ui'
 import { back } from '@/mobile/dist/global'
 import { usePageInit } from '@/mobile/dist/global/page-init'
 import { usePending } from '@/mobile/dist/composables/use-pending'
-import { getInvoices, addInvoice, type FreightAnswer } from '@/mobile/api/order'
+import { getInvoices, addInvoice, type FreightAnswer, type OneGoodsOrder } from '@/mobile/api/order'
 import type { Address } from '@/mobile/records/order'
 import type { Code } from '@/mobile/records/common'
 import { useFormEntry, useBookOpener } from './use-form-entry'
@@ -30,16 +30,7 @@ export interface PlaceResult {
 }
 
 /** The fields every one-goods add request carries. */
-export interface CommonAddFields {
-  addressId: Code | ''
-  invoiceId: string
-  goodsId: Code
-  symbolPath: string
-  num: Code
-  remark: string
-  selfYourself: '0' | '1'
-  selfTime: string
-}
+export type CommonAddFields = OneGoodsOrder
 
 export interface OneGoodsOptions<R extends OneGoodsRequest> {
   path: string
