@@ -4,22 +4,14 @@ import type { Member } from '../../src/mobile/records/member'
 import { onReset } from './reset'
 import { hashSecretNow } from '../secrets'
 import { settings } from '../settings'
-import { seedMembers, seedTokens, DEMO_BUYER } from '../seed/members'
+import { seedMembers, seedTokens, DEMO_BUYER, type SeedMember } from '../seed/members'
 import { KNOWN_WX_OPENID, KNOWN_QQ_USER } from '../seed/passport'
 
-export interface DemoMember {
-  id: number
+/** A seeded member with what the table adds: the messaging code, payout details and outside accounts. */
+export interface DemoMember extends Omit<SeedMember, 'password' | 'realname'> {
   code: string
-  nickname: string
-  headImg: string
-  gender: number
-  phone: string
+  /** Stored hashed. */
   password: string
-  payPassword: string
-  amount: number
-  inviteCode: string
-  shopType: number
-  shopId?: number
   realname: string
   bank: string
   bankAccount: string
