@@ -4,18 +4,20 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { iconFontFile, precompress, preloadViews } from './scripts/vite-plugins.js'
+import { fromOwnFolder, iconFontFile, inlineScript, precompress, preloadViews, startChunk } from './scripts/vite-plugins.js'
 
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
   // Vant components used as <van-*> in templates are imported one by one, with their styles.
-  // The root view and the home feed are what the app opens on (the start screen leads to the feed).
+  // The root view and the home feed are what the app opens on (the start screen leads to the feed);
+  // opening on the feed, the early start has already asked for its first page and clip.
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    Components({ resolvers: [fromOwnFolder(VantResolver())], dts: 'src/components.d.ts' }),
     iconFontFile(/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/),
-    preloadViews(['src/mobile/views/app.vue', 'src/mobile/views/index/index.vue']),
+    preloadViews(['src/mobile/start-app.ts', 'src/mobile/views/app.vue', 'src/mobile/views/index/index.vue']),
+    inlineScript('src/mobile/early-start.ts'),
     precompress(),
   ],
   base: './',
@@ -24,6 +26,13 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2019',
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [startChunk(fileURLToPath(new URL('.', import.meta.url)), { entry: 'src/mobile/main.ts', roots: ['src/mobile/start-app.ts', 'src/mobile/views/app.vue', 'src/mobile/views/index/index.vue'] })],
+        },
+      },
+    },
   },
   server: {
     proxy: {

@@ -1,11 +1,12 @@
 // Build steps of the app beyond Vite's own: compressed copies for the demo server, the home feed's
-// code fetched with the entry, and the UI kit's icon font as a file of its own.
+// code fetched with the entry, the start-up code in one chunk, the early start inline in the page, and the UI kit's
+// icon font as a file of its own.
 import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { writeFile } from 'node:fs/promises'
-import { dirname, join, relative } from 'node:path'
+import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 import { compress, isCompressible, SUFFIX, type Encoding } from '../server/compress.js'
 
 /** Writes the brotli and gzip forms beside each text file of the build, for the demo server to send as they are. */
@@ -84,6 +85,107 @@ export function iconFontFile(cssId: RegExp): Plugin {
         return `url("${relative(dirname(id.split('?')[0]), file).split('\\').join('/')}")`
       })
       return out === code ? null : { code: out, map: null }
+    },
+  }
+}
+
+/**
+ * Builds `entry` on its own into one small classic script and puts it first in the page's head (before the
+ * stylesheets, which would hold it back), so that it runs while the app's code is still on its way (the early start). Only in builds: in development the app
+ * does the same work itself, a moment later.
+ */
+export function inlineScript(entry: string): Plugin {
+  let config: ResolvedConfig
+  let code = ''
+  return {
+    name: 'inline-script',
+    apply: 'build',
+    configResolved(c) {
+      config = c
+    },
+    async buildStart() {
+      const out = await build({
+        configFile: false,
+        root: config.root,
+        mode: config.mode,
+        envDir: config.envDir,
+        logLevel: 'warn',
+        publicDir: false,
+        resolve: { alias: config.resolve.alias },
+        build: { write: false, target: config.build.target, minify: true, copyPublicDir: false, lib: { entry, formats: ['iife'], name: 'earlyStart', fileName: 'early-start' } },
+      })
+      const outputs = (Array.isArray(out) ? out : [out]) as Rollup.RollupOutput[]
+      const chunk = outputs.flatMap((o) => o.output).find((o): o is Rollup.OutputChunk => o.type === 'chunk')
+      if (!chunk) throw new Error(`inline-script: nothing built from ${entry}`)
+      // Nothing in the code may close the script element early.
+      code = chunk.code.replace(/<\/(script)/gi, '<\\/$1').trim()
+    },
+    transformIndexHtml() {
+      return [{ tag: 'script', children: code, injectTo: 'head-prepend' }]
+    },
+  }
+}
+
+interface GraphView {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+function staticClosure(ids: Iterable<string>, graph: GraphView): Set<string> {
+  const seen = new Set<string>()
+  const todo = [...ids]
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * A chunk group holding, in one file, the code the app needs when it starts: every module that `roots` (the
+ * app's start and the views it opens on) reach by static imports. Left out are what the entry itself imports
+ * (it runs before the rest and stays small) and the roots themselves (each view keeps a chunk of its own).
+ * One file instead of some forty spares the page as many responses to take in while the first clip loads.
+ * Paths are relative to `root`.
+ */
+export function startChunk(root: string, opts: { entry: string; roots: string[] }) {
+  const entry = resolve(root, opts.entry)
+  const roots = opts.roots.map((r) => resolve(root, r))
+  let members: Set<string> | null = null
+  return {
+    debugName: 'start',
+    // Its modules' imports are already in the group, but for the entry's own: those stay out.
+    includeDependenciesRecursively: false,
+    name: (id: string, graph: GraphView): string | null => {
+      if (!members) {
+        const own = staticClosure([entry], graph)
+        const reached = staticClosure(roots.flatMap((r) => graph.getModuleInfo(r)?.importedIds ?? []), graph)
+        members = new Set([...reached].filter((m) => !own.has(m) && !roots.includes(m)))
+      }
+      return members.has(id) ? 'start' : null
+    },
+  }
+}
+
+interface ResolvedImport {
+  name: string
+  from: string
+  sideEffects?: string | string[]
+}
+type Resolve = (name: string) => unknown
+
+/**
+ * The UI kit's resolver names the kit's index as the place to import a component from; the index ties every
+ * component to whatever imports it, so each is taken from its own folder instead (the one its style is in).
+ */
+export function fromOwnFolder<R extends { resolve: Resolve }>(resolver: R): R {
+  return {
+    ...resolver,
+    resolve: (name: string) => {
+      const r = resolver.resolve(name) as ResolvedImport | undefined
+      const style = typeof r?.sideEffects === 'string' ? r.sideEffects : undefined
+      if (!r || !style?.endsWith('/style/index')) return r
+      return { ...r, from: style.slice(0, -'/style/index'.length) }
     },
   }
 }

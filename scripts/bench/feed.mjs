@@ -54,6 +54,9 @@ async function firstFrames(ctx, first) {
   ]
 }
 
+/** The app mounts once the first clip shows: the router and the swipe are there only then. */
+const appMounted = (page) => page.waitForFunction(() => !!document.querySelector('#app')?.__vue_app__)
+
 /** Push to `path` and the time until the frame after the new page's view was painted. */
 function timedPush(page, path) {
   return page.evaluate(async (path) => {
@@ -70,6 +73,7 @@ async function routeChanges(ctx) {
   try {
     await page.goto(ctx.origin + FEED)
     await frameOf(page, 0)
+    await appMounted(page)
     const settle = () => page.waitForTimeout(400)
     const out = { a: [], b: [] }
     for (let i = 0; i < ctx.loads; i++) {
@@ -110,6 +114,7 @@ async function feedSwipes(ctx) {
   try {
     await page.goto(ctx.origin + FEED)
     await frameOf(page, 0)
+    await appMounted(page)
     await page.waitForTimeout(SETTLE_MS)
     const samples = []
     const marks = []

@@ -1,5 +1,6 @@
 // The one road from every screen to the server: a form-encoded POST with the session token,
 // the app-wide loading overlay, and the shared reactions to the answer's status.
+import { takeEarlyExchange, type Exchange } from './early'
 import { settings } from './settings'
 import { getToken, removeToken } from './token'
 import { showToast, showFailToast } from './ui'
@@ -37,13 +38,22 @@ export function statusOf(res: ApiAnswer): number {
   return Number(res.status)
 }
 
-function encode(data: Fields): string {
-  const form = new URLSearchParams()
+/** The form as it is sent: undefined fields left out, null as the empty text. */
+function formOf(data: Fields): Record<string, string> {
+  const form: Record<string, string> = {}
   for (const [k, v] of Object.entries(data)) {
     if (v === undefined) continue
-    form.append(k, v === null ? '' : String(v))
+    form[k] = v === null ? '' : String(v)
   }
-  return form.toString()
+  return form
+}
+
+/** Settles as `exchange` does, or rejects once `signal` aborts. */
+function untilAbort<T>(exchange: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('timeout')), { once: true })
+    exchange.then(resolve, reject)
+  })
 }
 
 let bindPhoneNav: (() => void) | null = null
@@ -82,14 +92,18 @@ export function ajax<T = unknown>(options: AjaxOptions<T>): void {
     options.error?.(body)
   }
 
-  fetch(settings.apiBase + options.url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: encode(options.data),
-    signal: controller.signal,
-  })
-    .then(async (resp) => ({ ok: resp.ok, text: await resp.text() }))
-    .then(
+  const form = formOf(options.data)
+  // The home feed's first page may have been sent by the early start already.
+  const early = takeEarlyExchange(options.url, form)
+  const exchange: Promise<Exchange> = early
+    ? untilAbort(early, controller.signal)
+    : fetch(settings.apiBase + options.url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+        body: new URLSearchParams(form).toString(),
+        signal: controller.signal,
+      }).then(async (resp) => ({ ok: resp.ok, text: await resp.text() }))
+  exchange.then(
       ({ ok, text }) => {
         let body: unknown
         try {

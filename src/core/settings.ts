@@ -1,6 +1,7 @@
 // Settings of the build. Fed by Vite environment variables (VITE_*); the defaults serve the demo server.
 // None of these values is ever logged.
 import defaultPlaceholder from '@/mobile/images/placeholder.svg'
+import { apiBase, withSlash } from './api-base'
 
 const env = import.meta.env
 
@@ -34,12 +35,8 @@ export interface Settings {
   baiduMapSrc: string
 }
 
-function withSlash(url: string): string {
-  return url.endsWith('/') ? url : url + '/'
-}
-
 export const settings: Readonly<Settings> = Object.freeze({
-  apiBase: withSlash(text(env.VITE_API_BASE, '/api/')),
+  apiBase,
   mapKey: text(env.VITE_MAP_KEY, 'DemoMapKey0000000000000000000000'),
   placeSearchKey: text(env.VITE_PLACE_SEARCH_KEY, 'DEMO-PLACE-SEARCH-KEY'),
   imPassword: text(env.VITE_IM_PASSWORD, 'demo-im-password'),

@@ -32,11 +32,18 @@ async function swipeTo(page: Page, position: number): Promise<void> {
 
 test('the feed opens on the first video and plays it', async ({ page, api }) => {
   await page.addInitScript(() => localStorage.setItem('location', JSON.stringify({ longitude: 118.6, latitude: 24.9, city: '泉州市' })))
+  // Loads of a clip from its start (a media element fetches by ranges).
+  const clipLoads: string[] = []
+  page.on('request', (r) => /\/media\/clip-/.test(r.url()) && /^bytes=0-/.test(r.headers().range ?? 'bytes=0-') && clipLoads.push(r.url()))
   await openRoute(page, '/index/index')
   await expectPlaying(page)
   await expect(page.locator('.video-load')).toBeHidden()
   expect(await currentSlide(page)).toBe('0')
   expect(await page.locator('video').count()).toBe(1)
+  // The clip the page began before the app's code ran is the one the feed's player plays: loaded once.
+  await expect(page.locator('.early-player')).toHaveCount(0)
+  await expect(page.locator('.feed-slide[data-index="0"] .player-slot video')).toHaveCount(1)
+  expect(clipLoads).toHaveLength(1)
   // Only the current slide and its neighbours (the last one above, looping) are drawn.
   expect(await page.locator('.feed-slide').evaluateAll((els) => els.map((e) => e.getAttribute('data-index')))).toEqual(['9', '0', '1'])
 

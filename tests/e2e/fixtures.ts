@@ -81,8 +81,10 @@ export const test = base.extend<{ api: DemoApi; signIn: (token?: string) => Prom
 export { expect }
 
 /** Opens an in-app route the way a link would: the host page with that hash. */
+/** Opens the app on `hashPath` and waits for its root instance (the app's code starts after the page's load). */
 export async function openRoute(page: Page, hashPath: string): Promise<void> {
   await page.goto('./#' + hashPath)
+  await page.waitForFunction(() => !!(document.querySelector('#app') as unknown as { __vue_app__?: unknown } | null)?.__vue_app__)
 }
 
 export const shotDir = fileURLToPath(new URL('../../test-results/shots/', import.meta.url))

@@ -1,7 +1,7 @@
 // The UI kit's lazy pictures, set up the first time a screen uses them: setting them up probes the
 // browser (a canvas encode), which would otherwise sit on the path of every start.
 import { defineComponent, h, type App, type Component, type Directive, type ObjectDirective } from 'vue'
-import { Lazyload } from 'vant'
+import { Lazyload } from 'vant/es/lazyload'
 
 type LazyOptions = Parameters<NonNullable<typeof Lazyload.install>>[1]
 

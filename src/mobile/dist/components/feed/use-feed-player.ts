@@ -6,9 +6,10 @@ import { nextTick, ref, shallowRef } from 'vue'
 import { addViewNum } from '@/mobile/api/video'
 import { countView, type Video } from '@/mobile/records/video'
 import type { PlayerOptions, VideoPlayerApi } from '@/mobile/dist/components/video-player.vue'
+import { NOT_SUPPORTED_TEXT, PLAYBACK_RATES, playerOptionsOf } from './player-options'
 
-export const PLAYBACK_RATES = [0.7, 1.0, 1.5, 2.0]
-export const NOT_SUPPORTED_TEXT = '此视频暂无法播放，请稍后再试'
+export { NOT_SUPPORTED_TEXT, PLAYBACK_RATES, playerOptionsOf }
+
 /** Whole seconds of play after which a view counts. */
 export const VIEW_AFTER_SECONDS = 5
 export const IOS_PLAY_RETRY_MS = 200
@@ -24,20 +25,6 @@ const INLINE_HINTS: Record<string, string> = {
   playsinline: 'true',
   'x5-video-player-type': 'h5',
   'x5-video-player-fullscreen': 'true',
-}
-
-export function playerOptionsOf(video: Video): PlayerOptions {
-  return {
-    sources: [{ src: video.videoUrl, type: 'video/mp4' }],
-    poster: video.mainFile,
-    autoplay: false,
-    muted: false,
-    loop: true,
-    preload: 'auto',
-    playbackRates: PLAYBACK_RATES,
-    notSupportedMessage: NOT_SUPPORTED_TEXT,
-    controls: false,
-  }
 }
 
 /** Sets the inline hints on every video element; false when there is none yet. */

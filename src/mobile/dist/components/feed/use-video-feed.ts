@@ -2,27 +2,17 @@
 // one slide before the end and appended, and the swipe's move time drops to 0 while the feed moves it.
 import { reactive, ref } from 'vue'
 import type { Fields } from '@/core/ajax'
-import { read } from '@/core/storage'
 import { getVideoList } from '@/mobile/api/video'
 import { usePagedList, type PageOutcome } from '@/mobile/dist/composables/use-paged-list'
 import type { Video } from '@/mobile/records/video'
 import { askEarly, takeEarly } from './early-page'
+import { FEED_PAGE_SIZE, FEED_URL, mapTargetOf } from './feed-request'
 
-export const FEED_PAGE_SIZE = 10
-const FEED_URL = 'common/video/getList'
+export { FEED_PAGE_SIZE, mapTargetOf }
+
 export const SWIPE_DURATION = 500
 /** After the feed moved the swipe itself, the normal move time comes back this much later. */
 export const DURATION_RESTORE_MS = 600
-
-/** The member's last position as "longitude,latitude", or the empty text when none is stored. */
-export function mapTargetOf(fix: { longitude?: unknown; latitude?: unknown } | null = read('location')): string {
-  const lng = fix?.longitude
-  const lat = fix?.latitude
-  if (typeof lng !== 'number' && typeof lng !== 'string') return ''
-  if (typeof lat !== 'number' && typeof lat !== 'string') return ''
-  if (lng === '' || lat === '') return ''
-  return `${lng},${lat}`
-}
 
 /** True when arriving at `position` should ask for the next page. */
 export function wantsNextPage(position: number, length: number, finished: boolean): boolean {

@@ -1,0 +1,113 @@
+// What the early start (a small script inline in the page, run before the app's code) hands to the app:
+// the home feed's first-page exchange, and the first clip's element already loading in a layer of its own.
+// The app takes each at most once, and only for the very request or clip it would have made itself.
+
+/** The answer of an exchange as the one road to the server reads it. */
+export interface Exchange {
+  ok: boolean
+  text: string
+}
+
+export interface EarlyStart {
+  /** The path after the API base. */
+  url: string
+  /** The form fields sent. */
+  fields: Record<string, string>
+  answer: Promise<Exchange>
+  /** The first clip's player element, in the full-screen layer until a player takes it. */
+  video?: HTMLVideoElement
+  /** The app let the early clip go: none is made any more. */
+  closed?: boolean
+}
+
+declare global {
+  interface Window {
+    __earlyStart?: EarlyStart
+  }
+}
+
+export const EARLY_LAYER_CLASS = 'early-player'
+
+/** The media element's ready state once its current frame is there. */
+const HAVE_CURRENT_DATA = 2
+
+const sameFields = (a: Record<string, string>, b: Record<string, string>) => {
+  const ka = Object.keys(a)
+  return ka.length === Object.keys(b).length && ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && a[k] === b[k])
+}
+
+/** The early exchange when it is this request (same path, same fields), used up; otherwise null. */
+export function takeEarlyExchange(url: string, fields: Record<string, string>): Promise<Exchange> | null {
+  const e = window.__earlyStart
+  if (!e || !e.url || e.url !== url || !sameFields(e.fields, fields)) return null
+  e.url = ''
+  return e.answer
+}
+
+/**
+ * Moves the early clip's element into `into` when it plays `src` (moved in one step, so it keeps playing),
+ * and gives it back; any other early clip is dropped and null comes back.
+ */
+export function claimEarlyVideo(src: string, into: HTMLElement): HTMLVideoElement | null {
+  const e = window.__earlyStart
+  const el = e?.video
+  if (!e || !el || el.getAttribute('src') !== src) {
+    discardEarlyVideo()
+    return null
+  }
+  const layer = el.parentElement
+  into.prepend(el)
+  layer?.remove()
+  delete e.video
+  e.closed = true
+  return el
+}
+
+/** The early clip goes with its download (it was not the feed's first, or the app opened elsewhere). */
+export function discardEarlyVideo(): void {
+  const e = window.__earlyStart
+  if (!e) return
+  e.closed = true
+  const el = e.video
+  if (!el) return
+  delete e.video
+  el.pause()
+  el.removeAttribute('src')
+  el.load()
+  el.parentElement?.remove()
+}
+
+/** The app waits no longer than this for the early clip to show. */
+export const EARLY_WAIT_MS = 800
+
+/** Calls `fn` once, after `el` has put its first frame on screen (or failed). */
+function afterFirstFrame(el: HTMLVideoElement, fn: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    // The frame's own painting comes first.
+    window.setTimeout(fn, 0)
+  }
+  if (typeof el.requestVideoFrameCallback === 'function') el.requestVideoFrameCallback(once)
+  // A paused clip (its start refused) shows its poster and presents no frame: its data being there is enough.
+  const decoded = () => el.paused && requestAnimationFrame(() => requestAnimationFrame(once))
+  if (el.readyState >= HAVE_CURRENT_DATA) decoded()
+  else el.addEventListener('loadeddata', decoded, { once: true })
+  el.addEventListener('error', once, { once: true })
+}
+
+/** Settles once the early clip is on screen, at once when there is none, and at the latest after EARLY_WAIT_MS. */
+export function earlyShown(): Promise<void> {
+  const e = window.__earlyStart
+  if (!e || e.closed) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = window.setTimeout(resolve, EARLY_WAIT_MS)
+    const done = () => {
+      window.clearTimeout(timer)
+      resolve()
+    }
+    // The early start's own handler of the answer (which makes the clip) was attached first and has run.
+    e.answer.then(() => (e.video && !e.closed ? afterFirstFrame(e.video, done) : done()), done)
+  })
+}

@@ -1,0 +1,41 @@
+// The app itself: store, core, route table with the helpers, UI kit, filters, then the root instance.
+import { createApp, h } from 'vue'
+import { RouterView } from 'vue-router'
+import 'vant/es/style/base.css'
+import { pinia } from './store/pinia'
+import { core } from '@/core'
+import { get as getRouter } from '@/core/router'
+import { settings } from '@/core/settings'
+import { installRoutes } from './dist/config'
+import { filters } from './dist/filter'
+import { resetPage, attachFocusStep } from './dist/global/ios-input'
+import { installLazyImages } from './dist/global/lazy-images'
+import CommonHeader from './dist/components/commonHeader.vue'
+import { askFirstPageEarly } from './dist/components/feed/use-video-feed'
+import { discardEarlyVideo } from '@/core/early'
+import './css/animate.css'
+import './css/common.css'
+
+const app = createApp({ render: () => h(RouterView) })
+app.use(pinia)
+installRoutes(app)
+// Opening on the home feed: its list is asked for now, not once its screen has loaded and mounted
+// (or taken from the early start, which asked before this code had loaded).
+const opensOnFeed = getRouter().resolve(location.hash.slice(1) || '/').path === '/index/index'
+if (opensOnFeed) askFirstPageEarly()
+else discardEarlyVideo()
+installLazyImages(app, { lazyComponent: true, loading: settings.placeholderImage, error: settings.placeholderImage })
+app.component('commonHeader', CommonHeader)
+Object.assign(app.config.globalProperties, filters, { $core: core })
+attachFocusStep(document.body)
+app.directive('resetPage', resetPage)
+app.use(getRouter())
+app.mount('#app')
+
+// Test handle, only where the simulator stands in for the shell (or in development): a real shell gets none.
+if (import.meta.env.DEV || window.__sim) {
+  Object.assign(window, {
+    __core: core,
+    __playerHost: (opts?: object) => import('./dist/components/player/test-host').then((m) => m.mountPlayerHost(app, opts)),
+  })
+}
