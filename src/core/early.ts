@@ -1,6 +1,7 @@
 // What the early start (a small script inline in the page, run before the app's code) hands to the app:
 // the home feed's first-page exchange, and the first clip's element already loading in a layer of its own.
 // The app takes each at most once, and only for the very request or clip it would have made itself.
+import { afterFirstFrame } from '@/mobile/dist/components/player-element'
 
 /** The answer of an exchange as the one road to the server reads it. */
 export interface Exchange {
@@ -27,9 +28,6 @@ declare global {
 }
 
 export const EARLY_LAYER_CLASS = 'early-player'
-
-/** The media element's ready state once its current frame is there. */
-const HAVE_CURRENT_DATA = 2
 
 const sameFields = (a: Record<string, string>, b: Record<string, string>) => {
   const ka = Object.keys(a)
@@ -79,23 +77,6 @@ export function discardEarlyVideo(): void {
 
 /** The app waits no longer than this for the early clip to show. */
 export const EARLY_WAIT_MS = 800
-
-/** Calls `fn` once, after `el` has put its first frame on screen (or failed). */
-function afterFirstFrame(el: HTMLVideoElement, fn: () => void): void {
-  let done = false
-  const once = () => {
-    if (done) return
-    done = true
-    // The frame's own painting comes first.
-    window.setTimeout(fn, 0)
-  }
-  if (typeof el.requestVideoFrameCallback === 'function') el.requestVideoFrameCallback(once)
-  // A paused clip (its start refused) shows its poster and presents no frame: its data being there is enough.
-  const decoded = () => el.paused && requestAnimationFrame(() => requestAnimationFrame(once))
-  if (el.readyState >= HAVE_CURRENT_DATA) decoded()
-  else el.addEventListener('loadeddata', decoded, { once: true })
-  el.addEventListener('error', once, { once: true })
-}
 
 /** Settles once the early clip is on screen, at once when there is none, and at the latest after EARLY_WAIT_MS. */
 export function earlyShown(): Promise<void> {

@@ -51,3 +51,20 @@ export function applyOptions(el: HTMLVideoElement, o: PlayerOptions): void {
   el.autoplay = !!o.autoplay
   el.controls = !!o.controls
 }
+
+/** Calls `fn` once, after `el` has put its current frame on screen (or failed), in a task of its own. */
+export function afterFirstFrame(el: HTMLVideoElement, fn: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    // The frame's own painting comes first.
+    window.setTimeout(fn, 0)
+  }
+  if (typeof el.requestVideoFrameCallback === 'function') el.requestVideoFrameCallback(once)
+  // A paused clip (its start refused) shows its poster and presents no frame: its data being there is enough.
+  const decoded = () => el.paused && requestAnimationFrame(() => requestAnimationFrame(once))
+  if (el.readyState >= HAVE_CURRENT_DATA) decoded()
+  else el.addEventListener('loadeddata', decoded, { once: true })
+  el.addEventListener('error', once, { once: true })
+}

@@ -126,4 +126,29 @@ describe('useFeedPlayer', () => {
     fp.on.loadeddata()
     expect(fp.isFirstPlay.value).toBe(false)
   })
+
+  it('shows the pause layer, and lets what waits for it go on, once the first frame of the build is on screen', async () => {
+    const fp = useFeedPlayer({ isActive: () => true, isIos: false, current: () => undefined })
+    const p = fakePlayer()
+    await standing(fp, p)
+    let frame: (() => void) | undefined
+    const el = Object.assign(document.createElement('video'), { requestVideoFrameCallback: (cb: () => void) => ((frame = cb), 1) })
+    const api = { ...p, element: () => el } as unknown as VideoPlayerApi
+    fp.on.play()
+    fp.on.loadeddata(api)
+    expect([fp.isFirstPlay.value, fp.frameShown.value, fp.videoBtnShow.value]).toEqual([false, false, false])
+    frame?.()
+    await vi.runAllTimersAsync()
+    expect([fp.frameShown.value, fp.videoBtnShow.value]).toEqual([true, true])
+
+    // A frame of a dropped build counts for nothing.
+    fp.drop()
+    fp.build(video(2))
+    await nextTick()
+    fp.on.loadeddata(api)
+    fp.drop()
+    frame?.()
+    await vi.runAllTimersAsync()
+    expect(fp.frameShown.value).toBe(false)
+  })
 })

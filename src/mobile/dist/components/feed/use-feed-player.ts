@@ -6,6 +6,7 @@ import { nextTick, ref, shallowRef } from 'vue'
 import { addViewNum } from '@/mobile/api/video'
 import { countView, type Video } from '@/mobile/records/video'
 import type { PlayerOptions, VideoPlayerApi } from '@/mobile/dist/components/video-player.vue'
+import { afterFirstFrame } from '@/mobile/dist/components/player-element'
 import { NOT_SUPPORTED_TEXT, PLAYBACK_RATES, playerOptionsOf } from './player-options'
 
 export { NOT_SUPPORTED_TEXT, PLAYBACK_RATES, playerOptionsOf }
@@ -54,6 +55,10 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
   const playerOptions = shallowRef<PlayerOptions | null>(null)
   const videoShow = ref(false)
   const isFirstPlay = ref(true)
+  /** The current build's first frame is on screen (what may wait for it comes after). */
+  const frameShown = ref(false)
+  /** The current build plays; its pause layer waits for the first frame (nothing to tap before). */
+  let playing = false
   /** The current player plays (the pause layer is shown). */
   const videoBtnShow = ref(false)
   /** Time updates at or after the fifth second since the last change of slide. */
@@ -90,6 +95,8 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
     palynum.value = 0
     videoBtnShow.value = false
     isFirstPlay.value = true
+    frameShown.value = false
+    playing = false
     videoShow.value = false
   }
 
@@ -140,16 +147,29 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
   // A kept element may still report on its previous source between a drop and the next build.
   const standing = () => videoShow.value
   const on = {
-    loadeddata: () => {
-      if (standing()) isFirstPlay.value = false
+    loadeddata: (p?: VideoPlayerApi) => {
+      if (!standing()) return
+      isFirstPlay.value = false
+      const mine = generation
+      const shown = () => {
+        if (mine !== generation) return
+        frameShown.value = true
+        if (playing) videoBtnShow.value = true
+      }
+      const el = p?.element()
+      if (el) afterFirstFrame(el, shown)
+      else shown()
     },
     canplay: () => {
       if (standing() && opts.isActive()) play()
     },
     play: () => {
-      if (standing()) videoBtnShow.value = true
+      if (!standing()) return
+      playing = true
+      if (frameShown.value) videoBtnShow.value = true
     },
     pause: () => {
+      playing = false
       videoBtnShow.value = false
     },
     timeupdate: (p: VideoPlayerApi) => {
@@ -176,7 +196,7 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
     }
   }
 
-  return { playerOptions, videoShow, isFirstPlay, videoBtnShow, palynum, player, build, drop, play, pause, look, on, events, setPlayer, stopRetries }
+  return { playerOptions, videoShow, isFirstPlay, frameShown, videoBtnShow, palynum, player, build, drop, play, pause, look, on, events, setPlayer, stopRetries }
 }
 
 export type FeedPlayer = ReturnType<typeof useFeedPlayer>
