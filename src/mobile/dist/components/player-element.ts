@@ -9,7 +9,10 @@ export interface PlayerSource {
 
 export interface PlayerOptions {
   sources: PlayerSource[]
+  /** The cover picture. The app keeps a player's poster hidden (its screens draw the cover themselves)… */
   poster?: string
+  /** …but for the layouts whose slides have no cover of their own. */
+  drawPoster?: boolean
   autoplay?: boolean
   muted?: boolean
   loop?: boolean
@@ -42,8 +45,9 @@ export function createPlayerElement(doc: Document = document): HTMLVideoElement 
 /** The options' own attributes (the source is the player's to set); unchanged ones are left alone. */
 export function applyOptions(el: HTMLVideoElement, o: PlayerOptions): void {
   // Setting the poster again would fetch it again.
-  if (!o.poster) el.removeAttribute('poster')
-  else if (el.getAttribute('poster') !== o.poster) el.setAttribute('poster', o.poster)
+  const poster = o.drawPoster ? o.poster : undefined
+  if (!poster) el.removeAttribute('poster')
+  else if (el.getAttribute('poster') !== poster) el.setAttribute('poster', poster)
   const preload = o.preload ?? 'auto'
   if (el.preload !== preload) el.preload = preload
   el.loop = !!o.loop

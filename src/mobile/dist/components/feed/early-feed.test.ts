@@ -63,7 +63,8 @@ describe('the early start', () => {
     await api.ok('common/video/getList', pageOf(clip(1), clip(2)).data)
     const early = document.querySelector<HTMLVideoElement>('.early-player video')
     expect(early?.getAttribute('src')).toBe('/media/clip-1.mp4')
-    expect(early?.getAttribute('poster')).toBe('/media/cover-1.jpg')
+    // Posters are kept hidden: the feed draws the cover itself.
+    expect(early?.hasAttribute('poster')).toBe(false)
 
     askFirstPageEarly()
     const feed = useVideoFeed()

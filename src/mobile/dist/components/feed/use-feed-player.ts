@@ -32,7 +32,7 @@ const INLINE_HINTS: Record<string, string> = {
 export function markInline(doc: Document = document): boolean {
   const els = doc.querySelectorAll('video')
   els.forEach((el) => {
-    for (const [k, v] of Object.entries(INLINE_HINTS)) el.setAttribute(k, v)
+    for (const [k, v] of Object.entries(INLINE_HINTS)) if (el.getAttribute(k) !== v) el.setAttribute(k, v)
   })
   return els.length > 0
 }
@@ -139,6 +139,12 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
     player.value?.pause()
   }
 
+  /** The kept options lose their source: a player made from them loads nothing until the next build. */
+  function unload(): void {
+    const o = playerOptions.value
+    if (o) playerOptions.value = { ...o, sources: [] }
+  }
+
   function look(): void {
     const video = opts.current()
     if (video) reportView(video)
@@ -196,7 +202,7 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
     }
   }
 
-  return { playerOptions, videoShow, isFirstPlay, frameShown, videoBtnShow, palynum, player, build, drop, play, pause, look, on, events, setPlayer, stopRetries }
+  return { playerOptions, videoShow, isFirstPlay, frameShown, videoBtnShow, palynum, player, build, drop, play, pause, unload, look, on, events, setPlayer, stopRetries }
 }
 
 export type FeedPlayer = ReturnType<typeof useFeedPlayer>

@@ -10,6 +10,7 @@ export function slidePlayerOptions(video: Video): PlayerOptions {
   return {
     sources: [{ src: video.videoUrl, type: 'video/mp4' }],
     poster: video.mainFile,
+    drawPoster: true,
     autoplay: false,
     muted: false,
     loop: true,
