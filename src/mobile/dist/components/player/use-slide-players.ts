@@ -3,21 +3,12 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import type { Video } from '@/mobile/records/video'
 import type { PlayerOptions, VideoPlayerApi } from '@/mobile/dist/components/video-player.vue'
-import { NOT_SUPPORTED_TEXT } from '@/mobile/dist/components/feed/use-feed-player'
+import { playerOptionsOf } from '@/mobile/dist/components/feed/player-options'
 
-/** A player of its own per slide: the cover as poster, no playback rates. */
+/** A player of its own per slide: the feed's options, with the cover drawn as poster and no playback rates. */
 export function slidePlayerOptions(video: Video): PlayerOptions {
-  return {
-    sources: [{ src: video.videoUrl, type: 'video/mp4' }],
-    poster: video.mainFile,
-    drawPoster: true,
-    autoplay: false,
-    muted: false,
-    loop: true,
-    preload: 'auto',
-    notSupportedMessage: NOT_SUPPORTED_TEXT,
-    controls: false,
-  }
+  const { playbackRates: _rates, ...options } = playerOptionsOf(video)
+  return { ...options, drawPoster: true }
 }
 
 /** Tencent's X5 web views are told to play inline by their own attributes too. */
