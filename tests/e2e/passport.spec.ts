@@ -63,6 +63,8 @@ test('an expired session on the pay-password page: the log-in reloads the page, 
   const member = await api.post('common/member/get', { token: 'demo-token-buyer' })
   await api.script('common/member/get', { data: member.data }, 2)
   await openRoute(page, '/user/center')
+  // Both scripted answers are used up before the pay page asks.
+  await expect.poll(async () => (await api.log('common/member/get')).length).toBeGreaterThanOrEqual(3)
   await pushRoute(page, '/passport/pay')
   await expect(card(page)).toBeVisible()
   await expect(page.getByPlaceholder('请输入登录手机号')).toHaveValue('')
