@@ -81,10 +81,16 @@ export const test = base.extend<{ api: DemoApi; signIn: (token?: string) => Prom
 export { expect }
 
 /** Opens an in-app route the way a link would: the host page with that hash. */
-/** Opens the app on `hashPath` and waits for its root instance (the app's code starts after the page's load). */
+type Mounted = { __vue_app__?: { config: { globalProperties: { $router: { isReady(): Promise<void> } } } } }
+
+/**
+ * Opens the app on `hashPath` and waits until its first navigation is done (the app's code starts after the
+ * page's load; a push made before that navigation ends would replace the entry instead of adding one).
+ */
 export async function openRoute(page: Page, hashPath: string): Promise<void> {
   await page.goto('./#' + hashPath)
-  await page.waitForFunction(() => !!(document.querySelector('#app') as unknown as { __vue_app__?: unknown } | null)?.__vue_app__)
+  await page.waitForFunction(() => !!(document.querySelector('#app') as unknown as Mounted | null)?.__vue_app__)
+  await page.evaluate(() => (document.querySelector('#app') as unknown as Mounted).__vue_app__?.config.globalProperties.$router.isReady())
 }
 
 export const shotDir = fileURLToPath(new URL('../../test-results/shots/', import.meta.url))
