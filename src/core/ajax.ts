@@ -1,7 +1,7 @@
 // The one road from every screen to the server: a form-encoded POST with the session token,
 // the app-wide loading overlay, and the shared reactions to the answer's status.
-import { takeEarlyExchange, type Exchange } from './early'
-import { settings } from './settings'
+import { postForm, type Exchange } from './api-base'
+import { takeEarlyExchange } from './early'
 import { getToken, removeToken } from './token'
 import { showToast, showFailToast } from './ui'
 import { useStore } from '@/mobile/store'
@@ -95,14 +95,7 @@ export function ajax<T = unknown>(options: AjaxOptions<T>): void {
   const form = formOf(options.data)
   // The home feed's first page may have been sent by the early start already.
   const early = takeEarlyExchange(options.url, form)
-  const exchange: Promise<Exchange> = early
-    ? untilAbort(early, controller.signal)
-    : fetch(settings.apiBase + options.url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-        body: new URLSearchParams(form).toString(),
-        signal: controller.signal,
-      }).then(async (resp) => ({ ok: resp.ok, text: await resp.text() }))
+  const exchange: Promise<Exchange> = early ? untilAbort(early, controller.signal) : postForm(options.url, form, controller.signal)
   exchange.then(
       ({ ok, text }) => {
         let body: unknown

@@ -2,12 +2,9 @@
 // the home feed's first-page exchange, and the first clip's element already loading in a layer of its own.
 // The app takes each at most once, and only for the very request or clip it would have made itself.
 import { afterFirstFrame } from '@/mobile/dist/components/player-element'
+import type { Exchange } from './api-base'
 
-/** The answer of an exchange as the one road to the server reads it. */
-export interface Exchange {
-  ok: boolean
-  text: string
-}
+export type { Exchange }
 
 export interface EarlyStart {
   /** The path after the API base. */

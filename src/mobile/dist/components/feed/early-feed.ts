@@ -2,7 +2,7 @@
 // when the app opens on the feed, its first page is asked for at once, and as soon as it answers the first
 // clip starts loading in a full-screen layer. The app takes both over (src/core/early.ts); anything unusual
 // (another screen, a refused answer, no clip) leaves everything to the app as if this had not run.
-import { apiBase } from '@/core/api-base'
+import { postForm } from '@/core/api-base'
 import { EARLY_LAYER_CLASS, type EarlyStart, type Exchange } from '@/core/early'
 import { read } from '@/core/storage'
 import { page } from '@/mobile/records/common'
@@ -65,11 +65,7 @@ function showClip(early: EarlyStart, clip: Video): void {
 export function startEarlyFeed(): void {
   if (!opensOnFeed(location.hash) || typeof fetch !== 'function') return
   const fields = firstPageFields()
-  const answer: Promise<Exchange> = fetch(apiBase + FEED_URL, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: new URLSearchParams(fields).toString(),
-  }).then(async (resp) => ({ ok: resp.ok, text: await resp.text() }))
+  const answer = postForm(FEED_URL, fields)
   const early: EarlyStart = { url: FEED_URL, fields, answer }
   window.__earlyStart = early
   answer.then(
