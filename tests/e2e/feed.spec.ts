@@ -8,10 +8,25 @@ const swipeUp = (page: Page) => drag(page, '.feed-swipe', -300)
 const swipeEnded = (page: Page) => page.waitForFunction(() => document.querySelector('.feed-swipe__track')?.getAnimations().length === 0)
 const swipeDown = (page: Page) => drag(page, '.feed-swipe', 300)
 
-/** Position of the slide that holds the player. */
-const currentSlide = (page: Page) => page.locator('.feed-slide:has(video)').getAttribute('data-index')
+const CURRENT = '.feed-slide[aria-current="true"]'
+/** Position of the current slide. */
+const currentSlide = (page: Page) => page.locator(CURRENT).getAttribute('data-index')
 /** How many videos the feed has loaded (each slide knows the size of the list). */
-const loaded = (page: Page) => page.locator('.feed-slide:has(video)').getAttribute('aria-setsize')
+const loaded = (page: Page) => page.locator(CURRENT).getAttribute('aria-setsize')
+
+/** Once the swipe has come to rest, the one video covers the current slide exactly. */
+async function expectVideoOverCurrent(page: Page): Promise<void> {
+  await swipeEnded(page)
+  const boxes = await page.evaluate((current) => {
+    const box = (el: Element | null) => {
+      const r = el?.getBoundingClientRect()
+      return r && [r.x, r.y, r.width, r.height].map(Math.round)
+    }
+    return { video: box(document.querySelector('video')), slide: box(document.querySelector(current)) }
+  }, CURRENT)
+  expect(boxes.video).toBeTruthy()
+  expect(boxes.video).toEqual(boxes.slide)
+}
 
 async function expectPlaying(page: Page): Promise<void> {
   await expect
@@ -42,7 +57,8 @@ test('the feed opens on the first video and plays it', async ({ page, api }) => 
   expect(await page.locator('video').count()).toBe(1)
   // The clip the page began before the app's code ran is the one the feed's player plays: loaded once.
   await expect(page.locator('.early-player')).toHaveCount(0)
-  await expect(page.locator('.feed-slide[data-index="0"] .player-slot video')).toHaveCount(1)
+  await expect(page.locator('.feed-swipe__player video')).toHaveCount(1)
+  await expectVideoOverCurrent(page)
   expect(clipLoads).toHaveLength(1)
   // Only the current slide and its neighbours (the last one above, looping) are drawn.
   expect(await page.locator('.feed-slide').evaluateAll((els) => els.map((e) => e.getAttribute('data-index')))).toEqual(['9', '0', '1'])
@@ -92,6 +108,7 @@ test('swiping on asks for the next page one slide before the end, with one playe
   // The player of slide 8 is built after the append.
   expect(await currentSlide(page)).toBe('8')
   await expectPlaying(page)
+  await expectVideoOverCurrent(page)
 
   await swipeTo(page, 9)
   await expectPlaying(page)
@@ -106,6 +123,7 @@ test('swiping on asks for the next page one slide before the end, with one playe
   await swipeDown(page)
   await expect.poll(() => currentSlide(page)).toBe('8')
   await expectPlaying(page)
+  await expectVideoOverCurrent(page)
 })
 
 test('the swipe wraps from the last video to the first, and with two videos that arrival asks for the next page', async ({ page, api }) => {
@@ -124,6 +142,7 @@ test('the swipe wraps from the last video to the first, and with two videos that
   await expect.poll(() => loaded(page)).toBe('4')
   await expect.poll(() => currentSlide(page)).toBe('0')
   await expectPlaying(page)
+  await expectVideoOverCurrent(page)
   expect(await page.evaluate(() => document.querySelector('video')?.getAttribute('src'))).toBe('/media/clip-1.mp4')
 })
 
@@ -192,7 +211,7 @@ test('leaving for the nearby page drops the player and coming back resumes the s
   await shot(page, 'feed-back-from-nearby')
 
   // The sheets come back with the view: the share sheet opens over the same video.
-  await page.locator('.feed-slide:has(video) .share-btn').click()
+  await page.locator(`${CURRENT} .share-btn`).click()
   await expect(page.locator('.share-sheet')).toBeVisible()
 })
 

@@ -12,6 +12,8 @@ export const PHONE_UA = 'Mozilla/5.0 (Linux; Android 12; Pixel 5) AppleWebKit/53
 function watchers(markSelector) {
   window.__frames = []
   window.__loads = 0
+  // Waiting ones are told when a frame comes; they return true once answered.
+  window.__frameWaiters = []
   document.addEventListener(
     'loadstart',
     (e) => {
@@ -20,6 +22,7 @@ function watchers(markSelector) {
       const n = window.__loads++
       v.requestVideoFrameCallback(() => {
         window.__frames[n] ??= performance.now()
+        window.__frameWaiters = window.__frameWaiters.filter((answered) => !answered())
       })
     },
     true,
@@ -48,10 +51,29 @@ export async function phonePage(browser, { mark } = {}) {
   return { context, page, cdp }
 }
 
-/** Waits for the first frame of load `n` (or later) and gives its time. */
+/**
+ * Waits for the first frame of load `n` (or later) and gives its time. The page tells of the frame itself:
+ * a polling wait would ask the page for an animation frame on every display frame, work that would be
+ * measured along with the page's own.
+ */
 export async function frameOf(page, n, timeout = 30_000) {
-  const handle = await page.waitForFunction((n) => window.__frames.slice(n).find((t) => t !== undefined), n, { timeout })
-  return handle.jsonValue()
+  return page.evaluate(
+    ({ n, timeout }) =>
+      new Promise((resolve, reject) => {
+        const found = () => window.__frames.slice(n).find((t) => t !== undefined)
+        const now = found()
+        if (now !== undefined) return resolve(now)
+        const timer = setTimeout(() => reject(new Error(`no frame of load ${n} within ${timeout} ms`)), timeout)
+        window.__frameWaiters.push(() => {
+          const t = found()
+          if (t === undefined) return false
+          clearTimeout(timer)
+          resolve(t)
+          return true
+        })
+      }),
+    { n, timeout },
+  )
 }
 
 /** JS heap in use after a full garbage collection, in bytes. */
