@@ -14,9 +14,11 @@ const currentSlide = (page: Page) => page.locator(CURRENT).getAttribute('data-in
 /** How many videos the feed has loaded (each slide knows the size of the list). */
 const loaded = (page: Page) => page.locator(CURRENT).getAttribute('aria-setsize')
 
-/** Once the swipe has come to rest, the one video covers the current slide exactly. */
+/** Once the swipe has come to rest, the one video covers the current slide exactly, and nothing shows it loading. */
 async function expectVideoOverCurrent(page: Page): Promise<void> {
   await swipeEnded(page)
+  await expect(page.locator('.feed-swipe__player .player-box')).toBeVisible()
+  await expect(page.locator('.video-load')).toBeHidden()
   const boxes = await page.evaluate((current) => {
     const box = (el: Element | null) => {
       const r = el?.getBoundingClientRect()

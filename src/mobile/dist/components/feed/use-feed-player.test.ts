@@ -151,4 +151,84 @@ describe('useFeedPlayer', () => {
     await vi.runAllTimersAsync()
     expect(fp.frameShown.value).toBe(false)
   })
+
+  describe('a clip started at a swipe release', () => {
+    async function released() {
+      const fp = useFeedPlayer({ isActive: () => true, isIos: false, current: () => video(1) })
+      let frame: (() => void) | undefined
+      const el = Object.assign(document.createElement('video'), { requestVideoFrameCallback: (cb: () => void) => ((frame = cb), 1) })
+      const p = Object.assign(fakePlayer(), { element: () => el, changeSource: vi.fn() })
+      await standing(fp, p)
+      const api = p as unknown as VideoPlayerApi
+      fp.on.play()
+      fp.on.loadeddata(api)
+      frame?.()
+      await vi.runAllTimersAsync()
+      const look = { show: vi.fn(), hide: vi.fn() }
+      const follow = vi.fn()
+      expect(fp.swap(video(2), look, follow)).toBe(true)
+      return { fp, el, p, api, look, follow, frame: () => frame?.() }
+    }
+    const data = (el: HTMLVideoElement) => {
+      Object.defineProperty(el, 'readyState', { value: 2, configurable: true })
+      el.dispatchEvent(new Event('loadeddata'))
+    }
+
+    it('starts at once with its look, reports to nobody, and is taken over by the build for it without a reload', async () => {
+      const { fp, el, p, api, look, follow, frame } = await released()
+      expect(p.changeSource).toHaveBeenCalledWith({ src: '/media/clip-2.mp4', type: 'video/mp4' })
+      expect(p.play).toHaveBeenCalledTimes(2)
+      expect(look.show).toHaveBeenCalledOnce()
+      // Its time updates count no view for the slide being left.
+      p.t = 6
+      fp.on.timeupdate(api)
+      expect(fp.palynum.value).toBe(0)
+      // The cover drops with the first data; the screen follows the first frame.
+      data(el)
+      expect(look.hide).toHaveBeenCalledOnce()
+      expect(follow).not.toHaveBeenCalled()
+      frame()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(follow).toHaveBeenCalledOnce()
+
+      fp.drop()
+      fp.build(video(2))
+      expect(p.pause).not.toHaveBeenCalled()
+      expect([fp.isFirstPlay.value, fp.frameShown.value]).toEqual([false, true])
+      expect(fp.playerOptions.value?.sources[0].src).toBe('/media/clip-2.mp4')
+      // From now on its events are the build's.
+      fp.on.timeupdate(api)
+      expect(fp.palynum.value).toBe(1)
+    })
+
+    it('follows after the time limit without a frame, and its build shows the loading look', async () => {
+      const { fp, look, follow } = await released()
+      await vi.advanceTimersByTimeAsync(400)
+      expect(follow).toHaveBeenCalled()
+      fp.drop()
+      fp.build(video(2))
+      expect(look.hide).toHaveBeenCalled()
+      expect([fp.isFirstPlay.value, fp.frameShown.value]).toEqual([true, false])
+    })
+
+    it('ends with a build for another clip (a reload meanwhile), which loads as usual', async () => {
+      const { fp, look } = await released()
+      fp.drop()
+      fp.build(video(3))
+      expect(look.hide).toHaveBeenCalledOnce()
+      expect([fp.isFirstPlay.value, fp.frameShown.value]).toEqual([true, false])
+      expect(fp.playerOptions.value?.sources[0].src).toBe('/media/clip-3.mp4')
+    })
+
+    it('is refused without an element or while another page is in front', async () => {
+      const look = { show: vi.fn(), hide: vi.fn() }
+      const bare = useFeedPlayer({ isActive: () => true, isIos: false, current: () => undefined })
+      expect(bare.swap(video(2), look, vi.fn())).toBe(false)
+      const away = useFeedPlayer({ isActive: () => false, isIos: false, current: () => undefined })
+      const el = document.createElement('video')
+      await standing(away, { ...fakePlayer(), element: () => el, changeSource: vi.fn() } as unknown as ReturnType<typeof fakePlayer>)
+      expect(away.swap(video(2), look, vi.fn())).toBe(false)
+      expect(look.show).not.toHaveBeenCalled()
+    })
+  })
 })

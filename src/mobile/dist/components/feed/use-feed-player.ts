@@ -6,7 +6,7 @@ import { nextTick, ref, shallowRef } from 'vue'
 import { addViewNum } from '@/mobile/api/video'
 import { countView, type Video } from '@/mobile/records/video'
 import type { PlayerOptions, VideoPlayerApi } from '@/mobile/dist/components/video-player.vue'
-import { afterFirstFrame } from '@/mobile/dist/components/player-element'
+import { afterFirstFrame, HAVE_CURRENT_DATA } from '@/mobile/dist/components/player-element'
 import { NOT_SUPPORTED_TEXT, PLAYBACK_RATES, playerOptionsOf } from './player-options'
 
 export { NOT_SUPPORTED_TEXT, PLAYBACK_RATES, playerOptionsOf }
@@ -17,6 +17,14 @@ export const IOS_PLAY_RETRY_MS = 200
 export const INLINE_HINT_RETRY_MS = 500
 /** Both retries give up after this many tries. */
 export const MAX_RETRIES = 10
+/** A released swipe's state follows its clip's first frame, or this long after the release at the latest. */
+export const SWAP_FOLLOW_MS = 400
+
+/** The loading look of a clip started outside a build (its cover over the player, the loading bar), put on the page directly. */
+export interface LoadingLook {
+  show(): void
+  hide(): void
+}
 
 /** Web views' hints for inline play (standard, WebKit and X5 kernels). */
 const INLINE_HINTS: Record<string, string> = {
@@ -67,6 +75,11 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
   const player = shallowRef<VideoPlayerApi | null>(null)
   /** The element the view holds, kept from one build to the next. */
   let mounted: VideoPlayerApi | null = null
+  /**
+   * A clip started at a swipe's release, before the screen's state follows (see `swap`): its events count for
+   * nothing until the build for the same source takes the element as it then is.
+   */
+  let swapped: { src: string; look: LoadingLook; framed: boolean } | null = null
 
   // Each build gets a new generation; a retry of an older one stops.
   let generation = 0
@@ -86,10 +99,44 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
     timers.add(t)
   }
 
+  /** The released clip's loading look goes; its element is left as it is. */
+  function endSwap(): void {
+    swapped?.look.hide()
+    swapped = null
+  }
+
+  /**
+   * Starts `video` on the kept element at once, without a render: its source, its start and its loading look.
+   * `follow` is called once, after the clip's first frame (or failure, or the time limit): then the screen drops
+   * and builds as on any change of slide, and the build for the same source takes the element over as it is.
+   * False when there is no element to start (the screen changes slide the usual way).
+   */
+  function swap(video: Video, look: LoadingLook, follow: () => void): boolean {
+    const el = mounted?.element()
+    const source = playerOptionsOf(video).sources[0]
+    if (!mounted || !el || !source || !opts.isActive()) return false
+    stopRetries()
+    swapped?.look.hide()
+    const mine = { src: source.src, look, framed: false }
+    swapped = mine
+    look.show()
+    mounted.changeSource(source)
+    mounted.play().catch(() => {})
+    // The cover drops with the first data, as a build's does.
+    el.addEventListener('loadeddata', () => swapped === mine && look.hide(), { once: true })
+    afterFirstFrame(el, () => {
+      mine.framed = true
+      follow()
+    })
+    window.setTimeout(follow, SWAP_FOLLOW_MS)
+    return true
+  }
+
   /** The player goes (a change of slide, a reload, leaving). */
   function drop(): void {
     stopRetries()
-    mounted?.pause()
+    // A released clip plays on into the build that follows.
+    if (!swapped) mounted?.pause()
     player.value = null
     playerOptions.value = null
     palynum.value = 0
@@ -122,10 +169,38 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
     if (!markInline() && tries < MAX_RETRIES) later(() => hintInline(mine, tries + 1), INLINE_HINT_RETRY_MS)
   }
 
+  /** The build takes over the released clip: what it already did is its own. */
+  function adopt(el: HTMLVideoElement | null | undefined, framed: boolean): void {
+    if (!el) return
+    const data = el.readyState >= HAVE_CURRENT_DATA
+    isFirstPlay.value = !data
+    playing = !el.paused
+    frameShown.value = framed
+    videoBtnShow.value = playing && framed
+    // Its data is in but its frame is still to come: no later first-data event will say so.
+    if (data && !framed) whenFramed(el)
+  }
+
+  /** The current build's first frame is on screen: what waits for it follows. */
+  function whenFramed(el: HTMLVideoElement | undefined): void {
+    const mine = generation
+    const shown = () => {
+      if (mine !== generation) return
+      frameShown.value = true
+      if (playing) videoBtnShow.value = true
+    }
+    if (el) afterFirstFrame(el, shown)
+    else shown()
+  }
+
   /** Builds the player for `video` on the current slide and starts it. */
   function build(video: Video): void {
     stopRetries()
-    playerOptions.value = playerOptionsOf(video)
+    const options = playerOptionsOf(video)
+    const taken = swapped?.src === options.sources[0]?.src ? swapped : null
+    endSwap()
+    if (taken) adopt(mounted?.element(), taken.framed)
+    playerOptions.value = options
     videoShow.value = true
     const mine = generation
     void nextTick(() => {
@@ -150,21 +225,14 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
     if (video) reportView(video)
   }
 
-  // A kept element may still report on its previous source between a drop and the next build.
-  const standing = () => videoShow.value
+  // A kept element may still report on its previous source between a drop and the next build,
+  // and a released clip reports to nobody until its build.
+  const standing = () => videoShow.value && !swapped
   const on = {
     loadeddata: (p?: VideoPlayerApi) => {
       if (!standing()) return
       isFirstPlay.value = false
-      const mine = generation
-      const shown = () => {
-        if (mine !== generation) return
-        frameShown.value = true
-        if (playing) videoBtnShow.value = true
-      }
-      const el = p?.element()
-      if (el) afterFirstFrame(el, shown)
-      else shown()
+      whenFramed(p?.element() ?? undefined)
     },
     canplay: () => {
       if (standing() && opts.isActive()) play()
@@ -202,7 +270,7 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
     }
   }
 
-  return { playerOptions, videoShow, isFirstPlay, frameShown, videoBtnShow, palynum, player, build, drop, play, pause, unload, look, on, events, setPlayer, stopRetries }
+  return { playerOptions, videoShow, isFirstPlay, frameShown, videoBtnShow, palynum, player, build, drop, swap, endSwap, play, pause, unload, look, on, events, setPlayer, stopRetries }
 }
 
 export type FeedPlayer = ReturnType<typeof useFeedPlayer>
