@@ -62,12 +62,15 @@ export function afterFirstFrame(el: HTMLVideoElement, fn: () => void): void {
   const once = () => {
     if (done) return
     done = true
+    // Listeners left on the kept element would hold what `fn` holds for as long as the feed lives.
+    el.removeEventListener('loadeddata', decoded)
+    el.removeEventListener('error', once)
     // The frame's own painting comes first.
     window.setTimeout(fn, 0)
   }
-  if (typeof el.requestVideoFrameCallback === 'function') el.requestVideoFrameCallback(once)
   // A paused clip (its start refused) shows its poster and presents no frame: its data being there is enough.
   const decoded = () => el.paused && requestAnimationFrame(() => requestAnimationFrame(once))
+  if (typeof el.requestVideoFrameCallback === 'function') el.requestVideoFrameCallback(once)
   if (el.readyState >= HAVE_CURRENT_DATA) decoded()
   else el.addEventListener('loadeddata', decoded, { once: true })
   el.addEventListener('error', once, { once: true })
