@@ -116,7 +116,7 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
     const source = playerOptionsOf(video).sources[0]
     if (!mounted || !el || !source || !opts.isActive()) return false
     stopRetries()
-    swapped?.look.hide()
+    endSwap()
     const mine = { src: source.src, look, framed: false }
     swapped = mine
     look.show()
@@ -182,7 +182,7 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
   }
 
   /** The current build's first frame is on screen: what waits for it follows. */
-  function whenFramed(el: HTMLVideoElement | undefined): void {
+  function whenFramed(el: HTMLVideoElement | null | undefined): void {
     const mine = generation
     const shown = () => {
       if (mine !== generation) return
@@ -232,7 +232,7 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
     loadeddata: (p?: VideoPlayerApi) => {
       if (!standing()) return
       isFirstPlay.value = false
-      whenFramed(p?.element() ?? undefined)
+      whenFramed(p?.element())
     },
     canplay: () => {
       if (standing() && opts.isActive()) play()
