@@ -183,16 +183,18 @@ describe('useFeedPlayer', () => {
       p.t = 6
       fp.on.timeupdate(api)
       expect(fp.palynum.value).toBe(0)
-      // The cover drops with the first data; the screen follows the first frame.
+      // Nothing changes at the first data (the first frame waits for no render); the screen follows the first frame.
       data(el)
-      expect(look.hide).toHaveBeenCalledOnce()
+      expect(look.hide).not.toHaveBeenCalled()
       expect(follow).not.toHaveBeenCalled()
       frame()
       await vi.advanceTimersByTimeAsync(1)
       expect(follow).toHaveBeenCalledOnce()
 
+      // The look goes with the build, which takes the element as it is.
       fp.drop()
       fp.build(video(2))
+      expect(look.hide).toHaveBeenCalledOnce()
       expect(p.pause).not.toHaveBeenCalled()
       expect([fp.isFirstPlay.value, fp.frameShown.value]).toEqual([false, true])
       expect(fp.playerOptions.value?.sources[0].src).toBe('/media/clip-2.mp4')

@@ -20,7 +20,7 @@ export const MAX_RETRIES = 10
 /** A released swipe's state follows its clip's first frame, or this long after the release at the latest. */
 export const SWAP_FOLLOW_MS = 400
 
-/** The loading look of a clip started outside a build (its cover over the player, the loading bar), put on the page directly. */
+/** The loading look of a clip started outside a build, put on the page directly until the screen follows. */
 export interface LoadingLook {
   show(): void
   hide(): void
@@ -108,7 +108,9 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
   /**
    * Starts `video` on the kept element at once, without a render: its source, its start and its loading look.
    * `follow` is called once, after the clip's first frame (or failure, or the time limit): then the screen drops
-   * and builds as on any change of slide, and the build for the same source takes the element over as it is.
+   * and builds as on any change of slide, the build for the same source takes the element over as it is, and the
+   * look goes (the build's own look follows from the element's state). Nothing changes on the page at the first
+   * data, so that the first frame waits for no render.
    * False when there is no element to start (the screen changes slide the usual way).
    */
   function swap(video: Video, look: LoadingLook, follow: () => void): boolean {
@@ -122,8 +124,6 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
     look.show()
     mounted.changeSource(source)
     mounted.play().catch(() => {})
-    // The cover drops with the first data, as a build's does.
-    el.addEventListener('loadeddata', () => swapped === mine && look.hide(), { once: true })
     afterFirstFrame(el, () => {
       mine.framed = true
       follow()
