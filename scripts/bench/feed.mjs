@@ -1,7 +1,7 @@
 // The home feed beside the least a page can do with the same clips from the same server (the limit page):
 // first frame, first paint of the feed's own content, the return to the kept feed against an ordinary route
 // change, and swipes against a bare source swap, with the page's elements and heap as the swipes go on.
-import { alternate, fact, frameOf, heapAfterGc, pair, phonePage } from './lib/measure.mjs'
+import { alternate, dephased, fact, frameOf, heapAfterGc, pair, phonePage } from './lib/measure.mjs'
 
 const FEED = '/#/index/index'
 const SWIPES = 30
@@ -74,15 +74,15 @@ async function routeChanges(ctx) {
     await page.goto(ctx.origin + FEED)
     await frameOf(page, 0)
     await appMounted(page)
-    const settle = () => page.waitForTimeout(400)
+    const settle = (i) => page.waitForTimeout(dephased(400, i))
     const out = { a: [], b: [] }
     for (let i = 0; i < ctx.loads; i++) {
       await timedPush(page, '/shops/index')
-      await settle()
+      await settle(i)
       out.b.push(await timedPush(page, '/cart/index'))
-      await settle()
+      await settle(0)
       await timedPush(page, '/shops/index')
-      await settle()
+      await settle(i)
       out.a.push(await timedPush(page, '/index/index'))
       await page.waitForTimeout(900)
     }
@@ -115,7 +115,7 @@ async function feedSwipes(ctx) {
     await page.goto(ctx.origin + FEED)
     await frameOf(page, 0)
     await appMounted(page)
-    await page.waitForTimeout(SETTLE_MS)
+    await page.waitForTimeout(dephased(SETTLE_MS, 0))
     const samples = []
     const marks = []
     const checkpoint = async () => marks.push({ ...(await pageFacts(page)), heap: await heapAfterGc(cdp) })
@@ -130,7 +130,7 @@ async function feedSwipes(ctx) {
       }
       if (took === null) throw new Error(`swipe ${i} showed no new clip`)
       samples.push(took)
-      await page.waitForTimeout(SETTLE_MS)
+      await page.waitForTimeout(dephased(SETTLE_MS, i))
       if (CHECKPOINTS.includes(i)) await checkpoint()
     }
     return { samples, marks }
@@ -144,7 +144,7 @@ async function limitSwaps(ctx, list) {
   try {
     await page.goto(limitPage(ctx.limitUrl, list[0]))
     await frameOf(page, 0)
-    await page.waitForTimeout(SETTLE_MS)
+    await page.waitForTimeout(dephased(SETTLE_MS, 0))
     const samples = []
     for (let i = 1; i <= SWIPES; i++) {
       const v = list[i % list.length]
@@ -155,7 +155,7 @@ async function limitSwaps(ctx, list) {
         return t
       }, v.videoUrl)
       samples.push((await frameOf(page, loads, 10_000)) - start)
-      await page.waitForTimeout(SETTLE_MS)
+      await page.waitForTimeout(dephased(SETTLE_MS, i))
     }
     return samples
   } finally {

@@ -83,6 +83,20 @@ export async function heapAfterGc(cdp) {
   return usedSize
 }
 
+/** One frame of a 60 Hz display. */
+export const FRAME_MS = 1000 / 60
+
+/**
+ * A wait of `ms` and a part of one display frame, stepped through the frame as `i` goes on. A timed action
+ * after a wait of whole frames (550 ms is 33 of them) starts at the same point of the display clock every
+ * time: its times then fall into one or two frame slots, and which slot, not the speed, decides a median.
+ * Stepping the start through the frame samples every point of it; the same `i` gives both sides of a pair
+ * the same steps.
+ */
+export function dephased(ms, i, steps = 10) {
+  return ms + ((((i * 7) % steps) + steps) % steps) * (FRAME_MS / steps)
+}
+
 /** Runs `a` and `b` in turn, A/B/A/B, `times` each; each gives one sample or a list of them. */
 export async function alternate(times, a, b) {
   const out = { a: [], b: [] }
