@@ -84,7 +84,7 @@ export async function heapAfterGc(cdp) {
 }
 
 /** One frame of a 60 Hz display. */
-export const FRAME_MS = 1000 / 60
+const FRAME_MS = 1000 / 60
 
 /**
  * A wait of `ms` and a part of one display frame, stepped through the frame as `i` goes on. A timed action
@@ -94,7 +94,7 @@ export const FRAME_MS = 1000 / 60
  * the same steps.
  */
 export function dephased(ms, i, steps = 10) {
-  return ms + ((((i * 7) % steps) + steps) % steps) * (FRAME_MS / steps)
+  return ms + ((i * 7) % steps) * (FRAME_MS / steps)
 }
 
 /** Runs `a` and `b` in turn, A/B/A/B, `times` each; each gives one sample or a list of them. */

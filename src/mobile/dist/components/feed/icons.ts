@@ -1,7 +1,7 @@
 // Pictures of the feed's header, info block and right-hand column. Each is drawn as the background of
-// one plain element (see feed-icon.vue): no picture document and no <svg> of its own in the page, so a
-// slide adds no layers or shadow trees for them. `feedIcons` gives the same pictures as addresses, for a
-// screen that shows one as an <img>.
+// one plain element (see feed-icon.vue): a picture is decoded once however many slides show it, and a
+// slide gets no <svg> elements, shadow trees or clips of its own for them. `feedIcons` gives the same
+// pictures as addresses, for a screen that shows one as an <img>.
 import search from './icons/index-search.svg'
 import follow from './icons/index-gz.svg'
 import heart from './icons/index-sc.svg'
