@@ -1,6 +1,8 @@
 // The demo server's path registry and the one way a request reaches a handler. Every path is a
 // form-encoded POST answered by an ApiAnswer; `dispatch` is shared by the HTTP server and the route test kit.
 import { memberByToken, type DemoMember } from './data/members'
+import { shops } from './data/shops'
+import type { SeedShop } from './seed/shops'
 
 export interface ApiAnswer {
   status: number
@@ -91,6 +93,12 @@ export function need<T>(value: T | null | undefined | false, message: string): T
 export function memberOf(ctx: Ctx): DemoMember {
   if (!ctx.member) throw new Refusal(NOT_LOGGED_IN)
   return ctx.member
+}
+
+/** The logged-in member's own shop; a member without one ends with "您还不是商家". Merchant paths act on this shop only. */
+export function merchantOf(ctx: Ctx): SeedShop {
+  const member = memberOf(ctx)
+  return need(shops.find((s) => s.memberId === member.id), '您还不是商家')
 }
 
 /** `user/` and `member/` paths need a valid token before their handler runs. */
