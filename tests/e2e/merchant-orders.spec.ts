@@ -213,3 +213,26 @@ test.describe('merchant orders', () => {
     await expect(page.locator('.goods-row', { hasText: BEEF })).toBeVisible()
   })
 })
+
+test('the shipping form shows a group buy’s progress and ships without logistics with both fields empty', async ({ page, api, signIn }) => {
+  await signIn(MERCHANT_TOKEN)
+  const [entry] = (await api.post('user/shop/manage/getOrderList', { token: MERCHANT_TOKEN, status: '2', page: '1', pageSize: '5' })).data.items
+  // The demo shop sells no group buy: the hand-over names this order one, and the progress is scripted.
+  await page.addInitScript((item) => localStorage.setItem('shopsOrder', JSON.stringify(item)), { ...entry, order: { ...entry.order, type: 3 } })
+  await api.script('user/shop/manage/getAssembleList', { data: { assemblePercent: 60 } })
+  await openRoute(page, '/user/shops/fahuo')
+  await expect(page.getByText('订单类型：拼团订单')).toBeVisible()
+  await expect(page.locator('.van-circle__text')).toHaveText('60%')
+  expect((await api.log('user/shop/manage/getAssembleList'))[0].fields.orderNo).toBe(entry.order.orderNo)
+  await page.getByLabel('物流单号').fill('SF1000')
+  await page.getByLabel('发货方式').selectOption({ label: '无需物流' })
+  await expect(page.getByLabel('物流单号')).toHaveCount(0)
+  await settled(page)
+  await shot(page, 'merchant-orders-fahuo-group')
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast')).toHaveText('发货成功')
+  const [sent] = await api.log('user/shop/manage/fahuoOrder')
+  expect(sent.fields).toMatchObject({ id: String(entry.order.id), logisticType: '1', logisticsId: '', logisticsNo: '' })
+  const trace = await api.post('common/orderLogistics/query', { token: DEMO_TOKEN, orderId: String(entry.order.id) })
+  expect(trace.data.logistics).toBeUndefined()
+})
