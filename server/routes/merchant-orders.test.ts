@@ -137,6 +137,12 @@ describe('merchant goods', () => {
     expect(await buyerSees(9)).toBe(false)
     const shopGoods = await items<{ id: number }>('user/shop/homePage/getGoodsList', { shopId: '1' }, BUYER)
     expect(shopGoods.map((g) => g.id)).not.toContain(9)
+    await call('user/goods/collection', { goodsId: '1' }, BUYER)
+    await move('xiajiaGoods', '1')
+    const kept = async () => (await items<{ goodsId: number }>('user/collection/query', { type: '1' }, BUYER)).map((g) => g.goodsId)
+    expect(await kept()).not.toContain(1)
+    await move('shangjiaGoods', '1')
+    expect(await kept()).toContain(1)
     // The merchant still opens its own goods.
     expect((await call('common/goods/get', { goodsId: '9' }, MERCHANT)).status).toBe(200)
     expect((await move('shangjiaGoods', '9')).status).toBe(200)
