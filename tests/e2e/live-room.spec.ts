@@ -139,3 +139,26 @@ test('two phones in one room see each other’s joins and texts; a typed control
   expect((await api.log('user/live/enterChatRoom')).map((r) => r.fields.roomId)).toEqual(['101', '101'])
   await shop.context().close()
 })
+
+test('rooms come page by page; a room only passed over in a fast swipe is never entered', async ({ page, api, signIn }) => {
+  await signIn(DEMO_TOKEN)
+  const rooms = (await api.post('user/live/getList', { page: '1', pageSize: '10' })).data.items as Array<{ id: number }>
+  await api.script('user/live/getList', { data: { items: rooms.slice(0, 3), totalPage: 2 } })
+  await api.script('user/live/getList', { data: { items: rooms.slice(3), totalPage: 2 } })
+  await openRoute(page, '/live/list?id=101')
+  await expect.poll(async () => (await calls(page, 'im.enterChatRoom')).length).toBe(1)
+
+  // The second-to-last room asks for the next page, and is entered once that page is in.
+  await drag(page, '.live-page.current', -300)
+  await expect(page.locator('.live-page')).toHaveCount(4)
+  const asked = (await api.log('user/live/getList')).slice(1)
+  expect(asked.map((r) => [r.fields.page, r.fields.upLiveId])).toEqual([['1', '101'], ['2', '']])
+  await expect.poll(async () => (await calls(page, 'im.enterChatRoom')).map((c) => (c.args[0] as { roomId: string }).roomId)).toEqual(['10101', '10501'])
+
+  // Two swipes in a row: the room between is left at once and never entered.
+  await drag(page, '.live-page.current', -300)
+  await drag(page, '.live-page.current', -300)
+  await expect.poll(async () => (await calls(page, 'im.enterChatRoom')).map((c) => (c.args[0] as { roomId: string }).roomId)).toEqual(['10101', '10501', '10502'])
+  expect((await api.log('user/live/get')).map((r) => r.fields.liveId)).toEqual(['101', '501', '502'])
+  await expect.poll(async () => (await stream(page)).src).toContain('/media/clip-6.mp4')
+})
