@@ -93,9 +93,32 @@ test('an ended room plays its recording; a visitor watches without a log-in and 
   await settled(page)
   await shot(page, 'live-visitor')
 
+  // Sharing needs no log-in: a mini-program card of the room to a WeChat chat.
+  await page.locator('.live-page.current [aria-label="分享"]').click()
+  await page.locator('.share-cell[data-channel="wx"]').click()
+  await expect.poll(async () => (await calls(page, 'wechat.share')).length).toBe(1)
+  expect(JSON.stringify((await calls(page, 'wechat.share'))[0].args[0])).toContain('/pages/live/list?id=102')
+  expect(JSON.stringify((await calls(page, 'wechat.share'))[0].args[0])).toContain('闽南好物馆正在直播,快去看看吧~')
+  await page.locator('.share-cancel .cancel').click()
+
   await page.locator('.live-say').first().click()
-  await expect(page.locator('.login-popup, .van-popup').first()).toBeVisible()
+  await expect(page.locator('.login-popup')).toBeVisible()
   await expect(page.locator('.live-msgbar')).not.toHaveClass(/open/)
+})
+
+test('the live list opens no room when the live video service says it cannot be used', async ({ page }) => {
+  await openRoute(page, '/live/index')
+  await expect(page.locator('.live-card')).toHaveCount(4)
+  await page.evaluate(() => window.__sim!.script('live.getVersion', { outcome: 'fail', code: -4 }))
+  // Every visit builds the list anew and probes again.
+  await page.evaluate(() => (location.hash = '#/shops/index'))
+  await expect(page.locator('.live-list-page')).toHaveCount(0)
+  await page.evaluate(() => (location.hash = '#/live/index'))
+  await expect(page.locator('.live-card')).toHaveCount(4)
+  await expect.poll(async () => (await calls(page, 'live.getVersion')).length).toBe(2)
+  await page.locator('.live-card').first().click()
+  await expect(page.locator('.van-toast')).toHaveText('暂无权限，请前往设置')
+  await expect(page).toHaveURL(/#\/live\/index$/)
 })
 
 test('two phones in one room see each other’s joins and texts; a typed control code is only text', async ({ page, browser, baseURL, api }) => {
