@@ -139,6 +139,7 @@ export function useRoomChat(o: RoomChatOptions) {
     const r = o.current()
     const headImg = String(o.member()?.headImg ?? '')
     chatList.value = []
+    newUserShow.value = false
     return chat.leave().then((left) => {
       if (left && r) void exitChatRoom(r.id, r.shopId ?? '', headImg)
     })
