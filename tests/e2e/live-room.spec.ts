@@ -104,6 +104,14 @@ test('an ended room plays its recording; a visitor watches without a log-in and 
   await page.locator('.live-say').first().click()
   await expect(page.locator('.login-popup')).toBeVisible()
   await expect(page.locator('.live-msgbar')).not.toHaveClass(/open/)
+
+  // Signed in from the popup: the plate goes and the viewer is in the room's chat.
+  await page.getByPlaceholder('请输入手机号').first().fill('13800000001')
+  await page.getByPlaceholder('请输入密码').fill('demo123')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.locator('.live-login')).toHaveCount(0)
+  await expect.poll(async () => (await calls(page, 'im.enterChatRoom')).map((c) => c.args[0])).toEqual([{ roomId: '10102' }])
+  await expect(page.locator('.live-page.current .live-viewers')).toHaveText('1人观看')
 })
 
 test('the live list opens no room when the live video service says it cannot be used', async ({ page }) => {
