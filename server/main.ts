@@ -8,6 +8,7 @@ import { dispatch, takesUpload, resolveMember } from './api'
 import { loadRoutes } from './load'
 import { resetState } from './data/reset'
 import * as testMode from './testmode'
+import { approveVideo } from './data/video-publishing'
 import { readForm, BadRequest, type Form } from './form'
 import { settings } from './settings'
 import { serveStatic, serveFile } from './static'
@@ -108,7 +109,7 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
     req.on('data', (c) => (s += c))
     req.on('end', () => resolve(s))
   })
-  let input: { path?: string; answer?: testMode.ScriptedAnswer; times?: number; liveId?: number; answering?: boolean }
+  let input: { path?: string; answer?: testMode.ScriptedAnswer; times?: number; liveId?: number; answering?: boolean; videoId?: number }
   try {
     input = body ? JSON.parse(body) : {}
   } catch {
@@ -125,6 +126,8 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
     case 'stream':
       setStreamAnswering(Number(input.liveId), input.answering !== false)
       return sendJson(res, 200, { ok: true })
+    case 'approveVideo':
+      return sendJson(res, approveVideo(Number(input.videoId)) ? 200 : 404, { ok: true })
     case 'log':
       return sendJson(res, 200, input.path ? testMode.log.filter((l) => l.path === input.path) : testMode.log)
     default:
