@@ -9,6 +9,7 @@ import { loadRoutes } from './load'
 import { resetState } from './data/reset'
 import * as testMode from './testmode'
 import { approveVideo } from './data/video-publishing'
+import { isFrameRequest, serveFrame } from './frames'
 import { readForm, BadRequest, type Form } from './form'
 import { settings } from './settings'
 import { serveStatic, serveFile } from './static'
@@ -156,8 +157,11 @@ export async function startServer(opts: Options) {
   const server = createServer((req, res) => {
     const run = async () => {
       let p: string
+      let search = ''
       try {
-        p = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+        const url = new URL(req.url ?? '/', 'http://x')
+        p = decodeURIComponent(url.pathname)
+        search = decodeURIComponent(url.search)
       } catch {
         // A malformed address is the sender's fault, not a reason to stop the server.
         res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' })
@@ -166,6 +170,7 @@ export async function startServer(opts: Options) {
       if (p.startsWith('/api/')) return handleApi(req, res, p.slice(5), opts)
       if (opts.test && p.startsWith('/__test/')) return handleTest(req, res, p.slice(8))
       if (p === '/bridge.js') return serveFile(res, bridgeFile, req)
+      if (p.startsWith('/uploads/') && isFrameRequest(p, search)) return serveFrame(res, search)
       if (p.startsWith('/uploads/')) return serveStatic(req, res, uploadsDir, p.slice('/uploads'.length))
       if (p.startsWith('/media/')) return serveStatic(req, res, join(here, 'media'), p.slice('/media'.length))
       if (p.startsWith('/live-stream/')) return serveStream(req, res, p, join(here, 'media'))
