@@ -52,7 +52,8 @@ describe('publishing a video', () => {
     [{ videoUrl: 'javascript:alert(1)' }, '视频地址无效'],
     [{ goodsIds: '3' }, '只能关联本店商品'],
     [{ goodsIds: '1,1' }, '参数 goodsIds 有重复'],
-    [{ phone: '138000000021' }, '电话号码格式不正确'],
+    [{ phone: '138 0000 0002 1234567' }, '电话号码格式不正确'],
+    [{ phone: '138<b>' }, '电话号码格式不正确'],
     [{ province: '35' }, '地区代码无效'],
     [{ mapTarget: '1;2' }, '定位无效'],
   ])('refuses %o', async (over, description) => {

@@ -12,7 +12,7 @@ import { publicVideo } from '../data/videos'
 const VIDEO_PAGE = 10
 const REGION = /^(\d{6})?$/
 const POINT = /^(-?\d{1,3}(\.\d{1,17})?,-?\d{1,3}(\.\d{1,17})?)?$/
-const PHONE = /^\d{0,11}$/
+const PHONE = /^[\d+\- ]{0,20}$/
 /** Stored files of this server, or another http(s) address. */
 const ADDRESS = /^(\/uploads\/|\/media\/|https?:\/\/)[^\s"'<>]*$/
 
@@ -44,7 +44,7 @@ function videoDraft(ctx: Ctx, shopId: number): VideoDraft {
   checkGoods(shopId, goodsIds)
   return {
     title: text(ctx, 'title', { max: 200 }),
-    phone: matching(ctx, 'phone', PHONE, '电话号码格式不正确', 11),
+    phone: matching(ctx, 'phone', PHONE, '电话号码格式不正确', 20),
     videoUrl,
     mainFile,
     cateId,
