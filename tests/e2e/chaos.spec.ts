@@ -581,6 +581,8 @@ const MERCHANT_LISTS: Array<{ path: string; route: string; fields: Record<string
   { path: 'user/shop/manage/getOrderList', route: '/user/shops/order?type=1', fields: { status: '2', page: '1', pageSize: '5' }, again: (page) => page.getByRole('tab', { name: '待发货' }).click(), card: '.mo-card' },
   { path: 'user/shop/manage/getGoodsList', route: '/user/shops/goods', fields: { status: '0', page: '1', pageSize: '5' }, again: (page) => page.getByRole('tab', { name: '已下架' }).click(), card: '.mg-card' },
   { path: 'user/shop/manage/getCommentList', route: '/user/shops/pjlist', fields: { page: '1', pageSize: '15' }, again: (page) => page.reload(), card: '.pm-card' },
+  { path: 'user/shop/manage/getVideoList', route: '/user/shops/videolist', fields: { page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.video-tile' },
+  { path: 'user/live/getList', route: '/user/shops/livelog?id=1', fields: { page: '1', pageSize: '10', cateId: '', shopsId: '1' }, again: (page) => page.reload(), card: '.live-card' },
 ]
 
 for (const screen of MERCHANT_LISTS) {
