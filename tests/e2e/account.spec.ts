@@ -111,6 +111,26 @@ test('payout details are set once and then locked; a middle dot is a real name',
   await shot(page, 'edit-locked')
 })
 
+test('a save answered 200 without a member in data is the success: toast, userInfo, and no second request', async ({ page, api, signIn }) => {
+  await signIn()
+  await api.script('common/member/updateInfo', { status: 200, description: '修改成功' })
+  await openRoute(page, '/user/edit')
+  const field = (label: string) => page.locator('.van-field', { hasText: label })
+  await expect(field('用户昵称').locator('input')).toHaveValue('林小雀')
+  await field('用户昵称').locator('input').fill('小雀')
+  await field('真实姓名').locator('input').fill('林娜')
+  await field('银行类型').click()
+  await page.locator('.van-action-sheet__item', { hasText: '招商银行' }).click()
+  await field('银行卡号').locator('input').fill('6225880012345678')
+  await page.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page)).toContainText('修改成功')
+  const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? 'null')
+  expect(kept).toMatchObject({ nickname: '小雀', realname: '林娜', bank: 'CMB', bankAccount: '6225880012345678' })
+  await page.getByRole('button', { name: '保存' }).click({ force: true })
+  await expect(page).toHaveURL(/#\/user\/center\?update=true$/)
+  expect(await api.log('common/member/updateInfo')).toHaveLength(1)
+})
+
 test('a withdrawal over the balance is refused; one within it is applied once and listed', async ({ page, api, signIn }) => {
   await signIn()
   await openRoute(page, '/user/withdraw')
