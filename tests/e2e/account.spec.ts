@@ -232,6 +232,21 @@ test('the manual version check says latest for the same version and opens the do
   await expect(page).toHaveURL(/#\/user\/set$/)
 })
 
+test('a coupon heading keeps its whole line on "未使用" and "已使用", whatever the font\'s line height', async ({ page, signIn }) => {
+  await signIn()
+  await openRoute(page, '/user/coupon')
+  // a font with tall lines, as some phones have
+  await page.addStyleTag({ content: 'html { line-height: 2.2 }' })
+  for (const [word, look] of [['未使用', '.warp-coupon'], ['已使用', '.warp-coupon.used']]) {
+    await page.locator('.van-tab', { hasText: word }).click()
+    const card = page.locator(look).first()
+    await expect(card.locator('.title')).toBeVisible()
+    const [c, t] = await Promise.all([card.boundingBox(), card.locator('.title').boundingBox()])
+    expect(t!.height, word).toBe(20)
+    expect(t!.y, word).toBeGreaterThanOrEqual(c!.y)
+  }
+})
+
 test('coupons by state: counts in the titles, the look of the tab, "使用" leads to the shop', async ({ page, api, signIn }) => {
   await signIn()
   await api.post('user/coupon/draw', { token: DEMO_TOKEN, couponConfigId: '901' })
