@@ -126,6 +126,11 @@ test('a prize is claimed with an address and goes to the cashier for its freight
   await openRoute(page, '/award/get?id=1')
   await expect(page.locator('.of-line-name')).toContainText('花生酥')
   await expect(page.locator('.of-submit')).toHaveText('确认领取')
+  // one piece of the prize's goods, no specification path and no pick-up shops
+  const [asked] = await api.log('common/activity/caculateFreight')
+  expect(asked.fields).toMatchObject({ num: '1', addressId: '1', buyType: '1' })
+  expect(asked.fields).not.toHaveProperty('symbolPath')
+  expect(asked.fields).not.toHaveProperty('selfShopIds')
   await snap(page, 'prize-claim')
   await page.locator('.of-submit').click()
   await expect(page).toHaveURL(/#\/shops\/paytype\?orderIds=\d+&price=0$/)
