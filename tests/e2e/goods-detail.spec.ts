@@ -53,6 +53,19 @@ test.describe('goods detail', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('onceBuy') ?? 'null'))).toEqual({ goodsId: 1, symbolPath: '102,111', num: 1, shopId: 1 })
   })
 
+  test('"+" at the stock says "库存不足" and sets the count back to the stock', async ({ page }) => {
+    await openRoute(page, '/shops/detail?id=7')
+    await page.getByRole('button', { name: /立即购买/ }).click()
+    const popup = page.locator('.spec-popup')
+    await expect(popup.locator('.stock')).toHaveText('库存： 200')
+    const count = popup.locator('.van-stepper__input')
+    await count.fill('200')
+    await count.blur()
+    await popup.locator('.van-stepper__plus').click()
+    await expect(page.locator('.van-toast')).toHaveText('库存不足')
+    await expect(count).toHaveValue('200')
+  })
+
   test('a cart confirmation after a log-in adds to the cart and buys nothing', async ({ page, api }) => {
     await openRoute(page, '/shops/detail?id=7')
     await page.getByRole('button', { name: /立即购买/ }).click()
