@@ -141,6 +141,8 @@ test('the lucky draw turns to the prize the server decided', async ({ page, api,
   await page.clock.runFor(10_000)
   await expect(page.locator('.lucky-cell.lit')).toContainText('2元红包')
   await expect(page.locator('.prize-red')).toContainText('恭喜您成功获得了2元红包')
+  const box = await page.locator('.prize-red').boundingBox()
+  expect([box!.width, box!.height, box!.x]).toEqual([315, 365, 30])
   await shot(page, 'lucky-prize')
   await page.locator('.lucky-go').click({ force: true })
   expect(await api.log('common/turning/submit')).toHaveLength(1)
