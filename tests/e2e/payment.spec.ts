@@ -180,6 +180,12 @@ test.describe('my orders', () => {
     await expect(page.locator('.order-card')).toHaveCount(1)
     await page.getByText('点击支付').click()
     await page.locator('.van-action-sheet').getByText('余额支付').click()
+    // the keyboard's hide key lowers it; a tap on the cells brings it back
+    const keyboard = page.locator('.van-number-keyboard')
+    await keyboard.locator('.van-key__collapse-icon').tap()
+    await expect(keyboard).toBeHidden()
+    await page.locator('.van-password-input').tap()
+    await expect(keyboard).toBeVisible()
     await typePassword(page, '123456')
     await page.locator('.pay-pw-buttons .on').click()
     await expect(page).toHaveURL(/#\/shops\/paysuc\?id=\d+$/)
