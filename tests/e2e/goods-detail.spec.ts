@@ -28,6 +28,8 @@ test.describe('review list', () => {
 
     await cards.first().locator('.pj-pic').nth(2).click()
     await expect(page.locator('.van-image-preview__index')).toHaveText('第3页')
+    // the preview hides the page: its title does not show through the counter
+    expect(await page.locator('.van-image-preview__overlay').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)')
   })
 })
 
@@ -159,6 +161,10 @@ test.describe('goods detail', () => {
     await openRoute(page, '/shops/detail?id=7')
     const html = page.locator('.goods-html')
     await expect(html).toContainText('好货')
+    // the text stands off the screen's edges
+    const text = await html.locator('p').first().boundingBox()
+    expect(text!.x).toBeGreaterThanOrEqual(10)
+    expect(text!.x + text!.width).toBeLessThanOrEqual(365)
     await html.getByText('点我').click()
     await page.waitForLoadState()
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
