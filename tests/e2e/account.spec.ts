@@ -133,9 +133,15 @@ test('a save answered 200 without a member in data is the success: toast, userIn
 
 test('a withdrawal over the balance is refused; one within it is applied once and listed', async ({ page, api, signIn }) => {
   await signIn()
+  // the guide is read from the advert texts an earlier start stored
+  await openRoute(page, '/user/center')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('rules'))).toContain('withdrawAdvert')
   await openRoute(page, '/user/withdraw')
   const amount = page.locator('.wd-amount-input')
   await expect(amount).toHaveValue('268.5')
+  // the tip and the seeded guide name the same delay
+  await expect(page.locator('.wd-tip')).toContainText('7个工作日内到账')
+  await expect(page.locator('.wd-guide')).toContainText(/7\s*个工作日内到账/)
   await page.locator('.wd-line', { hasText: '真实姓名' }).locator('input').fill('林小雀')
   await page.locator('.wd-line', { hasText: '银行卡号' }).locator('input').fill('6222020000000001')
   await page.getByRole('button', { name: '提现', exact: true }).click()
