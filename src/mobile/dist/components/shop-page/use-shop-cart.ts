@@ -6,7 +6,7 @@ import { showToast, showSuccessToast } from '@/core/ui'
 import { go, showLogin } from '@/mobile/dist/global'
 import { canStepDown, cartLines, cartTotal, isShopOpen, type CartLine, type CartShopGroup, type Shop } from '@/mobile/records/shop'
 import { clearCart, deleteCartLines, getShopCart, setGoodsFavourite, stepCartLine } from '@/mobile/api/shop'
-import { writeGoodsIds } from '@/mobile/dist/composables/purchase'
+import { writeGoodsIds } from '@/mobile/handoff'
 import { usePending, usePendingKeys } from '@/mobile/dist/composables/use-pending'
 
 export function useShopCart(shopId: () => string) {
