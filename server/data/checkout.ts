@@ -1,6 +1,6 @@
 // The order forms' reckoning on the server: what is bought, at which price, with which freight and
 // discount. Every amount comes from the goods, cart, coupon and shop records here, never from the app.
-import { goodsById, cartOf } from './goods'
+import { goodsById, cartOf, type CartLine } from './goods'
 import type { SeedGoods } from '../seed/goods'
 import { shopById } from './shops'
 import { choiceIsValid, ordinaryCents, activityCents, manjianCents, stockOf, paramNameOf, pieces } from './pricing'
@@ -35,11 +35,10 @@ function sellable(g: SeedGoods | undefined, path: string, num: number): Refusal 
   return null
 }
 
-/** The member's cart lines named by "id,id,…", grouped by shop in the order they are named. */
-export function cartDraft(memberId: number, carIds: string | undefined): DraftGroup[] | Refusal {
+/** The member's cart lines named by "id,id,…", grouped by shop in the order they are named (a live cart gives its own lines). */
+export function cartDraft(memberId: number, carIds: string | undefined, cart: readonly CartLine[] = cartOf(memberId)): DraftGroup[] | Refusal {
   const ids = (carIds ?? '').split(',').filter(Boolean)
   if (!ids.length) return '请选择商品'
-  const cart = cartOf(memberId)
   const groups: DraftGroup[] = []
   for (const id of ids) {
     const line = cart.find((l) => String(l.id) === id)
@@ -58,7 +57,7 @@ export function cartDraft(memberId: number, carIds: string | undefined): DraftGr
 const decodeRemark = (text: string) => text.replace(/%([0-9A-F]{2})/gi, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)))
 
 /** The add request's `shop-coupon-line@remark,…|…`: the same cart lines, with one coupon per shop and remarks. */
-export function cartWireDraft(memberId: number, wire: string | undefined): DraftGroup[] | Refusal {
+export function cartWireDraft(memberId: number, wire: string | undefined, cart: readonly CartLine[] = cartOf(memberId)): DraftGroup[] | Refusal {
   const parts = (wire ?? '').split('|').filter(Boolean)
   if (!parts.length) return '请选择商品'
   const ids: string[] = []
@@ -76,7 +75,7 @@ export function cartWireDraft(memberId: number, wire: string | undefined): Draft
     }
     wanted.push({ shopId: m[1], coupon: m[2], remarks })
   }
-  const groups = cartDraft(memberId, ids.join(','))
+  const groups = cartDraft(memberId, ids.join(','), cart)
   if (refused(groups)) return groups
   if (groups.length !== wanted.length) return '订单信息有误'
   for (const w of wanted) {

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { call, resetState, BUYER, data } from '../kit'
-import { cartOf } from '../data/goods'
+import { cartOf, type CartLine } from '../data/goods'
+import { checkoutPaths, registerCartCheckout } from './order'
 import { members } from '../data/members'
 import { orders } from '../data/orders'
 import { signedRequest, paymentOf } from '../data/payments'
@@ -37,6 +38,20 @@ describe('cart checkout', () => {
     expect((await call('user/order/place', { carIds: String(a) }, 'demo-token-merchant')).description).toBe('购物车商品已失效，请重新选择')
     const res = await call('user/order/add', { addressId: '1', carIds: `1-0-${a}@`, price: '0.01', invoiceId: '', selfYourself: '' }, BUYER)
     expect(orders.find((o) => o.id === Number(res.data))!.totalCents).toBe(3980 + 600)
+  })
+
+  it('serves another cart under its own paths: its lines are priced and ordered, and only they leave', async () => {
+    const [a] = await cartOfTwoShops()
+    const other = new Map<number, CartLine[]>()
+    const linesOf = (memberId: number) => other.get(memberId) ?? (other.set(memberId, []), other.get(memberId)!)
+    registerCartCheckout(checkoutPaths('test/otherCart/'), linesOf)
+    linesOf(1).push({ id: 9001, goodsId: 2, goodsSymbolPath: '', num: 1, shopId: 1, createTime: 0 })
+    expect((await call('test/otherCart/place', { carIds: String(a) }, BUYER)).description).toBe('购物车商品已失效，请重新选择')
+    expect(data<any>(await call('test/otherCart/place', { carIds: '9001', addressId: '' }, BUYER)).goodsTotalAmount).toBe(19.9)
+    expect(data(await call('test/otherCart/caculateFreight', { carIds: '9001', addressId: '1', selfShopIds: '1' }, BUYER))).toBe(0)
+    const add = await call('test/otherCart/add', { addressId: '1', carIds: '1-0-9001@', invoiceId: '', selfYourself: '' }, BUYER)
+    expect(orders.find((o) => o.id === Number(add.data))!.totalCents).toBe(1990 + 600)
+    expect([linesOf(1), cartOf(1).length]).toEqual([[], 2])
   })
 
   it('asks a visitor to log in, also on the common freight path', async () => {

@@ -2,7 +2,7 @@
 import { route, ok, fail, memberOf, type ApiAnswer, type Ctx } from '../api'
 import { text } from '../fields'
 import type { DemoMember } from '../data/members'
-import { cartOf } from '../data/goods'
+import { cartOf, type CartLine } from '../data/goods'
 import { addressOf, defaultAddress, type AddressRow } from '../data/addresses'
 import { invoicesOf, invoiceOf, addInvoice } from '../data/invoices'
 import { createOrder } from '../data/orders'
@@ -40,58 +40,76 @@ function singleGroup(line: DraftLine): DraftGroup[] {
   return [{ shopId: line.goods.shopId, lines: [line], couponId: null }]
 }
 
-function dropCartLines(m: DemoMember, groups: readonly DraftGroup[]): void {
-  const cart = cartOf(m.id)
+function dropCartLines(cart: CartLine[], groups: readonly DraftGroup[]): void {
   const ordered = new Set(groups.flatMap((g) => g.lines.map((l) => l.cartLineId)))
   for (let i = cart.length - 1; i >= 0; i--) if (ordered.has(cart[i].id)) cart.splice(i, 1)
 }
 
-// --- cart checkout ---
+/** The three paths of a checkout over cart lines. */
+export interface CartCheckoutPaths {
+  place: string
+  freight: string
+  add: string
+}
 
-route('user/order/place', (ctx) => {
-  const m = memberOf(ctx)
-  const groups = cartDraft(m.id, ctx.fields.carIds)
-  if (refused(groups)) return fail(groups)
-  return ok(presentCartPlace(m.id, groups, placeAddress(m, ctx.fields.addressId)))
-})
+/** The paths of a checkout under one prefix, as the live checkout names them (`user/liveOrder/`). */
+export const checkoutPaths = (prefix: string): CartCheckoutPaths => ({ place: `${prefix}place`, freight: `${prefix}caculateFreight`, add: `${prefix}add` })
 
-route('common/caculateFreight', (ctx) => {
+/**
+ * Registers place, freight and add of a checkout over a member's cart lines: the cart's, or another
+ * cart's (the live cart) with its own lines. Ordered lines leave that cart.
+ */
+export function registerCartCheckout(paths: CartCheckoutPaths, cart: (memberId: number) => CartLine[] = cartOf): void {
+  route(paths.place, (ctx) => {
     const m = memberOf(ctx)
-    const groups = cartDraft(m.id, ctx.fields.carIds)
+    const groups = cartDraft(m.id, ctx.fields.carIds, cart(m.id))
+    if (refused(groups)) return fail(groups)
+    return ok(presentCartPlace(m.id, groups, placeAddress(m, ctx.fields.addressId)))
+  })
+
+  route(paths.freight, (ctx) => {
+    const m = memberOf(ctx)
+    const groups = cartDraft(m.id, ctx.fields.carIds, cart(m.id))
     if (refused(groups)) return fail(groups)
     const pickup = pickupShops(ctx.fields.selfShopIds)
     if (refused(pickup)) return fail(pickup)
     const address = ctx.fields.addressId ? addressOf(m.id, ctx.fields.addressId) : undefined
     const freight = freightOfGroups(groups, address, pickup)
     return refused(freight) ? fail(freight) : ok(yuan(freight))
-})
-
-route('user/order/add', (ctx) => {
-  const m = memberOf(ctx)
-  const f = ctx.fields
-  const now = Date.now()
-  const groups = cartWireDraft(m.id, f.carIds)
-  if (refused(groups)) return fail(groups)
-  const times = pickupTimes(f.selfYourself)
-  if (refused(times)) return fail(times)
-  if ([...times.keys()].some((id) => !groups.some((g) => g.shopId === id))) return fail('订单信息有误')
-  const address = orderAddress(m, f.addressId, true)
-  if (typeof address === 'string') return fail(address)
-  const invoiceId = invoiceOfOrder(m, f.invoiceId)
-  if (typeof invoiceId === 'string') return fail(invoiceId)
-  const freight = groups.map((g) => freightOfGroups([g], address, new Set(times.keys())))
-  const refusedFreight = freight.find(refused)
-  if (refusedFreight !== undefined) return fail(refusedFreight as string)
-  const discounts = couponsOfGroups(m.id, groups, now)
-  if (refused(discounts)) return fail(discounts)
-  const ids = groups.map((g, i) => {
-    const order = createOrder({ memberId: m.id, shopId: g.shopId, type: 1, lines: g.lines, address, selfTime: times.get(g.shopId) ?? null, freightCents: freight[i] as number, couponCents: discounts[i], couponId: g.couponId, invoiceId, now })
-    if (g.couponId !== null) markCouponUsed(m.id, g.couponId, order.id)
-    return order.id
   })
-  dropCartLines(m, groups)
-  return ok(ids.join(','))
-})
+
+  route(paths.add, (ctx) => {
+    const m = memberOf(ctx)
+    const f = ctx.fields
+    const now = Date.now()
+    const lines = cart(m.id)
+    const groups = cartWireDraft(m.id, f.carIds, lines)
+    if (refused(groups)) return fail(groups)
+    const times = pickupTimes(f.selfYourself)
+    if (refused(times)) return fail(times)
+    if ([...times.keys()].some((id) => !groups.some((g) => g.shopId === id))) return fail('订单信息有误')
+    const address = orderAddress(m, f.addressId, true)
+    if (typeof address === 'string') return fail(address)
+    const invoiceId = invoiceOfOrder(m, f.invoiceId)
+    if (typeof invoiceId === 'string') return fail(invoiceId)
+    const freight = groups.map((g) => freightOfGroups([g], address, new Set(times.keys())))
+    const refusedFreight = freight.find(refused)
+    if (refusedFreight !== undefined) return fail(refusedFreight as string)
+    const discounts = couponsOfGroups(m.id, groups, now)
+    if (refused(discounts)) return fail(discounts)
+    const ids = groups.map((g, i) => {
+      const order = createOrder({ memberId: m.id, shopId: g.shopId, type: 1, lines: g.lines, address, selfTime: times.get(g.shopId) ?? null, freightCents: freight[i] as number, couponCents: discounts[i], couponId: g.couponId, invoiceId, now })
+      if (g.couponId !== null) markCouponUsed(m.id, g.couponId, order.id)
+      return order.id
+    })
+    dropCartLines(lines, groups)
+    return ok(ids.join(','))
+  })
+}
+
+// --- cart checkout ---
+
+registerCartCheckout({ place: 'user/order/place', freight: 'common/caculateFreight', add: 'user/order/add' })
 
 // --- invoices ---
 
