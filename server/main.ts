@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import { rmSync } from 'node:fs'
-import { dispatch, takesUpload, resolveMember } from './api'
+import { dispatch, takesUpload, resolveMember, REQUEST_KEY } from './api'
 import { loadRoutes } from './load'
 import { resetState } from './data/reset'
 import * as testMode from './testmode'
@@ -81,9 +81,15 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, path: string
 }
 
 async function answerApi(req: IncomingMessage, res: ServerResponse, path: string, opts: Options, { fields, file }: Form): Promise<void> {
-  if (opts.test) testMode.record(path, fields)
+  if (opts.test) testMode.record(path, fields, REQUEST_KEY)
 
   const scripted = opts.test ? testMode.nextScripted(path) : undefined
+  const request = () => dispatch(path, { fields, file, origin: originOf(req, opts), address: req.socket.remoteAddress ?? '' })
+  if (scripted?.dropAfter) {
+    await request()
+    req.socket.destroy()
+    return
+  }
   if (scripted) {
     if (scripted.delay) await sleep(scripted.delay)
     if (scripted.drop) {
@@ -98,7 +104,7 @@ async function answerApi(req: IncomingMessage, res: ServerResponse, path: string
     return sendJson(res, 200, testMode.answerOf(scripted))
   }
 
-  sendJson(res, 200, await dispatch(path, { fields, file, origin: originOf(req, opts), address: req.socket.remoteAddress ?? '' }))
+  sendJson(res, 200, await request())
 }
 
 async function handleTest(req: IncomingMessage, res: ServerResponse, what: string): Promise<void> {

@@ -62,7 +62,7 @@ route('common/article/list', () => ok(articleList()))
 
 route('common/feedback/save', (ctx) => {
   const m = memberOf(ctx)
-  const content = text(ctx, 'content', { required: '请将信息填写完整', max: FEEDBACK_MAX, message: `内容不能超过${FEEDBACK_MAX}个字` })
+  const content = text(ctx, 'content', { required: '请将信息填写完整', max: FEEDBACK_MAX, lines: true, message: `内容不能超过${FEEDBACK_MAX}个字` })
   const phone = text(ctx, 'phone', { required: '请将信息填写完整', max: PHONE_LENGTH, message: '请输入正确手机号码' })
   if ([...phone].length !== PHONE_LENGTH) return fail('请输入正确手机号码')
   saveFeedback(m.id, content, phone)

@@ -58,7 +58,7 @@ route('user/order/refund/apply', (ctx) => {
   const type = int(ctx, 'type', { min: 1, max: 2, message: '请选择售后类型' })
   const reason = text(ctx, 'reason', { required: '请选择退款原因', max: 50 })
   if (reason === '0') return fail('请选择退款原因')
-  const remark = text(ctx, 'remark', { max: 500 })
+  const remark = text(ctx, 'remark', { max: 500, lines: true, message: '说明不能超过500个字' })
   const imgs = pictures(ctx)
   const amount = cents(ctx, 'refundAmount', { message: '请输入正确的退款金额' })
   const max = paidForLine(own.order, own.line)
@@ -84,7 +84,7 @@ route('user/orderComment/add', (ctx) => {
   const { me, own } = ownPaidLine(ctx)
   if (own.order.status !== 4) return fail('确认收货后才能评价')
   const starNum = int(ctx, 'starNum', { min: 0, max: 5, message: '评分须为0到5颗星' })
-  const content = text(ctx, 'content', { max: 500 })
+  const content = text(ctx, 'content', { max: 500, lines: true, message: '评价不能超过500个字' })
   const imgs = pictures(ctx)
   if (starNum === 0 && content === '' && imgs.length === 0) return fail('暂无评价信息')
   const line = own.line

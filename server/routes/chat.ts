@@ -22,7 +22,7 @@ route('user/chat/isFirst', (ctx) => {
 
 route('user/chat/send', (ctx) => {
   const me = memberOf(ctx)
-  const msgContent = text(ctx, 'msgContent', { max: MAX_CHAT_TEXT, message: `消息不能超过${MAX_CHAT_TEXT}字` })
+  const msgContent = text(ctx, 'msgContent', { max: MAX_CHAT_TEXT, lines: true, message: `消息不能超过${MAX_CHAT_TEXT}字` })
   if (msgContent === '') return fail('请输入您的聊天内容')
   const fromId = id(ctx, 'fromId')
   const targetId = id(ctx, 'targetId')

@@ -35,7 +35,7 @@ route('user/draw/drawGoods', (ctx) => {
   if (r.status !== 0) return fail('奖品已领取')
   const address = addressOf(m.id, ctx.fields.addressId)
   if (!address) return fail('请选择收货地址')
-  const line: DraftLine = { goods: g, symbolPath: r.symbolPath, num: 1, unitCents: 0, remark: text(ctx, 'remark', { max: 200, message: '订单备注不能超过200个字' }) }
+  const line: DraftLine = { goods: g, symbolPath: r.symbolPath, num: 1, unitCents: 0, remark: text(ctx, 'remark', { max: 200, lines: true, message: '订单备注不能超过200个字' }) }
   const freight = freightOfGroups([{ shopId: g.shopId, lines: [line], couponId: null }], address, new Set(), false)
   if (refused(freight)) return fail(freight)
   const order = createOrder({ memberId: m.id, shopId: g.shopId, type: 1, lines: [line], address, selfTime: null, freightCents: freight, couponCents: 0, couponId: null, invoiceId: null, drawId: r.id, now: Date.now() })

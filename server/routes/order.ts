@@ -150,7 +150,7 @@ function onePickup(f: Record<string, string>, shopId: number): number | null | s
 
 function addOne(ctx: Ctx, f: Record<string, string>, line: DraftLine, type: number, reductionCents: number, couponId: number | null, extra: { pintuan?: { type: '1' | '2'; teamId: number | null } } = {}): ApiAnswer {
   const m = memberOf(ctx)
-  text(ctx, 'remark', { max: REMARK_MAX, message: '订单备注不能超过200个字' })
+  text(ctx, 'remark', { max: REMARK_MAX, lines: true, message: '订单备注不能超过200个字' })
   const now = Date.now()
   const selfTime = onePickup(f, line.goods.shopId)
   if (typeof selfTime === 'string') return fail(selfTime)

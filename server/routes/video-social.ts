@@ -53,7 +53,7 @@ route('member/videoComment/submit', (ctx) => {
   const member = memberOf(ctx)
   const v = need(videoById(id(ctx, 'videoId')), '视频不存在')
   // A comment of blanks only would show as an empty line under the video.
-  const content = text(ctx, 'content', { required: '请输入评价内容', max: MAX_COMMENT, message: `评论不能超过${MAX_COMMENT}字` })
+  const content = text(ctx, 'content', { required: '请输入评价内容', max: MAX_COMMENT, lines: true, message: `评论不能超过${MAX_COMMENT}字` })
   let pid = 0
   if (has(ctx, 'commentId')) {
     const commentId = id(ctx, 'commentId')
