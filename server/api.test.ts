@@ -5,7 +5,7 @@ import type { Member } from '../src/mobile/records/member'
 
 beforeEach(() => resetState())
 
-const balance = async (token = BUYER) => data<Member>(await call('common/member/get', {}, token)).amount
+const balance = async (token = BUYER) => Number(data<Member>(await call('common/member/get', {}, token)).amount)
 const payout = { realname: '林小雀', bank: 'CMB', bankAccount: '6225880012345678' }
 const KEY = 'a1b2c3d4e5f6a7b8'
 
