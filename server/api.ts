@@ -5,11 +5,9 @@ import { onReset } from './data/reset'
 import { shops } from './data/shops'
 import type { SeedShop } from './seed/shops'
 
-export interface ApiAnswer {
-  status: number
-  description: string
-  data?: unknown
-}
+import { fail, Refusal, refuse, type ApiAnswer } from './refusal'
+
+export { fail, Refusal, refuse, type ApiAnswer }
 
 /** A file part, already written whole to a temporary place; `storeUpload` keeps it. */
 export interface UploadedFile {
@@ -66,23 +64,7 @@ export function ok(data?: unknown, description = '操作成功'): ApiAnswer {
   return data === undefined ? { status: 200, description } : { status: 200, description, data }
 }
 
-export function fail(description: string, status = 300): ApiAnswer {
-  return { status, description }
-}
-
 export const NOT_LOGGED_IN: ApiAnswer = { status: 110, description: '请先登录' }
-
-/** Thrown by the helpers below to end a handler with `answer`; `dispatch` sends it. */
-export class Refusal extends Error {
-  constructor(readonly answer: ApiAnswer) {
-    super(answer.description)
-  }
-}
-
-/** Ends the handler with a status-300 answer carrying `description`. */
-export function refuse(description: string): never {
-  throw new Refusal(fail(description))
-}
 
 /** Find or fail: the value when it is there, else the handler ends with `message`. */
 export function need<T>(value: T | null | undefined | false, message: string): T {

@@ -1,6 +1,11 @@
 // Readers of request fields. Each gives the field in its type or ends the handler with a clear description,
 // so a handler never works on a number it guessed from bad text.
-import { refuse, type Ctx } from './api'
+import { refuse } from './refusal'
+
+/** What a reader needs of a request: its fields (a handler's `ctx`). */
+interface Ctx {
+  fields: Record<string, string>
+}
 
 interface ReadOptions {
   /** The refusal's description in place of the default one. */

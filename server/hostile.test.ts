@@ -168,6 +168,39 @@ describe('ids and counts', () => {
     }
   })
 
+  it.each([
+    ['user/myorder/getOrderDetail', 'orderId', {}],
+    ['user/myorder/cancel', 'orderId', {}],
+    ['user/address/delete', 'id', {}],
+    ['user/order/payDetail', 'payOrderId', {}],
+    ['user/draw/getDraw', 'drawId', {}],
+    ['user/once/order/place', 'num', { goodsId: '2' }],
+    ['user/once/order/place', 'goodsId', { num: '1' }],
+  ])('%s refuses each malformed %s, read the same way everywhere', async (path, name, rest) => {
+    for (const bad of [...BAD_NUMBERS, '+1', '01', '1.0', '1 ']) {
+      const got = await api(path, { ...rest, token: BUYER, [name]: bad })
+      expect([got.http, got.status], `${name}=${JSON.stringify(bad)}`).toEqual([200, 300])
+    }
+  })
+
+  it('an order named twice in orderIds, in any spelling, is refused and charged nothing', async () => {
+    const before = (await api('common/member/get', { token: BUYER })).data as { amount: number }
+    const made = await api('user/once/order/add', { token: BUYER, goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', selfYourself: '0' })
+    const id = String(made.data)
+    for (const twice of [`${id},0${id}`, `${id},${id}.0`, `${id}, ${id}`, `${id},+${id}`, `${id},${id}e0`, `${id},${id}`, `${id},`, `,${id}`]) {
+      await api('common/member/validatePayPassword', { token: BUYER, payPassword: '123456' })
+      const got = await api('user/order/pay', { token: BUYER, orderIds: twice, payMethod: 'balance' })
+      expect([got.status, got.description], twice).toEqual([300, '订单不存在'])
+    }
+    expect(((await api('common/member/get', { token: BUYER })).data as { amount: number }).amount).toBe(before.amount)
+  })
+
+  it('a count in hex or with an exponent orders nothing', async () => {
+    for (const num of ['0x10', '1e1', '+2', '016']) {
+      expect((await api('user/once/order/add', { token: BUYER, goodsId: '2', symbolPath: '', num, addressId: '1', couponId: '0', selfYourself: '0' })).description, num).toBe('请填写正确数量')
+    }
+  })
+
   it.each([['page'], ['pageSize']])('a list refuses a malformed %s', async (name) => {
     for (const bad of ['abc', '0', '-2', '1.5', '1e2']) expect((await api('common/video/getList', { [name]: bad })).status, bad).toBe(300)
   })

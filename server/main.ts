@@ -13,6 +13,7 @@ import { settings } from './settings'
 import { serveStatic, serveFile } from './static'
 import { attachSockets } from './sockets'
 import { uploadsDir, incomingPath } from './uploads'
+import { payAtProvider } from './provider-standin'
 
 interface Options {
   port: number
@@ -107,6 +108,23 @@ async function answerApi(req: IncomingMessage, res: ServerResponse, path: string
   sendJson(res, 200, await request())
 }
 
+/** The payment provider's stand-in, where the simulator's payment services hand a signed request. */
+async function handleProvider(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Allow-Methods': 'POST' })
+    return void res.end()
+  }
+  if (req.method !== 'POST') return sendJson(res, 405, { ok: false, description: '只接受 POST' })
+  let form: Form
+  try {
+    form = await readForm(req, { maxBody: settings.maxBodyBytes, maxFile: 0, fileTarget: () => null })
+  } catch (err) {
+    const bad = err instanceof BadRequest ? err : new BadRequest(400, '请求格式错误')
+    return sendJson(res, bad.httpStatus, { ok: false, description: bad.description })
+  }
+  sendJson(res, 200, await payAtProvider(form.fields.message ?? ''))
+}
+
 async function handleTest(req: IncomingMessage, res: ServerResponse, what: string): Promise<void> {
   const body = await new Promise<string>((resolve) => {
     let s = ''
@@ -149,6 +167,7 @@ export async function startServer(opts: Options) {
         return void res.end('bad request')
       }
       if (p.startsWith('/api/')) return handleApi(req, res, p.slice(5), opts)
+      if (p === '/provider/pay') return handleProvider(req, res)
       if (opts.test && p.startsWith('/__test/')) return handleTest(req, res, p.slice(8))
       if (p === '/bridge.js') return serveFile(res, bridgeFile, req)
       if (p.startsWith('/uploads/')) return serveStatic(req, res, uploadsDir, p.slice('/uploads'.length))

@@ -5,6 +5,7 @@ import { cartDraft, cartWireDraft, activityDraft, freightOfGroups, pickupTimes, 
 import { bookOf } from './addresses'
 import { createOrder, orders, cancelOrder } from './orders'
 import { createPayment, settle, signedRequest, paymentOfNotice, grantPassword, useGrant } from './payments'
+import { providerNotice } from '../provider-standin'
 import { goodsById } from './goods'
 import { pickCell, prizeCells } from './draws'
 
@@ -96,9 +97,11 @@ describe('payments', () => {
     const o = unpaid(now)
     for (const method of ['aliPay', 'wxPay'] as const) {
       const p = createPayment(BUYER, [o], method, now)
-      const message = signedRequest(p)
-      expect(paymentOfNotice(message)).toBe(p)
-      expect(paymentOfNotice(message.replace('25.90', '0.01'))).toBeUndefined()
+      // The signed request sent back is no notice; only the provider's own signature is.
+      expect(paymentOfNotice(signedRequest(p))).toBeUndefined()
+      expect(paymentOfNotice(providerNotice(p.payOrderNo, '25.90'))).toBe(p)
+      expect(paymentOfNotice(providerNotice(p.payOrderNo, '0.01'))).toBeUndefined()
+      expect(paymentOfNotice(providerNotice(p.payOrderNo, '25.90').replace('25.90', '0.01'))).toBeUndefined()
     }
     const p = createPayment(BUYER, [o], 'aliPay', now)
     expect(p.amountCents).toBe(2590)

@@ -6,6 +6,7 @@ import { members } from './members'
 import { credit } from './balance'
 import { goodsById } from './goods'
 import type { PayOrderRow } from './payments'
+import { onOrderCancelled } from './orders'
 import { grantCouponOffer } from './order-coupons'
 import { prizeCells, type PrizeCell } from '../seed/checkout'
 
@@ -73,9 +74,17 @@ export function drawFor(p: PayOrderRow, pick?: (total: number) => number): Prize
   return cell
 }
 
-export function drawRecordOf(memberId: number, id: unknown): DrawRecordRow | undefined {
-  const n = Number(id)
-  return drawRecords.find((r) => r.id === n && r.memberId === memberId)
+// A claim order cancelled or deleted unpaid gives the prize back, to be claimed again.
+onOrderCancelled((o) => {
+  const r = o.drawId === null ? undefined : drawRecords.find((x) => x.id === o.drawId && x.orderId === o.id)
+  if (r) {
+    r.status = 0
+    r.orderId = null
+  }
+})
+
+export function drawRecordOf(memberId: number, id: number): DrawRecordRow | undefined {
+  return drawRecords.find((r) => r.id === id && r.memberId === memberId)
 }
 
 export function recordsOf(memberId: number, status: number): DrawRecordRow[] {

@@ -8,6 +8,7 @@ import { changeStock, paramNameOf } from './pricing'
 import { releaseCoupon } from './order-coupons'
 import { selfAddressOf } from './freight'
 import { addressText, type AddressRow } from './addresses'
+import { memberIndex } from './member-index'
 
 export const PAY_WINDOW_MS = 30 * 60_000
 
@@ -70,6 +71,7 @@ export interface OrderRow {
 }
 
 export const orders: OrderRow[] = []
+const byMember = memberIndex<OrderRow>()
 let nextOrderId = 1
 let nextLineId = 1
 let seq = 0
@@ -155,12 +157,17 @@ export function createOrder(o: NewOrder): OrderRow {
   }
   for (const l of o.lines) changeStock(l.goods, l.symbolPath, -l.num)
   orders.push(row)
+  byMember.add(row)
   return row
 }
 
-export function orderOf(memberId: number, id: unknown): OrderRow | undefined {
-  const n = Number(id)
-  return orders.find((o) => o.id === n && o.memberId === memberId && !o.deleted)
+export function orderOf(memberId: number, id: number): OrderRow | undefined {
+  return byMember.of(memberId).find((o) => o.id === id && !o.deleted)
+}
+
+/** Every order of the member, deleted ones too, oldest first. */
+export function allOrdersOf(memberId: number): readonly OrderRow[] {
+  return byMember.of(memberId)
 }
 
 export const isPayable = (o: OrderRow, now: number) => o.status === 1 && now < o.payEndTime
@@ -171,9 +178,16 @@ export function markPaid(o: OrderRow, method: string, now: number): void {
   o.payTime = now
 }
 
+const cancelHooks: Array<(o: OrderRow) => void> = []
+/** Runs `fn` for every order cancelled (a prize claim gives its prize back). */
+export function onOrderCancelled(fn: (o: OrderRow) => void): void {
+  cancelHooks.push(fn)
+}
+
 /** An unpaid order is cancelled: its pieces go back to stock and its coupon to the member. */
 export function cancelOrder(o: OrderRow): void {
   o.status = 5
+  for (const fn of cancelHooks) fn(o)
   for (const l of o.lines) {
     const g = goodsById(l.goodsId)
     if (g) changeStock(g, l.goodsSymbolPath, l.buyNum)
@@ -188,7 +202,7 @@ export function confirmOrder(o: OrderRow): void {
 
 /** Tab of the buyer's list: 0 every order, 1 to 4 one status. */
 export function ordersOfMember(memberId: number, tab: number): OrderRow[] {
-  return orders.filter((o) => o.memberId === memberId && !o.deleted && (tab === 0 || o.status === tab)).sort((a, b) => b.buyTime - a.buyTime || b.id - a.id)
+  return byMember.of(memberId).filter((o) => !o.deleted && (tab === 0 || o.status === tab)).sort((a, b) => b.buyTime - a.buyTime || b.id - a.id)
 }
 
 const yuan = (c: number) => c / 100
@@ -270,6 +284,7 @@ function seedOrders(now: number): void {
 
 onReset(() => {
   orders.length = 0
+  byMember.clear()
   nextOrderId = 1
   nextLineId = 1
   seq = 0

@@ -1,10 +1,11 @@
 // Refund and return requests of order lines, and what the buyer may still ask back for a line.
 // Money is kept in cents; a line's bound is what the buyer paid for it, never a client figure.
 import { onReset } from './reset'
-import { orders, presentLine, type OrderLineRow, type OrderRow } from './orders'
+import { allOrdersOf, presentLine, type OrderLineRow, type OrderRow } from './orders'
 import { shopById } from './shops'
 import { seedRefunds } from '../seed/refunds'
 import type { Refund } from '../../src/mobile/records/order'
+import { memberIndex } from './member-index'
 
 const HOUR = 3_600_000
 
@@ -28,6 +29,7 @@ export interface RefundRow {
 }
 
 export const refunds: RefundRow[] = []
+const byMember = memberIndex<RefundRow>()
 let nextRefundId = 1
 
 /** Order statuses whose lines were paid for: waiting for shipment, shipped, completed. */
@@ -40,8 +42,8 @@ export interface OwnLine {
 
 /** A line of one of the member's paid orders. */
 export function paidLineOf(memberId: number, detailId: number): OwnLine | undefined {
-  for (const order of orders) {
-    if (order.memberId !== memberId || order.deleted || !PAID.has(order.status)) continue
+  for (const order of allOrdersOf(memberId)) {
+    if (order.deleted || !PAID.has(order.status)) continue
     const line = order.lines.find((l) => l.id === detailId)
     if (line) return { order, line }
   }
@@ -50,8 +52,8 @@ export function paidLineOf(memberId: number, detailId: number): OwnLine | undefi
 
 /** The member's paid lines, newest order first. */
 export function paidLinesOf(memberId: number): OwnLine[] {
-  return orders
-    .filter((o) => o.memberId === memberId && !o.deleted && PAID.has(o.status))
+  return allOrdersOf(memberId)
+    .filter((o) => !o.deleted && PAID.has(o.status))
     .sort((a, b) => b.buyTime - a.buyTime || b.id - a.id)
     .flatMap((order) => order.lines.map((line) => ({ order, line })))
 }
@@ -105,6 +107,7 @@ export function createRefund(input: NewRefund): RefundRow {
     addTime: input.now,
   }
   refunds.push(row)
+  byMember.add(row)
   markLine(input.own.line, row)
   return row
 }
@@ -117,11 +120,11 @@ function markLine(line: OrderLineRow, r: RefundRow): void {
 
 /** Tab 1 the requests still waiting; tab 2 those refunded or rejected. Newest first. */
 export function refundsOf(memberId: number, tab: number): RefundRow[] {
-  return refunds.filter((r) => r.memberId === memberId && (tab === 1 ? r.status === 0 : r.status !== 0)).sort((a, b) => b.addTime - a.addTime || b.id - a.id)
+  return byMember.of(memberId).filter((r) => (tab === 1 ? r.status === 0 : r.status !== 0)).sort((a, b) => b.addTime - a.addTime || b.id - a.id)
 }
 
 export function presentRefund(r: RefundRow): Refund {
-  const order = orders.find((o) => o.id === r.orderId)
+  const order = allOrdersOf(r.memberId).find((o) => o.id === r.orderId)
   const line = order?.lines.find((l) => l.id === r.detailId)
   const shown = order && line ? presentLine(order, line) : undefined
   return {
@@ -150,6 +153,7 @@ export function presentRefund(r: RefundRow): Refund {
 onReset(() => {
   const now = Date.now()
   refunds.length = 0
+  byMember.clear()
   nextRefundId = 1
   for (const s of seedRefunds) {
     const own = paidLinesOf(1).find((o) => o.line.goodsId === s.goodsId)

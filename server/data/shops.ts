@@ -26,12 +26,12 @@ onReset(() => {
   for (const [id, p] of shopProfiles) profiles.set(id, { ...p })
 })
 
-export function shopById(id: number | string): SeedShop | undefined {
+export function shopById(id: number): SeedShop | undefined {
   const n = Number(id)
   return shops.find((s) => s.id === n)
 }
 
-export function followsShop(shopId: number | string, memberId: number | null | undefined): boolean {
+export function followsShop(shopId: number, memberId: number | null | undefined): boolean {
   return memberId != null && (shopFollowers.get(Number(shopId))?.has(memberId) ?? false)
 }
 

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { call, resetState, BUYER, data } from '../kit'
+import { call, resetState, payAtProvider, BUYER, data } from '../kit'
 import { cartOf } from '../data/goods'
 import { members } from '../data/members'
 import { orders } from '../data/orders'
@@ -105,8 +105,9 @@ describe('paying', () => {
     const paid = await call('user/order/pay', { orderIds: id, payMethod: 'balance' }, BUYER)
     expect(paid.status).toBe(200)
     expect(members.get(1)!.amount).toBeCloseTo(before - 25.9, 6)
+    // Paying it again (its answer was lost) leads to the same payment and takes nothing more.
     await call('common/member/validatePayPassword', { payPassword: '123456' }, BUYER)
-    expect((await call('user/order/pay', { orderIds: id, payMethod: 'balance' }, BUYER)).description).toBe('订单已支付')
+    expect((await call('user/order/pay', { orderIds: id, payMethod: 'balance' }, BUYER)).data).toEqual({ message: '', payOrderId: data<{ payOrderId: number }>(paid).payOrderId, paid: 1 })
     expect(members.get(1)!.amount).toBeCloseTo(before - 25.9, 6)
     // The statement lists the payment once.
     const statement = data<{ items: AccountRecord[] }>(await call('user/account/query', { page: '1' }, BUYER)).items
@@ -117,8 +118,10 @@ describe('paying', () => {
     const id = await unpaidOrder()
     const pay = data<{ message: string; payOrderId: number }>(await call('user/order/pay', { orderIds: id, payMethod: 'aliPay' }, BUYER))
     expect((await call('common/turning/submit', { payOrderId: String(pay.payOrderId) }, BUYER)).description).toBe('支付未完成，不能抽奖')
-    expect((await call('common/payment/notify', { message: pay.message.replace(/sign=\w+/, 'sign=00') })).status).toBe(300)
-    expect((await call('common/payment/notify', { message: pay.message })).status).toBe(200)
+    // The signed request sent back as a notice settles nothing; the provider's own notice does.
+    expect((await call('common/payment/notify', { message: pay.message })).description).toBe('签名错误')
+    expect(await payAtProvider(pay.message.replace(/sign=\w+/, 'sign=00'))).toMatchObject({ ok: false })
+    expect(await payAtProvider(pay.message)).toEqual({ ok: true, description: '' })
     expect(orders.find((o) => o.id === Number(id))!.status).toBe(2)
     expect((await call('common/turning/submit', { payOrderId: String(pay.payOrderId) }, BUYER)).status).toBe(200)
     expect((await call('common/turning/submit', { payOrderId: String(pay.payOrderId) }, BUYER)).description).toBe('您已经抽过奖了')

@@ -153,6 +153,8 @@ export interface OrderListItem {
 export interface PayAnswer {
   message: string
   payOrderId: Code
+  /** The orders were paid already by this member (an answer lost on the way): nothing to hand to a service. */
+  paid: boolean
 }
 
 /** `user/order/payDetail`. */
@@ -324,7 +326,7 @@ export function readOrderListItem(r: Raw): OrderListItem | null {
 export function readPayAnswer(v: unknown): PayAnswer | null {
   const r = record(v)
   const key = r ? id(r.payOrderId) : undefined
-  return r && key !== undefined ? { message: txt(r.message), payOrderId: key } : null
+  return r && key !== undefined ? { message: txt(r.message), payOrderId: key, paid: r.paid === 1 || r.paid === '1' || r.paid === true } : null
 }
 
 export function readPayOrder(v: unknown): PayOrder | null {
