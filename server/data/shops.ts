@@ -112,9 +112,8 @@ export function categoriesOf(shopId: number): ShopGoodsCategory[] {
   return (shopGoodsCategories.get(shopId) ?? []).map((c) => ({ ...c }))
 }
 
-/** The shop's goods on sale, of one of its categories or of all (`shopCateId` empty). */
-export function goodsOfShop(shopId: number, shopCateId: string): SeedGoods[] {
-  const cate = shopCateId === '' ? null : Number(shopCateId)
+/** The shop's goods on sale, of one of its categories or of all (null). */
+export function goodsOfShop(shopId: number, cate: number | null): SeedGoods[] {
   return goodsList.filter((g) => g.shopId === shopId && g.status === 1 && (cate === null || goodsShopCategory.get(g.id) === cate))
 }
 
