@@ -60,7 +60,7 @@ route('user/order/refund/apply', (ctx) => {
   if (reason === '0') refuse('请选择退款原因')
   const remark = text(ctx, 'remark', { max: 500, lines: true, message: '说明不能超过500个字' })
   const imgs = pictures(ctx)
-  const amount = cents(ctx, 'refundAmount', { message: '请输入正确的退款金额' })
+  const amount = cents(ctx, 'refundAmount', { message: '请输入正确的退款金额', positive: '退款金额必须大于0' })
   const max = paidForLine(own.order, own.line)
   if (amount > max) refuse(`退款金额不能高于${yuanText(max)}元`)
   if (openRefundOf(own.line.id)) refuse('该商品已申请售后')

@@ -166,4 +166,26 @@ describe('address book and prizes', () => {
     expect(orders.find((o) => o.id === Number(claim.data))).toMatchObject({ totalOriginalCents: 0, totalCents: 0 })
     expect((await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)).description).toBe('奖品已领取')
   })
+
+  it('settles a claim of nothing to pay without a debit and without a draw', async () => {
+    const drawId = String(data<any>(await call('user/draw/getDrawList', { status: '0', page: '1', pageSize: '5' }, BUYER)).items[0].id)
+    const orderIds = String((await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)).data)
+    const before = members.get(1)!.amount
+    await call('common/member/validatePayPassword', { payPassword: '123456' }, BUYER)
+    const paid = await call('user/order/pay', { orderIds, payMethod: 'balance' }, BUYER)
+    expect(paid.status).toBe(200)
+    expect(orders.find((o) => o.id === Number(orderIds))!.status).toBe(2)
+    expect(members.get(1)!.amount).toBe(before)
+    const payOrderId = String(data<{ payOrderId: number }>(paid).payOrderId)
+    expect(await call('common/turning/submit', { payOrderId }, BUYER)).toMatchObject({ status: 300, description: '该订单不参与抽奖' })
+  })
+
+  it.each(['user/myorder/cancel', 'user/myorder/delete'])('gives a prize back when its claim order goes by %s', async (path) => {
+    const drawId = String(data<any>(await call('user/draw/getDrawList', { status: '0', page: '1', pageSize: '5' }, BUYER)).items[0].id)
+    const orderId = String((await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)).data)
+    expect((await call('user/draw/getDraw', { drawId }, BUYER)).description).toBe('奖品已领取')
+    expect((await call(path, { orderId }, BUYER)).status).toBe(200)
+    expect((await call('user/draw/getDraw', { drawId }, BUYER)).status).toBe(200)
+    expect((await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)).status).toBe(200)
+  })
 })
