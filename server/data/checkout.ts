@@ -8,6 +8,7 @@ import { groupFreight, deliveryOf, selfAddressOf } from './freight'
 import { offeredCoupons, couponReduction } from './order-coupons'
 import type { AddressRow } from './addresses'
 import { hasControl, idList, idText } from '../fields'
+import { chinaMoment } from '../china-time'
 
 const REMARK_MAX = 200
 
@@ -146,13 +147,12 @@ export function pickupShops(text: string | undefined): Set<number> | Refusal {
 
 const PICKUP_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):00$/
 
-/** A pick-up time text as a moment in local time, or null when it does not read as one. */
+/** A pick-up time text as a moment in China time, or null when it does not read as one. */
 export function pickupMoment(text: string | undefined): number | null {
   const m = PICKUP_TIME.exec(text ?? '')
   if (!m) return null
   const [y, mo, d, h, mi] = m.slice(1).map(Number)
-  const at = new Date(y, mo - 1, d, h, mi)
-  return at.getMonth() === mo - 1 && at.getDate() === d ? at.getTime() : null
+  return chinaMoment(y, mo, d, h, mi)
 }
 
 /** "shopId,time|…" as shop → pick-up moment. */

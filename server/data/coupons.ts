@@ -1,6 +1,7 @@
 // Coupon offers and the coupons members hold: claiming within the offer's stock and the member's limit,
 // the offers as a member sees them, and the held coupons that a checkout lists, checks and spends.
 import { onReset } from './reset'
+import { chinaMidnight } from '../china-time'
 import { couponOffers, heldCoupons, daysFrom, type SeedCouponOffer } from '../seed/coupons'
 import { shopById } from './shops'
 import type { CouponConfig } from '../../src/mobile/records/shop'
@@ -37,11 +38,7 @@ export const offers: Offer[] = []
 export const held: HeldCoupon[] = []
 let nextCouponId = 1
 
-function startOfDay(ms: number): number {
-  const d = new Date(ms)
-  d.setHours(0, 0, 0, 0)
-  return d.getTime()
-}
+const startOfDay = chinaMidnight
 
 function endOfDay(ms: number): number {
   return startOfDay(ms) + DAY - 1

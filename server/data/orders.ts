@@ -9,6 +9,7 @@ import { releaseCoupon } from './order-coupons'
 import { selfAddressOf } from './freight'
 import { addressText, type AddressRow } from './addresses'
 import { memberIndex } from './member-index'
+import { chinaParts } from '../china-time'
 
 export const PAY_WINDOW_MS = 30 * 60_000
 
@@ -78,9 +79,9 @@ let seq = 0
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 function orderNoOf(at: number): string {
-  const d = new Date(at)
+  const d = chinaParts(at)
   seq += 1
-  return `LQ${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(seq, 6)}`
+  return `LQ${d.year}${pad(d.month)}${pad(d.day)}${pad(seq, 6)}`
 }
 
 export interface NewLine {
