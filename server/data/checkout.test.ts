@@ -79,8 +79,8 @@ describe('activity prices', () => {
 })
 
 describe('pick-up times', () => {
-  it('reads local moments and refuses what is not one', () => {
-    expect(pickupMoment('2027-01-02 09:05:00')).toBe(new Date(2027, 0, 2, 9, 5).getTime())
+  it('reads China moments and refuses what is not one', () => {
+    expect(pickupMoment('2027-01-02 09:05:00')).toBe(Date.UTC(2027, 0, 2, 1, 5))
     expect([pickupMoment('2027-02-30 09:05:00'), pickupMoment('2027-01-02 9:05')]).toEqual([null, null])
     expect(pickupTimes('3,2027-01-02 09:05:00')).toBe('该店铺不支持到店自取')
     expect(pickupTimes('')).toEqual(new Map())
