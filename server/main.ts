@@ -14,6 +14,7 @@ import { serveStatic, serveFile } from './static'
 import { attachSockets } from './sockets'
 import { uploadsDir, incomingPath } from './uploads'
 import { payAtProvider } from './provider-standin'
+import { compress, pickEncoding, MIN_BYTES } from './compress'
 
 interface Options {
   port: number
@@ -41,6 +42,18 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body)
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' })
   res.end(text)
+}
+
+/** An API answer, compressed as the static files are when the client takes it and it is worth it. */
+async function sendAnswer(req: IncomingMessage, res: ServerResponse, body: unknown): Promise<void> {
+  const raw = Buffer.from(JSON.stringify(body))
+  const enc = raw.length >= MIN_BYTES ? pickEncoding(req.headers['accept-encoding']) : null
+  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*', Vary: 'Accept-Encoding' }
+  const out = enc ? await compress(raw, enc) : raw
+  if (enc) headers['Content-Encoding'] = enc
+  headers['Content-Length'] = String(out.length)
+  res.writeHead(200, headers)
+  res.end(out)
 }
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
@@ -102,10 +115,10 @@ async function answerApi(req: IncomingMessage, res: ServerResponse, path: string
       res.end(scripted.body ?? '')
       return
     }
-    return sendJson(res, 200, testMode.answerOf(scripted))
+    return sendAnswer(req, res, testMode.answerOf(scripted))
   }
 
-  sendJson(res, 200, await request())
+  await sendAnswer(req, res, await request())
 }
 
 /** The payment provider's stand-in, where the simulator's payment services hand a signed request. */
