@@ -219,6 +219,30 @@ describe('text fields', () => {
     expect(await api(path, fields)).toMatchObject({ http: 200, status: 300 })
   })
 
+  const address = { realname: '林小雀', phone: '13800000009', province: '福建省', city: '泉州市', area: '丰泽区', provinceCode: '350000', cityCode: '350500', areaCode: '350503', address: '丰泽广场', addressDetail: '1 号', target: '家', status: '0' }
+  const once = { goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', selfYourself: '0', remark: '' }
+  it.each([
+    ['a 100 KB address name', 'user/address/save', { ...address, realname: '林'.repeat(100_000) }, '收货姓名不能超过50个字'],
+    ['a name with NUL', 'user/address/save', { ...address, realname: '林\u0000小雀' }, '收货姓名含有不允许的字符'],
+    ['a detail that reads backwards', 'user/address/save', { ...address, addressDetail: '1 号\u202e' }, '门牌号含有不允许的字符'],
+    ['an unknown address tag', 'user/address/save', { ...address, target: '别墅' }, '请选择地址标签'],
+    ['an unknown default flag', 'user/address/save', { ...address, status: '2' }, '参数 status 无效'],
+    ['a remark over 200', 'user/once/order/add', { ...once, remark: '备'.repeat(201) }, '订单备注不能超过200个字'],
+    ['a remark with NUL', 'user/once/order/add', { ...once, remark: '放门口\u0000' }, '订单备注含有不允许的字符'],
+    ['an unknown pick-up flag', 'user/once/order/add', { ...once, selfYourself: '2' }, '参数 selfYourself 无效'],
+    ['an unknown buy type', 'common/activity/caculateFreight', { goodsId: '2', symbolPath: '', num: '1', buyType: '9' }, '参数 buyType 无效'],
+    ['an unknown order tab', 'user/myorder/query', { status: '9' }, '参数 status 无效'],
+    ['an unknown prize tab', 'user/draw/getDrawList', { status: '3' }, '参数 status 无效'],
+    ['an unknown invoice kind', 'user/invoice/add', { perType: '3' }, '请选择发票抬头'],
+    ['a nickname with a bidi override', 'common/member/updateInfo', { nickname: '小雀\u202e' }, '昵称含有不允许的字符'],
+    ['a chat text with NUL', 'user/chat/send', { fromId: '1', targetId: '2', msgContent: 'a\u0000' }, '消息含有不允许的字符'],
+    ['an unknown sort', 'common/goods/search', { sort: 'evil' }, '排序方式不正确'],
+  ])('refuses %s with a text, and stores nothing', async (_n, path, fields, description) => {
+    const before = ((await api('user/address/query', { token: BUYER })).data as unknown[]).length
+    expect(await api(path, { ...fields, token: BUYER })).toMatchObject({ http: 200, status: 300, description })
+    expect(((await api('user/address/query', { token: BUYER })).data as unknown[]).length).toBe(before)
+  })
+
   it('a field named like an object member is just a field', async () => {
     for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
       const got = await post('common/goods/get', `${name}=1&goodsId=1`, { 'Content-Type': 'application/x-www-form-urlencoded' })

@@ -13,28 +13,28 @@ const DETAIL_MAX = 200
 
 /** The saved fields, checked as the form checks them; over-long or garbled text is refused, never cut. */
 function addressInput(ctx: Ctx): AddressInput {
-  const line = (name: string, max: number, message: string, required?: string) =>
-    text(ctx, name, { max, message, control: message, ...(required ? { required } : {}) }).trim()
-  const realname = line('realname', NAME_MAX, `收货姓名不能超过${NAME_MAX}个字`, '请填写收货姓名')
+  const line = (name: string, max: number, label: string, required?: string) =>
+    text(ctx, name, { max, message: `${label}不能超过${max}个字`, control: `${label}含有不允许的字符`, ...(required ? { required } : {}) }).trim()
+  const realname = line('realname', NAME_MAX, '收货姓名', '请填写收货姓名')
   const phone = text(ctx, 'phone', { max: 11, message: '请正确收货手机号' })
   if (!/^1\d{10}$/.test(phone)) refuse('请正确收货手机号')
   const provinceCode = text(ctx, 'provinceCode', { max: 6, message: '请选择收货地区' })
   const cityCode = text(ctx, 'cityCode', { max: 6, message: '请选择收货地区' })
   const areaCode = text(ctx, 'areaCode', { max: 6, message: '请选择收货地区' })
-  const province = line('province', NAME_MAX, '请选择收货地区', '请选择收货地区')
+  const province = line('province', NAME_MAX, '省份', '请选择收货地区')
   if (!CODE.test(provinceCode) || (cityCode && !CODE.test(cityCode)) || (areaCode && !CODE.test(areaCode))) refuse('请选择收货地区')
   const coordinate = text(ctx, 'coordinate', { max: 64 })
   return {
     realname,
     phone,
     province,
-    city: line('city', NAME_MAX, '请选择收货地区'),
-    area: line('area', NAME_MAX, '请选择收货地区'),
+    city: line('city', NAME_MAX, '城市'),
+    area: line('area', NAME_MAX, '区县'),
     provinceCode,
     cityCode,
     areaCode,
-    address: line('address', PLACE_MAX, `收货地址不能超过${PLACE_MAX}个字`, '请选择收货地址'),
-    addressDetail: line('addressDetail', DETAIL_MAX, `门牌号不能超过${DETAIL_MAX}个字`, '请填写具体门牌号'),
+    address: line('address', PLACE_MAX, '收货地址', '请选择收货地址'),
+    addressDetail: line('addressDetail', DETAIL_MAX, '门牌号', '请填写具体门牌号'),
     coordinate: POINT.test(coordinate) ? coordinate : '',
     target: oneOf(ctx, 'target', TARGETS, { fallback: '家', message: '请选择地址标签' }),
     status: oneOf(ctx, 'status', ['0', '1'] as const, { fallback: '0', message: '参数 status 无效' }),

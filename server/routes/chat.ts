@@ -26,7 +26,7 @@ route('user/chat/isFirst', (ctx) => {
 
 route('user/chat/send', (ctx) => {
   const me = memberOf(ctx)
-  const msgContent = text(ctx, 'msgContent', { max: MAX_CHAT_TEXT, lines: true, message: `消息不能超过${MAX_CHAT_TEXT}字` })
+  const msgContent = text(ctx, 'msgContent', { max: MAX_CHAT_TEXT, lines: true, message: `消息不能超过${MAX_CHAT_TEXT}字`, control: '消息含有不允许的字符' })
   if (msgContent === '') refuse('请输入您的聊天内容')
   if (id(ctx, 'fromId') !== me.id) refuse('无权发送该消息')
   const target = other(id(ctx, 'targetId'))

@@ -35,7 +35,7 @@ route('user/draw/getDraw', (ctx) => {
 route('user/draw/drawGoods', (ctx) => {
   const { m, r, g } = unclaimed(ctx)
   const address = need(addressOf(m.id, id(ctx, 'addressId', { message: '请选择收货地址' })), '请选择收货地址')
-  const line: DraftLine = { goods: g, symbolPath: r.symbolPath, num: 1, unitCents: 0, remark: text(ctx, 'remark', { max: 200, lines: true, message: '订单备注不能超过200个字' }) }
+  const line: DraftLine = { goods: g, symbolPath: r.symbolPath, num: 1, unitCents: 0, remark: text(ctx, 'remark', { max: 200, lines: true, message: '订单备注不能超过200个字', control: '订单备注含有不允许的字符' }) }
   const freight = freightOfGroups([{ shopId: g.shopId, lines: [line], couponId: null }], address, new Set(), false)
   if (refused(freight)) refuse(freight)
   const order = createOrder({ memberId: m.id, shopId: g.shopId, type: 1, lines: [line], address, selfTime: null, freightCents: freight, couponCents: 0, couponId: null, invoiceId: null, drawId: r.id, now: Date.now() })

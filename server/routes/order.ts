@@ -144,7 +144,7 @@ function onePickup(ctx: Ctx, shopId: number): number | null {
 
 function addOne(ctx: Ctx, line: DraftLine, type: number, reductionCents: number, couponId: number | null, extra: { pintuan?: { type: '1' | '2'; teamId: number | null } } = {}): ApiAnswer {
   const m = memberOf(ctx)
-  const remark = text(ctx, 'remark', { max: REMARK_MAX, lines: true, message: '订单备注不能超过200个字' })
+  const remark = text(ctx, 'remark', { max: REMARK_MAX, lines: true, message: '订单备注不能超过200个字', control: '订单备注含有不允许的字符' })
   const now = Date.now()
   const selfTime = onePickup(ctx, line.goods.shopId)
   const address = orderAddress(m, ctx, selfTime === null)
