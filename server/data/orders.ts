@@ -173,10 +173,17 @@ export function allOrdersOf(memberId: number): readonly OrderRow[] {
 
 export const isPayable = (o: OrderRow, now: number) => o.status === 1 && now < o.payEndTime
 
+const paidHooks: Array<(o: OrderRow, now: number) => void> = []
+/** Runs `fn` for every order paid (a group-buy team grows by its buyer). */
+export function onOrderPaid(fn: (o: OrderRow, now: number) => void): void {
+  paidHooks.push(fn)
+}
+
 export function markPaid(o: OrderRow, method: string, now: number): void {
   o.status = 2
   o.payMethod = method
   o.payTime = now
+  for (const fn of paidHooks) fn(o, now)
 }
 
 const cancelHooks: Array<(o: OrderRow) => void> = []

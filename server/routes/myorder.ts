@@ -3,10 +3,22 @@ import { route, ok, refuse, need, memberOf, paged, type Ctx } from '../api'
 import { id, oneOf } from '../fields'
 import { shopById } from '../data/shops'
 import { orderOf, ordersOfMember, cancelOrder, confirmOrder, presentOrder, presentLine, presentTrace, type OrderRow } from '../data/orders'
-import { members } from '../data/members'
+import { members, type DemoMember } from '../data/members'
+import { goodsById } from '../data/goods'
+import { teamOf, membersOfTeam } from '../data/teams'
 
 function mine(ctx: Ctx): OrderRow {
   return need(orderOf(memberOf(ctx).id, id(ctx, 'orderId', { message: '订单不存在' })), '订单不存在')
+}
+
+/** A group-buy order's team: its members (the buyer alone until the order opens its team) and its size. */
+function groupOf(o: OrderRow, buyer: DemoMember | undefined) {
+  if (o.type !== 3) return { assembleMemberList: [] }
+  const goodsId = o.lines[0]?.goodsId ?? 0
+  const team = o.pintuan ? teamOf(goodsId, o.pintuan.teamId) : undefined
+  const list = team ? membersOfTeam(team.id).map((m) => ({ headImg: m.headImg, memberName: m.memberName, addTime: m.addTime })) : buyer ? [{ headImg: buyer.headImg, memberName: buyer.nickname, addTime: o.buyTime }] : []
+  const size = team?.pintuanNum ?? goodsById(goodsId)?.pintuanNum ?? 0
+  return { assembleMemberList: list, pintuanNum: size, havePintuanNum: team?.havePintuanNum ?? 0 }
 }
 
 route('user/myorder/query', (ctx) => {
@@ -24,7 +36,7 @@ route('user/myorder/getOrderDetail', (ctx) => {
     orderDetailList: o.lines.map((l) => presentLine(o, l)),
     logisticsResult: presentTrace(o),
     kefuId: shop?.memberId ?? '',
-    assembleMemberList: o.type === 3 && buyer ? [{ headImg: buyer.headImg, memberName: buyer.nickname, addTime: o.buyTime }] : [],
+    ...groupOf(o, buyer),
   })
 })
 

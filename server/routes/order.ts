@@ -14,6 +14,7 @@ import {
 } from '../data/checkout'
 import { paramNameOf } from '../data/pricing'
 import { goodsById } from '../data/goods'
+import { teamOpen } from '../data/teams'
 
 const yuan = (c: number) => c / 100
 const REMARK_MAX = 200
@@ -187,7 +188,7 @@ function pintuanOf(ctx: Ctx, goodsId: number): { type: '1' | '2'; teamId: number
   if (oneOf(ctx, 'pintuanType', ['1', '2'] as const, { message: '请选择开团或参团' }) === '1') return { type: '1', teamId: null }
   const teamId = id(ctx, 'pintuanId', { message: '该团已结束，请重新选择' })
   const team = g.teams.find((t) => t.id === teamId)
-  if (!team || team.havePintuanNum >= team.pintuanNum || team.endTime <= Date.now()) refuse('该团已结束，请重新选择')
+  if (!team || !teamOpen(team, Date.now())) refuse('该团已结束，请重新选择')
   return { type: '2', teamId: team.id }
 }
 

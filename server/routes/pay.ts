@@ -9,6 +9,13 @@ import { createPayment, paymentOf, paymentOfNotice, paidPaymentOf, settle, signe
 import { prizeCells, presentCell, drawFor } from '../data/draws'
 import { balanceCents, debit } from '../data/balance'
 import { rechargeOfNotice, settleRecharge } from '../data/recharges'
+import { teamOf, teamOpen } from '../data/teams'
+import type { OrderRow } from '../data/orders'
+
+function teamOpenFor(o: OrderRow, now: number): boolean {
+  const team = teamOf(o.lines[0]?.goodsId ?? 0, o.pintuan?.teamId ?? null)
+  return team !== undefined && teamOpen(team, now)
+}
 
 const yuan = (c: number) => c / 100
 const WRONG_PASSWORD = 100
@@ -27,6 +34,8 @@ route('user/order/pay', (ctx) => {
     refuse('订单已支付')
   }
   if (orders.some((o) => !isPayable(o, now))) refuse('订单已超过支付时间')
+  // A team that filled up or ended since the order was made can no longer be joined.
+  if (orders.some((o) => o.pintuan?.type === '2' && !teamOpenFor(o, now))) refuse('该团已结束，请重新选择')
   const total = orders.reduce((s, o) => s + o.totalCents, 0)
   if (method !== 'balance' && total <= 0) refuse('请使用余额支付')
   // The balance moves only after the member's pay password was checked for this payment.
