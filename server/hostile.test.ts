@@ -252,6 +252,29 @@ describe('text fields', () => {
   })
 })
 
+describe('repeats and forgeries', () => {
+  const payout = { realname: '林小雀', bank: 'CMB', bankAccount: '6225880012345678' }
+  const amount = async () => ((await api('common/member/get', { token: BUYER })).data as { amount: number }).amount
+
+  it('a withdrawal resent with its key is answered as the first and takes the money once', async () => {
+    const before = await amount()
+    const send = () => api('common/withdraw/apply', { token: BUYER, amount: '10', ...payout, requestKey: 'resent-withdrawal-1' })
+    const [a, b] = await Promise.all([send(), send()])
+    expect([a.status, b.status]).toEqual([200, 200])
+    expect(await send()).toEqual(a)
+    expect(await amount()).toBeCloseTo(before - 10, 2)
+  })
+
+  it('a signed payment request posted back as the provider notice tops up nothing', async () => {
+    const before = await amount()
+    const { message } = (await api('user/recharge/save', { token: BUYER, amount: '50000', payMethod: 'aliPay' })).data as { message: string }
+    for (const forged of [message, JSON.stringify({ out_trade_no: 'R1', total_amount: '50000.00', trade_status: 'TRADE_SUCCESS', sign: 'AAAA' })]) {
+      expect(await api('common/payment/notify', { message: forged })).toMatchObject({ http: 200, status: 300, description: '签名错误' })
+    }
+    expect(await amount()).toBe(before)
+  })
+})
+
 it('keeps serving after all of it', async () => {
   expect(await api('common/config/get', {})).toMatchObject({ http: 200, status: 200 })
 })
