@@ -86,3 +86,20 @@ test('a team grows as its members pay: the goods detail and the order detail cou
   await openRoute(page, '/shops/detail?id=3')
   await expect(page.locator('.team-row')).toHaveCount(1)
 })
+
+test('a prize claim with nothing to pay is settled from the balance without a debit and offers no draw', async ({ page, api, signIn }) => {
+  await signIn()
+  const drawId = String((await api.post('user/draw/getDrawList', { token: DEMO_TOKEN, status: '0', page: '1', pageSize: '5' })).data.items[0].id)
+  const orderId = String((await api.post('user/draw/drawGoods', { token: DEMO_TOKEN, drawId, addressId: '1', remark: '' })).data)
+  const before = (await api.post('common/member/get', { token: DEMO_TOKEN })).data.amount
+  await openRoute(page, `/shops/paytype?orderIds=${orderId}&price=0`)
+  await page.getByText('余额支付').click()
+  await page.getByText('确认支付').click()
+  for (const d of '123456') await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+  await page.locator('.pay-pw-buttons .on').click()
+  await expect(page).toHaveURL(/#\/shops\/paysuc\?id=\d+$/)
+  await expect(page.locator('.suc-lines')).toContainText('￥0.00')
+  await expect(page.locator('.lucky-cell')).toHaveCount(0)
+  expect(await api.log('common/turnConfig/get')).toHaveLength(0)
+  expect((await api.post('common/member/get', { token: DEMO_TOKEN })).data.amount).toBe(before)
+})
