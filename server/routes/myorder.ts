@@ -1,8 +1,8 @@
 // The buyer's orders: the lists by status, one order's detail, and cancelling, confirming and deleting.
 import { route, ok, refuse, need, memberOf, paged, type Ctx } from '../api'
 import { id, oneOf } from '../fields'
-import { shopById } from '../data/shops'
-import { orderOf, ordersOfMember, cancelOrder, confirmOrder, presentOrder, presentLine, presentTrace, type OrderRow } from '../data/orders'
+import { shopById, shops } from '../data/shops'
+import { orderOf, shopOrderOf, ordersOfMember, cancelOrder, confirmOrder, presentOrder, presentLine, presentTrace, type OrderRow } from '../data/orders'
 import { members, type DemoMember } from '../data/members'
 import { goodsById } from '../data/goods'
 import { teamOf, membersOfTeam } from '../data/teams'
@@ -41,8 +41,11 @@ route('user/myorder/getOrderDetail', (ctx) => {
 })
 
 route('common/orderLogistics/query', (ctx) => {
-  memberOf(ctx)
-  return ok(presentTrace(mine(ctx)))
+  const me = memberOf(ctx)
+  const orderId = id(ctx, 'orderId', { message: '订单不存在' })
+  // The buyer's own order, or one of the shop the member runs.
+  const shop = shops.find((s) => s.memberId === me.id)
+  return ok(presentTrace(need(orderOf(me.id, orderId) ?? (shop ? shopOrderOf(shop.id, orderId) : undefined), '订单不存在')))
 })
 
 route('user/myorder/cancel', (ctx) => {
