@@ -1,7 +1,7 @@
 // The three upload paths: the stored file's address comes back as `data`. A video is looked at before it
 // is kept: only MP4/QuickTime and WebM files are taken, whatever name or type the sender gave.
 import { openSync, readSync, closeSync } from 'node:fs'
-import { route, ok, fail, memberOf } from '../api'
+import { route, ok, refuse, memberOf } from '../api'
 import { storeUpload } from '../uploads'
 import type { UploadedFile } from '../api'
 
@@ -39,11 +39,11 @@ for (const path of ['common/upload', 'common/uploadVideo', 'common/member/update
     path,
     (ctx) => {
       const member = memberOf(ctx)
-      if (!ctx.file || ctx.file.size === 0) return fail('请选择文件')
+      if (!ctx.file || ctx.file.size === 0) refuse('请选择文件')
       let file = ctx.file
       if (path === 'common/uploadVideo') {
         const kind = videoKind(file.path)
-        if (!kind) return fail('请上传视频文件（MP4 或 WebM）')
+        if (!kind) refuse('请上传视频文件（MP4 或 WebM）')
         if (!/\.(mp4|mov|m4v|webm)$/i.test(file.fileName)) file = asVideo(file, kind)
       }
       const url = storeUpload(file)

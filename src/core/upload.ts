@@ -3,67 +3,6 @@ import { settings } from './settings'
 import { getToken } from './token'
 import { showToast } from './ui'
 import { service } from '@/platform'
-import type { UploadFailure } from '@/platform/uploader'
-
-export interface UploadOptions {
-  path: string
-  url: string
-  /** The parsed answer, as the server sent it: the caller checks its shape. */
-  success?: (answer: unknown) => void
-  error?: (failure: UploadFailure | unknown) => void
-  onprogress?: (percent: string) => void
-}
-
-/** The stored file's address of an upload answer: only a status-200 answer with an address counts. */
-export function uploadedAddress(answer: unknown): string | null {
-  if (typeof answer !== 'object' || answer === null) return null
-  const { status, data } = answer as { status?: unknown; data?: unknown }
-  return String(status) === '200' && typeof data === 'string' && data !== '' ? data : null
-}
-
-export function fileNameOf(path: string): string {
-  const i = path.lastIndexOf('/')
-  return i < 0 ? path : path.slice(i + 1)
-}
-
-/** The sent share in percent with two decimals, kept within 0.00 to 100.00. */
-export function percent(loaded: number, total: number): string {
-  return Math.min(100, Math.max(0, (loaded / total) * 100)).toFixed(2)
-}
-
-export function uploadVideo(options: UploadOptions): void {
-  if (!options.path) {
-    showToast('上传文件不能为空')
-    return
-  }
-  const uploader = service('uploader')
-  if (!uploader) return
-  const base = new URL(settings.apiBase + options.url, window.location.href).href
-  uploader.upload(
-    {
-      path: options.path,
-      server: encodeURI(base),
-      fileKey: 'file',
-      fileName: fileNameOf(options.path),
-      mimeType: 'text/plain',
-      params: { token: getToken() ?? '' },
-      onProgress: (p) => {
-        if (p.lengthComputable && p.total > 0) options.onprogress?.(percent(p.loaded, p.total))
-      },
-    },
-    (result) => {
-      let answer: unknown
-      try {
-        answer = JSON.parse(result.response)
-      } catch {
-        options.error?.({ code: 0, source: options.path, target: base, body: result.response })
-        return
-      }
-      options.success?.(answer)
-    },
-    (failure) => options.error?.(failure),
-  )
-}
 
 /** The picture store; videos and avatars name their own path. */
 export const PICTURE_UPLOAD = 'common/upload'
@@ -78,13 +17,20 @@ export interface UploadFileOptions {
   onRefused?: (reason: string) => void
 }
 
+/** The stored file's address of an upload answer: only a status-200 answer with an address counts. */
+export function uploadedAddress(answer: unknown): string | null {
+  if (typeof answer !== 'object' || answer === null) return null
+  const { status, data } = answer as { status?: unknown; data?: unknown }
+  return String(status) === '200' && typeof data === 'string' && data !== '' ? data : null
+}
+
 function refusal(answer: unknown): string {
   if (typeof answer !== 'object' || answer === null) return FAILED
   const { description } = answer as { description?: unknown }
   return typeof description === 'string' && description.trim() !== '' ? description : FAILED
 }
 
-function parseBody(body: string): unknown {
+function parse(body: string): unknown {
   try {
     return JSON.parse(body)
   } catch {
@@ -92,9 +38,19 @@ function parseBody(body: string): unknown {
   }
 }
 
+export function fileNameOf(path: string): string {
+  const i = path.lastIndexOf('/')
+  return i < 0 ? path : path.slice(i + 1)
+}
+
+/** The sent share in percent with two decimals, kept within 0.00 to 100.00. */
+export function percent(loaded: number, total: number): string {
+  return Math.min(100, Math.max(0, (loaded / total) * 100)).toFixed(2)
+}
+
 /**
  * Uploads one picked file: the stored address, or null when it was refused, failed or could not start
- * (no uploader in a plain browser, which ends silently). The uploader's own failure record is never shown.
+ * (no uploader in a plain browser, which ends silently).
  */
 export function uploadFile(path: string, options: UploadFileOptions = {}): Promise<string | null> {
   if (!path) {
@@ -122,7 +78,7 @@ export function uploadFile(path: string, options: UploadFileOptions = {}): Promi
         },
       },
       (result) => {
-        const answer = parseBody(result.response)
+        const answer = parse(result.response)
         const url = uploadedAddress(answer)
         if (url) resolve(url)
         else refuse(refusal(answer))

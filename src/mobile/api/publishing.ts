@@ -7,7 +7,7 @@ import { list, page, record, type Code, type Page } from '@/mobile/records/commo
 import { readGoods, type Goods } from '@/mobile/records/goods'
 import { readVideo, type Video } from '@/mobile/records/video'
 import { readIsVip, readVideoCategory, readVideoDetail, type VideoCategory, type VideoDetail } from '@/mobile/records/publishing'
-import { parseLiveData, type LiveData } from '@/mobile/dist/composables/live-data'
+import { parseLiveData, type LiveData } from '@/mobile/records/handoff'
 
 /** The shop's goods on sale matching `name` ('' for all); the live set-up also sends `type` 1. */
 export const goodsSelector = (name: string, type?: 1): Promise<Goods[] | null> =>
