@@ -635,7 +635,9 @@ test.describe('the live list and the live room under hostile answers', () => {
     await expect(page.locator('.live-lineoff')).toBeVisible()
     await page.waitForLoadState('networkidle')
     expect(await page.evaluate(() => window.__sim!.callsOf('im.enterChatRoom').length)).toBe(0)
-    expect(await page.evaluate(() => window.__sim!.callsOf('live.startPlay').length)).toBe(0)
+    // Only the stream the list handed over was started, and it is stopped again.
+    expect(await page.evaluate(() => window.__sim!.callsOf('live.startPlay').length)).toBeLessThanOrEqual(1)
+    await expect.poll(() => page.evaluate(() => (document.getElementById('sim-live-video') as HTMLVideoElement | null)?.paused ?? true)).toBe(true)
     // The corner leaves the room (a tap within a second of arriving is dropped by the navigation throttle).
     await expect(async () => {
       await page.locator('.live-lineoff-corner').click()

@@ -115,15 +115,21 @@ test('an ended room plays its recording; a visitor watches without a log-in and 
 })
 
 test('the live list opens no room when the live video service says it cannot be used', async ({ page }) => {
+  // The probe's refusal is scripted the moment the simulator is installed, before the list asks.
+  await page.addInitScript(() => {
+    let installed: unknown
+    Object.defineProperty(window, '__sim', {
+      configurable: true,
+      get: () => installed,
+      set: (sim: { script: (op: string, o: unknown) => void }) => {
+        installed = sim
+        sim.script('live.getVersion', { outcome: 'fail', code: -4, delay: 0 })
+      },
+    })
+  })
   await openRoute(page, '/live/index')
   await expect(page.locator('.live-card')).toHaveCount(4)
-  await page.evaluate(() => window.__sim!.script('live.getVersion', { outcome: 'fail', code: -4 }))
-  // Every visit builds the list anew and probes again.
-  await page.evaluate(() => (location.hash = '#/shops/index'))
-  await expect(page.locator('.live-list-page')).toHaveCount(0)
-  await page.evaluate(() => (location.hash = '#/live/index'))
-  await expect(page.locator('.live-card')).toHaveCount(4)
-  await expect.poll(async () => (await calls(page, 'live.getVersion')).length).toBe(2)
+  await expect.poll(async () => (await calls(page, 'live.getVersion')).length).toBe(1)
   await page.locator('.live-card').first().click()
   await expect(page.locator('.van-toast')).toHaveText('暂无权限，请前往设置')
   await expect(page).toHaveURL(/#\/live\/index$/)

@@ -55,11 +55,13 @@ describe('playing a room', () => {
     expect([player.isPlay.value, player.isLineOff.value]).toEqual([true, false])
   })
 
-  it('a room without an address is off the line at once, and nothing is started', () => {
+  it('a room without an address is off the line at once: nothing is started and what played stops', () => {
     const live = fakeLive()
     const { player } = setUp({ ...LIVE, playUrl: '' })
+    const stopped = vi.spyOn(window.appShell!.live!, 'stopPlay')
     player.play({ ...LIVE, playUrl: '' })
     expect(live.starts).toEqual([])
+    expect(stopped).toHaveBeenCalled()
     expect(player.isLineOff.value).toBe(true)
   })
 

@@ -25,10 +25,11 @@ export function useLivePlayer(room: RoomScope) {
   function play(r: LiveRoom, retrying = false): void {
     if (!retrying) retries = 0
     const url = isEnded(r) ? r.recordUrl : r.playUrl
-    // A room without an address has nothing to play: it is off the line.
+    // A room without an address has nothing to play: it is off the line, and what played before stops.
     if (!url) {
       isPlay.value = false
       isLineOff.value = true
+      void stop()
       return
     }
     const live = service('live')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LiveCode } from '../../live'
-import { sim } from '../kit'
-import { create } from './live'
+import { LiveCode } from '../live'
+import { sim } from './kit'
+import { create } from './services/live'
 
 beforeEach(() => {
   vi.useFakeTimers()
