@@ -50,8 +50,9 @@ describe('the merchant’s coupon offers', () => {
 
   it('counts the last day to its end in China time, whatever the zone', async () => {
     vi.useFakeTimers({ now: china('2027-01-01T23:59:00'), toFake: ['Date'] })
-    const made = await coupon({ validityType: '1', validityBeginDate: '2027-01-01', validityEndDate: '2027-01-01', totalNum: '+5' })
-    expect(made.status).toBe(200)
+    const res = await coupon({ validityType: '1', validityBeginDate: '2027-01-01', validityEndDate: '2027-01-01', totalNum: '+5' })
+    expect(res.status).toBe(200)
+    const made = { data: data<{ id: number }>(res) }
     const [offer] = data(await call('user/shop/manage/getCouponList', { status: '0' }, MERCHANT)).items
     expect(offer).toMatchObject({ id: made.data.id, totalNum: 5, validityBeginDate: china('2027-01-01T00:00:00'), validityEndDate: china('2027-01-02T00:00:00') - 1 })
     vi.setSystemTime(china('2027-01-02T00:00:01'))
