@@ -1,7 +1,7 @@
 // Hostile answers: each screen under a table of broken, hostile and slow answers must throw nothing,
 // run no script from server text, and stay usable (the next normal answer works).
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, shot, DEMO_TOKEN, type DemoApi, type ScriptedAnswer } from './fixtures'
+import { test, expect, openRoute, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi, type ScriptedAnswer } from './fixtures'
 
 /** Any script that runs from a server text bumps this counter. */
 const XSS = `<img src=x onerror="window.__ran=(window.__ran||0)+1"><script>window.__ran=(window.__ran||0)+1</script><a href="javascript:window.__ran=1" onclick="window.__ran=1">点</a>`
@@ -574,4 +574,31 @@ test.describe('the goods search under hostile answers', () => {
       await check()
     })
   })
+})
+
+test.describe('the merchant’s coupon and activity lists under hostile answers', () => {
+  const token = { token: MERCHANT_TOKEN }
+  const screens = [
+    { path: 'user/shop/manage/getCouponList', route: '/user/shops/couponlist', fields: { status: '0', page: '1', pageSize: '10' }, filled: '.coupon-card' },
+    { path: 'user/shop/manage/getXianshiList', route: '/user/shops/limitedtime', fields: { type: '1', page: '1', pageSize: '10' }, filled: '.activity-card' },
+  ]
+  for (const s of screens) {
+    LIST_CASES.forEach((name, i) => {
+      test(`${s.path}: ${name}`, async ({ page, api, signIn }) => {
+        await signIn(MERCHANT_TOKEN)
+        const items = (await api.post(s.path, { ...token, ...s.fields })).data.items as Raw[]
+        await api.script(s.path, listCases(items, paged)[i][1])
+        const check = watch(page)
+        const answered = await waitForAnswer(api, s.path)
+        await openRoute(page, s.route)
+        await expect(page.locator('.promo-header')).toBeVisible()
+        await answered()
+        await page.waitForLoadState('networkidle')
+        await shot(page, `chaos-${s.path.replace(/\W+/g, '-')}-${i}`)
+        await page.reload()
+        await expect(page.locator(s.filled).first()).toBeVisible()
+        await check()
+      })
+    })
+  }
 })

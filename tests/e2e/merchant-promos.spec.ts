@@ -60,6 +60,7 @@ test('a coupon offer created by the merchant is drawn on the goods detail and sp
   await expect(card.locator('.coupon-card-amount')).toHaveText('¥4.00')
   await expect(card.locator('.coupon-card-rule')).toHaveText('满10减4')
   await expect(card.locator('.coupon-card-validity')).toHaveText(`${today().replaceAll('-', '.')} - ${today().replaceAll('-', '.')}`)
+  await settled(shop)
   await shot(shop, 'merchant-coupon-list')
 
   await page.addInitScript((t) => localStorage.setItem('token', t), DEMO_TOKEN)
@@ -108,6 +109,8 @@ test('a flash sale published for a goods is in the mall’s running slot and sel
   await shop.locator('input[name=begin]').click()
   await confirmPicker(shop)
   await shop.locator('input[name=end]').click()
+  await settled(shop)
+  await shot(shop, 'merchant-flash-sale-picker')
   const nextYear = String(new Date().getFullYear() + 1)
   await shop.locator('.van-popup:visible .van-picker-column').first().getByText(nextYear, { exact: true }).click()
   await confirmPicker(shop)
@@ -125,6 +128,7 @@ test('a flash sale published for a goods is in the mall’s running slot and sel
   await expect(card.locator('.activity-card-price')).toHaveText('¥9.90')
   await card.locator('.activity-card-more').click()
   await expect(card.locator('.activity-card-action')).toHaveText(['删除'])
+  await settled(shop)
   await shot(shop, 'merchant-flash-sale-list')
 
   await page.addInitScript((t) => localStorage.setItem('token', t), DEMO_TOKEN)
@@ -162,6 +166,7 @@ test('a group buy published by the merchant is opened by a buyer and paid', asyn
   const card = shop.locator('.activity-card', { hasText: '五香牛肉干' })
   await expect(card.locator('.activity-card-tag')).toHaveText(['2人开团'])
   await expect(card.locator('.activity-card-price')).toHaveText('¥8.8')
+  await settled(shop)
   await shot(shop, 'merchant-group-buy-list')
 
   await page.addInitScript((t) => localStorage.setItem('token', t), DEMO_TOKEN)
