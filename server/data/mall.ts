@@ -8,7 +8,7 @@ import type { SeedShop } from '../seed/shops'
 import { bannersByCate, cateBlocks, categoryTree, flashSlots, goodsCategory, keywords, type SeedCategory } from '../seed/mall'
 import { teaCategory } from '../seed/activity-goods'
 import { liveRooms } from '../seed/videos'
-import { goodsList, goodsById, publicGoods } from './goods'
+import { goodsList, goodsById, publicGoods, GOODS_GONE } from './goods'
 import { shops, shopById, shopFollowers, followsShop } from './shops'
 import { videos, publicVideo } from './videos'
 import { findCategory, selfAndBelow } from './categories'
@@ -203,5 +203,5 @@ export function endActivity(g: SeedGoods): void {
 
 /** The shop's goods on one activity; flash sales split into running (or coming) and ended. */
 export function shopActivityGoods(shopId: number, type: 2 | 3 | 4, ended = false, now = Date.now()): SeedGoods[] {
-  return goodsList.filter((g) => g.shopId === shopId && g.type === type && (type !== 2 || ((g.miaoshaEndTime ?? 0) < now) === ended))
+  return goodsList.filter((g) => g.shopId === shopId && g.status !== GOODS_GONE && g.type === type && (type !== 2 || ((g.miaoshaEndTime ?? 0) < now) === ended))
 }

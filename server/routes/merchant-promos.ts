@@ -2,7 +2,7 @@
 // always on the merchant's own shop. The checks are the forms' own, so a request the form would stop is refused.
 import { route, ok, paged, refuse, need, merchantOf, type Ctx } from '../api'
 import { cents, id, int, text } from '../fields'
-import { goodsById, goodsList, publicGoods } from '../data/goods'
+import { goodsById, goodsList, publicGoods, GOODS_GONE } from '../data/goods'
 import { addOffer, removeOffer, shopOffersIn, type OfferState } from '../data/coupons'
 import { endActivity, publishActivity, shopActivityGoods, type ActivityDraft } from '../data/mall'
 import { chinaDayEnd, chinaTime } from '../data/flash-slots'
@@ -105,7 +105,7 @@ function activityType(ctx: Ctx): ActivityType {
 function ownGoods(ctx: Ctx, shopId: number): SeedGoods {
   const g = goodsById(id(ctx, 'goodsId', { message: '请选择活动商品' }))
   // Another shop's goods is answered as missing: its existence is none of this merchant's business.
-  return need(g && g.shopId === shopId && g, '商品不存在')
+  return need(g && g.shopId === shopId && g.status !== GOODS_GONE && g, '商品不存在')
 }
 
 function activityPage(ctx: Ctx, type: ActivityType, ended = false) {
