@@ -177,7 +177,6 @@ const ACTIVITY_FIELDS = ['miaoshaPrice', 'miaoshaBeginTime', 'miaoshaEndTime', '
 
 function clearActivity(g: SeedGoods): void {
   for (const f of ACTIVITY_FIELDS) delete g[f]
-  g.teams = []
   publishedSales.delete(g.id)
 }
 
@@ -195,7 +194,7 @@ export function publishActivity(g: SeedGoods, a: ActivityDraft): void {
   }
 }
 
-/** Ends the goods' activity: it sells as ordinary goods again and open teams can no longer be joined. */
+/** Ends the goods' activity: it sells as ordinary goods again, and its teams can no longer be joined. */
 export function endActivity(g: SeedGoods): void {
   clearActivity(g)
   g.type = 1
