@@ -36,16 +36,6 @@ export function runningSlot<S extends SlotTime>(slots: readonly S[], now: number
   return { slot: current.slot, start: current.start, end: next ? next.start : starts[0].start + DAY }
 }
 
-/** The moment of a China wall-clock time; month 1 to 12. */
-export function chinaTime(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
-  return Date.UTC(year, month - 1, day, hour, minute, second) - CHINA_OFFSET
-}
-
-/** The last millisecond of the China day that holds `ms`. */
-export function chinaDayEnd(ms: number): number {
-  return chinaMidnight(ms) + DAY - 1
-}
-
 /** When the slot runs on the day of `now`: from its start to the next slot's start (the day's first, tomorrow, after the last). */
 export function slotPeriod<S extends SlotTime>(slots: readonly S[], slot: S, now: number): { start: number; end: number } {
   const start = slotStart(slot, now)

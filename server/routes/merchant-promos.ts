@@ -5,7 +5,7 @@ import { cents, id, int, text } from '../fields'
 import { goodsById, goodsList, publicGoods, GOODS_GONE } from '../data/goods'
 import { addOffer, removeOffer, shopOffersIn, type OfferState } from '../data/coupons'
 import { endActivity, publishActivity, shopActivityGoods, type ActivityDraft } from '../data/mall'
-import { chinaDayEnd, chinaTime } from '../data/flash-slots'
+import { chinaMidnight, chinaMoment, DAY } from '../china-time'
 import type { SeedGoods } from '../seed/goods'
 
 const NAME_MAX = 15
@@ -30,24 +30,16 @@ function positiveCents(ctx: Ctx, name: string, empty: string, wrong: string): nu
   return c
 }
 
-/** A real calendar date: the fields read back unchanged. */
-function calendar(y: number, mo: number, d: number, h = 0, mi = 0, s = 0): number | null {
-  const at = chinaTime(y, mo, d, h, mi, s)
-  const back = new Date(at + 8 * 3_600_000)
-  const same = back.getUTCFullYear() === y && back.getUTCMonth() + 1 === mo && back.getUTCDate() === d && back.getUTCHours() === h && back.getUTCMinutes() === mi && back.getUTCSeconds() === s
-  return same ? at : null
-}
-
 /** The first moment of a China day written year-month-day. */
 function day(ctx: Ctx, name: string, message: string): number {
   const m = DAY_TEXT.exec(text(ctx, name, { max: 10, message }))
-  const at = m && calendar(Number(m[1]), Number(m[2]), Number(m[3]))
+  const at = m && chinaMoment(Number(m[1]), Number(m[2]), Number(m[3]))
   return at ?? refuse(message)
 }
 
 function moment(ctx: Ctx, name: string, message: string): number {
   const m = MOMENT_TEXT.exec(text(ctx, name, { max: 19, message }))
-  const at = m && calendar(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]))
+  const at = m && Number(m[6]) < 60 ? chinaMoment(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6])) : null
   return at ?? refuse(message)
 }
 
@@ -80,7 +72,7 @@ route('user/shop/manage/addCoupon', (ctx) => {
   if (type === '1') {
     if (!ctx.fields.validityBeginDate || !ctx.fields.validityEndDate) refuse('请选择固定日期')
     const begin = day(ctx, 'validityBeginDate', '请选择正确的日期')
-    const end = chinaDayEnd(day(ctx, 'validityEndDate', '请选择正确的日期'))
+    const end = chinaMidnight(day(ctx, 'validityEndDate', '请选择正确的日期')) + DAY - 1
     // The last day counts to its end.
     if (end < now) refuse('结束时间要大于当前时间')
     if (begin > end) refuse('开始时间不能大于结束时间')
