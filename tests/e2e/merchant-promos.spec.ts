@@ -1,6 +1,6 @@
 // The merchant's coupon offers and activities, each seen and bought by a buyer on a second phone:
 // a coupon drawn on the goods detail and spent at checkout, a flash sale in the mall's slot bought at its price,
-// a group buy opened and paid, and a full reduction republished and ended.
+// a group buy whose team grows as its members pay, and a full reduction republished and ended.
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, openRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN } from './fixtures'
 import { withoutLocation } from './mall-helpers'
@@ -150,7 +150,7 @@ test('a flash sale published for a goods is in the mall’s running slot and sel
   await shop.context().close()
 })
 
-test('a group buy published by the merchant is opened by a buyer and paid', async ({ page, browser, baseURL, api }) => {
+test('a group buy published by the merchant is opened by one buyer, joined by another, and complete when both have paid', async ({ page, browser, baseURL, api }) => {
   const shop = await phone(browser, baseURL!, MERCHANT_TOKEN)
   await openRoute(shop, '/user/shops/assemble')
   await expect(shop.locator('.no-data')).toBeVisible()
@@ -180,8 +180,37 @@ test('a group buy published by the merchant is opened by a buyer and paid', asyn
   await expect(page).toHaveURL(/#\/shops\/paytype\?orderIds=\d+&price=14.8$/)
   const [add] = await api.log('user/order/activity/add')
   expect(add.fields).toMatchObject({ goodsId: '9', pintuanType: '1' })
+  const orderId = new URL(page.url().replace('#', '')).searchParams.get('orderIds')!
   await page.getByText('确认支付').click()
   await expect(page).toHaveURL(/#\/shops\/paysuc/)
+
+  // Paid, the order opened a team of one, which the goods detail offers to join.
+  await openRoute(page, '/shops/detail?id=9')
+  const team = page.locator('.team-row')
+  await expect(team).toHaveCount(1)
+  await expect(team).toContainText('还差1人成团')
+  await openRoute(shop, '/user/shops/order?type=1')
+  await shop.locator('.mo-card', { hasText: '五香牛肉干' }).getByRole('button', { name: '发货' }).click()
+  await expect(shop.locator('.fh-circle')).toContainText('50%')
+
+  // A second member joins the team (picking up at the shop) and pays through the provider: the team is complete.
+  const goods = await api.post('common/goods/get', { goodsId: '9' })
+  const teamId = String(goods.data.expand.assembleList[0].id)
+  const joined = await api.post('user/order/activity/add', { token: MERCHANT_TOKEN, goodsId: '9', symbolPath: '', num: '1', addressId: '', remark: '', selfYourself: '1', selfTime: '2030-01-02 10:00:00', pintuanType: '2', pintuanId: teamId })
+  expect(joined.status).toBe(200)
+  const pay = await api.post('user/order/pay', { token: MERCHANT_TOKEN, orderIds: String(joined.data), payMethod: 'aliPay' })
+  await fetch(new URL('/provider/pay', page.url()).href, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ message: pay.data.message }) })
+
+  await page.reload()
+  await expect(page.locator('.goods-name')).toBeVisible()
+  await expect(team).toHaveCount(0)
+  await openRoute(page, `/shops/orderdetail?id=${orderId}`)
+  await expect(page.locator('.od-team-left')).toHaveText('已成团')
+  await expect(page.locator('.od-member')).toHaveCount(2)
+  await shop.reload()
+  await expect(shop.locator('.fh-circle')).toContainText('100%')
+  await settled(shop)
+  await shot(shop, 'merchant-group-buy-complete')
   await shop.context().close()
 })
 
