@@ -138,9 +138,13 @@ test('a flash sale published for a goods is in the mall’s running slot and sel
   await expect(tile.locator('.mall-price')).toHaveText('¥9.90')
   await tile.click()
   await expect(page).toHaveURL(/#\/shops\/detail\?id=9$/)
-  await page.getByRole('button', { name: /立即抢购/ }).click()
-  await page.locator('.spec-popup').getByRole('button', { name: '选好了' }).click()
-  await expect(page).toHaveURL(/#\/activity\/orderbuy/)
+  // The tile's navigation was a moment ago: a second one within the second is dropped, so buy until it goes.
+  const popup = page.locator('.spec-popup')
+  await expect(async () => {
+    if (!(await popup.isVisible())) await page.getByRole('button', { name: /立即抢购/ }).click()
+    await popup.getByRole('button', { name: '选好了' }).click({ timeout: 1000 })
+    await expect(page).toHaveURL(/#\/activity\/orderbuy/, { timeout: 1000 })
+  }).toPass()
   await expect(page.locator('.of-sums')).toContainText('¥9.90')
   await expect(page.locator('.of-total')).toHaveText('¥15.90')
   await settled(page)
