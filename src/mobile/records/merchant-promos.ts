@@ -17,11 +17,6 @@ export function dayText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
-/** A local moment to the minute as year-month-day hour:minute, every field but the year of two digits. */
-export function minuteText(d: Date): string {
-  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
-
 /** A stored moment as the activity form prefills it: the plain numbers, without leading zeros (2019-2-8 9:5). */
 export function getTime(ms: unknown): string {
   const n = Number(ms)
@@ -40,7 +35,7 @@ export function localMoment(text: string): number {
 }
 
 /** The pickers reach this far ahead of now. */
-export const PICKER_YEARS = 10
+const PICKER_YEARS = 10
 
 export function pickerBounds(now: number): { min: Date; max: Date } {
   const max = new Date(now)
