@@ -35,8 +35,10 @@ export function followsShop(shopId: number | string, memberId: number | null | u
   return memberId != null && (shopFollowers.get(Number(shopId))?.has(memberId) ?? false)
 }
 
-// Any day serves: only the local hours and minutes of a daily time count.
-const dailyTime = ([h, m]: [number, number]) => new Date(2019, 1, 8, h, m).getTime()
+// Any day serves: only the hours and minutes of a daily time count, in China time (UTC+8) whatever the
+// server's own zone.
+const CHINA_OFFSET_MS = 8 * 3600_000
+const dailyTime = ([h, m]: [number, number]) => Date.UTC(2019, 1, 8, h, m) - CHINA_OFFSET_MS
 
 export function profileOf(shopId: number): SeedShopProfile | undefined {
   return profiles.get(shopId)

@@ -119,7 +119,7 @@ describe('shop settings', () => {
     expect((await call('user/shop/manage/updateInfo', settings(), MERCHANT)).status).toBe(200)
     const seen = data<Shop>(await call('user/shop/getHomePage', { shopId: '1' }))
     expect(seen).toMatchObject({ name: '闽南好物馆·新', closeInd: '0', shopYourself: '0', freightCityStatus: '1', mapTarget: '118.59338,24.91372', expand: { deliveryPrice: 50 } })
-    expect(new Date(Number(seen.openTime)).getHours()).toBe(8)
+    expect(new Date(Number(seen.openTime) + 8 * 3600_000).getUTCHours()).toBe(8)
     expect(deliveryOf(1)).toMatchObject({ shopYourself: false, sameCity: true, minimumCents: 5000 })
     expect(members.get(2)?.expand.autoReply).toBe('欢迎！')
   })
