@@ -18,4 +18,6 @@ export const settings = {
   maxBodyBytes: number('MAX_BODY_BYTES', 1024 * 1024),
   /** Largest uploaded file. */
   maxUploadBytes: number('MAX_UPLOAD_BYTES', 200 * 1024 * 1024),
+  /** Opens the demo's admin paths (the review of shop applications) to whoever sends it; empty keeps them shut. */
+  adminToken: process.env.ADMIN_TOKEN ?? '',
 }

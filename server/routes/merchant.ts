@@ -29,6 +29,7 @@ import {
   type ApplicationFields,
 } from '../data/merchant'
 import { checkCode } from './passport'
+import { settings } from '../settings'
 
 const PHONE_LENGTH = 11
 const SHORT = 30
@@ -124,12 +125,10 @@ route('user/shop/apply', (ctx) => {
 })
 
 // The platform's review, for the demo: only with the ADMIN_TOKEN setting, never without it.
-const ADMIN_TOKEN = process.env.ADMIN_TOKEN ?? ''
-
 function isAdmin(ctx: Ctx): boolean {
   const given = Buffer.from(ctx.fields.adminToken ?? '')
-  const wanted = Buffer.from(ADMIN_TOKEN)
-  return ADMIN_TOKEN !== '' && given.length === wanted.length && timingSafeEqual(given, wanted)
+  const wanted = Buffer.from(settings.adminToken)
+  return wanted.length > 0 && given.length === wanted.length && timingSafeEqual(given, wanted)
 }
 
 route('admin/shop/applications', (ctx) => {

@@ -212,7 +212,7 @@ test('the merchant buys a membership with the balance and the centre shows it', 
   await expect(page.getByTestId('vip-card')).toContainText(/到期时间： \d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
   await settled(page)
   await shot(page, 'merchant-centre-member')
-  await page.getByTestId('vip-card').click()
+  await reopen(page, '/user/shops/vip')
   await expect(page.getByTestId('vip-uses')).toContainText('季度会员')
   await expect(page.getByTestId('vip-uses')).toContainText('本月已发布0个视频,剩余60个')
   await expect(page.getByTestId('vip-uses')).toContainText('店铺可上首页推荐')
