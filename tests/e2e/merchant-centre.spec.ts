@@ -3,7 +3,7 @@
 // a membership with the balance and the centre shows it.
 import { readFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, openRoute, shot, settled, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi } from './fixtures'
+import { test, expect, openRoute, reopenRoute, shot, settled, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi } from './fixtures'
 
 const PICTURE = { name: 'shop.jpg', mimeType: 'image/jpeg', buffer: readFileSync(new URL('../../server/media/cover-1.jpg', import.meta.url)) }
 const NEW_PHONE = '13900000077'
@@ -42,11 +42,6 @@ async function addPicture(page: Page, cell: string) {
 
 const toast = (page: Page) => page.locator('.van-toast').last()
 
-/** A new start of the app on `path`: kept screens load again. */
-async function reopen(page: Page, path: string) {
-  await page.goto('about:blank')
-  await openRoute(page, path)
-}
 
 test('a new member applies, is rejected, corrects the application, is approved and reaches the merchant centre', async ({ page, api }) => {
   const token = await newMember(api)
@@ -98,11 +93,11 @@ test('a new member applies, is rejected, corrects the application, is approved a
   expect(sent.fields).not.toHaveProperty('id')
 
   // Waiting: the form shows the state and cannot be sent again.
-  await reopen(page, '/user/joinshops')
+  await reopenRoute(page, '/user/joinshops')
   await expect(page.getByTestId('apply-status')).toHaveText('待审核，无法修改')
   await review(api, false, '联系电话有误，请更正')
 
-  await reopen(page, '/user/joinshops')
+  await reopenRoute(page, '/user/joinshops')
   await expect(page.getByTestId('apply-status')).toHaveText('不通过,请重新提交资料')
   await expect(page.getByTestId('apply-remark')).toHaveValue('联系电话有误，请更正')
   await expect(page.getByPlaceholder('输入地址或点击地图选择')).toHaveValue('中山路 100 号')
@@ -121,7 +116,7 @@ test('a new member applies, is rejected, corrects the application, is approved a
   expect(again.fields).toMatchObject({ id: expect.stringMatching(/^\d+$/), linkPhone: CORRECTED_PHONE, mapTarget: '118.59,24.91' })
 
   await review(api, true)
-  await reopen(page, '/user/center')
+  await reopenRoute(page, '/user/center')
   await page.getByText('商家首页').click()
   await expect(page).toHaveURL(/#\/user\/shops\/index$/)
   await expect(page.locator('.si-title')).toHaveText('泉州小吃铺')
@@ -212,7 +207,7 @@ test('the merchant buys a membership with the balance and the centre shows it', 
   await expect(page.getByTestId('vip-card')).toContainText(/到期时间： \d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
   await settled(page)
   await shot(page, 'merchant-centre-member')
-  await reopen(page, '/user/shops/vip')
+  await reopenRoute(page, '/user/shops/vip')
   await expect(page.getByTestId('vip-uses')).toContainText('季度会员')
   await expect(page.getByTestId('vip-uses')).toContainText('本月已发布0个视频,剩余60个')
   await expect(page.getByTestId('vip-uses')).toContainText('店铺可上首页推荐')
