@@ -178,11 +178,28 @@ test('the merchant renames the shop and sets it resting; a buyer sees both on th
 })
 
 test('the merchant buys a membership with the balance and the centre shows it', async ({ page, api }) => {
-  // The demo merchant sets a pay password first.
+  await page.addInitScript((t) => localStorage.setItem('token', t), MERCHANT_TOKEN)
+  await openRoute(page, '/user/shops/vip')
+  await page.locator('.sv-plan', { hasText: '月度会员' }).click()
+  // A cancelled Alipay payment closes the sheet and keeps the plan chosen; nothing is granted.
+  await page.evaluate(() => window.__sim!.script('alipay.pay', { outcome: 'cancel' }))
+  await page.getByRole('button', { name: '申请会员' }).click()
+  await page.getByText('支付宝支付').click()
+  await expect(toast(page)).toHaveText('用户中途取消')
+  await expect(page.locator('.van-action-sheet')).toBeHidden()
+  await expect(page.locator('.sv-plan.on')).toHaveText(/月度会员/)
+  // Without a pay password the balance sends the merchant to set one.
+  await page.getByRole('button', { name: '申请会员' }).click()
+  await page.getByText('余额支付').click()
+  for (const d of '123456') await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+  await page.locator('.pay-pw-buttons .on').click()
+  await expect(toast(page)).toHaveText('请前往设置密码')
+  await expect(page).toHaveURL(/#\/passport\/pay$/)
+  expect(await api.log('user/shop/vip/buy')).toHaveLength(1)
+
   await api.post('common/sendCode', { phone: '13800000002', sendType: '4', token: MERCHANT_TOKEN })
   expect((await api.post('common/member/updatePayPassword', { payPassword: '123456', code: '123456', token: MERCHANT_TOKEN })).status).toBe(200)
-  await page.addInitScript((t) => localStorage.setItem('token', t), MERCHANT_TOKEN)
-  await openRoute(page, '/user/shops/index')
+  await reopenRoute(page, '/user/shops/index')
   await page.getByTestId('vip-card').click()
   await expect(page).toHaveURL(/#\/user\/shops\/vip$/)
   await expect(page.getByTestId('vip-uses')).toHaveText('普通会员')
@@ -201,8 +218,8 @@ test('the merchant buys a membership with the balance and the centre shows it', 
   await page.locator('.pay-pw-buttons .on').click()
   await expect(toast(page)).toHaveText('购买成功，快去个人中心查看')
   await expect(page).toHaveURL(/#\/user\/shops\/index$/)
-  expect((await api.log('common/member/validatePayPassword')).map((l) => l.fields.payPassword)).toEqual(['123456'])
-  expect((await api.log('user/shop/vip/buy')).map((l) => l.fields)).toMatchObject([{ vipConfigId: '2', payType: 'balance' }])
+  expect((await api.log('common/member/validatePayPassword')).map((l) => l.fields.payPassword)).toEqual(['123456', '123456'])
+  expect((await api.log('user/shop/vip/buy')).map((l) => l.fields)).toMatchObject([{ vipConfigId: '1', payType: 'aliPay' }, { vipConfigId: '2', payType: 'balance' }])
   await expect(page.getByTestId('vip-card')).toContainText('去续费')
   await expect(page.getByTestId('vip-card')).toContainText(/到期时间： \d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
   await settled(page)
