@@ -67,7 +67,8 @@ function region(ctx: Ctx) {
 /** "longitude,latitude"; the lone "," of a form without a place gives empty texts. */
 function point(ctx: Ctx): { lng: string; lat: string } {
   const [lng = '', lat = '', ...rest] = text(ctx, 'mapTarget', { max: 60 }).split(',')
-  if (rest.length || (lng === '' && lat === '')) return rest.length ? refuse('位置坐标无效') : { lng: '', lat: '' }
+  if (rest.length) refuse('位置坐标无效')
+  if (lng === '' && lat === '') return { lng: '', lat: '' }
   if (!COORD.test(lng) || !COORD.test(lat) || Math.abs(Number(lng)) > 180 || Math.abs(Number(lat)) > 90) refuse('位置坐标无效')
   return { lng, lat }
 }
