@@ -29,13 +29,13 @@ onReset(() => {
   nextCartId = 1
 })
 
-export function goodsById(id: unknown): SeedGoods | undefined {
+export function goodsById(id: number): SeedGoods | undefined {
   const n = Number(id)
   return goodsList.find((g) => g.id === n)
 }
 
 /** A goods that buyers may see and buy. */
-export function listedGoods(id: unknown): SeedGoods | undefined {
+export function listedGoods(id: number): SeedGoods | undefined {
   const g = goodsById(id)
   return g && g.status === 1 ? g : undefined
 }
@@ -70,7 +70,7 @@ export function publicGoods(g: SeedGoods, memberId: number | null = null): Goods
     paramStatus: params.length ? 1 : 0,
     expand: {
       ...(params.length ? { goodsParam: params } : {}),
-      ...(g.type === 3 ? { assembleList: teams.filter((t) => t.havePintuanNum < t.pintuanNum), pintuanNum: pintuanSold ?? 0 } : {}),
+      ...(g.type === 3 ? { assembleList: teams.filter((t) => t.havePintuanNum < t.pintuanNum && t.endTime > Date.now()), pintuanNum: pintuanSold ?? 0 } : {}),
       ...(g.type === 2 ? { buyPercent: buyPercent ?? 0 } : {}),
       goodsCollection: isFavourite(memberId, g.id) ? '1' : '0',
       fenxiaoPrice,

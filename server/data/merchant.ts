@@ -10,7 +10,7 @@ import { orders } from './orders'
 import { refunds } from './refunds'
 import { reviewTable } from './reviews'
 import { goodsList } from './goods'
-import { noticedNo, signedRequest, type ProviderMethod } from './provider'
+import { noticed, signedRequest, type ProviderMethod } from './provider'
 import { chinaMidnight } from './flash-slots'
 import { DELIVERY, EXPRESS } from '../seed/checkout'
 import { shopCategories } from '../seed/shop-profiles'
@@ -348,10 +348,11 @@ export function vipProviderRequest(row: VipPaymentRow): string {
   return signedRequest({ no: row.no, cents: row.cents, method: row.method })
 }
 
-/** The membership payment that a provider notice names, when its signature is ours. */
+/** The membership payment that a provider notice names, when the provider signed it for the plan's whole price. */
 export function vipPaymentOfNotice(message: string): VipPaymentRow | undefined {
-  const no = noticedNo(message)
-  return no ? vipPayments.find((p) => p.no === no) : undefined
+  const n = noticed(message)
+  const row = n ? vipPayments.find((p) => p.no === n.no) : undefined
+  return row && n && row.cents === n.cents ? row : undefined
 }
 
 /** Grants the plan once per payment: a running membership is lengthened, an ended one starts now. */

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { call, data, resetState, BUYER, MERCHANT } from '../kit'
+import { call, data, resetState, payAtProvider, providerNotice, BUYER, MERCHANT } from '../kit'
 import { members } from '../data/members'
 import { applicationOf, reviewApplication } from '../data/merchant'
 import { deliveryOf } from '../data/freight'
@@ -155,10 +155,14 @@ describe('shop membership', () => {
 
   it('grants a provider payment once however often its notice comes, and refuses a forged one', async () => {
     const message = String(data(await call('user/shop/vip/buy', { vipConfigId: '1', payType: 'aliPay' }, MERCHANT)))
-    expect((await call('common/payment/notify', { message: message.replace(/sign=.*/, 'sign=00') })).status).toBe(300)
+    const no = /V\d+/.exec(message)![0]
+    // The signed request itself, or a notice of another amount, is no notice.
+    expect((await call('common/payment/notify', { message })).description).toBe('签名错误')
+    expect((await call('common/payment/notify', { message: providerNotice(no, '1.00') })).description).toBe('签名错误')
     expect(await uses()).toEqual({ vipType: 0 })
-    await call('common/payment/notify', { message })
-    await call('common/payment/notify', { message })
+    expect((await payAtProvider(message)).ok).toBe(true)
+    await call('common/payment/notify', { message: providerNotice(no, '98.00') })
+    await call('common/payment/notify', { message: providerNotice(no, '98.00') })
     const first = await uses()
     expect(first).toMatchObject({ vipType: 1, vipName: '月度会员' })
     const days = (Number(first.vipExpiredTime) - Date.now()) / 86_400_000
