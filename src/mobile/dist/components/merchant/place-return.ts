@@ -2,6 +2,7 @@
 // the chosen place's `title`, `lat` and `lng` (BD-09). A return without a readable place changes nothing.
 import { onBeforeUnmount, watch } from 'vue'
 import { useRouter, type LocationQuery } from 'vue-router'
+import { queryText } from '@/core/query'
 
 export const PLACE_PICKER = '/index/map'
 
@@ -11,14 +12,13 @@ export interface PickedPlace {
   lng: string
 }
 
-const one = (v: LocationQuery[string]) => (typeof v === 'string' ? v : Array.isArray(v) && typeof v[0] === 'string' ? v[0] : '')
 const COORD = /^-?\d{1,3}(\.\d+)?$/
 
 /** The place of a hand-back query; null when it carries none or an unreadable one. */
 export function placeOf(query: LocationQuery): PickedPlace | null {
-  const title = one(query.title)
-  const lat = one(query.lat)
-  const lng = one(query.lng)
+  const title = queryText(query, 'title')
+  const lat = queryText(query, 'lat')
+  const lng = queryText(query, 'lng')
   if (!title || !COORD.test(lat) || !COORD.test(lng) || Math.abs(Number(lat)) > 90 || Math.abs(Number(lng)) > 180) return null
   return { title, lat, lng }
 }
