@@ -22,8 +22,11 @@ async function review(api: DemoApi, pass: boolean, remark = '') {
 
 /** The place picker hands a place back by replacing itself with the form's route. */
 async function pickPlace(page: Page, form: string, path: string, place: { title: string; lat: string; lng: string }) {
-  await page.locator('.row', { has: page.getByPlaceholder('输入地址或点击地图选择') }).click()
-  await expect(page).toHaveURL(new RegExp(`#/index/map\\?form=${form}$`))
+  // Navigation taps within a second of the last one are dropped: tap until the picker opens.
+  await expect(async () => {
+    await page.locator('.row', { has: page.getByPlaceholder('输入地址或点击地图选择') }).click()
+    await expect(page).toHaveURL(new RegExp(`#/index/map\\?form=${form}$`), { timeout: 500 })
+  }).toPass()
   await page.evaluate(
     ({ path, place }) => {
       const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { replace(to: unknown): Promise<unknown> } } } } }).__vue_app__
@@ -159,6 +162,10 @@ test('the merchant renames the shop and sets it resting; a buyer sees both on th
   await expect(page.getByTestId('open-time').locator('input')).toHaveValue('09:05')
   await name.fill('闽南好物馆·老街店')
   await page.getByLabel('是否打样').click()
+  // A place from the picker changes the address and the point only; the typed name stays.
+  await pickPlace(page, 'shopsedit', '/user/shops/edit', { title: '中山中路 320 号', lat: '24.914', lng: '118.594' })
+  await expect(page.getByPlaceholder('输入地址或点击地图选择')).toHaveValue('中山中路 320 号')
+  await expect(name).toHaveValue('闽南好物馆·老街店')
   await settled(page)
   await shot(page, 'merchant-settings')
   await page.getByRole('button', { name: '修改' }).click()
@@ -166,7 +173,7 @@ test('the merchant renames the shop and sets it resting; a buyer sees both on th
   await expect(page).toHaveURL(/#\/user\/shops\/index$/)
   await expect(page.locator('.si-title')).toHaveText('闽南好物馆·老街店')
   const [saved] = await api.log('user/shop/manage/updateInfo')
-  expect(saved.fields).toMatchObject({ id: '1', closeInd: '0', openTime: '2019-02-08 09:05:00', closeTime: '2019-02-08 22:00:00', freightCityStatus: '1', freightCityId: '1', mapTarget: '118.59338,24.91372' })
+  expect(saved.fields).toMatchObject({ id: '1', closeInd: '0', openTime: '2019-02-08 09:05:00', closeTime: '2019-02-08 22:00:00', freightCityStatus: '1', freightCityId: '1', mapTarget: '118.594,24.914', address: '中山中路 320 号', areaCode: '350502' })
 
   const buyer = await secondPhone(browser, baseURL!, DEMO_TOKEN)
   await openRoute(buyer, '/shops/shops?id=1')
