@@ -75,6 +75,15 @@ describe('merchant application', () => {
     expect((await apply()).description).toBe('您已是商家，无需再次申请')
   })
 
+  it('keeps the review paths shut without the admin setting', async () => {
+    await apply()
+    for (const adminToken of ['', 'guess']) {
+      expect((await call('admin/shop/review', { adminToken, applicationId: '1', pass: '1' })).status).toBe(403)
+      expect((await call('admin/shop/applications', { adminToken })).status).toBe(403)
+    }
+    expect(applicationOf(1)?.status).toBe(0)
+  })
+
   it.each([
     [{ code: '000000' }, '验证码错误'],
     [{ linkPhone: '1380000000' }, '请输入正确手机号码'],

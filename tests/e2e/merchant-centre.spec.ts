@@ -91,6 +91,13 @@ test('a new member applies, is rejected, corrects the application, is approved a
   await page.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('申请成功，等待审核！')
   await expect(page).toHaveURL(/#\/user\/center$/)
+  // Back from the user centre the kept form shows its first step again, nothing cleared.
+  await expect(async () => {
+    await page.getByText('我要入驻').click()
+    await expect(page).toHaveURL(/#\/user\/joinshops$/, { timeout: 500 })
+  }).toPass()
+  await expect(page.getByPlaceholder('请输入商家名称')).toBeVisible()
+  await expect(page.getByPlaceholder('请输入商家名称')).toHaveValue('泉州小吃铺')
   const [sent] = await api.log('user/shop/apply')
   expect(sent.fields).toMatchObject({ name: '泉州小吃铺', mapTarget: '118.59,24.91', linkPhone: NEW_PHONE, cateId: '2', code: '123456' })
   expect(sent.fields).not.toHaveProperty('id')
