@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { call, data, resetState, payAtProvider, providerNotice, BUYER, MERCHANT } from '../kit'
 import { members } from '../data/members'
-import { applicationOf, reviewApplication } from '../data/merchant'
+import { applicationOf, quotaLeft, reviewApplication, takeQuota } from '../data/merchant'
 import { deliveryOf } from '../data/freight'
 import type { Shop } from '../../src/mobile/records/shop'
 
@@ -160,6 +160,12 @@ describe('shop membership', () => {
     // the check is used up by one purchase
     expect((await call('user/shop/vip/buy', { vipConfigId: '2', payType: 'balance' }, MERCHANT)).description).toBe('请输入支付密码')
     expect(data<{ shop: { vipType: number } }>(await call('user/shop/manage/getManageInfo', {}, MERCHANT)).shop.vipType).toBe(1)
+    // The quotas hold for the month and start again with the next one.
+    const taken = Array.from({ length: 11 }, () => takeQuota(1, 'spreadVideo'))
+    expect(taken.filter(Boolean)).toHaveLength(10)
+    expect(await uses()).toMatchObject({ spreadVideoNum: 10, leftSpreadVideoNum: 0 })
+    expect(quotaLeft(1, 'spreadVideo', Date.now() + 32 * 86_400_000)).toBe(10)
+    expect(takeQuota(3, 'video')).toBe(false)
   })
 
   it('grants a provider payment once however often its notice comes, and refuses a forged one', async () => {
