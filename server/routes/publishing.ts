@@ -1,8 +1,7 @@
 // A shop's own videos (publish, edit, list, promote, delete) and opening a live room. Every path acts for
 // the logged-in member's own shop; a video of another shop is refused as if it did not exist.
-import { route, ok, paged, refuse, merchantOf, handlerOf, type Ctx } from '../api'
-import { has, id, text } from '../fields'
-import { goodsList, publicGoods } from '../data/goods'
+import { route, ok, paged, refuse, merchantOf, type Ctx } from '../api'
+import { id, text } from '../fields'
 import { videoCategories } from '../seed/videos'
 import { liveCategories } from '../data/live'
 import { ownVideo, checkGoods, publishVideo, editVideo, deleteVideo, videosOfShop, type VideoDraft } from '../data/video-publishing'
@@ -114,21 +113,3 @@ route('user/shop/manager/publishLive', (ctx) => {
   const { room, pushUrl, robotList } = openRoom(shop.id, { cateId, title, notice, mainFile, goodsIds })
   return ok({ liveId: room.id, pushUrl, robotList, chatRoomId: room.chatRoomId, title, mainFile, notice }, '创建成功')
 })
-
-// The goods picker of the merchant forms; the promotions module answers it too, whichever loads first.
-if (!handlerOf('user/shop/manage/goodsSelector')) {
-  route('user/shop/manage/goodsSelector', (ctx) => {
-    const shop = merchantOf(ctx)
-    const word = text(ctx, 'name', { max: 50 }).trim().toLowerCase()
-    if (has(ctx, 'type')) text(ctx, 'type', { max: 2 })
-    return ok(goodsList.filter((g) => g.shopId === shop.id && g.status === 1 && g.name.toLowerCase().includes(word)).map((g) => publicGoods(g)))
-  })
-}
-
-// The shop's membership for the video list, until the merchant centre's own answer is there.
-if (!handlerOf('user/shop/manage/getManageInfo')) {
-  route('user/shop/manage/getManageInfo', (ctx) => {
-    const shop = merchantOf(ctx)
-    return ok({ shopCount: {}, shop: { id: shop.id, name: shop.name, logo: shop.logo, vipType: 1, vipExpiredTime: 0 } })
-  })
-}

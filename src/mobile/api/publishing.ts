@@ -4,14 +4,9 @@ import { settings } from '@/core/settings'
 import { getToken } from '@/core/token'
 import { uploadedAddress, PICTURE_UPLOAD } from '@/core/upload'
 import { list, page, record, type Code, type Page } from '@/mobile/records/common'
-import { readGoods, type Goods } from '@/mobile/records/goods'
 import { readVideo, type Video } from '@/mobile/records/video'
-import { readIsVip, readVideoCategory, readVideoDetail, type VideoCategory, type VideoDetail } from '@/mobile/records/publishing'
+import { readVideoCategory, readVideoDetail, type VideoCategory, type VideoDetail } from '@/mobile/records/publishing'
 import { parseLiveData, type LiveData } from '@/mobile/records/handoff'
-
-/** The shop's goods on sale matching `name` ('' for all); the live set-up also sends `type` 1. */
-export const goodsSelector = (name: string, type?: 1): Promise<Goods[] | null> =>
-  requestData('user/shop/manage/goodsSelector', type === undefined ? { name } : { name, type }, (d) => (d === undefined || d === null ? [] : list(d, readGoods)))
 
 export const getVideoCategories = (): Promise<VideoCategory[] | null> =>
   requestData('user/shop/manage/getAllVideoCate', {}, (d) => (d === undefined || d === null ? [] : list(d, readVideoCategory)))
@@ -41,9 +36,6 @@ export const getShopVideos = (pageNo: number, pageSize: number): Promise<Page<Vi
 
 export const promoteVideo = (videoId: Code) => requestOk('user/shop/manage/updateVideoIndexStatus', { videoId })
 export const deleteShopVideo = (videoId: Code) => requestOk('user/shop/manage/deleteVideo', { videoId })
-
-/** Whether the shop holds the membership; null when the answer could not be had. */
-export const getShopIsVip = (): Promise<boolean | null> => requestData('user/shop/manage/getManageInfo', {}, readIsVip)
 
 export interface LiveFields {
   cateId: Code

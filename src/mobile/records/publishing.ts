@@ -1,6 +1,6 @@
 // What a shop's video and live pages read: video categories, one video's detail for editing, the shop's
 // membership and the goods offered for binding.
-import { code, id, isRecord, list, record, sameCode, text, type Code, type Raw } from './common'
+import { id, isRecord, list, record, text, type Code, type Raw } from './common'
 import { readVideo, type Video } from './video'
 
 /** A category of short videos; `img` is the buyers' list's icon and is not read here. */
@@ -31,12 +31,4 @@ export function readVideoDetail(d: unknown): VideoDetail | null {
   const video = r && isRecord(r.video) ? readVideo(r.video) : null
   if (!r || !video) return null
   return { video, videoGoodsList: list(r.videoGoodsList, (g) => (id(g.goodsId) === undefined ? null : { goodsId: id(g.goodsId)! })) }
-}
-
-/** Whether `user/shop/manage/getManageInfo` names a shop that holds the membership (`shop.vipType` 1). */
-export function readIsVip(d: unknown): boolean | null {
-  const r = record(d)
-  if (!r) return null
-  const shop = record(r.shop)
-  return sameCode(shop ? code(shop.vipType) : undefined, 1)
 }

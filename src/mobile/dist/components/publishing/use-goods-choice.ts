@@ -1,7 +1,7 @@
 // The goods popup of the merchant forms: the shop's goods for a search word, each marked or not. A search
 // starts a fresh list without the marks set before it; `stored` marks (an edited video's goods) come back.
 import { ref, shallowRef } from 'vue'
-import { goodsSelector } from '@/mobile/api/publishing'
+import { goodsSelector } from '@/mobile/api/merchant-promos'
 import { latestTag } from '@/mobile/dist/composables/latest'
 import type { Code } from '@/mobile/records/common'
 import type { Goods } from '@/mobile/records/goods'
