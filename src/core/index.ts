@@ -1,11 +1,10 @@
 // The shared client object that every screen imports.
 import { ajax, request } from './ajax'
-import { uploadVideo } from './upload'
+import { uploadFile } from './upload'
 import { setToken, getToken } from './token'
 import { routerAccess } from './router'
 import { settings } from './settings'
 import { bridge } from './bridge'
-import type { AppConfig } from '@/mobile/records/shell'
 
 export function isChinese(text: string): boolean {
   return text.length > 0 && /^[\u4e00-\u9fa5]+$/.test(text)
@@ -16,11 +15,9 @@ const permissions: string[] = []
 export const core = {
   ajax,
   request,
-  uploadVideo,
+  uploadFile,
   setToken,
   getToken,
-  /** The server configuration in memory, replaced whole when `common/config/get` answers. */
-  data: {} as AppConfig,
   isChinese,
   router: routerAccess,
   // An access list that nothing fills or reads.

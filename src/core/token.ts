@@ -1,16 +1,21 @@
 // The session token lives in local storage `token` and survives restarts.
-import { read, remove, write } from './storage'
+import { typedStorage } from './storage'
+
+/** The cached member belongs to the log-in; its key is the app's, its removal is the token's. */
+const MEMBER_CACHE = 'userInfo'
+
+const storage = typedStorage<{ token: string; [MEMBER_CACHE]: Record<string, unknown> }>({ token: 'text', [MEMBER_CACHE]: 'record' })
 
 export function setToken(token: string): void {
-  write('token', token)
+  storage.write('token', token)
 }
 
 export function getToken(): string | null {
-  return read('token') || null
+  return storage.read('token') || null
 }
 
 /** Ends the log-in: the cached member belongs to it and goes too. */
 export function removeToken(): void {
-  remove('token')
-  remove('userInfo')
+  storage.remove('token')
+  storage.remove(MEMBER_CACHE)
 }

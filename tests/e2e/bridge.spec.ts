@@ -116,7 +116,7 @@ test('a picture picked from the gallery is uploaded from the path the picker rep
         maxNum: 1,
         success: (item: any) => {
           w.__picked = item
-          w.__core.uploadVideo({ path: item.path, url: 'common/upload', success: (answer: unknown) => (w.__uploaded = answer) })
+          void w.__core.uploadFile(item.path).then((url: string | null) => (w.__uploaded = url))
         },
       })
     document.body.appendChild(button)
@@ -124,7 +124,7 @@ test('a picture picked from the gallery is uploaded from the path the picker rep
   const chooser = page.waitForEvent('filechooser')
   await page.click('#pick')
   await (await chooser).setFiles({ name: 'a.b.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
-  await expect.poll(() => page.evaluate(() => (window as any).__uploaded?.status)).toBe(200)
+  await expect.poll(() => page.evaluate(() => (window as any).__uploaded)).toMatch(/^\/uploads\//)
   const picked = await page.evaluate(() => (window as any).__picked)
   expect(picked).toMatchObject({ mediaType: 'image', size: 8, path: expect.stringMatching(/\/a\.b\.png$/) })
   expect(picked.uri).toBe(picked.path)

@@ -45,8 +45,8 @@ test('a buyer and a merchant chat with each other; the conversation list marks t
   await shot(shop, 'chat-merchant')
 
   const sent = await api.log('user/chat/send')
+  // The greeting was stored by the server when it answered the first contact: every text sent is the sender's own.
   expect(sent.map((r) => [r.fields.fromId, r.fields.targetId, r.fields.msgContent])).toEqual([
-    ['2', '1', '欢迎光临本店铺'],
     ['1', '2', '你好，花生酥还有货吗？'],
     ['2', '1', '有的，今天下单明天发货'],
   ])

@@ -56,3 +56,33 @@ test('a second tap on 加入购物车 while the popup closes adds nothing; the p
   await spec.getByText('加入购物车').click()
   await expect.poll(async () => (await api.log('user/car/addOrCut')).length).toBe(2)
 })
+
+test('a double tap on each cart action sends one request, on the cart tab and on the shop page', async ({ page, api, signIn }) => {
+  await signIn()
+  const token = 'demo-token-buyer'
+  const fill = async () => {
+    for (const [goodsId, symbolPath, shopId] of [['2', '', '1'], ['1', '101,111', '1']]) await api.post('user/car/addOrCut', { goodsId, symbolPath, num: '1', shopId, token })
+  }
+  const counts = async () => Promise.all(['user/car/addOrCut', 'user/goods/collection', 'user/car/delete', 'user/car/clear'].map(async (p) => (await api.log(p)).length))
+  await fill()
+  const screens: [string, () => Promise<void>][] = [
+    ['/cart/index', async () => {}],
+    ['/shops/shops?id=1', () => page.locator('.car-btn').click()],
+  ]
+  for (const [route, openCart] of screens) {
+    await openRoute(page, route)
+    await openCart()
+    await expect(page.locator('.cart-line')).toHaveCount(2)
+    const before = await counts()
+    for (const selector of ['.cart-line .cart-stepper .plus', '.cart-actions .keep', '.cart-actions .del']) {
+      await doubleTap(page, selector)
+      await page.waitForLoadState('networkidle')
+    }
+    await expect(page.locator('.cart-line')).toHaveCount(1)
+    await doubleTap(page, route === '/cart/index' ? '.cart-clear' : '.car-clear')
+    await expect(page.locator('.cart-line')).toHaveCount(0)
+    const after = await counts()
+    expect(after.map((n, i) => n - before[i])).toEqual([1, 1, 1, 1])
+    await fill()
+  }
+})

@@ -41,14 +41,14 @@ test.describe('shop page', () => {
     expect((await api.log('user/shop/homePage/getGoodsList')).map((l) => l.fields.shopCateId)).toEqual(['', '11', '12'])
 
     await page.locator('.car-btn').click()
-    const line = page.locator('.car-line', { hasText: '牛肉干' })
+    const line = page.locator('.cart-line', { hasText: '牛肉干' })
     await line.getByRole('button', { name: '增加' }).click()
-    await expect(line.locator('.car-num')).toHaveText('2')
+    await expect(line.locator('.cart-num')).toHaveText('2')
     await expect(page.locator('.car-sum')).toContainText('￥54.90')
     await expect(page.locator('.car-min')).toHaveText('满￥20起送')
     await shot(page, 'shop-cart')
     // a step down at 1 sends nothing
-    await page.locator('.car-line', { hasText: '花生酥' }).getByRole('button', { name: '减少' }).click()
+    await page.locator('.cart-line', { hasText: '花生酥' }).getByRole('button', { name: '减少' }).click()
     expect((await api.log('user/car/addOrCut')).map((l) => l.fields.num)).toEqual(['1', '1', '+1'])
 
     await page.locator('.car-settle').click()

@@ -1,7 +1,7 @@
 // Server paths of the account centre: log-out, profile and payout details, banks, top-ups, withdrawals,
 // the statement, commissions, the member's coupons, help articles and feedback.
 import { requestData, requestOk } from '@/core/ajax'
-import { uploadVideo, uploadedAddress } from '@/core/upload'
+import { uploadFile } from '@/core/upload'
 import { list, page, record, type Code, type Page } from '@/mobile/records/common'
 import { readMember, type Member } from '@/mobile/records/member'
 import {
@@ -70,13 +70,4 @@ export const getRecharges = (pageNo: number, pageSize: number): Promise<Page<Rec
   requestData('user/recharge/query', { page: pageNo, pageSize }, (d) => page(d, readRechargeRecord))
 
 /** Uploads a picked picture as the member's avatar; its stored address, or null when the upload failed. */
-export function uploadAvatar(path: string): Promise<string | null> {
-  return new Promise((resolve) =>
-    uploadVideo({
-      url: 'common/member/updateHeadImg',
-      path,
-      success: (answer: unknown) => resolve(uploadedAddress(answer)),
-      error: () => resolve(null),
-    }),
-  )
-}
+export const uploadAvatar = (path: string): Promise<string | null> => uploadFile(path, { url: 'common/member/updateHeadImg' })

@@ -1,5 +1,5 @@
 // Records of sign-in: the answer of the outside sign-in paths and the cached member.
-import { read, write } from '@/core/storage'
+import { read, write } from '@/mobile/storage'
 import type { Member } from '@/mobile/records/member'
 
 /** `data` of a status-200 answer of `common/auth` (WeChat) or `qq/auth` (QQ). */

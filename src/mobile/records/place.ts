@@ -1,29 +1,8 @@
 // Where the user is and where the user searches: the raw position fix and the chosen place.
 
-/** A position fix as the phone's location service reports it (stored whole under `location`). */
-export interface LocationFix {
-  latitude: number
-  longitude: number
-  province: string
-  /** Such as "泉州市". */
-  city: string
-  /** Such as "丰泽区"; empty when the service could not resolve it. */
-  district: string
-  addr: string
-  street: string
-  country: string
-  locationDescribe: string
-  /** "YYYY-MM-DD HH:mm:ss" */
-  time: string
-  radius: number
-  // Android only
-  locType?: number
-  locTypeDescription?: string
-  userIndoorState?: number
-  // iOS only
-  title?: string
-  subtitle?: string
-}
+import type { LocationFix } from '@/platform/location'
+
+export type { LocationFix }
 
 /** A county picked by hand in the city choice, geocoded by city and county name. */
 export interface PickedCounty {

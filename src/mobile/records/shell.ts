@@ -24,7 +24,7 @@ export type ConfigKey =
   | 'ios_app_download_url'
 
 /**
- * The server configuration (`common/config/get`), kept in memory as `core.data` and in storage `config`.
+ * The server configuration (`common/config/get`), read through `appConfig()` (`src/mobile/app-config.ts`).
  * Any key may be missing; keys the app does not read are carried along untouched.
  */
 export type AppConfig = { [K in ConfigKey]?: ConfigItem } & Record<string, ConfigItem | undefined>

@@ -40,6 +40,10 @@ export interface PagedList<T> {
   /** Starts again from page 1; an answer still on its way is dropped. */
   reload: () => Promise<PageOutcome>
   removeById: (id: unknown, key?: keyof T) => void
+  /** Takes away the cards that match (never by position: the list may have moved). */
+  remove: (match: (item: T) => boolean) => void
+  /** Replaces each card that matches by its changed copy. */
+  update: (match: (item: T) => boolean, change: (item: T) => T) => void
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
@@ -105,6 +109,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     removeById(id, key = 'id' as keyof T) {
       // Ids come as numbers or digit strings; compare by value.
       list.value = list.value.filter((item) => String(item[key]) !== String(id))
+    },
+    remove(match) {
+      list.value = list.value.filter((item) => !match(item))
+    },
+    update(match, change) {
+      list.value = list.value.map((item) => (match(item) ? change(item) : item))
     },
   }
 }

@@ -4,6 +4,7 @@ import type { MediaItem, PickOptions } from '@/platform/media'
 
 vi.mock('@/core/ui', () => ({ showToast: vi.fn() }))
 import * as ui from '@/core/ui'
+import { flushPromises } from '@vue/test-utils'
 import { usePictureUploads } from './use-picture-uploads'
 
 let picks: PickOptions[] = []
@@ -23,7 +24,7 @@ beforeEach(() => {
 })
 
 describe('usePictureUploads', () => {
-  it('counts uploads on their way toward the limit and keeps the order in which they finish', () => {
+  it('counts uploads on their way toward the limit and keeps the order in which they finish', async () => {
     const p = usePictureUploads(9)
     p.add()
     pickWith([1, 2, 3, 4, 5, 6, 7].map(item))
@@ -38,15 +39,17 @@ describe('usePictureUploads', () => {
     expect(picks).toHaveLength(2)
     uploads[1].ok(answer('/uploads/2.png'))
     uploads[0].ok(answer('/uploads/1.png'))
+    await flushPromises()
     expect(p.urls.value).toEqual(['/uploads/2.png', '/uploads/1.png'])
   })
 
-  it('adds nothing for a failed or refused upload, says why, and frees its place', () => {
+  it('adds nothing for a failed or refused upload, says why, and frees its place', async () => {
     const p = usePictureUploads(9)
     p.add()
     pickWith([item(1), item(2)])
     uploads[0].fail({ code: 3, source: 'a', target: 'b' })
     uploads[1].ok(answer(undefined, 110))
+    await flushPromises()
     expect(p.urls.value).toEqual([])
     expect(vi.mocked(ui.showToast).mock.calls).toEqual([['上传失败'], ['请先登录']])
     expect(p.room.value).toBe(9)

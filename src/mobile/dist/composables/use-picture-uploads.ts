@@ -2,17 +2,10 @@
 // uploads finish. The limit counts uploads still on their way, so a second pick cannot pass it.
 import { computed, ref } from 'vue'
 import { chooseFile } from '@/core/bridge'
-import { uploadVideo } from '@/core/upload'
+import { uploadFile } from '@/core/upload'
 import { showToast } from '@/core/ui'
-import { address, isRecord, text } from '@/mobile/records/common'
 
-const UPLOAD_PATH = 'common/upload'
 const PICTURES_ONLY = 100
-
-function failureText(failure: unknown): string {
-  if (isRecord(failure)) return text(failure.description) || text(failure.body) || '上传失败'
-  return text(failure) || '上传失败'
-}
 
 export function usePictureUploads(max: number) {
   const urls = ref<string[]>([])
@@ -21,21 +14,10 @@ export function usePictureUploads(max: number) {
 
   function upload(path: string): void {
     uploading.value += 1
-    const done = () => (uploading.value -= 1)
-    uploadVideo({
-      path,
-      url: UPLOAD_PATH,
-      success: (answer) => {
-        done()
-        // A refused upload (no log-in, no file) carries no address: say why, add nothing.
-        const url = isRecord(answer) ? address(answer.data) : undefined
-        if (url) urls.value = [...urls.value, url]
-        else showToast(failureText(answer))
-      },
-      error: (failure) => {
-        done()
-        showToast(failureText(failure))
-      },
+    // A refused upload (no log-in, no file) carries no address: say why, add nothing.
+    void uploadFile(path, { onRefused: showToast }).then((url) => {
+      uploading.value -= 1
+      if (url) urls.value = [...urls.value, url]
     })
   }
 

@@ -5,7 +5,7 @@ import { service, whenLoaded } from '@/platform'
 import { mapService } from '@/platform/web-map'
 import type { MapPoint } from '@/platform/map'
 import { showToast, showConfirmDialog } from '@/core/ui'
-import { hasEntry, read, write } from '@/core/storage'
+import { hasEntry, read, write } from '@/mobile/storage'
 import { WHOLE_COUNTRY, type LocationFix, type PlaceChoice } from '@/mobile/records/place'
 import { go } from './index'
 

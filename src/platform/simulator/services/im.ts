@@ -2,9 +2,17 @@ import type { ChatRoomBatch, ImClient, ImError, ImFailure, ImLoginState, ImServi
 import type { RelayOp, RelayPush, RelayReply } from '../relay-protocol'
 import { RelayCode } from '../relay-protocol'
 import { take, later, absentError, onEmit, serverOrigin, isIosAgent } from '../kit'
-import { read } from '@/core/storage'
 
 export const name = 'im'
+
+/** The app's session token, which the relay asks for beside the password. */
+function storedToken(): string {
+  try {
+    return localStorage.getItem('token') ?? ''
+  } catch {
+    return ''
+  }
+}
 
 // Read while the bridge script runs: its origin is the demo server's.
 const RELAY_URL = serverOrigin().replace(/^http/, 'ws') + '/relay'
@@ -137,7 +145,7 @@ function client(prefix: string, web: boolean) {
   const api: ImClient = {
     getMyInfo: (success, failure) => run('getMyInfo', 'myInfo', {}, success, failure),
     // The relay takes a member's account only from a page signed in as that member.
-    login: (req, success, failure) => run('login', 'login', { ...req }, success, failure, { token: read('token') ?? '' }),
+    login: (req, success, failure) => run('login', 'login', { ...req }, success, failure, { token: storedToken() }),
     logout: (success, failure) => run('logout', 'logout', {}, success, failure),
     register: (req, success, failure) => run('register', 'register', { ...req }, success, failure),
     sendTextMessage(req, success, failure) {

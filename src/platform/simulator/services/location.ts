@@ -1,7 +1,6 @@
 // Simulated location service. A test scripts `location.getCurrentPosition` (success with a fix as
 // `value`, fail, absent = no answer) or sets `__sim.values['location.fix']`; the demo gets a fix in 泉州市丰泽区.
-import type { LocationService } from '../../location'
-import type { LocationFix } from '@/mobile/records/place'
+import type { LocationFix, LocationService } from '../../location'
 import { take, later, sim } from '../kit'
 
 export const name = 'location'

@@ -1,7 +1,7 @@
 // The address form of the book: opened empty (seeded from the current place) or with a record,
 // its region and place choices, the checks before saving, saving and deleting.
 import { reactive } from 'vue'
-import { read } from '@/core/storage'
+import { read } from '@/mobile/storage'
 import { showToast, showSuccessToast } from '@/core/ui'
 import { saveAddress, updateAddress, deleteAddress, searchPlaces, type AddressFields } from '@/mobile/api/address'
 import type { Address } from '@/mobile/records/order'

@@ -1,7 +1,7 @@
 // The follow tab's list: one paged list whose subject is the tab shown, and removal by id.
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { showToast } from '@/core/ui'
-import { usePagedList } from '@/mobile/dist/composables/use-paged-list'
+import { useTabbedList } from '@/mobile/dist/composables/use-tabbed-list'
 import { usePendingKeys } from '@/mobile/dist/composables/use-pending'
 import { getCollections, removeCollection } from '@/mobile/api/discovery'
 import type { Code } from '@/mobile/records/common'
@@ -9,16 +9,17 @@ import type { Favourite } from '@/mobile/records/discovery'
 import { FAVOURITE_TABS, FAVOURITES_PAGE_SIZE } from './favourite-tabs'
 
 export function useFavourites() {
-  const active = ref(0)
-  const paged = usePagedList<Favourite>({
+  const paged = useTabbedList<Favourite>({
+    tabs: FAVOURITE_TABS.length,
     pageSize: FAVOURITES_PAGE_SIZE,
-    subject: () => active.value,
-    fetch: async (pageNo, pageSize) => {
-      const answer = await getCollections(FAVOURITE_TABS[active.value].type, pageNo, pageSize)
+    emptyOnSwitch: true,
+    fetch: async (tab, pageNo, pageSize) => {
+      const answer = await getCollections(FAVOURITE_TABS[tab].type, pageNo, pageSize)
       // Liked videos are changed in place by the player popup; their tiles follow.
       return answer && { ...answer, items: answer.items && answer.items.map((f) => reactive(f) as Favourite) }
     },
   })
+  const { active } = paged
   const removing = usePendingKeys()
 
   function init(): void {
@@ -27,9 +28,7 @@ export function useFavourites() {
 
   /** Another kind: the old entries go at once, page 1 of the new kind follows. */
   function tab(index: number): void {
-    active.value = index
-    paged.list.value = []
-    void paged.reload()
+    void paged.tab(index)
   }
 
   async function del(entryId: Code): Promise<void> {

@@ -4,7 +4,7 @@
 // (another screen, a refused answer, no clip) leaves everything to the app as if this had not run.
 import { postForm } from '@/core/api-base'
 import { EARLY_LAYER_CLASS, type EarlyStart, type Exchange } from '@/core/early'
-import { read } from '@/core/storage'
+import { read } from '@/mobile/storage'
 import { page } from '@/mobile/records/common'
 import { readVideo, type Video } from '@/mobile/records/video'
 import { applyOptions, createPlayerElement } from '../player-element'

@@ -1,6 +1,6 @@
 // The home feed's list request, shared with the early start (which sends its first page before the
 // app's code has loaded), so it imports nothing heavier than storage.
-import { read } from '@/core/storage'
+import { read } from '@/mobile/storage'
 
 export const FEED_URL = 'common/video/getList'
 export const FEED_PAGE_SIZE = 10

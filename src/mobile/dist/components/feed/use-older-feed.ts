@@ -2,9 +2,9 @@
 // member for the header, the home-tab reload, and the sheets as those layouts have them (a like
 // toasts "关注成功", a WeChat chat gets the web page, a share is counted without a toast and leaves
 // the sheet open, the buy popup always shows the flash price). Each layout acts only on `/index/index`.
-import { onBeforeUnmount, ref, watch } from 'vue'
+import { computed, onBeforeUnmount, watch } from 'vue'
 import { useRoute } from 'vue-router'
-import { getMember } from '@/mobile/api/common'
+import { useMember } from '@/mobile/dist/composables/use-member'
 import type { Member } from '@/mobile/records/member'
 import { useStore } from '@/mobile/store'
 import type { Video } from '@/mobile/records/video'
@@ -29,7 +29,8 @@ export function useOlderFeed(sheetOpts: Partial<VideoSheetsOptions> & { plainThu
   const route = useRoute()
   const store = useStore()
   const feed = useVideoFeed({ pageSize: OLDER_PAGE_SIZE, withPosition: false })
-  const user = ref<Partial<Member>>({})
+  const { member, refresh } = useMember()
+  const user = computed<Partial<Member>>(() => member.value ?? {})
   const atHome = () => route.path === HOME
   const sheets = useVideoSheets({
     current: feed.current,
@@ -42,7 +43,7 @@ export function useOlderFeed(sheetOpts: Partial<VideoSheetsOptions> & { plainThu
   })
 
   function getUser(): void {
-    void getMember().then((member) => member && (user.value = member))
+    void refresh()
   }
 
   /** These layouts keep no page-cache steps: a route watcher acts at every change, queries included. */

@@ -2,7 +2,7 @@
 // the cashier (nothing to do), and a new purchase request on any other entry.
 import { onBeforeUnmount, watch } from 'vue'
 import { useRouter, type RouteLocationNormalizedLoaded } from 'vue-router'
-import { read, remove } from '@/core/storage'
+import { read, remove } from '@/mobile/storage'
 import { isRecord } from '@/mobile/records/common'
 import { readAddress, type Address } from '@/mobile/records/order'
 

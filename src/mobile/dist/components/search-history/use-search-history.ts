@@ -1,7 +1,7 @@
 // The search history both searches share, kept in `logList`. Every change starts from what is stored
 // now, so words that the other search recorded or removed meanwhile are not lost or brought back.
 import { ref, type Ref } from 'vue'
-import { read, remove as removeEntry, write } from '@/core/storage'
+import { read, remove as removeEntry, write } from '@/mobile/storage'
 import { parseHistory, withWord, withoutWord } from './history'
 
 export interface SearchHistory {

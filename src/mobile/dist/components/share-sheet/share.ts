@@ -2,7 +2,7 @@
 import { core } from '@/core'
 import { addShareNum } from '@/mobile/api/video'
 import { showToast } from '@/core/ui'
-import { storedConfig } from '@/core/config'
+import { appConfig } from '@/mobile/app-config'
 import { countShare, type Video } from '@/mobile/records/video'
 
 export type ShareChannel = 'wxTine' | 'wx' | 'qq'
@@ -21,7 +21,7 @@ export const DOWNLOAD_PAGE = '/#/passport/down'
 
 /** The configuration's `share_url`, read from storage at each share; null when there is none. */
 export function storedShareUrl(): string | null {
-  const value = storedConfig()?.share_url?.value
+  const value = appConfig()?.share_url?.value
   return typeof value === 'string' && value !== '' ? value : null
 }
 

@@ -1,6 +1,6 @@
 // Platform facts from the user agent, stored at start-up as the texts "true" / "false".
 import type { ChatRoomBatch } from '@/platform/im'
-import { read, write } from '@/core/storage'
+import { read, write } from '@/mobile/storage'
 
 declare global {
   interface Window {

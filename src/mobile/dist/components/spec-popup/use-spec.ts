@@ -12,7 +12,8 @@ import { usePending } from '@/mobile/dist/composables/use-pending'
 import type { Code } from '@/mobile/records/common'
 import { GOODS_TYPE, goodsType, type AssembleGroup, type Goods, type SkuPrice } from '@/mobile/records/goods'
 import { groupTimeText, miaoshaState, miaoshaTimeLeft, ZERO_TIME, type MiaoshaState, type TimeLeft } from '@/mobile/dist/composables/countdown'
-import { writeActivityOrder, writeOnceBuy, type ActivityOrder } from '@/mobile/dist/composables/purchase'
+import { writeActivityOrder, writeOnceBuy } from '@/mobile/handoff'
+import type { ActivityOrder } from '@/mobile/records/handoff'
 import { useSpecChoice, type SpecChoice } from './use-spec-choice'
 
 export const TICK = 1000

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { usePagedList } from '@/mobile/dist/composables/use-paged-list'
 import { storedCityCode } from '@/mobile/dist/global/location'
-import { read } from '@/core/storage'
+import { read } from '@/mobile/storage'
 import { getNearbyList } from '@/mobile/api/discovery'
 import type { Video } from '@/mobile/records/video'
 import type { LocationFix } from '@/mobile/records/place'
