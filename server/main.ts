@@ -149,7 +149,7 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
     req.on('data', (c) => (s += c))
     req.on('end', () => resolve(s))
   })
-  let input: { path?: string; answer?: testMode.ScriptedAnswer; times?: number; liveId?: number; answering?: boolean; videoId?: number; phone?: string; pass?: boolean; remark?: string }
+  let input: { path?: string; answer?: testMode.ScriptedAnswer; times?: number; phone?: string; pass?: boolean; remark?: string; liveId?: number; answering?: boolean; videoId?: number }
   try {
     input = body ? JSON.parse(body) : {}
   } catch {
@@ -163,9 +163,6 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
     case 'script':
       testMode.script(input.path ?? '', input.answer ?? {}, input.times ?? 1)
       return sendJson(res, 200, { ok: true })
-    case 'stream':
-      setStreamAnswering(Number(input.liveId), input.answering !== false)
-      return sendJson(res, 200, { ok: true })
     case 'approveVideo':
       return sendJson(res, approveVideo(Number(input.videoId)) ? 200 : 404, { ok: true })
     case 'shop-review': {
@@ -175,6 +172,9 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
       const result = waiting ? reviewApplication(waiting.id, input.pass === true, input.remark ?? '') : '申请记录不存在'
       return typeof result === 'string' ? sendJson(res, 400, { error: result }) : sendJson(res, 200, { ok: true, shopId: result.shopId })
     }
+    case 'stream':
+      setStreamAnswering(Number(input.liveId), input.answering !== false)
+      return sendJson(res, 200, { ok: true })
     case 'log':
       return sendJson(res, 200, input.path ? testMode.log.filter((l) => l.path === input.path) : testMode.log)
     default:
