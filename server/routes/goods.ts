@@ -1,7 +1,8 @@
 // Goods, the price of a spec choice, the goods linked to a video, and the member's cart.
 import { route, ok, fail, need, memberOf } from '../api'
 import { id, int, text } from '../fields'
-import { listedGoods, goodsById, publicGoods, publicSku, validPath, stockOf, cartOf, newCartLineId, videoGoodsOf } from '../data/goods'
+import { listedGoods, goodsById, publicSku, validPath, stockOf, cartOf, newCartLineId, videoGoodsOf } from '../data/goods'
+import { publicGoods } from '../data/goods-present'
 import { videoById } from '../data/videos'
 
 const MAX_PATH = 200
