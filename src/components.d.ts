@@ -18,6 +18,7 @@ declare module 'vue' {
     VanButton: typeof import('vant/es/button')['Button']
     VanCell: typeof import('vant/es/cell')['Cell']
     VanCellGroup: typeof import('vant/es/cell-group')['CellGroup']
+    VanCircle: typeof import('vant/es/circle')['Circle']
     VanDatePicker: typeof import('vant/es/date-picker')['DatePicker']
     VanField: typeof import('vant/es/field')['Field']
     VanIcon: typeof import('vant/es/icon')['Icon']

@@ -4,7 +4,7 @@ import type { FavouriteGoods, FavouriteShop } from '../../src/mobile/records/dis
 import type { PublicShop } from '../../src/mobile/records/shop'
 import { videos, publicVideo } from './videos'
 import { shops, shopById, followsShop, followerCount, isOpen, publicShop } from './shops'
-import { goodsById } from './goods'
+import { listedGoods } from './goods'
 import { favouriteGoodsIds } from './goods-favourites'
 import { liveRooms, type SeedVideo } from '../seed/videos'
 import type { SeedShop } from '../seed/shops'
@@ -68,7 +68,8 @@ export function likedVideos(memberId: number): Video[] {
 /** The member's favourite goods, most recently kept first; a closed shop's goods carry no shop. */
 export function favouriteGoods(memberId: number): FavouriteGoods[] {
   return favouriteGoodsIds(memberId).flatMap((goodsId) => {
-    const g = goodsById(goodsId)
+    // Goods off sale leave the list while they are off, and come back with the sale.
+    const g = listedGoods(goodsId)
     if (!g) return []
     const shop = isOpen(g.shopId) ? shopById(g.shopId) : undefined
     return [{ goodsId: g.id, goodsName: g.name, mainFile: g.mainFile, price: g.price, expand: { commentNum: g.commentNum, goodsRate: g.goodsRate, ...(shop ? { shopId: shop.id, shopName: shop.name } : {}) } }]

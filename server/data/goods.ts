@@ -71,3 +71,29 @@ export function videoGoodsOf(v: SeedVideo): VideoGoods[] {
     .filter((g): g is SeedGoods => !!g)
     .map((g, i) => ({ id: v.id * 100 + i, videoId: v.id, goodsId: g.id, goodsMainFile: g.mainFile, goodsName: g.name, goodsPrice: g.price, expand: { type: g.type } }))
 }
+
+/** Goods statuses the merchant's goods list asks for. */
+export const SHOP_GOODS_STATUSES = [0, 1, 3, 4, 5] as const
+/** Deleted for good: in no list, kept only so old orders and reviews still find their goods. */
+export const GOODS_GONE = -1
+
+/** The shop's goods of one status, newest first. */
+export function goodsOfShop(shopId: number, status: number): SeedGoods[] {
+  return goodsList.filter((g) => g.shopId === shopId && g.status === status).sort((a, b) => b.id - a.id)
+}
+
+/**
+ * Moves the shop's goods named by `ids` from any status of `from` to `to`, all or none: a goods of another
+ * shop, or one not in a status it may leave, refuses the whole move with that goods named.
+ */
+export function moveGoods(shopId: number, ids: readonly number[], from: readonly number[], to: number): { ok: true } | { ok: false; message: string } {
+  const picked: SeedGoods[] = []
+  for (const id of ids) {
+    const g = goodsById(id)
+    if (!g || g.shopId !== shopId || g.status === GOODS_GONE) return { ok: false, message: '商品不存在' }
+    if (!from.includes(g.status)) return { ok: false, message: `商品「${g.name}」当前状态不能进行此操作` }
+    picked.push(g)
+  }
+  for (const g of picked) g.status = to
+  return { ok: true }
+}

@@ -62,6 +62,8 @@ export interface OrderRow {
   lines: OrderLineRow[]
   /** Gone from the buyer's lists. */
   deleted: boolean
+  /** Gone from the shop's lists. */
+  shopDeleted: boolean
   logistics: { name: string; no: string; events: TraceEvent[] } | null
   /** Group buy: the team joined or opened. */
   pintuan: { type: '1' | '2'; teamId: number | null } | null
@@ -149,6 +151,7 @@ export function createOrder(o: NewOrder): OrderRow {
       commentStatus: 0,
     })),
     deleted: false,
+    shopDeleted: false,
     logistics: null,
     pintuan: o.pintuan ?? null,
     drawId: o.drawId ?? null,
@@ -189,6 +192,31 @@ export function confirmOrder(o: OrderRow): void {
 /** Tab of the buyer's list: 0 every order, 1 to 4 one status. */
 export function ordersOfMember(memberId: number, tab: number): OrderRow[] {
   return orders.filter((o) => o.memberId === memberId && !o.deleted && (tab === 0 || o.status === tab)).sort((a, b) => b.buyTime - a.buyTime || b.id - a.id)
+}
+
+/** The shop's orders of one status (1 unpaid, 2 to ship, 3 shipped, 4 completed), newest first. */
+export function ordersOfShop(shopId: number, status: number): OrderRow[] {
+  return orders.filter((o) => o.shopId === shopId && !o.shopDeleted && o.status === status).sort((a, b) => b.buyTime - a.buyTime || b.id - a.id)
+}
+
+export function shopOrderOf(shopId: number, id: number): OrderRow | undefined {
+  return orders.find((o) => o.id === id && o.shopId === shopId && !o.shopDeleted)
+}
+
+/** A paid order goes to the buyer as shipped; with a carrier its trace starts at the hand-over. */
+export function shipOrder(o: OrderRow, carrier: { name: string; no: string } | null, now: number): void {
+  o.status = 3
+  o.logistics = carrier && { ...carrier, events: [{ id: 1, detail: `商家已发货，${carrier.name}已揽收`, addTime: now }] }
+}
+
+/** A group-buy order's team filled so far, in whole per cent; the opener alone before anyone joins. */
+export function groupProgressOf(o: OrderRow): number {
+  const goods = goodsById(o.lines[0]?.goodsId)
+  if (!goods || o.type !== 3) return 0
+  const team = o.pintuan?.teamId != null ? goods.teams.find((t) => t.id === o.pintuan?.teamId) : undefined
+  const have = team ? team.havePintuanNum : 1
+  const need = team ? team.pintuanNum : goods.pintuanNum ?? 1
+  return Math.min(100, Math.round((have * 100) / Math.max(1, need)))
 }
 
 const yuan = (c: number) => c / 100

@@ -3,6 +3,8 @@
 import { onReset } from './reset'
 import { orders, presentLine, type OrderLineRow, type OrderRow } from './orders'
 import { shopById } from './shops'
+import { members } from './members'
+import { credit } from './balance'
 import { seedRefunds } from '../seed/refunds'
 import type { Refund } from '../../src/mobile/records/order'
 
@@ -25,6 +27,8 @@ export interface RefundRow {
   verifyTime: number | null
   kefuInStatus: number
   addTime: number
+  /** Where an agreed refund went: the buyer's balance, or the payment provider (paid online). */
+  payout: 'balance' | 'provider' | null
 }
 
 export const refunds: RefundRow[] = []
@@ -103,6 +107,7 @@ export function createRefund(input: NewRefund): RefundRow {
     verifyTime: null,
     kefuInStatus: 0,
     addTime: input.now,
+    payout: null,
   }
   refunds.push(row)
   markLine(input.own.line, row)
@@ -113,6 +118,31 @@ export function createRefund(input: NewRefund): RefundRow {
 function markLine(line: OrderLineRow, r: RefundRow): void {
   line.status = 6
   line.refundStatus = r.status === 0 ? 1 : r.status === 1 ? 2 : 3
+}
+
+/** Every request on the shop's orders, newest first. */
+export function refundsOfShop(shopId: number): RefundRow[] {
+  const own = new Set(orders.filter((o) => o.shopId === shopId).map((o) => o.id))
+  return refunds.filter((r) => own.has(r.orderId)).sort((a, b) => b.addTime - a.addTime || b.id - a.id)
+}
+
+/**
+ * The merchant's decision on a waiting request, taken once. An agreed refund goes back the way the order
+ * was paid: to the balance (one credit, listed in the statement) or marked for the payment provider.
+ */
+export function decideRefund(r: RefundRow, agree: boolean, verifyReason: string, now: number): void {
+  if (r.status !== 0) throw new Error('refund decided twice')
+  const order = orders.find((o) => o.id === r.orderId)
+  const line = order?.lines.find((l) => l.id === r.detailId)
+  const buyer = members.get(r.memberId)
+  if (agree && r.amountCents > 0) {
+    if (order?.payMethod === 'balance' && buyer) {
+      credit(buyer, r.amountCents, '退款', now)
+      r.payout = 'balance'
+    } else r.payout = 'provider'
+  }
+  Object.assign(r, { status: agree ? 1 : 2, verifyReason, verifyTime: now })
+  if (line) markLine(line, r)
 }
 
 /** Tab 1 the requests still waiting; tab 2 those refunded or rejected. Newest first. */

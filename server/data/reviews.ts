@@ -129,3 +129,18 @@ export function findReply(replyId: unknown): { review: StoredReview; reply: Stor
   }
   return undefined
 }
+
+/** Reviews of the shop's goods, newest first. */
+export function reviewsOfShop(shopId: number): StoredReview[] {
+  return reviewTable.filter((r) => goodsById(r.goodsId)?.shopId === shopId).sort((a, b) => b.addTime - a.addTime || b.id - a.id)
+}
+
+/** The shop's reply and its review, when the review is of that shop's goods. */
+export function shopReplyOf(shopId: number, replyId: number): { review: StoredReview; reply: StoredReply } | undefined {
+  const found = findReply(replyId)
+  return found && goodsById(found.review.goodsId)?.shopId === shopId ? found : undefined
+}
+
+export function deleteReply(review: StoredReview, replyId: number): void {
+  review.replies = review.replies.filter((p) => p.id !== replyId)
+}

@@ -1,13 +1,21 @@
 // Goods, the price of a spec choice, the goods linked to a video, and the member's cart.
 import { route, ok, fail, need, memberOf } from '../api'
 import { id, int, text } from '../fields'
-import { listedGoods, goodsById, publicSku, validPath, stockOf, cartOf, newCartLineId, videoGoodsOf } from '../data/goods'
+import { listedGoods, goodsById, GOODS_GONE, publicSku, validPath, stockOf, cartOf, newCartLineId, videoGoodsOf } from '../data/goods'
 import { publicGoods } from '../data/goods-present'
 import { videoById } from '../data/videos'
+import { shopById } from '../data/shops'
 
 const MAX_PATH = 200
 
-route('common/goods/get', (ctx) => ok(publicGoods(need(listedGoods(id(ctx, 'goodsId')), '商品不存在或已下架'), ctx.member?.id ?? null)))
+// Buyers see goods on sale only; the shop's own merchant opens its goods in any state but deleted for good.
+function shownGoods(goodsId: number, memberId: number | null) {
+  const g = goodsById(goodsId)
+  if (g && g.status !== 1 && g.status !== GOODS_GONE && memberId !== null && shopById(g.shopId)?.memberId === memberId) return g
+  return listedGoods(goodsId)
+}
+
+route('common/goods/get', (ctx) => ok(publicGoods(need(shownGoods(id(ctx, 'goodsId'), ctx.member?.id ?? null), '商品不存在或已下架'), ctx.member?.id ?? null)))
 
 route('common/goodsPrice/query', (ctx) => {
   const g = need(goodsById(id(ctx, 'goodsId')), '商品不存在或已下架')

@@ -1,7 +1,7 @@
 // The buyer's orders: the lists by status, one order's detail, and cancelling, confirming and deleting.
 import { route, ok, fail, memberOf, paged, type Ctx } from '../api'
-import { shopById } from '../data/shops'
-import { orderOf, ordersOfMember, cancelOrder, confirmOrder, presentOrder, presentLine, presentTrace, type OrderRow } from '../data/orders'
+import { shopById, shops } from '../data/shops'
+import { orderOf, shopOrderOf, ordersOfMember, cancelOrder, confirmOrder, presentOrder, presentLine, presentTrace, type OrderRow } from '../data/orders'
 import { members } from '../data/members'
 
 function mine(ctx: Ctx): OrderRow | undefined {
@@ -29,8 +29,10 @@ route('user/myorder/getOrderDetail', (ctx) => {
 })
 
 route('common/orderLogistics/query', (ctx) => {
-  memberOf(ctx)
-  const o = mine(ctx)
+  const me = memberOf(ctx)
+  // The buyer's own order, or one of the shop the member runs.
+  const shop = shops.find((s) => s.memberId === me.id)
+  const o = mine(ctx) ?? (shop ? shopOrderOf(shop.id, Number(ctx.fields.orderId)) : undefined)
   return o ? ok(presentTrace(o)) : fail('订单不存在')
 })
 

@@ -55,7 +55,10 @@ export interface SeedGoods {
   distributionFee: number
   kucunNum: number
   sellNum: number
+  /** 0 off sale, 1 on sale, 3 deleted (restorable), 4 waiting for review, 5 rejected, -1 deleted for good. */
   status: number
+  /** Why the platform rejected the goods. */
+  remark?: string
   fenxiaoPrice: number
   goodsRate: number
   commentNum: number

@@ -1,7 +1,7 @@
 // Hostile answers: each screen under a table of broken, hostile and slow answers must throw nothing,
 // run no script from server text, and stay usable (the next normal answer works).
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, shot, DEMO_TOKEN, type DemoApi, type ScriptedAnswer } from './fixtures'
+import { test, expect, openRoute, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi, type ScriptedAnswer } from './fixtures'
 
 /** Any script that runs from a server text bumps this counter. */
 const XSS = `<img src=x onerror="window.__ran=(window.__ran||0)+1"><script>window.__ran=(window.__ran||0)+1</script><a href="javascript:window.__ran=1" onclick="window.__ran=1">点</a>`
@@ -575,3 +575,30 @@ test.describe('the goods search under hostile answers', () => {
     })
   })
 })
+
+// The merchant's lists: the tab shown (or a reload) asks again, and the next answer fills it.
+const MERCHANT_LISTS: Array<{ path: string; route: string; fields: Record<string, string>; again: (page: Page) => Promise<unknown>; card: string }> = [
+  { path: 'user/shop/manage/getOrderList', route: '/user/shops/order?type=1', fields: { status: '2', page: '1', pageSize: '5' }, again: (page) => page.getByRole('tab', { name: '待发货' }).click(), card: '.mo-card' },
+  { path: 'user/shop/manage/getGoodsList', route: '/user/shops/goods', fields: { status: '0', page: '1', pageSize: '5' }, again: (page) => page.getByRole('tab', { name: '已下架' }).click(), card: '.mg-card' },
+  { path: 'user/shop/manage/getCommentList', route: '/user/shops/pjlist', fields: { page: '1', pageSize: '15' }, again: (page) => page.reload(), card: '.pm-card' },
+]
+
+for (const screen of MERCHANT_LISTS) {
+  test.describe(`${screen.route} under hostile answers`, () => {
+    LIST_CASES.forEach((name, i) => {
+      test(`${screen.path}: ${name}`, async ({ page, api }) => {
+        const good = await api.post(screen.path, { ...screen.fields, token: MERCHANT_TOKEN })
+        await api.script(screen.path, listCases(good.data.items.slice(0, 2), paged)[i][1])
+        await page.addInitScript((t) => localStorage.setItem('token', t), MERCHANT_TOKEN)
+        const check = watch(page)
+        const answered = await waitForAnswer(api, screen.path)
+        await openRoute(page, screen.route)
+        await answered()
+        await page.waitForLoadState('networkidle')
+        await screen.again(page)
+        await expect(page.locator(screen.card).first()).toBeVisible()
+        await check()
+      })
+    })
+  })
+}
