@@ -1,14 +1,13 @@
 // The demo server's path registry and the one way a request reaches a handler. Every path is a
 // form-encoded POST answered by an ApiAnswer; `dispatch` is shared by the HTTP server and the route test kit.
 import { memberByToken, type DemoMember } from './data/members'
+import { onReset } from './data/reset'
 import { shops } from './data/shops'
 import type { SeedShop } from './seed/shops'
 
-export interface ApiAnswer {
-  status: number
-  description: string
-  data?: unknown
-}
+import { fail, Refusal, refuse, type ApiAnswer } from './refusal'
+
+export { fail, Refusal, refuse, type ApiAnswer }
 
 /** A file part, already written whole to a temporary place; `storeUpload` keeps it. */
 export interface UploadedFile {
@@ -65,23 +64,7 @@ export function ok(data?: unknown, description = '操作成功'): ApiAnswer {
   return data === undefined ? { status: 200, description } : { status: 200, description, data }
 }
 
-export function fail(description: string, status = 300): ApiAnswer {
-  return { status, description }
-}
-
 export const NOT_LOGGED_IN: ApiAnswer = { status: 110, description: '请先登录' }
-
-/** Thrown by the helpers below to end a handler with `answer`; `dispatch` sends it. */
-export class Refusal extends Error {
-  constructor(readonly answer: ApiAnswer) {
-    super(answer.description)
-  }
-}
-
-/** Ends the handler with a status-300 answer carrying `description`. */
-export function refuse(description: string): never {
-  throw new Refusal(fail(description))
-}
 
 /** Find or fail: the value when it is there, else the handler ends with `message`. */
 export function need<T>(value: T | null | undefined | false, message: string): T {
@@ -117,20 +100,69 @@ export interface Request {
   address: string
 }
 
+/** The field that carries the request key: made once per tap by the app, the same on a resend. */
+export const REQUEST_KEY = 'requestKey'
+const KEY = /^[A-Za-z0-9_-]{8,64}$/
+/** How long a member's answer is kept for a repeat of its key, and how many are kept per member. */
+export const KEY_LIFE_MS = 10 * 60_000
+export const KEYS_PER_MEMBER = 200
+
+interface KeptAnswer {
+  at: number
+  answer: Promise<ApiAnswer>
+}
+const kept = new Map<number, Map<string, KeptAnswer>>()
+onReset(() => kept.clear())
+
+/** The first answer of this key when the member sent it before: a repeat (a lost answer resent) acts no more. */
+function keptAnswer(memberId: number, slot: string, now: number): Promise<ApiAnswer> | undefined {
+  const mine = kept.get(memberId)
+  const entry = mine?.get(slot)
+  if (!entry) return undefined
+  if (now - entry.at > KEY_LIFE_MS) {
+    mine!.delete(slot)
+    return undefined
+  }
+  return entry.answer
+}
+
+function keep(memberId: number, slot: string, answer: Promise<ApiAnswer>, now: number): void {
+  let mine = kept.get(memberId)
+  if (!mine) kept.set(memberId, (mine = new Map()))
+  mine.set(slot, { at: now, answer })
+  // Oldest first: the map keeps the order of insertion.
+  for (const [k, e] of mine) {
+    if (mine.size <= KEYS_PER_MEMBER && now - e.at <= KEY_LIFE_MS) break
+    mine.delete(k)
+  }
+}
+
 /** Runs the path's handler with the log-in check, refusals and failures answered as the app expects. */
 export async function dispatch(path: string, request: Request): Promise<ApiAnswer> {
-  const token = request.fields.token || null
+  const { [REQUEST_KEY]: key = '', ...fields } = request.fields
+  const token = fields.token || null
   const member = resolveMember(token)
   if (needsMember(path) && !member) return NOT_LOGGED_IN
   const handler = handlerOf(path)
   if (!handler) return { status: 404, description: `接口不存在：${path}` }
-  try {
-    return await handler({ path, fields: request.fields, token, member, file: request.file, origin: request.origin, address: request.address })
-  } catch (err) {
-    if (err instanceof Refusal) return err.answer
-    console.error(path, err)
-    return { status: 500, description: '服务器开小差了，请稍后再试' }
+  const run = async (): Promise<ApiAnswer> => {
+    try {
+      return await handler({ path, fields, token, member, file: request.file, origin: request.origin, address: request.address })
+    } catch (err) {
+      if (err instanceof Refusal) return err.answer
+      console.error(path, err)
+      return { status: 500, description: '服务器开小差了，请稍后再试' }
+    }
   }
+  if (!member || !KEY.test(key)) return run()
+  // A repeat arriving while the first is still at work waits for the same answer.
+  const now = Date.now()
+  const slot = `${path}\n${key}`
+  const first = keptAnswer(member.id, slot, now)
+  if (first) return first
+  const answer = run()
+  keep(member.id, slot, answer, now)
+  return answer
 }
 
 const COUNT = /^\d{1,9}$/

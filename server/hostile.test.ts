@@ -168,6 +168,39 @@ describe('ids and counts', () => {
     }
   })
 
+  it.each([
+    ['user/myorder/getOrderDetail', 'orderId', {}],
+    ['user/myorder/cancel', 'orderId', {}],
+    ['user/address/delete', 'id', {}],
+    ['user/order/payDetail', 'payOrderId', {}],
+    ['user/draw/getDraw', 'drawId', {}],
+    ['user/once/order/place', 'num', { goodsId: '2' }],
+    ['user/once/order/place', 'goodsId', { num: '1' }],
+  ])('%s refuses each malformed %s, read the same way everywhere', async (path, name, rest) => {
+    for (const bad of [...BAD_NUMBERS, '+1', '01', '1.0', '1 ']) {
+      const got = await api(path, { ...rest, token: BUYER, [name]: bad })
+      expect([got.http, got.status], `${name}=${JSON.stringify(bad)}`).toEqual([200, 300])
+    }
+  })
+
+  it('an order named twice in orderIds, in any spelling, is refused and charged nothing', async () => {
+    const before = (await api('common/member/get', { token: BUYER })).data as { amount: number }
+    const made = await api('user/once/order/add', { token: BUYER, goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', selfYourself: '0' })
+    const id = String(made.data)
+    for (const twice of [`${id},0${id}`, `${id},${id}.0`, `${id}, ${id}`, `${id},+${id}`, `${id},${id}e0`, `${id},${id}`, `${id},`, `,${id}`]) {
+      await api('common/member/validatePayPassword', { token: BUYER, payPassword: '123456' })
+      const got = await api('user/order/pay', { token: BUYER, orderIds: twice, payMethod: 'balance' })
+      expect([got.status, got.description], twice).toEqual([300, '订单不存在'])
+    }
+    expect(((await api('common/member/get', { token: BUYER })).data as { amount: number }).amount).toBe(before.amount)
+  })
+
+  it('a count in hex or with an exponent orders nothing', async () => {
+    for (const num of ['0x10', '1e1', '+2', '016']) {
+      expect((await api('user/once/order/add', { token: BUYER, goodsId: '2', symbolPath: '', num, addressId: '1', couponId: '0', selfYourself: '0' })).description, num).toBe('请填写正确数量')
+    }
+  })
+
   it.each([['page'], ['pageSize']])('a list refuses a malformed %s', async (name) => {
     for (const bad of ['abc', '0', '-2', '1.5', '1e2']) expect((await api('common/video/getList', { [name]: bad })).status, bad).toBe(300)
   })
@@ -186,12 +219,59 @@ describe('text fields', () => {
     expect(await api(path, fields)).toMatchObject({ http: 200, status: 300 })
   })
 
+  const address = { realname: '林小雀', phone: '13800000009', province: '福建省', city: '泉州市', area: '丰泽区', provinceCode: '350000', cityCode: '350500', areaCode: '350503', address: '丰泽广场', addressDetail: '1 号', target: '家', status: '0' }
+  const once = { goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', selfYourself: '0', remark: '' }
+  it.each([
+    ['a 100 KB address name', 'user/address/save', { ...address, realname: '林'.repeat(100_000) }, '收货姓名不能超过50个字'],
+    ['a name with NUL', 'user/address/save', { ...address, realname: '林\u0000小雀' }, '收货姓名含有不允许的字符'],
+    ['a detail that reads backwards', 'user/address/save', { ...address, addressDetail: '1 号\u202e' }, '门牌号含有不允许的字符'],
+    ['an unknown address tag', 'user/address/save', { ...address, target: '别墅' }, '请选择地址标签'],
+    ['an unknown default flag', 'user/address/save', { ...address, status: '2' }, '参数 status 无效'],
+    ['a remark over 200', 'user/once/order/add', { ...once, remark: '备'.repeat(201) }, '订单备注不能超过200个字'],
+    ['a remark with NUL', 'user/once/order/add', { ...once, remark: '放门口\u0000' }, '订单备注含有不允许的字符'],
+    ['an unknown pick-up flag', 'user/once/order/add', { ...once, selfYourself: '2' }, '参数 selfYourself 无效'],
+    ['an unknown buy type', 'common/activity/caculateFreight', { goodsId: '2', symbolPath: '', num: '1', buyType: '9' }, '参数 buyType 无效'],
+    ['an unknown order tab', 'user/myorder/query', { status: '9' }, '参数 status 无效'],
+    ['an unknown prize tab', 'user/draw/getDrawList', { status: '3' }, '参数 status 无效'],
+    ['an unknown invoice kind', 'user/invoice/add', { perType: '3' }, '请选择发票抬头'],
+    ['a nickname with a bidi override', 'common/member/updateInfo', { nickname: '小雀\u202e' }, '昵称含有不允许的字符'],
+    ['a chat text with NUL', 'user/chat/send', { fromId: '1', targetId: '2', msgContent: 'a\u0000' }, '消息含有不允许的字符'],
+    ['an unknown sort', 'common/goods/search', { sort: 'evil' }, '排序方式不正确'],
+  ])('refuses %s with a text, and stores nothing', async (_n, path, fields, description) => {
+    const before = ((await api('user/address/query', { token: BUYER })).data as unknown[]).length
+    expect(await api(path, { ...fields, token: BUYER })).toMatchObject({ http: 200, status: 300, description })
+    expect(((await api('user/address/query', { token: BUYER })).data as unknown[]).length).toBe(before)
+  })
+
   it('a field named like an object member is just a field', async () => {
     for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
       const got = await post('common/goods/get', `${name}=1&goodsId=1`, { 'Content-Type': 'application/x-www-form-urlencoded' })
       expect(got.status, name).toBe(200)
     }
     expect((await post('common/goods/get', 'goodsId=1&goodsId=abc', { 'Content-Type': 'application/x-www-form-urlencoded' })).status).toBe(300)
+  })
+})
+
+describe('repeats and forgeries', () => {
+  const payout = { realname: '林小雀', bank: 'CMB', bankAccount: '6225880012345678' }
+  const amount = async () => ((await api('common/member/get', { token: BUYER })).data as { amount: number }).amount
+
+  it('a withdrawal resent with its key is answered as the first and takes the money once', async () => {
+    const before = await amount()
+    const send = () => api('common/withdraw/apply', { token: BUYER, amount: '10', ...payout, requestKey: 'resent-withdrawal-1' })
+    const [a, b] = await Promise.all([send(), send()])
+    expect([a.status, b.status]).toEqual([200, 200])
+    expect(await send()).toEqual(a)
+    expect(await amount()).toBeCloseTo(before - 10, 2)
+  })
+
+  it('a signed payment request posted back as the provider notice tops up nothing', async () => {
+    const before = await amount()
+    const { message } = (await api('user/recharge/save', { token: BUYER, amount: '50000', payMethod: 'aliPay' })).data as { message: string }
+    for (const forged of [message, JSON.stringify({ out_trade_no: 'R1', total_amount: '50000.00', trade_status: 'TRADE_SUCCESS', sign: 'AAAA' })]) {
+      expect(await api('common/payment/notify', { message: forged })).toMatchObject({ http: 200, status: 300, description: '签名错误' })
+    }
+    expect(await amount()).toBe(before)
   })
 })
 

@@ -4,6 +4,9 @@ import { rmSync, writeFileSync } from 'node:fs'
 import { dispatch, type ApiAnswer, type UploadedFile } from './api'
 import { incomingPath } from './uploads'
 import { loadRoutes } from './load'
+import './provider-standin'
+
+export { payAtProvider, providerNotice } from './provider-standin'
 
 export { resetState } from './data/reset'
 export type { ApiAnswer } from './api'

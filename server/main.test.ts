@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, it, expect, afterAll } from 'vitest'
 import type { AddressInfo } from 'node:net'
+import { request } from 'node:http'
+import { brotliDecompressSync } from 'node:zlib'
 import { startServer } from './main'
 
 const server = await startServer({ port: 0, host: '127.0.0.1', test: false, staticDir: '/nonexistent', bridgeFile: '/nonexistent/bridge.js' })
@@ -12,6 +14,30 @@ describe('demo server', () => {
     expect((await fetch(`${origin}/api/%E0%A4%A`, { method: 'POST' })).status).toBe(400)
     const res = await fetch(`${origin}/api/common/config/get`, { method: 'POST' })
     expect((await res.json()).status).toBe(200)
+  })
+
+  it('compresses an API answer as it compresses the static files, and leaves a small one as it is', async () => {
+    // A raw request: fetch would undo the compression.
+    const post = (path: string, accept: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        const req = request(`${origin}/api/${path}`, { method: 'POST', headers: { 'Accept-Encoding': accept, 'Content-Type': 'application/x-www-form-urlencoded' } }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+        })
+        req.on('error', reject)
+        req.end('page=1&pageSize=10')
+      })
+    const list = await post('common/video/getList', 'gzip, br')
+    expect(list.headers['content-encoding']).toBe('br')
+    expect(list.headers.vary).toBe('Accept-Encoding')
+    expect(JSON.parse(brotliDecompressSync(list.body).toString()).status).toBe(200)
+    const plain = await post('common/video/getList', 'identity')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(list.body.length).toBeLessThan(plain.body.length / 2)
+    const small = await post('common/nowhere', 'br')
+    expect(small.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(small.body.toString()).status).toBe(404)
   })
 
   it('keeps the test-mode paths closed outside test mode', async () => {

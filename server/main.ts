@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import { rmSync } from 'node:fs'
-import { dispatch, takesUpload, resolveMember } from './api'
+import { dispatch, takesUpload, resolveMember, REQUEST_KEY } from './api'
 import { loadRoutes } from './load'
 import { resetState } from './data/reset'
 import * as testMode from './testmode'
@@ -13,6 +13,8 @@ import { settings } from './settings'
 import { serveStatic, serveFile } from './static'
 import { attachSockets } from './sockets'
 import { uploadsDir, incomingPath } from './uploads'
+import { payAtProvider } from './provider-standin'
+import { compress, pickEncoding, MIN_BYTES } from './compress'
 
 interface Options {
   port: number
@@ -40,6 +42,18 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body)
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' })
   res.end(text)
+}
+
+/** An API answer, compressed as the static files are when the client takes it and it is worth it. */
+async function sendAnswer(req: IncomingMessage, res: ServerResponse, body: unknown): Promise<void> {
+  const raw = Buffer.from(JSON.stringify(body))
+  const enc = raw.length >= MIN_BYTES ? pickEncoding(req.headers['accept-encoding']) : null
+  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*', Vary: 'Accept-Encoding' }
+  const out = enc ? await compress(raw, enc) : raw
+  if (enc) headers['Content-Encoding'] = enc
+  headers['Content-Length'] = String(out.length)
+  res.writeHead(200, headers)
+  res.end(out)
 }
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
@@ -81,9 +95,15 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, path: string
 }
 
 async function answerApi(req: IncomingMessage, res: ServerResponse, path: string, opts: Options, { fields, file }: Form): Promise<void> {
-  if (opts.test) testMode.record(path, fields)
+  if (opts.test) testMode.record(path, fields, REQUEST_KEY)
 
   const scripted = opts.test ? testMode.nextScripted(path) : undefined
+  const request = () => dispatch(path, { fields, file, origin: originOf(req, opts), address: req.socket.remoteAddress ?? '' })
+  if (scripted?.dropAfter) {
+    await request()
+    req.socket.destroy()
+    return
+  }
   if (scripted) {
     if (scripted.delay) await sleep(scripted.delay)
     if (scripted.drop) {
@@ -95,10 +115,27 @@ async function answerApi(req: IncomingMessage, res: ServerResponse, path: string
       res.end(scripted.body ?? '')
       return
     }
-    return sendJson(res, 200, testMode.answerOf(scripted))
+    return sendAnswer(req, res, testMode.answerOf(scripted))
   }
 
-  sendJson(res, 200, await dispatch(path, { fields, file, origin: originOf(req, opts), address: req.socket.remoteAddress ?? '' }))
+  await sendAnswer(req, res, await request())
+}
+
+/** The payment provider's stand-in, where the simulator's payment services hand a signed request. */
+async function handleProvider(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Allow-Methods': 'POST' })
+    return void res.end()
+  }
+  if (req.method !== 'POST') return sendJson(res, 405, { ok: false, description: '只接受 POST' })
+  let form: Form
+  try {
+    form = await readForm(req, { maxBody: settings.maxBodyBytes, maxFile: 0, fileTarget: () => null })
+  } catch (err) {
+    const bad = err instanceof BadRequest ? err : new BadRequest(400, '请求格式错误')
+    return sendJson(res, bad.httpStatus, { ok: false, description: bad.description })
+  }
+  sendJson(res, 200, await payAtProvider(form.fields.message ?? ''))
 }
 
 async function handleTest(req: IncomingMessage, res: ServerResponse, what: string): Promise<void> {
@@ -143,6 +180,7 @@ export async function startServer(opts: Options) {
         return void res.end('bad request')
       }
       if (p.startsWith('/api/')) return handleApi(req, res, p.slice(5), opts)
+      if (p === '/provider/pay') return handleProvider(req, res)
       if (opts.test && p.startsWith('/__test/')) return handleTest(req, res, p.slice(8))
       if (p === '/bridge.js') return serveFile(res, bridgeFile, req)
       if (p.startsWith('/uploads/')) return serveStatic(req, res, uploadsDir, p.slice('/uploads'.length))

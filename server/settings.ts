@@ -18,4 +18,14 @@ export const settings = {
   maxBodyBytes: number('MAX_BODY_BYTES', 1024 * 1024),
   /** Largest uploaded file. */
   maxUploadBytes: number('MAX_UPLOAD_BYTES', 200 * 1024 * 1024),
+  /** Key the server signs payment requests with; a fresh one per run when empty. */
+  paySignKey: process.env.PAY_SIGN_KEY ?? '',
+  /** The payment provider's stand-in answers the simulator's payments (PAY_STANDIN=0 switches it off). */
+  payStandIn: process.env.PAY_STANDIN !== '0',
+  /** The stand-in's private key (PEM); a fresh key pair per run when empty. */
+  providerPrivateKey: process.env.PROVIDER_PRIVATE_KEY ?? '',
+  /** The provider's public key (PEM) the notice path trusts; the stand-in's own when empty. */
+  providerPublicKey: process.env.PROVIDER_PUBLIC_KEY ?? '',
+  /** The time zone of every time the server makes, reads or shows. */
+  timeZone: 'Asia/Shanghai',
 }

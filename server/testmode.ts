@@ -3,7 +3,10 @@ import type { ApiAnswer } from './api'
 
 export interface LoggedRequest {
   path: string
+  /** The fields as sent, but for the request key. */
   fields: Record<string, string>
+  /** The request key the app sent with it, if any. */
+  key?: string
   at: number
 }
 
@@ -15,6 +18,8 @@ export interface ScriptedAnswer {
   delay?: number
   /** Close the connection without an answer. */
   drop?: boolean
+  /** Act on the request as usual, then close the connection without the answer (an answer lost on the way). */
+  dropAfter?: boolean
   /** Answer with this HTTP status and `body` as it stands. */
   httpStatus?: number
   body?: string
@@ -23,8 +28,9 @@ export interface ScriptedAnswer {
 export const log: LoggedRequest[] = []
 const scripts = new Map<string, ScriptedAnswer[]>()
 
-export function record(path: string, fields: Record<string, string>): void {
-  log.push({ path, fields, at: Date.now() })
+export function record(path: string, fields: Record<string, string>, keyField: string): void {
+  const { [keyField]: key, ...rest } = fields
+  log.push({ path, fields: rest, ...(key !== undefined ? { key } : {}), at: Date.now() })
 }
 
 export function script(path: string, answer: ScriptedAnswer, times = 1): void {

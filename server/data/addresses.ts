@@ -27,9 +27,8 @@ export function bookOf(memberId: number): AddressRow[] {
   return list
 }
 
-export function addressOf(memberId: number, id: unknown): AddressRow | undefined {
-  const n = Number(id)
-  return bookOf(memberId).find((a) => a.id === n)
+export function addressOf(memberId: number, id: number): AddressRow | undefined {
+  return bookOf(memberId).find((a) => a.id === id)
 }
 
 export function defaultAddress(memberId: number): AddressRow | undefined {

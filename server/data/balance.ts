@@ -3,6 +3,7 @@
 import type { AccountRecord } from '../../src/mobile/records/account'
 import { onReset } from './reset'
 import { members, type DemoMember } from './members'
+import { memberIndex } from './member-index'
 
 export interface Movement {
   id: number
@@ -15,6 +16,7 @@ export interface Movement {
 }
 
 export const movements: Movement[] = []
+const byMember = memberIndex<Movement>()
 let nextId = 1
 
 const OPENING_REMARK = '期初余额'
@@ -23,11 +25,12 @@ const OPENING_AGE_MS = 30 * 86_400_000
 
 onReset(() => {
   movements.length = 0
+  byMember.clear()
   nextId = 1
   const at = Date.now() - OPENING_AGE_MS
   for (const m of members.values()) {
     const c = balanceCents(m)
-    if (c > 0) movements.push({ id: nextId++, memberId: m.id, inOut: 1, cents: c, remark: OPENING_REMARK, at })
+    if (c > 0) keep({ id: nextId++, memberId: m.id, inOut: 1, cents: c, remark: OPENING_REMARK, at })
   }
 })
 
@@ -36,10 +39,14 @@ export function balanceCents(m: DemoMember): number {
   return Math.round(m.amount * 100)
 }
 
-function record(m: DemoMember, inOut: 1 | 2, c: number, remark: string, at: number): Movement {
-  const row: Movement = { id: nextId++, memberId: m.id, inOut, cents: c, remark, at }
+function keep(row: Movement): Movement {
   movements.push(row)
+  byMember.add(row)
   return row
+}
+
+function record(m: DemoMember, inOut: 1 | 2, c: number, remark: string, at: number): Movement {
+  return keep({ id: nextId++, memberId: m.id, inOut, cents: c, remark, at })
 }
 
 /** Adds `c` cents to the balance. */
@@ -60,8 +67,7 @@ export function debit(m: DemoMember, c: number, remark: string, at = Date.now())
 
 /** The member's movements, newest first. */
 export function movementsOf(memberId: number): AccountRecord[] {
-  return movements
-    .filter((r) => r.memberId === memberId)
+  return [...byMember.of(memberId)]
     .sort((a, b) => b.at - a.at || b.id - a.id)
     .map((r) => ({ id: r.id, remark: r.remark, opsTime: r.at, amount: r.cents / 100, inOut: r.inOut }))
 }

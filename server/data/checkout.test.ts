@@ -5,6 +5,7 @@ import { cartDraft, cartWireDraft, activityDraft, freightOfGroups, pickupTimes, 
 import { bookOf } from './addresses'
 import { createOrder, orders, cancelOrder } from './orders'
 import { createPayment, settle, signedRequest, paymentOfNotice, grantPassword, useGrant } from './payments'
+import { providerNotice } from '../provider-standin'
 import { goodsById } from './goods'
 import { pickCell, prizeCells } from './draws'
 
@@ -78,8 +79,8 @@ describe('activity prices', () => {
 })
 
 describe('pick-up times', () => {
-  it('reads local moments and refuses what is not one', () => {
-    expect(pickupMoment('2027-01-02 09:05:00')).toBe(new Date(2027, 0, 2, 9, 5).getTime())
+  it('reads China moments and refuses what is not one', () => {
+    expect(pickupMoment('2027-01-02 09:05:00')).toBe(Date.UTC(2027, 0, 2, 1, 5))
     expect([pickupMoment('2027-02-30 09:05:00'), pickupMoment('2027-01-02 9:05')]).toEqual([null, null])
     expect(pickupTimes('3,2027-01-02 09:05:00')).toBe('该店铺不支持到店自取')
     expect(pickupTimes('')).toEqual(new Map())
@@ -96,9 +97,11 @@ describe('payments', () => {
     const o = unpaid(now)
     for (const method of ['aliPay', 'wxPay'] as const) {
       const p = createPayment(BUYER, [o], method, now)
-      const message = signedRequest(p)
-      expect(paymentOfNotice(message)).toBe(p)
-      expect(paymentOfNotice(message.replace('25.90', '0.01'))).toBeUndefined()
+      // The signed request sent back is no notice; only the provider's own signature is.
+      expect(paymentOfNotice(signedRequest(p))).toBeUndefined()
+      expect(paymentOfNotice(providerNotice(p.payOrderNo, '25.90'))).toBe(p)
+      expect(paymentOfNotice(providerNotice(p.payOrderNo, '0.01'))).toBeUndefined()
+      expect(paymentOfNotice(providerNotice(p.payOrderNo, '25.90').replace('25.90', '0.01'))).toBeUndefined()
     }
     const p = createPayment(BUYER, [o], 'aliPay', now)
     expect(p.amountCents).toBe(2590)

@@ -7,6 +7,10 @@ import { choiceIsValid, ordinaryCents, activityCents, manjianCents, stockOf, par
 import { groupFreight, deliveryOf, selfAddressOf } from './freight'
 import { offeredCoupons, couponReduction } from './order-coupons'
 import type { AddressRow } from './addresses'
+import { hasControl, idList, idText } from '../fields'
+import { chinaMoment } from '../china-time'
+
+const REMARK_MAX = 200
 
 export interface DraftLine {
   goods: SeedGoods
@@ -37,11 +41,11 @@ function sellable(g: SeedGoods | undefined, path: string, num: number): Refusal 
 
 /** The member's cart lines named by "id,id,…", grouped by shop in the order they are named (a live cart gives its own lines). */
 export function cartDraft(memberId: number, carIds: string | undefined, cart: readonly CartLine[] = cartOf(memberId)): DraftGroup[] | Refusal {
-  const ids = (carIds ?? '').split(',').filter(Boolean)
-  if (!ids.length) return '请选择商品'
+  if (!carIds) return '请选择商品'
+  const ids = idList(carIds, '购物车商品已失效，请重新选择')
   const groups: DraftGroup[] = []
   for (const id of ids) {
-    const line = cart.find((l) => String(l.id) === id)
+    const line = cart.find((l) => l.id === id)
     if (!line) return '购物车商品已失效，请重新选择'
     const g = goodsById(line.goodsId)
     const problem = sellable(g, line.goodsSymbolPath, line.num)
@@ -69,9 +73,13 @@ export function cartWireDraft(memberId: number, wire: string | undefined, cart: 
     for (const item of m[3].split(',')) {
       const at = item.indexOf('@')
       const id = at < 0 ? item : item.slice(0, at)
-      if (!/^\d+$/.test(id)) return '订单信息有误'
+      if (idText(id) === null) return '订单信息有误'
       ids.push(id)
-      remarks.set(id, at < 0 ? '' : decodeRemark(item.slice(at + 1)).slice(0, 200))
+      const remark = at < 0 ? '' : decodeRemark(item.slice(at + 1))
+      // A remark over its length or holding control characters is refused, never cut.
+      if ([...remark].length > REMARK_MAX) return `订单备注不能超过${REMARK_MAX}个字`
+      if (hasControl(remark, true)) return '订单备注含有不允许的字符'
+      remarks.set(id, remark)
     }
     wanted.push({ shopId: m[1], coupon: m[2], remarks })
   }
@@ -83,7 +91,8 @@ export function cartWireDraft(memberId: number, wire: string | undefined, cart: 
     // Every line must sit under its own shop.
     if (!group || group.lines.length !== w.remarks.size || group.lines.some((l) => !w.remarks.has(String(l.cartLineId)))) return '订单信息有误'
     for (const l of group.lines) l.remark = w.remarks.get(String(l.cartLineId)) ?? ''
-    group.couponId = w.coupon === '0' ? null : Number(w.coupon)
+    if (w.coupon !== '0' && idText(w.coupon) === null) return '订单信息有误'
+    group.couponId = w.coupon === '0' ? null : idText(w.coupon)
   }
   return groups
 }
@@ -92,7 +101,7 @@ export function cartWireDraft(memberId: number, wire: string | undefined, cart: 
 export function onceDraft(f: Record<string, string>): DraftLine | Refusal {
   const num = pieces(f.num)
   if (num === null) return '请填写正确数量'
-  const g = goodsById(f.goodsId)
+  const g = goodsById(idText(f.goodsId ?? '') ?? 0)
   const path = f.symbolPath ?? ''
   const problem = sellable(g, path, num)
   if (problem) return problem
@@ -103,7 +112,7 @@ export function onceDraft(f: Record<string, string>): DraftLine | Refusal {
 export function activityDraft(f: Record<string, string>, now: number): { line: DraftLine; reductionCents: number } | Refusal {
   const num = pieces(f.num)
   if (num === null) return '请填写正确数量'
-  const g = goodsById(f.goodsId)
+  const g = goodsById(idText(f.goodsId ?? '') ?? 0)
   const path = f.symbolPath ?? ''
   const problem = sellable(g, path, num)
   if (problem) return problem
@@ -128,8 +137,7 @@ export function freightOfGroups(groups: readonly DraftGroup[], address: AddressR
 /** Shop ids "1,2" on pick-up; a shop that offers none is refused. */
 export function pickupShops(text: string | undefined): Set<number> | Refusal {
   const set = new Set<number>()
-  for (const id of (text ?? '').split(',').filter(Boolean)) {
-    const n = Number(id)
+  for (const n of text ? idList(text, '该店铺不支持到店自取') : []) {
     if (!deliveryOf(n).shopYourself) return '该店铺不支持到店自取'
     set.add(n)
   }
@@ -138,13 +146,12 @@ export function pickupShops(text: string | undefined): Set<number> | Refusal {
 
 const PICKUP_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):00$/
 
-/** A pick-up time text as a moment in local time, or null when it does not read as one. */
+/** A pick-up time text as a moment in China time, or null when it does not read as one. */
 export function pickupMoment(text: string | undefined): number | null {
   const m = PICKUP_TIME.exec(text ?? '')
   if (!m) return null
   const [y, mo, d, h, mi] = m.slice(1).map(Number)
-  const at = new Date(y, mo - 1, d, h, mi)
-  return at.getMonth() === mo - 1 && at.getDate() === d ? at.getTime() : null
+  return chinaMoment(y, mo, d, h, mi)
 }
 
 /** "shopId,time|…" as shop → pick-up moment. */
@@ -152,9 +159,10 @@ export function pickupTimes(text: string | undefined): Map<number, number> | Ref
   const map = new Map<number, number>()
   for (const part of (text ?? '').split('|').filter(Boolean)) {
     const comma = part.indexOf(',')
-    const shopId = Number(part.slice(0, comma))
+    const shopId = idText(part.slice(0, comma))
     const at = pickupMoment(part.slice(comma + 1))
-    if (comma < 0 || at === null) return '请选择自提时间'
+    if (comma < 0 || at === null || shopId === null) return '请选择自提时间'
+    if (map.has(shopId)) return '订单信息有误'
     if (!deliveryOf(shopId).shopYourself) return '该店铺不支持到店自取'
     map.set(shopId, at)
   }

@@ -1,6 +1,7 @@
 // Coupon offers and the coupons members hold: claiming within the offer's stock and the member's limit,
 // the offers as a member sees them, and the held coupons that a checkout lists, checks and spends.
 import { onReset } from './reset'
+import { chinaMidnight } from '../china-time'
 import { couponOffers, heldCoupons, daysFrom, type SeedCouponOffer } from '../seed/coupons'
 import { shopById } from './shops'
 import type { CouponConfig } from '../../src/mobile/records/shop'
@@ -37,11 +38,7 @@ export const offers: Offer[] = []
 export const held: HeldCoupon[] = []
 let nextCouponId = 1
 
-function startOfDay(ms: number): number {
-  const d = new Date(ms)
-  d.setHours(0, 0, 0, 0)
-  return d.getTime()
-}
+const startOfDay = chinaMidnight
 
 function endOfDay(ms: number): number {
   return startOfDay(ms) + DAY - 1
@@ -90,7 +87,7 @@ onReset(() => {
   }
 })
 
-export function offerById(id: unknown): Offer | undefined {
+export function offerById(id: number): Offer | undefined {
   const n = Number(id)
   return offers.find((o) => o.id === n)
 }
@@ -134,7 +131,7 @@ export function offersOfShop(shopId: number, memberId: number | null, now = Date
 }
 
 /** Claims one coupon; the text is the refusal shown to the member. */
-export function drawCoupon(memberId: number, offerId: unknown, now = Date.now()): HeldCoupon | string {
+export function drawCoupon(memberId: number, offerId: number, now = Date.now()): HeldCoupon | string {
   const o = offerById(offerId)
   if (!o) return '优惠券不存在'
   if (offerEnded(o, now)) return '优惠券已过期'
@@ -159,13 +156,13 @@ export function couponUsable(c: HeldCoupon, shopId: number, subtotalCents: numbe
 }
 
 /** Finds one of the member's unspent coupons by id. */
-export function heldCoupon(memberId: number, couponId: unknown): HeldCoupon | undefined {
+export function heldCoupon(memberId: number, couponId: number): HeldCoupon | undefined {
   const n = Number(couponId)
   return held.find((c) => c.id === n && c.memberId === memberId && c.usedOrderId === null)
 }
 
 /** Marks a coupon spent by an order; false when it is not the member's or already spent. */
-export function spendCoupon(memberId: number, couponId: unknown, orderId: number): boolean {
+export function spendCoupon(memberId: number, couponId: number, orderId: number): boolean {
   const c = heldCoupon(memberId, couponId)
   if (!c) return false
   c.usedOrderId = orderId
@@ -173,7 +170,7 @@ export function spendCoupon(memberId: number, couponId: unknown, orderId: number
 }
 
 /** Gives the member one coupon of an offer as a prize, outside the offer's stock and claim limit. */
-export function grantOffer(memberId: number, offerId: unknown, now = Date.now()): HeldCoupon | undefined {
+export function grantOffer(memberId: number, offerId: number, now = Date.now()): HeldCoupon | undefined {
   const o = offerById(offerId)
   return o ? claim(o, memberId, now) : undefined
 }

@@ -6,6 +6,8 @@ import { members } from './members'
 import { credit } from './balance'
 import { goodsById } from './goods'
 import type { PayOrderRow } from './payments'
+import { onOrderCancelled } from './orders'
+import { memberIndex } from './member-index'
 import { grantCouponOffer } from './order-coupons'
 import { prizeCells, type PrizeCell } from '../seed/checkout'
 
@@ -25,13 +27,20 @@ export interface DrawRecordRow {
 
 
 export const drawRecords: DrawRecordRow[] = []
+const byMember = memberIndex<DrawRecordRow>()
+
+function keep(row: DrawRecordRow): void {
+  drawRecords.push(row)
+  byMember.add(row)
+}
 let nextId = 1
 
 onReset(() => {
   drawRecords.length = 0
+  byMember.clear()
   nextId = 1
   // An earlier win of the buyer, waiting to be claimed.
-  drawRecords.push({ id: nextId++, memberId: 1, goodsId: 1, symbolPath: '101,111', payOrderId: 0, status: 0, orderId: null })
+  keep({ id: nextId++, memberId: 1, goodsId: 1, symbolPath: '101,111', payOrderId: 0, status: 0, orderId: null })
 })
 
 export function presentCell(c: PrizeCell) {
@@ -69,15 +78,23 @@ export function drawFor(p: PayOrderRow, pick?: (total: number) => number): Prize
   const redPacket = Math.round((cell.redPacket ?? 0) * 100)
   if (cell.type === '2' && member && redPacket > 0) credit(member, redPacket, '抽奖红包')
   if (cell.type === '1' && cell.couponConfigId) grantCouponOffer(p.memberId, cell.couponConfigId)
-  if (cell.type === '3' && cell.goodsId) drawRecords.push({ id: nextId++, memberId: p.memberId, goodsId: cell.goodsId, symbolPath: cell.symbolPath ?? '', payOrderId: p.id, status: 0, orderId: null })
+  if (cell.type === '3' && cell.goodsId) keep({ id: nextId++, memberId: p.memberId, goodsId: cell.goodsId, symbolPath: cell.symbolPath ?? '', payOrderId: p.id, status: 0, orderId: null })
   return cell
 }
 
-export function drawRecordOf(memberId: number, id: unknown): DrawRecordRow | undefined {
-  const n = Number(id)
-  return drawRecords.find((r) => r.id === n && r.memberId === memberId)
+// A claim order cancelled or deleted unpaid gives the prize back, to be claimed again.
+onOrderCancelled((o) => {
+  const r = o.drawId === null ? undefined : byMember.of(o.memberId).find((x) => x.id === o.drawId && x.orderId === o.id)
+  if (r) {
+    r.status = 0
+    r.orderId = null
+  }
+})
+
+export function drawRecordOf(memberId: number, id: number): DrawRecordRow | undefined {
+  return byMember.of(memberId).find((r) => r.id === id)
 }
 
 export function recordsOf(memberId: number, status: number): DrawRecordRow[] {
-  return drawRecords.filter((r) => r.memberId === memberId && r.status === status).sort((a, b) => b.id - a.id)
+  return byMember.of(memberId).filter((r) => r.status === status).sort((a, b) => b.id - a.id)
 }

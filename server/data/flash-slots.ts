@@ -1,19 +1,17 @@
 // The day's flash-sale slots on the server's clock. The demo sells in China time (UTC+8, no summer time),
 // whatever zone the server process runs in.
+import { chinaMidnight, DAY } from '../china-time'
+
+export { chinaMidnight }
+
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
-const DAY = 24 * HOUR
-const CHINA_OFFSET = 8 * HOUR
 
 export interface SlotTime {
   hour: number
   minute: number
 }
 
-/** Today's midnight in China time. */
-export function chinaMidnight(now: number): number {
-  return Math.floor((now + CHINA_OFFSET) / DAY) * DAY - CHINA_OFFSET
-}
 
 export function slotStart(slot: SlotTime, now: number): number {
   return chinaMidnight(now) + slot.hour * HOUR + slot.minute * MINUTE

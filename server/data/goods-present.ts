@@ -9,13 +9,13 @@ import { reviewStats } from './reviews'
 /** The full record as `common/goods/get` answers it; `memberId` marks the member's favourite. */
 export function publicGoods(g: SeedGoods, memberId: number | null = null): Goods {
   const shop = shopById(g.shopId)
-  const { params, skus: _skus, teams, quality, pintuanSold, buyPercent, distributionFee, fenxiaoPrice, goodsRate: _rate, commentNum: _count, ...rest } = g
+  const { params, skus: _skus, teams, quality, pintuanSold, buyPercent, distributionFee, fenxiaoPrice, ...rest } = g
   return {
     ...rest,
     paramStatus: params.length ? 1 : 0,
     expand: {
       ...(params.length ? { goodsParam: params } : {}),
-      ...(g.type === 3 ? { assembleList: teams.filter((t) => t.havePintuanNum < t.pintuanNum), pintuanNum: pintuanSold ?? 0 } : {}),
+      ...(g.type === 3 ? { assembleList: teams.filter((t) => t.havePintuanNum < t.pintuanNum && t.endTime > Date.now()), pintuanNum: pintuanSold ?? 0 } : {}),
       ...(g.type === 2 ? { buyPercent: buyPercent ?? 0 } : {}),
       goodsCollection: isFavourite(memberId, g.id) ? '1' : '0',
       fenxiaoPrice,

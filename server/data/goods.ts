@@ -26,13 +26,13 @@ onReset(() => {
   nextCartId = 1
 })
 
-export function goodsById(id: unknown): SeedGoods | undefined {
+export function goodsById(id: number): SeedGoods | undefined {
   const n = Number(id)
   return goodsList.find((g) => g.id === n)
 }
 
 /** A goods that buyers may see and buy. */
-export function listedGoods(id: unknown): SeedGoods | undefined {
+export function listedGoods(id: number): SeedGoods | undefined {
   const g = goodsById(id)
   return g && g.status === 1 ? g : undefined
 }

@@ -25,7 +25,7 @@ export function invoicesOf(memberId: number): InvoiceRow[] {
   return rows.filter((r) => r.memberId === memberId && r.perType === 2)
 }
 
-export function invoiceOf(memberId: number, id: unknown): InvoiceRow | undefined {
+export function invoiceOf(memberId: number, id: number): InvoiceRow | undefined {
   const n = Number(id)
   return rows.find((r) => r.id === n && r.memberId === memberId)
 }

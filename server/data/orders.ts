@@ -8,6 +8,8 @@ import { changeStock, paramNameOf } from './pricing'
 import { releaseCoupon } from './order-coupons'
 import { selfAddressOf } from './freight'
 import { addressText, type AddressRow } from './addresses'
+import { memberIndex } from './member-index'
+import { chinaParts } from '../china-time'
 
 export const PAY_WINDOW_MS = 30 * 60_000
 
@@ -72,15 +74,16 @@ export interface OrderRow {
 }
 
 export const orders: OrderRow[] = []
+const byMember = memberIndex<OrderRow>()
 let nextOrderId = 1
 let nextLineId = 1
 let seq = 0
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 function orderNoOf(at: number): string {
-  const d = new Date(at)
+  const d = chinaParts(at)
   seq += 1
-  return `LQ${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(seq, 6)}`
+  return `LQ${d.year}${pad(d.month)}${pad(d.day)}${pad(seq, 6)}`
 }
 
 export interface NewLine {
@@ -158,25 +161,44 @@ export function createOrder(o: NewOrder): OrderRow {
   }
   for (const l of o.lines) changeStock(l.goods, l.symbolPath, -l.num)
   orders.push(row)
+  byMember.add(row)
   return row
 }
 
-export function orderOf(memberId: number, id: unknown): OrderRow | undefined {
-  const n = Number(id)
-  return orders.find((o) => o.id === n && o.memberId === memberId && !o.deleted)
+export function orderOf(memberId: number, id: number): OrderRow | undefined {
+  return byMember.of(memberId).find((o) => o.id === id && !o.deleted)
+}
+
+/** Every order of the member, deleted ones too, oldest first. */
+export function allOrdersOf(memberId: number): readonly OrderRow[] {
+  return byMember.of(memberId)
 }
 
 export const isPayable = (o: OrderRow, now: number) => o.status === 1 && now < o.payEndTime
+
+const paidHooks: Array<(o: OrderRow, now: number) => void> = []
+/** Runs `fn` for every order paid (a group-buy team grows by its buyer). */
+export function onOrderPaid(fn: (o: OrderRow, now: number) => void): void {
+  paidHooks.push(fn)
+}
 
 export function markPaid(o: OrderRow, method: string, now: number): void {
   o.status = 2
   o.payMethod = method
   o.payTime = now
+  for (const fn of paidHooks) fn(o, now)
+}
+
+const cancelHooks: Array<(o: OrderRow) => void> = []
+/** Runs `fn` for every order cancelled (a prize claim gives its prize back). */
+export function onOrderCancelled(fn: (o: OrderRow) => void): void {
+  cancelHooks.push(fn)
 }
 
 /** An unpaid order is cancelled: its pieces go back to stock and its coupon to the member. */
 export function cancelOrder(o: OrderRow): void {
   o.status = 5
+  for (const fn of cancelHooks) fn(o)
   for (const l of o.lines) {
     const g = goodsById(l.goodsId)
     if (g) changeStock(g, l.goodsSymbolPath, l.buyNum)
@@ -191,7 +213,7 @@ export function confirmOrder(o: OrderRow): void {
 
 /** Tab of the buyer's list: 0 every order, 1 to 4 one status. */
 export function ordersOfMember(memberId: number, tab: number): OrderRow[] {
-  return orders.filter((o) => o.memberId === memberId && !o.deleted && (tab === 0 || o.status === tab)).sort((a, b) => b.buyTime - a.buyTime || b.id - a.id)
+  return byMember.of(memberId).filter((o) => !o.deleted && (tab === 0 || o.status === tab)).sort((a, b) => b.buyTime - a.buyTime || b.id - a.id)
 }
 
 /** The shop's orders of one status (1 unpaid, 2 to ship, 3 shipped, 4 completed), newest first. */
@@ -298,6 +320,7 @@ function seedOrders(now: number): void {
 
 onReset(() => {
   orders.length = 0
+  byMember.clear()
   nextOrderId = 1
   nextLineId = 1
   seq = 0

@@ -3,7 +3,8 @@
 // the orders paid. The app never marks anything paid itself.
 import { onReset } from './reset'
 import { markPaid, isPayable, type OrderRow } from './orders'
-import { signedRequest as providerRequest, noticedNo } from './provider'
+import { signedRequest as providerRequest, noticed } from './provider'
+import { memberIndex } from './member-index'
 
 export type PayMethod = 'aliPay' | 'wxPay' | 'balance'
 
@@ -24,18 +25,16 @@ export interface PayOrderRow {
 export const PASSWORD_GRANT_MS = 5 * 60_000
 
 export const payments: PayOrderRow[] = []
+const byMember = memberIndex<PayOrderRow>()
 const grants = new Map<number, number>()
 let nextId = 1
 
 onReset(() => {
   payments.length = 0
+  byMember.clear()
   grants.clear()
   nextId = 1
 })
-
-export function payMethodOf(text: string | undefined): PayMethod | null {
-  return text === 'aliPay' || text === 'wxPay' || text === 'balance' ? text : null
-}
 
 export function createPayment(memberId: number, list: OrderRow[], method: PayMethod, now: number): PayOrderRow {
   const id = nextId++
@@ -51,12 +50,23 @@ export function createPayment(memberId: number, list: OrderRow[], method: PayMet
     drawn: false,
   }
   payments.push(row)
+  byMember.add(row)
   return row
 }
 
-export function paymentOf(memberId: number, id: unknown): PayOrderRow | undefined {
-  const n = Number(id)
-  return payments.find((p) => p.id === n && p.memberId === memberId)
+export function paymentOf(memberId: number, id: number): PayOrderRow | undefined {
+  return byMember.of(memberId).find((p) => p.id === id)
+}
+
+/** The member's paid payment that paid exactly these orders, the latest first. */
+export function paidPaymentOf(memberId: number, list: readonly OrderRow[]): PayOrderRow | undefined {
+  const wanted = new Set(list.map((o) => o.id))
+  const mine = byMember.of(memberId)
+  for (let i = mine.length - 1; i >= 0; i--) {
+    const p = mine[i]
+    if (p.paid && p.orderIds.length === wanted.size && p.orderIds.every((n) => wanted.has(n))) return p
+  }
+  return undefined
 }
 
 /** Marks the payment and its orders paid, once; false when an order can no longer be paid. */
@@ -74,10 +84,11 @@ export function signedRequest(p: PayOrderRow): string {
   return providerRequest({ no: p.payOrderNo, cents: p.amountCents, method: p.payMethod })
 }
 
-/** The payment that a provider notice names, when its signature is ours. */
+/** The payment that a provider notice names, when the provider signed it for the payment's amount. */
 export function paymentOfNotice(message: string): PayOrderRow | undefined {
-  const no = noticedNo(message)
-  return no ? payments.find((p) => p.payOrderNo === no) : undefined
+  const n = noticed(message)
+  const p = n ? payments.find((x) => x.payOrderNo === n.no) : undefined
+  return p && n && p.amountCents === n.cents ? p : undefined
 }
 
 export function grantPassword(memberId: number, now: number): void {

@@ -1,4 +1,5 @@
 // What a goods costs in a chosen specification, in cents, and its stock. The checkouts price from here only.
+import { idText } from '../fields'
 import type { SeedGoods } from '../seed/goods'
 import { validPath, stockOf } from './goods'
 import { optionText, unitPrice } from './cart'
@@ -44,8 +45,8 @@ export function manjianCents(g: SeedGoods, goodsCents: number): number {
   return g.type === 4 && goodsCents >= toCents(g.manjianPrice) ? toCents(g.manjianReducePrice) : 0
 }
 
-/** A whole number of pieces from 1, or null. */
+/** A whole number of pieces from 1, written as plain digits, or null. */
 export function pieces(text: string | undefined): number | null {
-  const n = Number(text)
-  return Number.isInteger(n) && n >= 1 && n <= 9999 ? n : null
+  const n = idText(text ?? '')
+  return n !== null && n <= 9999 ? n : null
 }

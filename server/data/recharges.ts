@@ -4,7 +4,7 @@ import type { RechargeRecord } from '../../src/mobile/records/account'
 import { onReset } from './reset'
 import { credit } from './balance'
 import { members } from './members'
-import { noticedNo } from './provider'
+import { noticed } from './provider'
 
 export type RechargeMethod = 'aliPay' | 'wxPay'
 
@@ -31,10 +31,6 @@ onReset(() => {
   nextId = 1
 })
 
-export function rechargeMethodOf(text: string | undefined): RechargeMethod | null {
-  return text === 'aliPay' || text === 'wxPay' ? text : null
-}
-
 export function createRecharge(memberId: number, c: number, method: RechargeMethod, now = Date.now()): RechargeRow {
   const id = nextId++
   const row: RechargeRow = { id, no: `R${now}${String(id).padStart(4, '0')}`, memberId, cents: c, method, paid: false, at: now }
@@ -42,10 +38,11 @@ export function createRecharge(memberId: number, c: number, method: RechargeMeth
   return row
 }
 
-/** The top-up that a provider notice names, when its signature is ours. */
+/** The top-up that a provider notice names, when the provider signed it for the top-up's amount. */
 export function rechargeOfNotice(message: string): RechargeRow | undefined {
-  const no = noticedNo(message)
-  return no ? recharges.find((r) => r.no === no) : undefined
+  const n = noticed(message)
+  const row = n ? recharges.find((r) => r.no === n.no) : undefined
+  return row && n && row.cents === n.cents ? row : undefined
 }
 
 /** Raises the balance by the top-up, once; a repeated notice changes nothing. */

@@ -1,12 +1,13 @@
 // Refund and return requests of order lines, and what the buyer may still ask back for a line.
 // Money is kept in cents; a line's bound is what the buyer paid for it, never a client figure.
 import { onReset } from './reset'
-import { orders, presentLine, type OrderLineRow, type OrderRow } from './orders'
+import { allOrdersOf, orders, presentLine, type OrderLineRow, type OrderRow } from './orders'
 import { shopById } from './shops'
 import { members } from './members'
 import { credit } from './balance'
 import { seedRefunds } from '../seed/refunds'
 import type { Refund } from '../../src/mobile/records/order'
+import { memberIndex } from './member-index'
 
 const HOUR = 3_600_000
 
@@ -32,6 +33,7 @@ export interface RefundRow {
 }
 
 export const refunds: RefundRow[] = []
+const byMember = memberIndex<RefundRow>()
 let nextRefundId = 1
 
 /** Order statuses whose lines were paid for: waiting for shipment, shipped, completed. */
@@ -44,8 +46,8 @@ export interface OwnLine {
 
 /** A line of one of the member's paid orders. */
 export function paidLineOf(memberId: number, detailId: number): OwnLine | undefined {
-  for (const order of orders) {
-    if (order.memberId !== memberId || order.deleted || !PAID.has(order.status)) continue
+  for (const order of allOrdersOf(memberId)) {
+    if (order.deleted || !PAID.has(order.status)) continue
     const line = order.lines.find((l) => l.id === detailId)
     if (line) return { order, line }
   }
@@ -54,8 +56,8 @@ export function paidLineOf(memberId: number, detailId: number): OwnLine | undefi
 
 /** The member's paid lines, newest order first. */
 export function paidLinesOf(memberId: number): OwnLine[] {
-  return orders
-    .filter((o) => o.memberId === memberId && !o.deleted && PAID.has(o.status))
+  return allOrdersOf(memberId)
+    .filter((o) => !o.deleted && PAID.has(o.status))
     .sort((a, b) => b.buyTime - a.buyTime || b.id - a.id)
     .flatMap((order) => order.lines.map((line) => ({ order, line })))
 }
@@ -110,6 +112,7 @@ export function createRefund(input: NewRefund): RefundRow {
     payout: null,
   }
   refunds.push(row)
+  byMember.add(row)
   markLine(input.own.line, row)
   return row
 }
@@ -132,7 +135,7 @@ export function refundsOfShop(shopId: number): RefundRow[] {
  */
 export function decideRefund(r: RefundRow, agree: boolean, verifyReason: string, now: number): void {
   if (r.status !== 0) throw new Error('refund decided twice')
-  const order = orders.find((o) => o.id === r.orderId)
+  const order = allOrdersOf(r.memberId).find((o) => o.id === r.orderId)
   const line = order?.lines.find((l) => l.id === r.detailId)
   const buyer = members.get(r.memberId)
   if (agree && r.amountCents > 0) {
@@ -147,11 +150,11 @@ export function decideRefund(r: RefundRow, agree: boolean, verifyReason: string,
 
 /** Tab 1 the requests still waiting; tab 2 those refunded or rejected. Newest first. */
 export function refundsOf(memberId: number, tab: number): RefundRow[] {
-  return refunds.filter((r) => r.memberId === memberId && (tab === 1 ? r.status === 0 : r.status !== 0)).sort((a, b) => b.addTime - a.addTime || b.id - a.id)
+  return byMember.of(memberId).filter((r) => (tab === 1 ? r.status === 0 : r.status !== 0)).sort((a, b) => b.addTime - a.addTime || b.id - a.id)
 }
 
 export function presentRefund(r: RefundRow): Refund {
-  const order = orders.find((o) => o.id === r.orderId)
+  const order = allOrdersOf(r.memberId).find((o) => o.id === r.orderId)
   const line = order?.lines.find((l) => l.id === r.detailId)
   const shown = order && line ? presentLine(order, line) : undefined
   return {
@@ -180,6 +183,7 @@ export function presentRefund(r: RefundRow): Refund {
 onReset(() => {
   const now = Date.now()
   refunds.length = 0
+  byMember.clear()
   nextRefundId = 1
   for (const s of seedRefunds) {
     const own = paidLinesOf(1).find((o) => o.line.goodsId === s.goodsId)

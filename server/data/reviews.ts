@@ -48,7 +48,7 @@ onReset(() => {
   nextReplyId = Math.max(0, ...reviewTable.flatMap((r) => r.replies.map((p) => p.id))) + 1
 })
 
-export function reviewsOfGoods(goodsId: unknown): StoredReview[] {
+export function reviewsOfGoods(goodsId: number): StoredReview[] {
   const n = Number(goodsId)
   return reviewTable.filter((r) => r.goodsId === n).sort((a, b) => b.addTime - a.addTime || b.id - a.id)
 }
@@ -73,7 +73,7 @@ export function presentReview(r: StoredReview): Review {
 }
 
 /** The review count and the share of good reviews in whole per cent (100 without reviews). */
-export function reviewStats(goodsId: unknown): { commentNum: number; goodsRate: number } {
+export function reviewStats(goodsId: number): { commentNum: number; goodsRate: number } {
   const list = reviewsOfGoods(goodsId)
   if (!list.length) return { commentNum: 0, goodsRate: 100 }
   const good = list.filter((r) => r.starNum >= GOOD_STARS).length
@@ -98,13 +98,13 @@ export function addReview(input: NewReview): StoredReview {
   return r
 }
 
-export function reviewById(id: unknown): StoredReview | undefined {
+export function reviewById(id: number): StoredReview | undefined {
   const n = Number(id)
   return reviewTable.find((r) => r.id === n)
 }
 
 /** The review of one order line, if it still exists. */
-export function reviewOfLine(detailId: unknown): StoredReview | undefined {
+export function reviewOfLine(detailId: number): StoredReview | undefined {
   const n = Number(detailId)
   return n ? reviewTable.find((r) => r.detailId === n) : undefined
 }
@@ -121,7 +121,7 @@ export function addReply(review: StoredReview, content: string): StoredReply {
 }
 
 /** The review holding a reply, with the reply. */
-export function findReply(replyId: unknown): { review: StoredReview; reply: StoredReply } | undefined {
+export function findReply(replyId: number): { review: StoredReview; reply: StoredReply } | undefined {
   const n = Number(replyId)
   for (const review of reviewTable) {
     const reply = review.replies.find((p) => p.id === n)

@@ -1,6 +1,7 @@
 // Shops and who follows them, and shops as buyers and owners see them: the public record of the shop
 // page and details, the owner's full form, a shop's own goods categories and its goods by category.
 import { onReset } from './reset'
+import { chinaMoment } from '../china-time'
 import { seedShops, type SeedShop } from '../seed/shops'
 import { shopProfiles, shopGoodsCategories, goodsShopCategory, type SeedShopProfile } from '../seed/shop-profiles'
 import { liveRooms } from '../seed/videos'
@@ -26,20 +27,26 @@ onReset(() => {
   for (const [id, p] of shopProfiles) profiles.set(id, { ...p })
 })
 
-export function shopById(id: number | string): SeedShop | undefined {
+export function shopById(id: number): SeedShop | undefined {
   const n = Number(id)
   return shops.find((s) => s.id === n)
 }
 
-export function followsShop(shopId: number | string, memberId: number | null | undefined): boolean {
+export function followsShop(shopId: number, memberId: number | null | undefined): boolean {
   return memberId != null && (shopFollowers.get(Number(shopId))?.has(memberId) ?? false)
 }
 
-// Any day serves: only the local hours and minutes of a daily time count.
-const dailyTime = ([h, m]: [number, number]) => new Date(2019, 1, 8, h, m).getTime()
+// Any day serves: only the China hours and minutes of a daily time count.
+const dailyTime = ([h, m]: [number, number]) => chinaMoment(2019, 2, 8, h, m)
 
 export function profileOf(shopId: number): SeedShopProfile | undefined {
   return profiles.get(shopId)
+}
+
+/** The first-chat greeting the member's own shop set; empty without a shop or a greeting. */
+export function shopAutoReply(memberId: number): string {
+  const s = shops.find((x) => x.memberId === memberId)
+  return (s && profileOf(s.id)?.autoReply) || ''
 }
 
 export function followerCount(s: SeedShop): number {
@@ -74,7 +81,7 @@ export function publicShop(s: SeedShop, memberId: number | null): PublicShop {
     closeInd: p?.closeInd ?? '0',
     shopYourself: p?.shopYourself ?? '0',
     freightCityStatus: p?.freightCityStatus ?? '0',
-    addTime: p ? new Date(p.opened[0], p.opened[1] - 1, p.opened[2], 10).getTime() : null,
+    addTime: p ? chinaMoment(p.opened[0], p.opened[1], p.opened[2], 10) : null,
     expand: {
       collectionNum: followerCount(s),
       shopCollection: followsShop(s.id, memberId) ? '1' : '0',
@@ -112,9 +119,8 @@ export function categoriesOf(shopId: number): ShopGoodsCategory[] {
   return (shopGoodsCategories.get(shopId) ?? []).map((c) => ({ ...c }))
 }
 
-/** The shop's goods on sale, of one of its categories or of all (`shopCateId` empty). */
-export function goodsOfShop(shopId: number, shopCateId: string): SeedGoods[] {
-  const cate = shopCateId === '' ? null : Number(shopCateId)
+/** The shop's goods on sale, of one of its categories or of all (null). */
+export function goodsOfShop(shopId: number, cate: number | null): SeedGoods[] {
   return goodsList.filter((g) => g.shopId === shopId && g.status === 1 && (cate === null || goodsShopCategory.get(g.id) === cate))
 }
 

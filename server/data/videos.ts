@@ -11,7 +11,7 @@ onReset(() => {
   videos.push(...seedVideos())
 })
 
-export function videoById(id: number | string): SeedVideo | undefined {
+export function videoById(id: number): SeedVideo | undefined {
   const n = Number(id)
   return videos.find((v) => v.id === n)
 }

@@ -1,6 +1,6 @@
 // The account centre: profile and payout details, banks, withdrawals, the statement, commissions,
 // the member's coupons, help articles and feedback.
-import { route, ok, fail, paged, memberOf } from '../api'
+import { route, ok, refuse, paged, memberOf } from '../api'
 import { text, int, cents } from '../fields'
 import { publicMember } from '../data/members'
 import { movementsOf } from '../data/balance'
@@ -15,14 +15,14 @@ const COUPON_PAGE = 10
 
 route('common/member/updateInfo', (ctx) => {
   const m = memberOf(ctx)
-  const nickname = text(ctx, 'nickname', { required: '请填写完整信息', max: NICKNAME_MAX, message: `昵称不能超过${NICKNAME_MAX}个字` }).trim()
+  const nickname = text(ctx, 'nickname', { required: '请填写完整信息', max: NICKNAME_MAX, message: `昵称不能超过${NICKNAME_MAX}个字`, control: '昵称含有不允许的字符' }).trim()
   const payout = {
     realname: text(ctx, 'realname', { max: 30, message: '请输入正确姓名' }).trim(),
     bank: text(ctx, 'bank', { max: 20, message: '请选择开户行' }),
     bankAccount: text(ctx, 'bankAccount', { max: 30, message: '请输入正确银行卡号' }).trim(),
   }
   const problem = setPayout(m, payout)
-  if (problem) return fail(problem)
+  if (problem) refuse(problem)
   m.nickname = nickname
   return ok(publicMember(m), '修改成功')
 })
@@ -37,7 +37,8 @@ route('common/withdraw/apply', (ctx) => {
     bank: text(ctx, 'bank', { max: 20, message: '请选择开户行' }),
     bankAccount: text(ctx, 'bankAccount', { max: 30, message: '请输入正确银行卡号' }).trim(),
   })
-  return typeof result === 'string' ? fail(result) : ok(undefined, '提现申请成功')
+  if (typeof result === 'string') refuse(result)
+  return ok(undefined, '提现申请成功')
 })
 
 route('user/account/query', (ctx) => ok(paged(movementsOf(memberOf(ctx).id), ctx.fields, STATEMENT_PAGE)))
@@ -62,9 +63,9 @@ route('common/article/list', () => ok(articleList()))
 
 route('common/feedback/save', (ctx) => {
   const m = memberOf(ctx)
-  const content = text(ctx, 'content', { required: '请将信息填写完整', max: FEEDBACK_MAX, message: `内容不能超过${FEEDBACK_MAX}个字` })
+  const content = text(ctx, 'content', { required: '请将信息填写完整', max: FEEDBACK_MAX, lines: true, message: `内容不能超过${FEEDBACK_MAX}个字` })
   const phone = text(ctx, 'phone', { required: '请将信息填写完整', max: PHONE_LENGTH, message: '请输入正确手机号码' })
-  if ([...phone].length !== PHONE_LENGTH) return fail('请输入正确手机号码')
+  if ([...phone].length !== PHONE_LENGTH) refuse('请输入正确手机号码')
   saveFeedback(m.id, content, phone)
   return ok(undefined, '提交成功')
 })

@@ -30,6 +30,8 @@ describe('refunds', () => {
   it.each<[string, Record<string, string>, string]>([
     ['a malformed amount', { refundAmount: '-1' }, '请输入正确的退款金额'],
     ['three decimals', { refundAmount: '1.005' }, '请输入正确的退款金额'],
+    ['a refund of 0', { refundAmount: '0' }, '退款金额必须大于0'],
+    ['a refund of 0.00', { refundAmount: '0.00' }, '退款金额必须大于0'],
     ['no reason', { reason: '0' }, '请选择退款原因'],
     ['an unknown kind', { type: '3' }, '请选择售后类型'],
     ['ten pictures', { img: Array(10).fill('/uploads/a.png').join('|') }, '最多上传9张图片'],

@@ -1,6 +1,6 @@
 // After a purchase: the lines open to after-sales, refund and return requests, the lines to review,
 // and the buyer's own reviews (the goods detail's review list reads the same table).
-import { route, ok, fail, memberOf, paged, need, refuse, type Ctx } from '../api'
+import { route, ok, memberOf, paged, need, refuse, type Ctx } from '../api'
 import { id, int, text, cents } from '../fields'
 import { presentLine } from '../data/orders'
 import { paidLineOf, paidLinesOf, paidForLine, openRefundOf, createRefund, refundsOf, presentRefund, refunds } from '../data/refunds'
@@ -42,8 +42,8 @@ route('user/order/applyKefu', (ctx) => {
   const me = memberOf(ctx)
   const n = id(ctx, 'refundId', { message: '退款记录不存在' })
   const r = need(refunds.find((x) => x.id === n && x.memberId === me.id), '退款记录不存在')
-  if (r.status !== 2) return fail('只有被拒绝的退款可以申请客服介入')
-  if (r.kefuInStatus !== 0) return fail('已申请客服介入')
+  if (r.status !== 2) refuse('只有被拒绝的退款可以申请客服介入')
+  if (r.kefuInStatus !== 0) refuse('已申请客服介入')
   r.kefuInStatus = 1
   return ok(undefined, '申请客服介入成功')
 })
@@ -57,13 +57,13 @@ route('user/order/refund/apply', (ctx) => {
   const { me, own } = ownPaidLine(ctx)
   const type = int(ctx, 'type', { min: 1, max: 2, message: '请选择售后类型' })
   const reason = text(ctx, 'reason', { required: '请选择退款原因', max: 50 })
-  if (reason === '0') return fail('请选择退款原因')
-  const remark = text(ctx, 'remark', { max: 500 })
+  if (reason === '0') refuse('请选择退款原因')
+  const remark = text(ctx, 'remark', { max: 500, lines: true, message: '说明不能超过500个字' })
   const imgs = pictures(ctx)
-  const amount = cents(ctx, 'refundAmount', { message: '请输入正确的退款金额' })
+  const amount = cents(ctx, 'refundAmount', { message: '请输入正确的退款金额', positive: '退款金额必须大于0' })
   const max = paidForLine(own.order, own.line)
-  if (amount > max) return fail(`退款金额不能高于${yuanText(max)}元`)
-  if (openRefundOf(own.line.id)) return fail('该商品已申请售后')
+  if (amount > max) refuse(`退款金额不能高于${yuanText(max)}元`)
+  if (openRefundOf(own.line.id)) refuse('该商品已申请售后')
   const r = createRefund({ memberId: me.id, own, type, reason, remark, pictures: imgs, amountCents: amount, now: Date.now() })
   return ok({ id: r.id }, '提交成功')
 })
@@ -82,14 +82,14 @@ route('user/orderDetail/evaluateList', (ctx) => {
 
 route('user/orderComment/add', (ctx) => {
   const { me, own } = ownPaidLine(ctx)
-  if (own.order.status !== 4) return fail('确认收货后才能评价')
+  if (own.order.status !== 4) refuse('确认收货后才能评价')
   const starNum = int(ctx, 'starNum', { min: 0, max: 5, message: '评分须为0到5颗星' })
-  const content = text(ctx, 'content', { max: 500 })
+  const content = text(ctx, 'content', { max: 500, lines: true, message: '评价不能超过500个字' })
   const imgs = pictures(ctx)
-  if (starNum === 0 && content === '' && imgs.length === 0) return fail('暂无评价信息')
+  if (starNum === 0 && content === '' && imgs.length === 0) refuse('暂无评价信息')
   const line = own.line
-  if (line.commentStatus === 2) return fail('已超过评价期限')
-  if (line.commentStatus === 1 || reviewOfLine(line.id)) return fail('该商品已评价')
+  if (line.commentStatus === 2) refuse('已超过评价期限')
+  if (line.commentStatus === 1 || reviewOfLine(line.id)) refuse('该商品已评价')
   const r = addReview({ goodsId: line.goodsId, detailId: line.id, memberId: me.id, starNum, content, pictures: imgs, goodsParamName: line.goodsParamName })
   line.commentStatus = 1
   return ok({ id: r.id }, '评价成功')
@@ -104,7 +104,7 @@ route('user/orderComment/getMyComment', (ctx) => {
 route('user/orderComment/delete', (ctx) => {
   const me = memberOf(ctx)
   const r = need(reviewById(id(ctx, 'id', { message: '评价不存在' })), '评价不存在')
-  if (r.memberId !== me.id) return fail('评价不存在')
+  if (r.memberId !== me.id) refuse('评价不存在')
   deleteReview(r.id)
   // The line can be reviewed again once its review is gone.
   const own = paidLineOf(me.id, r.detailId)

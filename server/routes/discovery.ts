@@ -1,6 +1,6 @@
 // Discovery by place: nearby and category videos, the shop and video search, the city list,
 // and what the member follows and keeps.
-import { route, ok, fail, paged, memberOf } from '../api'
+import { route, ok, refuse, paged, memberOf } from '../api'
 import { has, id, text } from '../fields'
 import { videoCategories } from '../seed/videos'
 import { videoCateImages } from '../seed/video-cates'
@@ -19,7 +19,7 @@ function regionOf(code: string): string | null {
 
 route('common/video/getNearbyList', (ctx) => {
   const region = regionOf(text(ctx, 'areaCode'))
-  if (region === null) return fail('地区无效')
+  if (region === null) refuse('地区无效')
   const cateId = has(ctx, 'cateId') ? id(ctx, 'cateId') : undefined
   const mapTarget = text(ctx, 'mapTarget', { max: 64 })
   return ok(paged(nearbyVideos({ areaCode: region, cateId, mapTarget }, ctx.member?.id ?? null), ctx.fields, NEARBY_PAGE_SIZE))
@@ -32,10 +32,10 @@ route('common/search', (ctx) => {
   const memberId = ctx.member?.id ?? null
   const keyword = text(ctx, 'keyword', { max: 50 })
   const region = regionOf(text(ctx, 'cityCode'))
-  if (region === null) return fail('地区无效')
+  if (region === null) refuse('地区无效')
   if (f.type === '1') return ok(paged(searchShops(keyword, region, memberId), f, SEARCH_PAGE_SIZE))
   if (f.type === '2') return ok(paged(searchVideos(keyword, region, memberId), f, SEARCH_PAGE_SIZE))
-  return fail('请选择搜索类型')
+  refuse('请选择搜索类型')
 })
 
 route('common/city/getAll', () => ok(cities.map((c) => ({ ...c }))))
@@ -46,5 +46,5 @@ route('user/collection/query', (ctx) => {
   if (f.type === '2') return ok(paged(followedShops(me.id), f, COLLECTION_PAGE_SIZE))
   if (f.type === '3') return ok(paged(likedVideos(me.id), f, COLLECTION_PAGE_SIZE))
   if (f.type === '1') return ok(paged(favouriteGoods(me.id), f, COLLECTION_PAGE_SIZE))
-  return fail('请选择收藏类型')
+  refuse('请选择收藏类型')
 })

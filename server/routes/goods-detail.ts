@@ -1,6 +1,6 @@
 // What the goods detail asks beyond the goods itself: reviews, the shop's coupon offers and their
 // claims, favourites, joining a group-buy team, and goods the member may like.
-import { route, ok, fail, need, paged, memberOf } from '../api'
+import { route, ok, refuse, need, paged, memberOf } from '../api'
 import { id } from '../fields'
 import { goodsById, goodsList } from '../data/goods'
 import { publicGoods } from '../data/goods-present'
@@ -22,7 +22,8 @@ route('common/goods/couponList', (ctx) => ok(offersOfShop(id(ctx, 'shopId', { me
 
 route('user/coupon/draw', (ctx) => {
   const result = drawCoupon(memberOf(ctx).id, id(ctx, 'couponConfigId', { message: '优惠券不存在' }))
-  return typeof result === 'string' ? fail(result) : ok(undefined, '领取成功')
+  if (typeof result === 'string') refuse(result)
+  return ok(undefined, '领取成功')
 })
 
 route('user/goods/collection', (ctx) => {
@@ -42,8 +43,8 @@ route('user/activity/validatePintuan', (ctx) => {
   memberOf(ctx)
   const teamId = id(ctx, 'pintuanId', { message: '该团不存在' })
   const team = need(goodsList.flatMap((g) => g.teams).find((t) => t.id === teamId), '该团不存在')
-  if (team.endTime < Date.now()) return fail('该团已结束，无法参团')
-  if (team.havePintuanNum >= team.pintuanNum) return fail('该团已满员')
+  if (team.endTime < Date.now()) refuse('该团已结束，无法参团')
+  if (team.havePintuanNum >= team.pintuanNum) refuse('该团已满员')
   return ok()
 })
 

@@ -1,5 +1,5 @@
 // Goods, the price of a spec choice, the goods linked to a video, and the member's cart.
-import { route, ok, fail, need, memberOf } from '../api'
+import { route, ok, refuse, need, memberOf } from '../api'
 import { id, int, text } from '../fields'
 import { listedGoods, goodsById, GOODS_GONE, publicSku, validPath, stockOf, cartOf, newCartLineId, videoGoodsOf } from '../data/goods'
 import { publicGoods } from '../data/goods-present'
@@ -21,7 +21,7 @@ route('common/goodsPrice/query', (ctx) => {
   const g = need(goodsById(id(ctx, 'goodsId')), '商品不存在或已下架')
   const path = text(ctx, 'symbolPath', { max: MAX_PATH, message: '请选择正确商品规格' })
   const sku = publicSku(g, path)
-  if (!validPath(g, path) || !sku) return fail('请选择正确商品规格')
+  if (!validPath(g, path) || !sku) refuse('请选择正确商品规格')
   return ok(sku)
 })
 
@@ -33,17 +33,17 @@ route('user/car/addOrCut', (ctx) => {
   const member = memberOf(ctx)
   const g = need(listedGoods(id(ctx, 'goodsId')), '商品不存在或已下架')
   const path = text(ctx, 'symbolPath', { max: MAX_PATH, message: '请选择正确商品规格' })
-  if (!validPath(g, path)) return fail('请选择正确商品规格')
+  if (!validPath(g, path)) refuse('请选择正确商品规格')
   // A quantity to add, or "+1" / "-1" to step a line.
   const numText = text(ctx, 'num', { max: 7 })
-  if (!/^[+-]?\d{1,6}$/.test(numText) || Number(numText) === 0) return fail('请填写正确数量')
+  if (!/^[+-]?\d{1,6}$/.test(numText) || Number(numText) === 0) refuse('请填写正确数量')
   const num = Number(numText)
   const lines = cartOf(member.id)
   const line = lines.find((l) => l.goodsId === g.id && l.goodsSymbolPath === path)
   // Taking off what is not there would answer success for nothing.
-  if (!line && num < 0) return fail('购物车中没有该商品')
+  if (!line && num < 0) refuse('购物车中没有该商品')
   const total = (line?.num ?? 0) + num
-  if (total > stockOf(g, path)) return fail('库存不足')
+  if (total > stockOf(g, path)) refuse('库存不足')
   if (line) {
     if (total <= 0) lines.splice(lines.indexOf(line), 1)
     else line.num = total

@@ -1,6 +1,6 @@
 // The mall: banners, categories, the mall tab's blocks, goods search, the activity listings and shops.
 import { route, ok, paged, refuse, type Ctx } from '../api'
-import { has, int, text, cents } from '../fields'
+import { has, int, id, text, cents, oneOf } from '../fields'
 import { goodsList } from '../data/goods'
 import { searchGoods, GOODS_SORTS, type GoodsSort } from '../data/goods-search'
 import * as mall from '../data/mall'
@@ -17,8 +17,8 @@ function areaCode(ctx: Ctx): string {
 
 /** A category id; '' and "0" mean all categories. */
 function categoryField(ctx: Ctx, name: string): number | null {
-  if (!has(ctx, name) || ctx.fields[name] === '0') return null
-  return int(ctx, name, { min: 1, message: '分类不存在' })
+  if (!has(ctx, name) || text(ctx, name) === '0') return null
+  return id(ctx, name, { message: '分类不存在' })
 }
 
 route('common/getBanner', (ctx) => ok(mall.banners(int(ctx, 'cate', { min: 1, message: '参数 cate 无效' }))))
@@ -50,13 +50,12 @@ route('common/index/getVideoList', (ctx) => ok(mall.indexVideos(areaCode(ctx), m
 route('common/getAllIndexCateGoods', () => ok(mall.cateGoodsBlocks()))
 
 route('common/search/getAllKeywords', (ctx) => {
-  if (ctx.fields.hotStatus === '1') return ok(mall.hotKeywords())
+  if (oneOf(ctx, 'hotStatus', ['0', '1'] as const, { fallback: '0' }) === '1') return ok(mall.hotKeywords())
   return ok(mall.matchingKeywords(text(ctx, 'keyword', { max: 50 })))
 })
 
 route('common/goods/search', (ctx) => {
-  const sort = (ctx.fields.sort || 'all') as GoodsSort
-  if (!GOODS_SORTS.includes(sort)) refuse('排序方式不正确')
+  const sort: GoodsSort = oneOf(ctx, 'sort', GOODS_SORTS, { fallback: 'all', message: '排序方式不正确' })
   const minCents = has(ctx, 'minAmount') ? cents(ctx, 'minAmount', { message: '请输入正确的价格' }) : null
   const maxCents = has(ctx, 'maxAmount') ? cents(ctx, 'maxAmount', { message: '请输入正确的价格' }) : null
   if (minCents !== null && maxCents !== null && maxCents <= minCents) refuse('最高价要高于最低价')

@@ -159,7 +159,7 @@ describe('merchant goods', () => {
   })
 
   it.each<[string, string, string, string]>([
-    ['a repeated id', 'xiajiaGoods', '9,9', '参数 ids 有重复'],
+    ['a repeated id', 'xiajiaGoods', '9,9', '参数 ids 无效'],
     ['no ids', 'xiajiaGoods', '', '请选择商品'],
     ['a signed id', 'xiajiaGoods', '+9', '参数 ids 无效'],
     ['another shop’s goods among its own', 'xiajiaGoods', '9,4', '商品不存在'],

@@ -1,7 +1,7 @@
 // The merchant's daily work on the shop's own orders, refunds, goods and reviews. Every path acts through
 // `merchantOf`: a record of another shop reads as missing.
-import { route, ok, fail, need, refuse, merchantOf, paged, type Ctx } from '../api'
-import { id, int, text } from '../fields'
+import { route, ok, need, refuse, merchantOf, paged, type Ctx } from '../api'
+import { has, id, ids, int, text } from '../fields'
 import { orders, ordersOfShop, shopOrderOf, shipOrder, cancelOrder, groupProgressOf, presentOrder, presentLine } from '../data/orders'
 import { refunds, refundsOfShop, decideRefund, presentRefund } from '../data/refunds'
 import { goodsOfShop, moveGoods, SHOP_GOODS_STATUSES, GOODS_GONE } from '../data/goods'
@@ -19,17 +19,6 @@ const REPLY_MAX = 500
 const TRACKING_NO = /^[A-Za-z0-9-]{4,40}$/
 const MAX_IDS = 100
 
-/** "1,2,3": distinct record ids in the order given. */
-function idList(ctx: Ctx, name: string): number[] {
-  const raw = text(ctx, name, { max: MAX_IDS * 10 })
-  if (raw === '') refuse('请选择商品')
-  const parts = raw.split(',')
-  if (parts.length > MAX_IDS || !parts.every((p) => /^[1-9]\d{0,8}$/.test(p))) refuse(`参数 ${name} 无效`)
-  const list = parts.map(Number)
-  if (new Set(list).size !== list.length) refuse(`参数 ${name} 有重复`)
-  return list
-}
-
 // ---- orders ----
 
 route('user/shop/manage/getOrderList', (ctx) => {
@@ -42,7 +31,7 @@ route('user/shop/manage/getOrderList', (ctx) => {
 route('user/shop/manage/deleteOrder', (ctx) => {
   const shop = merchantOf(ctx)
   const o = need(shopOrderOf(shop.id, id(ctx, 'orderId', { message: NO_ORDER })), NO_ORDER)
-  if (o.status !== 1) return fail('只能删除待付款的订单')
+  if (o.status !== 1) refuse('只能删除待付款的订单')
   // The buyer can no longer pay it: it is cancelled, its stock and coupon come back.
   cancelOrder(o)
   o.shopDeleted = true
@@ -55,7 +44,7 @@ route('user/shop/manage/getAssembleList', (ctx) => {
   const shop = merchantOf(ctx)
   const no = text(ctx, 'orderNo', { required: NO_ORDER, max: 40 })
   const o = need(orders.find((x) => x.orderNo === no && x.shopId === shop.id && !x.shopDeleted), NO_ORDER)
-  if (o.type !== 3) return fail('该订单不是拼团订单')
+  if (o.type !== 3) refuse('该订单不是拼团订单')
   return ok({ assemblePercent: groupProgressOf(o) })
 })
 
@@ -63,16 +52,16 @@ route('user/shop/manage/fahuoOrder', (ctx) => {
   const shop = merchantOf(ctx)
   const o = need(shopOrderOf(shop.id, id(ctx, 'id', { message: NO_ORDER })), NO_ORDER)
   const type = text(ctx, 'logisticType', { max: 1 })
-  if (type !== '1' && type !== '2') return fail('请选择发货方式')
+  if (type !== '1' && type !== '2') refuse('请选择发货方式')
   let carrier: { name: string; no: string } | null = null
   if (type === '2') {
-    if (ctx.fields.logisticsId === undefined || ctx.fields.logisticsId === '') return fail('请选择物流')
+    if (!has(ctx, 'logisticsId')) refuse('请选择物流')
     const c = need(seedCarriers.find((x) => x.id === id(ctx, 'logisticsId', { message: '请选择物流' })), '请选择物流')
     const no = text(ctx, 'logisticsNo', { required: '请输入物流单号', max: 40 }).trim()
-    if (!TRACKING_NO.test(no)) return fail('请输入正确的物流单号')
+    if (!TRACKING_NO.test(no)) refuse('请输入正确的物流单号')
     carrier = { name: c.name, no }
   }
-  if (o.status !== 2) return fail(o.status === 3 || o.status === 4 ? '该订单已发货' : '该订单不能发货')
+  if (o.status !== 2) refuse(o.status === 3 || o.status === 4 ? '该订单已发货' : '该订单不能发货')
   shipOrder(o, carrier, Date.now())
   return ok(undefined, '发货成功')
 })
@@ -108,7 +97,7 @@ route('user/shop/manage/refuseRefund', (ctx) => {
 route('user/shop/manage/getGoodsList', (ctx) => {
   const shop = merchantOf(ctx)
   const status = int(ctx, 'status', { message: '参数 status 无效' })
-  if (!(SHOP_GOODS_STATUSES as readonly number[]).includes(status)) return fail('参数 status 无效')
+  if (!(SHOP_GOODS_STATUSES as readonly number[]).includes(status)) refuse('参数 status 无效')
   return ok(paged(goodsOfShop(shop.id, status).map((g) => ({ id: g.id, name: g.name, mainFile: g.mainFile, price: g.price, originalPrice: g.originalPrice, kucunNum: g.kucunNum, sellNum: g.sellNum, status: g.status, type: g.type, remark: g.remark ?? '' })), ctx.fields, ORDER_PAGE))
 })
 
@@ -124,8 +113,10 @@ const GOODS_MOVES: Array<[path: string, from: number[], to: number]> = [
 for (const [path, from, to] of GOODS_MOVES) {
   route(path, (ctx) => {
     const shop = merchantOf(ctx)
-    const moved = moveGoods(shop.id, idList(ctx, 'ids'), from, to)
-    return moved.ok ? ok(undefined, '操作成功') : fail(moved.message)
+    if (!has(ctx, 'ids')) refuse('请选择商品')
+    const moved = moveGoods(shop.id, ids(ctx, 'ids', { max: MAX_IDS }), from, to)
+    if (!moved.ok) refuse(moved.message)
+    return ok(undefined, '操作成功')
   })
 }
 
@@ -146,8 +137,8 @@ route('user/shop/manage/addComment', (ctx) => {
   const shop = merchantOf(ctx)
   const content = text(ctx, 'content', { required: '评论内容不能为空', max: REPLY_MAX })
   const r = need(reviewById(id(ctx, 'pid', { message: NO_REVIEW })), NO_REVIEW)
-  if (goodsById(r.goodsId)?.shopId !== shop.id) return fail(NO_REVIEW)
-  if (r.replies.length) return fail('该评价已回复')
+  if (goodsById(r.goodsId)?.shopId !== shop.id) refuse(NO_REVIEW)
+  if (r.replies.length) refuse('该评价已回复')
   addReply(r, content)
   return ok(undefined, '回复成功')
 })

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { call, resetState, BUYER, data } from '../kit'
+import { call, resetState, payAtProvider, BUYER, data } from '../kit'
 import { cartOf, type CartLine } from '../data/goods'
 import { checkoutPaths, registerCartCheckout } from './order'
 import { members } from '../data/members'
@@ -120,8 +120,9 @@ describe('paying', () => {
     const paid = await call('user/order/pay', { orderIds: id, payMethod: 'balance' }, BUYER)
     expect(paid.status).toBe(200)
     expect(members.get(1)!.amount).toBeCloseTo(before - 25.9, 6)
+    // Paying it again (its answer was lost) leads to the same payment and takes nothing more.
     await call('common/member/validatePayPassword', { payPassword: '123456' }, BUYER)
-    expect((await call('user/order/pay', { orderIds: id, payMethod: 'balance' }, BUYER)).description).toBe('订单已支付')
+    expect((await call('user/order/pay', { orderIds: id, payMethod: 'balance' }, BUYER)).data).toEqual({ message: '', payOrderId: data<{ payOrderId: number }>(paid).payOrderId, paid: 1 })
     expect(members.get(1)!.amount).toBeCloseTo(before - 25.9, 6)
     // The statement lists the payment once.
     const statement = data<{ items: AccountRecord[] }>(await call('user/account/query', { page: '1' }, BUYER)).items
@@ -132,8 +133,10 @@ describe('paying', () => {
     const id = await unpaidOrder()
     const pay = data<{ message: string; payOrderId: number }>(await call('user/order/pay', { orderIds: id, payMethod: 'aliPay' }, BUYER))
     expect((await call('common/turning/submit', { payOrderId: String(pay.payOrderId) }, BUYER)).description).toBe('支付未完成，不能抽奖')
-    expect((await call('common/payment/notify', { message: pay.message.replace(/sign=\w+/, 'sign=00') })).status).toBe(300)
-    expect((await call('common/payment/notify', { message: pay.message })).status).toBe(200)
+    // The signed request sent back as a notice settles nothing; the provider's own notice does.
+    expect((await call('common/payment/notify', { message: pay.message })).description).toBe('签名错误')
+    expect(await payAtProvider(pay.message.replace(/sign=\w+/, 'sign=00'))).toMatchObject({ ok: false })
+    expect(await payAtProvider(pay.message)).toEqual({ ok: true, description: '' })
     expect(orders.find((o) => o.id === Number(id))!.status).toBe(2)
     expect((await call('common/turning/submit', { payOrderId: String(pay.payOrderId) }, BUYER)).status).toBe(200)
     expect((await call('common/turning/submit', { payOrderId: String(pay.payOrderId) }, BUYER)).description).toBe('您已经抽过奖了')
@@ -177,5 +180,27 @@ describe('address book and prizes', () => {
     const claim = await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)
     expect(orders.find((o) => o.id === Number(claim.data))).toMatchObject({ totalOriginalCents: 0, totalCents: 0 })
     expect((await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)).description).toBe('奖品已领取')
+  })
+
+  it('settles a claim of nothing to pay without a debit and without a draw', async () => {
+    const drawId = String(data<any>(await call('user/draw/getDrawList', { status: '0', page: '1', pageSize: '5' }, BUYER)).items[0].id)
+    const orderIds = String((await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)).data)
+    const before = members.get(1)!.amount
+    await call('common/member/validatePayPassword', { payPassword: '123456' }, BUYER)
+    const paid = await call('user/order/pay', { orderIds, payMethod: 'balance' }, BUYER)
+    expect(paid.status).toBe(200)
+    expect(orders.find((o) => o.id === Number(orderIds))!.status).toBe(2)
+    expect(members.get(1)!.amount).toBe(before)
+    const payOrderId = String(data<{ payOrderId: number }>(paid).payOrderId)
+    expect(await call('common/turning/submit', { payOrderId }, BUYER)).toMatchObject({ status: 300, description: '该订单不参与抽奖' })
+  })
+
+  it.each(['user/myorder/cancel', 'user/myorder/delete'])('gives a prize back when its claim order goes by %s', async (path) => {
+    const drawId = String(data<any>(await call('user/draw/getDrawList', { status: '0', page: '1', pageSize: '5' }, BUYER)).items[0].id)
+    const orderId = String((await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)).data)
+    expect((await call('user/draw/getDraw', { drawId }, BUYER)).description).toBe('奖品已领取')
+    expect((await call(path, { orderId }, BUYER)).status).toBe(200)
+    expect((await call('user/draw/getDraw', { drawId }, BUYER)).status).toBe(200)
+    expect((await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)).status).toBe(200)
   })
 })

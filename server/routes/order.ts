@@ -1,6 +1,6 @@
 // The order forms: pricing, freight, invoices and the creation of unpaid orders.
-import { route, ok, fail, memberOf, type ApiAnswer, type Ctx } from '../api'
-import { text } from '../fields'
+import { route, ok, refuse, memberOf, need, type ApiAnswer, type Ctx } from '../api'
+import { text, oneOf, optionalId, id } from '../fields'
 import type { DemoMember } from '../data/members'
 import { cartOf, type CartLine } from '../data/goods'
 import { addressOf, defaultAddress, type AddressRow } from '../data/addresses'
@@ -14,26 +14,36 @@ import {
 } from '../data/checkout'
 import { paramNameOf } from '../data/pricing'
 import { goodsById } from '../data/goods'
+import { teamOpen } from '../data/teams'
 
 const yuan = (c: number) => c / 100
 const REMARK_MAX = 200
 
+const addressIdOf = (ctx: Ctx) => optionalId(ctx, 'addressId', { message: '收货地址不存在' })
+
 /** The address named by the form, else the member's default. A named address must be the member's. */
-function placeAddress(m: DemoMember, id: string | undefined): AddressRow | undefined {
-  return (id ? addressOf(m.id, id) : undefined) ?? defaultAddress(m.id)
+function placeAddress(m: DemoMember, ctx: Ctx): AddressRow | undefined {
+  const id = addressIdOf(ctx)
+  return (id !== null ? addressOf(m.id, id) : undefined) ?? defaultAddress(m.id)
 }
 
 /** The address an order goes to: required unless everything is picked up. */
-function orderAddress(m: DemoMember, id: string | undefined, required: boolean): AddressRow | undefined | string {
-  const a = id ? addressOf(m.id, id) : undefined
-  if (id && !a) return '收货地址不存在'
-  if (!a && required) return '请选择收货地址'
+function orderAddress(m: DemoMember, ctx: Ctx, required: boolean): AddressRow | undefined {
+  const id = addressIdOf(ctx)
+  const a = id !== null ? need(addressOf(m.id, id), '收货地址不存在') : undefined
+  if (!a && required) refuse('请选择收货地址')
   return a
 }
 
-function invoiceOfOrder(m: DemoMember, id: string | undefined): number | null | string {
-  if (!id) return null
-  return invoiceOf(m.id, id)?.id ?? '发票信息不存在'
+function invoiceOfOrder(m: DemoMember, ctx: Ctx): number | null {
+  const id = optionalId(ctx, 'invoiceId', { message: '发票信息不存在', zeroIsNone: true })
+  return id === null ? null : need(invoiceOf(m.id, id), '发票信息不存在').id
+}
+
+/** A refusal string of the reckoning ends the handler with it. */
+function must<T>(x: T | string): T {
+  if (refused(x)) refuse(x)
+  return x as T
 }
 
 function singleGroup(line: DraftLine): DraftGroup[] {
@@ -62,43 +72,32 @@ export const checkoutPaths = (prefix: string): CartCheckoutPaths => ({ place: `$
 export function registerCartCheckout(paths: CartCheckoutPaths, cart: (memberId: number) => CartLine[] = cartOf): void {
   route(paths.place, (ctx) => {
     const m = memberOf(ctx)
-    const groups = cartDraft(m.id, ctx.fields.carIds, cart(m.id))
-    if (refused(groups)) return fail(groups)
-    return ok(presentCartPlace(m.id, groups, placeAddress(m, ctx.fields.addressId)))
+    const groups = must(cartDraft(m.id, text(ctx, 'carIds', { max: 2000 }), cart(m.id)))
+    return ok(presentCartPlace(m.id, groups, placeAddress(m, ctx)))
   })
 
   route(paths.freight, (ctx) => {
     const m = memberOf(ctx)
-    const groups = cartDraft(m.id, ctx.fields.carIds, cart(m.id))
-    if (refused(groups)) return fail(groups)
-    const pickup = pickupShops(ctx.fields.selfShopIds)
-    if (refused(pickup)) return fail(pickup)
-    const address = ctx.fields.addressId ? addressOf(m.id, ctx.fields.addressId) : undefined
-    const freight = freightOfGroups(groups, address, pickup)
-    return refused(freight) ? fail(freight) : ok(yuan(freight))
+    const groups = must(cartDraft(m.id, text(ctx, 'carIds', { max: 2000 }), cart(m.id)))
+    const pickup = must(pickupShops(text(ctx, 'selfShopIds', { max: 2000 })))
+    const addressId = addressIdOf(ctx)
+    const address = addressId !== null ? addressOf(m.id, addressId) : undefined
+    return ok(yuan(must(freightOfGroups(groups, address, pickup))))
   })
 
   route(paths.add, (ctx) => {
     const m = memberOf(ctx)
-    const f = ctx.fields
     const now = Date.now()
     const lines = cart(m.id)
-    const groups = cartWireDraft(m.id, f.carIds, lines)
-    if (refused(groups)) return fail(groups)
-    const times = pickupTimes(f.selfYourself)
-    if (refused(times)) return fail(times)
-    if ([...times.keys()].some((id) => !groups.some((g) => g.shopId === id))) return fail('订单信息有误')
-    const address = orderAddress(m, f.addressId, true)
-    if (typeof address === 'string') return fail(address)
-    const invoiceId = invoiceOfOrder(m, f.invoiceId)
-    if (typeof invoiceId === 'string') return fail(invoiceId)
-    const freight = groups.map((g) => freightOfGroups([g], address, new Set(times.keys())))
-    const refusedFreight = freight.find(refused)
-    if (refusedFreight !== undefined) return fail(refusedFreight as string)
-    const discounts = couponsOfGroups(m.id, groups, now)
-    if (refused(discounts)) return fail(discounts)
+    const groups = must(cartWireDraft(m.id, text(ctx, 'carIds', { max: 20_000, lines: true, message: '订单信息有误' }), lines))
+    const times = must(pickupTimes(text(ctx, 'selfYourself', { max: 2000, message: '请选择自提时间' })))
+    if ([...times.keys()].some((id) => !groups.some((g) => g.shopId === id))) refuse('订单信息有误')
+    const address = orderAddress(m, ctx, true)
+    const invoiceId = invoiceOfOrder(m, ctx)
+    const freight = groups.map((g) => must(freightOfGroups([g], address, new Set(times.keys()))))
+    const discounts = must(couponsOfGroups(m.id, groups, now))
     const ids = groups.map((g, i) => {
-      const order = createOrder({ memberId: m.id, shopId: g.shopId, type: 1, lines: g.lines, address, selfTime: times.get(g.shopId) ?? null, freightCents: freight[i] as number, couponCents: discounts[i], couponId: g.couponId, invoiceId, now })
+      const order = createOrder({ memberId: m.id, shopId: g.shopId, type: 1, lines: g.lines, address, selfTime: times.get(g.shopId) ?? null, freightCents: freight[i], couponCents: discounts[i], couponId: g.couponId, invoiceId, now })
       if (g.couponId !== null) markCouponUsed(m.id, g.couponId, order.id)
       return order.id
     })
@@ -116,13 +115,11 @@ registerCartCheckout({ place: 'user/order/place', freight: 'common/caculateFreig
 route('user/invoice/query', (ctx) => ok(invoicesOf(memberOf(ctx).id).map((r) => ({ id: r.id, perType: r.perType, companyName: r.companyName, taxpayerNum: r.taxpayerNum }))))
 
 route('user/invoice/add', (ctx) => {
-  const f = ctx.fields
-  const perType = Number(f.perType)
-  if (perType !== 1 && perType !== 2) return fail('请选择发票抬头')
-  const name = text(ctx, 'companyName', { max: 100 }).trim()
-  const number = text(ctx, 'taxpayerNum', { max: 20 }).trim()
-  if (perType === 2 && !name) return fail('开票名称不能为空')
-  if (perType === 2 && !/^[0-9A-Z]{15,20}$/.test(number)) return fail('纳税人识别号有误')
+  const perType = Number(oneOf(ctx, 'perType', ['1', '2'] as const, { message: '请选择发票抬头' }))
+  const name = text(ctx, 'companyName', { max: 100, message: '开票名称不能超过100个字' }).trim()
+  const number = text(ctx, 'taxpayerNum', { max: 20, message: '纳税人识别号有误' }).trim()
+  if (perType === 2 && !name) refuse('开票名称不能为空')
+  if (perType === 2 && !/^[0-9A-Z]{15,20}$/.test(number)) refuse('纳税人识别号有误')
   return ok(addInvoice(memberOf(ctx).id, perType, perType === 2 ? name : '', perType === 2 ? number : '').id)
 })
 
@@ -135,9 +132,8 @@ function goodsCard(line: DraftLine) {
 
 route('user/once/order/place', (ctx) => {
   const m = memberOf(ctx)
-  const line = onceDraft(ctx.fields)
-  if (refused(line)) return fail(line)
-  const address = placeAddress(m, ctx.fields.addressId)
+  const line = must(onceDraft(ctx.fields))
+  const address = placeAddress(m, ctx)
   const total = subtotalOf([line])
   return ok({
     ...(address ? { address: presentAddress(address) } : {}),
@@ -152,60 +148,47 @@ route('user/once/order/place', (ctx) => {
 route('common/activity/caculateFreight', (ctx) => {
     const m = memberOf(ctx)
     const f = ctx.fields
-    const buyType = Number(f.buyType)
-    const line = buyType === 2 ? activityDraft(f, Date.now()) : onceDraft(f)
-    if (refused(line)) return fail(line)
-    const address = f.addressId ? addressOf(m.id, f.addressId) : undefined
-    const freight = freightOfGroups(singleGroup('line' in line ? line.line : line), address, new Set())
-    return refused(freight) ? fail(freight) : ok(yuan(freight))
+    const buyType = oneOf(ctx, 'buyType', ['1', '2'] as const, { fallback: '1', message: '参数 buyType 无效' })
+    const line = must(buyType === '2' ? activityDraft(f, Date.now()) : onceDraft(f))
+    const addressId = addressIdOf(ctx)
+    const address = addressId !== null ? addressOf(m.id, addressId) : undefined
+    return ok(yuan(must(freightOfGroups(singleGroup('line' in line ? line.line : line), address, new Set()))))
 })
 
-function onePickup(f: Record<string, string>, shopId: number): number | null | string {
-  if (f.selfYourself !== '1') return null
-  if (shopOffer(shopId).shopYourself !== '1') return '该店铺不支持到店自取'
-  return pickupMoment(f.selfTime) ?? '请选择自取时间'
+function onePickup(ctx: Ctx, shopId: number): number | null {
+  if (oneOf(ctx, 'selfYourself', ['0', '1'] as const, { fallback: '0', message: '参数 selfYourself 无效' }) !== '1') return null
+  if (shopOffer(shopId).shopYourself !== '1') refuse('该店铺不支持到店自取')
+  return pickupMoment(text(ctx, 'selfTime', { max: 30, message: '请选择自取时间' })) ?? refuse('请选择自取时间')
 }
 
-function addOne(ctx: Ctx, f: Record<string, string>, line: DraftLine, type: number, reductionCents: number, couponId: number | null, extra: { pintuan?: { type: '1' | '2'; teamId: number | null } } = {}): ApiAnswer {
+function addOne(ctx: Ctx, line: DraftLine, type: number, reductionCents: number, couponId: number | null, extra: { pintuan?: { type: '1' | '2'; teamId: number | null } } = {}): ApiAnswer {
   const m = memberOf(ctx)
-  text(ctx, 'remark', { max: REMARK_MAX, message: '订单备注不能超过200个字' })
+  const remark = text(ctx, 'remark', { max: REMARK_MAX, lines: true, message: '订单备注不能超过200个字', control: '订单备注含有不允许的字符' })
   const now = Date.now()
-  const selfTime = onePickup(f, line.goods.shopId)
-  if (typeof selfTime === 'string') return fail(selfTime)
-  const address = orderAddress(m, f.addressId, selfTime === null)
-  if (typeof address === 'string') return fail(address)
-  const invoiceId = invoiceOfOrder(m, f.invoiceId)
-  if (typeof invoiceId === 'string') return fail(invoiceId)
+  const selfTime = onePickup(ctx, line.goods.shopId)
+  const address = orderAddress(m, ctx, selfTime === null)
+  const invoiceId = invoiceOfOrder(m, ctx)
   const groups = singleGroup(line)
   groups[0].couponId = couponId
-  const freight = freightOfGroups(groups, address, selfTime === null ? new Set() : new Set([line.goods.shopId]))
-  if (refused(freight)) return fail(freight)
-  let discount = reductionCents
-  if (couponId !== null) {
-    const d = couponsOfGroups(m.id, groups, now)
-    if (refused(d)) return fail(d)
-    discount = d[0]
-  }
-  line.remark = f.remark ?? ''
+  const freight = must(freightOfGroups(groups, address, selfTime === null ? new Set() : new Set([line.goods.shopId])))
+  const discount = couponId !== null ? must(couponsOfGroups(m.id, groups, now))[0] : reductionCents
+  line.remark = remark
   const order = createOrder({ memberId: m.id, shopId: line.goods.shopId, type, lines: [line], address, selfTime, freightCents: freight, couponCents: discount, couponId, invoiceId, pintuan: extra.pintuan, now })
   if (couponId !== null) markCouponUsed(m.id, couponId, order.id)
   return ok(order.id)
 }
 
 route('user/once/order/add', (ctx) => {
-  const line = onceDraft(ctx.fields)
-  if (refused(line)) return fail(line)
-  const couponId = ctx.fields.couponId && ctx.fields.couponId !== '0' ? Number(ctx.fields.couponId) : null
-  return addOne(ctx, ctx.fields, line, 1, 0, couponId)
+  const line = must(onceDraft(ctx.fields))
+  return addOne(ctx, line, 1, 0, optionalId(ctx, 'couponId', { zeroIsNone: true, message: '优惠券不存在' }))
 })
 
 // --- activity checkout ---
 
 route('user/order/activity/place', (ctx) => {
   const m = memberOf(ctx)
-  const draft = activityDraft(ctx.fields, Date.now())
-  if (refused(draft)) return fail(draft)
-  const address = placeAddress(m, ctx.fields.addressId)
+  const draft = must(activityDraft(ctx.fields, Date.now()))
+  const address = placeAddress(m, ctx)
   const original = subtotalOf([draft.line])
   const g = draft.line.goods
   return ok({
@@ -218,20 +201,18 @@ route('user/order/activity/place', (ctx) => {
   })
 })
 
-function pintuanOf(f: Record<string, string>, goodsId: number): { type: '1' | '2'; teamId: number | null } | string {
+function pintuanOf(ctx: Ctx, goodsId: number): { type: '1' | '2'; teamId: number | null } {
   const g = goodsById(goodsId)!
-  if (f.pintuanType === '1') return { type: '1', teamId: null }
-  if (f.pintuanType !== '2') return '请选择开团或参团'
-  const team = g.teams.find((t) => String(t.id) === f.pintuanId)
-  if (!team || team.havePintuanNum >= team.pintuanNum || team.endTime <= Date.now()) return '该团已结束，请重新选择'
+  if (oneOf(ctx, 'pintuanType', ['1', '2'] as const, { message: '请选择开团或参团' }) === '1') return { type: '1', teamId: null }
+  const teamId = id(ctx, 'pintuanId', { message: '该团已结束，请重新选择' })
+  const team = g.teams.find((t) => t.id === teamId)
+  if (!team || !teamOpen(team, Date.now())) refuse('该团已结束，请重新选择')
   return { type: '2', teamId: team.id }
 }
 
 route('user/order/activity/add', (ctx) => {
-  const draft = activityDraft(ctx.fields, Date.now())
-  if (refused(draft)) return fail(draft)
+  const draft = must(activityDraft(ctx.fields, Date.now()))
   const g = draft.line.goods
-  const pintuan = g.type === 3 ? pintuanOf(ctx.fields, g.id) : undefined
-  if (typeof pintuan === 'string') return fail(pintuan)
-  return addOne(ctx, ctx.fields, draft.line, g.type, draft.reductionCents, null, { pintuan })
+  const pintuan = g.type === 3 ? pintuanOf(ctx, g.id) : undefined
+  return addOne(ctx, draft.line, g.type, draft.reductionCents, null, { pintuan })
 })

@@ -1,6 +1,6 @@
 // Sign-in and account access: log-in, registration, SMS codes, password reset, phone binding,
 // the pay password, log-out and the WeChat / QQ sign-in.
-import { route, ok, fail, refuse, memberOf, NOT_LOGGED_IN, type Ctx } from '../api'
+import { route, ok, refuse, memberOf, NOT_LOGGED_IN, type Ctx } from '../api'
 import { text } from '../fields'
 import { members, memberByPhone, issueToken, dropToken, dropTokensOf, moveTokens, createMember, type DemoMember } from '../data/members'
 import { onReset } from '../data/reset'
@@ -92,15 +92,15 @@ function newPassword(ctx: Ctx, name: string): string {
 route('common/sendCode', (ctx) => {
   const phone = phoneOf(ctx, 'phone')
   const sendType = text(ctx, 'sendType', { max: 2 })
-  if (!PHONE.test(phone)) return fail('请输入正确的手机号')
-  if (!SEND_TYPES.has(sendType)) return fail('验证码类型错误')
+  if (!PHONE.test(phone)) refuse('请输入正确的手机号')
+  if (!SEND_TYPES.has(sendType)) refuse('验证码类型错误')
   const owner = memberByPhone(phone)
-  if (sendType === '1' && owner) return fail('该手机号已注册')
-  if (sendType === '3' && !owner) return fail('该手机号未注册')
+  if (sendType === '1' && owner) refuse('该手机号已注册')
+  if (sendType === '3' && !owner) refuse('该手机号未注册')
   if (sendType === '4' && !ctx.member) return NOT_LOGGED_IN
   const key = codeKey(phone, sendType)
-  if (limits.codeTries.reached(key)) return fail(TOO_MANY_TRIES)
-  if (limits.smsGap.reached(key) || limits.smsPerPhone.reached(phone) || limits.smsPerAddress.reached(ctx.address)) return fail(TOO_MANY_CODES)
+  if (limits.codeTries.reached(key)) refuse(TOO_MANY_TRIES)
+  if (limits.smsGap.reached(key) || limits.smsPerPhone.reached(phone) || limits.smsPerAddress.reached(ctx.address)) refuse(TOO_MANY_CODES)
   limits.smsGap.hit(key)
   limits.smsPerPhone.hit(phone)
   limits.smsPerAddress.hit(ctx.address)
@@ -112,33 +112,34 @@ route('common/sendCode', (ctx) => {
 
 route('common/validateCode', (ctx) => {
   const problem = checkCode(ctx, phoneOf(ctx, 'phone'), '3', codeOf(ctx), false)
-  return problem ? fail(problem) : ok(undefined, '验证成功')
+  if (problem) refuse(problem)
+  return ok(undefined, '验证成功')
 })
 
 route('common/login/submit', async (ctx) => {
   const phone = phoneOf(ctx, 'userName')
   const password = text(ctx, 'password', { max: MAX_PASSWORD, message: '手机号或密码错误' })
-  if (limits.loginPerPhone.reached(phone) || limits.loginPerAddress.reached(ctx.address)) return fail(TOO_MANY_LOGINS)
+  if (limits.loginPerPhone.reached(phone) || limits.loginPerAddress.reached(ctx.address)) refuse(TOO_MANY_LOGINS)
   // Counted before the hash is checked, so a burst of parallel tries meets the limit too.
   limits.loginPerPhone.hit(phone)
   limits.loginPerAddress.hit(ctx.address)
   const m = memberByPhone(phone)
-  if (!m || !(await verifySecret(m.password, password))) return fail('手机号或密码错误')
+  if (!m || !(await verifySecret(m.password, password))) refuse('手机号或密码错误')
   limits.loginPerPhone.clear(phone)
   return ok(issueToken(m.id), '登录成功')
 })
 
 route('common/register/submit', async (ctx) => {
   const phone = phoneOf(ctx, 'userName')
-  if (!PHONE.test(phone)) return fail('请输入正确的手机号')
+  if (!PHONE.test(phone)) refuse('请输入正确的手机号')
   const password = newPassword(ctx, 'password')
-  if (memberByPhone(phone)) return fail('该手机号已注册')
+  if (memberByPhone(phone)) refuse('该手机号已注册')
   // The code is used up before the first await: of parallel sign-ups with one code, one goes through.
   const problem = checkCode(ctx, phone, '1', codeOf(ctx), true)
-  if (problem) return fail(problem)
+  if (problem) refuse(problem)
   const inviteCode = text(ctx, 'inviteCode', { max: 32 })
   const hash = await hashSecret(password)
-  if (memberByPhone(phone)) return fail('该手机号已注册')
+  if (memberByPhone(phone)) refuse('该手机号已注册')
   const m = createMember({ phone, password: hash })
   // An unknown invitation code does not stand in the way of the sign-up.
   const inviter = inviteCode ? [...members.values()].find((x) => x.inviteCode === inviteCode && x.id !== m.id) : undefined
@@ -149,12 +150,12 @@ route('common/register/submit', async (ctx) => {
 route('common/password/reset', async (ctx) => {
   const phone = phoneOf(ctx, 'userName')
   const password = newPassword(ctx, 'password')
-  if (password !== text(ctx, 'confirmPassword', { max: MAX_PASSWORD, message: '两次密码输入不一致' })) return fail('两次密码输入不一致')
+  if (password !== text(ctx, 'confirmPassword', { max: MAX_PASSWORD, message: '两次密码输入不一致' })) refuse('两次密码输入不一致')
   const m = memberByPhone(phone)
-  if (!m) return fail('该手机号未注册')
+  if (!m) refuse('该手机号未注册')
   // The code is checked again here: an earlier validateCode proves nothing to this request.
   const problem = checkCode(ctx, phone, '3', codeOf(ctx), true)
-  if (problem) return fail(problem)
+  if (problem) refuse(problem)
   m.password = await hashSecret(password)
   // Whoever knew the old password may hold a token: every session ends.
   dropTokensOf(m.id)
@@ -164,16 +165,16 @@ route('common/password/reset', async (ctx) => {
 route('common/bindPhone', (ctx) => {
   const me = memberOf(ctx)
   const phone = phoneOf(ctx, 'phone')
-  if (!PHONE.test(phone)) return fail('请输入正确的手机号')
+  if (!PHONE.test(phone)) refuse('请输入正确的手机号')
   const problem = checkCode(ctx, phone, '4', codeOf(ctx), true)
-  if (problem) return fail(problem)
+  if (problem) refuse(problem)
   const owner = memberByPhone(phone)
   if (!owner || owner.id === me.id) {
     me.phone = phone
     return ok(undefined, '绑定成功')
   }
   // The phone is proven to be the caller's and already has a member: the outside account joins that member.
-  if (me.phone) return fail('该手机号已绑定其他账号')
+  if (me.phone) refuse('该手机号已绑定其他账号')
   if (me.wxOpenid) owner.wxOpenid = me.wxOpenid
   if (me.qqOpenid) owner.qqOpenid = me.qqOpenid
   moveTokens(me.id, owner.id)
@@ -184,10 +185,10 @@ route('common/bindPhone', (ctx) => {
 route('common/member/updatePayPassword', async (ctx) => {
   const me = memberOf(ctx)
   const payPassword = text(ctx, 'payPassword', { max: 6, message: '请设置6位数字支付密码' })
-  if (!PAY_PASSWORD.test(payPassword)) return fail('请设置6位数字支付密码')
-  if (!me.phone) return fail('请先绑定手机')
+  if (!PAY_PASSWORD.test(payPassword)) refuse('请设置6位数字支付密码')
+  if (!me.phone) refuse('请先绑定手机')
   const problem = checkCode(ctx, me.phone, '4', codeOf(ctx), true)
-  if (problem) return fail(problem)
+  if (problem) refuse(problem)
   me.payPassword = await hashSecret(payPassword)
   return ok(undefined, '设置成功')
 })
@@ -207,7 +208,7 @@ function signInOutside(kind: 'wxOpenid' | 'qqOpenid', openid: string) {
 // Stand-in for the server's exchange of WeChat's authorisation code for the account's openid.
 route('common/auth', (ctx) => {
   const code = text(ctx, 'code', { max: MAX_OUTSIDE_ID, message: '微信授权失败' })
-  if (!code) return fail('微信授权失败')
+  if (!code) refuse('微信授权失败')
   return signInOutside('wxOpenid', code === KNOWN_WX_CODE ? KNOWN_WX_OPENID : `wx-openid-${code}`)
 })
 
@@ -215,7 +216,7 @@ route('common/auth', (ctx) => {
 route('qq/auth', (ctx) => {
   const accessToken = text(ctx, 'accessToken', { max: 256, message: 'QQ授权失败' })
   const userId = text(ctx, 'userId', { max: MAX_OUTSIDE_ID, message: 'QQ授权失败' })
-  if (!accessToken || !userId) return fail('QQ授权失败')
-  if (userId === KNOWN_QQ_USER && accessToken !== KNOWN_QQ_ACCESS) return fail('QQ授权失败')
+  if (!accessToken || !userId) refuse('QQ授权失败')
+  if (userId === KNOWN_QQ_USER && accessToken !== KNOWN_QQ_ACCESS) refuse('QQ授权失败')
   return signInOutside('qqOpenid', userId)
 })

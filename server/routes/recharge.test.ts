@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { call, data, resetState, BUYER } from '../kit'
+import { call, data, resetState, payAtProvider, providerNotice, BUYER } from '../kit'
 import type { Member } from '../../src/mobile/records/member'
 import type { AccountRecord, RechargeRecord } from '../../src/mobile/records/account'
 
@@ -12,8 +12,9 @@ describe('top-up', () => {
   it.each(['aliPay', 'wxPay'])('raises the balance once the provider notice of a %s request arrives, once', async (method) => {
     const { message } = data<{ message: string }>(await save('50.5', method))
     expect(await balance()).toBe(268.5)
-    expect((await call('common/payment/notify', { message })).status).toBe(200)
-    expect((await call('common/payment/notify', { message })).status).toBe(200)
+    expect((await payAtProvider(message)).ok).toBe(true)
+    const no = /R\d+/.exec(message)![0]
+    expect((await call('common/payment/notify', { message: providerNotice(no, '50.50') })).status).toBe(200)
     expect(await balance()).toBe(319)
     expect(data<{ items: RechargeRecord[] }>(await call('user/recharge/query', { page: '1', pageSize: '20' }, BUYER)).items).toEqual([
       { id: 1, rechargeMod: method === 'aliPay' ? '13' : '12', amount: 50.5 },
@@ -23,8 +24,11 @@ describe('top-up', () => {
 
   it('refuses a forged or changed notice and amounts it does not take', async () => {
     const { message } = data<{ message: string }>(await save('10'))
-    expect((await call('common/payment/notify', { message: message.replace('total_amount=10.00', 'total_amount=9999.00') })).description).toBe('签名错误')
-    expect((await call('common/payment/notify', { message: 'app_id=x&out_trade_no=R1&sign=abc' })).description).toBe('签名错误')
+    // Anyone may post to the notice path: the request itself, a forged signature or a notice of another amount settle nothing.
+    expect((await call('common/payment/notify', { message }, BUYER)).description).toBe('签名错误')
+    expect((await call('common/payment/notify', { message: JSON.stringify({ out_trade_no: 'R1', total_amount: '10.00', sign: 'abc' }) })).description).toBe('签名错误')
+    expect((await call('common/payment/notify', { message: providerNotice('R1', '50000.00') })).description).toBe('签名错误')
+    expect(await payAtProvider(message.replace('total_amount=10.00', 'total_amount=9999.00'))).toMatchObject({ ok: false })
     expect(await balance()).toBe(268.5)
     for (const amount of ['0', '-5', '1.005', 'abc', '']) expect((await save(amount)).description).toBe('请输入正确的充值金额')
     expect((await save('50000.01')).description).toBe('单次充值不能超过50000元')

@@ -1,18 +1,16 @@
 // Top-ups: the signed payment request and the member's list; the provider's notice is served with the payments.
-import { route, ok, fail, paged, memberOf } from '../api'
-import { cents } from '../fields'
-import { createRecharge, rechargeMethodOf, rechargesOf, MAX_RECHARGE_CENTS } from '../data/recharges'
+import { route, ok, refuse, paged, memberOf } from '../api'
+import { cents, oneOf } from '../fields'
+import { createRecharge, rechargesOf, MAX_RECHARGE_CENTS } from '../data/recharges'
 import { signedRequest } from '../data/provider'
 
 const RECHARGE_PAGE = 20
 
 route('user/recharge/save', (ctx) => {
   const m = memberOf(ctx)
-  const method = rechargeMethodOf(ctx.fields.payMethod)
-  if (!method) return fail('请选择支付方式')
-  const amount = cents(ctx, 'amount', { message: '请输入正确的充值金额' })
-  if (amount <= 0) return fail('请输入正确的充值金额')
-  if (amount > MAX_RECHARGE_CENTS) return fail(`单次充值不能超过${MAX_RECHARGE_CENTS / 100}元`)
+  const method = oneOf(ctx, 'payMethod', ['aliPay', 'wxPay'] as const, { message: '请选择支付方式' })
+  const amount = cents(ctx, 'amount', { message: '请输入正确的充值金额', positive: '请输入正确的充值金额' })
+  if (amount > MAX_RECHARGE_CENTS) refuse(`单次充值不能超过${MAX_RECHARGE_CENTS / 100}元`)
   const row = createRecharge(m.id, amount, method)
   return ok({ message: signedRequest({ no: row.no, cents: row.cents, method }), rechargeId: row.id })
 })

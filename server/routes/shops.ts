@@ -1,7 +1,7 @@
 // A shop's page and details: the public record, its own goods categories, its goods by category and
 // its activities, and the owner's own form.
 import { route, ok, need, paged, memberOf, type Ctx } from '../api'
-import { id, text } from '../fields'
+import { id, optionalId, text } from '../fields'
 import { shopById, publicShop, ownerShop, categoriesOf, goodsOfShop } from '../data/shops'
 import { offersOfShop } from '../data/coupons'
 import { goodsList } from '../data/goods'
@@ -28,8 +28,7 @@ route('user/shop/homePage/getAllCate', (ctx) => ok(categoriesOf(shopOf(ctx).id))
 
 route('user/shop/homePage/getGoodsList', (ctx) => {
   const shop = shopOf(ctx)
-  const cate = text(ctx, 'shopCateId', { max: 15 })
-  if (cate !== '') id(ctx, 'shopCateId', { message: '分类不存在' })
+  const cate = optionalId(ctx, 'shopCateId', { message: '分类不存在' })
   const page = paged(goodsOfShop(shop.id, cate), ctx.fields, PAGE_SIZE)
   return ok({ ...page, items: page.items.map((g) => publicGoods(g, viewer(ctx))) })
 }, open)

@@ -60,8 +60,6 @@ export interface SeedGoods {
   /** Why the platform rejected the goods. */
   remark?: string
   fenxiaoPrice: number
-  goodsRate: number
-  commentNum: number
   quality: Array<{ name: string; value: string }>
   params: SeedParam[]
   /** Price, stock and picture of each complete choice, keyed by its `symbolPath`. */

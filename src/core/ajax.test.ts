@@ -69,7 +69,19 @@ describe('ajax', () => {
     localStorage.setItem('token', 'T1')
     ajax({ url: 'x', data })
     expect(data.token).toBe('T1')
-    expect(String((fetchMock.mock.calls[1] as unknown as [string, RequestInit])[1].body)).toBe('token=T1')
+    const sent = new URLSearchParams(String((fetchMock.mock.calls[1] as unknown as [string, RequestInit])[1].body))
+    expect(sent.get('token')).toBe('T1')
+  })
+
+  it('gives every call a request key of its own, so only a resend of the same call repeats one', async () => {
+    const fetchMock = answerAfter(10, { status: 200 })
+    vi.stubGlobal('fetch', fetchMock)
+    ajax({ url: 'user/order/pay', data: { orderIds: '1' } })
+    ajax({ url: 'user/order/pay', data: { orderIds: '1' } })
+    const keys = fetchMock.mock.calls.map((c) => new URLSearchParams(String((c as unknown as [string, RequestInit])[1].body)).get('requestKey'))
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
+    expect(keys[1]).toMatch(/^[0-9a-f]{32}$/)
+    expect(keys[0]).not.toBe(keys[1])
   })
 
   it.each([

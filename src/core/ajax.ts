@@ -55,6 +55,16 @@ function untilAbort<T>(exchange: Promise<T>, signal: AbortSignal): Promise<T> {
   })
 }
 
+/** The field of the request key: made once per call (one tap makes one call), so the browser's own resend of a
+ * request whose answer was lost carries the same key and the server answers it without acting again. */
+export const REQUEST_KEY = 'requestKey'
+
+/** 128 random bits as hex; `getRandomValues` works on plain http pages too, unlike `randomUUID`. */
+export function newRequestKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
 let bindPhoneNav: (() => void) | null = null
 /** The router hands in its plain jump to phone binding (no throttle, no query). */
 export function onBindPhone(fn: () => void): void {
@@ -105,7 +115,7 @@ export function ajax<T = unknown>(options: AjaxOptions<T>): void {
   const form = formOf(options.data)
   // The home feed's first page may have been sent by the early start already.
   const early = takeEarlyExchange(options.url, form)
-  const exchange: Promise<Exchange> = early ? untilAbort(early, controller.signal) : postForm(options.url, form, controller.signal)
+  const exchange: Promise<Exchange> = early ? untilAbort(early, controller.signal) : postForm(options.url, { ...form, [REQUEST_KEY]: newRequestKey() }, controller.signal)
   exchange.then(
       ({ ok, text }) => {
         let body: unknown

@@ -8,8 +8,10 @@ import { wireRequestReactions } from '@/mobile/store/reactions'
 export interface AskedRequest {
   /** The server path, without the API base. */
   url: string
-  /** The form fields as the server decodes them (texts). */
+  /** The form fields as the server decodes them (texts), but for the request key. */
   fields: Record<string, string>
+  /** The request key sent with it. */
+  key?: string
   /** Answers with an API body (`{ status, data }`), or any other text with `http`. */
   answer(body: unknown, http?: number): void
   /** A failed exchange (no answer at all). */
@@ -53,11 +55,12 @@ export function fakeApi(): FakeApi {
     'fetch',
     vi.fn((input: string, init?: { body?: string }) => {
       return new Promise((resolve, reject) => {
-        const fields = Object.fromEntries(new URLSearchParams(String(init?.body ?? '')))
+        const { requestKey: key, ...fields } = Object.fromEntries(new URLSearchParams(String(init?.body ?? '')))
         const url = String(input).replace(/^.*?\/api\//, '')
         const req: AskedRequest = {
           url,
           fields,
+          key,
           answer(body, http = 200) {
             answered.add(req)
             const text = typeof body === 'string' ? body : JSON.stringify(body)

@@ -70,6 +70,12 @@ export const ORDER_STATUS_TEXT: Readonly<Record<string, string>> = { 1: '未支�
 
 export type PayMethod = 'aliPay' | 'wxPay' | 'balance'
 
+/** An unpaid order whose time to pay has passed: it can only be cancelled or deleted. */
+export function payExpired(o: Pick<Order, 'status' | 'payEndTime'>, now: number): boolean {
+  const end = Number(o.payEndTime)
+  return String(o.status) === '1' && o.payEndTime !== undefined && o.payEndTime !== '' && Number.isFinite(end) && now >= end
+}
+
 /** One order, always of one shop. */
 export interface Order {
   id: Code
@@ -80,6 +86,8 @@ export interface Order {
   /** Goods type code: 1 ordinary, 2 flash sale, 3 group buy, 4 full reduction. */
   type: Code
   buyTime: Stamp
+  /** End of the time to pay an unpaid order. */
+  payEndTime?: Stamp
   payMethod?: string
   payTime?: Stamp
   receiveName?: string
@@ -140,6 +148,9 @@ export interface OrderDetail {
   logisticsResult: LogisticsTrace
   kefuId: Code
   assembleMemberList: GroupMember[]
+  /** A group buy's team: its size and the members it has (0 while the order has opened none). */
+  pintuanNum: number
+  havePintuanNum: number
 }
 
 /** One order of the buyer's list. */
@@ -153,6 +164,8 @@ export interface OrderListItem {
 export interface PayAnswer {
   message: string
   payOrderId: Code
+  /** The orders were paid already by this member (an answer lost on the way): nothing to hand to a service. */
+  paid: boolean
 }
 
 /** `user/order/payDetail`. */
@@ -258,6 +271,7 @@ export function readOrder(r: Raw): Order | null {
     status: code(r.status) ?? '',
     type: code(r.type) ?? '',
     buyTime: stamp(r.buyTime) ?? '',
+    payEndTime: stamp(r.payEndTime),
     payMethod: text(r.payMethod),
     payTime: stamp(r.payTime),
     receiveName: text(r.receiveName),
@@ -293,6 +307,16 @@ export function readOrderLine(r: Raw): OrderLine | null {
   })
 }
 
+/** A line of the review list with the record as the list received it, which the review form is handed. */
+export interface ReviewLine extends OrderLine {
+  received: Raw
+}
+
+export function readReviewListLine(r: Raw): ReviewLine | null {
+  const line = readOrderLine(r)
+  return line ? { ...line, received: r } : null
+}
+
 export function readTrace(v: unknown): LogisticsTrace {
   const r = record(v)
   const l = record(r?.logistics)
@@ -313,6 +337,8 @@ export function readOrderDetail(v: unknown): OrderDetail | null {
     logisticsResult: readTrace(r.logisticsResult),
     kefuId: code(r.kefuId) ?? '',
     assembleMemberList: list(r.assembleMemberList, (m) => ({ headImg: url(m.headImg) ?? '', memberName: txt(m.memberName), addTime: stamp(m.addTime) ?? '' })),
+    pintuanNum: count(r.pintuanNum) ?? 0,
+    havePintuanNum: count(r.havePintuanNum) ?? 0,
   }
 }
 
@@ -324,7 +350,7 @@ export function readOrderListItem(r: Raw): OrderListItem | null {
 export function readPayAnswer(v: unknown): PayAnswer | null {
   const r = record(v)
   const key = r ? id(r.payOrderId) : undefined
-  return r && key !== undefined ? { message: txt(r.message), payOrderId: key } : null
+  return r && key !== undefined ? { message: txt(r.message), payOrderId: key, paid: r.paid === 1 || r.paid === '1' || r.paid === true } : null
 }
 
 export function readPayOrder(v: unknown): PayOrder | null {

@@ -119,13 +119,13 @@ export function serverOrigin(): string {
 }
 
 /**
- * The payment provider's notice of a finished payment, sent to the demo server before the app hears
- * of the success (a real provider notifies the merchant's server on its own). The server checks that it
- * signed the request.
+ * Hands the server-signed request to the payment provider's stand-in in the demo server, as the real
+ * services hand it to their provider; the provider notifies the shop's server before the app hears of the
+ * success. The stand-in checks the request's signature and signs its notice with its own key.
  */
 export function notifyPaid(message: string): Promise<void> {
   const body = new URLSearchParams({ message }).toString()
-  return fetch(serverOrigin() + '/api/common/payment/notify', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
+  return fetch(serverOrigin() + '/provider/pay', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
     .then(() => undefined)
     .catch(() => undefined)
 }

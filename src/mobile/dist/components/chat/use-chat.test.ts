@@ -65,13 +65,14 @@ beforeEach(() => vi.useFakeTimers({ now: new Date('2027-01-01T10:00:00+08:00') }
 afterEach(() => vi.useRealTimers())
 
 describe('opening a conversation', () => {
-  it('a first contact stores the default greeting as the partner’s text and shows it on the partner’s side', async () => {
+  it('a first contact sends no greeting: the server stored it, and the history shows it on the partner’s side', async () => {
     const im = fakeIm()
     const { api, records } = fakeApi({ first: true })
+    vi.mocked(api.history).mockResolvedValue({ items: [{ fromId: '2', targetId: '1', msgContent: '欢迎光临本店铺', sendTime: Date.now() } as ChatRecord], totalPage: 1 })
     const { chat } = open(im, api)
     await chat.init()
     await vi.runAllTimersAsync()
-    expect(records[0]).toMatchObject({ fromId: '2', targetId: '1', msgContent: '欢迎光临本店铺' })
+    expect(records).toEqual([])
     expect(im.sent).toEqual([])
     expect(chat.entries.value.map((e) => [e.side, e.text])).toEqual([['partner', '欢迎光临本店铺']])
   })

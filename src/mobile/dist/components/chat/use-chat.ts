@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import type { ImClient, ImError, ImTextMessage } from '@/platform/im'
 import type { Member } from '@/mobile/records/member'
 import type { ChatRecord } from '@/mobile/records/chat'
-import { belongsToConversation, greetingOf, historyEntries, liveEntry, mergeHistory, type ChatEntry, type ChatPair } from './chat-entries'
+import { belongsToConversation, historyEntries, liveEntry, mergeHistory, type ChatEntry, type ChatPair } from './chat-entries'
 import { retryRecord, type RetryHandle } from './record-retry'
 
 export const HISTORY_PAGE_SIZE = 10
@@ -159,10 +159,10 @@ export function useChat(o: ChatOptions) {
     const me = own.value
     const p = partner.value
     if (!me || !p) return
+    // The server stores the partner's greeting itself when it answers that this is a first contact;
+    // it never goes through the messaging service.
     if (!(await o.api.isFirst(String(me.id), String(p.id))) || !alive) return
-    // Stored as the partner's text to the member; it never goes through the messaging service.
-    const stored = await o.api.record(recordFields(p, me, greetingOf(p.expand?.autoReply)))
-    if (stored && alive) void loadHistory(page.value)
+    void loadHistory(page.value)
   }
 
   async function loadHistory(target: number): Promise<void> {

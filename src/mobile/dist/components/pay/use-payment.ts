@@ -43,7 +43,7 @@ export function usePayment(opts: PaymentOptions) {
       .run(async () => {
         const answer = await payOrders(orderIds, method)
         if (!answer) return
-        if (method === 'balance') opts.paid(answer.payOrderId)
+        if (method === 'balance' || answer.paid) opts.paid(answer.payOrderId)
         else if (await payViaService(method, answer.message)) opts.paid(answer.payOrderId)
       })
       .then(() => undefined)

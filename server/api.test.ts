@@ -1,0 +1,61 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { call, data, resetState, BUYER, MERCHANT } from './kit'
+import { route, ok, KEYS_PER_MEMBER, KEY_LIFE_MS } from './api'
+import type { Member } from '../src/mobile/records/member'
+
+beforeEach(() => resetState())
+
+const balance = async (token = BUYER) => Number(data<Member>(await call('common/member/get', {}, token)).amount)
+const payout = { realname: '林小雀', bank: 'CMB', bankAccount: '6225880012345678' }
+const KEY = 'a1b2c3d4e5f6a7b8'
+
+describe('request keys', () => {
+  it('a repeat of a key gets the first answer and moves no more money; a new key acts again', async () => {
+    const before = await balance()
+    const first = await call('common/withdraw/apply', { amount: '10', ...payout, requestKey: KEY }, BUYER)
+    expect(first.status).toBe(200)
+    expect(await call('common/withdraw/apply', { amount: '10', ...payout, requestKey: KEY }, BUYER)).toEqual(first)
+    expect(await balance()).toBeCloseTo(before - 10)
+    await call('common/withdraw/apply', { amount: '10', ...payout, requestKey: 'another-key-1' }, BUYER)
+    expect(await balance()).toBeCloseTo(before - 20)
+  })
+
+  it('a repeat sent while the first is still at work waits for that answer', async () => {
+    let runs = 0
+    route('test/slow-write', async () => {
+      runs++
+      await new Promise((r) => setTimeout(r, 20))
+      return ok(runs)
+    })
+    const [a, b] = await Promise.all([call('test/slow-write', { requestKey: KEY }, BUYER), call('test/slow-write', { requestKey: KEY }, BUYER)])
+    expect([a.data, b.data, runs]).toEqual([1, 1, 1])
+  })
+
+  it("keeps keys per member and per path, never hands one member's answer to another", async () => {
+    let runs = 0
+    route('test/count', (ctx) => ok({ runs: ++runs, member: ctx.member?.id }))
+    const mine = await call('test/count', { requestKey: KEY }, BUYER)
+    const theirs = await call('test/count', { requestKey: KEY }, MERCHANT)
+    expect(mine.data).toEqual({ runs: 1, member: 1 })
+    expect(theirs.data).toEqual({ runs: 2, member: 2 })
+    // A visitor's request has no member to keep it for.
+    await call('test/count', { requestKey: KEY })
+    await call('test/count', { requestKey: KEY })
+    expect(runs).toBe(4)
+  })
+
+  it('forgets a key after its time and beyond the newest keys of the member', async () => {
+    let runs = 0
+    route('test/forget', () => ok(++runs))
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      await call('test/forget', { requestKey: KEY }, BUYER)
+      vi.setSystemTime(Date.now() + KEY_LIFE_MS + 1)
+      expect((await call('test/forget', { requestKey: KEY }, BUYER)).data).toBe(2)
+    } finally {
+      vi.useRealTimers()
+    }
+    for (let i = 0; i < KEYS_PER_MEMBER; i++) await call('test/forget', { requestKey: `filler-key-${i}` }, BUYER)
+    expect((await call('test/forget', { requestKey: KEY }, BUYER)).data).toBe(KEYS_PER_MEMBER + 3)
+  })
+})

@@ -1,0 +1,67 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { call, data, resetState, payAtProvider, BUYER, MERCHANT } from '../kit'
+
+beforeEach(() => resetState())
+
+interface Team {
+  id: number
+  memberName: string
+  pintuanNum: number
+  havePintuanNum: number
+}
+interface Detail {
+  assembleMemberList: Array<{ memberName: string }>
+  pintuanNum: number
+  havePintuanNum: number
+}
+
+const teams = async () => data<{ expand: { assembleList: Team[] } }>(await call('common/goods/get', { goodsId: '3' })).expand.assembleList
+const detail = async (orderId: string, token = BUYER) => data<Detail>(await call('user/myorder/getOrderDetail', { orderId }, token))
+
+async function groupBuy(token: string, team: { type: '1' } | { type: '2'; id: number }, pay = true): Promise<string> {
+  const fields = { goodsId: '3', symbolPath: '301', num: '1', addressId: token === BUYER ? '1' : '', remark: '', selfYourself: token === BUYER ? '0' : '1', selfTime: '2030-01-02 10:00:00', pintuanType: team.type, pintuanId: team.type === '2' ? String(team.id) : '' }
+  const made = await call('user/order/activity/add', fields, token)
+  expect(made.status, made.description).toBe(200)
+  const orderId = String(made.data)
+  if (pay) {
+    // The buyer pays from the balance, the other member through the provider.
+    await call('common/member/validatePayPassword', { payPassword: '123456' }, token)
+    const paid = await call('user/order/pay', { orderIds: orderId, payMethod: token === BUYER ? 'balance' : 'aliPay' }, token)
+    expect(paid.status, paid.description).toBe(200)
+    if (token !== BUYER) expect((await payAtProvider(data<{ message: string }>(paid).message)).ok).toBe(true)
+  }
+  return orderId
+}
+
+describe('group-buy teams', () => {
+  it('a paid order joins its team, which completes at its number and leaves the open teams', async () => {
+    const before = (await teams()).find((t) => t.id === 3002)!
+    expect(before.havePintuanNum).toBe(2)
+    const orderId = await groupBuy(BUYER, { type: '2', id: 3002 })
+    expect((await teams()).some((t) => t.id === 3002)).toBe(false)
+    const d = await detail(orderId)
+    expect(d.assembleMemberList.map((m) => m.memberName)).toEqual(['黄志强', '林*', '林小雀'])
+    expect([d.pintuanNum, d.havePintuanNum]).toEqual([3, 3])
+  })
+
+  it('an unpaid order does not count; a paid opener starts a team others join', async () => {
+    await groupBuy(BUYER, { type: '2', id: 3001 }, false)
+    expect((await teams()).find((t) => t.id === 3001)!.havePintuanNum).toBe(1)
+    const opened = await groupBuy(BUYER, { type: '1' })
+    const mine = (await teams()).find((t) => t.memberName === '林小雀')!
+    expect([mine.havePintuanNum, mine.pintuanNum]).toEqual([1, 3])
+    const joined = await groupBuy(MERCHANT, { type: '2', id: mine.id })
+    expect((await teams()).find((t) => t.id === mine.id)!.havePintuanNum).toBe(2)
+    for (const [orderId, token] of [[opened, BUYER], [joined, MERCHANT]] as const) {
+      const d = await detail(orderId, token)
+      expect(d.assembleMemberList).toHaveLength(2)
+      expect([d.pintuanNum, d.havePintuanNum]).toEqual([3, 2])
+    }
+  })
+
+  it('refuses to pay for a team that filled up since the order was made', async () => {
+    const late = await groupBuy(MERCHANT, { type: '2', id: 3002 }, false)
+    await groupBuy(BUYER, { type: '2', id: 3002 })
+    expect((await call('user/order/pay', { orderIds: late, payMethod: 'aliPay' }, MERCHANT)).description).toBe('该团已结束，请重新选择')
+  })
+})

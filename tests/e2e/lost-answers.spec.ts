@@ -1,0 +1,66 @@
+// An answer lost after the server acted: the browser resends the request on its own, with the same request
+// key, and the server answers the resend with its first answer instead of acting again.
+import type { Page } from '@playwright/test'
+import { test, expect, openRoute, DEMO_TOKEN, type DemoApi } from './fixtures'
+
+const member = async (api: DemoApi) => (await api.post('common/member/get', { token: DEMO_TOKEN })).data as { amount: number }
+const orderCount = async (api: DemoApi) => (await api.post('user/myorder/query', { token: DEMO_TOKEN, status: '0', page: '1', pageSize: '100' })).data.totalSize as number
+
+async function unpaidOrder(api: DemoApi): Promise<string> {
+  const res = await api.post('user/once/order/add', { token: DEMO_TOKEN, goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', remark: '', selfYourself: '0', selfTime: '', invoiceId: '', tjrId: '' })
+  return String(res.data)
+}
+
+/** Both requests reached the server with one key (the browser's resend), and the server acted once. */
+async function resentOnce(api: DemoApi, path: string) {
+  const sent = await api.log(path)
+  expect(sent).toHaveLength(2)
+  expect(sent[0].key).toMatch(/^[0-9a-f]{32}$/)
+  expect(sent[1].key).toBe(sent[0].key)
+}
+
+test('a withdrawal whose answer was lost is made once and reported as made', async ({ page, api, signIn }) => {
+  await signIn()
+  await openRoute(page, '/user/withdraw')
+  await page.locator('.wd-line', { hasText: '真实姓名' }).locator('input').fill('林小雀')
+  await page.locator('.wd-line', { hasText: '银行卡号' }).locator('input').fill('6222020000000001')
+  await page.locator('.wd-line', { hasText: '选择银行卡' }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '中国工商银行' }).click()
+  await page.locator('.wd-amount-input').fill('10')
+  await api.script('common/withdraw/apply', { dropAfter: true })
+  await page.getByRole('button', { name: '提现', exact: true }).click()
+  await expect(page.locator('.van-toast')).toContainText('提现申请成功')
+  await resentOnce(api, 'common/withdraw/apply')
+  expect((await member(api)).amount).toBe(258.5)
+})
+
+test('a buy-now order whose answer was lost is placed once and goes to its cashier', async ({ page, api, signIn }) => {
+  await signIn()
+  await page.addInitScript(() => localStorage.setItem('onceBuy', JSON.stringify({ goodsId: 1, symbolPath: '102,111', num: 1, shopId: 1 })))
+  await openRoute(page, '/shops/onceorderbuy')
+  await expect(page.locator('.of-total')).toBeVisible()
+  const before = await orderCount(api)
+  await api.script('user/once/order/add', { dropAfter: true })
+  await page.getByText('提交订单').click()
+  await expect(page).toHaveURL(/#\/shops\/paytype\?orderIds=\d+&/)
+  await resentOnce(api, 'user/once/order/add')
+  expect(await orderCount(api)).toBe(before + 1)
+})
+
+async function typePassword(page: Page, digits: string) {
+  for (const d of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+}
+
+test('a balance payment whose answer was lost is paid once and reaches the payment result', async ({ page, api, signIn }) => {
+  await signIn()
+  const id = await unpaidOrder(api)
+  await openRoute(page, `/shops/paytype?orderIds=${id}&price=25.9`)
+  await page.getByText('余额支付').click()
+  await page.getByText('确认支付').click()
+  await typePassword(page, '123456')
+  await api.script('user/order/pay', { dropAfter: true })
+  await page.locator('.pay-pw-buttons .on').click()
+  await expect(page).toHaveURL(/#\/shops\/paysuc\?id=\d+$/)
+  await resentOnce(api, 'user/order/pay')
+  expect((await member(api)).amount).toBeCloseTo(268.5 - 25.9, 2)
+})
