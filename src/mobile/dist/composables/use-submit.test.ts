@@ -22,13 +22,13 @@ describe('form submit', () => {
   it('ignores taps while its request waits, and hands back what the request gave', async () => {
     const { submit } = host()
     const a = later<string | null>()
-    const first = submit.send(() => a.promise)
+    const first = submit.run(() => a.promise)
     const second = vi.fn(async () => 'again')
-    expect(await submit.send(second)).toBeUndefined()
+    expect(await submit.run(second)).toBeUndefined()
     expect(second).not.toHaveBeenCalled()
     a.resolve(null)
     expect(await first).toBeNull()
-    expect(await submit.send(async () => 'tok')).toBe('tok')
+    expect(await submit.run(async () => 'tok')).toBe('tok')
   })
 
   it('after a success holds the form, and the delayed move dies with the screen', async () => {
@@ -36,7 +36,7 @@ describe('form submit', () => {
     const then = vi.fn()
     submit.holdThen(1500, then)
     const task = vi.fn(async () => true)
-    expect(await submit.send(task)).toBeUndefined()
+    expect(await submit.run(task)).toBeUndefined()
     expect(task).not.toHaveBeenCalled()
     wrapper.unmount()
     await vi.advanceTimersByTimeAsync(2000)
@@ -57,11 +57,11 @@ describe('form submit', () => {
     const shown = ref(true)
     mount(defineComponent({ setup: () => () => h(KeepAlive, null, [shown.value ? h(Form) : h(Other)]) }))
     submit.hold()
-    expect(await submit.send(async () => 1)).toBeUndefined()
+    expect(await submit.run(async () => 1)).toBeUndefined()
     shown.value = false
     await vi.advanceTimersByTimeAsync(0)
     shown.value = true
     await vi.advanceTimersByTimeAsync(0)
-    expect(await submit.send(async () => 2)).toBe(2)
+    expect(await submit.run(async () => 2)).toBe(2)
   })
 })
