@@ -50,16 +50,19 @@ describe('form submit', () => {
     expect(then).toHaveBeenCalledTimes(1)
   })
 
-  it('a held form of a kept page is free again when the page is shown again', async () => {
+  it('a kept page that is left drops its move, and its held form is free again when shown again', async () => {
     let submit!: Submit
     const Form = defineComponent({ setup: () => ((submit = useSubmit()), () => h('span')) })
     const Other = defineComponent({ render: () => h('i') })
     const shown = ref(true)
     mount(defineComponent({ setup: () => () => h(KeepAlive, null, [shown.value ? h(Form) : h(Other)]) }))
-    submit.hold()
+    const then = vi.fn()
+    submit.holdThen(1500, then)
     expect(await submit.run(async () => 1)).toBeUndefined()
     shown.value = false
-    await vi.advanceTimersByTimeAsync(0)
+    // Leaving the kept page drops its delayed move.
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(then).not.toHaveBeenCalled()
     shown.value = true
     await vi.advanceTimersByTimeAsync(0)
     expect(await submit.run(async () => 2)).toBe(2)

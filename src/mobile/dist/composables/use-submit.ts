@@ -1,7 +1,7 @@
 // The main button of a form: one request at a time, the form held after a success that leaves it,
 // and the delayed move that may follow (dropped when the screen is left first). A kept page shown
 // again is a new form.
-import { getCurrentInstance, onActivated, onBeforeUnmount } from 'vue'
+import { getCurrentInstance, onActivated, onBeforeUnmount, onDeactivated } from 'vue'
 import { usePending, type Pending } from './use-pending'
 
 export interface Submit {
@@ -26,6 +26,8 @@ export function useSubmit(): Submit {
 
   if (getCurrentInstance()) {
     onBeforeUnmount(() => window.clearTimeout(timer))
+    // A kept page that is left drops its move too.
+    onDeactivated(() => window.clearTimeout(timer))
     // A kept page shown again is a new form.
     onActivated(() => {
       window.clearTimeout(timer)
