@@ -15,6 +15,7 @@ import { attachSockets } from './sockets'
 import { uploadsDir, incomingPath } from './uploads'
 import { payAtProvider } from './provider-standin'
 import { compress, pickEncoding, MIN_BYTES } from './compress'
+import { streamClip, setStreamAnswering } from './data/live'
 
 interface Options {
   port: number
@@ -144,7 +145,7 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
     req.on('data', (c) => (s += c))
     req.on('end', () => resolve(s))
   })
-  let input: { path?: string; answer?: testMode.ScriptedAnswer; times?: number }
+  let input: { path?: string; answer?: testMode.ScriptedAnswer; times?: number; liveId?: number; answering?: boolean }
   try {
     input = body ? JSON.parse(body) : {}
   } catch {
@@ -158,11 +159,28 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
     case 'script':
       testMode.script(input.path ?? '', input.answer ?? {}, input.times ?? 1)
       return sendJson(res, 200, { ok: true })
+    case 'stream':
+      setStreamAnswering(Number(input.liveId), input.answering !== false)
+      return sendJson(res, 200, { ok: true })
     case 'log':
       return sendJson(res, 200, input.path ? testMode.log.filter((l) => l.path === input.path) : testMode.log)
     default:
       return sendJson(res, 404, { error: 'unknown' })
   }
+}
+
+const STREAM = /^\/live-stream\/(\d{1,9})\.mp4$/
+
+/** A live room's demo stream: its clip, looped by the player, for as long as the room broadcasts. */
+function serveStream(req: IncomingMessage, res: ServerResponse, p: string, mediaDir: string): Promise<void> | void {
+  const m = STREAM.exec(p)
+  const clip = m ? streamClip(Number(m[1])) : null
+  if (clip === null) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })
+    return void res.end('stream offline')
+  }
+  res.setHeader('Cache-Control', 'no-store')
+  return serveFile(res, join(mediaDir, `clip-${clip}.mp4`), req)
 }
 
 export async function startServer(opts: Options) {
@@ -185,6 +203,7 @@ export async function startServer(opts: Options) {
       if (p === '/bridge.js') return serveFile(res, bridgeFile, req)
       if (p.startsWith('/uploads/')) return serveStatic(req, res, uploadsDir, p.slice('/uploads'.length))
       if (p.startsWith('/media/')) return serveStatic(req, res, join(here, 'media'), p.slice('/media'.length))
+      if (p.startsWith('/live-stream/')) return serveStream(req, res, p, join(here, 'media'))
       return serveStatic(req, res, opts.staticDir, p === '/' ? '/index.html' : p)
     }
     run().catch((err) => {

@@ -146,6 +146,21 @@ describe('chat rooms', () => {
   })
 })
 
+describe('room viewers', () => {
+  it('are the members whose sockets are in the chat room now, each once', async () => {
+    const a = await member('lq1')
+    const b = await member('lq2')
+    const again = await member('lq1')
+    for (const c of [a, b, again]) await c.call('enterRoom', { roomId: '10101' })
+    const viewers = async () => (await call('user/live/getChatRoomMembers', { roomId: '101' }, BUYER)).data
+    expect(await viewers()).toEqual(['/media/avatar-1.png', '/media/avatar-2.png'])
+    await b.call('exitRoom', { roomId: '10101' })
+    a.ws.close()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(await viewers()).toEqual(['/media/avatar-1.png'])
+  })
+})
+
 describe('web client', () => {
   it('works only after a set-up with a valid server signature', async () => {
     const answer = await call('common/im/getConfig')

@@ -118,6 +118,13 @@ function singleExtras(s: Session, given: unknown): Record<string, unknown> {
   return memberId === undefined ? rest : { ...rest, id: memberId }
 }
 
+/** The accounts whose open sockets are in a chat room now, each once. */
+export function roomUsernames(roomId: string): string[] {
+  const names = new Set<string>()
+  for (const s of sessions) if (s.username && s.rooms.has(roomId) && s.ws.readyState === s.ws.OPEN) names.add(s.username)
+  return [...names]
+}
+
 function leaveAll(s: Session): void {
   s.rooms.clear()
 }

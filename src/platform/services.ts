@@ -15,6 +15,7 @@ import type { LocationService } from './location'
 import type { MapService } from './map'
 import type { ShareKit } from './share'
 import type { DeviceFiles } from './files'
+import type { LiveVideoService } from './live'
 
 export interface PlatformServices {
   uploader: FileUploader
@@ -33,4 +34,5 @@ export interface PlatformServices {
   map: MapService
   share: ShareKit
   files: DeviceFiles
+  live: LiveVideoService
 }

@@ -602,3 +602,43 @@ for (const screen of MERCHANT_LISTS) {
     })
   })
 }
+test.describe('the live list and the live room under hostile answers', () => {
+  LIST_CASES.forEach((name, i) => {
+    test(`user/live/getList: ${name}`, async ({ page, api }) => {
+      const rooms = (await api.post('user/live/getList', { page: '1', pageSize: '10' })).data.items.slice(0, 2) as Raw[]
+      await api.script('user/live/getList', listCases(rooms, paged)[i][1], 2)
+      const check = watch(page)
+      await openRoute(page, '/live/list?id=101')
+      // Never a blank screen: a room, or the empty room with its way back.
+      await expect(page.locator('.live-page.current, .live-none')).toBeVisible({ timeout: 10_000 })
+      await page.waitForLoadState('networkidle')
+      await shot(page, `chaos-live-room-${i}`)
+      await openRoute(page, '/live/index')
+      await expect(page.locator('.live-cate').first()).toBeVisible()
+      // The next answer is the server's own: a category tap fills the list.
+      await page.locator('.live-cate').first().click()
+      await expect(page.locator('.live-card')).toHaveCount(4)
+      await check()
+    })
+  })
+
+  test('a room without a stream address is off the line; a chat room id that is no number enters no chat room', async ({ page, api, signIn }) => {
+    await signIn(DEMO_TOKEN)
+    const [room] = (await api.post('user/live/getList', { page: '1', pageSize: '10' })).data.items as Raw[]
+    await openRoute(page, '/live/index')
+    await expect(page.locator('.live-card')).toHaveCount(4)
+    await api.script('user/live/getList', { data: { items: [{ ...room, playUrl: '', chatRoomId: '10101 or 1' }], totalPage: 1 } })
+    await page.locator('.live-card').first().click()
+    await expect(page.locator('.live-lineoff')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(await page.evaluate(() => window.__sim!.callsOf('im.enterChatRoom').length)).toBe(0)
+    // Only the stream the list handed over was started, and it is stopped again.
+    expect(await page.evaluate(() => window.__sim!.callsOf('live.startPlay').length)).toBeLessThanOrEqual(1)
+    await expect.poll(() => page.evaluate(() => (document.getElementById('sim-live-video') as HTMLVideoElement | null)?.paused ?? true)).toBe(true)
+    // The corner leaves the room (a tap within a second of arriving is dropped by the navigation throttle).
+    await expect(async () => {
+      await page.locator('.live-lineoff-corner').click()
+      await expect(page).toHaveURL(/#\/live\/index$/, { timeout: 500 })
+    }).toPass()
+  })
+})

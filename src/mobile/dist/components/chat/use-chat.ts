@@ -1,22 +1,19 @@
 // One conversation: the opening (own member, messaging log-in, partner), the server's history with the
 // first-contact greeting, live texts of the partner, and sending with its server record.
 import { ref, shallowRef } from 'vue'
-import type { ImClient, ImError, ImTextMessage } from '@/platform/im'
+import type { ImClient, ImTextMessage } from '@/platform/im'
 import type { Member } from '@/mobile/records/member'
 import type { ChatRecord } from '@/mobile/records/chat'
 import { belongsToConversation, historyEntries, liveEntry, mergeHistory, type ChatEntry, type ChatPair } from './chat-entries'
 import { retryRecord, type RetryHandle } from './record-retry'
+import { useImSession, ImCode } from '@/mobile/dist/composables/use-im-session'
 
 export const HISTORY_PAGE_SIZE = 10
 /** Where the list stands after an older page went in above it. */
 export const OLDER_PAGE_SCROLL = 220
 
-/** The messaging service timed out: log in again, a few times at most. */
-const LOGIN_TIMEOUT = 871201
-const NOT_REGISTERED = 880103
 /** Sending found no usable conversation or no log-in: log in and send again. */
 const RELOGIN_CODES = [1, 2, 871300, 863004]
-const LOGIN_TRIES = 3
 const RESEND_ROUNDS = 2
 
 export interface ChatRecordFields {
@@ -79,6 +76,7 @@ export function useChat(o: ChatOptions) {
   let listening: ((m: ImTextMessage) => void) | null = null
   let historyTag = 0
   const retries = new Set<RetryHandle>()
+  const session = useImSession({ im: o.im, password: o.imPassword, member: () => own.value })
 
   const pair = (): ChatPair => ({
     ownId: own.value?.id ?? '',
@@ -87,7 +85,7 @@ export function useChat(o: ChatOptions) {
     partnerCode: String(partner.value?.code ?? ''),
   })
 
-  /** A call into the messaging service; false when the service is missing or the call throws at once. */
+  /** A call into the messaging service that answers nothing; false when the service is missing or throws at once. */
   function withIm(fn: (im: ImClient) => void): boolean {
     const im = o.im()
     if (!im) return false
@@ -103,43 +101,7 @@ export function useChat(o: ChatOptions) {
     const me = await o.api.ownMember()
     if (!alive || !me) return
     own.value = me
-    withIm((im) =>
-      im.getMyInfo((info) => {
-        if (!alive) return
-        // Logged in as another account, the texts would go out under its name.
-        const current = 'username' in info ? info.username : ''
-        if (current && current === String(me.code ?? '')) void loadConversation()
-        else login('open', LOGIN_TRIES)
-      }),
-    )
-  }
-
-  function login(purpose: 'open' | { resend: number }, tries: number): void {
-    const me = own.value
-    if (!me) return
-    withIm((im) => {
-      im.logout()
-      im.login(
-        { username: String(me.code ?? ''), password: o.imPassword },
-        () => {
-          if (!alive) return
-          if (purpose === 'open') void loadConversation()
-          else deliver(purpose.resend)
-        },
-        (e: ImError) => {
-          if (!alive) return
-          if (e.code === LOGIN_TIMEOUT && tries > 1) login(purpose, tries - 1)
-          else if (e.code === NOT_REGISTERED) register(me)
-          else if (purpose !== 'open') finishSend()
-        },
-      )
-    })
-  }
-
-  /** The account is made; the conversation loads at the next opening. */
-  function register(me: Member): void {
-    withIm((im) => im.register({ username: String(me.code ?? ''), password: o.imPassword, gender: Number(me.gender) === 1 ? 'male' : 'female', nickname: String(me.nickname ?? '') }))
-    finishSend()
+    if (await session.ensure()) void loadConversation()
   }
 
   async function loadConversation(): Promise<void> {
@@ -196,38 +158,23 @@ export function useChat(o: ChatOptions) {
     if (input.value === '') return o.toast('请输入您的聊天内容')
     if (!partner.value) return
     sending.value = true
-    deliver(RESEND_ROUNDS)
+    void deliver()
   }
 
   function finishSend(): void {
     sending.value = false
   }
 
-  function deliver(rounds: number): void {
+  async function deliver(): Promise<void> {
     const me = own.value
     const p = partner.value
     if (!me || !p) return finishSend()
     const text = input.value
-    const started = withIm((im) =>
-      im.sendTextMessage(
-        { type: 'single', username: String(p.code ?? ''), text, extras: { id: me.id } },
-        (m) => {
-          if (alive) void keepRecord(m, text)
-        },
-        (e) => {
-          if (!alive) return
-          if (RELOGIN_CODES.includes(e.code) && rounds > 0) login({ resend: rounds - 1 }, LOGIN_TRIES)
-          else {
-            o.toast('发送失败，请稍后重试')
-            finishSend()
-          }
-        },
-      ),
-    )
-    if (!started) {
-      o.toast('消息服务不可用')
-      finishSend()
-    }
+    const r = await session.send({ type: 'single', username: String(p.code ?? ''), text, extras: { id: me.id } }, RELOGIN_CODES, RESEND_ROUNDS)
+    if (!alive) return
+    if (r.ok) return void keepRecord(r.value, text)
+    o.toast(r.error.code === ImCode.missing ? '消息服务不可用' : '发送失败，请稍后重试')
+    finishSend()
   }
 
   /** The service has the text: only the record is retried from here on, never the delivery. */
@@ -268,6 +215,7 @@ export function useChat(o: ChatOptions) {
 
   function leave(): void {
     alive = false
+    session.stop()
     for (const r of retries) r.cancel()
     retries.clear()
     stopListening()

@@ -1,0 +1,142 @@
+// The live room: the first stream frame after the tap on a room in the live list, beside the bare one-video page
+// of the same stream; and a room receiving 20 texts a second for a minute from another member over the relay,
+// with the page's elements and heap along the way and its frame time against the same room at rest.
+import { WebSocket } from 'ws'
+import { alternate, fact, frameOf, heapAfterGc, pair, phonePage } from './lib/measure.mjs'
+
+const LIST = '/#/live/index'
+const BUYER_TOKEN = 'demo-token-buyer'
+const SENDER = { username: 'lq2', token: 'demo-token-merchant', password: process.env.VITE_IM_PASSWORD || 'demo-im-password' }
+const CHAT_ROOM = '10101'
+const TEXTS_PER_SECOND = 20
+const FLOOD_SECONDS = 60
+const CHECKPOINTS = [0, FLOOD_SECONDS / 3, (2 * FLOOD_SECONDS) / 3, FLOOD_SECONDS]
+const IDLE_MS = 5000
+
+async function firstRoom(origin) {
+  const res = await fetch(`${origin}/api/user/live/getList`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'page=1&pageSize=10' })
+  const room = (await res.json())?.data?.items?.[0]
+  if (!room?.playUrl) throw new Error('the demo server lists no live room')
+  return room
+}
+
+async function firstFrames(ctx, room) {
+  const tapToFrame = async () => {
+    const { context, page } = await phonePage(ctx.browser)
+    try {
+      await page.goto(ctx.origin + LIST)
+      await page.locator('.live-card').first().waitFor()
+      const tapped = await page.evaluate(() => {
+        const t = performance.now()
+        document.querySelector('.live-card').click()
+        return t
+      })
+      return (await frameOf(page, 0)) - tapped
+    } finally {
+      await context.close()
+    }
+  }
+  const limit = async () => {
+    const { context, page } = await phonePage(ctx.browser)
+    try {
+      await page.goto(`${ctx.limitUrl}?src=${encodeURIComponent(room.playUrl)}&poster=${encodeURIComponent(room.mainFile ?? '')}`)
+      return await frameOf(page, 0)
+    } finally {
+      await context.close()
+    }
+  }
+  const runs = await alternate(ctx.loads, tapToFrame, limit)
+  return pair('first stream frame after the tap', runs.a, 'limit page', runs.b, 2)
+}
+
+/** Another member in the room over the relay, sending texts on demand. */
+async function sender(origin) {
+  const ws = new WebSocket(origin.replace(/^http/, 'ws') + '/relay')
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject))
+  let seq = 0
+  const waiting = new Map()
+  ws.on('message', (raw) => {
+    const body = JSON.parse(raw.toString())
+    if ('seq' in body) waiting.get(body.seq)?.(body)
+  })
+  const call = (op, args) =>
+    new Promise((resolve) => {
+      seq += 1
+      waiting.set(seq, resolve)
+      ws.send(JSON.stringify({ seq, op, args }))
+    })
+  if (!(await call('login', SENDER)).ok) throw new Error('the sender could not log in to the relay')
+  await call('enterRoom', { roomId: CHAT_ROOM })
+  let n = 0
+  return {
+    send: () => call('sendRoom', { roomId: CHAT_ROOM, text: `第${++n}条弹幕，来看看花生酥`, extras: { name: '压测', headImg: '', level: (n % 12) + 1 } }),
+    close: () => ws.close(),
+  }
+}
+
+/** Median frame interval over `ms`, counted by the page itself. */
+function frameTime(page, ms) {
+  return page.evaluate(
+    (ms) =>
+      new Promise((resolve) => {
+        const gaps = []
+        let last = performance.now()
+        const end = last + ms
+        const step = (t) => {
+          gaps.push(t - last)
+          last = t
+          if (t < end) requestAnimationFrame(step)
+          else resolve(gaps.sort((a, b) => a - b)[Math.floor(gaps.length / 2)])
+        }
+        requestAnimationFrame(step)
+      }),
+    ms,
+  )
+}
+
+async function flood(ctx) {
+  const { context, page, cdp } = await phonePage(ctx.browser)
+  await context.addInitScript((t) => localStorage.setItem('token', t), BUYER_TOKEN)
+  const from = await sender(ctx.origin)
+  try {
+    await page.goto(ctx.origin + '/#/live/list?id=101')
+    await page.waitForFunction(() => window.__sim?.callsOf('im.enterChatRoom').length > 0, null, { timeout: 20_000 })
+    await frameOf(page, 0)
+    const idle = await frameTime(page, IDLE_MS)
+    const elements = []
+    const heap = []
+    const busy = []
+    const started = Date.now()
+    let sending = true
+    const pump = (async () => {
+      while (sending) {
+        await from.send()
+        await new Promise((r) => setTimeout(r, 1000 / TEXTS_PER_SECOND))
+      }
+    })()
+    for (const at of CHECKPOINTS) {
+      const wait = started + at * 1000 - Date.now()
+      if (wait > 1000) busy.push(await frameTime(page, wait - 500))
+      elements.push(await page.evaluate(() => document.getElementsByTagName('*').length))
+      heap.push(Math.round((await heapAfterGc(cdp)) / 1024))
+    }
+    sending = false
+    await pump
+    const lines = await page.locator('.live-line').count()
+    return [
+      pair('frame time, 20 texts a second', busy, 'the room at rest', [idle], 1.5),
+      // Flat once the chat holds its most lines: from the first checkpoint of the flood on.
+      fact(`elements at ${CHECKPOINTS.join('/')} s`, elements.join(' / '), elements.at(-1) <= elements[1] * 1.05),
+      fact(`heap KiB at ${CHECKPOINTS.join('/')} s`, heap.join(' / '), heap.at(-1) <= heap[1] * 1.25),
+      fact('chat lines kept', lines, lines <= 100),
+    ]
+  } finally {
+    from.close()
+    await context.close()
+  }
+}
+
+export async function run(ctx) {
+  const room = await firstRoom(ctx.origin)
+  return [await firstFrames(ctx, room), ...(await flood(ctx))]
+}

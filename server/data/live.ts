@@ -1,0 +1,130 @@
+// Live rooms: the table, its categories, the rooms as lists and the room answer them, closing a room,
+// and whether a room's demo stream answers.
+import { onReset } from './reset'
+import { seedLiveRooms, liveCategories, streamPath, type SeedLiveRoom } from '../seed/live'
+import { clipUrl } from '../seed/videos'
+import { shopById, followsShop } from './shops'
+import { goodsById } from './goods'
+import { members } from './members'
+import type { LiveGoods, LiveRoom } from '../../src/mobile/records/live'
+
+export const liveRoomsTable: SeedLiveRoom[] = []
+/** Rooms whose stream the test mode has made stop answering. */
+const silentStreams = new Set<number>()
+
+/** The demo members' levels in every room; others have none (the room sends 1). */
+const LEVELS = new Map<number, number>([
+  [1, 3],
+  [2, 8],
+])
+
+onReset(() => {
+  liveRoomsTable.length = 0
+  liveRoomsTable.push(...seedLiveRooms().map((r) => ({ ...r, goodsIds: r.goodsIds.slice(), adminIds: r.adminIds.slice() })))
+  silentStreams.clear()
+})
+
+export { liveCategories }
+
+export function liveRoomById(id: number): SeedLiveRoom | undefined {
+  return liveRoomsTable.find((r) => r.id === id)
+}
+
+export function liveRoomByChatRoom(chatRoomId: string): SeedLiveRoom | undefined {
+  return liveRoomsTable.find((r) => String(r.chatRoomId) === chatRoomId)
+}
+
+export interface RoomFilter {
+  cateId?: number
+  shopId?: number
+  /** Put first on page 1. */
+  upLiveId?: number
+}
+
+/** Live rooms before ended ones, newest first; `upLiveId` leads and is not listed again. */
+export function listRooms(f: RoomFilter): SeedLiveRoom[] {
+  const rooms = liveRoomsTable
+    .filter((r) => (f.cateId === undefined || r.cateId === f.cateId) && (f.shopId === undefined || r.shopId === f.shopId))
+    .sort((a, b) => a.status - b.status || b.addTime - a.addTime)
+  const up = f.upLiveId === undefined ? undefined : liveRoomById(f.upLiveId)
+  return up ? [up, ...rooms.filter((r) => r !== up)] : rooms
+}
+
+/** The members who may send the room's control texts: the shop's owner and the room's admins. */
+export function roomAdminIds(r: SeedLiveRoom): number[] {
+  const owner = shopById(r.shopId)?.memberId
+  return [...(owner == null ? [] : [owner]), ...r.adminIds]
+}
+
+function liveGoodsOf(r: SeedLiveRoom): LiveGoods[] {
+  const out: LiveGoods[] = []
+  r.goodsIds.forEach((goodsId, i) => {
+    const g = goodsById(goodsId)
+    if (!g) return
+    out.push({ id: r.id * 100 + i + 1, goodsId: g.id, goodsName: g.name, goodsMainFile: g.mainFile, goodsPrice: g.price, num: i + 1, freightStatus: g.freightStatus })
+  })
+  return out
+}
+
+/** A room as the lists give it; `origin` makes the stream address absolute, as a player needs. */
+export function listedRoom(r: SeedLiveRoom, origin: string): LiveRoom {
+  const shop = shopById(r.shopId)
+  return {
+    id: r.id,
+    title: r.title,
+    mainFile: r.mainFile,
+    notice: r.notice,
+    addTime: r.addTime,
+    shopId: r.shopId,
+    shopName: shop?.name ?? '',
+    shopLogo: shop?.logo ?? '',
+    status: r.status === 1 ? '1' : 2,
+    playUrl: r.status === 1 ? origin + streamPath(r.id) : '',
+    recordUrl: r.recordUrl ? origin + r.recordUrl : '',
+    chatRoomId: r.chatRoomId,
+    focusNum: r.focusNum,
+    viewNum: r.viewNum,
+    expand: { goodsList: liveGoodsOf(r) },
+  }
+}
+
+/** The room as the asking member sees it, with everything `expand` carries. */
+export function roomFor(r: SeedLiveRoom, memberId: number | null, origin: string): LiveRoom {
+  const admins = roomAdminIds(r)
+  const codeOf = (id: number) => members.get(id)?.code ?? ''
+  const level = memberId === null ? undefined : LEVELS.get(memberId)
+  return {
+    ...listedRoom(r, origin),
+    expand: {
+      goodsList: liveGoodsOf(r),
+      isCollection: followsShop(r.shopId, memberId) ? '1' : '0',
+      isLiveAdmin: memberId !== null && admins.includes(memberId) ? '1' : '0',
+      isLiveVote: 0,
+      couponConfigId: '',
+      redpackConfigId: '',
+      ...(level === undefined ? {} : { level }),
+      anchorCode: codeOf(admins[0] ?? 0),
+      adminCodes: admins.map(codeOf).filter(Boolean),
+    },
+  }
+}
+
+/** Ends the broadcast: listed as ended from now on, played from its recording; the stream stops answering. */
+export function closeRoom(r: SeedLiveRoom): void {
+  if (r.status !== 1) return
+  r.status = 2
+  r.recordUrl = clipUrl(r.clip)
+}
+
+/** The clip file a room's stream serves, or null when it does not answer. */
+export function streamClip(liveId: number): number | null {
+  const r = liveRoomById(liveId)
+  if (!r || r.status !== 1 || silentStreams.has(liveId)) return null
+  return r.clip
+}
+
+/** Test mode: the stream of a room stops answering (`answering` false) or answers again. */
+export function setStreamAnswering(liveId: number, answering: boolean): void {
+  if (answering) silentStreams.delete(liveId)
+  else silentStreams.add(liveId)
+}

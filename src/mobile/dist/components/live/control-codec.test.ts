@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest'
+import type { ImTextMessage } from '@/platform/im'
+import { actionOf, decodeControl, encodeControl, roomMessages, FRESH_FOR, type RoomAuthority } from './control-codec'
+
+const NOW = 1_800_000_000_000
+const ROOM: RoomAuthority = { liveId: '101', senders: ['lq2'], goodsIds: ['1', '2'] }
+
+const msg = (text: string, from = 'lq2', age = 60_000, roomId = '10101'): ImTextMessage => ({
+  id: text,
+  type: 'chatRoom',
+  from: { username: from },
+  target: { roomId },
+  text,
+  extras: { name: '阿海' },
+  createTime: NOW - age,
+})
+
+describe('decoding a text', () => {
+  it.each([
+    ['kq10000', { kind: 'join' }],
+    ['kq10000 大家好', null],
+    ['kq10001', { kind: 'coupon', payload: '' }],
+    ['kq1000235', { kind: 'redpack', payload: '35' }],
+    ['看这里kq10004', { kind: 'goods', payload: '004' }],
+    ['kq10003101', { kind: 'vote', payload: '101' }],
+    ['kq1000', null],
+    ['你好', null],
+  ])('%s', (text, control) => expect(decodeControl(text)).toEqual(control))
+
+  it('encodes each code with its payload', () => {
+    expect([encodeControl('join', 9), encodeControl('redpack', 35), encodeControl('goods', '2')]).toEqual(['kq10000', 'kq1000235', 'kq100042'])
+  })
+})
+
+describe('what a received message does', () => {
+  it.each([
+    ['a plain text', msg('你好'), { type: 'chat' }],
+    ['a join from anyone', msg('kq10000', 'lq1'), { type: 'join', name: '阿海' }],
+    ['a red packet from the broadcaster a minute ago', msg('kq1000235'), { type: 'redpack', id: '35' }],
+    ['the same red packet seven minutes old', msg('kq1000235', 'lq2', 7 * 60_000), { type: 'ignore' }],
+    ['a red packet just within the limit', msg('kq1000235', 'lq2', FRESH_FOR), { type: 'redpack', id: '35' }],
+    ['a coupon without its id', msg('kq10001'), { type: 'ignore' }],
+    ['a coupon typed by a viewer: plain chat', msg('kq1000188', 'lq1'), { type: 'chat' }],
+    ['a goods of the room on show', msg('kq100042'), { type: 'goods', goodsId: '2' }],
+    ['a goods of another room', msg('kq1000477'), { type: 'ignore' }],
+    ['a vote of this room, an hour old', msg('kq10003101', 'lq2', 3_600_000), { type: 'vote' }],
+    ['a vote naming another room', msg('kq10003501'), { type: 'ignore' }],
+    ['a vote typed by a viewer', msg('kq10003101', 'lq1'), { type: 'chat' }],
+  ])('%s', (_name, m, action) => expect(actionOf(m, ROOM, NOW)).toEqual(action))
+
+  it('nothing acts in a room whose record names no broadcaster', () => {
+    expect(actionOf(msg('kq1000235'), { ...ROOM, senders: [] }, NOW)).toEqual({ type: 'chat' })
+  })
+})
+
+describe('a batch from the service', () => {
+  it.each([
+    ['a single message of the room, as the list (iOS)', [msg('kq1000235')], true, ['kq1000235']],
+    ['a single message of the room, as messageArray (Android)', { messageArray: [msg('你好')] }, true, ['你好']],
+    ['a single message of another room', [msg('你好', 'lq1', 0, '999')], true, []],
+    ['several: control texts and other rooms dropped', { messageArray: [msg('kq1000235'), msg('别的房间', 'lq1', 0, '999'), msg('本房间', 'lq1')] }, false, ['本房间']],
+    ['several joins: none acts', [msg('kq10000', 'lq1'), msg('kq10000', 'lq3')], false, []],
+    ['something that is no batch', { nothing: true }, false, []],
+  ])('%s', (_name, batch, single, texts) => {
+    const r = roomMessages(batch, '10101')
+    expect([r.single, r.messages.map((m) => m.text)]).toEqual([single, texts])
+  })
+})

@@ -1,0 +1,111 @@
+// The room's stream through the live video service: start the current room (its stream, or the recording
+// of an ended room), stop, and the play events. A lost stream shows the line-off panel and is started again
+// a few times, further apart each time; a recording that ends stays on the panel. Events count only for
+// the room whose start made them: a stream of the last room still ending under the next room's cover is
+// not the next room's.
+import { ref } from 'vue'
+import { service } from '@/platform'
+import { LiveEvent, type LiveStatusEvent } from '@/platform/live'
+import { isEnded, type LiveRoom } from '@/mobile/records/live'
+import type { RoomScope } from './room-scope'
+
+export const PLAY_RETRIES = 3
+/** The pause before the n-th new start is n times this. */
+export const PLAY_RETRY_BACKOFF = 3000
+
+export type StopOutcome = 'stopped' | 'failed' | 'absent'
+
+export function useLivePlayer(room: RoomScope) {
+  const isPlay = ref(false)
+  const isLineOff = ref(false)
+  /** The room token of the last start; events of any other start are stale. */
+  let startedFor = -1
+  let retries = 0
+
+  function play(r: LiveRoom, retrying = false): void {
+    if (!retrying) retries = 0
+    const url = isEnded(r) ? r.recordUrl : r.playUrl
+    // A room without an address has nothing to play: it is off the line, and what played before stops.
+    if (!url) {
+      isPlay.value = false
+      isLineOff.value = true
+      void stop()
+      return
+    }
+    const live = service('live')
+    if (!live) return
+    const token = room.token()
+    startedFor = token
+    try {
+      live.startPlay(
+        { url, urlType: 'flv', playMode: isEnded(r) ? 2 : 1 },
+        () => {
+          if (!room.current(token)) return
+          isPlay.value = true
+          isLineOff.value = false
+        },
+        () => {
+          if (room.current(token) && retrying) retryLater(r)
+        },
+      )
+    } catch {
+      // The service is there but cannot play: the cover stays.
+    }
+  }
+
+  function retryLater(r: LiveRoom): void {
+    if (retries >= PLAY_RETRIES) return
+    retries += 1
+    room.later('play-retry', () => play(r, true), PLAY_RETRY_BACKOFF * retries)
+  }
+
+  function stop(): Promise<StopOutcome> {
+    const live = service('live')
+    if (!live) return Promise.resolve('absent')
+    return new Promise((resolve) => {
+      try {
+        live.stopPlay(
+          () => resolve('stopped'),
+          () => resolve('failed'),
+        )
+      } catch {
+        resolve('absent')
+      }
+    })
+  }
+
+  /** The play events of the screen's whole visit; `current` is the room that is current now. */
+  function listen(current: () => LiveRoom | null): () => void {
+    const live = service('live')
+    const onEvent = (e: LiveStatusEvent) => {
+      const code = Number(e?.code)
+      if (code !== LiveEvent.playDisconnected && code !== LiveEvent.playEnd) return
+      if (!room.current(startedFor)) return
+      isLineOff.value = true
+      isPlay.value = false
+      const r = current()
+      if (code === LiveEvent.playDisconnected && r && !isEnded(r)) retryLater(r)
+    }
+    try {
+      live?.addPlayEventListener(onEvent)
+    } catch {
+      return () => undefined
+    }
+    return () => {
+      try {
+        live?.removePlayEventListener(onEvent)
+      } catch {
+        // Gone with the plug-in.
+      }
+    }
+  }
+
+  /** A new room is current: its cover and the loading bar show until its own start plays. */
+  function reset(): void {
+    isPlay.value = false
+    isLineOff.value = false
+    retries = 0
+  }
+
+  return { isPlay, isLineOff, play, stop, listen, reset }
+}

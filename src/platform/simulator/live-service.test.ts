@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LiveCode } from '../live'
+import { sim } from './kit'
+import { create } from './services/live'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  sim.reset()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the simulated live video service', () => {
+  it('answers every push operation with "not supported" until pushing is built; stopping a push that never began succeeds', async () => {
+    const live = create()
+    const failed: number[] = []
+    const ok = vi.fn()
+    live.startPush({ pushUrl: 'rtmp://x' }, ok, (e) => failed.push(e.code))
+    live.switchCamera(ok, (e) => failed.push(e.code))
+    live.setBeautyFilter({ style: 0, beauty: 5, whitening: 3, ruddy: 2 }, ok, (e) => failed.push(e.code))
+    live.stopPush(ok, (e) => failed.push(e.code))
+    await vi.runAllTimersAsync()
+    expect(failed).toEqual([LiveCode.notSupported, LiveCode.notSupported, LiveCode.notSupported])
+    expect(ok).toHaveBeenCalledTimes(1)
+  })
+
+  it('plays nothing for an empty address, and a test can script the probe and the start', async () => {
+    const live = create()
+    const codes: number[] = []
+    live.startPlay({ url: '', urlType: 'flv', playMode: 2 }, () => codes.push(0), (e) => codes.push(e.code))
+    sim.script('live.startPlay', { outcome: 'fail', code: -3 })
+    live.startPlay({ url: 'http://x/a.mp4', urlType: 'flv', playMode: 1 }, () => codes.push(0), (e) => codes.push(e.code))
+    sim.script('live.getVersion', { outcome: 'fail', code: -4 })
+    live.getVersion(() => codes.push(1), (e) => codes.push(e.code))
+    await vi.runAllTimersAsync()
+    expect(codes.sort()).toEqual([-1, -3, -4].sort())
+    expect(sim.callsOf('live.startPlay')).toHaveLength(2)
+  })
+
+  it('hands test-fired play events to the listeners still registered', () => {
+    const live = create()
+    const seen: number[] = []
+    const fn = (e: { code: number }) => seen.push(e.code)
+    live.addPlayEventListener(fn)
+    sim.emit('live.play', { code: -2301 })
+    live.removePlayEventListener(fn)
+    sim.emit('live.play', { code: 2006 })
+    expect(seen).toEqual([-2301])
+  })
+})
