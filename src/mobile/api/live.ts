@@ -35,3 +35,11 @@ export const exitChatRoom = (liveId: Code, shopId: Code, headImg: string) => req
 
 /** The shop ends its broadcast (`roomId` the chat room id as text when the stream failed). */
 export const closeLive = (liveId: Code, roomId?: string) => requestOk('user/shop/manager/closeLive', { liveId, roomId }, { quiet: true })
+
+/** The shop reports one of its room's robot viewers (`roomId` the live id); the answer is the room's viewers. */
+export const enterRobot = (liveId: Code, headImg: string) => requestData('user/live/enterChatRoom', { headImg, roomId: liveId, isMajia: 1 }, readViewers)
+
+/** The room's like count now; anything but a count reads as none. */
+export const getFocusNum = (liveId: Code) => requestData('user/live/getFocusNum', { liveId }, (d) => (Number.isFinite(Number(d)) && d !== null && d !== '' ? Number(d) : null))
+
+export const doFocus = (liveId: Code) => requestOk('user/live/doFocus', { liveId })
