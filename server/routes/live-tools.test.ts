@@ -28,13 +28,14 @@ describe('live cart', () => {
     const lines = data<{ id: number; num: number; price: number }[]>(await call('user/live/queryCar', { liveId: '101', page: '1', pageSize: '999' }, BUYER))
     expect(lines.map((l) => [l.num, l.price])).toEqual([[3, 12.5]])
     // Goods of another room, no stock, a bad count, a step below one piece.
-    for (const [fields, description] of [
-      [{ num: '1', liveId: '501' }, '该商品不在本直播间'],
+    const refusals: Array<[Record<string, string>, string, string?]> = [
+      [{ num: '1' }, '该商品不在本直播间', '501'],
       [{ num: '61' }, '库存不足'],
       [{ num: '0' }, '请填写正确数量'],
       [{ num: '1.5' }, '请填写正确数量'],
       [{ goodsId: '8', num: '1' }, '库存不足'],
-    ] as const) expect((await add(fields as Record<string, string>, (fields as { liveId?: string }).liveId)).description).toBe(description)
+    ]
+    for (const [fields, description, liveId] of refusals) expect((await add(fields, liveId)).description).toBe(description)
     await add({ num: '-1' })
     await add({ num: '-1' })
     expect((await add({ num: '-1' })).description).toBe('数量不能少于1件')
