@@ -7,6 +7,7 @@ import { shopById, followsShop } from './shops'
 import { goodsById } from './goods'
 import { members } from './members'
 import { endPush, isPushing, pushPath, pushStreamPath, recordingPath } from './live-push'
+import { toolsOf } from './live-tools'
 import type { LiveGoods, LiveRoom } from '../../src/mobile/records/live'
 
 export const liveRoomsTable: SeedLiveRoom[] = []
@@ -108,15 +109,16 @@ export function roomFor(r: SeedLiveRoom, memberId: number | null, origin: string
   const admins = roomAdminIds(r)
   const codeOf = (id: number) => members.get(id)?.code ?? ''
   const level = memberId === null ? undefined : LEVELS.get(memberId)
+  const t = toolsOf(r.id)
   return {
     ...listedRoom(r, origin),
     expand: {
       goodsList: liveGoodsOf(r),
       isCollection: followsShop(r.shopId, memberId) ? '1' : '0',
       isLiveAdmin: memberId !== null && admins.includes(memberId) ? '1' : '0',
-      isLiveVote: 0,
-      couponConfigId: '',
-      redpackConfigId: '',
+      isLiveVote: t.voteId ?? 0,
+      couponConfigId: t.couponConfigId === null ? '' : String(t.couponConfigId),
+      redpackConfigId: t.redpackConfigId === null ? '' : String(t.redpackConfigId),
       ...(level === undefined ? {} : { level }),
       anchorCode: codeOf(admins[0] ?? 0),
       adminCodes: admins.map(codeOf).filter(Boolean),

@@ -75,13 +75,3 @@ route('user/shop/manager/closeLive', (ctx) => {
   closeRoom(room)
   return ok()
 })
-
-route('user/live/getFocusNum', (ctx) => ok(roomOf(ctx, 'liveId').focusNum), open)
-
-route('user/live/doFocus', (ctx) => {
-  memberOf(ctx)
-  const room = roomOf(ctx, 'liveId')
-  if (room.status !== 1) refuse('直播已结束')
-  room.focusNum += 1
-  return ok()
-})

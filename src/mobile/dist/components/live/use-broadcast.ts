@@ -11,14 +11,12 @@ import type { Member } from '@/mobile/records/member'
 import type { ImSession } from '@/mobile/dist/composables/use-im-session'
 import type { ImExtras, ImTextMessage } from '@/platform/im'
 import { requestOk } from '@/core/ajax'
-import { doFocus, enterRobot, getChatRoomMembers, getFocusNum } from '@/mobile/api/live'
+import { enterRobot, getChatRoomMembers } from '@/mobile/api/live'
 import { actionOf, encodeControl, decodeControl, type RoomAction } from './control-codec'
 import { useChatRoom } from './use-chat-room'
 import type { Timers } from './room-scope'
 
 export const ROBOT_EVERY = 5000
-export const LIKE_POLL_EVERY = 6000
-export const HEART_EVERY = 100
 export const JOIN_BANNER_DELAY = 500
 export const MAX_AVATARS = 10
 
@@ -38,8 +36,6 @@ export interface BroadcastOptions {
   onAction: (a: Exclude<RoomAction, { type: 'chat' } | { type: 'ignore' } | { type: 'join' }>) => void
   /** The broadcaster's own goods on show went out. */
   onOwnGoods: (goodsId: string) => void
-  /** Hearts to release for likes. */
-  onHearts: (n: number) => void
   onClosed: () => void
   scrollToEnd: () => void
 }
@@ -187,23 +183,6 @@ export function useBroadcast(o: BroadcastOptions) {
     })()
   }
 
-  async function pollLikes(): Promise<void> {
-    const r = live.value
-    if (!r) return
-    const n = await getFocusNum(r.id)
-    if (n === null || left || live.value?.id !== r.id) return
-    const shown = Number(live.value.focusNum ?? 0)
-    if (n > shown) o.onHearts(n - shown)
-    live.value = { ...live.value, focusNum: n }
-  }
-
-  async function like(): Promise<void> {
-    const r = live.value
-    if (!r || !(await doFocus(r.id)) || left || !live.value) return
-    live.value = { ...live.value, focusNum: Number(live.value.focusNum ?? 0) + 1 }
-    o.onHearts(1)
-  }
-
   /** Sends what the chat input holds; a successful send empties it. */
   async function sendText(toast: (t: string) => void): Promise<void> {
     const text = value.value
@@ -233,7 +212,6 @@ export function useBroadcast(o: BroadcastOptions) {
   function begin(): void {
     start()
     listenPush(true)
-    o.timers.every('likes', () => void pollLikes(), LIKE_POLL_EVERY)
   }
 
   /** The page is left: listeners off, the close without confirmation, timers stopped, the push stopped. */
@@ -241,11 +219,10 @@ export function useBroadcast(o: BroadcastOptions) {
     listenPush(false)
     void closeLive('out')
     left = true
-    o.timers.cancel('likes')
-    o.timers.cancel('robots')
+    o.timers.clear()
     stopPush()
     void chat.stop()
   }
 
-  return { live, isPlay, clickClose, chatList, livePeo, liveUserList, newUserShow, newUserName, value, begin, setRecord, joinWhenReady, sendControl, sendText, like, closeLive, leave, robotTurn, pollLikes }
+  return { live, isPlay, clickClose, chatList, livePeo, liveUserList, newUserShow, newUserName, value, begin, setRecord, joinWhenReady, sendControl, sendText, closeLive, leave, robotTurn }
 }
