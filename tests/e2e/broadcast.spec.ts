@@ -103,6 +103,22 @@ test('the broadcaster goes on air, a viewer watches, chats and sees goods on sho
   await shot(page, 'broadcast-room')
   await shot(viewer, 'broadcast-viewer')
 
+  // A room coupon: issued by the broadcaster, offered on the viewer's screen; the broadcaster's own lights no icon.
+  await page.getByRole('button', { name: '直播工具' }).click()
+  await page.getByRole('button', { name: '优惠券' }).first().click()
+  await page.getByLabel('优惠券名称').fill('直播专享')
+  await page.getByLabel('满', { exact: true }).fill('50')
+  await page.getByLabel('减', { exact: true }).fill('8')
+  await page.getByLabel('发放数量').fill('100')
+  await page.getByLabel('每人限领').fill('1')
+  await shot(page, 'broadcast-coupon-form')
+  await page.getByRole('button', { name: '立即发放' }).click()
+  await expect(page.locator('.van-toast')).toContainText('发放成功')
+  await expect(viewer.locator('.live-coupon')).toContainText('本券满50元减8元')
+  await expect(page.getByRole('button', { name: '优惠券', exact: true })).toHaveCount(0)
+  await shot(viewer, 'broadcast-viewer-coupon')
+  await viewer.locator('.live-coupon .tool-x').click()
+
   // Closing: cancelled first, then confirmed; one close with the live id alone.
   await page.getByRole('button', { name: '直播工具' }).click()
   await page.getByRole('button', { name: '关闭直播' }).click()

@@ -25,8 +25,9 @@ interface Source {
   detach(video: HTMLVideoElement): void
 }
 
-/** Behind the live edge by more than this, the player jumps ahead. */
-const MAX_LAG = 1.5
+/** Behind the live edge by more than this, the player jumps ahead; by more than `CATCH_UP_LAG` it plays faster. */
+const MAX_LAG = 4
+const CATCH_UP_LAG = 1
 
 /** A relayed push: the answer streams the recorder's chunks, appended as they come. */
 function mediaSource(): Source {
@@ -56,7 +57,10 @@ function mediaSource(): Source {
             if (b.length) {
               const start = b.start(0)
               const end = b.end(b.length - 1)
-              if (video.currentTime < start || end - video.currentTime > MAX_LAG) video.currentTime = Math.max(start, end - 0.3)
+              const lag = end - video.currentTime
+              // A jump decodes again from the last key frame: rare jumps, and a slightly faster play in between.
+              if (video.currentTime < start || lag > MAX_LAG) video.currentTime = Math.max(start, end - 0.5)
+              else video.playbackRate = lag > CATCH_UP_LAG ? 1.15 : 1
               if (video.paused) void video.play().catch(() => undefined)
             }
             pump()
