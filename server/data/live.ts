@@ -2,7 +2,7 @@
 // and whether a room's demo stream answers.
 import { onReset } from './reset'
 import { seedLiveRooms, liveCategories, streamPath, type SeedLiveRoom } from '../seed/live'
-import { clipUrl } from '../seed/videos'
+import { clipUrl, liveRooms } from '../seed/videos'
 import { shopById, followsShop } from './shops'
 import { goodsById } from './goods'
 import { members } from './members'
@@ -29,6 +29,9 @@ onReset(() => {
   liveRoomsTable.push(...seedLiveRooms().map((r) => ({ ...r, goodsIds: r.goodsIds.slice(), adminIds: r.adminIds.slice() })))
   silentStreams.clear()
   robotViewers.clear()
+  // The live badges of videos and shops name the room each shop broadcasts now.
+  liveRooms.clear()
+  for (const r of liveRoomsTable) if (r.status === 1) liveRooms.set(r.shopId, r.id)
 })
 
 
@@ -131,6 +134,7 @@ export function closeRoom(r: SeedLiveRoom): void {
   if (r.status !== 1) return
   r.status = 2
   r.recordUrl = endPush(r.id) ? recordingPath(r.id) : r.clip ? clipUrl(r.clip) : ''
+  if (liveRooms.get(r.shopId) === r.id) liveRooms.delete(r.shopId)
 }
 
 /** Whether a room's pushed stream may be watched now: the room broadcasts and the test mode has not silenced it. */
