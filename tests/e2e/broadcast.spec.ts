@@ -99,6 +99,12 @@ test('the broadcaster goes on air, a viewer watches, chats and sees goods on sho
   await page.locator('.live-show-btn').first().click()
   await expect(page.locator('.live-top-goods')).toBeVisible()
   await expect(viewer.locator('.live-page.current .live-top-goods')).toBeVisible()
+  // The goods on show opens its spec popup on the broadcaster's screen too, without leaving the room.
+  await page.locator('.live-small-goods').click()
+  await expect(page.locator('.spec-popup .goods-info')).toContainText('闽南花生酥礼盒')
+  await page.locator('.van-overlay:visible').last().click({ position: { x: 180, y: 40 } })
+  await expect(page.locator('.spec-popup')).toBeHidden()
+  await expect(page).toHaveURL(/#\/live\/live/)
   await settled(page)
   await shot(page, 'broadcast-room')
   await shot(viewer, 'broadcast-viewer')
