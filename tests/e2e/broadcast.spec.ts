@@ -140,10 +140,11 @@ test('the broadcaster goes on air, a viewer watches, chats and sees goods on sho
 
   await expect(viewer.locator('.live-lineoff')).toBeVisible({ timeout: 15_000 })
   await shot(viewer, 'broadcast-viewer-lineoff')
-  // Later the ended room plays its recording: what the camera pushed.
-  await viewer.reload()
-  await expect.poll(async () => viewer.evaluate(() => (document.getElementById('sim-live-video') as HTMLVideoElement | null)?.currentSrc ?? '')).toContain(`/live-record/${data.liveId}.webm`)
+  // Later the ended room plays its recording, what the camera pushed, on the viewer's screen as it stands.
+  await expect.poll(async () => viewer.evaluate(() => (document.getElementById('sim-live-video') as HTMLVideoElement | null)?.currentSrc ?? ''), { timeout: 15_000 }).toContain(`/live-record/${data.liveId}.webm`)
+  await expect(viewer.locator('.live-lineoff')).toHaveCount(0)
   await expect.poll(async () => (await frameOf(viewer, 'sim-live-video'))?.mean ?? 0, { timeout: 15_000 }).toBeGreaterThan(10)
+  await shot(viewer, 'broadcast-viewer-recording')
   await viewer.context().close()
 })
 

@@ -1,5 +1,5 @@
 // Server paths of the live rooms for viewers: the lists, one room, the categories and the room's viewers.
-import { requestData, requestOk } from '@/core/ajax'
+import { requestData, requestOk, type RequestOptions } from '@/core/ajax'
 import { isRecord, list, page, yuanOf, type Code, type Page } from '@/mobile/records/common'
 import { readLiveCategory, readLiveRoom, readLiveVoteOption, type LiveCategory, type LiveRoom, type LiveVoteOption } from '@/mobile/records/live'
 import { readCartLine, readCouponConfig, type CartLine, type CartShopGroup, type CouponConfig } from '@/mobile/records/shop'
@@ -17,7 +17,7 @@ export function getLiveList(q: LiveListQuery, pageNo: number, pageSize: number):
   return requestData('user/live/getList', { ...q, page: pageNo, pageSize }, (d) => page(d, readLiveRoom))
 }
 
-export const getLive = (liveId: Code) => requestData('user/live/get', { liveId }, (d) => (d && typeof d === 'object' && !Array.isArray(d) ? readLiveRoom(d as Record<string, unknown>) : null))
+export const getLive = (liveId: Code, opts?: RequestOptions) => requestData('user/live/get', { liveId }, (d) => (d && typeof d === 'object' && !Array.isArray(d) ? readLiveRoom(d as Record<string, unknown>) : null), opts)
 
 /** Missing data reads as no categories. */
 export const getLiveCateList = (): Promise<LiveCategory[] | null> => requestData('user/live/getCateList', {}, (d) => list(d, readLiveCategory))
