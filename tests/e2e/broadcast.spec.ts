@@ -76,6 +76,7 @@ test('the broadcaster goes on air, a viewer watches, chats and sees goods on sho
   await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
   await showsMovingPicture(page, 'sim-live-camera')
   expect(await page.evaluate(() => localStorage.getItem('liveData'))).not.toBeNull()
+  expect(await api.log('user/live/get')).toHaveLength(1)
 
   const viewer = await phone(browser, baseURL!, DEMO_TOKEN)
   await openRoute(viewer, `/live/list?id=${data.liveId}`)
