@@ -117,6 +117,12 @@ export function useBroadcast(o: BroadcastOptions) {
     void chat.enter(chatRoomKey(live.value))
   }
 
+  /** After a messaging log-in: the chat room the room is in, or entering, is entered again. */
+  function rejoin(): void {
+    if (left || !chat.room.value) return
+    void chat.enter(chat.room.value)
+  }
+
   function start(): void {
     const svc = service('live')
     if (!svc) return
@@ -224,5 +230,5 @@ export function useBroadcast(o: BroadcastOptions) {
     void chat.stop()
   }
 
-  return { live, isPlay, clickClose, chatList, livePeo, liveUserList, newUserShow, newUserName, value, begin, setRecord, joinWhenReady, sendControl, sendText, closeLive, leave, robotTurn }
+  return { live, isPlay, clickClose, chatList, livePeo, liveUserList, newUserShow, newUserName, value, begin, setRecord, joinWhenReady, rejoin, sendControl, sendText, closeLive, leave, robotTurn }
 }
