@@ -130,6 +130,7 @@ test('the broadcaster goes on air, a viewer watches, chats and sees goods on sho
   await page.getByRole('button', { name: '直播工具' }).click()
   await page.getByRole('button', { name: '关闭直播' }).click()
   await expect(page.locator('.van-dialog')).toContainText('您是否确认关闭直播')
+  await settled(page)
   await shot(page, 'broadcast-close-confirm')
   await page.locator('.van-dialog__cancel').click()
   await page.getByRole('button', { name: '关闭直播' }).click()
