@@ -17,9 +17,11 @@ import { settings } from './settings'
 import { serveStatic, serveFile } from './static'
 import { attachSockets } from './sockets'
 import { uploadsDir, incomingPath } from './uploads'
-import { streamClip, setStreamAnswering } from './data/live'
 import { payAtProvider } from './provider-standin'
 import { compress, pickEncoding, MIN_BYTES } from './compress'
+import { streamClip, setStreamAnswering, liveRoomById, streamLive, createBroadcastRoom, pushUrlOf } from './data/live'
+import { acceptChunk, watchPush, recordingOf, CHUNK_MAX_BYTES } from './data/live-push'
+import { shops } from './data/shops'
 
 interface Options {
   port: number
@@ -143,13 +145,13 @@ async function handleProvider(req: IncomingMessage, res: ServerResponse): Promis
   sendJson(res, 200, await payAtProvider(form.fields.message ?? ''))
 }
 
-async function handleTest(req: IncomingMessage, res: ServerResponse, what: string): Promise<void> {
+async function handleTest(req: IncomingMessage, res: ServerResponse, what: string, opts: Options): Promise<void> {
   const body = await new Promise<string>((resolve) => {
     let s = ''
     req.on('data', (c) => (s += c))
     req.on('end', () => resolve(s))
   })
-  let input: { path?: string; answer?: testMode.ScriptedAnswer; times?: number; phone?: string; pass?: boolean; remark?: string; liveId?: number; answering?: boolean; videoId?: number }
+  let input: { path?: string; answer?: testMode.ScriptedAnswer; times?: number; phone?: string; pass?: boolean; remark?: string; liveId?: number; answering?: boolean; videoId?: number; shopId?: number; robotList?: unknown[] }
   try {
     input = body ? JSON.parse(body) : {}
   } catch {
@@ -175,6 +177,12 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
     case 'stream':
       setStreamAnswering(Number(input.liveId), input.answering !== false)
       return sendJson(res, 200, { ok: true })
+    case 'live-room': {
+      // A new camera room of a shop, answered as the live set-up stores it for the broadcaster's room.
+      const room = createBroadcastRoom(Number(input.shopId ?? 1), '测试直播')
+      const robotList = Array.isArray(input.robotList) ? input.robotList : []
+      return sendJson(res, 200, { pushUrl: pushUrlOf(room, originOf(req, opts)), liveId: room.id, robotList })
+    }
     case 'log':
       return sendJson(res, 200, input.path ? testMode.log.filter((l) => l.path === input.path) : testMode.log)
     default:
@@ -183,9 +191,73 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
 }
 
 const STREAM = /^\/live-stream\/(\d{1,9})\.mp4$/
+const PUSHED_STREAM = /^\/live-stream\/(\d{1,9})\.webm$/
+const PUSH = /^\/live-push\/(\d{1,9})$/
+const RECORDING = /^\/live-record\/(\d{1,9})\.webm$/
+
+function readChunk(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((resolve) => {
+    const parts: Buffer[] = []
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > CHUNK_MAX_BYTES) {
+        resolve(null)
+        req.destroy()
+      } else parts.push(c)
+    })
+    req.on('end', () => resolve(Buffer.concat(parts)))
+    req.on('error', () => resolve(null))
+  })
+}
+
+/** One chunk of a room's camera push; only the room's own shop pushes, in order. */
+async function handlePush(req: IncomingMessage, res: ServerResponse, p: string): Promise<void> {
+  const m = PUSH.exec(p)
+  if (!m || req.method !== 'POST') return sendJson(res, 405, { status: 405, description: '只接受 POST' })
+  const room = liveRoomById(Number(m[1]))
+  const token = req.headers['x-token']
+  const member = resolveMember(typeof token === 'string' ? token : null)
+  if (!member) return sendJson(res, 200, { status: 110, description: '请先登录' })
+  if (!room || room.status !== 1) return sendJson(res, 200, { status: 404, description: '直播已结束' })
+  if (shops.find((s) => s.memberId === member.id)?.id !== room.shopId) return sendJson(res, 200, { status: 403, description: '无权推流到该直播间' })
+  const seq = Number(new URL(req.url ?? '/', 'http://x').searchParams.get('seq'))
+  const chunk = await readChunk(req)
+  if (!chunk) return sendJson(res, 413, { status: 413, description: '数据过大' })
+  if (!Number.isInteger(seq) || seq < 0) return sendJson(res, 200, { status: 400, description: '参数无效' })
+  const outcome = acceptChunk(room.id, seq, String(req.headers['content-type'] ?? ''), chunk)
+  if (outcome === 'ok') return sendJson(res, 200, { status: 200 })
+  return sendJson(res, 200, { status: 409, description: outcome === 'bad-mime' ? '格式不支持' : '数据顺序错误' })
+}
+
+/** A camera room's stream: the push relayed as it comes, for as long as the room broadcasts. */
+function servePushedStream(req: IncomingMessage, res: ServerResponse, liveId: number): void {
+  if (!streamLive(liveId)) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })
+    return void res.end('stream offline')
+  }
+  if (req.method === 'HEAD') {
+    res.writeHead(200, { 'Content-Type': 'video/webm', 'Cache-Control': 'no-store' })
+    return void res.end()
+  }
+  watchPush(liveId, res)
+}
+
+function serveRecording(res: ServerResponse, p: string): void {
+  const m = RECORDING.exec(p)
+  const rec = m ? recordingOf(Number(m[1])) : null
+  if (!rec) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+    return void res.end('no recording')
+  }
+  res.writeHead(200, { 'Content-Type': rec.mime, 'Content-Length': String(rec.bytes.length), 'Cache-Control': 'no-store' })
+  res.end(rec.bytes)
+}
 
 /** A live room's demo stream: its clip, looped by the player, for as long as the room broadcasts. */
 function serveStream(req: IncomingMessage, res: ServerResponse, p: string, mediaDir: string): Promise<void> | void {
+  const pushed = PUSHED_STREAM.exec(p)
+  if (pushed) return servePushedStream(req, res, Number(pushed[1]))
   const m = STREAM.exec(p)
   const clip = m ? streamClip(Number(m[1])) : null
   if (clip === null) {
@@ -215,11 +287,13 @@ export async function startServer(opts: Options) {
       }
       if (p.startsWith('/api/')) return handleApi(req, res, p.slice(5), opts)
       if (p === '/provider/pay') return handleProvider(req, res)
-      if (opts.test && p.startsWith('/__test/')) return handleTest(req, res, p.slice(8))
+      if (opts.test && p.startsWith('/__test/')) return handleTest(req, res, p.slice(8), opts)
       if (p === '/bridge.js') return serveFile(res, bridgeFile, req)
       if (p.startsWith('/uploads/') && isFrameRequest(p, search)) return serveFrame(res, search)
       if (p.startsWith('/uploads/')) return serveStatic(req, res, uploadsDir, p.slice('/uploads'.length))
       if (p.startsWith('/media/')) return serveStatic(req, res, join(here, 'media'), p.slice('/media'.length))
+      if (p.startsWith('/live-push/')) return handlePush(req, res, p)
+      if (p.startsWith('/live-record/')) return serveRecording(res, p)
       if (p.startsWith('/live-stream/')) return serveStream(req, res, p, join(here, 'media'))
       return serveStatic(req, res, opts.staticDir, p === '/' ? '/index.html' : p)
     }

@@ -35,6 +35,7 @@ declare module 'vue' {
     VanPullRefresh: typeof import('vant/es/pull-refresh')['PullRefresh']
     VanRate: typeof import('vant/es/rate')['Rate']
     VanSearch: typeof import('vant/es/search')['Search']
+    VanSlider: typeof import('vant/es/slider')['Slider']
     VanStep: typeof import('vant/es/step')['Step']
     VanStepper: typeof import('vant/es/stepper')['Stepper']
     VanSteps: typeof import('vant/es/steps')['Steps']

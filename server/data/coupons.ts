@@ -13,6 +13,8 @@ export interface Offer extends SeedCouponOffer {
   validityEndDate: number
   drawNum: number
   createTime: number
+  /** A live room's own offer: claimed in that room only, listed nowhere else. */
+  liveId?: number
 }
 
 /** A held coupon, as the checkouts and the member's coupon list read it. */
@@ -129,7 +131,7 @@ export function presentOffer(o: Offer, memberId: number | null): CouponConfig {
 /** A shop's offers still running (shop 0: the platform's), newest first. */
 export function offersOfShop(shopId: number, memberId: number | null, now = Date.now()): CouponConfig[] {
   return offers
-    .filter((o) => o.shopId === shopId && !offerEnded(o, now))
+    .filter((o) => o.shopId === shopId && o.liveId === undefined && !offerEnded(o, now))
     .sort((a, b) => b.createTime - a.createTime)
     .map((o) => presentOffer(o, memberId))
 }

@@ -1,7 +1,6 @@
 // A shop opening a live room: the new room joins the live table at once, broadcasting, so the live list,
 // the shop's history and the broadcaster's room all read the same row.
-import { liveRoomsTable } from './live'
-import { CLIP_COUNT } from '../seed/videos'
+import { liveRoomsTable, pushUrlOf } from './live'
 
 export interface LiveDraft {
   cateId: number
@@ -18,16 +17,16 @@ const ROBOTS = [
   { name: '海边的风', headImg: '/media/avatar-c6.svg' },
 ]
 
-const PUSH_BASE = 'rtmp://push.demo.local/live/'
-
-export function openRoom(shopId: number, draft: LiveDraft, now = Date.now()) {
+/** `origin` is the server's own, where the broadcaster's camera is pushed. */
+export function openRoom(shopId: number, draft: LiveDraft, origin: string, now = Date.now()) {
   const id = liveRoomsTable.reduce((m, r) => Math.max(m, r.id), 0) + 1
   const room = {
     id,
     shopId,
     ...draft,
     status: 1,
-    clip: (id % CLIP_COUNT) + 1,
+    // No demo clip: the room shows what its broadcaster pushes.
+    clip: 0,
     recordUrl: '',
     chatRoomId: 20000 + id,
     focusNum: 0,
@@ -36,5 +35,5 @@ export function openRoom(shopId: number, draft: LiveDraft, now = Date.now()) {
     addTime: now,
   }
   liveRoomsTable.push(room)
-  return { room, pushUrl: `${PUSH_BASE}${id}`, robotList: ROBOTS.map((r) => ({ ...r })) }
+  return { room, pushUrl: pushUrlOf(room, origin), robotList: ROBOTS.map((r) => ({ ...r })) }
 }

@@ -6,11 +6,17 @@ import { clipUrl, liveRooms } from '../seed/videos'
 import { shopById, followsShop } from './shops'
 import { goodsById } from './goods'
 import { members } from './members'
+import { endPush, isPushing, pushPath, pushStreamPath, recordingPath } from './live-push'
+import { toolsOf } from './live-tools'
 import type { LiveGoods, LiveRoom } from '../../src/mobile/records/live'
 
 export const liveRoomsTable: SeedLiveRoom[] = []
 /** Rooms whose stream the test mode has made stop answering. */
 const silentStreams = new Set<number>()
+/** Robot viewers the room's shop reported, by room: their avatars, each once. */
+const robotViewers = new Map<number, string[]>()
+const MAX_ROBOTS = 50
+
 
 /** The demo members' levels in every room; others have none (the room sends 1). */
 const LEVELS = new Map<number, number>([
@@ -22,10 +28,20 @@ onReset(() => {
   liveRoomsTable.length = 0
   liveRoomsTable.push(...seedLiveRooms().map((r) => ({ ...r, goodsIds: r.goodsIds.slice(), adminIds: r.adminIds.slice() })))
   silentStreams.clear()
+  robotViewers.clear()
   // The live badges of videos and shops name the room each shop broadcasts now.
   liveRooms.clear()
   for (const r of liveRoomsTable) if (r.status === 1) liveRooms.set(r.shopId, r.id)
 })
+
+
+export function addRobotViewer(liveId: number, headImg: string): void {
+  const list = robotViewers.get(liveId) ?? []
+  if (!list.includes(headImg) && list.length < MAX_ROBOTS) list.push(headImg)
+  robotViewers.set(liveId, list)
+}
+
+export const robotAvatars = (liveId: number): string[] => robotViewers.get(liveId) ?? []
 
 export { liveCategories }
 
@@ -82,7 +98,7 @@ export function listedRoom(r: SeedLiveRoom, origin: string): LiveRoom {
     shopName: shop?.name ?? '',
     shopLogo: shop?.logo ?? '',
     status: r.status === 1 ? '1' : 2,
-    playUrl: r.status === 1 ? origin + streamPath(r.id) : '',
+    playUrl: r.status === 1 ? origin + (r.clip === 0 || isPushing(r.id) ? pushStreamPath(r.id) : streamPath(r.id)) : '',
     recordUrl: r.recordUrl ? origin + r.recordUrl : '',
     chatRoomId: r.chatRoomId,
     focusNum: r.focusNum,
@@ -96,15 +112,16 @@ export function roomFor(r: SeedLiveRoom, memberId: number | null, origin: string
   const admins = roomAdminIds(r)
   const codeOf = (id: number) => members.get(id)?.code ?? ''
   const level = memberId === null ? undefined : LEVELS.get(memberId)
+  const t = toolsOf(r.id)
   return {
     ...listedRoom(r, origin),
     expand: {
       goodsList: liveGoodsOf(r),
       isCollection: followsShop(r.shopId, memberId) ? '1' : '0',
       isLiveAdmin: memberId !== null && admins.includes(memberId) ? '1' : '0',
-      isLiveVote: 0,
-      couponConfigId: '',
-      redpackConfigId: '',
+      isLiveVote: t.voteId ?? 0,
+      couponConfigId: t.couponConfigId === null ? '' : String(t.couponConfigId),
+      redpackConfigId: t.redpackConfigId === null ? '' : String(t.redpackConfigId),
       ...(level === undefined ? {} : { level }),
       anchorCode: codeOf(admins[0] ?? 0),
       adminCodes: admins.map(codeOf).filter(Boolean),
@@ -116,14 +133,32 @@ export function roomFor(r: SeedLiveRoom, memberId: number | null, origin: string
 export function closeRoom(r: SeedLiveRoom): void {
   if (r.status !== 1) return
   r.status = 2
-  r.recordUrl = clipUrl(r.clip)
+  r.recordUrl = endPush(r.id) ? recordingPath(r.id) : r.clip ? clipUrl(r.clip) : ''
   if (liveRooms.get(r.shopId) === r.id) liveRooms.delete(r.shopId)
 }
+
+/** Whether a room's pushed stream may be watched now: the room broadcasts and the test mode has not silenced it. */
+export function streamLive(liveId: number): boolean {
+  const r = liveRoomById(liveId)
+  return !!r && r.status === 1 && !silentStreams.has(liveId)
+}
+
+/** A new room of the shop that broadcasts from the camera (clip 0), as the live set-up makes one. */
+export function createBroadcastRoom(shopId: number, title: string): SeedLiveRoom {
+  const id = Math.max(900, ...liveRoomsTable.map((r) => r.id)) + 1
+  const shop = shopById(shopId)
+  const room: SeedLiveRoom = { id, shopId, cateId: 1, title, notice: '欢迎来到直播间', mainFile: shop?.logo ?? '', status: 1, clip: 0, recordUrl: '', chatRoomId: 20000 + id, focusNum: 0, viewNum: 0, goodsIds: [1, 2], adminIds: [], addTime: Date.now() }
+  liveRoomsTable.push(room)
+  return room
+}
+
+/** The push address handed to the shop that made the room. */
+export const pushUrlOf = (r: SeedLiveRoom, origin: string) => origin + pushPath(r.id)
 
 /** The clip file a room's stream serves, or null when it does not answer. */
 export function streamClip(liveId: number): number | null {
   const r = liveRoomById(liveId)
-  if (!r || r.status !== 1 || silentStreams.has(liveId)) return null
+  if (!r || r.status !== 1 || silentStreams.has(liveId) || !r.clip) return null
   return r.clip
 }
 

@@ -61,3 +61,15 @@ describe('one room', () => {
     expect((await call('user/live/getChatRoomMembers', { roomId: 'abc' }, BUYER)).status).toBe(300)
   })
 })
+
+describe('robot viewers', () => {
+  it('are reported by the room own shop only and then counted among the viewers', async () => {
+    const robot = { roomId: '101', headImg: '/media/robot-1.png', isMajia: '1' }
+    expect((await call('user/live/enterChatRoom', robot, BUYER)).description).toBe('您还不是商家')
+    expect((await call('user/live/enterChatRoom', { ...robot, roomId: '501' }, MERCHANT)).description).toBe('无权操作该直播间')
+    expect((await call('user/live/enterChatRoom', { ...robot, headImg: 'javascript:x' }, MERCHANT)).status).toBe(300)
+    expect(data<string[]>(await call('user/live/enterChatRoom', robot, MERCHANT))).toEqual(['/media/robot-1.png'])
+    expect(data<string[]>(await call('user/live/enterChatRoom', robot, MERCHANT))).toEqual(['/media/robot-1.png'])
+    expect(data<string[]>(await call('user/live/getChatRoomMembers', { roomId: '101' }, BUYER))).toEqual(['/media/robot-1.png'])
+  })
+})

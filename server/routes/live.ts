@@ -1,7 +1,7 @@
 // Live rooms for viewers: the lists, one room, the categories, the room's viewers, and the shop closing its room.
 import { route, ok, need, paged, refuse, memberOf, merchantOf, type Ctx } from '../api'
 import { has, id, text } from '../fields'
-import { liveCategories, liveRoomById, listRooms, listedRoom, roomFor, closeRoom, type RoomFilter } from '../data/live'
+import { liveCategories, liveRoomById, listRooms, listedRoom, roomFor, closeRoom, addRobotViewer, robotAvatars, type RoomFilter } from '../data/live'
 import { members } from '../data/members'
 import { roomUsernames } from '../relay'
 
@@ -31,25 +31,32 @@ route('user/live/getList', (ctx) => {
 
 route('user/live/get', (ctx) => ok(roomFor(roomOf(ctx, 'liveId'), ctx.member?.id ?? null, ctx.origin)), open)
 
-/** Avatars of the members whose messaging account is in the room's chat room now. */
-function viewerAvatars(chatRoomId: number): string[] {
+/** Avatars of the members whose messaging account is in the room's chat room now, then the room's robot viewers. */
+function viewerAvatars(room: { id: number; chatRoomId: number }): string[] {
   const out: string[] = []
-  for (const username of roomUsernames(String(chatRoomId))) {
+  for (const username of roomUsernames(String(room.chatRoomId))) {
     const m = [...members.values()].find((x) => x.code === username)
     if (m) out.push(m.headImg)
     if (out.length >= MAX_VIEWERS) break
   }
-  return out
+  return out.concat(robotAvatars(room.id)).slice(0, MAX_VIEWERS)
 }
 
 // The viewer list is who the relay has in the chat room; the avatar field is not taken from the client.
+// A robot viewer (`isMajia` 1) is the room's own shop's to report; its avatar is then counted among the viewers.
 route('user/live/enterChatRoom', (ctx) => {
   memberOf(ctx)
-  text(ctx, 'headImg')
-  return ok(viewerAvatars(roomOf(ctx, 'roomId').chatRoomId))
+  const headImg = text(ctx, 'headImg', { max: 300 })
+  const room = roomOf(ctx, 'roomId')
+  if (has(ctx, 'isMajia') && text(ctx, 'isMajia', { max: 2 }) === '1') {
+    if (merchantOf(ctx).id !== room.shopId) refuse('无权操作该直播间')
+    if (!/^(https?:\/\/|\/)[^\s"'<>]*$/.test(headImg)) refuse('头像地址无效')
+    addRobotViewer(room.id, headImg)
+  }
+  return ok(viewerAvatars(room))
 })
 
-route('user/live/getChatRoomMembers', (ctx) => ok(viewerAvatars(roomOf(ctx, 'roomId').chatRoomId)))
+route('user/live/getChatRoomMembers', (ctx) => ok(viewerAvatars(roomOf(ctx, 'roomId'))))
 
 route('user/live/exitChatRoom', (ctx) => {
   memberOf(ctx)

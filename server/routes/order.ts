@@ -15,6 +15,7 @@ import {
 import { paramNameOf } from '../data/pricing'
 import { goodsById } from '../data/goods'
 import { teamOpen } from '../data/teams'
+import { liveCartOf } from '../data/live-tools'
 
 const yuan = (c: number) => c / 100
 const REMARK_MAX = 200
@@ -109,6 +110,10 @@ export function registerCartCheckout(paths: CartCheckoutPaths, cart: (memberId: 
 // --- cart checkout ---
 
 registerCartCheckout({ place: 'user/order/place', freight: 'common/caculateFreight', add: 'user/order/add' })
+
+// --- live checkout: the same paths over the live cart's lines ---
+
+registerCartCheckout(checkoutPaths('user/liveOrder/'), liveCartOf)
 
 // --- invoices ---
 

@@ -110,6 +110,6 @@ route('user/shop/manager/publishLive', (ctx) => {
   if (!ADDRESS.test(mainFile)) refuse('封面地址无效')
   const goodsIds = idList(ctx, 'goodsIds')
   checkGoods(shop.id, goodsIds)
-  const { room, pushUrl, robotList } = openRoom(shop.id, { cateId, title, notice, mainFile, goodsIds })
+  const { room, pushUrl, robotList } = openRoom(shop.id, { cateId, title, notice, mainFile, goodsIds }, ctx.origin)
   return ok({ liveId: room.id, pushUrl, robotList, chatRoomId: room.chatRoomId, title, mainFile, notice }, '创建成功')
 })

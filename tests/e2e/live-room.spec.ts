@@ -158,7 +158,7 @@ test('two phones in one room see each other’s joins and texts; a typed control
   await page.locator('#msginput').fill('kq1000235')
   await page.locator('#msginput').blur()
   await expect(shop.locator('.live-line')).toHaveText(['林小雀:花生酥今天有优惠吗？', '林小雀:kq1000235'])
-  await expect(shop.locator('.live-tool')).toHaveCount(0)
+  await expect(shop.locator('.live-red')).toHaveCount(0)
 
   // The broadcaster's goods-on-show text puts the goods card up on the viewer's page.
   await shop.locator('.live-say').first().click()

@@ -21,8 +21,8 @@ export interface CartPlace {
   shopGroupList: CheckoutShopGroup[]
 }
 
-export function placeCartOrder(carIds: string, addressId: Code | ''): Promise<CartPlace | null> {
-  return requestData('user/order/place', { carIds, addressId }, (d) => {
+export function placeCartOrder(carIds: string, addressId: Code | '', path = 'user/order/place'): Promise<CartPlace | null> {
+  return requestData(path, { carIds, addressId }, (d) => {
     const r = record(d)
     return r ? { address: addressOf(r.address), goodsTotalAmount: yuanOf(r.goodsTotalAmount) ?? 0, shopGroupList: list(r.shopGroupList, readCheckoutShopGroup) } : null
   })
@@ -46,6 +46,11 @@ export const cartFreight = (carIds: string, addressId: Code | '', selfShopIds: s
 export const goodsFreight = (fields: { goodsId: Code; symbolPath?: string; num: Code; addressId: Code | ''; buyType: 1 | 2 }) => freight('common/activity/caculateFreight', fields)
 
 export const addCartOrder = (fields: { addressId: Code; carIds: string; invoiceId: string; selfYourself: string }) => requestData('user/order/add', fields, ids)
+
+// The live checkout: the cart checkout's requests over a live room's cart lines.
+export const placeLiveOrder = (carIds: string, addressId: Code | '') => placeCartOrder(carIds, addressId, 'user/liveOrder/place')
+export const liveFreight = (carIds: string, addressId: Code | '', selfShopIds: string) => freight('user/liveOrder/caculateFreight', { carIds, addressId, selfShopIds })
+export const addLiveOrder = (fields: { addressId: Code; carIds: string; invoiceId: string; selfYourself: string }) => requestData('user/liveOrder/add', fields, ids)
 
 export interface OncePlace {
   address: Address | null

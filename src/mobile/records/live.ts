@@ -164,3 +164,19 @@ export function readLiveCategory(r: Raw): LiveCategory | null {
   const name = text(r.name)
   return cateId === undefined || name === undefined ? null : { id: String(cateId), name }
 }
+
+/** One option of a room's vote; a new option (not issued yet) has no `status`. */
+export interface LiveVoteOption {
+  id?: Code
+  voteContent: string
+  voteImg: string
+  num?: number
+  /** "1": the member may vote for it. */
+  status?: Code
+}
+
+export function readLiveVoteOption(r: Raw): LiveVoteOption | null {
+  const optionId = id(r.id)
+  if (optionId === undefined) return null
+  return compact<LiveVoteOption>({ id: optionId, voteContent: text(r.voteContent) ?? '', voteImg: address(r.voteImg) ?? '', num: count(r.num), status: code(r.status) ?? '0' })
+}

@@ -10,11 +10,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('the simulated live video service', () => {
-  it('answers every push operation with "not supported" until pushing is built; stopping a push that never began succeeds', async () => {
+  it('fails the push where no camera can be opened, and the camera tools while nothing pushes; stopping succeeds', async () => {
     const live = create()
     const failed: number[] = []
     const ok = vi.fn()
-    live.startPush({ pushUrl: 'rtmp://x' }, ok, (e) => failed.push(e.code))
+    live.startPush({ pushUrl: 'http://x/live-push/1' }, ok, (e) => failed.push(e.code))
+    await vi.runAllTimersAsync()
     live.switchCamera(ok, (e) => failed.push(e.code))
     live.setBeautyFilter({ style: 0, beauty: 5, whitening: 3, ruddy: 2 }, ok, (e) => failed.push(e.code))
     live.stopPush(ok, (e) => failed.push(e.code))

@@ -92,3 +92,16 @@ describe('the messaging session', () => {
     expect(im2.log).toEqual(['login'])
   })
 })
+
+describe('after a log-in', () => {
+  it('tells the caller after each log-in that succeeded, never after a failed one', async () => {
+    const onLogin = vi.fn()
+    const im = fakeIm({ logins: [880200] })
+    const s = useImSession({ im: () => im.client, password: 'pw', member: () => ME, onLogin })
+    expect(await s.login()).toBe(false)
+    expect(onLogin).not.toHaveBeenCalled()
+    expect(await s.login()).toBe(true)
+    expect(await s.ensure()).toBe(true)
+    expect(onLogin).toHaveBeenCalledTimes(1)
+  })
+})

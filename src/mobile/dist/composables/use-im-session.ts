@@ -23,6 +23,8 @@ export interface ImSessionOptions {
   password: string
   /** The member whose account the session uses; without one nothing is logged in. */
   member: () => Pick<Member, 'code' | 'nickname' | 'gender'> | null
+  /** After every log-in that succeeded (a log-in leaves the chat rooms: a room enters its own again). */
+  onLogin?: () => void
 }
 
 export interface ImSession {
@@ -97,7 +99,13 @@ export function useImSession(o: ImSessionOptions): ImSession {
   }
 
   function login(): Promise<boolean> {
-    if (!inflight) inflight = logIn().finally(() => (inflight = null))
+    if (!inflight)
+      inflight = logIn()
+        .then((ok) => {
+          if (ok && !stopped) o.onLogin?.()
+          return ok
+        })
+        .finally(() => (inflight = null))
     return inflight
   }
 

@@ -1,11 +1,14 @@
 // Simulated live video service. It plays the address in a <video> beneath the page (a room's page is
 // see-through over it), reports play events, and keeps probing a live stream's address: one that stops
 // answering is reported lost (-2301), as the phone's player does once its own retries are spent.
-// Pushing answers "not supported" for now. A camera pushed through the demo server later fits in as one
-// more `Source` (chunks over the relay's socket into Media Source playback) without the callers noticing.
+// A camera room's stream (a `.webm` address under /live-stream/) is the broadcaster's push relayed by the demo
+// server, played through Media Source Extensions and kept near its live edge.
+// Pushing shows the camera (the browser's media devices) beneath the page and records it in chunks, posted in
+// order to the push address; a push the server stops taking is reported lost (-1307).
 import type { LiveFailure, LiveStatusEvent, LiveVideoService, LivePlayMode } from '../../live'
 import { LiveCode, LiveEvent } from '../../live'
 import { take, later, absentError, onEmit, sim, type Outcome } from '../kit'
+import { startCameraPush, type CameraPush } from '../camera-push'
 
 export const name = 'live'
 
@@ -18,9 +21,74 @@ const NOT_SUPPORTED = { code: LiveCode.notSupported, description: '当前设备�
 
 /** Where the picture comes from; a file address is played as it stands. */
 interface Source {
-  attach(video: HTMLVideoElement, url: string): void
+  attach(video: HTMLVideoElement, url: string, fail: () => void): void
   detach(video: HTMLVideoElement): void
 }
+
+/** Behind the live edge by more than this, the player jumps ahead; by more than `CATCH_UP_LAG` it plays faster. */
+const MAX_LAG = 4
+const CATCH_UP_LAG = 1
+
+/** A relayed push: the answer streams the recorder's chunks, appended as they come. */
+function mediaSource(): Source {
+  let abort: AbortController | null = null
+  let objectUrl = ''
+  return {
+    attach(video, url, fail) {
+      const ctl = new AbortController()
+      abort = ctl
+      const ms = new MediaSource()
+      objectUrl = URL.createObjectURL(ms)
+      video.src = objectUrl
+      ms.addEventListener('sourceopen', () => {
+        void (async () => {
+          const res = await fetch(url, { cache: 'no-store', signal: ctl.signal })
+          // Media Source wants the codec list quoted, as the recorder does not write it.
+          const type = (res.headers.get('Content-Type') ?? '').replace(/codecs=([^";]+)/, 'codecs="$1"')
+          if (!res.ok || !res.body || !MediaSource.isTypeSupported(type)) throw new Error('stream refused')
+          const sb = ms.addSourceBuffer(type)
+          const queue: Uint8Array[] = []
+          const pump = () => {
+            if (sb.updating || !queue.length || ms.readyState !== 'open') return
+            sb.appendBuffer(queue.shift() as Uint8Array<ArrayBuffer>)
+          }
+          sb.addEventListener('updateend', () => {
+            const b = video.buffered
+            if (b.length) {
+              const start = b.start(0)
+              const end = b.end(b.length - 1)
+              const lag = end - video.currentTime
+              // A jump decodes again from the last key frame: rare jumps, and a slightly faster play in between.
+              if (video.currentTime < start || lag > MAX_LAG) video.currentTime = Math.max(start, end - 0.5)
+              else video.playbackRate = lag > CATCH_UP_LAG ? 1.15 : 1
+              if (video.paused) void video.play().catch(() => undefined)
+            }
+            pump()
+          })
+          const reader = res.body.getReader()
+          for (;;) {
+            const { done, value } = await reader.read()
+            if (done) break
+            queue.push(value)
+            pump()
+          }
+        })().catch(() => {
+          if (!ctl.signal.aborted) fail()
+        })
+      }, { once: true })
+    },
+    detach(video) {
+      abort?.abort()
+      abort = null
+      video.removeAttribute('src')
+      video.load()
+      if (objectUrl) URL.revokeObjectURL(objectUrl)
+      objectUrl = ''
+    },
+  }
+}
+
+const isRelayedPush = (url: string, mode: LivePlayMode) => mode === 1 && /\/live-stream\/\d+\.webm(\?|$)/.test(url)
 
 const fileSource: Source = {
   attach(video, url) {
@@ -77,6 +145,7 @@ export function create(): LiveVideoService {
   let generation = 0
   let probe = 0
   let source: Source | null = null
+  let pusher: CameraPush | null = null
 
   function teardown(): void {
     generation += 1
@@ -129,18 +198,19 @@ export function create(): LiveVideoService {
       if (mode === 1) watchStream(gen, url)
       success()
     }
-    v.onerror = () => {
+    const onFail = () => {
       if (gen !== generation) return
       window.clearTimeout(timer)
       if (started) return lost(gen)
       teardown()
       failure({ code: LiveCode.badAddress, description: '播放失败' })
     }
+    v.onerror = onFail
     v.onended = () => {
       if (gen === generation) play.fire({ code: LiveEvent.playEnd, message: '视频播放结束' })
     }
-    source = fileSource
-    source.attach(v, url)
+    source = isRelayedPush(url, mode) ? mediaSource() : fileSource
+    source.attach(v, url, onFail)
     play.fire({ code: LiveEvent.playConnected, message: '已经连接服务器' })
     void v.play().catch(() => undefined)
   }
@@ -164,20 +234,42 @@ export function create(): LiveVideoService {
       later(o, 0, success)
     },
     startPush(req, success, failure) {
-      const o = record('startPush', [req], { outcome: 'fail', code: NOT_SUPPORTED.code, message: NOT_SUPPORTED.description })
-      if (!scriptedFailure(o, failure)) later(o, 0, success)
+      const o = record('startPush', [req])
+      if (scriptedFailure(o, failure)) return
+      pusher?.stop()
+      const p: CameraPush = startCameraPush(req.pushUrl, localStorage.getItem('token') ?? '', {
+        started: () => pusher === p && success(),
+        refused: (description) => {
+          if (pusher !== p) return
+          pusher = null
+          failure({ code: LiveCode.notSupported, description })
+        },
+        lost: () => {
+          if (pusher !== p) return
+          pusher = null
+          push.fire({ code: LiveEvent.pushDisconnected, message: '网络断连,且经多次重连抢救无效' })
+        },
+      })
+      pusher = p
     },
     stopPush(success, failure) {
       const o = record('stopPush', [])
-      if (!scriptedFailure(o, failure)) later(o, 0, success)
+      if (scriptedFailure(o, failure)) return
+      pusher?.stop()
+      pusher = null
+      later(o, 0, success)
     },
     switchCamera(success, failure) {
-      const o = record('switchCamera', [], { outcome: 'fail', code: NOT_SUPPORTED.code, message: NOT_SUPPORTED.description })
-      if (!scriptedFailure(o, failure)) later(o, 0, () => success?.())
+      const o = record('switchCamera', [], pusher ? { outcome: 'success' } : { outcome: 'fail', code: NOT_SUPPORTED.code, message: NOT_SUPPORTED.description })
+      if (scriptedFailure(o, failure)) return
+      pusher?.switchCamera()
+      later(o, 0, () => success?.())
     },
     setBeautyFilter(filter, success, failure) {
-      const o = record('setBeautyFilter', [filter], { outcome: 'fail', code: NOT_SUPPORTED.code, message: NOT_SUPPORTED.description })
-      if (!scriptedFailure(o, failure)) later(o, 0, () => success?.())
+      const o = record('setBeautyFilter', [filter], pusher ? { outcome: 'success' } : { outcome: 'fail', code: NOT_SUPPORTED.code, message: NOT_SUPPORTED.description })
+      if (scriptedFailure(o, failure)) return
+      pusher?.setLook(filter.beauty, filter.whitening, filter.ruddy)
+      later(o, 0, () => success?.())
     },
     getVersion(success, failure) {
       const o = record('getVersion', [])

@@ -130,3 +130,22 @@ describe('play events', () => {
     expect([live.listening(), live.starts.length]).toEqual([false, 1])
   })
 })
+
+describe('a room that ends while watched', () => {
+  it('plays its recording at the next start once the room is asked again', async () => {
+    const live = fakeLive()
+    const screen = effectScope()
+    const { room, player } = screen.run(() => {
+      const room = useRoomScope()
+      return { room, player: useLivePlayer(room, async () => ({ ...LIVE, status: 2, playUrl: '', recordUrl: 'http://x/rec-101.webm' })) }
+    })!
+    player.listen(() => LIVE)
+    room.enter()
+    player.play(LIVE)
+    live.fire(-2301)
+    expect(player.isLineOff.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(PLAY_RETRY_BACKOFF)
+    expect(live.starts.at(-1)).toEqual({ url: 'http://x/rec-101.webm', playMode: 2 })
+    expect(player.isLineOff.value).toBe(false)
+  })
+})

@@ -2,7 +2,8 @@
 // of an ended room), stop, and the play events. A lost stream shows the line-off panel and is started again
 // a few times, further apart each time; a recording that ends stays on the panel. Events count only for
 // the room whose start made them: a stream of the last room still ending under the next room's cover is
-// not the next room's.
+// not the next room's. With `refresh`, a new start first asks for the room again: a room that has ended
+// meanwhile plays its recording.
 import { ref } from 'vue'
 import { service } from '@/platform'
 import { LiveEvent, type LiveStatusEvent } from '@/platform/live'
@@ -15,7 +16,7 @@ export const PLAY_RETRY_BACKOFF = 3000
 
 export type StopOutcome = 'stopped' | 'failed' | 'absent'
 
-export function useLivePlayer(room: RoomScope) {
+export function useLivePlayer(room: RoomScope, refresh?: (r: LiveRoom) => Promise<LiveRoom | null>) {
   const isPlay = ref(false)
   const isLineOff = ref(false)
   /** The room token of the last start; events of any other start are stale. */
@@ -56,7 +57,15 @@ export function useLivePlayer(room: RoomScope) {
   function retryLater(r: LiveRoom): void {
     if (retries >= PLAY_RETRIES) return
     retries += 1
-    room.later('play-retry', () => play(r, true), PLAY_RETRY_BACKOFF * retries)
+    room.later('play-retry', () => {
+      if (!refresh) return play(r, true)
+      const token = room.token()
+      void refresh(r).then((now) => {
+        if (!room.current(token)) return
+        if (now && isEnded(now)) return play(now)
+        play(r, true)
+      })
+    }, PLAY_RETRY_BACKOFF * retries)
   }
 
   function stop(): Promise<StopOutcome> {

@@ -54,6 +54,8 @@ export interface CartFormOptions {
   arrive?: (to: RouteLocationNormalizedLoaded) => void
   /** The prize claim shows the freight refusal's text whatever follows. */
   toastEveryRefusal?: boolean
+  /** The live checkout: coupons usable by their threshold alone, on the live room's ticket. */
+  live?: boolean
 }
 
 export function useCartForm(opts: CartFormOptions) {
@@ -62,7 +64,7 @@ export function useCartForm(opts: CartFormOptions) {
   const goodsCents = ref(0)
   const address = ref<Address | null>(null)
   const openBook = useBookOpener(opts.mode)
-  const coupons = useCouponSlots()
+  const coupons = useCouponSlots(!opts.live)
   const invoice = useInvoice({ query: getInvoices, add: addInvoice, toast: showToast })
   const freight = useFreight({
     pickupOffered: () => String(groups.value[0]?.expand.shopYourself) === '1',
@@ -139,7 +141,7 @@ export function useCartForm(opts: CartFormOptions) {
   const closeRange = () => void (freight.rangeDialog.value = false)
   const setRemark = (line: CartFormLine, text: string) => void (line.msg = text)
 
-  return { groups, goodsCents, address, openBook, back: opts.back, coupons, invoice, freight, time, submit, totalCents, getList, changeZiqu, allZiqu, closeRange, setRemark, pay }
+  return { groups, goodsCents, address, openBook, back: opts.back, live: !!opts.live, coupons, invoice, freight, time, submit, totalCents, getList, changeZiqu, allZiqu, closeRange, setRemark, pay }
 }
 
 export type CartForm = ReturnType<typeof useCartForm>

@@ -1,0 +1,229 @@
+// What a live room sells and hands out while on air: its likes, the members' live carts (one per member
+// and room), the room's coupon offers, its red packets (shares fixed when sent) and its votes.
+import { onReset } from './reset'
+import { newCartLineId, type CartLine } from './goods'
+import { offers, type Offer } from './coupons'
+import { credit } from './balance'
+import type { DemoMember } from './members'
+
+/** A live cart line: a cart line that belongs to one room. */
+export interface LiveCartLine extends CartLine {
+  liveId: number
+}
+
+export interface RedPacket {
+  id: number
+  liveId: number
+  /** 1 random shares, 2 equal shares. */
+  type: 1 | 2
+  totalCents: number
+  /** Shares not opened yet, in the order they go. */
+  shares: number[]
+  opened: Map<number, number>
+}
+
+export interface VoteOption {
+  id: number
+  voteContent: string
+  voteImg: string
+  num: number
+}
+
+export interface Vote {
+  id: number
+  liveId: number
+  options: VoteOption[]
+  voters: Set<number>
+  closed: boolean
+}
+
+interface RoomTools {
+  couponConfigId: number | null
+  redpackConfigId: number | null
+  voteId: number | null
+}
+
+/** Live cart lines by member, of every room. */
+const liveCarts = new Map<number, LiveCartLine[]>()
+const tools = new Map<number, RoomTools>()
+const redPackets = new Map<number, RedPacket>()
+const votes = new Map<number, Vote>()
+let nextRedId = 1
+let nextVoteId = 1
+let nextOptionId = 1
+/** Live coupon offers are numbered apart from the seeded ones. */
+let nextOfferId = 5001
+
+onReset(() => {
+  liveCarts.clear()
+  tools.clear()
+  redPackets.clear()
+  votes.clear()
+  nextRedId = nextVoteId = nextOptionId = 1
+  nextOfferId = 5001
+})
+
+export function toolsOf(liveId: number): RoomTools {
+  let t = tools.get(liveId)
+  if (!t) tools.set(liveId, (t = { couponConfigId: null, redpackConfigId: null, voteId: null }))
+  return t
+}
+
+// ---- live cart ----
+
+/** Every live cart line of the member, all rooms; the checkout takes its lines out of this list. */
+export function liveCartOf(memberId: number): LiveCartLine[] {
+  let lines = liveCarts.get(memberId)
+  if (!lines) liveCarts.set(memberId, (lines = []))
+  return lines
+}
+
+export function roomCart(memberId: number, liveId: number): LiveCartLine[] {
+  return liveCartOf(memberId).filter((l) => l.liveId === liveId)
+}
+
+/**
+ * Adds `num` pieces (or steps by ±1) to the member's line of that goods and choice in the room, within
+ * `stock`; a text is the refusal.
+ */
+export function changeLiveCart(memberId: number, liveId: number, goods: { id: number; shopId: number }, path: string, num: number, step: boolean, stock: number): string | null {
+  const lines = liveCartOf(memberId)
+  const line = lines.find((l) => l.liveId === liveId && l.goodsId === goods.id && l.goodsSymbolPath === path)
+  if (step && !line) return '购物车中没有该商品'
+  const total = (line?.num ?? 0) + num
+  if (total > stock) return '库存不足'
+  if (line) {
+    // Stepping below one piece is the delete action's job.
+    if (total < 1) return '数量不能少于1件'
+    line.num = total
+  } else {
+    lines.push({ id: newCartLineId(), liveId, goodsId: goods.id, goodsSymbolPath: path, num, shopId: goods.shopId, createTime: Date.now() })
+  }
+  return null
+}
+
+export function deleteLiveLines(memberId: number, ids: readonly number[]): void {
+  const wanted = new Set(ids)
+  const lines = liveCartOf(memberId)
+  for (let i = lines.length - 1; i >= 0; i--) if (wanted.has(lines[i].id)) lines.splice(i, 1)
+}
+
+export function clearLiveCart(memberId: number, liveId: number): void {
+  const lines = liveCartOf(memberId)
+  for (let i = lines.length - 1; i >= 0; i--) if (lines[i].liveId === liveId) lines.splice(i, 1)
+}
+
+// ---- coupons ----
+
+export interface LiveCouponInput {
+  name: string
+  fullAmount: number
+  amount: number
+  totalNum: number
+  limitNum: number
+}
+
+/** A coupon offer of the room, claimable today; the room shows it from now on. */
+export function issueLiveCoupon(liveId: number, shopId: number, c: LiveCouponInput, now = Date.now()): Offer {
+  const end = now + 86_400_000
+  const o: Offer = {
+    id: nextOfferId++,
+    shopId,
+    liveId,
+    name: c.name,
+    amount: c.amount,
+    fullAmount: c.fullAmount,
+    validityType: 1,
+    validityDay: 0,
+    beginInDays: 0,
+    endInDays: 1,
+    totalNum: c.totalNum,
+    drawnElsewhere: 0,
+    limitNum: c.limitNum,
+    createdInDays: 0,
+    validityBeginDate: now - 1,
+    validityEndDate: end,
+    drawNum: 0,
+    createTime: now,
+  }
+  offers.push(o)
+  toolsOf(liveId).couponConfigId = o.id
+  return o
+}
+
+// ---- red packets ----
+
+/** Shares adding up to the total, none below one cent: equal (the remainder to the first ones) or at random. */
+export function splitRedPacket(totalCents: number, num: number, type: 1 | 2, random: () => number = Math.random): number[] {
+  if (type === 2) {
+    const base = Math.floor(totalCents / num)
+    const rest = totalCents - base * num
+    return Array.from({ length: num }, (_, i) => base + (i < rest ? 1 : 0))
+  }
+  const shares: number[] = []
+  let left = totalCents
+  for (let n = num; n > 1; n--) {
+    // At most twice the mean of what is left, leaving a cent for each packet still to come.
+    const most = Math.min(left - (n - 1), Math.floor((left / n) * 2))
+    const share = Math.max(1, Math.floor(random() * most) + 1)
+    shares.push(Math.min(share, most))
+    left -= shares[shares.length - 1]
+  }
+  shares.push(left)
+  return shares
+}
+
+export function issueRedPacket(liveId: number, type: 1 | 2, totalCents: number, num: number): RedPacket {
+  const p: RedPacket = { id: nextRedId++, liveId, type, totalCents, shares: splitRedPacket(totalCents, num, type), opened: new Map() }
+  redPackets.set(p.id, p)
+  toolsOf(liveId).redpackConfigId = p.id
+  return p
+}
+
+/** Opens the member's share once and credits it to the balance; a text is the refusal. */
+export function openRedPacket(m: DemoMember, packetId: number): number | string {
+  const p = redPackets.get(packetId)
+  if (!p) return '红包不存在'
+  if (p.opened.has(m.id)) return '您已领取过该红包'
+  const share = p.shares.shift()
+  if (share === undefined) return '红包已被抢完'
+  p.opened.set(m.id, share)
+  credit(m, share, '直播红包')
+  return share
+}
+
+// ---- votes ----
+
+export function startVote(liveId: number, options: ReadonlyArray<{ voteContent: string; voteImg: string }>): Vote {
+  const v: Vote = { id: nextVoteId++, liveId, options: options.map((o) => ({ id: nextOptionId++, voteContent: o.voteContent, voteImg: o.voteImg, num: 0 })), voters: new Set(), closed: false }
+  votes.set(v.id, v)
+  toolsOf(liveId).voteId = v.id
+  return v
+}
+
+/** The room's running vote, else the last one (closed), else none. */
+export function voteOfRoom(liveId: number): Vote | undefined {
+  const id = toolsOf(liveId).voteId
+  if (id !== null) return votes.get(id)
+  return [...votes.values()].filter((v) => v.liveId === liveId).pop()
+}
+
+export function closeRoomVote(liveId: number): boolean {
+  const v = voteOfRoom(liveId)
+  if (!v || v.closed) return false
+  v.closed = true
+  toolsOf(liveId).voteId = null
+  return true
+}
+
+/** Counts the member's vote for an option once per vote; a text is the refusal. */
+export function castVote(memberId: number, optionId: number): string | null {
+  const v = [...votes.values()].find((x) => x.options.some((o) => o.id === optionId))
+  if (!v) return '投票不存在'
+  if (v.closed) return '投票已结束'
+  if (v.voters.has(memberId)) return '您已投过票'
+  v.voters.add(memberId)
+  const o = v.options.find((x) => x.id === optionId)
+  if (o) o.num += 1
+  return null
+}

@@ -1,0 +1,152 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { call, data, resetState, BUYER, MERCHANT } from '../kit'
+import { members } from '../data/members'
+import { orders } from '../data/orders'
+import { splitRedPacket } from '../data/live-tools'
+import type { LiveRoom } from '../../src/mobile/records/live'
+
+beforeEach(() => resetState())
+
+const room = async (token: string | null = BUYER) => data<LiveRoom>(await call('user/live/get', { liveId: '101' }, token))
+const balance = () => members.get(1)!.amount
+const sendRed = (fields: Record<string, string>, token = MERCHANT) => call('user/shop/manager/sendLiveRedpack', { liveId: '101', type: '1', ...fields }, token)
+
+describe('likes', () => {
+  it('counts a like of a member and answers the count to anyone', async () => {
+    const before = data<number>(await call('user/live/getFocusNum', { liveId: '101' }))
+    expect((await call('user/live/doFocus', { liveId: '101' })).status).toBe(110)
+    expect((await call('user/live/doFocus', { liveId: '101' }, BUYER)).status).toBe(200)
+    expect(data<number>(await call('user/live/getFocusNum', { liveId: '101' }))).toBe(before + 1)
+  })
+})
+
+describe('live cart', () => {
+  it('keeps one cart per member and room, steps lines within stock and never below one piece', async () => {
+    const add = (fields: Record<string, string>, liveId = '101') => call('user/live/addOrCutCar', { goodsId: '9', symbolPath: '', liveId, ...fields }, BUYER)
+    expect((await add({ num: '2' })).status).toBe(200)
+    expect((await add({ num: '+1' })).status).toBe(200)
+    const lines = data<{ id: number; num: number; price: number }[]>(await call('user/live/queryCar', { liveId: '101', page: '1', pageSize: '999' }, BUYER))
+    expect(lines.map((l) => [l.num, l.price])).toEqual([[3, 12.5]])
+    // Goods of another room, no stock, a bad count, a step below one piece.
+    const refusals: Array<[Record<string, string>, string, string?]> = [
+      [{ num: '1' }, '该商品不在本直播间', '501'],
+      [{ num: '61' }, '库存不足'],
+      [{ num: '0' }, '请填写正确数量'],
+      [{ num: '1.5' }, '请填写正确数量'],
+      [{ goodsId: '8', num: '1' }, '库存不足'],
+    ]
+    for (const [fields, description, liveId] of refusals) expect((await add(fields, liveId)).description).toBe(description)
+    await add({ num: '-1' })
+    await add({ num: '-1' })
+    expect((await add({ num: '-1' })).description).toBe('数量不能少于1件')
+    expect(data<unknown[]>(await call('user/live/queryCar', { liveId: '501' }, BUYER))).toEqual([])
+    // Another member cannot delete the line; its owner can; clearing empties the room's cart.
+    await call('user/live/deleteCar', { ids: String(lines[0].id) }, MERCHANT)
+    expect(data<unknown[]>(await call('user/live/queryCar', { liveId: '101' }, BUYER))).toHaveLength(1)
+    await call('user/live/clearCar', { liveId: '101' }, BUYER)
+    expect(data<unknown[]>(await call('user/live/queryCar', { liveId: '101' }, BUYER))).toEqual([])
+  })
+
+  it('orders the live cart through the live checkout with a room coupon counted once and never below zero', async () => {
+    await call('user/live/addOrCutCar', { goodsId: '9', symbolPath: '', num: '2', liveId: '101' }, BUYER)
+    const [line] = data<{ id: number }[]>(await call('user/live/queryCar', { liveId: '101' }, BUYER))
+    const configId = String(data(await call('user/shop/manager/sendLiveCoupon', { liveId: '101', name: '直播专享', fullAmount: '+1', amount: '99', totalNum: '5', limitNum: '1' }, MERCHANT)))
+    expect((await call('user/live/drawLiveCoupon', { configId }, BUYER)).status).toBe(200)
+    const place = data<any>(await call('user/liveOrder/place', { carIds: String(line.id), addressId: '' }, BUYER))
+    expect(place.goodsTotalAmount).toBe(25)
+    const coupon = place.shopGroupList[0].expand.couponList.find((c: any) => c.name === '直播专享')
+    const add = await call('user/liveOrder/add', { addressId: String(place.address.id), carIds: `1-${coupon.id}-${line.id}@`, invoiceId: '', selfYourself: '' }, BUYER)
+    expect(add.status).toBe(200)
+    const order = orders.find((o) => o.id === Number(add.data))!
+    expect(order.totalCents).toBeGreaterThanOrEqual(0)
+    expect(order.totalCents).toBe(order.freightCents)
+    expect(data<unknown[]>(await call('user/live/queryCar', { liveId: '101' }, BUYER))).toEqual([])
+    // The coupon is spent: a second order cannot use it.
+    await call('user/live/addOrCutCar', { goodsId: '9', symbolPath: '', num: '1', liveId: '101' }, BUYER)
+    const [again] = data<{ id: number }[]>(await call('user/live/queryCar', { liveId: '101' }, BUYER))
+    expect((await call('user/liveOrder/add', { addressId: String(place.address.id), carIds: `1-${coupon.id}-${again.id}@`, invoiceId: '', selfYourself: '' }, BUYER)).status).not.toBe(200)
+  })
+})
+
+describe('room coupons', () => {
+  it('are sent by the room’s own shop only and claimed within stock and the per-member limit', async () => {
+    const send = (token: string, fields: Record<string, string> = {}) => call('user/shop/manager/sendLiveCoupon', { liveId: '101', name: '直播券', fullAmount: '10', amount: '20', totalNum: '1', limitNum: '1', ...fields }, token)
+    expect((await send(BUYER)).description).toBe('您还不是商家')
+    expect((await call('user/shop/manager/sendLiveCoupon', { liveId: '501', name: 'x', fullAmount: '1', amount: '1', totalNum: '1', limitNum: '1' }, MERCHANT)).description).toBe('无权操作该直播间')
+    for (const [fields, description] of [
+      [{ name: '' }, '请输入优惠券名称'],
+      [{ name: '一二三四五六七八九十一二三四五六' }, '优惠券名称不能超过15个字'],
+      [{ fullAmount: '05' }, '请输入正确满减金额'],
+      [{ totalNum: '2.5' }, '请输入正确发放数量'],
+      [{ limitNum: '0' }, '请输入正确限领次数'],
+    ] as const) expect((await send(MERCHANT, fields)).description).toBe(description)
+    const configId = String(data(await send(MERCHANT)))
+    expect((await room()).expand?.couponConfigId).toBe(configId)
+    expect(data<{ amount: number; fullAmount: number }>(await call('user/live/getLiveCoupon', { configId }))).toMatchObject({ amount: 20, fullAmount: 10 })
+    expect((await call('user/live/drawLiveCoupon', { configId }, BUYER)).status).toBe(200)
+    expect((await call('user/live/drawLiveCoupon', { configId }, BUYER)).description).toBe('优惠券已领完')
+    // The room's offer is not listed among the shop's coupons.
+    expect((await call('user/live/getLiveCoupon', { configId: '101' })).description).toBe('优惠券不存在')
+  })
+})
+
+describe('red packets', () => {
+  it('split the total into shares of at least a cent that add up, at random or equally', () => {
+    for (const [total, num] of [[100, 100], [1000, 7], [1, 1], [99999, 3]]) {
+      for (const type of [1, 2] as const) {
+        const shares = splitRedPacket(total, num, type)
+        expect(shares).toHaveLength(num)
+        expect(shares.reduce((a, b) => a + b, 0)).toBe(total)
+        expect(Math.min(...shares)).toBeGreaterThanOrEqual(1)
+      }
+    }
+    expect(splitRedPacket(1000, 3, 2)).toEqual([334, 333, 333])
+    // The random draw at its extremes still leaves a cent for every packet.
+    for (const r of [0, 0.999999]) expect(Math.min(...splitRedPacket(10, 10, 1, () => r))).toBe(1)
+  })
+
+  it('refuse a bad total with a clear text and store nothing', async () => {
+    for (const [fields, description] of [
+      [{ amount: 'abc', num: '2' }, '请输入正确红包金额'],
+      [{ amount: '0', num: '2' }, '红包金额必须大于0'],
+      [{ amount: '0.01', num: '2' }, '单个红包金额不能少于0.01元'],
+      [{ amount: '1.001', num: '1' }, '请输入正确红包金额'],
+      [{ amount: '1', num: '0' }, '请输入正确红包数量'],
+    ] as const) expect((await sendRed(fields)).description).toBe(description)
+    expect((await room()).expand?.redpackConfigId).toBe('')
+  })
+
+  it('open once per member, credit the share shown to the balance once, and run out', async () => {
+    const configId = String(data(await sendRed({ amount: '0.02', num: '1', type: '2' })))
+    expect((await room()).expand?.redpackConfigId).toBe(configId)
+    const before = balance()
+    const won = await call('user/live/drawLiveRedpack', { configId }, BUYER)
+    expect(won.data).toBe(0.02)
+    expect(Math.round((balance() - before) * 100)).toBe(2)
+    expect((await call('user/live/drawLiveRedpack', { configId }, BUYER)).description).toBe('您已领取过该红包')
+    expect((await call('user/live/drawLiveRedpack', { configId }, MERCHANT)).description).toBe('红包已被抢完')
+    expect(Math.round((balance() - before) * 100)).toBe(2)
+  })
+})
+
+describe('votes', () => {
+  const options = JSON.stringify([{ voteContent: '原味', voteImg: '/uploads/a.jpg' }, { voteContent: '辣味', voteImg: '/uploads/b.jpg' }])
+
+  it('start from the room’s own shop, count one vote per member, and close', async () => {
+    expect((await call('user/shop/manager/sendLiveVote', { liveId: '101', liveVoteArr: JSON.stringify([{ voteContent: 'a', voteImg: '/a.jpg' }]) }, MERCHANT)).description).toBe('投票内容少于2个')
+    expect((await call('user/shop/manager/sendLiveVote', { liveId: '101', liveVoteArr: '[{"voteContent":"a","voteImg":"javascript:x"},{"voteContent":"b","voteImg":"/b"}]' }, MERCHANT)).description).toBe('请上传头像')
+    expect((await call('user/shop/manager/sendLiveVote', { liveId: '501', liveVoteArr: options }, MERCHANT)).description).toBe('无权操作该直播间')
+    const voteId = data(await call('user/shop/manager/sendLiveVote', { liveId: '101', liveVoteArr: options }, MERCHANT))
+    expect((await room()).expand?.isLiveVote).toBe(voteId)
+    const list = async (token: string | null = BUYER) => data<{ id: number; num: number; status: string }[]>(await call('user/live/getLiveVoteList', { liveId: '101' }, token))
+    const [first] = await list()
+    expect((await call('user/live/doVote', { voteId: String(first.id) }, BUYER)).status).toBe(200)
+    expect((await call('user/live/doVote', { voteId: String(first.id) }, BUYER)).description).toBe('您已投过票')
+    expect((await list()).map((o) => [o.num, o.status])).toEqual([[1, '0'], [0, '0']])
+    expect((await list(MERCHANT)).map((o) => o.status)).toEqual(['1', '1'])
+    expect((await call('user/shop/manager/closeVote', { liveId: '101' }, MERCHANT)).status).toBe(200)
+    expect((await call('user/live/doVote', { voteId: String(first.id) }, MERCHANT)).description).toBe('投票已结束')
+    expect((await list(MERCHANT)).map((o) => o.status)).toEqual(['0', '0'])
+    expect((await room()).expand?.isLiveVote).toBe(0)
+  })
+})

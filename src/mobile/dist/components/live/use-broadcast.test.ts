@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import type { LiveRoom } from '@/mobile/records/live'
+import type { LiveStatusEvent } from '@/platform/live'
+
+const closes: Array<Record<string, unknown>> = []
+let closeAnswer = true
+const robots: string[] = []
+const live = {
+  pushListeners: new Set<(e: LiveStatusEvent) => void>(),
+  stopPush: vi.fn(),
+  startPush: vi.fn((_r: unknown, ok: () => void) => ok()),
+}
+vi.mock('@/core/ajax', () => ({
+  requestOk: async (_url: string, fields: Record<string, unknown>) => (closes.push(fields), closeAnswer),
+}))
+vi.mock('@/mobile/api/live', () => ({
+  enterRobot: async (_id: unknown, headImg: string) => (robots.push(headImg), [headImg]),
+  getChatRoomMembers: async () => [],
+}))
+vi.mock('@/platform', () => ({
+  service: () => ({
+    startPush: live.startPush,
+    stopPush: live.stopPush,
+    addPushEventListener: (fn: (e: LiveStatusEvent) => void) => live.pushListeners.add(fn),
+    removePushEventListener: (fn: (e: LiveStatusEvent) => void) => live.pushListeners.delete(fn),
+  }),
+}))
+
+const { useBroadcast } = await import('./use-broadcast')
+const { useTimers } = await import('./room-scope')
+const { useImSession } = await import('@/mobile/dist/composables/use-im-session')
+
+const ROOM = { id: 7, chatRoomId: 20007, shopId: 1, expand: {} } as unknown as LiveRoom
+
+function open(robotList: Array<{ name: string; headImg: string }> = []) {
+  const scope = effectScope()
+  const onClosed = vi.fn()
+  const b = scope.run(() => {
+    const session = useImSession({ im: () => undefined, password: 'pw', member: () => null })
+    return useBroadcast({ data: { pushUrl: 'http://x/live-push/7', liveId: 7, robotList }, session, timers: useTimers(), member: () => null, onAction: vi.fn(), onOwnGoods: vi.fn(), onClosed, scrollToEnd: vi.fn() })
+  })!
+  b.begin()
+  b.setRecord(ROOM)
+  return { b, onClosed, scope }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  closes.length = 0
+  robots.length = 0
+  closeAnswer = true
+  live.pushListeners.clear()
+  live.stopPush.mockClear()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the end of a broadcast', () => {
+  it('a confirmed close sends the live id alone once; leaving afterwards sends nothing more', async () => {
+    const { b, onClosed } = open()
+    expect(await b.closeLive()).toBe(true)
+    b.leave()
+    await vi.runOnlyPendingTimersAsync()
+    expect(closes).toEqual([{ liveId: 7 }])
+    expect(onClosed).toHaveBeenCalledTimes(1)
+    expect(live.stopPush).toHaveBeenCalledTimes(1)
+  })
+
+  it('a lost push closes with the chat room; a refused close keeps the push, yet leaving always stops it', async () => {
+    const { b, onClosed } = open()
+    closeAnswer = false
+    live.pushListeners.forEach((fn) => fn({ code: 1102 }))
+    live.pushListeners.forEach((fn) => fn({ code: -1307 }))
+    await vi.runOnlyPendingTimersAsync()
+    expect(closes).toEqual([{ liveId: 7, roomId: '20007' }])
+    expect(live.stopPush).not.toHaveBeenCalled()
+    b.leave()
+    await vi.runOnlyPendingTimersAsync()
+    expect(closes).toHaveLength(2)
+    expect(live.stopPush).toHaveBeenCalledTimes(1)
+    expect(onClosed).not.toHaveBeenCalled()
+    expect(live.pushListeners.size).toBe(0)
+  })
+})
+
+describe('robot viewers', () => {
+  it('are reported in list order, one each 5 s, over and over, until the room is left; none without a list', async () => {
+    const { b } = open([{ name: 'A', headImg: '/a' }, { name: 'B', headImg: '/b' }, { name: 'C', headImg: '/c' }])
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(robots).toEqual([])
+    await vi.advanceTimersByTimeAsync(5001 + 4 * 5000)
+    expect(robots).toEqual(['/a', '/b', '/c', '/a', '/b', '/c'])
+    b.leave()
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(robots).toHaveLength(6)
+    open([])
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(robots).toHaveLength(6)
+  })
+})

@@ -1,0 +1,236 @@
+// The broadcaster's room with a viewer in it: the fake camera pushed through the demo server and seen on the
+// viewer's page, the viewer's join and text on the broadcaster's screen, a robot viewer, goods on show, and
+// closing: the viewer gets the line-off panel, and the ended room plays what was pushed.
+import type { Browser, Page } from '@playwright/test'
+import config from '../../playwright.config'
+import { test, expect, openRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi } from './fixtures'
+
+const baseArgs = config.use?.launchOptions?.args ?? []
+test.use({
+  launchOptions: { ...config.use?.launchOptions, args: [...baseArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
+  permissions: ['camera', 'microphone'],
+})
+
+interface LiveData {
+  pushUrl: string
+  liveId: number
+  robotList: Array<{ name: string; headImg: string }>
+}
+
+async function cameraRoom(api: DemoApi, robotList: LiveData['robotList'] = []): Promise<LiveData> {
+  const res = await fetch(`${api.origin}/__test/live-room`, { method: 'POST', body: JSON.stringify({ shopId: 1, robotList }) })
+  return (await res.json()) as LiveData
+}
+
+async function phone(browser: Browser, baseURL: string, token: string, permissions: string[] = []): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', permissions })
+  const page = await context.newPage()
+  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+  return page
+}
+
+/** A small sample of the frame the element shows: its mean brightness and a fingerprint, or null before a frame. */
+const frameOf = (page: Page, id: string) =>
+  page.evaluate((elementId) => {
+    const v = document.getElementById(elementId) as HTMLVideoElement | null
+    if (!v || v.readyState < 2 || !v.videoWidth) return null
+    const c = document.createElement('canvas')
+    c.width = 32
+    c.height = 24
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(v, 0, 0, 32, 24)
+    const d = ctx.getImageData(0, 0, 32, 24).data
+    let sum = 0
+    const print: number[] = []
+    for (let i = 0; i < d.length; i += 4) {
+      sum += d[i] + d[i + 1] + d[i + 2]
+      if (i % 64 === 0) print.push(d[i] >> 3, d[i + 1] >> 3)
+    }
+    return { mean: sum / (d.length * 0.75), print: print.join(',') }
+  }, id)
+
+/** The element shows a picture that is not black and that moves. */
+async function showsMovingPicture(page: Page, id: string): Promise<void> {
+  await expect.poll(async () => (await frameOf(page, id))?.mean ?? 0, { timeout: 20_000 }).toBeGreaterThan(10)
+  const first = (await frameOf(page, id))!.print
+  await expect.poll(async () => (await frameOf(page, id))?.print, { timeout: 10_000 }).not.toBe(first)
+}
+
+test('the broadcaster goes on air, a viewer watches, chats and sees goods on show; closing ends and records it', async ({ page, browser, baseURL, api }) => {
+  test.setTimeout(120_000)
+  const data = await cameraRoom(api, [{ name: '小雀粉丝', headImg: '/media/avatar-2.png' }])
+  await page.addInitScript(
+    ({ t, d }) => {
+      localStorage.setItem('token', t)
+      if (!sessionStorage.getItem('handed')) {
+        localStorage.setItem('liveData', d)
+        sessionStorage.setItem('handed', '1')
+      }
+    },
+    { t: MERCHANT_TOKEN, d: JSON.stringify(data) },
+  )
+  await page.context().grantPermissions(['camera', 'microphone'])
+  await openRoute(page, '/live/live')
+  // The push runs: the cover gives way to the camera beneath the page.
+  await expect(page.locator('.live-shop-name')).toHaveText('闽南好物馆')
+  await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
+  await showsMovingPicture(page, 'sim-live-camera')
+  expect(await page.evaluate(() => localStorage.getItem('liveData'))).not.toBeNull()
+  expect(await api.log('user/live/get')).toHaveLength(1)
+
+  const viewer = await phone(browser, baseURL!, DEMO_TOKEN)
+  await openRoute(viewer, `/live/list?id=${data.liveId}`)
+  await expect.poll(async () => (await viewer.evaluate(() => (document.getElementById('sim-live-video') as HTMLVideoElement | null)?.getAttribute('src') ?? ''))).toContain('blob:')
+  await showsMovingPicture(viewer, 'sim-live-video')
+
+  // The broadcaster sees the viewer come in and what the viewer says.
+  await expect(page.locator('.live-join')).toHaveText('林小雀进入房间')
+  await viewer.locator('.live-say').first().click()
+  await viewer.locator('#msginput').fill('主播好，花生酥还有吗？')
+  await viewer.locator('#msginput').blur()
+  await expect(page.locator('.live-line')).toHaveText(['林小雀:主播好，花生酥还有吗？'])
+
+  // The robot viewer is reported by the shop and announced to the room.
+  await expect(viewer.locator('.live-page.current .live-join')).toHaveText('小雀粉丝进入房间', { timeout: 12_000 })
+  const robots = (await api.log('user/live/enterChatRoom')).filter((r) => r.fields.isMajia === '1')
+  expect(robots[0].fields).toMatchObject({ roomId: String(data.liveId), headImg: '/media/avatar-2.png' })
+
+  // Goods on show: on the broadcaster's screen and the viewer's.
+  await page.getByRole('button', { name: '商品' }).click()
+  await page.locator('.live-show-btn').first().click()
+  await expect(page.locator('.live-top-goods')).toBeVisible()
+  await expect(viewer.locator('.live-page.current .live-top-goods')).toBeVisible()
+  // The goods on show opens its spec popup on the broadcaster's screen too, without leaving the room.
+  await page.locator('.live-small-goods').click()
+  await expect(page.locator('.spec-popup .goods-info')).toContainText('闽南花生酥礼盒')
+  await page.locator('.van-overlay:visible').last().click({ position: { x: 180, y: 40 } })
+  await expect(page.locator('.spec-popup')).toBeHidden()
+  await expect(page).toHaveURL(/#\/live\/live/)
+  await settled(page)
+  await shot(page, 'broadcast-room')
+  await shot(viewer, 'broadcast-viewer')
+
+  // A room coupon: issued by the broadcaster, offered on the viewer's screen; the broadcaster's own lights no icon.
+  await page.getByRole('button', { name: '直播工具' }).click()
+  await page.getByRole('button', { name: '优惠券' }).first().click()
+  await page.getByLabel('优惠券名称').fill('直播专享')
+  await page.getByLabel('满', { exact: true }).fill('50')
+  await page.getByLabel('减', { exact: true }).fill('8')
+  await page.getByLabel('发放数量').fill('100')
+  await page.getByLabel('每人限领').fill('1')
+  await shot(page, 'broadcast-coupon-form')
+  await page.getByRole('button', { name: '立即发放' }).click()
+  await expect(page.locator('.van-toast')).toContainText('发放成功')
+  await expect(viewer.locator('.live-coupon')).toContainText('本券满50元减8元')
+  await expect(page.getByRole('button', { name: '优惠券', exact: true })).toHaveCount(0)
+  await shot(viewer, 'broadcast-viewer-coupon')
+  await viewer.locator('.live-coupon .tool-x').click()
+
+  // Closing: cancelled first, then confirmed; one close with the live id alone.
+  await page.getByRole('button', { name: '直播工具' }).click()
+  await page.getByRole('button', { name: '关闭直播' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('您是否确认关闭直播')
+  await settled(page)
+  await shot(page, 'broadcast-close-confirm')
+  await page.locator('.van-dialog__cancel').click()
+  await page.getByRole('button', { name: '关闭直播' }).click()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page).toHaveURL(/#\/user\/shops\/index/)
+  const closes = await api.log('user/shop/manager/closeLive')
+  expect(closes.map((c) => c.fields.roomId)).toEqual([undefined])
+  expect(await page.evaluate(() => [localStorage.getItem('liveData'), document.getElementById('sim-live-camera')])).toEqual([null, null])
+
+  await expect(viewer.locator('.live-lineoff')).toBeVisible({ timeout: 15_000 })
+  await shot(viewer, 'broadcast-viewer-lineoff')
+  // Later the ended room plays its recording, what the camera pushed, on the viewer's screen as it stands.
+  await expect.poll(async () => viewer.evaluate(() => (document.getElementById('sim-live-video') as HTMLVideoElement | null)?.currentSrc ?? ''), { timeout: 15_000 }).toContain(`/live-record/${data.liveId}.webm`)
+  await expect(viewer.locator('.live-lineoff')).toHaveCount(0)
+  await expect.poll(async () => (await frameOf(viewer, 'sim-live-video'))?.mean ?? 0, { timeout: 15_000 }).toBeGreaterThan(10)
+  await shot(viewer, 'broadcast-viewer-recording')
+  await viewer.context().close()
+})
+
+test('leaving the broadcaster room closes the live with its chat room and stops the push; no hand-off steps back', async ({ page, api }) => {
+  const data = await cameraRoom(api)
+  await page.addInitScript(
+    ({ t, d }) => {
+      localStorage.setItem('token', t)
+      if (!sessionStorage.getItem('handed')) {
+        localStorage.setItem('liveData', d)
+        sessionStorage.setItem('handed', '1')
+      }
+    },
+    { t: MERCHANT_TOKEN, d: JSON.stringify(data) },
+  )
+  await openRoute(page, '/user/shops/index')
+  await page.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(p: string): void } } } } }).__vue_app__.config.globalProperties.$router.push('/live/live'))
+  await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
+  await page.goBack()
+  await expect.poll(async () => (await api.log('user/shop/manager/closeLive')).map((c) => c.fields)).toEqual([{ liveId: String(data.liveId), roomId: String(20000 + data.liveId), token: MERCHANT_TOKEN }].map(({ token: _t, ...f }) => expect.objectContaining(f)))
+  await expect.poll(() => page.evaluate(() => !!document.getElementById('sim-live-camera'))).toBe(false)
+  expect(await page.evaluate(() => localStorage.getItem('liveData'))).toBeNull()
+
+  // Into the room again with nothing handed over: a toast and a step back (past the navigation gap of the close's own).
+  await expect(page).toHaveURL(/#\/user\/shops\/index/)
+  await page.waitForTimeout(1100)
+  await page.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(p: string): void } } } } }).__vue_app__.config.globalProperties.$router.push('/live/live'))
+  await expect(page.locator('.van-toast')).toContainText('直播信息已失效')
+  await expect(page).not.toHaveURL(/#\/live\/live/)
+})
+
+test('where no camera may be used the push fails and the cover stays; the room still runs', async ({ page, api }) => {
+  const data = await cameraRoom(api)
+  await page.addInitScript(
+    ({ t, d }) => {
+      localStorage.setItem('token', t)
+      localStorage.setItem('liveData', d)
+      Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) } })
+    },
+    { t: MERCHANT_TOKEN, d: JSON.stringify(data) },
+  )
+  await openRoute(page, '/live/live')
+  await expect(page.locator('.live-shop-name')).toHaveText('闽南好物馆')
+  await expect.poll(() => page.evaluate(() => document.querySelectorAll('.live-cover').length)).toBe(1)
+  await page.waitForTimeout(300)
+  await expect(page.locator('.live-cover')).toHaveCount(1)
+  expect(await page.evaluate(() => !!document.getElementById('sim-live-camera'))).toBe(false)
+})
+
+test('a room made by the live set-up goes on air; closed, the shop history opens its recording', async ({ page, api }) => {
+  test.setTimeout(90_000)
+  const made = await api.post('user/shop/manager/publishLive', { cateId: '1', cateName: '美食特产', title: '晚间伴手礼专场', notice: '满99包邮', mainFile: '/media/cover-1.jpg', goodsIds: '1', token: MERCHANT_TOKEN })
+  expect(made.status).toBe(200)
+  const data: LiveData = { pushUrl: made.data.pushUrl, liveId: made.data.liveId, robotList: [] }
+  await page.addInitScript(
+    ({ t, d }) => {
+      localStorage.setItem('token', t)
+      if (!sessionStorage.getItem('handed')) {
+        localStorage.setItem('liveData', d)
+        sessionStorage.setItem('handed', '1')
+      }
+    },
+    { t: MERCHANT_TOKEN, d: JSON.stringify(data) },
+  )
+  await openRoute(page, '/live/live')
+  await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
+  await showsMovingPicture(page, 'sim-live-camera')
+  // Some of the camera reaches the server before the close.
+  await expect.poll(async () => (await fetch(`${api.origin}/live-stream/${data.liveId}.webm`, { method: 'HEAD' })).status).toBe(200)
+  await page.waitForTimeout(2500)
+  await page.getByRole('button', { name: '直播工具' }).click()
+  await page.getByRole('button', { name: '关闭直播' }).click()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page).toHaveURL(/#\/user\/shops\/index/)
+
+  await openRoute(page, '/user/shops/livelog?id=1')
+  const card = page.locator(`.live-card[data-live="${data.liveId}"]`)
+  await expect(card).toContainText('晚间伴手礼专场')
+  await expect(card.locator('.live-badge')).toHaveCount(0)
+  await settled(page)
+  await shot(page, 'broadcast-history')
+  await card.click()
+  await expect(page).toHaveURL(new RegExp(`#/live/list\\?.*id=${data.liveId}`))
+  await expect.poll(async () => page.evaluate(() => (document.getElementById('sim-live-video') as HTMLVideoElement | null)?.currentSrc ?? ''), { timeout: 15_000 }).toContain(`/live-record/${data.liveId}.webm`)
+  await expect.poll(async () => (await frameOf(page, 'sim-live-video'))?.mean ?? 0, { timeout: 15_000 }).toBeGreaterThan(10)
+  await shot(page, 'broadcast-history-recording')
+})
