@@ -7,6 +7,8 @@ import { rmSync } from 'node:fs'
 import { dispatch, takesUpload, resolveMember, REQUEST_KEY } from './api'
 import { loadRoutes } from './load'
 import { resetState } from './data/reset'
+import { memberByPhone } from './data/members'
+import { applicationOf, reviewApplication } from './data/merchant'
 import * as testMode from './testmode'
 import { readForm, BadRequest, type Form } from './form'
 import { settings } from './settings'
@@ -145,7 +147,7 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
     req.on('data', (c) => (s += c))
     req.on('end', () => resolve(s))
   })
-  let input: { path?: string; answer?: testMode.ScriptedAnswer; times?: number; liveId?: number; answering?: boolean }
+  let input: { path?: string; answer?: testMode.ScriptedAnswer; times?: number; liveId?: number; answering?: boolean; phone?: string; pass?: boolean; remark?: string }
   try {
     input = body ? JSON.parse(body) : {}
   } catch {
@@ -162,6 +164,13 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
     case 'stream':
       setStreamAnswering(Number(input.liveId), input.answering !== false)
       return sendJson(res, 200, { ok: true })
+    case 'shop-review': {
+      // The platform's decision on the waiting application of the member with this phone.
+      const member = memberByPhone(input.phone ?? '')
+      const waiting = member ? applicationOf(member.id) : undefined
+      const result = waiting ? reviewApplication(waiting.id, input.pass === true, input.remark ?? '') : '申请记录不存在'
+      return typeof result === 'string' ? sendJson(res, 400, { error: result }) : sendJson(res, 200, { ok: true, shopId: result.shopId })
+    }
     case 'log':
       return sendJson(res, 200, input.path ? testMode.log.filter((l) => l.path === input.path) : testMode.log)
     default:

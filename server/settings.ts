@@ -18,6 +18,8 @@ export const settings = {
   maxBodyBytes: number('MAX_BODY_BYTES', 1024 * 1024),
   /** Largest uploaded file. */
   maxUploadBytes: number('MAX_UPLOAD_BYTES', 200 * 1024 * 1024),
+  /** Opens the demo's admin paths (the review of shop applications) to whoever sends it; empty keeps them shut. */
+  adminToken: process.env.ADMIN_TOKEN ?? '',
   /** Key the server signs payment requests with; a fresh one per run when empty. */
   paySignKey: process.env.PAY_SIGN_KEY ?? '',
   /** The payment provider's stand-in answers the simulator's payments (PAY_STANDIN=0 switches it off). */

@@ -2,6 +2,7 @@
 // conversations with their read marks. Names and avatars come from the member table, never from a request.
 import { onReset } from './reset'
 import { members, type DemoMember } from './members'
+import { shopAutoReply } from './shops'
 import type { ChatRecord, ChatSession } from '../../src/mobile/records/chat'
 
 export const MAX_CHAT_TEXT = 2000
@@ -44,8 +45,7 @@ export const DEFAULT_GREETING = '欢迎光临本店铺'
 
 /** The shop account's own greeting when it set one. */
 export function greetingOf(m: DemoMember): string {
-  const own = m.expand.autoReply
-  return typeof own === 'string' && own !== '' ? own : DEFAULT_GREETING
+  return shopAutoReply(m.id) || DEFAULT_GREETING
 }
 
 export function isFirstContact(a: number, b: number): boolean {

@@ -39,6 +39,9 @@ export interface HeldCoupon {
 export const offers: Offer[] = []
 export const held: HeldCoupon[] = []
 let nextCouponId = 1
+/** Offers created by merchants take ids above every seeded one. */
+const FIRST_NEW_OFFER_ID = 1001
+let nextOfferId = FIRST_NEW_OFFER_ID
 
 const startOfDay = chinaMidnight
 
@@ -74,6 +77,7 @@ onReset(() => {
   offers.length = 0
   held.length = 0
   nextCouponId = 1
+  nextOfferId = FIRST_NEW_OFFER_ID
   for (const o of couponOffers) {
     offers.push({
       ...o,
@@ -180,4 +184,48 @@ export function grantOffer(memberId: number, offerId: number, now = Date.now()):
 /** Gives a coupon back when its order is cancelled before payment. */
 export function releaseCoupon(orderId: number): void {
   for (const c of held) if (c.usedOrderId === orderId) c.usedOrderId = null
+}
+
+/** The merchant's tabs: 0 being issued, 1 all claimed, 2 expired (an expired offer is expired whatever is left). */
+export type OfferState = 0 | 1 | 2
+
+export function offerState(o: Offer, now = Date.now()): OfferState {
+  if (offerEnded(o, now)) return 2
+  return o.drawNum >= o.totalNum ? 1 : 0
+}
+
+/** The shop's own offers in one state, newest first, as its merchant lists them. */
+export function shopOffersIn(shopId: number, state: OfferState, now = Date.now()): CouponConfig[] {
+  return offers
+    .filter((o) => o.shopId === shopId && offerState(o, now) === state)
+    .sort((a, b) => b.createTime - a.createTime || b.id - a.id)
+    .map((o) => presentOffer(o, null))
+}
+
+/** A merchant's new offer, already checked; a type-1 offer's days are given as their first and last moments. */
+export interface NewOffer {
+  shopId: number
+  name: string
+  amount: number
+  fullAmount: number
+  totalNum: number
+  limitNum: number
+  validityType: 1 | 2
+  validityDay: number
+  validityBeginDate: number
+  validityEndDate: number
+}
+
+export function addOffer(draft: NewOffer, now = Date.now()): Offer {
+  const offer: Offer = { ...draft, id: nextOfferId++, beginInDays: 0, endInDays: 0, drawnElsewhere: 0, createdInDays: 0, drawNum: 0, createTime: now }
+  offers.push(offer)
+  return offer
+}
+
+/** Withdraws one of the shop's offers: nobody may claim it any more; coupons already held stay good. */
+export function removeOffer(shopId: number, offerId: number): boolean {
+  const i = offers.findIndex((o) => o.id === offerId && o.shopId === shopId)
+  if (i < 0) return false
+  offers.splice(i, 1)
+  return true
 }

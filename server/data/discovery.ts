@@ -6,6 +6,7 @@ import { videos, publicVideo } from './videos'
 import { shops, shopById, followsShop, followerCount, isOpen, publicShop } from './shops'
 import { listedGoods } from './goods'
 import { favouriteGoodsIds } from './goods-favourites'
+import { reviewStats } from './reviews'
 import { liveRooms, type SeedVideo } from '../seed/videos'
 import type { SeedShop } from '../seed/shops'
 
@@ -72,6 +73,6 @@ export function favouriteGoods(memberId: number): FavouriteGoods[] {
     const g = listedGoods(goodsId)
     if (!g) return []
     const shop = isOpen(g.shopId) ? shopById(g.shopId) : undefined
-    return [{ goodsId: g.id, goodsName: g.name, mainFile: g.mainFile, price: g.price, expand: { commentNum: g.commentNum, goodsRate: g.goodsRate, ...(shop ? { shopId: shop.id, shopName: shop.name } : {}) } }]
+    return [{ goodsId: g.id, goodsName: g.name, mainFile: g.mainFile, price: g.price, expand: { ...reviewStats(g.id), ...(shop ? { shopId: shop.id, shopName: shop.name } : {}) } }]
   })
 }

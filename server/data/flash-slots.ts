@@ -35,3 +35,11 @@ export function runningSlot<S extends SlotTime>(slots: readonly S[], now: number
   const next = starts.find((s) => s.start > now)
   return { slot: current.slot, start: current.start, end: next ? next.start : starts[0].start + DAY }
 }
+
+/** When the slot runs on the day of `now`: from its start to the next slot's start (the day's first, tomorrow, after the last). */
+export function slotPeriod<S extends SlotTime>(slots: readonly S[], slot: S, now: number): { start: number; end: number } {
+  const start = slotStart(slot, now)
+  const later = slots.map((s) => slotStart(s, now)).filter((t) => t > start)
+  const first = Math.min(...slots.map((s) => slotStart(s, now)))
+  return { start, end: later.length ? Math.min(...later) : first + DAY }
+}

@@ -4,13 +4,25 @@ import { shopById } from './shops'
 import type { SeedGoods } from '../seed/goods'
 import type { AddressRow } from './addresses'
 import { DELIVERY, EXPRESS, type ShopDelivery } from '../seed/checkout'
+import { onReset } from './reset'
 
 export type { ShopDelivery }
 
 const OVERSEAS_PREFIX = '9'
 
+/** Each shop's delivery; the shop settings change it, the seed brings it back on a reset. */
+const deliveries = new Map<number, ShopDelivery>()
+onReset(() => {
+  deliveries.clear()
+  for (const [id, d] of Object.entries(DELIVERY)) deliveries.set(Number(id), { ...d })
+})
+
 export function deliveryOf(shopId: number): ShopDelivery {
-  return DELIVERY[shopId] ?? EXPRESS
+  return deliveries.get(shopId) ?? EXPRESS
+}
+
+export function setDelivery(shopId: number, d: ShopDelivery): void {
+  deliveries.set(shopId, { ...d })
 }
 
 export function selfAddressOf(shopId: number): string {

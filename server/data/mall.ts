@@ -8,11 +8,12 @@ import type { SeedShop } from '../seed/shops'
 import { bannersByCate, cateBlocks, categoryTree, flashSlots, goodsCategory, keywords, type SeedCategory } from '../seed/mall'
 import { teaCategory } from '../seed/activity-goods'
 import { liveRooms } from '../seed/videos'
-import { goodsList, goodsById, publicGoods } from './goods'
+import { goodsList, goodsById, publicGoods, GOODS_GONE } from './goods'
 import { shops, shopById, shopFollowers, followsShop } from './shops'
 import { videos, publicVideo } from './videos'
 import { findCategory, selfAndBelow } from './categories'
-import { runningSlot, slotStart, slotText } from './flash-slots'
+import { runningSlot, slotPeriod, slotStart, slotText } from './flash-slots'
+import { onReset } from './reset'
 
 /** Goods shown in the mall's own lists; the rest of the record comes with the goods detail. */
 export function listGoods(g: SeedGoods): Goods {
@@ -88,18 +89,27 @@ export function slotConfigs(now: number): FlashSaleConfig[] {
   return flashSlots.map((s) => ({ id: s.id, time: slotStart(s, now) }))
 }
 
-/** Flash-sale goods of the slot named "HH:mm:00"; none for an unknown slot. */
-export function slotGoods(miaoshaTime: string): SeedGoods[] {
+/** Goods whose flash sale a merchant published: they join every slot of the day that their sale overlaps. */
+export const publishedSales = new Set<number>()
+onReset(() => publishedSales.clear())
+
+/**
+ * Flash-sale goods of the slot named "HH:mm:00" on the day of `now`: the slot's own goods, then the published
+ * sales running in some part of it; none for an unknown slot.
+ */
+export function slotGoods(miaoshaTime: string, now = Date.now()): SeedGoods[] {
   const slot = flashSlots.find((s) => slotText(s) === miaoshaTime)
   if (!slot) return []
-  return slot.goodsIds.map((id) => goodsById(id)).filter((g): g is SeedGoods => !!g && g.status === 1 && g.type === 2)
+  const period = slotPeriod(flashSlots, slot, now)
+  const published = [...publishedSales].filter((id) => !slot.goodsIds.includes(id)).map((id) => goodsById(id)).filter((g) => !!g && (g.miaoshaBeginTime ?? Infinity) < period.end && (g.miaoshaEndTime ?? -Infinity) >= period.start)
+  return [...slot.goodsIds.map((id) => goodsById(id)), ...published].filter((g): g is SeedGoods => !!g && g.status === 1 && g.type === 2)
 }
 
 /** The running slot's goods of the county, with the seconds left on it. */
 export function miaoshaBlock(areaCode: string, now: number): MiaoshaBlock {
   const running = runningSlot(flashSlots, now)
   if (!running) return { goodsList: [], seconds: 0, fTime: '' }
-  const goods = slotGoods(slotText(running.slot)).filter((g) => inArea(g.shopId, areaCode))
+  const goods = slotGoods(slotText(running.slot), now).filter((g) => inArea(g.shopId, areaCode))
   return { goodsList: goods.map(listGoods), seconds: Math.max(0, Math.ceil((running.end - now) / 1000)), fTime: running.start }
 }
 
@@ -155,4 +165,42 @@ export function cateGoodsBlocks(): CateGoodsBlock[] {
       .filter((g): g is SeedGoods => !!g && g.status === 1)
       .map(listGoods),
   }))
+}
+
+/** An activity a merchant publishes on one goods, checked; amounts in cents. */
+export type ActivityDraft =
+  | { type: 2; miaoshaCents: number; miaoshaLimitNum: number; miaoshaBeginTime: number; miaoshaEndTime: number }
+  | { type: 3; pintuanCents: number; pintuanNum: number; pintuanLimitHours: number }
+  | { type: 4; manjianCents: number; manjianReduceCents: number }
+
+const ACTIVITY_FIELDS = ['miaoshaPrice', 'miaoshaBeginTime', 'miaoshaEndTime', 'miaoshaLimitNum', 'buyPercent', 'pintuanPrice', 'pintuanNum', 'pintuanLimitHours', 'pintuanSold', 'manjianPrice', 'manjianReducePrice'] as const
+
+function clearActivity(g: SeedGoods): void {
+  for (const f of ACTIVITY_FIELDS) delete g[f]
+  publishedSales.delete(g.id)
+}
+
+/** Puts the goods on the activity, in place of any it had: buyers see and pay what it says from now on. */
+export function publishActivity(g: SeedGoods, a: ActivityDraft): void {
+  clearActivity(g)
+  g.type = a.type
+  if (a.type === 2) {
+    Object.assign(g, { miaoshaPrice: a.miaoshaCents / 100, miaoshaLimitNum: a.miaoshaLimitNum, miaoshaBeginTime: a.miaoshaBeginTime, miaoshaEndTime: a.miaoshaEndTime, buyPercent: 0 })
+    publishedSales.add(g.id)
+  } else if (a.type === 3) {
+    Object.assign(g, { pintuanPrice: a.pintuanCents / 100, pintuanNum: a.pintuanNum, pintuanLimitHours: a.pintuanLimitHours, pintuanSold: 0 })
+  } else {
+    Object.assign(g, { manjianPrice: a.manjianCents / 100, manjianReducePrice: a.manjianReduceCents / 100 })
+  }
+}
+
+/** Ends the goods' activity: it sells as ordinary goods again, and its teams can no longer be joined. */
+export function endActivity(g: SeedGoods): void {
+  clearActivity(g)
+  g.type = 1
+}
+
+/** The shop's goods on one activity; flash sales split into running (or coming) and ended. */
+export function shopActivityGoods(shopId: number, type: 2 | 3 | 4, ended = false, now = Date.now()): SeedGoods[] {
+  return goodsList.filter((g) => g.shopId === shopId && g.status !== GOODS_GONE && g.type === type && (type !== 2 || ((g.miaoshaEndTime ?? 0) < now) === ended))
 }

@@ -107,7 +107,6 @@ export function publicMember(m: DemoMember): Member {
 }
 
 /** What anyone may see of another member: no phone, balance or payout account; a shop account's greeting. */
-export function memberProfile(m: DemoMember): Member {
-  const autoReply = typeof m.expand.autoReply === 'string' ? m.expand.autoReply : ''
+export function memberProfile(m: DemoMember, autoReply: string): Member {
   return { id: m.id, code: m.code, nickname: m.nickname, headImg: m.headImg, gender: m.gender, shopType: m.shopType, expand: { autoReply } }
 }

@@ -43,6 +43,12 @@ export function profileOf(shopId: number): SeedShopProfile | undefined {
   return profiles.get(shopId)
 }
 
+/** The first-chat greeting the member's own shop set; empty without a shop or a greeting. */
+export function shopAutoReply(memberId: number): string {
+  const s = shops.find((x) => x.memberId === memberId)
+  return (s && profileOf(s.id)?.autoReply) || ''
+}
+
 export function followerCount(s: SeedShop): number {
   return (profileOf(s.id)?.followersElsewhere ?? 0) + (shopFollowers.get(s.id)?.size ?? 0)
 }

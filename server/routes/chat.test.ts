@@ -35,10 +35,10 @@ describe('the chat record', () => {
   it('stores the first-contact greeting itself, once, in the shop account’s own words; nobody sends it', async () => {
     const first = async () => data<number>(await call('user/chat/isFirst', { fromId: '1', targetId: '2' }, BUYER))
     // Not even the greeting's exact words pass under the partner's name.
-    expect((await send(BUYER, { fromId: '2', targetId: '1', msgContent: '欢迎光临本店铺' })).status).toBe(300)
+    expect((await send(BUYER, { fromId: '2', targetId: '1', msgContent: '您好，欢迎光临闽南好物馆！' })).status).toBe(300)
     expect(await first()).toBe(1)
     expect(await first()).toBe(0)
-    expect((await history(BUYER, '1', '2')).items.map((r) => [r.fromId, r.msgContent])).toEqual([[2, '欢迎光临本店铺']])
+    expect((await history(BUYER, '1', '2')).items.map((r) => [r.fromId, r.msgContent])).toEqual([[2, '您好，欢迎光临闽南好物馆！']])
     // Nobody else may read or probe the pair's conversation.
     expect((await call('user/chat/isFirst', { fromId: '2', targetId: '1' }, BUYER)).status).toBe(300)
     expect((await call('user/chatHistory/query', { fromId: '2', targetId: '1', page: '1', pageSize: '10' }, BUYER)).status).toBe(300)

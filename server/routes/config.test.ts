@@ -27,7 +27,9 @@ describe('common/member/getUserById', () => {
   it('gives another member the public profile only', async () => {
     const res = await call('common/member/getUserById', { memberId: '2' }, 'demo-token-buyer')
     expect(res.status).toBe(200)
-    expect(res.data).toEqual({ id: 2, code: 'lq2', nickname: '闽南好物馆', headImg: '/media/avatar-2.png', gender: 1, shopType: 1, expand: { autoReply: '' } })
+    expect(res.data).toEqual({ id: 2, code: 'lq2', nickname: '闽南好物馆', headImg: '/media/avatar-2.png', gender: 1, shopType: 1, expand: { autoReply: '您好，欢迎光临闽南好物馆！' } })
+    // a member without a shop has no greeting
+    expect((await call('common/member/getUserById', { memberId: '1' })).data).toMatchObject({ expand: { autoReply: '' } })
   })
 
   it.each([[''], ['abc'], ['999']])('refuses memberId %j', async (memberId) => {

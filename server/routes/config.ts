@@ -2,6 +2,7 @@
 import { route, ok, need, NOT_LOGGED_IN } from '../api'
 import { id } from '../fields'
 import { members, publicMember, memberProfile } from '../data/members'
+import { shopAutoReply } from '../data/shops'
 import { seedConfig, seedAdverts } from '../seed/config'
 
 route('common/config/get', (ctx) => ok(seedConfig(ctx.origin)))
@@ -14,5 +15,5 @@ route('common/member/get', (ctx) => {
 
 route('common/member/getUserById', (ctx) => {
   const m = need(members.get(id(ctx, 'memberId', { message: '参数错误' })), '用户不存在')
-  return ok(memberProfile(m))
+  return ok(memberProfile(m, shopAutoReply(m.id)))
 })

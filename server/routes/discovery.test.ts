@@ -81,6 +81,9 @@ describe('what the member follows and keeps', () => {
     const goods = data<Page<{ goodsId: number; price: number; expand: { shopId?: number; goodsRate: number } }>>(await call('user/collection/query', { type: '1', page: '1', pageSize: '10' }, BUYER))
     expect(goods.items).toMatchObject([{ goodsId: 4, expand: { shopId: 3, shopName: '丰泽茶香铁观音' } }])
     expect(typeof goods.items[0].price).toBe('number')
+    // the review figures are those the goods detail shows
+    const detail = data<{ expand: { commentNum: number; goodsRate: number } }>(await call('common/goods/get', { goodsId: '4' }))
+    expect(goods.items[0].expand).toMatchObject({ commentNum: detail.expand.commentNum, goodsRate: detail.expand.goodsRate })
     expect((await call('user/collection/query', { type: '7', page: '1', pageSize: '10' }, BUYER)).status).toBe(300)
   })
 })

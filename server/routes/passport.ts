@@ -55,7 +55,7 @@ onReset(() => {
 const codeKey = (phone: string, sendType: string) => `${sendType}:${phone}`
 
 /** Checks a typed code against the one sent to `phone` for `sendType`; null when it matches. */
-function checkCode(ctx: Ctx, phone: string, sendType: string, code: string, consume: boolean): string | null {
+export function checkCode(ctx: Ctx, phone: string, sendType: string, code: string, consume: boolean): string | null {
   const key = codeKey(phone, sendType)
   if (limits.codeTries.reached(key) || limits.codeTriesPerAddress.reached(ctx.address)) {
     sentCodes.delete(key)

@@ -9,6 +9,7 @@ import { createPayment, paymentOf, paymentOfNotice, paidPaymentOf, settle, signe
 import { prizeCells, presentCell, drawFor } from '../data/draws'
 import { balanceCents, debit } from '../data/balance'
 import { rechargeOfNotice, settleRecharge } from '../data/recharges'
+import { vipPaymentOfNotice, settleVip } from '../data/merchant'
 import { teamOf, teamOpen } from '../data/teams'
 import type { OrderRow } from '../data/orders'
 
@@ -58,6 +59,12 @@ route('common/payment/notify', (ctx) => {
   const topUp = rechargeOfNotice(message)
   if (topUp) {
     settleRecharge(topUp)
+    return ok()
+  }
+  // A shop membership is granted once per payment, however often the notice comes.
+  const vip = vipPaymentOfNotice(message)
+  if (vip) {
+    settleVip(vip)
     return ok()
   }
   const p = paymentOfNotice(message)

@@ -5,6 +5,7 @@ import { id, optionalId, text } from '../fields'
 import { shopById, publicShop, ownerShop, categoriesOf, goodsOfShop } from '../data/shops'
 import { offersOfShop } from '../data/coupons'
 import { goodsList, publicGoods } from '../data/goods'
+import { applicationOf, presentApplication, countVisit } from '../data/merchant'
 
 const PAGE_SIZE = 10
 
@@ -14,13 +15,20 @@ const viewer = (ctx: Ctx) => ctx.member?.id ?? null
 // The shop's public page: open to visitors, so it carries public fields only.
 const open = { open: true }
 
-route('user/shop/getHomePage', (ctx) => ok(publicShop(shopOf(ctx), viewer(ctx))), open)
+route('user/shop/getHomePage', (ctx) => {
+  const shop = shopOf(ctx)
+  // The owner's own looks are no visits.
+  if (shop.memberId === null || shop.memberId !== viewer(ctx)) countVisit(shop.id)
+  return ok(publicShop(shop, viewer(ctx)))
+}, open)
 
-// No data for a member who never applied.
+// The member's shop, else the application waiting or rejected; no data for a member who never applied.
 route('user/shop/get', (ctx) => {
   const me = memberOf(ctx)
   const shop = me.shopId ? shopById(me.shopId) : undefined
-  return shop ? ok(ownerShop(shop)) : ok()
+  if (shop) return ok(ownerShop(shop))
+  const application = applicationOf(me.id)
+  return application ? ok(presentApplication(application)) : ok()
 })
 
 route('user/shop/homePage/getAllCate', (ctx) => ok(categoriesOf(shopOf(ctx).id)), open)

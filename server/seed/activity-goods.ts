@@ -19,8 +19,6 @@ function goods(d: Draft): SeedGoods {
     distributionFee: 0,
     status: 1,
     fenxiaoPrice: 0,
-    goodsRate: 97,
-    commentNum: 0,
     quality: [],
     params: [],
     skus: new Map(),

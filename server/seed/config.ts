@@ -30,7 +30,7 @@ export function seedAdverts(): AdvertRules {
     },
     withdrawAdvert: {
       detail:
-        '<p>提现说明：</p><ol><li>每笔提现最低 10.00 元；</li><li>提现申请 1-3 个工作日内到账；</li><li>请确认银行卡户名与实名信息一致。</li></ol>',
+        '<p>提现说明：</p><ol><li>每笔提现最低 10.00 元；</li><li>提现申请提交后 7 个工作日内到账；</li><li>请确认银行卡户名与实名信息一致。</li></ol>',
     },
   }
 }

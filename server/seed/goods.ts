@@ -62,8 +62,6 @@ export interface SeedGoods {
   /** Why the platform rejected the goods. */
   remark?: string
   fenxiaoPrice: number
-  goodsRate: number
-  commentNum: number
   quality: Array<{ name: string; value: string }>
   params: SeedParam[]
   /** Price, stock and picture of each complete choice, keyed by its `symbolPath`. */
@@ -85,7 +83,7 @@ function detailHtml(text: string): string {
 
 /** Fresh rows of every seeded goods, flash-sale windows placed around `now`. */
 export function seedGoods(now: number): SeedGoods[] {
-  const base = { banner: '', freightTemplateId: 0, freightStatus: 1, distributionFee: 0, status: 1, fenxiaoPrice: 0, goodsRate: 98, commentNum: 0, quality: [], params: [], skus: new Map(), teams: [] }
+  const base = { banner: '', freightTemplateId: 0, freightStatus: 1, distributionFee: 0, status: 1, fenxiaoPrice: 0, quality: [], params: [], skus: new Map(), teams: [] }
   const notBegun = now + 3 * DAY + 4 * HOUR + 5 * 60_000 + 6_000
   return [
     {
@@ -104,7 +102,6 @@ export function seedGoods(now: number): SeedGoods[] {
       kucunNum: 75,
       sellNum: 1268,
       fenxiaoPrice: 1.5,
-      commentNum: 86,
       quality: [{ name: '保质期', value: '90 天' }, { name: '产地', value: '福建泉州' }],
       params: [
         { attrKey: '口味', valList: [{ id: 101, value: '原味' }, { id: 102, value: '海苔' }, { id: 103, value: '芝麻' }] },

@@ -70,7 +70,7 @@ export const shopCategories = [
 
 export const shopProfiles = new Map<number, SeedShopProfile>([
   [1, profile({ followersElsewhere: 1268, banner: cover(1), cateId: 1, cateName: '特产零食', keyword: '伴手礼', kefuTel: '0595-22886688', opened: [2019, 3, 5], open: [9, 5], close: [22, 0], shopYourself: '1', freightCityStatus: '1', freightCityId: 1, deliveryPrice: 20, autoReply: '您好，欢迎光临闽南好物馆！' })],
-  [2, profile({ followersElsewhere: 3560, banner: cover(2), cateId: 2, cateName: '餐饮美食', keyword: '面线糊', opened: [2016, 8, 18], open: [5, 30], close: [13, 0], shopYourself: '1', freightCityStatus: '1', freightCityId: 1, deliveryPrice: 30, bankRealname: '黄阿婆', businessLicense: licence(2) })],
+  [2, profile({ followersElsewhere: 3560, banner: cover(2), cateId: 2, cateName: '餐饮美食', keyword: '面线糊', opened: [2016, 8, 18], open: [5, 30], close: [13, 0], shopYourself: '1', freightCityStatus: '1', freightCityId: 3, deliveryPrice: 30, bankRealname: '黄阿婆', businessLicense: licence(2) })],
   [3, profile({ followersElsewhere: 842, banner: cover(3), cateId: 3, cateName: '茶叶茶具', keyword: '铁观音', opened: [2020, 11, 1], bankRealname: '王建国' })],
   [4, profile({ followersElsewhere: 215, banner: cover(4), cateId: 4, cateName: '鞋服箱包', keyword: '运动鞋', opened: [2021, 4, 12], bankRealname: '许文博', businessLicense: licence(2) })],
   // Resting: its cart cannot be settled.

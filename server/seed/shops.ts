@@ -21,7 +21,7 @@ const QUANZHOU = '350500'
 const FUJIAN = '350000'
 
 export const seedShops: SeedShop[] = [
-  { id: 1, name: '闽南好物馆', logo: '/media/shop-logo-1.svg', memberId: 2, phone: '0595-22886601', address: '泉州市鲤城区中山中路 318 号', lng: 118.59338, lat: 24.91372, province: FUJIAN, cityCode: QUANZHOU, areaCode: '350502', desc: '闽南特产、伴手礼，老街里的本地好物。' },
+  { id: 1, name: '闽南好物馆', logo: '/media/shop-logo-1.svg', memberId: 2, phone: '13800000002', address: '泉州市鲤城区中山中路 318 号', lng: 118.59338, lat: 24.91372, province: FUJIAN, cityCode: QUANZHOU, areaCode: '350502', desc: '闽南特产、伴手礼，老街里的本地好物。' },
   { id: 2, name: '西街老字号面线糊', logo: '/media/shop-logo-2.svg', memberId: null, phone: '0595-22886602', address: '泉州市鲤城区西街 96 号', lng: 118.59017, lat: 24.91888, province: FUJIAN, cityCode: QUANZHOU, areaCode: '350502', desc: '三十年老店，面线糊、醋肉、卤大肠。' },
   { id: 3, name: '丰泽茶香铁观音', logo: '/media/shop-logo-3.svg', memberId: null, phone: '13905951203', address: '泉州市丰泽区田安路 258 号', lng: 118.61544, lat: 24.90916, province: FUJIAN, cityCode: QUANZHOU, areaCode: '350503', desc: '安溪直供铁观音，春茶秋茶现货。' },
   { id: 4, name: '晋江鞋服工厂店', logo: '/media/shop-logo-4.svg', memberId: null, phone: '13805952204', address: '晋江市陈埭镇鞋都路 66 号', lng: 118.60986, lat: 24.82512, province: FUJIAN, cityCode: QUANZHOU, areaCode: '350582', desc: '运动鞋服工厂直发，当季新款。' },

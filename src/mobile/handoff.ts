@@ -4,7 +4,7 @@ import type { Code } from './records/common'
 import { readArticle, type Article } from './records/account'
 import { readGoods } from './records/goods'
 import { parseLiveData, type ActivityEntry, type ActivityOrder, type LiveData, type OnceBuy } from './records/handoff'
-import { readOrderLine, readOrderListItem, type OrderLine, type OrderListItem } from './records/order'
+import { readOrderLine, readOrderListItem, type OrderLine, type OrderListItem, type ReviewLine } from './records/order'
 import { read, remove, write } from './storage'
 
 // ---- Purchase requests, for the checkouts ----
@@ -67,9 +67,9 @@ export function readShopsOrder(): OrderListItem | null {
   return stored ? readOrderListItem(stored as unknown as Record<string, unknown>) : null
 }
 
-/** The order line a review is written for. */
-export function writeReviewLine(line: OrderLine): void {
-  write('pingjia', line)
+/** The order line a review is written for, held exactly as the review list received it. */
+export function writeReviewLine(line: ReviewLine): void {
+  write('pingjia', line.received)
 }
 
 export function readReviewLine(): OrderLine | null {

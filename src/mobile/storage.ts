@@ -3,7 +3,7 @@ import { typedStorage, type Kinds } from '@/core/storage'
 import type { Article } from './records/account'
 import type { ActivityEntry, ActivityOrder, LiveData, OnceBuy } from './records/handoff'
 import type { Member } from './records/member'
-import type { OrderLine, OrderListItem } from './records/order'
+import type { OrderListItem } from './records/order'
 import type { LocationFix, PlaceChoice } from './records/place'
 import type { AdvertRules, AppConfig } from './records/shell'
 
@@ -28,8 +28,8 @@ export interface StorageKeys {
   shopsOrder: OrderListItem
   /** The message opened from the message list. */
   newsDetail: Article
-  /** The order line a review is being written for. */
-  pingjia: OrderLine
+  /** The order line a review is being written for, as the review list received it (read by `readReviewLine`). */
+  pingjia: StoredRecord
   token: string
   /** The server configuration (`common/config/get`). */
   config: AppConfig

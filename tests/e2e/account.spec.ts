@@ -111,11 +111,37 @@ test('payout details are set once and then locked; a middle dot is a real name',
   await shot(page, 'edit-locked')
 })
 
+test('a save answered 200 without a member in data is the success: toast, userInfo, and no second request', async ({ page, api, signIn }) => {
+  await signIn()
+  await api.script('common/member/updateInfo', { status: 200, description: '修改成功' })
+  await openRoute(page, '/user/edit')
+  const field = (label: string) => page.locator('.van-field', { hasText: label })
+  await expect(field('用户昵称').locator('input')).toHaveValue('林小雀')
+  await field('用户昵称').locator('input').fill('小雀')
+  await field('真实姓名').locator('input').fill('林娜')
+  await field('银行类型').click()
+  await page.locator('.van-action-sheet__item', { hasText: '招商银行' }).click()
+  await field('银行卡号').locator('input').fill('6225880012345678')
+  await page.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page)).toContainText('修改成功')
+  const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? 'null')
+  expect(kept).toMatchObject({ nickname: '小雀', realname: '林娜', bank: 'CMB', bankAccount: '6225880012345678' })
+  await page.getByRole('button', { name: '保存' }).click({ force: true })
+  await expect(page).toHaveURL(/#\/user\/center\?update=true$/)
+  expect(await api.log('common/member/updateInfo')).toHaveLength(1)
+})
+
 test('a withdrawal over the balance is refused; one within it is applied once and listed', async ({ page, api, signIn }) => {
   await signIn()
+  // the guide is read from the advert texts an earlier start stored
+  await openRoute(page, '/user/center')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('rules'))).toContain('withdrawAdvert')
   await openRoute(page, '/user/withdraw')
   const amount = page.locator('.wd-amount-input')
   await expect(amount).toHaveValue('268.5')
+  // the tip and the seeded guide name the same delay
+  await expect(page.locator('.wd-tip')).toContainText('7个工作日内到账')
+  await expect(page.locator('.wd-guide')).toContainText(/7\s*个工作日内到账/)
   await page.locator('.wd-line', { hasText: '真实姓名' }).locator('input').fill('林小雀')
   await page.locator('.wd-line', { hasText: '银行卡号' }).locator('input').fill('6222020000000001')
   await page.getByRole('button', { name: '提现', exact: true }).click()
@@ -210,6 +236,21 @@ test('the manual version check says latest for the same version and opens the do
   await page.locator('.center-row', { hasText: '意见反馈' }).click()
   await expect(loginPopup(page)).toBeVisible()
   await expect(page).toHaveURL(/#\/user\/set$/)
+})
+
+test('a coupon heading keeps its whole line on "未使用" and "已使用", whatever the font\'s line height', async ({ page, signIn }) => {
+  await signIn()
+  await openRoute(page, '/user/coupon')
+  // a font with tall lines, as some phones have
+  await page.addStyleTag({ content: 'html { line-height: 2.2 }' })
+  for (const [word, look] of [['未使用', '.warp-coupon'], ['已使用', '.warp-coupon.used']]) {
+    await page.locator('.van-tab', { hasText: word }).click()
+    const card = page.locator(look).first()
+    await expect(card.locator('.title')).toBeVisible()
+    const [c, t] = await Promise.all([card.boundingBox(), card.locator('.title').boundingBox()])
+    expect(t!.height, word).toBe(20)
+    expect(t!.y, word).toBeGreaterThanOrEqual(c!.y)
+  }
 })
 
 test('coupons by state: counts in the titles, the look of the tab, "使用" leads to the shop', async ({ page, api, signIn }) => {

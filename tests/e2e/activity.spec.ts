@@ -50,6 +50,11 @@ test('group buys and full reductions list by category tab', async ({ page, api }
   expect(await lastFields(api, 'common/goods/getPintuanList')).toMatchObject({ catePid: '', page: '1', pageSize: '10' })
   expect(await lastFields(api, 'common/getBanner')).toMatchObject({ cate: '3' })
   await expect(page.locator('.activity-goods', { hasText: '西街面线糊套餐券' }).locator('.activity-tag')).toHaveText(['3人开团', '包邮'])
+  // a space before the crossed price; the banner stands clear of the first card
+  await expect(page.locator('.activity-goods', { hasText: '西街面线糊套餐券' }).locator('.activity-price-row > div')).toHaveText(/^¥\d+\.\d\d ¥\d+\.\d\d$/)
+  const [swipe, card] = await Promise.all([page.locator('.activity-banner .van-swipe').boundingBox(), page.locator('.activity-goods').first().boundingBox()])
+  expect(swipe!.height).toBe(140)
+  expect(card!.y - (swipe!.y + swipe!.height)).toBeGreaterThanOrEqual(10)
   await shot(page, 'group-buys')
   await page.locator('.cate-tab', { hasText: '生鲜果蔬' }).click()
   await expect(page.locator('.cate-tab.on')).toHaveText('生鲜果蔬')

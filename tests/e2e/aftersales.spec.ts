@@ -1,7 +1,7 @@
 // Reviews and after-sales: the lines to review, a review with stars and pictures that the goods'
 // review list then shows, deleting it, and refund and return requests bounded by what was paid.
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, shot, settled } from './fixtures'
+import { test, expect, openRoute, shot, settled, DEMO_TOKEN } from './fixtures'
 
 const PNG = Buffer.from('89504e470d0a1a0a', 'hex')
 const pics = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG }))
@@ -23,6 +23,10 @@ test.describe('reviews', () => {
     await shot(page, 'aftersales-pjlist')
     await card.getByRole('button', { name: '评价' }).click()
     await expect(page).toHaveURL(/#\/user\/pingjia$/)
+    // the review form is handed the line exactly as the list received it
+    const listed = (await api.post('user/orderDetail/evaluateList', { commentStatus: '0', page: '1', pageSize: '5', token: DEMO_TOKEN })).data.items
+    const handed = JSON.parse((await page.evaluate(() => localStorage.getItem('pingjia'))) ?? 'null')
+    expect(handed).toEqual(listed.find((l: { goodsName: string }) => l.goodsName.startsWith('石狮梭子蟹')))
 
     // Nothing rated, written or added: refused before anything is sent.
     await page.getByRole('button', { name: '提交' }).click()

@@ -1,7 +1,7 @@
 // Hostile answers: each screen under a table of broken, hostile and slow answers must throw nothing,
 // run no script from server text, and stay usable (the next normal answer works).
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi, type ScriptedAnswer } from './fixtures'
+import { test, expect, openRoute, reopenRoute, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi, type ScriptedAnswer } from './fixtures'
 
 /** Any script that runs from a server text bumps this counter. */
 const XSS = `<img src=x onerror="window.__ran=(window.__ran||0)+1"><script>window.__ran=(window.__ran||0)+1</script><a href="javascript:window.__ran=1" onclick="window.__ran=1">点</a>`
@@ -581,6 +581,8 @@ const MERCHANT_LISTS: Array<{ path: string; route: string; fields: Record<string
   { path: 'user/shop/manage/getOrderList', route: '/user/shops/order?type=1', fields: { status: '2', page: '1', pageSize: '5' }, again: (page) => page.getByRole('tab', { name: '待发货' }).click(), card: '.mo-card' },
   { path: 'user/shop/manage/getGoodsList', route: '/user/shops/goods', fields: { status: '0', page: '1', pageSize: '5' }, again: (page) => page.getByRole('tab', { name: '已下架' }).click(), card: '.mg-card' },
   { path: 'user/shop/manage/getCommentList', route: '/user/shops/pjlist', fields: { page: '1', pageSize: '15' }, again: (page) => page.reload(), card: '.pm-card' },
+  { path: 'user/shop/manage/getCouponList', route: '/user/shops/couponlist', fields: { status: '0', page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.coupon-card' },
+  { path: 'user/shop/manage/getXianshiList', route: '/user/shops/limitedtime', fields: { type: '1', page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.activity-card' },
 ]
 
 for (const screen of MERCHANT_LISTS) {
@@ -640,5 +642,51 @@ test.describe('the live list and the live room under hostile answers', () => {
       await page.locator('.live-lineoff-corner').click()
       await expect(page).toHaveURL(/#\/live\/index$/, { timeout: 500 })
     }).toPass()
+  })
+})
+
+// The merchant centre, the shop settings and the membership: broken answers cost a field, never the screen.
+test.describe('the merchant screens under hostile answers', () => {
+  const recordCases: Array<[string, (r: Raw) => ScriptedAnswer]> = [
+    ['missing data', () => ({})],
+    ['wrong types in every field', (r) => ({ data: wrongTypes(r) })],
+    ['HTML with event handlers in every text', (r) => ({ data: htmlEverywhere(r) })],
+    ['javascript: addresses', (r) => ({ data: { ...r, logo: JS_URL, banner: JS_URL, shop: { ...(r.shop as Raw), logo: JS_URL } } })],
+    ['a body that is no JSON', () => ({ httpStatus: 200, body: '<html><body onload="window.__ran=1">' })],
+  ]
+  const screens = [
+    { path: 'user/shop/manage/getManageInfo', route: '/user/shops/index', ready: (page: Page) => expect(page.locator('.si-title')).toHaveText('闽南好物馆') },
+    { path: 'user/shop/get', route: '/user/shops/edit', ready: (page: Page) => expect(page.getByLabel('商家名称')).toHaveValue('闽南好物馆') },
+    { path: 'user/shop/manage/getAllVipConfig', route: '/user/shops/vip', ready: (page: Page) => expect(page.locator('.sv-plan')).toHaveCount(3) },
+  ]
+  for (const screen of screens) {
+    for (const [name, make] of recordCases) {
+      test(`${screen.path}: ${name}`, async ({ page, api }) => {
+        const good = (await api.post(screen.path, { token: MERCHANT_TOKEN })).data as Raw
+        await api.script(screen.path, make(Array.isArray(good) ? ({ list: good } as Raw) : good))
+        await page.addInitScript((t) => localStorage.setItem('token', t), MERCHANT_TOKEN)
+        const check = watch(page)
+        const answered = await waitForAnswer(api, screen.path)
+        await openRoute(page, screen.route)
+        await answered()
+        await page.waitForLoadState('networkidle')
+        // A new start of the screen shows the normal answer.
+        await reopenRoute(page, screen.route)
+        await screen.ready(page)
+        await check()
+      })
+    }
+  }
+
+  test('membership rules with scripts in them run nothing', async ({ page, api }) => {
+    await api.script('common/advert/get', { data: { vipAdvert: { detail: `<p>会员规则</p>${XSS}` } } })
+    await page.addInitScript((t) => localStorage.setItem('token', t), MERCHANT_TOKEN)
+    const check = watch(page)
+    await openRoute(page, '/user/center')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('rules') ?? '')).toContain('会员规则')
+    await openRoute(page, '/user/shops/vip')
+    await expect(page.locator('.sv-rules')).toContainText('会员规则')
+    await expect(page.locator('.sv-rules script, .sv-rules [onerror]')).toHaveCount(0)
+    await check()
   })
 })

@@ -23,13 +23,13 @@ test('a buyer and a merchant chat with each other; the conversation list marks t
 
   await openRoute(page, '/chat/chat?id=2')
   await expect(page.locator('.chat-header h1')).toHaveText('闽南好物馆')
-  // First contact: the shop's greeting stands in the history on the shop's side.
-  await expect(bubbles(page, 'partner')).toHaveText(['欢迎光临本店铺'])
+  // First contact: the shop's own greeting stands in the history on the shop's side.
+  await expect(bubbles(page, 'partner')).toHaveText(['您好，欢迎光临闽南好物馆！'])
   await expect(page.locator('.chat-time')).toHaveCount(1)
 
   await openRoute(shop, '/chat/chat?id=1')
   await expect(shop.locator('.chat-header h1')).toHaveText('林小雀')
-  await expect(bubbles(shop, 'own')).toHaveText(['欢迎光临本店铺'])
+  await expect(bubbles(shop, 'own')).toHaveText(['您好，欢迎光临闽南好物馆！'])
 
   await page.locator('.chat-input input').fill('你好，花生酥还有货吗？')
   await page.getByRole('button', { name: '发送' }).click()
@@ -39,7 +39,7 @@ test('a buyer and a merchant chat with each other; the conversation list marks t
 
   await shop.locator('.chat-input input').fill('有的，今天下单明天发货')
   await shop.getByRole('button', { name: '发送' }).click()
-  await expect(bubbles(page, 'partner')).toHaveText(['欢迎光临本店铺', '有的，今天下单明天发货'])
+  await expect(bubbles(page, 'partner')).toHaveText(['您好，欢迎光临闽南好物馆！', '有的，今天下单明天发货'])
   await settled(page)
   await shot(page, 'chat-buyer')
   await shot(shop, 'chat-merchant')

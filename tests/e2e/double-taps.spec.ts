@@ -32,6 +32,23 @@ test('a double tap on the SMS button sends one code', async ({ page, api }) => {
   expect(await api.log('common/sendCode')).toHaveLength(1)
 })
 
+test('on the invite page a second tap after the code is answered and before the countdown shows sends nothing', async ({ page, api }) => {
+  await page.clock.install()
+  await openRoute(page, '/passport/invite?invite=LQ0001')
+  await page.getByPlaceholder('请输入手机号').fill('13900000034')
+  const code = page.locator('.sms-button')
+  const answered = page.waitForResponse('**/api/common/sendCode')
+  await code.click()
+  await answered
+  await page.clock.runFor(120)
+  await expect(code).toHaveText('获取验证码')
+  await code.click()
+  await page.clock.runFor(1000)
+  await expect(code).toHaveText('重新发送(59s)')
+  await page.waitForLoadState('networkidle')
+  expect(await api.log('common/sendCode')).toHaveLength(1)
+})
+
 test('a second tap on 加入购物车 while the popup closes adds nothing; the popup opened again adds again', async ({ page, api, signIn }) => {
   await signIn()
   await openRoute(page, '/index/index')

@@ -222,7 +222,7 @@ test('a tap on the home-tab area reloads the feed from page 1', async ({ page, a
   await expectPlaying(page)
   await swipeTo(page, 3)
 
-  await api.script('common/video/getList', { delay: 300, data: { items: [], totalPage: 0 } })
+  await api.script('common/video/getList', { delay: 1500, data: { items: [], totalPage: 0 } })
   await page.locator('.index-btn').click()
   await expect(page.locator('.com-loading')).toBeVisible()
   await expect(page.locator('.feed-swipe')).toHaveCount(0)

@@ -93,6 +93,14 @@ export async function openRoute(page: Page, hashPath: string): Promise<void> {
   await page.evaluate(() => (document.querySelector('#app') as unknown as Mounted).__vue_app__?.config.globalProperties.$router.isReady())
 }
 
+/** Starts the app anew on `hashPath`, as after closing it: kept screens and memory start empty. */
+export async function reopenRoute(page: Page, hashPath: string): Promise<void> {
+  await page.goto('./#' + hashPath)
+  await page.reload()
+  await page.waitForFunction(() => !!(document.querySelector('#app') as unknown as Mounted | null)?.__vue_app__)
+  await page.evaluate(() => (document.querySelector('#app') as unknown as Mounted).__vue_app__?.config.globalProperties.$router.isReady())
+}
+
 export const shotDir = fileURLToPath(new URL('../../test-results/shots/', import.meta.url))
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: shotDir + name + '.png' })

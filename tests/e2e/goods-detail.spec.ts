@@ -28,6 +28,8 @@ test.describe('review list', () => {
 
     await cards.first().locator('.pj-pic').nth(2).click()
     await expect(page.locator('.van-image-preview__index')).toHaveText('第3页')
+    // the preview hides the page: its title does not show through the counter
+    expect(await page.locator('.van-image-preview__overlay').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)')
   })
 })
 
@@ -51,6 +53,19 @@ test.describe('goods detail', () => {
     await popup.getByRole('button', { name: '选好了' }).click()
     await expect(page).toHaveURL(/#\/shops\/onceorderbuy/)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('onceBuy') ?? 'null'))).toEqual({ goodsId: 1, symbolPath: '102,111', num: 1, shopId: 1 })
+  })
+
+  test('"+" at the stock says "库存不足" and sets the count back to the stock', async ({ page }) => {
+    await openRoute(page, '/shops/detail?id=7')
+    await page.getByRole('button', { name: /立即购买/ }).click()
+    const popup = page.locator('.spec-popup')
+    await expect(popup.locator('.stock')).toHaveText('库存： 200')
+    const count = popup.locator('.van-stepper__input')
+    await count.fill('200')
+    await count.blur()
+    await popup.locator('.van-stepper__plus').click()
+    await expect(page.locator('.van-toast')).toHaveText('库存不足')
+    await expect(count).toHaveValue('200')
   })
 
   test('a cart confirmation after a log-in adds to the cart and buys nothing', async ({ page, api }) => {
@@ -146,6 +161,10 @@ test.describe('goods detail', () => {
     await openRoute(page, '/shops/detail?id=7')
     const html = page.locator('.goods-html')
     await expect(html).toContainText('好货')
+    // the text stands off the screen's edges
+    const text = await html.locator('p').first().boundingBox()
+    expect(text!.x).toBeGreaterThanOrEqual(10)
+    expect(text!.x + text!.width).toBeLessThanOrEqual(365)
     await html.getByText('点我').click()
     await page.waitForLoadState()
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()

@@ -87,6 +87,8 @@ test('an address picked in the book comes back to the form, which asks the freig
   await stored(page, 'onceBuy', { goodsId: 2, symbolPath: '', num: 1, shopId: 1 })
   await openRoute(page, '/shops/onceorderbuy')
   await expect(page.locator('.of-address-line')).toContainText('泉州府文庙')
+  // the invoice row keeps its card's inner space
+  expect(await page.locator('.of-card.of-row', { hasText: '发票' }).evaluate((el) => getComputedStyle(el).padding)).toBe('12px')
   await page.locator('.of-address').click()
   await expect(page).toHaveURL(/#\/user\/address\?page=onceorder$/)
   await expect(page.locator('.van-address-item')).toHaveCount(2)
@@ -96,6 +98,19 @@ test('an address picked in the book comes back to the form, which asks the freig
   await expect(page.locator('.of-address-line')).toContainText('厦门软件园二期')
   await expect.poll(async () => (await api.log('common/activity/caculateFreight')).at(-1)?.fields.addressId).toBe('2')
   expect(await api.log('user/once/order/place')).toHaveLength(1)
+})
+
+test('the address form keeps its four tag chips on one line', async ({ page, signIn }) => {
+  await signIn()
+  await openRoute(page, '/user/address')
+  await page.getByText('新增收货地址').click()
+  const chips = page.locator('.ab-form .ab-tag')
+  await expect(chips).toHaveText(['家', '公司', '学校', '其他'])
+  // one row, and no chip squeezed so narrow that its word breaks onto a second line
+  const boxes = await chips.evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().top, e.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(e).lineHeight)]))
+  expect(new Set(boxes.map(([top]) => top)).size).toBe(1)
+  expect(boxes.map(([, oneLine]) => oneLine)).toEqual([true, true, true, true])
+  await snap(page, 'address-form')
 })
 
 test('an address out of the delivery range opens the dialog, and pick-up sets the freight to 0', async ({ page, api, signIn }) => {
@@ -126,6 +141,11 @@ test('a prize is claimed with an address and goes to the cashier for its freight
   await openRoute(page, '/award/get?id=1')
   await expect(page.locator('.of-line-name')).toContainText('花生酥')
   await expect(page.locator('.of-submit')).toHaveText('确认领取')
+  // one piece of the prize's goods, no specification path and no pick-up shops
+  const [asked] = await api.log('common/activity/caculateFreight')
+  expect(asked.fields).toMatchObject({ num: '1', addressId: '1', buyType: '1' })
+  expect(asked.fields).not.toHaveProperty('symbolPath')
+  expect(asked.fields).not.toHaveProperty('selfShopIds')
   await snap(page, 'prize-claim')
   await page.locator('.of-submit').click()
   await expect(page).toHaveURL(/#\/shops\/paytype\?orderIds=\d+&price=0$/)

@@ -48,6 +48,8 @@ test.describe('after-sales', () => {
   test('a return with three pictures; a new goods state asks for the reason again', async ({ page, api }) => {
     await apply(page, '闽南花生酥礼盒')
     await page.getByRole('button', { name: /我要退货退款/ }).click()
+    // both choice rows show their arrow
+    for (const label of ['货物状态', '退款原因']) await expect(page.locator('.db-row', { hasText: label }).locator('.db-arrow')).toBeVisible()
     await page.getByLabel('退款原因').selectOption('其他')
     await page.getByLabel('货物状态').selectOption('1')
     await expect(page.getByLabel('退款原因')).toHaveValue('0')

@@ -236,6 +236,15 @@ test.describe('answers with status 110 and 130', () => {
   })
 })
 
+test('the page names its icon and the icon is served', async ({ page, request }) => {
+  await openRoute(page, '/index/index')
+  const href = await page.locator('link[rel="icon"]').getAttribute('href')
+  const res = await request.get(new URL(href!, page.url()).href)
+  expect(res.status()).toBe(200)
+  expect(res.headers()['content-type']).toBe('image/x-icon')
+  expect((await request.get('favicon.ico')).status()).toBe(200)
+})
+
 test('an unknown address becomes the home feed; a route without a screen changes nothing', async ({ page }) => {
   await openRoute(page, '/no/such/page')
   await expect.poll(() => hash(page)).toBe('#/index/index')

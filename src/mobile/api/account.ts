@@ -3,7 +3,6 @@
 import { requestData, requestOk } from '@/core/ajax'
 import { uploadFile } from '@/core/upload'
 import { list, page, record, type Code, type Page } from '@/mobile/records/common'
-import { readMember, type Member } from '@/mobile/records/member'
 import {
   readAccountRecord,
   readArticle,
@@ -31,7 +30,8 @@ export interface ProfileFields {
 }
 
 /** The member as saved, or null when refused. */
-export const updateInfo = (fields: ProfileFields): Promise<Member | null> => requestData('common/member/updateInfo', { ...fields }, readMember)
+/** A status 200 is the success; the answer's `data` is not read. */
+export const updateInfo = (fields: ProfileFields): Promise<boolean> => requestOk('common/member/updateInfo', { ...fields })
 
 export const getBanks = (): Promise<Bank[] | null> => requestData('common/bank/query', {}, (d) => (Array.isArray(d) ? list(d, readBank) : null))
 

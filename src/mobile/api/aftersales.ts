@@ -2,7 +2,7 @@
 // review, and the buyer's own reviews.
 import { requestData, requestOk } from '@/core/ajax'
 import { list, page, type Code, type Page } from '@/mobile/records/common'
-import { readOrderLine, readRefund, readRefundBound, type OrderLine, type Refund, type RefundBound } from '@/mobile/records/order'
+import { readOrderLine, readRefund, readReviewListLine, readRefundBound, type OrderLine, type Refund, type ReviewLine, type RefundBound } from '@/mobile/records/order'
 import { readReview, type Review } from '@/mobile/records/shop'
 
 export function getRefundableLines(pageNo: number, pageSize: number): Promise<Page<OrderLine> | null> {
@@ -30,8 +30,8 @@ export interface RefundApplication {
 export const applyRefund = (fields: RefundApplication) => requestOk('user/order/refund/apply', { ...fields })
 
 /** `commentStatus` 0 the lines to review, 1 those reviewed. */
-export function getReviewLines(commentStatus: number, pageNo: number, pageSize: number): Promise<Page<OrderLine> | null> {
-  return requestData('user/orderDetail/evaluateList', { commentStatus, page: pageNo, pageSize }, (d) => page(d, readOrderLine))
+export function getReviewLines(commentStatus: number, pageNo: number, pageSize: number): Promise<Page<ReviewLine> | null> {
+  return requestData('user/orderDetail/evaluateList', { commentStatus, page: pageNo, pageSize }, (d) => page(d, readReviewListLine))
 }
 
 export const addReview = (fields: { detailId: Code; content: string; img: string; starNum: number }) => requestOk('user/orderComment/add', { ...fields })

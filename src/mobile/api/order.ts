@@ -42,8 +42,8 @@ async function freight(url: string, fields: Fields): Promise<FreightAnswer | nul
 
 export const cartFreight = (carIds: string, addressId: Code | '', selfShopIds: string) => freight('common/caculateFreight', { carIds, addressId, selfShopIds })
 
-/** `buyType` 1 an ordinary purchase (buy-now, prize claim), 2 an activity purchase. */
-export const goodsFreight = (fields: { goodsId: Code; symbolPath: string; num: Code; addressId: Code | ''; buyType: 1 | 2 }) => freight('common/activity/caculateFreight', fields)
+/** `buyType` 1 an ordinary purchase (buy-now, prize claim), 2 an activity purchase; a prize claim sends no `symbolPath`. */
+export const goodsFreight = (fields: { goodsId: Code; symbolPath?: string; num: Code; addressId: Code | ''; buyType: 1 | 2 }) => freight('common/activity/caculateFreight', fields)
 
 export const addCartOrder = (fields: { addressId: Code; carIds: string; invoiceId: string; selfYourself: string }) => requestData('user/order/add', fields, ids)
 

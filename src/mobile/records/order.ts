@@ -307,6 +307,16 @@ export function readOrderLine(r: Raw): OrderLine | null {
   })
 }
 
+/** A line of the review list with the record as the list received it, which the review form is handed. */
+export interface ReviewLine extends OrderLine {
+  received: Raw
+}
+
+export function readReviewListLine(r: Raw): ReviewLine | null {
+  const line = readOrderLine(r)
+  return line ? { ...line, received: r } : null
+}
+
 export function readTrace(v: unknown): LogisticsTrace {
   const r = record(v)
   const l = record(r?.logistics)

@@ -41,7 +41,12 @@ describe('SMS code button', () => {
     await api.getCode()
     expect(server.last().fields).toEqual({ phone: '13800000001', sendType: '4' })
     expect(api.smsTxt.value).toBe(SMS_IDLE)
-    await vi.advanceTimersByTimeAsync(1000)
+    // answered, the first tick not yet come: still busy
+    expect(api.ready.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(120)
+    await api.getCode()
+    expect(sent()).toBe(1)
+    await vi.advanceTimersByTimeAsync(880)
     expect(api.smsTxt.value).toBe('重新发送(59s)')
     // a tap during the countdown does nothing
     await api.getCode()
@@ -50,6 +55,7 @@ describe('SMS code button', () => {
     expect(api.smsTxt.value).toBe('重新发送(1s)')
     await vi.advanceTimersByTimeAsync(1000)
     expect(api.smsTxt.value).toBe(SMS_IDLE)
+    expect(api.ready.value).toBe(true)
   })
 
   it.each([

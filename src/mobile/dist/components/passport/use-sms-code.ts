@@ -31,14 +31,17 @@ export interface SmsCode {
 export function useSmsCode(opts: SmsCodeOptions): SmsCode {
   const smsTxt = ref(SMS_IDLE)
   const sending = usePending()
-  // Busy from the tap: a second tap before the countdown's first tick sends nothing.
-  const ready = computed(() => smsTxt.value === SMS_IDLE && !sending.busy.value)
+  // The label keeps reading "获取验证码" until the first tick, but the button is busy from the tap
+  // until the countdown ends: a tap after the answer and before that tick sends nothing.
+  const counting = ref(false)
+  const ready = computed(() => smsTxt.value === SMS_IDLE && !sending.busy.value && !counting.value)
   let alive = true
   let timer: number | undefined
 
   function stop() {
     if (timer !== undefined) window.clearInterval(timer)
     timer = undefined
+    counting.value = false
     smsTxt.value = SMS_IDLE
     if (running.get(opts.scope) === stop) running.delete(opts.scope)
   }
@@ -46,6 +49,7 @@ export function useSmsCode(opts: SmsCodeOptions): SmsCode {
   function start() {
     running.get(opts.scope)?.()
     let counter = COUNTDOWN_FROM
+    counting.value = true
     timer = window.setInterval(() => {
       counter -= 1
       if (counter <= 0) stop()

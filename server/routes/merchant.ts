@@ -1,0 +1,212 @@
+// The merchant side's front door: the application to open a shop and its review, the centre's figures,
+// the shop's settings with its same-city templates, and the paid shop membership.
+import { timingSafeEqual } from 'node:crypto'
+import { route, ok, fail, need, refuse, memberOf, merchantOf, type Ctx } from '../api'
+import { has, id, text } from '../fields'
+import { nameOf, citiesOf, countiesOf } from '../../src/mobile/dist/address'
+import { bankList } from '../data/account'
+import { members } from '../data/members'
+import { balanceCents, debit } from '../data/balance'
+import { useGrant } from '../data/payments'
+import { shopCategories } from '../seed/shop-profiles'
+import {
+  applyRefusal,
+  presentApplication,
+  waitingApplications,
+  cateById,
+  freightCitiesOf,
+  manageInfo,
+  payVip,
+  presentVipUses,
+  reviewApplication,
+  saveShopSettings,
+  settleVip,
+  submitApplication,
+  vipMethodOf,
+  vipPlanById,
+  vipPlans,
+  vipProviderRequest,
+  type ApplicationFields,
+} from '../data/merchant'
+import { checkCode } from './passport'
+import { settings } from '../settings'
+
+const PHONE_LENGTH = 11
+const SHORT = 30
+const LONG = 100
+const PICTURE = /^(https?:\/\/|\/)[^\s"'<>\\]*$/
+const DAILY_TIME = /^\d{4}-\d{2}-\d{2} (\d{2}):(\d{2})(:\d{2})?$/
+const COORD = /^-?\d{1,3}(\.\d{1,12})?$/
+
+// ---- shared readers of the shop's fields ----
+
+const required = (ctx: Ctx, name: string, message: string, max = SHORT) => text(ctx, name, { required: message, max })
+
+function picture(ctx: Ctx, name: string, message: string): string {
+  const url = required(ctx, name, message, 500)
+  if (!PICTURE.test(url)) refuse(message)
+  return url
+}
+
+function category(ctx: Ctx): number {
+  const c = id(ctx, 'cateId', { message: '请选择行业分类' })
+  return need(cateById(c), '请选择行业分类').id
+}
+
+/** Rows of the region table, each within the one above; a lower level may be empty only where the table has none. */
+function region(ctx: Ctx) {
+  const provinceCode = text(ctx, 'provinceCode', { max: 6 })
+  const cityCode = text(ctx, 'cityCode', { max: 6 })
+  const areaCode = text(ctx, 'areaCode', { max: 6 })
+  const cityOk = cityCode === '' ? citiesOf(provinceCode).length === 0 : citiesOf(provinceCode).some((c) => c.code === cityCode)
+  const countyOk = areaCode === '' ? countiesOf(cityCode).length === 0 : countiesOf(cityCode).some((c) => c.code === areaCode)
+  if (!nameOf('province', provinceCode) || !cityOk || !countyOk) refuse('请选择区域')
+  return { provinceCode, cityCode, areaCode }
+}
+
+/** "longitude,latitude"; the lone "," of a form without a place gives empty texts. */
+function point(ctx: Ctx): { lng: string; lat: string } {
+  const [lng = '', lat = '', ...rest] = text(ctx, 'mapTarget', { max: 60 }).split(',')
+  if (rest.length) refuse('位置坐标无效')
+  if (lng === '' && lat === '') return { lng: '', lat: '' }
+  if (!COORD.test(lng) || !COORD.test(lat) || Math.abs(Number(lng)) > 180 || Math.abs(Number(lat)) > 90) refuse('位置坐标无效')
+  return { lng, lat }
+}
+
+function linkPhone(ctx: Ctx): string {
+  const phone = required(ctx, 'linkPhone', '请输入手机号码', PHONE_LENGTH)
+  if ([...phone].length !== PHONE_LENGTH) refuse('请输入正确手机号码')
+  return phone
+}
+
+function profileFields(ctx: Ctx) {
+  return {
+    name: required(ctx, 'name', '请填写商家名称'),
+    cateId: category(ctx),
+    keyword: required(ctx, 'keyword', '请输入行业关键字', LONG),
+    ...region(ctx),
+    address: required(ctx, 'address', '请输入详细地址', LONG),
+    ...point(ctx),
+    linkPhone: linkPhone(ctx),
+    kefuTel: required(ctx, 'kefuTel', '请输入客服电话', 20),
+    produce: required(ctx, 'produce', '请输入商家介绍', 500),
+    logo: picture(ctx, 'logo', '请上传商家logo'),
+    banner: picture(ctx, 'banner', '请上传商家轮播图'),
+  }
+}
+
+// ---- the application ----
+
+route('common/shop/getAllCate', () => ok(shopCategories.map((c) => ({ id: c.id, name: c.name }))))
+
+route('user/shop/apply', (ctx) => {
+  const me = memberOf(ctx)
+  const recordId = has(ctx, 'id') ? id(ctx, 'id', { message: '申请记录不存在' }) : null
+  const refusal = applyRefusal(me, recordId)
+  if (refusal) return fail(refusal)
+  const bank = id(ctx, 'bank', { message: '请选择开户行' })
+  if (!bankList().some((b) => Number(b.id) === bank)) refuse('请选择开户行')
+  const fields: ApplicationFields = {
+    ...profileFields(ctx),
+    idcardFace: picture(ctx, 'idcardFace', '请上传身份证正面'),
+    idcardBack: picture(ctx, 'idcardBack', '请上传身份证反面'),
+    businessLicense: picture(ctx, 'businessLicense', '请上传营业执照'),
+    bank,
+    bankAccount: required(ctx, 'bankAccount', '请输入开户卡号'),
+    bankRealname: required(ctx, 'bankRealname', '请输入开户姓名'),
+  }
+  // The code goes to the contact phone; it is used up only by an application that is taken.
+  const code = text(ctx, 'code', { required: '请输入验证码', max: 16, message: '验证码错误' })
+  const problem = checkCode(ctx, fields.linkPhone, '4', code, false)
+  if (problem) return fail(problem)
+  const row = submitApplication(me, fields, recordId)
+  if (typeof row === 'string') return fail(row)
+  checkCode(ctx, fields.linkPhone, '4', code, true)
+  return ok({ id: row.id }, '申请成功，等待审核！')
+})
+
+// The platform's review, for the demo: only with the ADMIN_TOKEN setting, never without it.
+function isAdmin(ctx: Ctx): boolean {
+  const given = Buffer.from(ctx.fields.adminToken ?? '')
+  const wanted = Buffer.from(settings.adminToken)
+  return wanted.length > 0 && given.length === wanted.length && timingSafeEqual(given, wanted)
+}
+
+route('admin/shop/applications', (ctx) => {
+  if (!isAdmin(ctx)) return fail('无权操作', 403)
+  return ok(waitingApplications().map((a) => ({ ...presentApplication(a), memberId: a.memberId })))
+})
+
+route('admin/shop/review', (ctx) => {
+  if (!isAdmin(ctx)) return fail('无权操作', 403)
+  const a = reviewApplication(id(ctx, 'applicationId'), ctx.fields.pass === '1', text(ctx, 'remark', { max: LONG }))
+  return typeof a === 'string' ? fail(a) : ok({ id: a.id, status: a.status, shopId: a.shopId })
+})
+
+// ---- the centre ----
+
+route('user/shop/manage/getManageInfo', (ctx) => ok(manageInfo(merchantOf(ctx))))
+
+// ---- shop settings ----
+
+route('user/shop/manage/getFreightCitySelector', (ctx) => ok(freightCitiesOf(merchantOf(ctx).id).map((t) => ({ id: t.id, name: t.name }))))
+
+function dailyTime(ctx: Ctx, name: string, message: string): [number, number] {
+  const m = DAILY_TIME.exec(text(ctx, name, { required: message, max: 19 }))
+  const h = Number(m?.[1])
+  const min = Number(m?.[2])
+  if (!m || h > 23 || min > 59) refuse(message)
+  return [h, min]
+}
+
+const flag = (ctx: Ctx, name: string) => ctx.fields[name] === '1'
+
+route('user/shop/manage/updateInfo', (ctx) => {
+  const shop = merchantOf(ctx)
+  if (id(ctx, 'id', { message: '店铺不存在' }) !== shop.id) return fail('店铺不存在')
+  const f = profileFields(ctx)
+  const open = dailyTime(ctx, 'openTime', '请选择开店时间')
+  const close = dailyTime(ctx, 'closeTime', '请选择关店时间')
+  const sameCity = flag(ctx, 'freightCityStatus')
+  const freightCity = sameCity ? need(freightCitiesOf(shop.id).find((t) => String(t.id) === ctx.fields.freightCityId), '请选择同城模板') : null
+  // A form without a new place keeps the shop's point.
+  const lng = f.lng === '' ? shop.lng : Number(f.lng)
+  const lat = f.lat === '' ? shop.lat : Number(f.lat)
+  saveShopSettings(shop, shop.memberId === null ? undefined : members.get(shop.memberId), {
+    ...f,
+    lng,
+    lat,
+    open,
+    close,
+    autoReply: text(ctx, 'autoReply', { max: 200 }),
+    resting: !flag(ctx, 'closeInd'),
+    pickup: flag(ctx, 'shopYourself'),
+    freightCity,
+  })
+  return ok(undefined, '修改成功')
+})
+
+// ---- the membership ----
+
+route('user/shop/manage/getAllVipConfig', (ctx) => {
+  merchantOf(ctx)
+  return ok(vipPlans.map((p) => ({ id: p.id, name: p.name, price: p.priceCents / 100 })))
+})
+
+route('user/shop/manage/getVipUses', (ctx) => ok(presentVipUses(merchantOf(ctx).id)))
+
+route('user/shop/vip/buy', (ctx) => {
+  const shop = merchantOf(ctx)
+  const me = memberOf(ctx)
+  const plan = need(vipPlanById(id(ctx, 'vipConfigId', { message: '请选择购买会员类型' })), '会员类型不存在')
+  const method = vipMethodOf(ctx.fields.payType)
+  if (!method) return fail('请选择支付方式')
+  if (method !== 'balance') return ok(vipProviderRequest(payVip(me.id, shop.id, plan, method)))
+  // The balance moves only after the member's pay password was checked for this purchase.
+  if (!useGrant(me.id, Date.now())) return fail('请输入支付密码')
+  if (balanceCents(me) < plan.priceCents) return fail('余额不足')
+  const row = payVip(me.id, shop.id, plan, 'balance')
+  debit(me, plan.priceCents, `购买${plan.name}`)
+  settleVip(row)
+  return ok(undefined, '购买成功')
+})
