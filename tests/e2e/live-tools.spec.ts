@@ -156,8 +156,18 @@ test('the shop starts a vote; the viewer votes once; the shop closes it', async 
   await expect(page.locator('.van-toast')).toContainText('您已投过票')
   await expect(page.locator('.vote-row', { hasText: '花生酥' })).toContainText('票数：1')
 
-  // Closing ends voting for everyone: the options come back greyed.
-  expect((await api.post('user/shop/manager/closeVote', { token: MERCHANT_TOKEN, liveId: '101' })).status).toBe(200)
+  // The shop sees the count in its room and closes the vote there; the options come back greyed for everyone.
+  await shop.reload()
+  await tools(shop)
+  await shop.getByRole('button', { name: '发起投票' }).click()
+  await expect(shop.locator('.vote-row', { hasText: '花生酥' })).toContainText('票数：1')
+  await shop.getByRole('button', { name: '关闭投票' }).click()
+  await shop.locator('.van-dialog__confirm').click()
+  await expect(shop.locator('.van-toast')).toContainText('关闭成功')
+  await expect(shop.locator('.vote-row .tool-btn.grey')).toHaveCount(2)
+  await expect(shop.getByRole('button', { name: '关闭投票' })).toHaveCount(0)
+  await settled(shop)
+  await shot(shop, 'live-tools-vote-closed')
   await page.locator('.vote-foot .tool-cancel').click()
   await page.locator('.live-page.current [aria-label="投票"]').click()
   await expect(page.locator('.vote-row .tool-btn.grey')).toHaveCount(2)
