@@ -6,17 +6,34 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { fromOwnFolder, iconFontFile, inlineScript, precompress, preloadViews, startChunk } from './scripts/vite-plugins.js'
 
+const FEED_PATH = '/index/index'
+const FEED_VIEW = 'src/mobile/views/index/index.vue'
+const START = ['src/mobile/start-app.ts', 'src/mobile/views/app.vue']
+const here = fileURLToPath(new URL('.', import.meta.url))
+const ENTRY = 'src/mobile/main.ts'
+// Screens the app often opens on besides the feed: what they share with the feed starts with the app.
+const MALL_VIEWS = ['src/mobile/views/shops/index.vue', 'src/mobile/views/shops/shops.vue', 'src/mobile/views/shops/detail.vue']
+const start = startChunk(here, { entry: ENTRY, roots: START, sharedOf: [FEED_VIEW], sharedWith: MALL_VIEWS })
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
   // Vant components used as <van-*> in templates are imported one by one, with their styles.
-  // The root view and the home feed are what the app opens on (the start screen leads to the feed);
-  // opening on the feed, the early start has already asked for its first page and clip.
+  // The root view and the screen the address names are what the app opens on (the start screen leads to
+  // the feed); opening on the feed, the early start has already asked for its first page and clip.
   plugins: [
     vue(),
     Components({ resolvers: [fromOwnFolder(VantResolver())], dts: 'src/components.d.ts' }),
     iconFontFile(/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/),
-    preloadViews(['src/mobile/start-app.ts', 'src/mobile/views/app.vue', 'src/mobile/views/index/index.vue']),
+    preloadViews({
+      always: START,
+      byRoute: {
+        '/': [FEED_VIEW],
+        [FEED_PATH]: [FEED_VIEW],
+        '/shops/index': [MALL_VIEWS[0]],
+        '/shops/shops': [MALL_VIEWS[1]],
+        '/shops/detail': [MALL_VIEWS[2]],
+      },
+    }),
     inlineScript('src/mobile/early-start.ts'),
     precompress(),
   ],
@@ -29,7 +46,8 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [startChunk(fileURLToPath(new URL('.', import.meta.url)), { entry: 'src/mobile/main.ts', roots: ['src/mobile/start-app.ts', 'src/mobile/views/app.vue', 'src/mobile/views/index/index.vue'] })],
+          // The app's start in one file; the feed's own code in another, fetched only by a start on the feed.
+          groups: [start, startChunk(here, { name: 'feed', entry: ENTRY, roots: [FEED_VIEW], after: start })],
         },
       },
     },

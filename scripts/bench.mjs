@@ -1,8 +1,9 @@
 // npm run bench [-- --dist <out> [--build]] [--loads N] [--rounds N] [--only name]: loads the built app in Chromium
 // with the CPU slowed four times and prints the bytes of the first screen (as sent and gzipped), the first
 // contentful paint of the start screen, the time of 20 route changes, and the figures of every scripts/bench/*.mjs
-// module. A module is `export async function run(ctx)` with ctx { browser, origin, serverPid, limitUrl, loads, swipeRounds };
-// it gives back rows made with scripts/bench/lib/measure.mjs (`pair`: a figure beside its reference of the same
+// module. A module is `export async function run(ctx)` with ctx { browser, origin, serverPid, limitPage, loads, swipeRounds };
+// limitPage(src) gives the address of the limit page for a clip: the bare page with the clip's address in its own markup.
+// It gives back rows made with scripts/bench/lib/measure.mjs (`pair`: a figure beside its reference of the same
 // run, with the ratio it must stay within; `fact`: a plain figure), or a plain { name: value } object.
 // Exits non-zero when the first screen's JS is over budget, a page has no chunk of its own, or a module fails.
 //
@@ -11,7 +12,7 @@
 // only when missing (or with --build).
 import { chromium } from '@playwright/test'
 import { spawn, execFileSync } from 'node:child_process'
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -56,6 +57,26 @@ function ensureBuilt(out, force) {
   } else {
     run(['vite', 'build', '--outDir', join(out, 'dist'), '--emptyOutDir', '--logLevel', 'warn'])
     run(['vite', 'build', '--config', 'vite.bridge.config.ts', '--outDir', join(out, 'dist-bridge'), '--emptyOutDir', '--logLevel', 'warn'])
+  }
+}
+
+const escapeHtml = (s) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/**
+ * The limit page of each clip is a file of its own in the built folder, the clip's address written into its
+ * markup, served as it is by the same server as the app: the page's first frame waits on no script and no poster.
+ */
+function limitPages(dir) {
+  const template = readFileSync(join(root, 'scripts', 'bench', 'limit.html'), 'utf8')
+  mkdirSync(dir, { recursive: true })
+  const made = new Map()
+  return (src) => {
+    if (!made.has(src)) {
+      const name = `limit-${made.size + 1}.html`
+      writeFileSync(join(dir, name), template.replace('{{src}}', () => escapeHtml(src)))
+      made.set(src, `/__bench/${name}`)
+    }
+    return made.get(src)
   }
 }
 
@@ -199,7 +220,7 @@ function printRow(row) {
   if (row.kind !== 'pair') {
     const verdict = row.ok === undefined ? '' : row.ok ? '   ok' : '   NOT MET'
     console.log(`  ${row.label.padEnd(44)} ${row.value}${verdict}`)
-    return true
+    return row.ok !== false
   }
   const a = stats(row.a)
   const b = stats(row.b)
@@ -215,10 +236,8 @@ async function main() {
   const opts = options(process.argv.slice(2))
   ensureBuilt(opts.out, opts.build)
   const chunks = pageChunks(join(opts.out, 'dist'))
-  // The limit page ships with the bench; it is served from the built folder by the same server.
   const limitDir = join(opts.out, 'dist', '__bench')
-  mkdirSync(limitDir, { recursive: true })
-  copyFileSync(join(root, 'scripts', 'bench', 'limit.html'), join(limitDir, 'limit.html'))
+  const limitPage = limitPages(limitDir)
   const port = await freePort()
   const server = await startServer(opts.out, port)
   const origin = `http://127.0.0.1:${port}`
@@ -228,7 +247,7 @@ async function main() {
     const bytes = await firstScreenBytes(browser, origin)
     const fcp = await startPaint(browser, origin)
     const nav = await routeChanges(browser, origin)
-    const extra = await extraModules({ browser, origin, serverPid: server.pid, limitUrl: origin + '/__bench/limit.html', loads: opts.loads, swipeRounds: opts.swipeRounds }, opts.only)
+    const extra = await extraModules({ browser, origin, serverPid: server.pid, limitPage: (src) => origin + limitPage(src), loads: opts.loads, swipeRounds: opts.swipeRounds }, opts.only)
 
     console.log(`\nCPU slowed ${CPU_SLOWDOWN}×, ${origin}`)
     console.log(`first screen #/index/index  JS ${kb(bytes.rawJs)} raw, ${kb(bytes.wireJs)} sent, ${kb(bytes.js)} gzip; CSS ${kb(bytes.rawCss)} raw, ${kb(bytes.wireCss)} sent, ${kb(bytes.css)} gzip (${bytes.files} files)`)

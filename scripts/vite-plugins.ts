@@ -29,12 +29,32 @@ export function precompress(): Plugin {
   }
 }
 
+/** A chunk's own file and every chunk and stylesheet it imports, statically, all the way down. */
+function closureOf(chunks: Rollup.OutputChunk[], views: string[]): { scripts: string[]; styles: string[] } {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const scripts = new Set<string>()
+  const styles = new Set<string>()
+  const visit = (file: string) => {
+    if (scripts.has(file)) return
+    const c = byFile.get(file)
+    if (!c) return
+    scripts.add(file)
+    for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css)
+    c.imports.forEach(visit)
+  }
+  for (const c of chunks) if (c.facadeModuleId && views.some((v) => c.facadeModuleId!.endsWith(v))) visit(c.fileName)
+  return { scripts: [...scripts], styles: [...styles] }
+}
+
 /**
  * Lets the page fetch the code of the views it opens on alongside the entry, instead of finding it only
  * once the entry has run: module preloads for their chunks, style preloads for their stylesheets.
- * `views` are source paths ending the views' module ids, e.g. "src/mobile/views/index/index.vue".
+ * `always` are the views every start needs, written into the page; `byRoute` maps the path a start opens on
+ * (the address's hash) to its own views, whose files a small inline script asks for, so a start on one screen
+ * does not fetch another's code. Views are source paths ending the views' module ids, e.g.
+ * "src/mobile/views/index/index.vue".
  */
-export function preloadViews(views: string[]): Plugin {
+export function preloadViews(opts: { always: string[]; byRoute: Record<string, string[]> }): Plugin {
   return {
     name: 'preload-views',
     apply: 'build',
@@ -43,27 +63,37 @@ export function preloadViews(views: string[]): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
-        const chunks = Object.values(bundle).filter((o) => o.type === 'chunk')
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        const visit = (file: string) => {
-          if (scripts.has(file)) return
-          const c = byFile.get(file)
-          if (!c) return
-          scripts.add(file)
-          for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css)
-          c.imports.forEach(visit)
-        }
-        for (const c of chunks) if (c.facadeModuleId && views.some((v) => c.facadeModuleId!.endsWith(v))) visit(c.fileName)
+        const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk')
+        const common = closureOf(chunks, opts.always)
         // What the entry already brings is left out.
-        const tags: HtmlTagDescriptor[] = []
-        for (const f of scripts) if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' })
-        for (const f of styles) if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + f }, injectTo: 'head' })
+        const scripts = common.scripts.filter((f) => !html.includes(f))
+        const styles = common.styles.filter((f) => !html.includes(f))
+        const tags: HtmlTagDescriptor[] = [
+          ...scripts.map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' })),
+          ...styles.map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + f }, injectTo: 'head' })),
+        ]
+        const routes: Record<string, [string[], string[]]> = {}
+        for (const [path, views] of Object.entries(opts.byRoute)) {
+          const own = closureOf(chunks, views)
+          routes[path] = [own.scripts.filter((f) => !html.includes(f) && !scripts.includes(f)), own.styles.filter((f) => !html.includes(f) && !styles.includes(f))]
+        }
+        tags.push({ tag: 'script', children: routePreloadScript(routes), injectTo: 'head' })
         return { html, tags }
       },
     },
   }
+}
+
+/** The inline script of `preloadViews`: the files of the screen the address opens on, asked for at once. */
+function routePreloadScript(routes: Record<string, [string[], string[]]>): string {
+  const code = `(function(t){
+var p=location.hash.replace(/^#/,'').split('?')[0].replace(/(.)\\/$/,'$1')||'/';
+if(!Object.prototype.hasOwnProperty.call(t,p))return;
+function add(rel,href,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href='./'+href;document.head.appendChild(l)}
+t[p][0].forEach(function(f){add('modulepreload',f)});
+t[p][1].forEach(function(f){add('preload',f,'style')});
+})(${JSON.stringify(routes)})`
+  return code.replace(/\n/g, '').replace(/<\/(script)/gi, '<\\/$1')
 }
 
 /**
@@ -141,30 +171,50 @@ function staticClosure(ids: Iterable<string>, graph: GraphView): Set<string> {
   return seen
 }
 
+export interface StartGroup {
+  debugName: string
+  includeDependenciesRecursively: boolean
+  name: (id: string, graph: GraphView) => string | null
+}
+
+/** The modules of each group, for a later group to leave out (kept apart: the bundler takes no extra keys). */
+const groupMembers = new WeakMap<StartGroup, (graph: GraphView) => Set<string>>()
+
 /**
  * A chunk group holding, in one file, the code the app needs when it starts: every module that `roots` (the
  * app's start and the views it opens on) reach by static imports. Left out are what the entry itself imports
- * (it runs before the rest and stays small) and the roots themselves (each view keeps a chunk of its own).
- * One file instead of some forty spares the page as many responses to take in while the first clip loads.
- * Paths are relative to `root`.
+ * (it runs before the rest and stays small), the roots themselves (each view keeps a chunk of its own) and
+ * the members of `after` (an earlier group). `sharedOf`/`sharedWith` add what the views of the one list reach
+ * that the views of the other reach too, so that a group for `sharedOf` alone holds only their own code.
+ * One file instead of some forty spares the page as many responses to take in while the first screen
+ * loads. Paths are relative to `root`.
  */
-export function startChunk(root: string, opts: { entry: string; roots: string[] }) {
+export function startChunk(root: string, opts: { name?: string; entry: string; roots: string[]; after?: StartGroup; sharedOf?: string[]; sharedWith?: string[] }): StartGroup {
+  const at = (list: string[] = []) => list.map((r) => resolve(root, r))
   const entry = resolve(root, opts.entry)
-  const roots = opts.roots.map((r) => resolve(root, r))
+  const roots = at(opts.roots)
+  const views = [...roots, ...at(opts.sharedOf), ...at(opts.sharedWith)]
   let members: Set<string> | null = null
-  return {
-    debugName: 'start',
+  const name = opts.name ?? 'start'
+  const membersOf = (graph: GraphView): Set<string> => {
+    if (members) return members
+    const reach = (list: string[]) => staticClosure(list.flatMap((r) => graph.getModuleInfo(r)?.importedIds ?? []), graph)
+    const own = staticClosure([entry], graph)
+    const earlier = (opts.after && groupMembers.get(opts.after)?.(graph)) ?? new Set<string>()
+    const reached = reach(roots)
+    const others = reach(at(opts.sharedWith))
+    for (const m of reach(at(opts.sharedOf))) if (others.has(m)) reached.add(m)
+    members = new Set([...reached].filter((m) => !own.has(m) && !earlier.has(m) && !views.includes(m)))
+    return members
+  }
+  const group: StartGroup = {
+    debugName: name,
     // Its modules' imports are already in the group, but for the entry's own: those stay out.
     includeDependenciesRecursively: false,
-    name: (id: string, graph: GraphView): string | null => {
-      if (!members) {
-        const own = staticClosure([entry], graph)
-        const reached = staticClosure(roots.flatMap((r) => graph.getModuleInfo(r)?.importedIds ?? []), graph)
-        members = new Set([...reached].filter((m) => !own.has(m) && !roots.includes(m)))
-      }
-      return members.has(id) ? 'start' : null
-    },
+    name: (id, graph) => (membersOf(graph).has(id) ? name : null),
   }
+  groupMembers.set(group, membersOf)
+  return group
 }
 
 interface ResolvedImport {

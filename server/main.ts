@@ -15,9 +15,9 @@ import { settings } from './settings'
 import { serveStatic, serveFile } from './static'
 import { attachSockets } from './sockets'
 import { uploadsDir, incomingPath } from './uploads'
+import { streamClip, setStreamAnswering } from './data/live'
 import { payAtProvider } from './provider-standin'
 import { compress, pickEncoding, MIN_BYTES } from './compress'
-import { streamClip, setStreamAnswering } from './data/live'
 
 interface Options {
   port: number
@@ -147,7 +147,7 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
     req.on('data', (c) => (s += c))
     req.on('end', () => resolve(s))
   })
-  let input: { path?: string; answer?: testMode.ScriptedAnswer; times?: number; liveId?: number; answering?: boolean; phone?: string; pass?: boolean; remark?: string }
+  let input: { path?: string; answer?: testMode.ScriptedAnswer; times?: number; phone?: string; pass?: boolean; remark?: string; liveId?: number; answering?: boolean }
   try {
     input = body ? JSON.parse(body) : {}
   } catch {
@@ -161,9 +161,6 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
     case 'script':
       testMode.script(input.path ?? '', input.answer ?? {}, input.times ?? 1)
       return sendJson(res, 200, { ok: true })
-    case 'stream':
-      setStreamAnswering(Number(input.liveId), input.answering !== false)
-      return sendJson(res, 200, { ok: true })
     case 'shop-review': {
       // The platform's decision on the waiting application of the member with this phone.
       const member = memberByPhone(input.phone ?? '')
@@ -171,6 +168,9 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
       const result = waiting ? reviewApplication(waiting.id, input.pass === true, input.remark ?? '') : '申请记录不存在'
       return typeof result === 'string' ? sendJson(res, 400, { error: result }) : sendJson(res, 200, { ok: true, shopId: result.shopId })
     }
+    case 'stream':
+      setStreamAnswering(Number(input.liveId), input.answering !== false)
+      return sendJson(res, 200, { ok: true })
     case 'log':
       return sendJson(res, 200, input.path ? testMode.log.filter((l) => l.path === input.path) : testMode.log)
     default:

@@ -22,8 +22,6 @@ async function videoList(origin, pages) {
   return out
 }
 
-const limitPage = (limitUrl, v) => `${limitUrl}?src=${encodeURIComponent(v.videoUrl)}&poster=${encodeURIComponent(v.mainFile ?? '')}`
-
 async function firstFrames(ctx, first) {
   const feed = async () => {
     const { context, page } = await phonePage(ctx.browser, { mark: FEED_MARK })
@@ -39,7 +37,7 @@ async function firstFrames(ctx, first) {
   const limit = async () => {
     const { context, page } = await phonePage(ctx.browser)
     try {
-      await page.goto(limitPage(ctx.limitUrl, first))
+      await page.goto(ctx.limitPage(first.videoUrl))
       const frame = await frameOf(page, 0)
       await page.waitForFunction(() => window.__text !== undefined, null, { timeout: 10_000 })
       return { frame, text: await page.evaluate(() => window.__text) }
@@ -142,16 +140,19 @@ async function feedSwipes(ctx) {
 async function limitSwaps(ctx, list) {
   const { context, page } = await phonePage(ctx.browser)
   try {
-    await page.goto(limitPage(ctx.limitUrl, list[0]))
+    await page.goto(ctx.limitPage(list[0].videoUrl))
     await frameOf(page, 0)
     await page.waitForTimeout(dephased(SETTLE_MS, 0))
     const samples = []
     for (let i = 1; i <= SWIPES; i++) {
       const v = list[i % list.length]
       const loads = await page.evaluate(() => window.__loads)
+      // The source swapped as the feed's swipe would.
       const start = await page.evaluate((src) => {
         const t = performance.now()
-        window.swap(src)
+        const video = document.querySelector('video')
+        video.src = src
+        video.play().catch(() => {})
         return t
       }, v.videoUrl)
       samples.push((await frameOf(page, loads, 10_000)) - start)

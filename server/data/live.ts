@@ -2,7 +2,7 @@
 // and whether a room's demo stream answers.
 import { onReset } from './reset'
 import { seedLiveRooms, liveCategories, streamPath, type SeedLiveRoom } from '../seed/live'
-import { clipUrl } from '../seed/videos'
+import { clipUrl, liveRooms } from '../seed/videos'
 import { shopById, followsShop } from './shops'
 import { goodsById } from './goods'
 import { members } from './members'
@@ -23,6 +23,9 @@ onReset(() => {
   liveRoomsTable.length = 0
   liveRoomsTable.push(...seedLiveRooms().map((r) => ({ ...r, goodsIds: r.goodsIds.slice(), adminIds: r.adminIds.slice() })))
   silentStreams.clear()
+  // The live badges of videos and shops name the room each shop broadcasts now.
+  liveRooms.clear()
+  for (const r of liveRoomsTable) if (r.status === 1) liveRooms.set(r.shopId, r.id)
 })
 
 export { liveCategories }
@@ -116,6 +119,7 @@ export function closeRoom(r: SeedLiveRoom): void {
   if (r.status !== 1) return
   r.status = 2
   r.recordUrl = clipUrl(r.clip)
+  if (liveRooms.get(r.shopId) === r.id) liveRooms.delete(r.shopId)
 }
 
 /** The clip file a room's stream serves, or null when it does not answer. */

@@ -576,34 +576,6 @@ test.describe('the goods search under hostile answers', () => {
   })
 })
 
-// The merchant's lists: the tab shown (or a reload) asks again, and the next answer fills it.
-const MERCHANT_LISTS: Array<{ path: string; route: string; fields: Record<string, string>; again: (page: Page) => Promise<unknown>; card: string }> = [
-  { path: 'user/shop/manage/getOrderList', route: '/user/shops/order?type=1', fields: { status: '2', page: '1', pageSize: '5' }, again: (page) => page.getByRole('tab', { name: '待发货' }).click(), card: '.mo-card' },
-  { path: 'user/shop/manage/getGoodsList', route: '/user/shops/goods', fields: { status: '0', page: '1', pageSize: '5' }, again: (page) => page.getByRole('tab', { name: '已下架' }).click(), card: '.mg-card' },
-  { path: 'user/shop/manage/getCommentList', route: '/user/shops/pjlist', fields: { page: '1', pageSize: '15' }, again: (page) => page.reload(), card: '.pm-card' },
-  { path: 'user/shop/manage/getCouponList', route: '/user/shops/couponlist', fields: { status: '0', page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.coupon-card' },
-  { path: 'user/shop/manage/getXianshiList', route: '/user/shops/limitedtime', fields: { type: '1', page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.activity-card' },
-]
-
-for (const screen of MERCHANT_LISTS) {
-  test.describe(`${screen.route} under hostile answers`, () => {
-    LIST_CASES.forEach((name, i) => {
-      test(`${screen.path}: ${name}`, async ({ page, api }) => {
-        const good = await api.post(screen.path, { ...screen.fields, token: MERCHANT_TOKEN })
-        await api.script(screen.path, listCases(good.data.items.slice(0, 2), paged)[i][1])
-        await page.addInitScript((t) => localStorage.setItem('token', t), MERCHANT_TOKEN)
-        const check = watch(page)
-        const answered = await waitForAnswer(api, screen.path)
-        await openRoute(page, screen.route)
-        await answered()
-        await page.waitForLoadState('networkidle')
-        await screen.again(page)
-        await expect(page.locator(screen.card).first()).toBeVisible()
-        await check()
-      })
-    })
-  })
-}
 test.describe('the live list and the live room under hostile answers', () => {
   LIST_CASES.forEach((name, i) => {
     test(`user/live/getList: ${name}`, async ({ page, api }) => {
@@ -645,34 +617,34 @@ test.describe('the live list and the live room under hostile answers', () => {
   })
 })
 
-test('the live cart, a room coupon and a vote list answered with scripts and wrong types run nothing', async ({ page, api, signIn }) => {
-  await signIn(DEMO_TOKEN)
-  const check = watch(page)
-  const line = { id: 1, goodsId: 9, goodsSymbolPath: '', mainFile: JS_URL, name: XSS, goodsParamName: XSS, price: 'x', num: {}, freightStatus: 2 }
-  await api.script('user/live/queryCar', { data: [line, { id: 'no' }, 'x'] }, 2)
-  await openRoute(page, '/live/list?id=101')
-  await expect(page.locator('.live-page.current [aria-label="购物车"]')).toBeVisible()
-  await page.locator('.live-page.current [aria-label="购物车"]').click()
-  await expect(page.locator('.live-cart .cart-line')).toHaveCount(1)
-  await expect(page.locator('.live-cart .cart-name')).toContainText('<img')
-  await page.locator('.car-layer').click({ position: { x: 10, y: 10 } })
-  // A vote list with a script and no counts, as a running vote's icon opens it.
-  await api.script('user/live/getLiveVoteList', { data: [{ id: 1, voteContent: XSS, voteImg: JS_URL, status: '1' }, { voteContent: 'no id' }, null] })
-  await api.post('user/shop/manager/sendLiveVote', { token: MERCHANT_TOKEN, liveId: '101', liveVoteArr: JSON.stringify([{ voteContent: 'a', voteImg: '/a.jpg' }, { voteContent: 'b', voteImg: '/b.jpg' }]) })
-  await page.reload()
-  await page.locator('.live-page.current [aria-label="投票"]').click()
-  await expect(page.locator('.vote-row')).toHaveCount(1)
-  await expect(page.locator('.vote-row')).toContainText('票数：0')
-  await page.locator('.vote-foot .tool-cancel').click()
-  // A coupon offer whose texts carry scripts shows them as text.
-  await api.post('user/shop/manager/sendLiveCoupon', { token: MERCHANT_TOKEN, liveId: '101', name: '券', fullAmount: '10', amount: '2', totalNum: '5', limitNum: '1' })
-  await api.script('user/live/getLiveCoupon', { data: { id: 1, name: XSS, amount: 2, fullAmount: XSS } })
-  await page.reload()
-  await page.locator('.live-page.current [aria-label="优惠券"]').click()
-  await page.waitForLoadState('networkidle')
-  await expect(page.locator('.live-coupon img')).toHaveCount(0)
-  await check()
-})
+// The merchant's lists: the tab shown (or a reload) asks again, and the next answer fills it.
+const MERCHANT_LISTS: Array<{ path: string; route: string; fields: Record<string, string>; again: (page: Page) => Promise<unknown>; card: string }> = [
+  { path: 'user/shop/manage/getOrderList', route: '/user/shops/order?type=1', fields: { status: '2', page: '1', pageSize: '5' }, again: (page) => page.getByRole('tab', { name: '待发货' }).click(), card: '.mo-card' },
+  { path: 'user/shop/manage/getGoodsList', route: '/user/shops/goods', fields: { status: '0', page: '1', pageSize: '5' }, again: (page) => page.getByRole('tab', { name: '已下架' }).click(), card: '.mg-card' },
+  { path: 'user/shop/manage/getCommentList', route: '/user/shops/pjlist', fields: { page: '1', pageSize: '15' }, again: (page) => page.reload(), card: '.pm-card' },
+  { path: 'user/shop/manage/getCouponList', route: '/user/shops/couponlist', fields: { status: '0', page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.coupon-card' },
+  { path: 'user/shop/manage/getXianshiList', route: '/user/shops/limitedtime', fields: { type: '1', page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.activity-card' },
+]
+
+for (const screen of MERCHANT_LISTS) {
+  test.describe(`${screen.route} under hostile answers`, () => {
+    LIST_CASES.forEach((name, i) => {
+      test(`${screen.path}: ${name}`, async ({ page, api }) => {
+        const good = await api.post(screen.path, { ...screen.fields, token: MERCHANT_TOKEN })
+        await api.script(screen.path, listCases(good.data.items.slice(0, 2), paged)[i][1])
+        await page.addInitScript((t) => localStorage.setItem('token', t), MERCHANT_TOKEN)
+        const check = watch(page)
+        const answered = await waitForAnswer(api, screen.path)
+        await openRoute(page, screen.route)
+        await answered()
+        await page.waitForLoadState('networkidle')
+        await screen.again(page)
+        await expect(page.locator(screen.card).first()).toBeVisible()
+        await check()
+      })
+    })
+  })
+}
 
 // The merchant centre, the shop settings and the membership: broken answers cost a field, never the screen.
 test.describe('the merchant screens under hostile answers', () => {
@@ -718,4 +690,33 @@ test.describe('the merchant screens under hostile answers', () => {
     await expect(page.locator('.sv-rules script, .sv-rules [onerror]')).toHaveCount(0)
     await check()
   })
+})
+
+test('the live cart, a room coupon and a vote list answered with scripts and wrong types run nothing', async ({ page, api, signIn }) => {
+  await signIn(DEMO_TOKEN)
+  const check = watch(page)
+  const line = { id: 1, goodsId: 9, goodsSymbolPath: '', mainFile: JS_URL, name: XSS, goodsParamName: XSS, price: 'x', num: {}, freightStatus: 2 }
+  await api.script('user/live/queryCar', { data: [line, { id: 'no' }, 'x'] }, 2)
+  await openRoute(page, '/live/list?id=101')
+  await expect(page.locator('.live-page.current [aria-label="购物车"]')).toBeVisible()
+  await page.locator('.live-page.current [aria-label="购物车"]').click()
+  await expect(page.locator('.live-cart .cart-line')).toHaveCount(1)
+  await expect(page.locator('.live-cart .cart-name')).toContainText('<img')
+  await page.locator('.car-layer').click({ position: { x: 10, y: 10 } })
+  // A vote list with a script and no counts, as a running vote's icon opens it.
+  await api.script('user/live/getLiveVoteList', { data: [{ id: 1, voteContent: XSS, voteImg: JS_URL, status: '1' }, { voteContent: 'no id' }, null] })
+  await api.post('user/shop/manager/sendLiveVote', { token: MERCHANT_TOKEN, liveId: '101', liveVoteArr: JSON.stringify([{ voteContent: 'a', voteImg: '/a.jpg' }, { voteContent: 'b', voteImg: '/b.jpg' }]) })
+  await page.reload()
+  await page.locator('.live-page.current [aria-label="投票"]').click()
+  await expect(page.locator('.vote-row')).toHaveCount(1)
+  await expect(page.locator('.vote-row')).toContainText('票数：0')
+  await page.locator('.vote-foot .tool-cancel').click()
+  // A coupon offer whose texts carry scripts shows them as text.
+  await api.post('user/shop/manager/sendLiveCoupon', { token: MERCHANT_TOKEN, liveId: '101', name: '券', fullAmount: '10', amount: '2', totalNum: '5', limitNum: '1' })
+  await api.script('user/live/getLiveCoupon', { data: { id: 1, name: XSS, amount: 2, fullAmount: XSS } })
+  await page.reload()
+  await page.locator('.live-page.current [aria-label="优惠券"]').click()
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.live-coupon img')).toHaveCount(0)
+  await check()
 })

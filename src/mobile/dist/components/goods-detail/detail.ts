@@ -4,7 +4,6 @@ import type { Code, Yuan } from '@/mobile/records/common'
 import { GOODS_TYPE, goodsType, type AssembleGroup, type Goods } from '@/mobile/records/goods'
 import type { CouponConfig } from '@/mobile/records/shop'
 import { nameOf } from '@/mobile/dist/address'
-import { time, time1 } from '@/mobile/dist/filter'
 import { DOWNLOAD_PAGE, shareIcon, type SharePayload } from '@/mobile/dist/components/share-sheet/share'
 import type { MiaoshaState } from '@/mobile/dist/composables/countdown'
 
@@ -62,16 +61,7 @@ export function teamMissing(team: Pick<AssembleGroup, 'pintuanNum' | 'havePintua
   return Math.max(0, (Number(team.pintuanNum) || 0) - (Number(team.havePintuanNum) || 0))
 }
 
-/**
- * A coupon's validity line: by days, or by dates ("range": first and last day, "end": the last moment);
- * '' for an unknown type.
- */
-export function couponValidity(offer: CouponConfig, dates: 'range' | 'end'): string {
-  const type = Number(offer.validityType)
-  if (type === 2) return `有效期：${offer.validityDay ?? ''}天`
-  if (type !== 1) return ''
-  return dates === 'range' ? `有效期：${time1(offer.validityBeginDate)}-${time1(offer.validityEndDate)}` : `有效期：${time(offer.validityEndDate)}`
-}
+export { couponValidity } from '@/mobile/dist/components/coupon/validity'
 
 const MINI_DETAIL = '/pages/shops/detail?id='
 

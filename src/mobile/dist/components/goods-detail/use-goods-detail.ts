@@ -33,6 +33,12 @@ export function useGoodsDetail(goodsId: () => string) {
   const coupons = ref<CouponConfig[]>([])
   const isLike = ref(false)
   const banner = computed(() => bannerEntries(goods.value?.banner))
+  // The parts under the pictures are laid out once the goods, its coupon offers and its first reviews have
+  // answered: a part that landed later would push down the ones beneath it while they are read.
+  const goodsAnswered = ref(false)
+  const couponsAnswered = ref(false)
+  const reviewsAnswered = ref(false)
+  const ready = computed(() => goodsAnswered.value && (goods.value === null || couponsAnswered.value) && reviewsAnswered.value)
   const liking = usePending()
   const drawing = usePendingKeys()
 
@@ -46,6 +52,7 @@ export function useGoodsDetail(goodsId: () => string) {
   async function loadReviews(): Promise<void> {
     const asked = goodsId()
     const p = await getReviews(asked, 1, FIRST_REVIEWS)
+    reviewsAnswered.value = true
     if (!p || asked !== goodsId()) return
     if (!p.items) {
       reviews.value = []
@@ -57,6 +64,7 @@ export function useGoodsDetail(goodsId: () => string) {
 
   async function loadCoupons(shopId: Goods['shopId']): Promise<void> {
     const list = await getGoodsCoupons(shopId)
+    couponsAnswered.value = true
     if (list) coupons.value = list
   }
 
@@ -64,6 +72,7 @@ export function useGoodsDetail(goodsId: () => string) {
   async function loadGoods(): Promise<Goods | null> {
     const asked = goodsId()
     const g = await getGoods(asked, { loading: true })
+    goodsAnswered.value = true
     if (!g || asked !== goodsId()) return null
     goods.value = g
     isLike.value = sameCode(g.expand?.goodsCollection, 1)
@@ -110,5 +119,5 @@ export function useGoodsDetail(goodsId: () => string) {
     if (r) reviews.value.splice(index, 1, { ...r, showDetail: true })
   }
 
-  return { goods, user, reviews, reviewCount, coupons, isLike, banner, load, toggleLike, drawCoupon, unfold }
+  return { goods, user, reviews, reviewCount, coupons, isLike, banner, ready, load, toggleLike, drawCoupon, unfold }
 }

@@ -24,6 +24,8 @@ function scrollTop(): void {
 export function useShopTabs(shopId: () => string) {
   const active = ref<number>(TAB.goods)
   const categories = ref<ShopGoodsCategory[]>([])
+  // The goods are laid out once the categories have answered: a column landing later would push them aside.
+  const categoriesAnswered = ref(false)
   const cateId = ref<Code>(ALL_CATEGORY.id)
   const goods = usePagedList<Goods>({ fetch: (p, size) => getShopGoods(shopId(), shopCateField(cateId.value), p, size), pageSize: PAGE_SIZE, subject: () => `${shopId()}/${active.value}/${cateId.value}` })
   const videos = usePagedList<Video>({ fetch: (p, size) => getShopVideos(shopId(), p, size), pageSize: PAGE_SIZE, subject: () => `${shopId()}/${active.value}` })
@@ -34,7 +36,9 @@ export function useShopTabs(shopId: () => string) {
   async function loadCategories(): Promise<void> {
     const asked = shopId()
     const list = await getShopCategories(asked)
-    if (list && asked === shopId()) categories.value = withAllCategory(list)
+    if (asked !== shopId()) return
+    categoriesAnswered.value = true
+    if (list) categories.value = withAllCategory(list)
   }
 
   async function loadActivities(): Promise<void> {
@@ -76,5 +80,5 @@ export function useShopTabs(shopId: () => string) {
     })
   }
 
-  return { active, categories, cateId, goods, videos, activities, loadCategories, reload, setTab, setCategory, drawCoupon }
+  return { active, categories, categoriesAnswered, cateId, goods, videos, activities, loadCategories, reload, setTab, setCategory, drawCoupon }
 }
