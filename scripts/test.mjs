@@ -16,6 +16,10 @@ if (run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) !== 0) {
   console.error('Type check failed.')
   failedSteps++
 }
+if (run('node', ['scripts/check-layers.mjs']) !== 0) {
+  console.error('Layer or import-circle check failed.')
+  failedSteps++
+}
 execSync('npm run build --silent', { stdio: 'inherit' })
 
 run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'])

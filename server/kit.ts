@@ -1,6 +1,6 @@
 // The route test kit: calls go through `dispatch`, so they meet the same log-in check, refusals and
 // failure handling as requests over HTTP. Every route is loaded once, as the server loads them.
-import { writeFileSync } from 'node:fs'
+import { rmSync, writeFileSync } from 'node:fs'
 import { dispatch, type ApiAnswer, type UploadedFile } from './api'
 import { incomingPath } from './uploads'
 import { loadRoutes } from './load'
@@ -24,13 +24,20 @@ export async function call(path: string, fields: Record<string, string> = {}, to
   return dispatch(path, { fields: token ? { ...fields, token } : fields, file: options.file, origin: ORIGIN, address: options.address ?? ADDRESS })
 }
 
-/** An upload call: the file as received, written to its temporary place first (a small text by default). */
-export function upload(path: string, file: { fileName?: string; data?: string | Buffer } | undefined, token: string | null = null): Promise<ApiAnswer> {
+/**
+ * An upload call: the file as received, written to its temporary place first (a small text by default),
+ * and that place cleared after the answer as the server clears it for a request over HTTP.
+ */
+export async function upload(path: string, file: { fileName?: string; data?: string | Buffer } | undefined, token: string | null = null): Promise<ApiAnswer> {
   if (!file) return call(path, {}, token)
   const data = file.data ?? 'x'
   const f: UploadedFile = { fieldName: 'file', fileName: file.fileName ?? 'a.jpg', mimeType: 'text/plain', path: incomingPath(), size: data.length }
   writeFileSync(f.path, data)
-  return call(path, {}, token, { file: f })
+  try {
+    return await call(path, {}, token, { file: f })
+  } finally {
+    rmSync(f.path, { force: true })
+  }
 }
 
 /** The answer's data, typed by the caller. */

@@ -1,12 +1,9 @@
 // Goods with their spec choices and stock, members' carts, and the goods records the app sees.
-import type { Goods, SkuPrice } from '../../src/mobile/records/goods'
+import type { SkuPrice } from '../../src/mobile/records/goods'
 import type { VideoGoods } from '../../src/mobile/records/video'
 import { onReset } from './reset'
-import { shopById } from './shops'
 import { seedGoods, type SeedGoods } from '../seed/goods'
 import type { SeedVideo } from '../seed/videos'
-import { isFavourite } from './goods-favourites'
-import { reviewStats } from './reviews'
 
 export interface CartLine {
   id: number
@@ -59,29 +56,6 @@ export function cartOf(memberId: number): CartLine[] {
 
 export function newCartLineId(): number {
   return nextCartId++
-}
-
-/** The full record as `common/goods/get` answers it; `memberId` marks the member's favourite. */
-export function publicGoods(g: SeedGoods, memberId: number | null = null): Goods {
-  const shop = shopById(g.shopId)
-  const { params, skus: _skus, teams, quality, pintuanSold, buyPercent, distributionFee, fenxiaoPrice, ...rest } = g
-  return {
-    ...rest,
-    paramStatus: params.length ? 1 : 0,
-    expand: {
-      ...(params.length ? { goodsParam: params } : {}),
-      ...(g.type === 3 ? { assembleList: teams.filter((t) => t.havePintuanNum < t.pintuanNum && t.endTime > Date.now()), pintuanNum: pintuanSold ?? 0 } : {}),
-      ...(g.type === 2 ? { buyPercent: buyPercent ?? 0 } : {}),
-      goodsCollection: isFavourite(memberId, g.id) ? '1' : '0',
-      fenxiaoPrice,
-      goodsQuality: quality,
-      ...reviewStats(g.id),
-      kefuId: shop?.memberId ?? '',
-      distributionFee,
-      fahuoProvince: shop?.province ?? '',
-      fahuoCity: shop?.cityCode ?? '',
-    },
-  }
 }
 
 /** Price, stock and picture of one complete choice. */

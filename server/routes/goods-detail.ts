@@ -2,7 +2,8 @@
 // claims, favourites, joining a group-buy team, and goods the member may like.
 import { route, ok, refuse, need, paged, memberOf } from '../api'
 import { id } from '../fields'
-import { goodsById, goodsList, publicGoods } from '../data/goods'
+import { goodsById, goodsList } from '../data/goods'
+import { publicGoods } from '../data/goods-present'
 import { reviewsOfGoods, presentReview } from '../data/reviews'
 import { offersOfShop, drawCoupon } from '../data/coupons'
 import { keepGoods, dropGoods } from '../data/goods-favourites'

@@ -2,7 +2,8 @@
 // always on the merchant's own shop. The checks are the forms' own, so a request the form would stop is refused.
 import { route, ok, paged, refuse, need, merchantOf, type Ctx } from '../api'
 import { cents, id, int, text } from '../fields'
-import { goodsById, goodsList, publicGoods, GOODS_GONE } from '../data/goods'
+import { goodsById, goodsList, GOODS_GONE } from '../data/goods'
+import { publicGoods } from '../data/goods-present'
 import { addOffer, removeOffer, shopOffersIn, type OfferState } from '../data/coupons'
 import { endActivity, publishActivity, shopActivityGoods, type ActivityDraft } from '../data/mall'
 import { chinaMidnight, chinaMoment, DAY } from '../china-time'

@@ -4,7 +4,8 @@ import { route, ok, need, paged, memberOf, type Ctx } from '../api'
 import { id, optionalId, text } from '../fields'
 import { shopById, publicShop, ownerShop, categoriesOf, goodsOfShop } from '../data/shops'
 import { offersOfShop } from '../data/coupons'
-import { goodsList, publicGoods } from '../data/goods'
+import { goodsList } from '../data/goods'
+import { publicGoods } from '../data/goods-present'
 import { applicationOf, presentApplication, countVisit } from '../data/merchant'
 
 const PAGE_SIZE = 10

@@ -1,6 +1,6 @@
 // Goods of the mall's listings: flash sales, group buys and full reductions in several counties,
 // and a run of teas so that one word finds more than a page. Pure data, made at each reset.
-import type { SeedGoods } from './goods'
+import type { SeedGoods } from './goods-record'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR

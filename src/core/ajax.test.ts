@@ -1,11 +1,17 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { ajax, requestData, requestOk } from './ajax'
-import { useStore } from '@/mobile/store'
+import { ajax, onLoadingOverlay, onLoginNeeded, requestData, requestOk } from './ajax'
 import { isChinese } from '.'
 
 vi.mock('./ui', () => ({ showToast: vi.fn(), showFailToast: vi.fn(), showSuccessToast: vi.fn() }))
 import * as ui from './ui'
+
+/** What the app would show: the request layer's registered reactions. */
+const shown = { loading: false, loginShow: false }
+function watchReactions() {
+  Object.assign(shown, { loading: false, loginShow: false })
+  onLoadingOverlay((on) => (shown.loading = on))
+  onLoginNeeded(() => (shown.loginShow = true))
+}
 
 function answerAfter(ms: number, body: unknown, status = 200) {
   return vi.fn(
@@ -15,14 +21,14 @@ function answerAfter(ms: number, body: unknown, status = 200) {
 
 describe('ajax', () => {
   beforeEach(() => {
-    setActivePinia(createPinia())
+    watchReactions()
     localStorage.clear()
     vi.useFakeTimers()
   })
   afterEach(() => vi.useRealTimers())
 
   it('keeps the overlay at least 1000 ms and clears it at the later of the two moments', async () => {
-    const store = useStore()
+    const store = shown
     vi.stubGlobal('fetch', answerAfter(200, { status: '200', data: 1 }))
     const success = vi.fn()
     ajax({ url: 'a', data: {}, loading: true, success })
@@ -42,7 +48,7 @@ describe('ajax', () => {
   })
 
   it('a short request without loading clears the one flag while a long one still waits', async () => {
-    const store = useStore()
+    const store = shown
     const fetchMock = vi.fn((url: string) => {
       const ms = url.endsWith('long') ? 4000 : 300
       return new Promise<Response>((r) => setTimeout(() => r(new Response('{"status":200}')), ms))
@@ -83,7 +89,7 @@ describe('ajax', () => {
     [130, 'bind'],
     [300, 'toast'],
   ])('status %s with complete: %s reaction, complete runs, success does not', async (status, reaction) => {
-    const store = useStore()
+    const store = shown
     localStorage.setItem('token', 'T')
     localStorage.setItem('userInfo', '{}')
     vi.stubGlobal('fetch', answerAfter(10, { status, description: '不行' }))
@@ -114,7 +120,7 @@ describe('ajax', () => {
     ['a body that is no answer', () => Promise.resolve(new Response('<html>'))],
     ['a dropped connection', () => Promise.reject(new TypeError('network'))],
   ])('%s is a failed exchange', async (_name, impl) => {
-    const store = useStore()
+    const store = shown
     vi.stubGlobal('fetch', vi.fn(impl))
     const error = vi.fn()
     const success = vi.fn()
@@ -129,7 +135,7 @@ describe('ajax', () => {
 
 describe('ajax, the slow and the broken', () => {
   beforeEach(() => {
-    setActivePinia(createPinia())
+    watchReactions()
     localStorage.clear()
     vi.useFakeTimers()
     vi.mocked(ui.showFailToast).mockClear()
@@ -147,7 +153,7 @@ describe('ajax, the slow and the broken', () => {
     expect(error).toHaveBeenCalledWith(undefined)
     expect(complete).not.toHaveBeenCalled()
     expect(ui.showFailToast).toHaveBeenCalledWith('请求超时')
-    expect(useStore().loading).toBe(false)
+    expect(shown.loading).toBe(false)
   })
 
   it('a fault in success is not reported as a failed request', async () => {
@@ -177,7 +183,7 @@ describe('ajax, the slow and the broken', () => {
 
 describe('requestData', () => {
   beforeEach(() => {
-    setActivePinia(createPinia())
+    watchReactions()
     localStorage.clear()
     vi.mocked(ui.showToast).mockClear()
   })

@@ -4,7 +4,6 @@ import { postForm, type Exchange } from './api-base'
 import { takeEarlyExchange } from './early'
 import { getToken, removeToken } from './token'
 import { showToast, showFailToast } from './ui'
-import { useStore } from '@/mobile/store'
 
 export interface ApiAnswer<T = unknown> {
   status: number | string
@@ -72,16 +71,27 @@ export function onBindPhone(fn: () => void): void {
   bindPhoneNav = fn
 }
 
+let loginNeeded: () => void = () => {}
+/** The app hands in how it asks for a log-in (status 110: the token is gone already). */
+export function onLoginNeeded(fn: () => void): void {
+  loginNeeded = fn
+}
+
+let loadingOverlay: (shown: boolean) => void = () => {}
+/** The app hands in its loading overlay, shown for requests that ask for it. */
+export function onLoadingOverlay(fn: (shown: boolean) => void): void {
+  loadingOverlay = fn
+}
+
 export function ajax<T = unknown>(options: AjaxOptions<T>): void {
-  const store = useStore()
   const token = getToken()
   if (token) options.data.token = token
-  if (options.loading) store.setLoadShow(true)
+  if (options.loading) loadingOverlay(true)
 
   let timerDone = false
   let exchangeDone = false
   const clearOverlay = () => {
-    if (timerDone && exchangeDone) store.setLoadShow(false)
+    if (timerDone && exchangeDone) loadingOverlay(false)
   }
   window.setTimeout(() => {
     timerDone = true
@@ -128,13 +138,12 @@ export function ajax<T = unknown>(options: AjaxOptions<T>): void {
 }
 
 export function handleAnswer<T>(res: ApiAnswer<T>, options: AjaxOptions<T>): void {
-  const store = useStore()
   const status = statusOf(res)
   if (status !== 200 && status !== 110 && status !== 130 && !options.complete) {
     showToast(String(res.description ?? ''))
   } else if (status === 110) {
     removeToken()
-    store.setLoginShow(true)
+    loginNeeded()
   } else if (status === 130) {
     showFailToast('请进行绑定手机')
     window.setTimeout(() => bindPhoneNav?.(), BIND_PHONE_DELAY)

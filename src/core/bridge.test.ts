@@ -82,47 +82,36 @@ describe('wxPay', () => {
 })
 
 describe('outside sign-in', () => {
-  it('WeChat: asks with scope and state, posts the code to common/auth and hands on the checked answer', async () => {
+  it('WeChat: asks with scope and state and hands the code on for common/auth, asking nothing itself', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1234)
     const auth = vi.fn((req: { state: string }, ok: (r: unknown) => void) => ok({ code: 'C1', state: req.state }))
     shell({ wechat: { auth } })
     const success = vi.fn()
     bridge.wxAuth({ success })
     expect(auth.mock.calls[0][0]).toEqual({ scope: 'snsapi_userinfo', state: '_1234' })
-    expect(server.last()).toMatchObject({ url: 'common/auth', fields: { code: 'C1' } })
-    await server.ok('common/auth', { token: 't', isLogin: 1, extra: '<b>' })
-    expect(success).toHaveBeenCalledWith({ status: 200, data: { token: 't', isLogin: 1 } })
-  })
-
-  it.each([
-    ['no token', { isLogin: 1 }],
-    ['a token that is no text', { token: { t: 1 }, isLogin: 1 }],
-    ['no data', undefined],
-  ])('WeChat sign-in answered with %s hands on nothing', async (_n, data) => {
-    shell({ wechat: { auth: vi.fn((req: { state: string }, ok: (r: unknown) => void) => ok({ code: 'C1', state: req.state })) } })
-    const success = vi.fn()
-    bridge.wxAuth({ success })
-    await server.ok('common/auth', data)
-    await settle()
-    expect(success).not.toHaveBeenCalled()
+    expect(success).toHaveBeenCalledWith({ path: 'common/auth', fields: { code: 'C1' } })
+    expect(server.asked).toHaveLength(0)
   })
 
   it.each([
     ['refused', (_r: unknown, _ok: unknown, fail: (m: string) => void) => fail('whatever')],
     ['an answer for another request', (_r: unknown, ok: (r: unknown) => void) => ok({ code: 'C1', state: '_1' })],
-  ])('WeChat %s: "用户取消授权" and no post', (_n, impl) => {
+    ['an answer without a code', (_r: unknown, ok: (r: unknown) => void) => ok({ state: '_1' })],
+  ])('WeChat %s: "用户取消授权" and nothing handed on', (_n, impl) => {
     shell({ wechat: { auth: vi.fn(impl) } })
-    bridge.wxAuth({ success: vi.fn() })
+    const success = vi.fn()
+    bridge.wxAuth({ success })
     expect(toast).toHaveBeenCalledWith('用户取消授权')
-    expect(server.asked).toHaveLength(0)
+    expect(success).not.toHaveBeenCalled()
   })
 
-  it('QQ: signs on with the QQ client and posts qq/auth; a failure toasts its reason', () => {
+  it('QQ: signs on with the QQ client and hands on the fields of qq/auth; a failure toasts its reason', () => {
     const ssoLogin = vi.fn((_r: unknown, ok: (r: unknown) => void) => ok({ accessToken: 'A', userId: 'U' }))
     shell({ qq: { ssoLogin } })
-    bridge.qqAuth({ success: vi.fn() })
+    const success = vi.fn()
+    bridge.qqAuth({ success })
     expect(ssoLogin.mock.calls[0][0]).toEqual({ client: 'QQ' })
-    expect(server.last()).toMatchObject({ url: 'qq/auth', fields: { accessToken: 'A', userId: 'U' } })
+    expect(success).toHaveBeenCalledWith({ path: 'qq/auth', fields: { accessToken: 'A', userId: 'U' } })
 
     shell({ qq: { ssoLogin: vi.fn((_r: unknown, _ok: unknown, fail: (m: string) => void) => fail('网络异常')) } })
     bridge.qqAuth({})

@@ -1,9 +1,6 @@
 // One call per outside service of the phone: payments, outside sign-in, sharing, scanning and media.
 // Each hands its request to the shell's service and reports the outcome through the caller's callbacks;
 // without the service (a plain browser) the call ends silently.
-import type { ApiAnswer } from './ajax'
-import { outsideSignIn } from '@/mobile/api/passport'
-import type { AuthResult } from '@/mobile/records/passport'
 import { settings } from './settings'
 import { showToast, showLoadingToast, closeToast, showDialog } from './ui'
 import { service } from '@/platform'
@@ -20,9 +17,15 @@ export interface PayOptions<R> {
   error?: (result: R) => void
 }
 
+/** What an outside sign-in hands back: the server path that turns it into a session, with its fields. */
+export interface OutsideCode {
+  path: 'common/auth' | 'qq/auth'
+  fields: Record<string, string>
+}
+
 export interface AuthOptions {
-  /** The answer of the server's sign-in path (status 200 with a token only). */
-  success?: (answer: ApiAnswer<AuthResult>) => void
+  /** The code of a granted sign-in; the caller asks the server with it. */
+  success?: (code: OutsideCode) => void
 }
 
 export interface ShareOptions {
@@ -139,8 +142,8 @@ export function wxPay(options: PayOptions<unknown>): void {
   wechat.sendPaymentRequest(req, (result) => options.success?.(result), failed)
 }
 
-function signIn(url: 'common/auth' | 'qq/auth', fields: Record<string, string>, options: AuthOptions): void {
-  void outsideSignIn(url, fields).then((result) => result && options.success?.({ status: 200, data: result }))
+function signIn(path: OutsideCode['path'], fields: Record<string, string>, options: AuthOptions): void {
+  options.success?.({ path, fields })
 }
 
 export function wxAuth(options: AuthOptions = {}): void {

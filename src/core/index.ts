@@ -2,7 +2,6 @@
 import { ajax, request } from './ajax'
 import { uploadFile } from './upload'
 import { setToken, getToken } from './token'
-import { routerAccess } from './router'
 import { settings } from './settings'
 import { bridge } from './bridge'
 
@@ -19,7 +18,6 @@ export const core = {
   setToken,
   getToken,
   isChinese,
-  router: routerAccess,
   // An access list that nothing fills or reads.
   permissions,
   setPermissions(list: string[]) {

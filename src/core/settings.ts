@@ -1,6 +1,6 @@
 // Settings of the build. Fed by Vite environment variables (VITE_*); the defaults serve the demo server.
 // None of these values is ever logged.
-import defaultPlaceholder from '@/mobile/images/placeholder.svg'
+import defaultPlaceholder from './placeholder.svg'
 import { apiBase, withSlash } from './api-base'
 
 const env = import.meta.env

@@ -3,8 +3,9 @@ import { createApp, h } from 'vue'
 import { RouterView } from 'vue-router'
 import 'vant/es/style/base.css'
 import { pinia } from './store/pinia'
+import { wireRequestReactions } from './store/reactions'
 import { core } from '@/core'
-import { get as getRouter } from '@/core/router'
+import { get as getRouter } from '@/mobile/router'
 import { settings } from '@/core/settings'
 import { installRoutes } from './dist/config'
 import { filters } from './dist/filter'
@@ -18,6 +19,7 @@ import './css/common.css'
 
 const app = createApp({ render: () => h(RouterView) })
 app.use(pinia)
+wireRequestReactions()
 installRoutes(app)
 // Opening on the home feed: its list is asked for now, not once its screen has loaded and mounted
 // (or taken from the early start, which asked before this code had loaded).

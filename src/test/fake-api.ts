@@ -3,6 +3,7 @@
 // until the test answers it.
 import { vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { wireRequestReactions } from '@/mobile/store/reactions'
 
 export interface AskedRequest {
   /** The server path, without the API base. */
@@ -44,6 +45,7 @@ export async function settle(): Promise<void> {
 /** Installs the fake network and a fresh store; call it in `beforeEach`. */
 export function fakeApi(): FakeApi {
   setActivePinia(createPinia())
+  wireRequestReactions()
   const asked: AskedRequest[] = []
   const answered = new WeakSet<AskedRequest>()
   const queued: unknown[] = []

@@ -26,8 +26,7 @@ export interface PlayerOptions {
 
 export const PLAYER_ELEMENT_CLASS = 'video-player-tech'
 
-/** Ready states of a media element: the current frame is there, and enough to play on. */
-export const HAVE_CURRENT_DATA = 2
+/** Ready state of a media element: enough to play on. */
 export const HAVE_FUTURE_DATA = 3
 
 /** A player element with the attributes that never change: inline play in every web view, no casting. */
@@ -54,24 +53,4 @@ export function applyOptions(el: HTMLVideoElement, o: PlayerOptions): void {
   el.muted = !!o.muted
   el.autoplay = !!o.autoplay
   el.controls = !!o.controls
-}
-
-/** Calls `fn` once, after `el` has put its current frame on screen (or failed), in a task of its own. */
-export function afterFirstFrame(el: HTMLVideoElement, fn: () => void): void {
-  let done = false
-  const once = () => {
-    if (done) return
-    done = true
-    // Listeners left on the kept element would hold what `fn` holds for as long as the feed lives.
-    el.removeEventListener('loadeddata', decoded)
-    el.removeEventListener('error', once)
-    // The frame's own painting comes first.
-    window.setTimeout(fn, 0)
-  }
-  // A paused clip (its start refused) shows its poster and presents no frame: its data being there is enough.
-  const decoded = () => el.paused && requestAnimationFrame(() => requestAnimationFrame(once))
-  if (typeof el.requestVideoFrameCallback === 'function') el.requestVideoFrameCallback(once)
-  if (el.readyState >= HAVE_CURRENT_DATA) decoded()
-  else el.addEventListener('loadeddata', decoded, { once: true })
-  el.addEventListener('error', once, { once: true })
 }

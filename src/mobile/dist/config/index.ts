@@ -1,7 +1,7 @@
 // Puts the helpers on every component and adds the route table to the router.
 import type { App } from 'vue'
 import { helpers } from '@/mobile/dist/global'
-import { addRoutes } from '@/core/router'
+import { addRoutes } from '@/mobile/router'
 import { routes } from './routes'
 
 export function installRoutes(app: App): void {

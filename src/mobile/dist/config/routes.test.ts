@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { RouteRecordRaw } from 'vue-router'
 
 // Each route names the view it loads; the loader itself is the router's business.
-vi.mock('@/core/router', () => ({ layzload: (name: string) => name }))
+vi.mock('@/mobile/router', () => ({ layzload: (name: string) => name }))
 const { NO_SCREEN, routes } = await import('./routes')
 
 // Listed, not loaded.

@@ -1,6 +1,6 @@
 // Every address of the app. A child's view name equals its path; the empty path is the start screen.
 import type { RouteRecordRaw } from 'vue-router'
-import { layzload } from '@/core/router'
+import { layzload } from '@/mobile/router'
 
 export type Hidden = 'back' | 'header' | 'tabbar'
 

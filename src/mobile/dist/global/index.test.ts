@@ -6,7 +6,7 @@ import { createRouter, createMemoryHistory, RouterView } from 'vue-router'
 import { useStore } from '@/mobile/store'
 
 const router = vi.hoisted(() => ({ push: vi.fn(() => Promise.resolve()), go: vi.fn() }))
-vi.mock('@/core/router', () => ({ get: () => router }))
+vi.mock('@/mobile/router', () => ({ get: () => router }))
 vi.mock('@/core/ui', () => ({ showSuccessToast: vi.fn(), showFailToast: vi.fn(), showLoadingToast: vi.fn() }))
 
 import { go, back, init as refresh, playVideo } from '.'

@@ -1,47 +1,17 @@
 // The helpers on every component. A component's own member of the same name wins on that component.
 import type { ComponentPublicInstance } from 'vue'
 import { useStore } from '@/mobile/store'
-import { get as getRouter } from '@/core/router'
+import { get as getRouter } from '@/mobile/router'
 import { service } from '@/platform'
 import { showSuccessToast, showFailToast, showLoadingToast } from '@/core/ui'
-import { throttle, navThrottle, NAV_GAP } from './throttle'
+import { go, back, showLogin } from './navigate'
 import { initOf } from './page-init'
 import { appBaidu, dingwei } from './location'
 import { chatInit, jPushInit, setAlias } from './push'
 
-/** Paths whose `go` leaves the slide direction as it was. */
-const NO_DIRECTION = ['/index/nearly', '/live/index']
+export { go, back, showLogin } from './navigate'
+
 const REFRESH_CLOSE = 1000
-
-// A refused or failed navigation is reported by the router itself (console); nothing more to do here.
-const push = (url: string) => void getRouter().push(url).catch(() => undefined)
-
-export const go = throttle(
-  (url: string, time?: number) => {
-    const store = useStore()
-    if (!NO_DIRECTION.includes(url)) store.setGoBack('1')
-    if (time) window.setTimeout(() => push(url), time)
-    else push(url)
-    store.setVideoShow(false)
-  },
-  NAV_GAP,
-  navThrottle,
-)
-
-export const back = throttle(
-  () => {
-    useStore().setGoBack('-1')
-    // On the first entry there is nothing to go back to; stepping anyway would leave the app in a browser.
-    if (window.history.state?.back == null) return
-    getRouter().go(-1)
-  },
-  NAV_GAP,
-  navThrottle,
-)
-
-export function showLogin(): void {
-  useStore().setLoginShow(true)
-}
 
 /** Reloads the calling screen through its `init`; the pull-to-refresh flag drops 1000 ms later. */
 export function init(this: ComponentPublicInstance | void): void {

@@ -7,7 +7,7 @@ import type { LocationService } from '@/platform/location'
 const router = vi.hoisted(() => ({ push: vi.fn(() => Promise.resolve()), go: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showConfirmDialog: vi.fn(), showSuccessToast: vi.fn(), showFailToast: vi.fn(), showLoadingToast: vi.fn() }))
 const shell = vi.hoisted(() => ({ location: undefined as LocationService | undefined }))
-vi.mock('@/core/router', () => ({ get: () => router }))
+vi.mock('@/mobile/router', () => ({ get: () => router }))
 vi.mock('@/core/ui', () => ui)
 vi.mock('@/platform', () => ({ service: (name: 'location') => shell[name], whenLoaded: () => Promise.resolve() }))
 

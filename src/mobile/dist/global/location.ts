@@ -7,7 +7,7 @@ import type { MapPoint } from '@/platform/map'
 import { showToast, showConfirmDialog } from '@/core/ui'
 import { hasEntry, read, write } from '@/mobile/storage'
 import { WHOLE_COUNTRY, type LocationFix, type PlaceChoice } from '@/mobile/records/place'
-import { go } from './index'
+import { go } from './navigate'
 
 const OVERLAY_TIME = 1500
 const TO_CITY_CHOICE_DELAY = 2000

@@ -9,7 +9,7 @@ vi.mock('@/core/ui', () => ({ showToast: vi.fn(), showFailToast: vi.fn(), showSu
 
 type PushModule = typeof import('./push')
 let push: PushModule
-let router: ReturnType<typeof import('@/core/router').get>
+let router: ReturnType<typeof import('@/mobile/router').get>
 
 /** A push service whose alias answers are set per test; events are fired by hand. */
 function fakePush(aliasAnswer: (alias: string) => { ok: true } | { code: number }) {
@@ -40,7 +40,7 @@ beforeEach(async () => {
   localStorage.clear()
   localStorage.setItem('token', 'demo-token-buyer')
   vi.useFakeTimers()
-  const r = await import('@/core/router')
+  const r = await import('@/mobile/router')
   const page = { render: () => null }
   r.addRoutes(['/index/index', '/user/center', '/shops/detail'].map((path) => ({ path, component: page })))
   r.addRoutes([{ path: '/chat/chat', component: page, meta: { title: '聊天详情', hiddens: [], user: true } }])

@@ -1,8 +1,9 @@
 // The invitation card that the me tab shares: the configured texts and picture, and the member's link.
 import type { AppConfig } from '@/mobile/records/shell'
 import type { SharePayload } from '@/mobile/dist/components/share-sheet/share'
+import { img as thumb } from '@/mobile/dist/filter'
 
-const ICON_SUFFIX = '?imageView2/2/w/200'
+const ICON_WIDTH = 200
 const INVITE_PAGE = '/#/passport/invite?invite='
 
 /** Null while the configuration lacks the share link. */
@@ -14,7 +15,7 @@ export function invitePayload(config: AppConfig | null, inviteCode: unknown): Sh
   return {
     title: value('share_invite_title'),
     text: value('share_invite_content'),
-    icon: img ? img + ICON_SUFFIX : '',
+    icon: thumb(img, ICON_WIDTH) ?? '',
     url: base + INVITE_PAGE + encodeURIComponent(String(inviteCode ?? '')),
   }
 }

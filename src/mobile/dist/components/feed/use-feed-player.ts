@@ -6,7 +6,7 @@ import { nextTick, ref, shallowRef } from 'vue'
 import { addViewNum } from '@/mobile/api/video'
 import { countView, type Video } from '@/mobile/records/video'
 import type { PlayerOptions, VideoPlayerApi } from '@/mobile/dist/components/video-player.vue'
-import { afterFirstFrame, HAVE_CURRENT_DATA } from '@/mobile/dist/components/player-element'
+import { afterFirstFrame, HAVE_CURRENT_DATA } from '@/core/first-frame'
 import { NOT_SUPPORTED_TEXT, PLAYBACK_RATES, playerOptionsOf } from './player-options'
 
 export { NOT_SUPPORTED_TEXT, PLAYBACK_RATES, playerOptionsOf }

@@ -139,8 +139,9 @@ export function useCartForm(opts: CartFormOptions) {
   }
 
   const closeRange = () => void (freight.rangeDialog.value = false)
+  const setRemark = (line: CartFormLine, text: string) => void (line.msg = text)
 
-  return { groups, goodsCents, address, openBook, back: opts.back, live: !!opts.live, coupons, invoice, freight, time, submit, totalCents, getList, changeZiqu, allZiqu, closeRange, pay }
+  return { groups, goodsCents, address, openBook, back: opts.back, live: !!opts.live, coupons, invoice, freight, time, submit, totalCents, getList, changeZiqu, allZiqu, closeRange, setRemark, pay }
 }
 
 export type CartForm = ReturnType<typeof useCartForm>

@@ -77,3 +77,16 @@ export function useInvoice(api: InvoiceApi) {
 }
 
 export type InvoiceChoice = ReturnType<typeof useInvoice>
+
+/** The invoice sheet's events, wired to the choice they change (`v-on` on `<InvoicePopup>`). */
+export function invoiceEvents(choice: InvoiceChoice) {
+  return {
+    'update:show': choice.set.show,
+    quick: choice.quick,
+    perType: choice.set.perType,
+    kaiPiao: choice.set.kaiPiao,
+    name: choice.set.name,
+    number: choice.set.number,
+    confirm: () => void choice.confirm(),
+  }
+}

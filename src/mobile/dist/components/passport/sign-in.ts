@@ -1,6 +1,6 @@
 // What follows a successful sign-in: the member fetched into `userInfo` and the held pages reloaded.
 import { getMember } from '@/mobile/api/common'
-import { get as getRouter } from '@/core/router'
+import { get as getRouter } from '@/mobile/router'
 import { reloadPages } from '@/mobile/dist/global/page-init'
 import { writeUserInfo } from '@/mobile/records/passport'
 

@@ -1,7 +1,8 @@
-// The buy popup's state and operations: loading a goods into the choice, the flash-sale and group
-// countdown, and the cart and purchase requests. A host screen calls `useSpec()` in its setup (so the
-// state outlives a dropped view); the popup itself takes data props (see `video-sheets`).
-import { computed, reactive, ref, shallowRef, getCurrentInstance, onBeforeUnmount, onDeactivated, type Ref, type ComputedRef } from 'vue'
+// The buy popup's state and operations: loading a goods into the choice (with its countdown, which
+// `use-goods-countdown` keeps), and its actions: add to the cart, buy now, activity buy. A host screen
+// calls `useSpec()` in its setup (so the state outlives a dropped view) and may give its own actions
+// (the live room's cart); the popup itself takes data props (see `video-sheets`).
+import { computed, ref, shallowRef, type Ref, type ComputedRef } from 'vue'
 import { addOrCutCart, getGoods } from '@/mobile/api/goods'
 import { getToken } from '@/core/token'
 import { showToast, showSuccessToast } from '@/core/ui'
@@ -11,12 +12,13 @@ import { latestTag } from '@/mobile/dist/composables/latest'
 import { usePending } from '@/mobile/dist/composables/use-pending'
 import type { Code } from '@/mobile/records/common'
 import { GOODS_TYPE, goodsType, type AssembleGroup, type Goods, type SkuPrice } from '@/mobile/records/goods'
-import { groupTimeText, miaoshaState, miaoshaTimeLeft, ZERO_TIME, type MiaoshaState, type TimeLeft } from '@/mobile/dist/composables/countdown'
+import type { MiaoshaState, TimeLeft } from '@/mobile/dist/composables/countdown'
 import { writeActivityOrder, writeOnceBuy } from '@/mobile/handoff'
-import type { ActivityOrder } from '@/mobile/records/handoff'
+import type { ActivityOrder, OnceBuy } from '@/mobile/records/handoff'
 import { useSpecChoice, type SpecChoice } from './use-spec-choice'
+import { useGoodsCountdown } from './use-goods-countdown'
 
-export const TICK = 1000
+export { TICK } from './use-goods-countdown'
 
 /** What the popup's one action button does. */
 export type SpecActionKind = 'addCart' | 'buy' | 'openGroup'
@@ -52,15 +54,46 @@ export interface SpecState extends SpecChoice {
   openDetail(): void
 }
 
+/** A goods put into a cart from the popup. */
+export interface CartAdd {
+  goodsId: Code
+  symbolPath: string
+  num: number
+  shopId: Code
+}
+
+/** What the popup's buttons do; each host may give its own. */
+export interface SpecActions {
+  /** Adds to the cart; whether the server did it. */
+  addCart: (add: CartAdd) => Promise<boolean>
+  /** Buys one goods at its ordinary price. */
+  buyNow: (order: OnceBuy) => void
+  /** Buys in a flash sale, a group buy or a full reduction. */
+  activityBuy: (order: ActivityOrder) => void
+}
+
+/** The popup's actions on the buyer's cart and checkouts. */
+export const DEFAULT_SPEC_ACTIONS: SpecActions = {
+  addCart: async (add) => (await addOrCutCart(add)) !== null,
+  buyNow(order) {
+    writeOnceBuy(order)
+    go('/shops/onceorderbuy')
+  },
+  activityBuy(order) {
+    writeActivityOrder(order)
+    go('/activity/orderbuy')
+  },
+}
+
 export interface SpecOptions {
+  /** The host's own actions, in place of the buyer's cart and checkouts. */
+  actions?: Partial<SpecActions>
   /** The goods load shows the loading overlay. */
   loadingOverlay?: boolean
   /** Runs with the answer for a complete choice that is still current. */
   onPriced?: (sku: SkuPrice) => void
   /** Runs after a successful add to the cart (the shop page counts its cart again). */
   onCartAdded?: () => void
-  /** The host's own cart (the live room's): puts the choice into it in place of the member's cart. */
-  addToCart?: (goods: Goods, symbolPath: string, num: number) => Promise<boolean>
 }
 
 export function useSpec(opts: SpecOptions = {}): SpecState {
@@ -68,47 +101,14 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
   const goods = shallowRef<Goods | null>(null)
   const choice = useSpecChoice({ onPriced: opts.onPriced })
   const { num } = choice
-  const miaoshatext = ref<MiaoshaState>('进行中')
-  const time = reactive<TimeLeft>({ ...ZERO_TIME })
-  const pintuanList = ref<AssembleGroup[]>([])
+  const actions: SpecActions = { ...DEFAULT_SPEC_ACTIONS, ...opts.actions }
+  const countdown = useGoodsCountdown(() => goods.value)
+  const { miaoshatext, time, pintuanList, tick, stop } = countdown
   const pintuanId = ref<Code>('')
-  let timer: number | null = null
   // Each load is tagged; an answer that is no longer current is dropped.
   const loadTag = latestTag()
   // Held from a successful add until the popup opens again, so a tap while it closes adds nothing.
   const cart = usePending()
-
-  function stop(): void {
-    if (timer !== null) window.clearInterval(timer)
-    timer = null
-  }
-
-  function tick(): void {
-    const g = goods.value
-    if (!g) return stop()
-    const now = Date.now()
-    const type = goodsType(g)
-    if (type === GOODS_TYPE.miaosha) {
-      miaoshatext.value = miaoshaState(g, now)
-      Object.assign(time, miaoshaTimeLeft(g, now))
-      if (miaoshatext.value === '已结束') stop()
-    } else if (type === GOODS_TYPE.pintuan) {
-      pintuanList.value = pintuanList.value.map((group) => ({ ...group, pintuantime: groupTimeText(group, now) }))
-    }
-  }
-
-  function startCountdown(): void {
-    stop()
-    const g = goods.value
-    if (!g) return
-    const type = goodsType(g)
-    const needed = type === GOODS_TYPE.miaosha || (type === GOODS_TYPE.pintuan && pintuanList.value.length > 0)
-    if (!needed) return
-    // The state is worked out at once, never carried over from the goods shown before.
-    tick()
-    if (type === GOODS_TYPE.miaosha && miaoshatext.value === '已结束') return
-    timer = window.setInterval(tick, TICK)
-  }
 
   async function open(goodsId: Code): Promise<void> {
     const current = loadTag.take()
@@ -123,10 +123,7 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
     goods.value = g
     choice.reset(g)
     pintuanId.value = ''
-    miaoshatext.value = '进行中'
-    Object.assign(time, ZERO_TIME)
-    pintuanList.value = goodsType(g) === GOODS_TYPE.pintuan ? (g.expand?.assembleList ?? []).map((a) => ({ ...a })) : []
-    startCountdown()
+    countdown.reset(g)
   }
 
   function close(): void {
@@ -135,7 +132,7 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
   }
 
   function resume(): void {
-    if (show.value && goods.value && timer === null) startCountdown()
+    if (show.value && goods.value && !countdown.running()) countdown.start()
   }
 
   async function addCart(): Promise<void> {
@@ -149,8 +146,7 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
     if (!choice.complete()) return void showToast('请选择正确商品规格')
     if (!(Number(num.value) > 0)) return void showToast('请填写正确数量')
     await cart.run(async () => {
-      const added = opts.addToCart ? opts.addToCart(g, choice.path(), num.value) : addOrCutCart({ goodsId: g.id, symbolPath: choice.path(), num: num.value, shopId: g.shopId })
-      if (!(await added)) return
+      if (!(await actions.addCart({ goodsId: g.id, symbolPath: choice.path(), num: num.value, shopId: g.shopId }))) return
       showSuccessToast('商品添加成功')
       opts.onCartAdded?.()
       // The popup closes only while it still shows the goods that was added.
@@ -169,8 +165,7 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
       order.pintuanType = String(pintuanId.value) === '' ? '1' : '2'
       order.pintuanId = pintuanId.value
     }
-    writeActivityOrder(order)
-    go('/activity/orderbuy')
+    actions.activityBuy(order)
   }
 
   function buy(): void {
@@ -186,8 +181,7 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
       return void showToast(miaoshatext.value === '未开始' ? '活动未开始' : '活动已结束')
     }
     if (type === GOODS_TYPE.pintuan || type === GOODS_TYPE.manjian) return activityBuy()
-    writeOnceBuy({ goodsId: g.id, symbolPath: choice.path(), num: num.value, shopId: g.shopId })
-    go('/shops/onceorderbuy')
+    actions.buyNow({ goodsId: g.id, symbolPath: choice.path(), num: num.value, shopId: g.shopId })
   }
 
   function openDetail(): void {
@@ -220,11 +214,6 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
       pintuanId.value = ''
       buy()
     }
-  }
-
-  if (getCurrentInstance()) {
-    onDeactivated(stop)
-    onBeforeUnmount(stop)
   }
 
   return { ...choice, show, goods, miaoshatext, time, pintuanList, pintuanId, action, open, present, act, close, stop, resume, addCart, buy, activityBuy, openDetail }

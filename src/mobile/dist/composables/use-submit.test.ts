@@ -22,13 +22,13 @@ describe('form submit', () => {
   it('ignores taps while its request waits, and hands back what the request gave', async () => {
     const { submit } = host()
     const a = later<string | null>()
-    const first = submit.send(() => a.promise)
+    const first = submit.run(() => a.promise)
     const second = vi.fn(async () => 'again')
-    expect(await submit.send(second)).toBeUndefined()
+    expect(await submit.run(second)).toBeUndefined()
     expect(second).not.toHaveBeenCalled()
     a.resolve(null)
     expect(await first).toBeNull()
-    expect(await submit.send(async () => 'tok')).toBe('tok')
+    expect(await submit.run(async () => 'tok')).toBe('tok')
   })
 
   it('after a success holds the form, and the delayed move dies with the screen', async () => {
@@ -36,7 +36,7 @@ describe('form submit', () => {
     const then = vi.fn()
     submit.holdThen(1500, then)
     const task = vi.fn(async () => true)
-    expect(await submit.send(task)).toBeUndefined()
+    expect(await submit.run(task)).toBeUndefined()
     expect(task).not.toHaveBeenCalled()
     wrapper.unmount()
     await vi.advanceTimersByTimeAsync(2000)
@@ -50,18 +50,21 @@ describe('form submit', () => {
     expect(then).toHaveBeenCalledTimes(1)
   })
 
-  it('a held form of a kept page is free again when the page is shown again', async () => {
+  it('a kept page that is left drops its move, and its held form is free again when shown again', async () => {
     let submit!: Submit
     const Form = defineComponent({ setup: () => ((submit = useSubmit()), () => h('span')) })
     const Other = defineComponent({ render: () => h('i') })
     const shown = ref(true)
     mount(defineComponent({ setup: () => () => h(KeepAlive, null, [shown.value ? h(Form) : h(Other)]) }))
-    submit.hold()
-    expect(await submit.send(async () => 1)).toBeUndefined()
+    const then = vi.fn()
+    submit.holdThen(1500, then)
+    expect(await submit.run(async () => 1)).toBeUndefined()
     shown.value = false
-    await vi.advanceTimersByTimeAsync(0)
+    // Leaving the kept page drops its delayed move.
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(then).not.toHaveBeenCalled()
     shown.value = true
     await vi.advanceTimersByTimeAsync(0)
-    expect(await submit.send(async () => 2)).toBe(2)
+    expect(await submit.run(async () => 2)).toBe(2)
   })
 })

@@ -1,14 +1,14 @@
 // The one router: hash paths, lazy screens, the login guard and the transition guard.
 import { createRouter, createWebHashHistory, type RouteComponent, type RouteLocationNormalized, type RouteRecordRaw, type Router } from 'vue-router'
-import { getToken } from './token'
-import { onBindPhone } from './ajax'
-import { useStore } from '@/mobile/store'
+import { getToken } from '@/core/token'
+import { onBindPhone } from '@/core/ajax'
+import { useStore } from './store'
 
-const views = import.meta.glob<RouteComponent>('../mobile/views/**/*.vue', { import: 'default' })
+const views = import.meta.glob<RouteComponent>('./views/**/*.vue', { import: 'default' })
 
 /** A loader for the view `area/screen`; the router fetches it the first time the route is entered. */
 export function layzload(name: string): () => Promise<RouteComponent> {
-  const loader = views[`../mobile/views/${name}.vue`]
+  const loader = views[`./views/${name}.vue`]
   return () => (loader ? loader() : Promise.reject(new Error(`no view ${name}`)))
 }
 
@@ -72,7 +72,6 @@ export function get(): Router {
   return router
 }
 
-export const routerAccess = { layzload, addRoutes, get }
 
 /**
  * The path of `url` when it is a relative in-app path that resolves to a route of the table, else null.

@@ -1,11 +1,13 @@
-// The main button of a sign-in form: one request at a time, the form held after a success that
-// leaves it, and the delayed move that may follow.
-import { getCurrentInstance, onActivated, onBeforeUnmount } from 'vue'
-import { usePending } from '@/mobile/dist/composables/use-pending'
+// The main button of a form: one request at a time, the form held after a success that leaves it,
+// and the delayed move that may follow (dropped when the screen is left first). A kept page shown
+// again is a new form.
+import { getCurrentInstance, onActivated, onBeforeUnmount, onDeactivated } from 'vue'
+import { usePending, type Pending } from './use-pending'
 
 export interface Submit {
+  busy: Pending['busy']
   /** Runs the request unless one is waiting or the form is held; undefined when the tap was ignored. */
-  send: <T>(task: () => Promise<T>) => Promise<T | undefined>
+  run: <T>(task: () => Promise<T>) => Promise<T | undefined>
   /** After a success that ends the form (signed in, registered): later taps are ignored until it is shown again. */
   hold: () => void
   /** After a success: runs `then` after `ms` unless the screen is left first; taps are ignored meanwhile. */
@@ -24,6 +26,8 @@ export function useSubmit(): Submit {
 
   if (getCurrentInstance()) {
     onBeforeUnmount(() => window.clearTimeout(timer))
+    // A kept page that is left drops its move too.
+    onDeactivated(() => window.clearTimeout(timer))
     // A kept page shown again is a new form.
     onActivated(() => {
       window.clearTimeout(timer)
@@ -31,5 +35,5 @@ export function useSubmit(): Submit {
     })
   }
 
-  return { send: (task) => pending.run(task), hold: pending.hold, holdThen }
+  return { busy: pending.busy, run: (task) => pending.run(task), hold: pending.hold, holdThen }
 }

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { RouteLocationNormalized } from 'vue-router'
 import { useStore } from '@/mobile/store'
 
-vi.mock('./ui', () => ({ showToast: vi.fn(), showFailToast: vi.fn() }))
+vi.mock('@/core/ui', () => ({ showToast: vi.fn(), showFailToast: vi.fn() }))
 import { get, addRoutes, inAppRoute } from './router'
 import { routes } from '@/mobile/dist/config/routes'
 
