@@ -10,6 +10,8 @@ import { resetState } from './data/reset'
 import { memberByPhone } from './data/members'
 import { applicationOf, reviewApplication } from './data/merchant'
 import * as testMode from './testmode'
+import { approveVideo } from './data/video-publishing'
+import { isFrameRequest, serveFrame } from './frames'
 import { readForm, BadRequest, type Form } from './form'
 import { settings } from './settings'
 import { serveStatic, serveFile } from './static'
@@ -147,7 +149,7 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
     req.on('data', (c) => (s += c))
     req.on('end', () => resolve(s))
   })
-  let input: { path?: string; answer?: testMode.ScriptedAnswer; times?: number; phone?: string; pass?: boolean; remark?: string; liveId?: number; answering?: boolean }
+  let input: { path?: string; answer?: testMode.ScriptedAnswer; times?: number; phone?: string; pass?: boolean; remark?: string; liveId?: number; answering?: boolean; videoId?: number }
   try {
     input = body ? JSON.parse(body) : {}
   } catch {
@@ -161,6 +163,8 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
     case 'script':
       testMode.script(input.path ?? '', input.answer ?? {}, input.times ?? 1)
       return sendJson(res, 200, { ok: true })
+    case 'approveVideo':
+      return sendJson(res, approveVideo(Number(input.videoId)) ? 200 : 404, { ok: true })
     case 'shop-review': {
       // The platform's decision on the waiting application of the member with this phone.
       const member = memberByPhone(input.phone ?? '')
@@ -199,8 +203,11 @@ export async function startServer(opts: Options) {
   const server = createServer((req, res) => {
     const run = async () => {
       let p: string
+      let search = ''
       try {
-        p = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+        const url = new URL(req.url ?? '/', 'http://x')
+        p = decodeURIComponent(url.pathname)
+        search = decodeURIComponent(url.search)
       } catch {
         // A malformed address is the sender's fault, not a reason to stop the server.
         res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' })
@@ -210,6 +217,7 @@ export async function startServer(opts: Options) {
       if (p === '/provider/pay') return handleProvider(req, res)
       if (opts.test && p.startsWith('/__test/')) return handleTest(req, res, p.slice(8))
       if (p === '/bridge.js') return serveFile(res, bridgeFile, req)
+      if (p.startsWith('/uploads/') && isFrameRequest(p, search)) return serveFrame(res, search)
       if (p.startsWith('/uploads/')) return serveStatic(req, res, uploadsDir, p.slice('/uploads'.length))
       if (p.startsWith('/media/')) return serveStatic(req, res, join(here, 'media'), p.slice('/media'.length))
       if (p.startsWith('/live-stream/')) return serveStream(req, res, p, join(here, 'media'))

@@ -576,6 +576,37 @@ test.describe('the goods search under hostile answers', () => {
   })
 })
 
+// The merchant's lists: the tab shown (or a reload) asks again, and the next answer fills it.
+const MERCHANT_LISTS: Array<{ path: string; route: string; fields: Record<string, string>; again: (page: Page) => Promise<unknown>; card: string }> = [
+  { path: 'user/shop/manage/getOrderList', route: '/user/shops/order?type=1', fields: { status: '2', page: '1', pageSize: '5' }, again: (page) => page.getByRole('tab', { name: '待发货' }).click(), card: '.mo-card' },
+  { path: 'user/shop/manage/getGoodsList', route: '/user/shops/goods', fields: { status: '0', page: '1', pageSize: '5' }, again: (page) => page.getByRole('tab', { name: '已下架' }).click(), card: '.mg-card' },
+  { path: 'user/shop/manage/getCommentList', route: '/user/shops/pjlist', fields: { page: '1', pageSize: '15' }, again: (page) => page.reload(), card: '.pm-card' },
+  { path: 'user/shop/manage/getVideoList', route: '/user/shops/videolist', fields: { page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.video-tile' },
+  { path: 'user/live/getList', route: '/user/shops/livelog?id=1', fields: { page: '1', pageSize: '10', cateId: '', shopsId: '1' }, again: (page) => page.reload(), card: '.live-card' },
+  { path: 'user/shop/manage/getCouponList', route: '/user/shops/couponlist', fields: { status: '0', page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.coupon-card' },
+  { path: 'user/shop/manage/getXianshiList', route: '/user/shops/limitedtime', fields: { type: '1', page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.activity-card' },
+]
+
+for (const screen of MERCHANT_LISTS) {
+  test.describe(`${screen.route} under hostile answers`, () => {
+    LIST_CASES.forEach((name, i) => {
+      test(`${screen.path}: ${name}`, async ({ page, api }) => {
+        const good = await api.post(screen.path, { ...screen.fields, token: MERCHANT_TOKEN })
+        await api.script(screen.path, listCases(good.data.items.slice(0, 2), paged)[i][1])
+        await page.addInitScript((t) => localStorage.setItem('token', t), MERCHANT_TOKEN)
+        const check = watch(page)
+        const answered = await waitForAnswer(api, screen.path)
+        await openRoute(page, screen.route)
+        await answered()
+        await page.waitForLoadState('networkidle')
+        await screen.again(page)
+        await expect(page.locator(screen.card).first()).toBeVisible()
+        await check()
+      })
+    })
+  })
+}
+
 test.describe('the live list and the live room under hostile answers', () => {
   LIST_CASES.forEach((name, i) => {
     test(`user/live/getList: ${name}`, async ({ page, api }) => {
@@ -616,35 +647,6 @@ test.describe('the live list and the live room under hostile answers', () => {
     }).toPass()
   })
 })
-
-// The merchant's lists: the tab shown (or a reload) asks again, and the next answer fills it.
-const MERCHANT_LISTS: Array<{ path: string; route: string; fields: Record<string, string>; again: (page: Page) => Promise<unknown>; card: string }> = [
-  { path: 'user/shop/manage/getOrderList', route: '/user/shops/order?type=1', fields: { status: '2', page: '1', pageSize: '5' }, again: (page) => page.getByRole('tab', { name: '待发货' }).click(), card: '.mo-card' },
-  { path: 'user/shop/manage/getGoodsList', route: '/user/shops/goods', fields: { status: '0', page: '1', pageSize: '5' }, again: (page) => page.getByRole('tab', { name: '已下架' }).click(), card: '.mg-card' },
-  { path: 'user/shop/manage/getCommentList', route: '/user/shops/pjlist', fields: { page: '1', pageSize: '15' }, again: (page) => page.reload(), card: '.pm-card' },
-  { path: 'user/shop/manage/getCouponList', route: '/user/shops/couponlist', fields: { status: '0', page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.coupon-card' },
-  { path: 'user/shop/manage/getXianshiList', route: '/user/shops/limitedtime', fields: { type: '1', page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.activity-card' },
-]
-
-for (const screen of MERCHANT_LISTS) {
-  test.describe(`${screen.route} under hostile answers`, () => {
-    LIST_CASES.forEach((name, i) => {
-      test(`${screen.path}: ${name}`, async ({ page, api }) => {
-        const good = await api.post(screen.path, { ...screen.fields, token: MERCHANT_TOKEN })
-        await api.script(screen.path, listCases(good.data.items.slice(0, 2), paged)[i][1])
-        await page.addInitScript((t) => localStorage.setItem('token', t), MERCHANT_TOKEN)
-        const check = watch(page)
-        const answered = await waitForAnswer(api, screen.path)
-        await openRoute(page, screen.route)
-        await answered()
-        await page.waitForLoadState('networkidle')
-        await screen.again(page)
-        await expect(page.locator(screen.card).first()).toBeVisible()
-        await check()
-      })
-    })
-  })
-}
 
 // The merchant centre, the shop settings and the membership: broken answers cost a field, never the screen.
 test.describe('the merchant screens under hostile answers', () => {

@@ -24,6 +24,10 @@ export class DemoApi {
   script(path: string, answer: ScriptedAnswer, times = 1) {
     return this.call('script', { path, answer, times })
   }
+  /** The review approves a published video: it joins the home feed and the shop page. */
+  approveVideo(videoId: number | string) {
+    return this.call('approveVideo', { videoId: Number(videoId) })
+  }
   log(path?: string): Promise<LoggedRequest[]> {
     return this.call('log', { path })
   }

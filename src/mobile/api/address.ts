@@ -13,7 +13,7 @@ export const saveAddress = (fields: AddressFields) => requestOk('user/address/sa
 export const updateAddress = (fields: AddressFields & { id: Code }) => requestOk('user/address/update', { ...fields })
 export const deleteAddress = (id: Code) => requestOk('user/address/delete', { id })
 
-/** The places of a search in 泉州; null when the answer could not be read. */
+/** The places of a search in 泉州 (an unreadable answer lists none); null when the server refused it. */
 export function searchPlaces(keyword: string): Promise<PlaceResult[] | null> {
-  return requestData('common/txAddress/get', { key: settings.placeSearchKey, keyword, boundary: 'region(泉州,1)' }, (d) => placesOf(text(d)), { loading: true })
+  return requestData('common/txAddress/get', { key: settings.placeSearchKey, keyword, boundary: 'region(泉州,1)' }, (d) => placesOf(text(d)) ?? [], { loading: true })
 }

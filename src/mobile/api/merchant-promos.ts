@@ -37,7 +37,7 @@ export const deleteActivity = (goodsId: Code, type: ActivityKind) => requestOk('
 
 export const publishActivity = (fields: Record<string, string>) => requestOk('user/shop/manage/publishActivity', fields)
 
-/** The shop's goods that the word finds; an answer without a list is none. */
-export function goodsSelector(name: string): Promise<Goods[] | null> {
-  return requestData('user/shop/manage/goodsSelector', { name }, (d) => list(d, readGoods))
+/** The shop's goods that the word finds; an answer without a list is none. The live set-up sends `type` 1. */
+export function goodsSelector(name: string, type?: 1): Promise<Goods[] | null> {
+  return requestData('user/shop/manage/goodsSelector', type === undefined ? { name } : { name, type }, (d) => list(d, readGoods))
 }

@@ -7,7 +7,8 @@ interface ServiceModule {
   create: () => unknown
 }
 
-const modules = import.meta.glob<ServiceModule>('./services/*.ts', { eager: true })
+// a service's unit tests sit beside it and are no service
+const modules = import.meta.glob<ServiceModule>(['./services/*.ts', '!./services/*.test.ts'], { eager: true })
 const absent = new Set(window.__simConfig?.absent ?? [])
 const shell: Record<string, unknown> = {}
 for (const mod of Object.values(modules)) {

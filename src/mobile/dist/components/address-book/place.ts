@@ -25,6 +25,8 @@ export interface PlaceResult {
   title: string
   address: string
   location: { lat: number; lng: number }
+  /** Its administrative area by name ("福建省", "泉州市"); empty names when the answer lacks it. */
+  ad_info: { province: string; city: string }
 }
 
 /** The places of a relayed answer; null when the text is unreadable or lists none. */
@@ -42,7 +44,9 @@ export function placesOf(text: unknown): PlaceResult[] | null {
     .filter((p): p is Record<string, unknown> => typeof p === 'object' && p !== null)
     .map((p) => {
       const loc = (p.location ?? {}) as Record<string, unknown>
-      return { title: String(p.title ?? ''), address: String(p.address ?? ''), location: { lat: Number(loc.lat), lng: Number(loc.lng) } }
+      const ad = (typeof p.ad_info === 'object' && p.ad_info !== null ? p.ad_info : {}) as Record<string, unknown>
+      const name = (v: unknown) => (typeof v === 'string' ? v : '')
+      return { title: String(p.title ?? ''), address: String(p.address ?? ''), location: { lat: Number(loc.lat), lng: Number(loc.lng) }, ad_info: { province: name(ad.province), city: name(ad.city) } }
     })
     .filter((p) => Number.isFinite(p.location.lat) && Number.isFinite(p.location.lng))
 }

@@ -1,0 +1,40 @@
+// A shop opening a live room: the new room joins the live table at once, broadcasting, so the live list,
+// the shop's history and the broadcaster's room all read the same row.
+import { liveRoomsTable } from './live'
+import { CLIP_COUNT } from '../seed/videos'
+
+export interface LiveDraft {
+  cateId: number
+  title: string
+  notice: string
+  mainFile: string
+  goodsIds: number[]
+}
+
+/** Robot viewers the broadcaster's room announces, in turn. */
+const ROBOTS = [
+  { name: '泉州小吃货', headImg: '/media/avatar-c4.svg' },
+  { name: '爱逛街的阿珍', headImg: '/media/avatar-c5.svg' },
+  { name: '海边的风', headImg: '/media/avatar-c6.svg' },
+]
+
+const PUSH_BASE = 'rtmp://push.demo.local/live/'
+
+export function openRoom(shopId: number, draft: LiveDraft, now = Date.now()) {
+  const id = liveRoomsTable.reduce((m, r) => Math.max(m, r.id), 0) + 1
+  const room = {
+    id,
+    shopId,
+    ...draft,
+    status: 1,
+    clip: (id % CLIP_COUNT) + 1,
+    recordUrl: '',
+    chatRoomId: 20000 + id,
+    focusNum: 0,
+    viewNum: 0,
+    adminIds: [],
+    addTime: now,
+  }
+  liveRoomsTable.push(room)
+  return { room, pushUrl: `${PUSH_BASE}${id}`, robotList: ROBOTS.map((r) => ({ ...r })) }
+}

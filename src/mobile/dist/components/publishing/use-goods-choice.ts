@@ -1,0 +1,55 @@
+// The goods popup of the merchant forms: the shop's goods for a search word, each marked or not. A search
+// starts a fresh list without the marks set before it; `stored` marks (an edited video's goods) come back.
+import { ref, shallowRef } from 'vue'
+import { goodsSelector } from '@/mobile/api/merchant-promos'
+import { latestTag } from '@/mobile/dist/composables/latest'
+import type { Code } from '@/mobile/records/common'
+import type { Goods } from '@/mobile/records/goods'
+
+export interface GoodsChoiceOptions {
+  /** The live set-up sends `type` 1; the video recorder sends the word alone. */
+  type?: 1
+  /** Goods marked again in every list that holds them. */
+  stored?: () => readonly Code[]
+}
+
+export function useGoodsChoice(options: GoodsChoiceOptions = {}) {
+  const name = ref('')
+  const goodsList = shallowRef<Goods[]>([])
+  const marked = ref(new Set<string>())
+  const latest = latestTag()
+
+  async function getGoods(): Promise<void> {
+    const current = latest.take()
+    const found = await goodsSelector(name.value, options.type)
+    if (!current() || !found) return
+    const stored = new Set((options.stored?.() ?? []).map(String))
+    marked.value = new Set(found.filter((g) => stored.has(String(g.id))).map((g) => String(g.id)))
+    goodsList.value = found
+  }
+
+  function onSearch(): Promise<void> {
+    goodsList.value = []
+    marked.value = new Set()
+    return getGoods()
+  }
+
+  function show(g: Goods): void {
+    const next = new Set(marked.value)
+    const key = String(g.id)
+    if (next.has(key)) next.delete(key)
+    else next.add(key)
+    marked.value = next
+  }
+
+  const isMarked = (g: Goods) => marked.value.has(String(g.id))
+
+  /** The marked goods of the list shown now, in list order. */
+  function chosenIds(): string[] {
+    return goodsList.value.filter(isMarked).map((g) => String(g.id))
+  }
+
+  return { name, goodsList, getGoods, onSearch, show, isMarked, chosenIds }
+}
+
+export type GoodsChoice = ReturnType<typeof useGoodsChoice>
