@@ -1,6 +1,7 @@
 // The live room: the first stream frame after the tap on a room in the live list, beside the bare one-video page
 // of the same stream; and a room receiving 20 texts a second for a minute from another member over the relay,
-// with the page's elements and heap along the way and its frame time against the same room at rest.
+// with the page's elements and heap along the way and its frame time against the same room at rest; and the same
+// room liked 10 times a second for a minute by another member, its poll releasing the hearts on the canvas.
 import { WebSocket } from 'ws'
 import { alternate, fact, frameOf, heapAfterGc, pair, phonePage } from './lib/measure.mjs'
 
@@ -136,7 +137,46 @@ async function flood(ctx) {
   }
 }
 
+const LIKES_PER_SECOND = 10
+const LIKE_SECONDS = 60
+
+async function hearts(ctx) {
+  const { context, page, cdp } = await phonePage(ctx.browser)
+  await context.addInitScript((t) => localStorage.setItem('token', t), BUYER_TOKEN)
+  const like = () => fetch(`${ctx.origin}/api/user/live/doFocus`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `liveId=101&token=${SENDER.token}` })
+  try {
+    await page.goto(ctx.origin + '/#/live/list?id=101')
+    await page.waitForFunction(() => window.__sim?.callsOf('im.enterChatRoom').length > 0, null, { timeout: 20_000 })
+    await frameOf(page, 0)
+    const idle = await frameTime(page, IDLE_MS)
+    const heap = []
+    const busy = []
+    const started = Date.now()
+    let liking = true
+    const pump = (async () => {
+      while (liking) {
+        await like()
+        await new Promise((r) => setTimeout(r, 1000 / LIKES_PER_SECOND))
+      }
+    })()
+    const checkpoints = [0, LIKE_SECONDS / 3, (2 * LIKE_SECONDS) / 3, LIKE_SECONDS]
+    for (const at of checkpoints) {
+      const wait = started + at * 1000 - Date.now()
+      if (wait > 1000) busy.push(await frameTime(page, wait - 500))
+      heap.push(Math.round((await heapAfterGc(cdp)) / 1024))
+    }
+    liking = false
+    await pump
+    return [
+      pair('frame time, 10 likes a second as hearts', busy, 'the room at rest', [idle], 1.5),
+      fact(`heap KiB at ${checkpoints.join('/')} s (hearts)`, heap.join(' / '), heap.at(-1) <= heap[1] * 1.25),
+    ]
+  } finally {
+    await context.close()
+  }
+}
+
 export async function run(ctx) {
   const room = await firstRoom(ctx.origin)
-  return [await firstFrames(ctx, room), ...(await flood(ctx))]
+  return [await firstFrames(ctx, room), ...(await flood(ctx)), ...(await hearts(ctx))]
 }

@@ -693,3 +693,32 @@ test.describe('the merchant screens under hostile answers', () => {
     await check()
   })
 })
+
+test('the live cart, a room coupon and a vote list answered with scripts and wrong types run nothing', async ({ page, api, signIn }) => {
+  await signIn(DEMO_TOKEN)
+  const check = watch(page)
+  const line = { id: 1, goodsId: 9, goodsSymbolPath: '', mainFile: JS_URL, name: XSS, goodsParamName: XSS, price: 'x', num: {}, freightStatus: 2 }
+  await api.script('user/live/queryCar', { data: [line, { id: 'no' }, 'x'] }, 2)
+  await openRoute(page, '/live/list?id=101')
+  await expect(page.locator('.live-page.current [aria-label="购物车"]')).toBeVisible()
+  await page.locator('.live-page.current [aria-label="购物车"]').click()
+  await expect(page.locator('.live-cart .cart-line')).toHaveCount(1)
+  await expect(page.locator('.live-cart .cart-name')).toContainText('<img')
+  await page.locator('.car-layer').click({ position: { x: 10, y: 10 } })
+  // A vote list with a script and no counts, as a running vote's icon opens it.
+  await api.script('user/live/getLiveVoteList', { data: [{ id: 1, voteContent: XSS, voteImg: JS_URL, status: '1' }, { voteContent: 'no id' }, null] })
+  await api.post('user/shop/manager/sendLiveVote', { token: MERCHANT_TOKEN, liveId: '101', liveVoteArr: JSON.stringify([{ voteContent: 'a', voteImg: '/a.jpg' }, { voteContent: 'b', voteImg: '/b.jpg' }]) })
+  await page.reload()
+  await page.locator('.live-page.current [aria-label="投票"]').click()
+  await expect(page.locator('.vote-row')).toHaveCount(1)
+  await expect(page.locator('.vote-row')).toContainText('票数：0')
+  await page.locator('.vote-foot .tool-cancel').click()
+  // A coupon offer whose texts carry scripts shows them as text.
+  await api.post('user/shop/manager/sendLiveCoupon', { token: MERCHANT_TOKEN, liveId: '101', name: '券', fullAmount: '10', amount: '2', totalNum: '5', limitNum: '1' })
+  await api.script('user/live/getLiveCoupon', { data: { id: 1, name: XSS, amount: 2, fullAmount: XSS } })
+  await page.reload()
+  await page.locator('.live-page.current [aria-label="优惠券"]').click()
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.live-coupon img')).toHaveCount(0)
+  await check()
+})

@@ -35,6 +35,8 @@ export function useRoomTools(o: RoomToolsOptions) {
   const couponId = ref('')
   const redId = ref('')
   const voteId = ref('')
+  /** The room's vote was closed from this screen; the icon stays, the close button goes. */
+  const voteClosed = ref(false)
   const gongnengShow = ref(false)
 
   const coupon = shallowRef<CouponConfig | null>(null)
@@ -65,6 +67,7 @@ export function useRoomTools(o: RoomToolsOptions) {
     couponId.value = ids.couponId
     redId.value = ids.redId
     voteId.value = ids.voteId
+    voteClosed.value = false
   }
 
   async function getCouponDetail(): Promise<void> {
@@ -204,6 +207,7 @@ export function useRoomTools(o: RoomToolsOptions) {
       voteShow.value = false
       isAddVote.value = false
       voteId.value = String(liveId)
+      voteClosed.value = false
       o.onVoteIssued?.(answer)
       o.announce('vote', liveId)
     })
@@ -217,12 +221,13 @@ export function useRoomTools(o: RoomToolsOptions) {
     await issue.run(async () => {
       if (!(await closeVoteRequest(liveId))) return
       showSuccessToast('关闭成功')
+      voteClosed.value = true
       await getVote()
     })
   }
 
   return {
-    couponId, redId, voteId, gongnengShow, coupon, getCoupon, redShow, redShowInfo, red, sendCoupon, couponForm, sendRedShow, redForm,
+    couponId, redId, voteId, voteClosed, gongnengShow, coupon, getCoupon, redShow, redShowInfo, red, sendCoupon, couponForm, sendRedShow, redForm,
     voteShow, voteList, isAddVote, voteName, voteImg, claim, draw, issue, voting,
     fromRecord, getCouponDetail, closeCoupon, getCouponLive, getRed, closeAmount, creatCoupon, sendRed, getVote, doVote, addImg, addVote, delAddVote, issueVote, closeVote,
   }

@@ -94,8 +94,6 @@ export interface SpecOptions {
   onPriced?: (sku: SkuPrice) => void
   /** Runs after a successful add to the cart (the shop page counts its cart again). */
   onCartAdded?: () => void
-  /** The host's own cart (the live room's): puts the choice into it in place of the member's cart. */
-  addToCart?: (goods: Goods, symbolPath: string, num: number) => Promise<boolean>
 }
 
 export function useSpec(opts: SpecOptions = {}): SpecState {
@@ -148,8 +146,7 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
     if (!choice.complete()) return void showToast('请选择正确商品规格')
     if (!(Number(num.value) > 0)) return void showToast('请填写正确数量')
     await cart.run(async () => {
-      const added = opts.addToCart ? opts.addToCart(g, choice.path(), num.value) : actions.addCart({ goodsId: g.id, symbolPath: choice.path(), num: num.value, shopId: g.shopId })
-      if (!(await added)) return
+      if (!(await actions.addCart({ goodsId: g.id, symbolPath: choice.path(), num: num.value, shopId: g.shopId }))) return
       showSuccessToast('商品添加成功')
       opts.onCartAdded?.()
       // The popup closes only while it still shows the goods that was added.
