@@ -40,7 +40,7 @@ async function firstFrames(ctx, room) {
   const limit = async () => {
     const { context, page } = await phonePage(ctx.browser)
     try {
-      await page.goto(`${ctx.limitUrl}?src=${encodeURIComponent(room.playUrl)}&poster=${encodeURIComponent(room.mainFile ?? '')}`)
+      await page.goto(ctx.limitPage(room.playUrl))
       return await frameOf(page, 0)
     } finally {
       await context.close()
