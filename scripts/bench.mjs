@@ -93,7 +93,7 @@ function freePort() {
 
 function startServer(out, port) {
   return new Promise((res, rej) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--static', join(out, 'dist'), '--bridge', join(out, 'dist-bridge', 'bridge.js')], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(port), '--static', join(out, 'dist'), '--bridge', join(out, 'dist-bridge', 'bridge.js')], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
     const timer = setTimeout(() => rej(new Error('demo server did not start')), 20_000)
     child.stdout.on('data', (chunk) => {
       if (chunk.toString().includes('demo server')) {
@@ -238,7 +238,7 @@ async function main() {
   const chunks = pageChunks(join(opts.out, 'dist'))
   const limitDir = join(opts.out, 'dist', '__bench')
   const limitPage = limitPages(limitDir)
-  const port = await freePort()
+  const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort()
   const server = await startServer(opts.out, port)
   const origin = `http://127.0.0.1:${port}`
   const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] })
