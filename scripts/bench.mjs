@@ -1,7 +1,8 @@
 // npm run bench [-- --dist <out> [--build]] [--loads N] [--rounds N] [--only name]: loads the built app in Chromium
 // with the CPU slowed four times and prints the bytes of the first screen (as sent and gzipped), the first
 // contentful paint of the start screen, the time of 20 route changes, and the figures of every scripts/bench/*.mjs
-// module. A module is `export async function run(ctx)` with ctx { browser, origin, serverPid, limitPage, loads, swipeRounds };
+// module. The demo server runs in test mode (a module may make a camera room); BENCH_PORT picks its port.
+// A module is `export async function run(ctx)` with ctx { browser, origin, serverPid, limitPage, loads, swipeRounds };
 // limitPage(src) gives the address of the limit page for a clip: the bare page with the clip's address in its own markup.
 // It gives back rows made with scripts/bench/lib/measure.mjs (`pair`: a figure beside its reference of the same
 // run, with the ratio it must stay within; `fact`: a plain figure), or a plain { name: value } object.
@@ -111,7 +112,7 @@ function pageChunks(distDir) {
   const map = new Map()
   for (const f of readdirSync(assets).filter((f) => f.endsWith('.js'))) {
     const text = readFileSync(join(assets, f), 'utf8')
-    for (const m of text.matchAll(/["'`]\.\.\/mobile\/views\/([^"'`]+)\.vue["'`]\s*:\s*\(\)\s*=>[^;]*?import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g)) map.set(m[1], m[2])
+    for (const m of text.matchAll(/["'`](?:\.\.\/mobile\/|\.\/)views\/([^"'`]+)\.vue["'`]\s*:\s*\(\)\s*=>[^;]*?import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g)) map.set(m[1], m[2])
   }
   const byFile = new Map()
   for (const [view, file] of map) byFile.set(file, [...(byFile.get(file) ?? []), view])
