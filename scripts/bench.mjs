@@ -1,7 +1,8 @@
 // npm run bench [-- --dist <out> [--build]] [--loads N] [--rounds N] [--only name]: loads the built app in Chromium
 // with the CPU slowed four times and prints the bytes of the first screen (as sent and gzipped), the first
 // contentful paint of the start screen, the time of 20 route changes, and the figures of every scripts/bench/*.mjs
-// module. A module is `export async function run(ctx)` with ctx { browser, origin, serverPid, limitPage, loads, swipeRounds };
+// module. The demo server runs in test mode (a module may make a camera room); BENCH_PORT picks its port.
+// A module is `export async function run(ctx)` with ctx { browser, origin, serverPid, limitPage, loads, swipeRounds };
 // limitPage(src) gives the address of the limit page for a clip: the bare page with the clip's address in its own markup.
 // It gives back rows made with scripts/bench/lib/measure.mjs (`pair`: a figure beside its reference of the same
 // run, with the ratio it must stay within; `fact`: a plain figure), or a plain { name: value } object.
@@ -93,7 +94,7 @@ function freePort() {
 
 function startServer(out, port) {
   return new Promise((res, rej) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--static', join(out, 'dist'), '--bridge', join(out, 'dist-bridge', 'bridge.js')], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(port), '--static', join(out, 'dist'), '--bridge', join(out, 'dist-bridge', 'bridge.js')], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
     const timer = setTimeout(() => rej(new Error('demo server did not start')), 20_000)
     child.stdout.on('data', (chunk) => {
       if (chunk.toString().includes('demo server')) {
@@ -111,7 +112,7 @@ function pageChunks(distDir) {
   const map = new Map()
   for (const f of readdirSync(assets).filter((f) => f.endsWith('.js'))) {
     const text = readFileSync(join(assets, f), 'utf8')
-    for (const m of text.matchAll(/["'`]\.\.\/mobile\/views\/([^"'`]+)\.vue["'`]\s*:\s*\(\)\s*=>[^;]*?import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g)) map.set(m[1], m[2])
+    for (const m of text.matchAll(/["'`](?:\.\.\/mobile\/|\.\/)views\/([^"'`]+)\.vue["'`]\s*:\s*\(\)\s*=>[^;]*?import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g)) map.set(m[1], m[2])
   }
   const byFile = new Map()
   for (const [view, file] of map) byFile.set(file, [...(byFile.get(file) ?? []), view])
@@ -238,7 +239,7 @@ async function main() {
   const chunks = pageChunks(join(opts.out, 'dist'))
   const limitDir = join(opts.out, 'dist', '__bench')
   const limitPage = limitPages(limitDir)
-  const port = await freePort()
+  const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort()
   const server = await startServer(opts.out, port)
   const origin = `http://127.0.0.1:${port}`
   const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] })

@@ -40,7 +40,7 @@ async function firstFrames(ctx, room) {
   const limit = async () => {
     const { context, page } = await phonePage(ctx.browser)
     try {
-      await page.goto(`${ctx.limitUrl}?src=${encodeURIComponent(room.playUrl)}&poster=${encodeURIComponent(room.mainFile ?? '')}`)
+      await page.goto(ctx.limitPage(room.playUrl))
       return await frameOf(page, 0)
     } finally {
       await context.close()
@@ -143,6 +143,15 @@ const LIKE_SECONDS = 60
 async function hearts(ctx) {
   const { context, page, cdp } = await phonePage(ctx.browser)
   await context.addInitScript((t) => localStorage.setItem('token', t), BUYER_TOKEN)
+  // Hearts drawn on the room's canvas, counted so that the figure is known to include them.
+  await context.addInitScript(() => {
+    window.__heartsDrawn = 0
+    const draw = CanvasRenderingContext2D.prototype.drawImage
+    CanvasRenderingContext2D.prototype.drawImage = function (...args) {
+      if (this.canvas.id === 'cvs') window.__heartsDrawn += 1
+      return draw.apply(this, args)
+    }
+  })
   const like = () => fetch(`${ctx.origin}/api/user/live/doFocus`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `liveId=101&token=${SENDER.token}` })
   try {
     await page.goto(ctx.origin + '/#/live/list?id=101')
@@ -167,7 +176,10 @@ async function hearts(ctx) {
     }
     liking = false
     await pump
+    const drawn = await page.evaluate(() => window.__heartsDrawn)
+    const shown = await page.locator('.live-like span').first().textContent()
     return [
+      fact('heart drawings on the canvas / like count shown', `${drawn} / ${shown}`, drawn > 0),
       pair('frame time, 10 likes a second as hearts', busy, 'the room at rest', [idle], 1.5),
       fact(`heap KiB at ${checkpoints.join('/')} s (hearts)`, heap.join(' / '), heap.at(-1) <= heap[1] * 1.25),
     ]

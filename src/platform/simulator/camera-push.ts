@@ -10,6 +10,14 @@ const CHUNK_TRIES = 3
 const RETRY_MS = 500
 const TYPES = ['video/webm;codecs=vp8,opus', 'video/webm;codecs=vp8', 'video/webm']
 
+/**
+ * The recording's type for a stream: a sound codec only when the stream has sound, for the viewer's player
+ * takes the type as it stands and refuses a stream that lacks a track its type names.
+ */
+export function recordingType(hasAudio: boolean, supported: (type: string) => boolean): string {
+  return TYPES.filter((t) => hasAudio || !t.includes('opus')).find(supported) ?? ''
+}
+
 export interface CameraPush {
   stop(): void
   switchCamera(): void
@@ -117,7 +125,7 @@ export function startCameraPush(pushUrl: string, token: string, h: PushHandlers)
   }
 
   function record(s: MediaStream): void {
-    mime = TYPES.find((t) => MediaRecorder.isTypeSupported(t)) ?? ''
+    mime = recordingType(s.getAudioTracks().length > 0, (t) => MediaRecorder.isTypeSupported(t))
     // Key frames every 2 s keep a viewer who comes in late from waiting long for the first picture.
     const options = { mimeType: mime, videoBitsPerSecond: 800_000, videoKeyFrameIntervalDuration: 2000 } as MediaRecorderOptions
     recorder = new MediaRecorder(s, options)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LiveCode } from '../live'
 import { sim } from './kit'
 import { create } from './services/live'
+import { recordingType } from './camera-push'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -46,5 +47,16 @@ describe('the simulated live video service', () => {
     live.removePlayEventListener(fn)
     sim.emit('live.play', { code: 2006 })
     expect(seen).toEqual([-2301])
+  })
+})
+
+describe('the pushed recording type', () => {
+  it('names a sound codec only for a stream with sound, falling back to what the recorder takes', () => {
+    const all = () => true
+    expect(recordingType(true, all)).toBe('video/webm;codecs=vp8,opus')
+    // A camera allowed without its microphone: a type naming sound would stall every viewer's player.
+    expect(recordingType(false, all)).toBe('video/webm;codecs=vp8')
+    expect(recordingType(false, (t) => t === 'video/webm')).toBe('video/webm')
+    expect(recordingType(true, () => false)).toBe('')
   })
 })
