@@ -179,6 +179,10 @@ function webContent(m: ImTextMessage): ImWebRoomMessage {
   }
 }
 
+/** The web client numbers the room refusals its own way. */
+const WEB_CODES: Record<number, number> = { [RelayCode.notInRoom]: 881501, [RelayCode.alreadyInRoom]: 881507 }
+const webFailure = (failure: ImFailure) => (e: ImError) => failure({ ...e, code: WEB_CODES[e.code] ?? e.code })
+
 function webClient(): ImWebClient {
   const c = client('imweb', true)
   let inited = false
@@ -196,11 +200,12 @@ function webClient(): ImWebClient {
     init: (config, success, failure) => c.run('init', 'webInit', { ...config }, () => ((inited = true), success()), failure),
     login: (req, success, failure) => c.api.login(req, () => ((loggedIn = true), success()), failure),
     logout: (success, failure) => c.api.logout(() => ((loggedIn = false), success?.()), failure),
+    enterChatRoom: (req, success, failure) => c.api.enterChatRoom(req, success, webFailure(failure)),
     isInit: () => inited,
     isLogin: () => loggedIn,
     isConnect: () => inited,
     sendChatroomMsg: (req, success, failure) =>
-      c.run<ImTextMessage>('sendChatroomMsg', 'sendRoom', { roomId: String(req.target_rid), text: req.content, extras: { name: req.target_rname } }, (m) => success(webContent(m)), failure),
+      c.run<ImTextMessage>('sendChatroomMsg', 'sendRoom', { roomId: String(req.target_rid), text: req.content, extras: { name: req.target_rname } }, (m) => success(webContent(m)), webFailure(failure)),
     onRoomMsg: (fn) => void (handler = fn),
   }
 }

@@ -52,6 +52,7 @@ vi.mock('@/mobile/api/live', () => ({
   getLiveList: async () => ({ items: ROOMS, totalPage: 1 }),
   getLive: async (id: number) => record(id),
 }))
+vi.mock('@/mobile/api/common', () => ({ getMember: async () => null }))
 vi.mock('@/mobile/api/shop', () => ({ getShop: async () => ({ closeInd: 1 }) }))
 vi.mock('@/mobile/api/goods', () => ({ getGoods: async (id: string) => (requests.push(['goods', { id }]), { id, name: '展示的货', price: 9 }) }))
 

@@ -15,6 +15,7 @@ import { requestOk } from '@/core/ajax'
 import { getLive, getLiveList } from '@/mobile/api/live'
 import { getShop } from '@/mobile/api/shop'
 import { getGoods } from '@/mobile/api/goods'
+import { getMember } from '@/mobile/api/common'
 import { chatRoomKey, type LiveGoods, type LiveRoom } from '@/mobile/records/live'
 import type { Member } from '@/mobile/records/member'
 import type { Shop } from '@/mobile/records/shop'
@@ -187,7 +188,7 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
     selfuser = readUserInfo()
     try {
       chatInit({
-        success: () => login(),
+        success: () => void login(),
         error: () => {
           // chatInit tries again on its own; a screen that is gone wants nothing more.
           if (!gone && ++setupTries < SETUP_TRIES) window.setTimeout(() => imInit(true), SETUP_RETRY)
@@ -198,7 +199,9 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
     }
   }
 
-  function login(): void {
+  async function login(): Promise<void> {
+    // The member is read from `userInfo`; a page opened before it was stored asks the server once.
+    if (!selfuser) selfuser = await getMember({ quiet: true })
     const im = web()
     const me = selfuser
     if (!im || !me || gone) return
@@ -307,7 +310,7 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
       const now = web()
       if (!now) return imInit()
       if (!now.isConnect()) return imInit()
-      if (!now.isLogin()) return login()
+      if (!now.isLogin()) return void login()
       const roomId = chatRoomKey(current())
       await new Promise<void>((resolve) => {
         now.sendChatroomMsg(
