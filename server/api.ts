@@ -4,6 +4,8 @@ import { memberByToken, type DemoMember } from './data/members'
 import { onReset } from './data/reset'
 import { shops } from './data/shops'
 import type { SeedShop } from './seed/shops'
+import { timingSafeEqual } from 'node:crypto'
+import { settings } from './settings'
 
 import { fail, Refusal, refuse, type ApiAnswer } from './refusal'
 
@@ -82,6 +84,13 @@ export function memberOf(ctx: Ctx): DemoMember {
 export function merchantOf(ctx: Ctx): SeedShop {
   const member = memberOf(ctx)
   return need(shops.find((s) => s.memberId === member.id), '您还不是商家')
+}
+
+/** The platform's review desk: the `adminToken` field must match the `ADMIN_TOKEN` setting; with none set, nobody. */
+export function needAdmin(ctx: Ctx): void {
+  const given = Buffer.from(ctx.fields.adminToken ?? '')
+  const wanted = Buffer.from(settings.adminToken)
+  if (!(wanted.length > 0 && given.length === wanted.length && timingSafeEqual(given, wanted))) refuse('无权操作', 403)
 }
 
 /** `user/` and `member/` paths need a valid token before their handler runs. */

@@ -1,7 +1,6 @@
 // The merchant side's front door: the application to open a shop and its review, the centre's figures,
 // the shop's settings with its same-city templates, and the paid shop membership.
-import { timingSafeEqual } from 'node:crypto'
-import { route, ok, fail, need, refuse, memberOf, merchantOf, type Ctx } from '../api'
+import { route, ok, fail, need, needAdmin, refuse, memberOf, merchantOf, type Ctx } from '../api'
 import { has, id, text } from '../fields'
 import { nameOf, citiesOf, countiesOf } from '../../src/mobile/dist/address'
 import { bankList } from '../data/account'
@@ -29,7 +28,6 @@ import {
   type ApplicationFields,
 } from '../data/merchant'
 import { checkCode } from './passport'
-import { settings } from '../settings'
 
 const PHONE_LENGTH = 11
 const SHORT = 30
@@ -126,19 +124,13 @@ route('user/shop/apply', (ctx) => {
 })
 
 // The platform's review, for the demo: only with the ADMIN_TOKEN setting, never without it.
-function isAdmin(ctx: Ctx): boolean {
-  const given = Buffer.from(ctx.fields.adminToken ?? '')
-  const wanted = Buffer.from(settings.adminToken)
-  return wanted.length > 0 && given.length === wanted.length && timingSafeEqual(given, wanted)
-}
-
 route('admin/shop/applications', (ctx) => {
-  if (!isAdmin(ctx)) return fail('无权操作', 403)
+  needAdmin(ctx)
   return ok(waitingApplications().map((a) => ({ ...presentApplication(a), memberId: a.memberId })))
 })
 
 route('admin/shop/review', (ctx) => {
-  if (!isAdmin(ctx)) return fail('无权操作', 403)
+  needAdmin(ctx)
   const a = reviewApplication(id(ctx, 'applicationId'), ctx.fields.pass === '1', text(ctx, 'remark', { max: LONG }))
   return typeof a === 'string' ? fail(a) : ok({ id: a.id, status: a.status, shopId: a.shopId })
 })

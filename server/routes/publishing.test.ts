@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { call, upload, data, resetState, BUYER, MERCHANT } from '../kit'
 import { approveVideo } from '../data/video-publishing'
+import { settings } from '../settings'
 
 beforeEach(() => resetState())
 
@@ -43,6 +44,24 @@ describe('publishing a video', () => {
     approveVideo(mine.id)
     expect((await feedIds())[0]).toBe(mine.id)
     expect(await shopIds()).toContain(mine.id)
+  })
+
+  it('is approved at the review desk only with the admin setting', async () => {
+    await call('user/shop/manage/publishVideo', draft(), MERCHANT)
+    const mine = data<Listed>(await call('user/shop/manage/getVideoList', { page: '1', pageSize: '10' }, MERCHANT)).items[0]
+    const kept = settings.adminToken
+    try {
+      settings.adminToken = ''
+      expect((await call('admin/video/approve', { adminToken: '', videoId: String(mine.id) })).status).toBe(403)
+      settings.adminToken = 'desk-secret'
+      expect((await call('admin/video/approve', { adminToken: 'guess', videoId: String(mine.id) })).status).toBe(403)
+      expect(await feedIds()).not.toContain(mine.id)
+      expect((await call('admin/video/approve', { adminToken: 'desk-secret', videoId: '99999' })).description).toBe('视频不存在')
+      expect((await call('admin/video/approve', { adminToken: 'desk-secret', videoId: String(mine.id) })).status).toBe(200)
+      expect((await feedIds())[0]).toBe(mine.id)
+    } finally {
+      settings.adminToken = kept
+    }
   })
 
   it.each([

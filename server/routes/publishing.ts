@@ -1,10 +1,10 @@
 // A shop's own videos (publish, edit, list, promote, delete) and opening a live room. Every path acts for
 // the logged-in member's own shop; a video of another shop is refused as if it did not exist.
-import { route, ok, paged, refuse, merchantOf, type Ctx } from '../api'
+import { route, ok, paged, refuse, need, needAdmin, merchantOf, type Ctx } from '../api'
 import { id, text } from '../fields'
 import { videoCategories } from '../seed/videos'
 import { liveCategories } from '../data/live'
-import { ownVideo, checkGoods, publishVideo, editVideo, deleteVideo, videosOfShop, type VideoDraft } from '../data/video-publishing'
+import { ownVideo, checkGoods, publishVideo, editVideo, deleteVideo, videosOfShop, approveVideo, type VideoDraft } from '../data/video-publishing'
 import { openRoom } from '../data/live-setup'
 import { publicVideo } from '../data/videos'
 
@@ -112,4 +112,11 @@ route('user/shop/manager/publishLive', (ctx) => {
   checkGoods(shop.id, goodsIds)
   const { room, pushUrl, robotList } = openRoom(shop.id, { cateId, title, notice, mainFile, goodsIds }, ctx.origin)
   return ok({ liveId: room.id, pushUrl, robotList, chatRoomId: room.chatRoomId, title, mainFile, notice }, '创建成功')
+})
+
+// The platform's review desk approves a waiting video; it then shows in the home feed and on the shop page.
+route('admin/video/approve', (ctx) => {
+  needAdmin(ctx)
+  need(approveVideo(id(ctx, 'videoId', { message: '视频不存在' })), '视频不存在')
+  return ok(undefined, '审核通过')
 })

@@ -5,7 +5,7 @@ import type { RequestOptions } from '@/core/ajax'
 import { getMember } from '@/mobile/api/common'
 import type { Member } from '@/mobile/records/member'
 import { readUserInfo, writeUserInfo } from '@/mobile/records/passport'
-import { latestTag } from './latest'
+import { latestTag } from '@/mobile/dist/helpers/latest'
 
 export interface MemberOptions extends RequestOptions {
   /** Every member fetched is written to the `userInfo` cache. */

@@ -2,7 +2,7 @@
 // keeps its number for the retry, and an answer is dropped when its list has moved on to another subject.
 import { computed, getCurrentInstance, onActivated, onDeactivated, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { Page } from '@/mobile/records/common'
-import { latestTag } from './latest'
+import { latestTag } from '@/mobile/dist/helpers/latest'
 
 /** idle: ready for the next page; loading: a page is out; done: no page is left; error: the last page failed. */
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'

@@ -5,7 +5,7 @@ import { GOODS_TYPE, goodsType, type AssembleGroup, type Goods } from '@/mobile/
 import type { CouponConfig } from '@/mobile/records/shop'
 import { nameOf } from '@/mobile/dist/address'
 import { DOWNLOAD_PAGE, shareIcon, type SharePayload } from '@/mobile/dist/components/share-sheet/share'
-import type { MiaoshaState } from '@/mobile/dist/composables/countdown'
+import type { MiaoshaState } from '@/mobile/dist/helpers/countdown'
 
 export interface BannerEntry {
   url: string

@@ -1,7 +1,7 @@
 // The goods linked to a video: asked once per video, shown as tiles in the goods popup.
 import { ref, shallowRef, type Ref } from 'vue'
 import { getVideoGoods } from '@/mobile/api/video'
-import { latestTag } from '@/mobile/dist/composables/latest'
+import { latestTag } from '@/mobile/dist/helpers/latest'
 import type { Code } from '@/mobile/records/common'
 import type { VideoGoods } from '@/mobile/records/video'
 

@@ -4,7 +4,7 @@
 import { onBeforeUnmount, onDeactivated, ref } from 'vue'
 import { cents } from '@/core/money'
 import { showConfirmDialog, showToast } from '@/core/ui'
-import { latestTag } from '@/mobile/dist/composables/latest'
+import { latestTag } from '@/mobile/dist/helpers/latest'
 import type { FreightAnswer } from '@/mobile/api/order'
 import { freightFailure, freightReaction } from './reckon'
 

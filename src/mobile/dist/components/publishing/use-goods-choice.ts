@@ -2,7 +2,7 @@
 // starts a fresh list without the marks set before it; `stored` marks (an edited video's goods) come back.
 import { ref, shallowRef } from 'vue'
 import { goodsSelector } from '@/mobile/api/merchant-promos'
-import { latestTag } from '@/mobile/dist/composables/latest'
+import { latestTag } from '@/mobile/dist/helpers/latest'
 import type { Code } from '@/mobile/records/common'
 import type { Goods } from '@/mobile/records/goods'
 

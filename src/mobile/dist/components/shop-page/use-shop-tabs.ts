@@ -3,7 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { showToast } from '@/core/ui'
 import { usePagedList } from '@/mobile/dist/composables/use-paged-list'
-import { latestTag } from '@/mobile/dist/composables/latest'
+import { latestTag } from '@/mobile/dist/helpers/latest'
 import { usePendingKeys } from '@/mobile/dist/composables/use-pending'
 import type { Code } from '@/mobile/records/common'
 import type { Video } from '@/mobile/records/video'

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SpecPopup from './spec-popup.vue'
-import { ZERO_TIME, type MiaoshaState } from '@/mobile/dist/composables/countdown'
+import { ZERO_TIME, type MiaoshaState } from '@/mobile/dist/helpers/countdown'
 
 const flashGoods = { id: 2, name: '贡糖', shopId: 1, type: 2, price: 19.9, miaoshaPrice: 9.9 }
 

@@ -2,7 +2,7 @@
 // left, ticking once a second while it matters and stopped when the screen is left.
 import { reactive, ref, getCurrentInstance, onBeforeUnmount, onDeactivated } from 'vue'
 import { GOODS_TYPE, goodsType, type AssembleGroup, type Goods } from '@/mobile/records/goods'
-import { groupTimeText, miaoshaState, miaoshaTimeLeft, ZERO_TIME, type MiaoshaState, type TimeLeft } from '@/mobile/dist/composables/countdown'
+import { groupTimeText, miaoshaState, miaoshaTimeLeft, ZERO_TIME, type MiaoshaState, type TimeLeft } from '@/mobile/dist/helpers/countdown'
 
 export const TICK = 1000
 

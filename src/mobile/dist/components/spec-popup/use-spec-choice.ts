@@ -4,7 +4,7 @@
 import { nextTick, ref, shallowRef, type Ref } from 'vue'
 import { queryGoodsPrice } from '@/mobile/api/goods'
 import { showToast } from '@/core/ui'
-import { latestTag } from '@/mobile/dist/composables/latest'
+import { latestTag } from '@/mobile/dist/helpers/latest'
 import type { Code, Yuan } from '@/mobile/records/common'
 import { isChoiceComplete, specGroups, symbolPath, type Goods, type GoodsParam, type SkuPrice } from '@/mobile/records/goods'
 

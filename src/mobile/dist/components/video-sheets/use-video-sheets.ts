@@ -11,7 +11,7 @@ import { useComments, type CommentsOptions } from '@/mobile/dist/components/comm
 import { useMapSheet } from '@/mobile/dist/components/map-sheet/use-map-sheet'
 import { useVideoGoods } from '@/mobile/dist/components/goods-popup/use-video-goods'
 import { useSpec } from '@/mobile/dist/components/spec-popup/use-spec'
-import { telHref } from '@/mobile/dist/composables/tel'
+import { telHref } from '@/mobile/dist/helpers/tel'
 import { sendShare, shareLog, videoSharePayload, type ShareChannel, type SharePayload } from '@/mobile/dist/components/share-sheet/share'
 
 export interface VideoSheetsOptions {
