@@ -72,8 +72,39 @@ export interface ImWebInit {
   flag: number
 }
 
+/** A chat-room text in the web client's own form: the room, the text, and the name the sender goes by. */
+export interface ImWebRoomSend {
+  target_rid: string
+  content: string
+  target_rname: string
+}
+
+/** A chat-room message's content as the web client hands it over. */
+export interface ImWebRoomContent {
+  /** The chat room's id. */
+  target_id: string
+  /** What the sender put in `target_rname`. */
+  target_name: string
+  /** The sender's user name. */
+  from_id: string
+  msg_body: { text: string }
+  /** When the service took it, in ms. */
+  create_time: number
+}
+
+export interface ImWebRoomMessage {
+  content: ImWebRoomContent
+}
+
 export interface ImWebClient extends ImClient {
   init(config: ImWebInit, success: () => void, failure: ImFailure): void
+  isInit(): boolean
+  isLogin(): boolean
+  isConnect(): boolean
+  /** Sends a chat-room text in the web form; success hands back the message as sent. */
+  sendChatroomMsg(req: ImWebRoomSend, success: (m: ImWebRoomMessage) => void, failure: ImFailure): void
+  /** The chat-room handler; setting it again replaces the last one, `null` removes it. */
+  onRoomMsg(fn: ((m: ImWebRoomMessage) => void) | null): void
 }
 
 /** The phone's messaging service. */

@@ -1,4 +1,4 @@
-import type { ChatRoomBatch, ImClient, ImError, ImFailure, ImLoginState, ImService, ImTextMessage, ImWebClient } from '../../im'
+import type { ChatRoomBatch, ImClient, ImError, ImFailure, ImLoginState, ImService, ImTextMessage, ImWebClient, ImWebRoomMessage } from '../../im'
 import type { RelayOp, RelayPush, RelayReply } from '../relay-protocol'
 import { RelayCode } from '../relay-protocol'
 import { take, later, absentError, onEmit, serverOrigin, isIosAgent } from '../kit'
@@ -166,11 +166,47 @@ function client(prefix: string, web: boolean) {
   return { api, run, lastSingle: () => lastSingle }
 }
 
+/** The web form of a chat-room message (the sender's name travels in the room-name field). */
+function webContent(m: ImTextMessage): ImWebRoomMessage {
+  return {
+    content: {
+      target_id: String(m.target?.roomId ?? ''),
+      target_name: String(m.extras?.name ?? ''),
+      from_id: String(m.from?.username ?? ''),
+      msg_body: { text: m.text },
+      create_time: m.createTime,
+    },
+  }
+}
+
+/** The web client numbers the room refusals its own way. */
+const WEB_CODES: Record<number, number> = { [RelayCode.notInRoom]: 881501, [RelayCode.alreadyInRoom]: 881507 }
+const webFailure = (failure: ImFailure) => (e: ImError) => failure({ ...e, code: WEB_CODES[e.code] ?? e.code })
+
 function webClient(): ImWebClient {
   const c = client('imweb', true)
+  let inited = false
+  let loggedIn = false
+  let handler: ((m: ImWebRoomMessage) => void) | null = null
+  c.api.addChatRoomMessageListener((batch) => {
+    const list = Array.isArray(batch) ? batch : batch.messageArray
+    for (const m of list) handler?.(webContent(m))
+  })
+  c.api.addLoginStateListener((e) => {
+    if (e.type !== 'loggedIn') loggedIn = false
+  })
   return {
     ...c.api,
-    init: (config, success, failure) => c.run('init', 'webInit', { ...config }, success, failure),
+    init: (config, success, failure) => c.run('init', 'webInit', { ...config }, () => ((inited = true), success()), failure),
+    login: (req, success, failure) => c.api.login(req, () => ((loggedIn = true), success()), failure),
+    logout: (success, failure) => c.api.logout(() => ((loggedIn = false), success?.()), failure),
+    enterChatRoom: (req, success, failure) => c.api.enterChatRoom(req, success, webFailure(failure)),
+    isInit: () => inited,
+    isLogin: () => loggedIn,
+    isConnect: () => inited,
+    sendChatroomMsg: (req, success, failure) =>
+      c.run<ImTextMessage>('sendChatroomMsg', 'sendRoom', { roomId: String(req.target_rid), text: req.content, extras: { name: req.target_rname } }, (m) => success(webContent(m)), webFailure(failure)),
+    onRoomMsg: (fn) => void (handler = fn),
   }
 }
 

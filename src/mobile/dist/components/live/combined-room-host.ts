@@ -1,0 +1,28 @@
+// A host for the older combined live room in end-to-end roads: no route opens that room, so the test
+// handle of the entry (the simulator's builds only) mounts it over the page, in the role a road asks for.
+import { h, render, type App } from 'vue'
+import CombinedRoom from '@/mobile/views/live/live-h5.vue'
+
+let mounted: HTMLElement | null = null
+
+/** `page` "list" mounts the viewer's room; anything else the broadcaster's. A second call replaces the first. */
+export function mountCombinedRoomHost(app: App, opts: { page?: string } = {}): () => void {
+  unmountCombinedRoomHost()
+  const el = document.createElement('div')
+  el.className = 'combined-room-test-host'
+  // Over whatever page the road opened, as the room's own page would be.
+  el.style.cssText = 'position:fixed;inset:0;z-index:1000'
+  document.body.appendChild(el)
+  const vnode = h(CombinedRoom, { page: opts.page ?? '' })
+  vnode.appContext = app._context
+  render(vnode, el)
+  mounted = el
+  return unmountCombinedRoomHost
+}
+
+export function unmountCombinedRoomHost(): void {
+  if (!mounted) return
+  render(null, mounted)
+  mounted.remove()
+  mounted = null
+}

@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import type { ImWebRoomContent, ImWebRoomMessage, ImWebRoomSend } from '@/platform/im'
+import type { LiveRoom } from '@/mobile/records/live'
+
+const ROOMS = [
+  { id: 7, chatRoomId: 20007, playUrl: 'http://x/7.flv', shopId: 1 },
+  { id: 8, chatRoomId: 20008, playUrl: 'http://x/8.flv', shopId: 1 },
+] as unknown as LiveRoom[]
+const record = (id: number): LiveRoom =>
+  ({ ...ROOMS.find((r) => r.id === id), id, chatRoomId: 20000 + id, expand: { anchorCode: 'anchor', adminCodes: ['admin'], goodsList: [{ goodsId: 5, goodsName: 'g' }] } }) as unknown as LiveRoom
+
+const live = { startPlay: vi.fn((_r: unknown, ok: () => void) => ok()), stopPlay: vi.fn((ok: () => void) => ok()), startPush: vi.fn((_r: unknown, ok: () => void) => ok()), stopPush: vi.fn(), switchCamera: vi.fn() }
+const requests: Array<[string, Record<string, unknown>]> = []
+let token: string | null = 'tk'
+let exitFails = false
+let sendRefusal: number | null = null
+let handler: ((m: ImWebRoomMessage) => void) | null = null
+const sent: ImWebRoomSend[] = []
+const entered: string[] = []
+
+function webClient() {
+  let loggedIn = false
+  return {
+    isLogin: () => loggedIn,
+    isConnect: () => true,
+    logout: (ok: () => void) => ok(),
+    login: (_r: unknown, ok: () => void) => ((loggedIn = true), ok()),
+    register: vi.fn(),
+    exitChatRoom: (_r: unknown, ok: () => void, fail: () => void) => (exitFails ? fail() : ok()),
+    enterChatRoom: (r: { roomId: string }, ok: () => void) => (entered.push(r.roomId), ok()),
+    onRoomMsg: (fn: typeof handler) => void (handler = fn),
+    sendChatroomMsg: (req: ImWebRoomSend, ok: (m: ImWebRoomMessage) => void, fail: (e: { code: number }) => void) => {
+      sent.push(req)
+      if (sendRefusal) return fail({ code: sendRefusal })
+      ok({ content: content(req.target_rid, req.content, 'me') })
+    },
+  }
+}
+const chatInit = vi.fn((o: { success?: () => void } = {}) => {
+  window.JIM = webClient() as never
+  o.success?.()
+})
+
+vi.mock('@/platform', () => ({ service: () => live }))
+vi.mock('@/mobile/dist/global/push', () => ({ chatInit: (o?: { success?: () => void }) => chatInit(o) }))
+vi.mock('@/core/token', () => ({ getToken: () => token }))
+vi.mock('@/mobile/records/passport', () => ({ readUserInfo: () => ({ code: 'me', nickname: '小明' }) }))
+vi.mock('@/mobile/handoff', () => ({ readLiveData: () => ({ pushUrl: 'http://x/push/7', liveId: 7, robotList: [] }), removeLiveData: vi.fn() }))
+vi.mock('@/core/ajax', () => ({ requestOk: async (url: string, f: Record<string, unknown>) => (requests.push([url, f]), true) }))
+vi.mock('@/mobile/api/live', () => ({
+  getLiveList: async () => ({ items: ROOMS, totalPage: 1 }),
+  getLive: async (id: number) => record(id),
+}))
+vi.mock('@/mobile/api/common', () => ({ getMember: async () => null }))
+vi.mock('@/mobile/api/shop', () => ({ getShop: async () => ({ closeInd: 1 }) }))
+vi.mock('@/mobile/api/goods', () => ({ getGoods: async (id: string) => (requests.push(['goods', { id }]), { id, name: '展示的货', price: 9 }) }))
+
+const { useCombinedRoom, roleOf } = await import('./use-combined-room')
+
+function content(roomId: string | number, text: string, from: string, createTime = Date.now()): ImWebRoomContent {
+  return { target_id: String(roomId), target_name: from, from_id: from, msg_body: { text }, create_time: createTime }
+}
+const receive = (c: ImWebRoomContent) => handler?.({ content: c })
+
+async function open(role: 'viewer' | 'broadcaster', confirm = true) {
+  const scope = effectScope()
+  const toast = vi.fn()
+  const onClosed = vi.fn()
+  const r = scope.run(() => useCombinedRoom({ role, toast, confirm: async () => confirm, onClosed, scrollToEnd: vi.fn() }))!
+  r.init()
+  await vi.runAllTimersAsync()
+  return { r, toast, onClosed, scope }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  Object.values(live).forEach((f) => f.mockClear())
+  chatInit.mockClear()
+  requests.length = sent.length = entered.length = 0
+  token = 'tk'
+  exitFails = false
+  sendRefusal = null
+  handler = null
+  window.JIM = undefined
+})
+afterEach(() => vi.useRealTimers())
+
+it.each([
+  ['list', 'viewer'],
+  [undefined, 'broadcaster'],
+  ['', 'broadcaster'],
+  ['lists', 'broadcaster'],
+])('the query page %s gives the %s', (page, role) => expect(roleOf(page)).toBe(role))
+
+describe('the viewer', () => {
+  it('plays the first room, enters its chat room even when leaving it failed, and announces itself', async () => {
+    exitFails = true
+    const { r } = await open('viewer')
+    expect(live.startPlay).toHaveBeenCalledWith({ url: 'http://x/7.flv', urlType: 'flv', playMode: 1 }, expect.any(Function), expect.any(Function))
+    expect(r.isPlay()).toBe(true)
+    expect(entered).toEqual(['20007'])
+    expect(sent).toEqual([{ target_rid: '20007', content: 'kq10000', target_rname: '小明' }])
+    expect(r.chatList.value).toEqual([])
+  })
+
+  it('shows chat of its own room only; control texts act only from the broadcaster or an admin', async () => {
+    const { r } = await open('viewer')
+    receive(content(20008, 'other room', 'u1'))
+    receive(content(20007, 'hello', 'u1'))
+    receive(content(20007, 'kq10004' + '5', 'u1'))
+    receive(content(20007, 'kq10000x', 'u1'))
+    expect(r.chatList.value.map((c) => c.msg_body.text)).toEqual(['hello', 'kq100045', 'kq10000x'])
+    receive(content(20007, 'kq10004' + '5', 'admin'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(r.showTopGoods.value).toBe(true)
+    expect(r.topGoods.value?.name).toBe('展示的货')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(r.showTopGoods.value).toBe(false)
+    receive(content(20007, 'kq10001' + '3', 'anchor', Date.now() - 360_001))
+    expect(r.couponId.value).toBe('')
+    receive(content(20007, 'kq10001' + '3', 'anchor', Date.now() - 360_000))
+    expect(r.couponId.value).toBe('3')
+    receive(content(20007, 'kq10000', 'u2'))
+    await vi.advanceTimersByTimeAsync(500)
+    expect([r.newUserShow.value, r.newUserName.value]).toEqual([true, 'u2'])
+  })
+
+  it('a swipe leaves the old chat room, enters the new one and plays it; leaving stops the play and the handler', async () => {
+    const { r, scope } = await open('viewer')
+    r.onChange(1)
+    await vi.runAllTimersAsync()
+    expect(entered).toEqual(['20007', '20008'])
+    expect(live.startPlay).toHaveBeenLastCalledWith(expect.objectContaining({ url: 'http://x/8.flv' }), expect.any(Function), expect.any(Function))
+    r.leave()
+    scope.stop()
+    expect(live.stopPlay).toHaveBeenCalledTimes(2)
+    receive(content(20008, 'late', 'u1'))
+    expect(r.chatList.value).toEqual([])
+  })
+
+  it('without a login token it watches but sets up no chat', async () => {
+    token = null
+    await open('viewer')
+    expect(live.startPlay).toHaveBeenCalled()
+    expect(chatInit).not.toHaveBeenCalled()
+    expect(sent).toEqual([])
+  })
+})
+
+describe('the broadcaster', () => {
+  it('pushes the handed-over room, puts goods on show for itself too, and stops the push when gone', async () => {
+    const { r, scope } = await open('broadcaster')
+    expect(live.startPush).toHaveBeenCalledWith({ pushUrl: 'http://x/push/7' }, expect.any(Function), expect.any(Function))
+    expect(r.liveList.value.map((x) => x.id)).toEqual([7])
+    await r.shareGoodsShow(5)
+    expect(sent.at(-1)).toEqual({ target_rid: '20007', content: 'kq100045', target_rname: '小明' })
+    expect(r.showTopGoods.value).toBe(true)
+    expect(r.chatList.value).toEqual([])
+    r.value.value = '大家好'
+    await r.sendSingleMsg()
+    expect(r.chatList.value.map((c) => c.msg_body.text)).toEqual(['大家好'])
+    r.onChange(1)
+    expect(r.index.value).toBe(0)
+    r.leave()
+    scope.stop()
+    expect(live.stopPush).toHaveBeenCalled()
+  })
+
+  it('an empty text is refused; a text refused as not in the room enters the room again', async () => {
+    const { r, toast } = await open('broadcaster')
+    await r.sendSingleMsg()
+    expect(toast).toHaveBeenCalledWith('请输入您的聊天内容')
+    sendRefusal = 881501
+    r.value.value = 'hi'
+    await r.sendSingleMsg()
+    expect(entered).toEqual(['20007', '20007'])
+  })
+
+  it.each([
+    [false, []],
+    [true, [['user/shop/manager/closeLive', { liveId: 7 }]]],
+  ])('closing confirmed %s sends %j', async (yes, expected) => {
+    const { r, onClosed } = await open('broadcaster', yes)
+    await r.closeLive()
+    expect(requests.filter(([u]) => u !== 'goods')).toEqual(expected)
+    expect(onClosed).toHaveBeenCalledTimes(yes ? 1 : 0)
+  })
+})
