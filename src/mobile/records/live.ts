@@ -5,7 +5,7 @@ import { address, code, compact, count, id, list, record, sameCode, text, yuanOf
 export interface LiveGoods {
   /** The record's own id; only its presence is read. */
   id?: Code
-  /** The goods the spec popup loads; a goods-on-show message names it. */
+  /** The goods the buy popup loads; a goods-on-show message names it. */
   goodsId: Code
   goodsName?: string
   goodsMainFile?: string
