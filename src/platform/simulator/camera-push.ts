@@ -3,6 +3,8 @@
 // the member's token. A chunk the server cannot be reached for is tried again a few times; after that, or
 // when the server stops taking the push, the push is over and reported lost.
 
+import { videoBeneath } from './video-beneath'
+
 const PREVIEW_ID = 'sim-live-camera'
 /** One chunk of the recording this often. */
 const CHUNK_MS = 250
@@ -35,17 +37,7 @@ export interface PushHandlers {
 }
 
 function preview(): HTMLVideoElement {
-  const found = document.getElementById(PREVIEW_ID)
-  if (found instanceof HTMLVideoElement) return found
-  const v = document.createElement('video')
-  v.id = PREVIEW_ID
-  v.muted = true
-  v.playsInline = true
-  v.setAttribute('playsinline', '')
-  v.setAttribute('aria-hidden', 'true')
-  v.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;z-index:-1;background:#000;pointer-events:none;transform:scaleX(-1)'
-  document.body.appendChild(v)
-  return v
+  return videoBeneath(PREVIEW_ID, 'transform:scaleX(-1)')
 }
 
 async function openCamera(deviceId?: string): Promise<MediaStream> {

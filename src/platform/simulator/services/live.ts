@@ -9,6 +9,7 @@ import type { LiveFailure, LiveStatusEvent, LiveVideoService, LivePlayMode } fro
 import { LiveCode, LiveEvent } from '../../live'
 import { take, later, absentError, onEmit, sim, type Outcome } from '../kit'
 import { startCameraPush, type CameraPush } from '../camera-push'
+import { videoBeneath } from '../video-beneath'
 
 export const name = 'live'
 
@@ -113,18 +114,7 @@ function listeners() {
 }
 
 function videoElement(): HTMLVideoElement {
-  const found = document.getElementById(ELEMENT_ID)
-  if (found instanceof HTMLVideoElement) return found
-  const v = document.createElement('video')
-  v.id = ELEMENT_ID
-  v.muted = true
-  v.playsInline = true
-  v.setAttribute('playsinline', '')
-  v.setAttribute('aria-hidden', 'true')
-  // Beneath everything the page draws, as the phone's player sits under the web view.
-  v.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;object-fit:cover;z-index:-1;background:#000;display:none;pointer-events:none'
-  document.body.appendChild(v)
-  return v
+  return videoBeneath(ELEMENT_ID, 'display:none')
 }
 
 /** Runs a scripted failure or cancel after its delay; true when the call was handled so. */
