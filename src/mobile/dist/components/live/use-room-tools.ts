@@ -10,10 +10,10 @@ import {
   closeVote as closeVoteRequest, doVote as voteRequest, drawLiveCoupon, drawLiveRedpack, getLiveCoupon, getLiveVoteList,
   sendLiveCoupon, sendLiveRedpack, sendLiveVote,
 } from '@/mobile/api/live'
-import type { ControlKind } from './control-codec'
+import type { ControlKind, RoomAction } from './control-codec'
 import type { CouponConfig } from '@/mobile/records/shop'
-import type { LiveVoteOption } from '@/mobile/records/live'
-import type { Code, Yuan } from '@/mobile/records/common'
+import { voteRunning, type LiveRoom, type LiveVoteOption } from '@/mobile/records/live'
+import { isSet, type Code, type Yuan } from '@/mobile/records/common'
 import { couponProblem, redProblem, voteEntryProblem, MIN_VOTE_OPTIONS, type CouponInput, type RedInput } from './room-tools'
 
 const PICTURES_ONLY = 100
@@ -61,6 +61,26 @@ export function useRoomTools(o: RoomToolsOptions) {
   const issue = usePending()
   const voting = usePendingKeys()
   const later = o.later ?? ((fn, ms) => void window.setTimeout(fn, ms))
+
+  /** The tools a room's record names: its running vote, its coupon and its red packet. */
+  function fromLive(liveId: Code, e: LiveRoom['expand']): void {
+    fromRecord({
+      voteId: voteRunning(e) ? String(liveId) : '',
+      couponId: isSet(e?.couponConfigId) ? String(e?.couponConfigId) : '',
+      redId: isSet(e?.redpackConfigId) ? String(e?.redpackConfigId) : '',
+    })
+  }
+
+  /** A tool code from the room's broadcaster or admin: the coupon and the red packet open, the vote lights its icon. */
+  function onControl(a: Extract<RoomAction, { type: 'coupon' | 'redpack' | 'vote' }>, liveId: Code | undefined): void {
+    if (a.type === 'coupon') {
+      couponId.value = a.id
+      void getCouponDetail()
+    } else if (a.type === 'redpack') {
+      redId.value = a.id
+      redShow.value = true
+    } else voteId.value = String(liveId ?? '')
+  }
 
   /** Every room sets its tools anew from its record. */
   function fromRecord(ids: { couponId: string; redId: string; voteId: string }): void {
@@ -229,7 +249,7 @@ export function useRoomTools(o: RoomToolsOptions) {
   return {
     couponId, redId, voteId, voteClosed, gongnengShow, coupon, getCoupon, redShow, redShowInfo, red, sendCoupon, couponForm, sendRedShow, redForm,
     voteShow, voteList, isAddVote, voteName, voteImg, claim, draw, issue, voting,
-    fromRecord, getCouponDetail, closeCoupon, getCouponLive, getRed, closeAmount, creatCoupon, sendRed, getVote, doVote, addImg, addVote, delAddVote, issueVote, closeVote,
+    fromRecord, fromLive, onControl, getCouponDetail, closeCoupon, getCouponLive, getRed, closeAmount, creatCoupon, sendRed, getVote, doVote, addImg, addVote, delAddVote, issueVote, closeVote,
   }
 }
 
