@@ -21,7 +21,7 @@ import type { Member } from '@/mobile/records/member'
 import type { Shop } from '@/mobile/records/shop'
 import type { Goods } from '@/mobile/records/goods'
 import type { Code } from '@/mobile/records/common'
-import { actionOf, decodeControl, encodeControl, type RoomAuthority } from './control-codec'
+import { actionOf, decodeControl, encodeControl, type RoomAction, type RoomAuthority } from './control-codec'
 import { useLivePlayer } from './use-live-player'
 import { useRoomScope, useTimers } from './room-scope'
 
@@ -35,6 +35,9 @@ export const PAGE_SIZE = 10
 export const JOIN_DELAY = 500
 export const TOP_GOODS_FOR = 5000
 export const SETUP_RETRY = 1000
+export const SWIPE_DURATION = 500
+/** After a page is added the swipe stands still this long, then animates again. */
+export const PUT_BACK = 600
 /** A failed set-up is tried again this many times before the screen gives up. */
 export const SETUP_TRIES = 5
 
@@ -52,6 +55,14 @@ export interface CombinedRoomOptions {
   /** Leaves for the merchant centre after a close. */
   onClosed: () => void
   scrollToEnd: () => void
+  /** The room record of the room shown has come. */
+  onRecord?: (r: LiveRoom) => void
+  /** A coupon, red packet or vote announced in the room by its broadcaster or an admin. */
+  onAction?: (a: Extract<RoomAction, { type: 'coupon' | 'redpack' | 'vote' }>) => void
+  /** A goods put on show: it fills the buy popup's state, whose record the top-goods card shows. */
+  present?: (g: Goods) => void
+  /** Puts the swipe back on `index` without a move, after a page was added. */
+  holdSlide?: () => void
 }
 
 export function useCombinedRoom(o: CombinedRoomOptions) {
@@ -62,16 +73,13 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
   const live = shallowRef<LiveRoom | null>(null)
   const goodsList = shallowRef<LiveGoods[]>([])
   const shops = shallowRef<Shop | null>(null)
-  const voteId = ref('')
-  const couponId = ref('')
-  const redId = ref('')
+  const duration = ref(SWIPE_DURATION)
   const chatList = shallowRef<ImWebRoomContent[]>([])
   const newUserShow = ref(false)
   const newUserName = ref('')
   const value = ref('')
   const isSend = ref(false)
   const pushing = ref(false)
-  const topGoods = shallowRef<Goods | null>(null)
   const showTopGoods = ref(false)
   const timers = useTimers()
   const scope = useRoomScope()
@@ -80,6 +88,7 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
   let gone = false
   let setupTries = 0
   let url = ''
+  let pageInFlight = false
   /** Logged in before the room record came: the chat room is entered once it is in. */
   let joinWaiting = false
 
@@ -100,11 +109,23 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
   }
 
   async function loadList(): Promise<void> {
-    const page = await getLiveList({}, livePage.value, PAGE_SIZE)
+    if (pageInFlight) return
+    pageInFlight = true
+    const target = livePage.value
+    const page = await getLiveList({}, target, PAGE_SIZE)
+    pageInFlight = false
     const items = page?.items
-    if (!page || !items || gone) return
+    if (gone) return
+    if (!page || !items) {
+      // A later page that failed is asked again at the next arrival; the swipe animates again meanwhile.
+      if (target > 1) {
+        livePage.value = target - 1
+        duration.value = SWIPE_DURATION
+      }
+      return
+    }
     liveTotalPage.value = page.totalPage
-    if (livePage.value === 1) {
+    if (target === 1) {
       index.value = 0
       liveList.value = items
       scope.enter()
@@ -115,6 +136,10 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
       return
     }
     liveList.value = liveList.value.concat(items)
+    duration.value = 0
+    await nextTick()
+    o.holdSlide?.()
+    timers.later('put-back', () => (duration.value = SWIPE_DURATION), PUT_BACK)
   }
 
   async function loadRecord(liveId?: Code): Promise<void> {
@@ -126,11 +151,8 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
     // An answer for a room swiped away is not the room shown.
     if (String(current()?.id) !== String(r.id)) return
     live.value = r
-    const e = r.expand
-    voteId.value = e && String(e.isLiveVote ?? '0') !== '0' ? String(r.id) : ''
-    couponId.value = e?.couponConfigId ? String(e.couponConfigId) : ''
-    redId.value = e?.redpackConfigId ? String(e.redpackConfigId) : ''
-    goodsList.value = e?.goodsList ?? []
+    goodsList.value = r.expand?.goodsList ?? []
+    o.onRecord?.(r)
     if (joinWaiting) {
       joinWaiting = false
       joinRoom()
@@ -277,25 +299,20 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
         }, JOIN_DELAY)
         return
       case 'coupon':
-        couponId.value = a.id
-        return
       case 'redpack':
-        redId.value = a.id
-        return
       case 'vote':
-        voteId.value = String(current()?.id ?? '')
-        return
+        return o.onAction?.(a)
       case 'goods':
         return void showGoods(a.goodsId)
     }
   }
 
-  /** The goods on show: loaded again and shown on the top-goods card for a while. */
+  /** The goods on show: loaded again into the buy popup's state and shown on the top-goods card for a while. */
   async function showGoods(goodsId: Code): Promise<void> {
     showTopGoods.value = false
     const g = await getGoods(goodsId)
     if (!g || gone) return
-    topGoods.value = g
+    o.present?.(g)
     showTopGoods.value = true
     timers.later('top-goods', () => (showTopGoods.value = false), TOP_GOODS_FOR)
   }
@@ -337,10 +354,13 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
     }
   }
 
-  function shareGoodsShow(goodsId: Code): Promise<void> {
-    value.value = encodeControl('goods', goodsId)
+  /** A control text goes out as the room's one outgoing text, in place of whatever was typed. */
+  function sendControl(text: string): Promise<void> {
+    value.value = text
     return sendSingleMsg()
   }
+
+  const shareGoodsShow = (goodsId: Code) => sendControl(encodeControl('goods', goodsId))
 
   function onChange(next: number): void {
     if (o.role === 'broadcaster' || next === index.value || !liveList.value[next]) return
@@ -351,8 +371,9 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
     player.reset()
     joinRoom()
     void loadRecord()
-    if (next === liveList.value.length - 2 && livePage.value < liveTotalPage.value) {
+    if (next === liveList.value.length - 2 && livePage.value < liveTotalPage.value && !pageInFlight) {
       livePage.value += 1
+      duration.value = 0
       void loadList()
     }
     void player.stop().then((r) => {
@@ -381,7 +402,7 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
   }
 
   return {
-    liveList, index, live, goodsList, shops, voteId, couponId, redId, chatList, newUserShow, newUserName, value, isSend,
-    topGoods, showTopGoods, isPlay, init, onChange, changeCamera, sendSingleMsg, shareGoodsShow, closeLive, leave, current,
+    liveList, index, duration, live, goodsList, shops, chatList, newUserShow, newUserName, value, isSend,
+    showTopGoods, isPlay, init, onChange, changeCamera, sendSingleMsg, sendControl, shareGoodsShow, closeLive, leave, current,
   }
 }
