@@ -30,7 +30,7 @@ async function mountRoom(page: Page, role: string): Promise<void> {
 
 const host = (page: Page) => page.locator('.combined-room-test-host')
 
-test('a broadcaster and a viewer of the combined room exchange texts and a goods on show', async ({ browser, baseURL, api }) => {
+test('a broadcaster and a viewer of the combined room exchange texts, a goods on show and a coupon; the viewer settles its live cart', async ({ browser, baseURL, api }) => {
   test.setTimeout(90_000)
   const res = await fetch(`${api.origin}/__test/live-room`, { method: 'POST', body: JSON.stringify({ shopId: 1, robotList: [] }) })
   const data = (await res.json()) as { liveId: number }
@@ -63,6 +63,8 @@ test('a broadcaster and a viewer of the combined room exchange texts and a goods
   await merchant.getByRole('button', { name: '屏幕展示' }).first().click()
   await expect(host(merchant).locator('.live-top-goods')).toBeVisible()
   await expect(host(viewer).locator('.live-page.current .live-top-goods')).toBeVisible()
+  await settled(merchant)
+  await settled(viewer)
   await shot(merchant, 'combined-room-broadcaster')
   await shot(viewer, 'combined-room-viewer')
 
