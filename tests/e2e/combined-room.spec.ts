@@ -90,6 +90,8 @@ test('a broadcaster and a viewer of the combined room exchange texts, a goods on
   await expect(host(viewer).locator('.live-page.current').getByRole('button', { name: '优惠券' })).toBeVisible()
   const card = viewer.getByRole('button', { name: '领取优惠券' })
   await expect(card).toContainText('5')
+  await settled(viewer)
+  await shot(viewer, 'combined-room-coupon')
   await card.click()
   await expect(viewer.getByText('领取成功')).toBeVisible()
   await expect(card).toBeHidden()

@@ -16,8 +16,14 @@ export function toolPopups(t: RoomTools, look: ToolPopupLook = {}) {
   return {
     panel: () => ({
       show: t.gongnengShow.value,
-      onCoupon: () => ((t.gongnengShow.value = false), (t.sendCoupon.value = true)),
-      onRedpack: () => ((t.gongnengShow.value = false), (t.sendRedShow.value = true)),
+      onCoupon: () => {
+        t.gongnengShow.value = false
+        t.sendCoupon.value = true
+      },
+      onRedpack: () => {
+        t.gongnengShow.value = false
+        t.sendRedShow.value = true
+      },
       onVote: () => void t.getVote(),
       onClose: () => void (t.gongnengShow.value = false),
     }),
