@@ -29,6 +29,8 @@ export interface RoomToolsOptions {
   onVoteIssued?: (isLiveVote: Code) => void
   /** Runs `fn` later on the room's timers (ends with the room). */
   later?: (fn: () => void, ms: number) => void
+  /** A fixed picture that a new option takes at once, in place of the media picker (the older combined room). */
+  votePicture?: string
 }
 
 export function useRoomTools(o: RoomToolsOptions) {
@@ -62,32 +64,31 @@ export function useRoomTools(o: RoomToolsOptions) {
   const voting = usePendingKeys()
   const later = o.later ?? ((fn, ms) => void window.setTimeout(fn, ms))
 
-  /** The tools a room's record names: its running vote, its coupon and its red packet. */
-  function fromLive(liveId: Code, e: LiveRoom['expand']): void {
-    fromRecord({
-      voteId: voteRunning(e) ? String(liveId) : '',
-      couponId: isSet(e?.couponConfigId) ? String(e?.couponConfigId) : '',
-      redId: isSet(e?.redpackConfigId) ? String(e?.redpackConfigId) : '',
-    })
-  }
-
-  /** A tool code from the room's broadcaster or admin: the coupon and the red packet open, the vote lights its icon. */
-  function onControl(a: Extract<RoomAction, { type: 'coupon' | 'redpack' | 'vote' }>, liveId: Code | undefined): void {
-    if (a.type === 'coupon') {
-      couponId.value = a.id
-      void getCouponDetail()
-    } else if (a.type === 'redpack') {
-      redId.value = a.id
-      redShow.value = true
-    } else voteId.value = String(liveId ?? '')
-  }
-
   /** Every room sets its tools anew from its record. */
   function fromRecord(ids: { couponId: string; redId: string; voteId: string }): void {
     couponId.value = ids.couponId
     redId.value = ids.redId
     voteId.value = ids.voteId
     voteClosed.value = false
+  }
+
+  /** The tools a room record carries: its running vote, the coupon and the red packet on offer. */
+  function fromRoom(r: LiveRoom): void {
+    const e = r.expand
+    const idOf = (v: unknown) => (isSet(v) ? String(v) : '')
+    fromRecord({ voteId: e && voteRunning(e) ? String(r.id) : '', couponId: idOf(e?.couponConfigId), redId: idOf(e?.redpackConfigId) })
+  }
+
+  /** A tool that the room's broadcaster or an admin announced: the coupon's card and the packet open at once. */
+  function announced(a: Extract<RoomAction, { type: 'coupon' | 'redpack' | 'vote' }>): void {
+    if (a.type === 'vote') return void (voteId.value = String(o.liveId() ?? ''))
+    if (a.type === 'redpack') {
+      redId.value = a.id
+      redShow.value = true
+      return
+    }
+    couponId.value = a.id
+    void getCouponDetail()
   }
 
   async function getCouponDetail(): Promise<void> {
@@ -184,6 +185,7 @@ export function useRoomTools(o: RoomToolsOptions) {
   }
 
   function addImg(): void {
+    if (o.votePicture) return void (voteImg.value = o.votePicture)
     chooseFile({
       mode: PICTURES_ONLY,
       maxNum: 1,
@@ -249,7 +251,7 @@ export function useRoomTools(o: RoomToolsOptions) {
   return {
     couponId, redId, voteId, voteClosed, gongnengShow, coupon, getCoupon, redShow, redShowInfo, red, sendCoupon, couponForm, sendRedShow, redForm,
     voteShow, voteList, isAddVote, voteName, voteImg, claim, draw, issue, voting,
-    fromRecord, fromLive, onControl, getCouponDetail, closeCoupon, getCouponLive, getRed, closeAmount, creatCoupon, sendRed, getVote, doVote, addImg, addVote, delAddVote, issueVote, closeVote,
+    fromRecord, fromRoom, announced, getCouponDetail, closeCoupon, getCouponLive, getRed, closeAmount, creatCoupon, sendRed, getVote, doVote, addImg, addVote, delAddVote, issueVote, closeVote,
   }
 }
 
