@@ -1,6 +1,6 @@
 // The goods popup of the merchant forms: the shop's goods for a search word, each marked or not. A search
 // starts a fresh list without the marks set before it; `stored` marks (an edited video's goods) come back.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { goodsSelector } from '@/mobile/api/merchant-promos'
 import { latestTag } from '@/mobile/dist/helpers/latest'
 import type { Code } from '@/mobile/records/common'
@@ -49,7 +49,17 @@ export function useGoodsChoice(options: GoodsChoiceOptions = {}) {
     return goodsList.value.filter(isMarked).map((g) => String(g.id))
   }
 
-  return { name, goodsList, getGoods, onSearch, show, isMarked, chosenIds }
+  /** `<GoodsChoicePopup v-bind="popup">`: its data props and its search and mark events. */
+  const popup = computed(() => ({
+    word: name.value,
+    goods: goodsList.value,
+    isMarked,
+    'onUpdate:word': (word: string) => (name.value = word),
+    onSearch,
+    onToggle: show,
+  }))
+
+  return { name, goodsList, getGoods, onSearch, show, isMarked, chosenIds, popup }
 }
 
 export type GoodsChoice = ReturnType<typeof useGoodsChoice>
