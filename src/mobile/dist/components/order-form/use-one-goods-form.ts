@@ -22,6 +22,16 @@ export interface OneGoodsRequest {
   num: Code
 }
 
+/** A stored purchase request that names a goods and at least one piece; null otherwise. */
+export function usableRequest<R extends OneGoodsRequest>(r: R | null): R | null {
+  return r && r.goodsId !== undefined && r.goodsId !== '' && Number(r.num) >= 1 ? r : null
+}
+
+/** The goods, specification, count and address that a place and a freight request both name. */
+export function goodsLineOf(r: OneGoodsRequest, addressId: Code | '') {
+  return { goodsId: r.goodsId, symbolPath: r.symbolPath ?? '', num: r.num, addressId }
+}
+
 /** What the place answer gives the shared part of the form. */
 export interface PlaceResult {
   address: Address | null
