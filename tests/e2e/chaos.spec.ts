@@ -629,7 +629,7 @@ test.describe('the merchant screens under hostile answers', () => {
     ['a body that is no JSON', () => ({ httpStatus: 200, body: '<html><body onload="window.__ran=1">' })],
   ]
   const screens = [
-    { path: 'user/shop/manage/getManageInfo', route: '/user/shops/index', ready: (page: Page) => expect(page.locator('.si-title')).toHaveText('闽南好物馆') },
+    { path: 'user/shop/manage/getManageInfo', route: '/user/shops/index', ready: (page: Page) => expect(page.locator('.shops-index .head-bar-title')).toHaveText('闽南好物馆') },
     { path: 'user/shop/get', route: '/user/shops/edit', ready: (page: Page) => expect(page.getByLabel('商家名称')).toHaveValue('闽南好物馆') },
     { path: 'user/shop/manage/getAllVipConfig', route: '/user/shops/vip', ready: (page: Page) => expect(page.locator('.sv-plan')).toHaveCount(3) },
   ]
