@@ -3,6 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { goodsSelector } from '@/mobile/api/merchant-promos'
 import { latestTag } from '@/mobile/dist/helpers/latest'
+import { useMarks } from '@/mobile/dist/composables/use-marks'
 import type { Code } from '@/mobile/records/common'
 import type { Goods } from '@/mobile/records/goods'
 
@@ -16,7 +17,7 @@ export interface GoodsChoiceOptions {
 export function useGoodsChoice(options: GoodsChoiceOptions = {}) {
   const name = ref('')
   const goodsList = shallowRef<Goods[]>([])
-  const marked = ref(new Set<string>())
+  const marked = useMarks()
   const latest = latestTag()
 
   async function getGoods(): Promise<void> {
@@ -24,25 +25,18 @@ export function useGoodsChoice(options: GoodsChoiceOptions = {}) {
     const found = await goodsSelector(name.value, options.type)
     if (!current() || !found) return
     const stored = new Set((options.stored?.() ?? []).map(String))
-    marked.value = new Set(found.filter((g) => stored.has(String(g.id))).map((g) => String(g.id)))
+    marked.reset(found.filter((g) => stored.has(String(g.id))).map((g) => g.id))
     goodsList.value = found
   }
 
   function onSearch(): Promise<void> {
     goodsList.value = []
-    marked.value = new Set()
+    marked.clear()
     return getGoods()
   }
 
-  function show(g: Goods): void {
-    const next = new Set(marked.value)
-    const key = String(g.id)
-    if (next.has(key)) next.delete(key)
-    else next.add(key)
-    marked.value = next
-  }
-
-  const isMarked = (g: Goods) => marked.value.has(String(g.id))
+  const show = (g: Goods) => marked.toggle(g.id)
+  const isMarked = (g: Goods) => marked.has(g.id)
 
   /** The marked goods of the list shown now, in list order. */
   function chosenIds(): string[] {
