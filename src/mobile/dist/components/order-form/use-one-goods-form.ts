@@ -23,7 +23,7 @@ export interface OneGoodsRequest {
 }
 
 /** A stored purchase request that names a goods and at least one piece; null otherwise. */
-export function usableRequest<R extends OneGoodsRequest>(r: R | null): R | null {
+function usableRequest<R extends OneGoodsRequest>(r: R | null): R | null {
   return r && r.goodsId !== undefined && r.goodsId !== '' && Number(r.num) >= 1 ? r : null
 }
 
@@ -45,7 +45,7 @@ export type CommonAddFields = OneGoodsOrder
 export interface OneGoodsOptions<R extends OneGoodsRequest> {
   path: string
   mode: string
-  /** The stored purchase request, or null when it is missing or unreadable. */
+  /** The stored purchase request, or null when it is missing or unreadable; one without a goods or a piece counts as missing. */
   readRequest: () => R | null
   /** Prices the request; null when refused. */
   place: (request: R, addressId: Code | '') => Promise<PlaceResult | null>
@@ -81,7 +81,7 @@ export function useOneGoodsForm<R extends OneGoodsRequest>(opts: OneGoodsOptions
   }
 
   async function getList() {
-    const r = opts.readRequest()
+    const r = usableRequest(opts.readRequest())
     if (!r) {
       showToast('购买信息已失效，请重新下单')
       return back()
