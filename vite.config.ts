@@ -20,8 +20,6 @@ const FRAMEWORK = /node_modules[\\/](@vue[\\/](runtime-core|runtime-dom|reactivi
 // which the feed, the shop and the goods pages share, comes in a file of its own that the mall's home does not fetch.
 const start = startChunk(here, { entry: ENTRY, roots: START, sharedOf: [FEED_VIEW], sharedWith: [MALL_VIEWS[0]] })
 const goods = startChunk(here, { name: 'goods', entry: ENTRY, roots: [], commonTo: [FEED_VIEW, MALL_VIEWS[1], MALL_VIEWS[2]], after: start })
-// What the root view fetches at the load event on every start: none of it belongs to the feed's file.
-const AFTER_LOAD = ['src/mobile/dist/global/location.ts', 'src/mobile/dist/global/push.ts']
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
@@ -57,7 +55,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           // The app's start in one file; the feed's own code in another, fetched only by a start on the feed.
-          groups: [{ name: 'framework', test: FRAMEWORK }, start, goods, startChunk(here, { name: 'feed', entry: ENTRY, roots: [FEED_VIEW], after: start, apartFrom: AFTER_LOAD })],
+          groups: [{ name: 'framework', test: FRAMEWORK }, start, goods, startChunk(here, { name: 'feed', entry: ENTRY, roots: [FEED_VIEW], after: start })],
         },
       },
     },

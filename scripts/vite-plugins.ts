@@ -186,14 +186,13 @@ const groupMembers = new WeakMap<StartGroup, (graph: GraphView) => Set<string>>(
  * (it runs before the rest and stays small), the roots themselves (each view keeps a chunk of its own) and
  * the members of `after` (an earlier group). `sharedOf`/`sharedWith` add what the views of the one list reach
  * that the views of the other reach too, so that a group for `sharedOf` alone holds only their own code;
- * `commonTo` adds what at least two of its views reach; `apartFrom` leaves out what those views reach, so that
- * opening on one of them does not fetch this group.
+ * `commonTo` adds what at least two of its views reach.
  * One file instead of some forty spares the page as many responses to take in while the first screen
  * loads. Paths are relative to `root`.
  */
 export function startChunk(
   root: string,
-  opts: { name?: string; entry: string; roots: string[]; after?: StartGroup; sharedOf?: string[]; sharedWith?: string[]; commonTo?: string[]; apartFrom?: string[] },
+  opts: { name?: string; entry: string; roots: string[]; after?: StartGroup; sharedOf?: string[]; sharedWith?: string[]; commonTo?: string[] },
 ): StartGroup {
   const at = (list: string[] = []) => list.map((r) => resolve(root, r))
   const entry = resolve(root, opts.entry)
@@ -216,8 +215,7 @@ export function startChunk(
         else seen.add(m)
       }
     }
-    const apart = reach(at(opts.apartFrom))
-    members = new Set([...reached].filter((m) => !own.has(m) && !earlier.has(m) && !apart.has(m) && !views.includes(m)))
+    members = new Set([...reached].filter((m) => !own.has(m) && !earlier.has(m) && !views.includes(m)))
     return members
   }
   const group: StartGroup = {

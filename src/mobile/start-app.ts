@@ -12,6 +12,7 @@ import { filters } from './dist/filter'
 import { resetPage, attachFocusStep } from './dist/global/ios-input'
 import { installLazyImages } from './dist/global/lazy-images'
 import CommonHeader from './dist/components/commonHeader.vue'
+import { askFirstPageEarly } from './dist/components/feed/use-video-feed'
 import { discardEarlyVideo } from '@/core/early'
 import './css/animate.css'
 import './css/common.css'
@@ -21,10 +22,9 @@ app.use(pinia)
 wireRequestReactions()
 installRoutes(app)
 // Opening on the home feed: its list is asked for now, not once its screen has loaded and mounted
-// (or taken from the early start, which asked before this code had loaded). Its code comes with the feed's,
-// which the page is already fetching; asked for before the router's first navigation, it runs first.
+// (or taken from the early start, which asked before this code had loaded).
 const opensOnFeed = getRouter().resolve(location.hash.slice(1) || '/').path === '/index/index'
-if (opensOnFeed) void import('./dist/components/feed/use-video-feed').then((m) => m.askFirstPageEarly())
+if (opensOnFeed) askFirstPageEarly()
 else discardEarlyVideo()
 installLazyImages(app, { lazyComponent: true, loading: settings.placeholderImage, error: settings.placeholderImage })
 app.component('commonHeader', CommonHeader)

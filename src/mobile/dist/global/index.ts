@@ -6,7 +6,8 @@ import { service } from '@/platform'
 import { showSuccessToast, showFailToast, showLoadingToast } from '@/core/ui'
 import { go, back, showLogin } from './navigate'
 import { initOf } from './page-init'
-import type { ChatInitOptions } from './push'
+import { appBaidu, dingwei } from './location'
+import { chatInit, jPushInit, setAlias } from './push'
 
 export { go, back, showLogin } from './navigate'
 
@@ -56,16 +57,6 @@ export function initScroll(this: ComponentPublicInstance | void, ref: string): v
   el.style.touchAction = 'pan-x pan-y'
   ;(this as unknown as { shopBoxScroll?: HTMLElement }).shopBoxScroll = el
 }
-
-// Location and the shell's push and messaging are wanted only after the start: fetched on their first call.
-const locating = () => import('./location')
-const pushing = () => import('./push')
-
-const dingwei = () => locating().then((m) => m.dingwei())
-const appBaidu = (load?: boolean): void => void locating().then((m) => m.appBaidu(load), console.error)
-const chatInit = (options?: ChatInitOptions): void => void pushing().then((m) => m.chatInit(options), console.error)
-const jPushInit = (): void => void pushing().then((m) => m.jPushInit(), console.error)
-const setAlias = (alias: string | number): void => void pushing().then((m) => m.setAlias(alias), console.error)
 
 export const helpers = {
   copy,
