@@ -16,8 +16,9 @@ const MALL_VIEWS = ['src/mobile/views/shops/index.vue', 'src/mobile/views/shops/
 // The framework (the view runtime and the router) in a file of its own, which stays the same from one
 // release of the app to the next; then the app's own start-up code.
 const FRAMEWORK = /node_modules[\\/](@vue[\\/](runtime-core|runtime-dom|reactivity|shared)|vue|vue-router)[\\/]/
-// The start holds what the feed and the mall's home share; the buy popup with the goods and order records,
-// which the feed, the shop and the goods pages share, comes in a file of its own that the mall's home does not fetch.
+// The start holds what the feed and the mall's home share; what at least two of the feed, the shop and the goods
+// pages share (the buy popup, the goods and order records) comes in a file of its own, which the mall's home
+// does not fetch.
 const start = startChunk(here, { entry: ENTRY, roots: START, sharedOf: [FEED_VIEW], sharedWith: [MALL_VIEWS[0]] })
 const goods = startChunk(here, { name: 'goods', entry: ENTRY, roots: [], commonTo: [FEED_VIEW, MALL_VIEWS[1], MALL_VIEWS[2]], after: start })
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8080'
