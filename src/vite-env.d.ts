@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_DEBUG?: string
   readonly VITE_BAIDU_MAP_BASE?: string
   readonly VITE_AMAP_NAVI_BASE?: string
+  readonly VITE_VOTE_TEST_PICTURE?: string
   readonly VITE_AMAP_SEARCH_BASE?: string
 }
 declare module '*.vue' {

@@ -151,11 +151,6 @@ export function couponsOf(memberId: number): HeldCoupon[] {
   return held.filter((c) => c.memberId === memberId && c.usedOrderId === null).sort((a, b) => b.addTime - a.addTime || b.id - a.id)
 }
 
-/** Coupons a shop subtotal (cents) may use now: this shop's and the platform's, threshold reached, in their days. */
-export function usableCoupons(memberId: number, shopId: number, subtotalCents: number, now = Date.now()): HeldCoupon[] {
-  return couponsOf(memberId).filter((c) => couponUsable(c, shopId, subtotalCents, now))
-}
-
 /** A threshold equal to the subtotal is reached. */
 export function couponUsable(c: HeldCoupon, shopId: number, subtotalCents: number, now = Date.now()): boolean {
   return c.usedOrderId === null && (c.type === 3 || c.shopId === shopId) && subtotalCents >= c.fullAmount * 100 && c.addTime < now && now < c.validityTime

@@ -49,10 +49,6 @@ export function liveRoomById(id: number): SeedLiveRoom | undefined {
   return liveRoomsTable.find((r) => r.id === id)
 }
 
-export function liveRoomByChatRoom(chatRoomId: string): SeedLiveRoom | undefined {
-  return liveRoomsTable.find((r) => String(r.chatRoomId) === chatRoomId)
-}
-
 export interface RoomFilter {
   cateId?: number
   shopId?: number

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { call, upload, data, resetState, BUYER, MERCHANT } from '../kit'
 import { approveVideo } from '../data/video-publishing'
+import { payVip, settleVip, vipPlanById } from '../data/merchant'
 import { settings } from '../settings'
 
 beforeEach(() => resetState())
@@ -35,6 +36,17 @@ describe('video uploads', () => {
 })
 
 describe('publishing a video', () => {
+  it('counts the month\'s videos and promotions of a running membership', async () => {
+    const uses = async () => data<Record<string, number>>(await call('user/shop/manage/getVipUses', {}, MERCHANT))
+    await call('user/shop/manage/publishVideo', draft(), MERCHANT)
+    settleVip(payVip(2, 1, vipPlanById(2)!, 'balance'))
+    const before = await uses()
+    await call('user/shop/manage/publishVideo', draft(), MERCHANT)
+    const mine = data<Listed>(await call('user/shop/manage/getVideoList', { page: '1', pageSize: '10' }, MERCHANT)).items[0]
+    await call('user/shop/manage/updateVideoIndexStatus', { videoId: String(mine.id) }, MERCHANT)
+    expect(await uses()).toMatchObject({ videoNum: 1, leftVideoNum: before.leftVideoNum - 1, spreadVideoNum: 1, leftSpreadVideoNum: before.leftSpreadVideoNum - 1 })
+  })
+
   it('waits for review, then shows in the feed and on the shop page; the shop list has it at once', async () => {
     expect((await call('user/shop/manage/publishVideo', draft(), MERCHANT)).status).toBe(200)
     const mine = data<Listed>(await call('user/shop/manage/getVideoList', { page: '1', pageSize: '10' }, MERCHANT)).items[0]

@@ -7,6 +7,7 @@ import { liveCategories } from '../data/live'
 import { ownVideo, checkGoods, publishVideo, editVideo, deleteVideo, videosOfShop, approveVideo, type VideoDraft } from '../data/video-publishing'
 import { openRoom } from '../data/live-setup'
 import { publicVideo } from '../data/videos'
+import { takeQuota } from '../data/merchant'
 
 const VIDEO_PAGE = 10
 const REGION = /^(\d{6})?$/
@@ -61,6 +62,8 @@ route('user/shop/manage/getAllVideoCate', () => ok(videoCategories.map((c) => ({
 route('user/shop/manage/publishVideo', (ctx) => {
   const shop = merchantOf(ctx)
   publishVideo(shop.id, videoDraft(ctx, shop.id))
+  // A running membership counts the month's videos; a shop without one publishes uncounted.
+  takeQuota(shop.id, 'video')
   return ok(undefined, '发布成功')
 })
 
@@ -88,6 +91,7 @@ route('user/shop/manage/updateVideoIndexStatus', (ctx) => {
   const v = ownVideo(shop.id, id(ctx, 'videoId', { message: '视频不存在' }))
   if (v.indexStatus === '1') refuse('该视频已推荐')
   v.indexStatus = '1'
+  takeQuota(shop.id, 'spreadVideo')
   return ok(undefined, '推荐成功')
 })
 

@@ -34,7 +34,6 @@ const TEA_KINDS: Array<[string, number]> = [
 ]
 const TEA_PACKS = ['罐装 250g', '礼盒 500g']
 export const TEA_FIRST_ID = 231
-export const TEA_COUNT = TEA_KINDS.length * TEA_PACKS.length
 
 /** The third-level category of each tea. */
 export const teaCategory: Record<number, number> = Object.fromEntries(

@@ -201,7 +201,7 @@ export function seedGoods(now: number): SeedGoods[] {
       ...base,
       id: 9,
       name: '五香牛肉干 独立小包 250g',
-      mainFile: pic('goods-8'),
+      mainFile: pic('goods-9'),
       desc: '手撕牛肉干，嚼劲十足',
       detail: detailHtml('黄牛后腿肉，五香卤制后风干。'),
       shopId: 1,
@@ -228,9 +228,9 @@ export function seedGoods(now: number): SeedGoods[] {
     },
     // The mall's listings: activities in several counties and a run of teas.
     // The demo shop's goods outside the sale: off sale, waiting for the platform's review, rejected.
-    { ...base, id: 11, name: '蜜饯橄榄 古法腌制 150g', mainFile: pic('goods-1-c'), desc: '咸甜回甘', detail: detailHtml('闽南老字号腌制工艺。'), shopId: 1, type: 1, price: 15.8, originalPrice: 19.9, kucunNum: 30, sellNum: 88, status: 0 },
-    { ...base, id: 12, name: '土笋冻 冷鲜直发 6 只装', mainFile: pic('goods-1-b'), desc: '晶莹弹牙', detail: detailHtml('当日熬制，冷链直发。'), shopId: 1, type: 1, price: 26, originalPrice: 30, kucunNum: 20, sellNum: 0, status: 4 },
-    { ...base, id: 13, name: '老街芝麻糖 散装 500g', mainFile: pic('goods-2'), desc: '现熬现切', detail: detailHtml('黑芝麻与麦芽糖熬制。'), shopId: 1, type: 1, price: 18, originalPrice: 22, kucunNum: 50, sellNum: 0, status: 5, remark: '商品主图与实物不符，请重新上传' },
+    { ...base, id: 11, name: '蜜饯橄榄 古法腌制 150g', mainFile: pic('goods-11'), desc: '咸甜回甘', detail: detailHtml('闽南老字号腌制工艺。'), shopId: 1, type: 1, price: 15.8, originalPrice: 19.9, kucunNum: 30, sellNum: 88, status: 0 },
+    { ...base, id: 12, name: '土笋冻 冷鲜直发 6 只装', mainFile: pic('goods-12'), desc: '晶莹弹牙', detail: detailHtml('当日熬制，冷链直发。'), shopId: 1, type: 1, price: 26, originalPrice: 30, kucunNum: 20, sellNum: 0, status: 4 },
+    { ...base, id: 13, name: '老街芝麻糖 散装 500g', mainFile: pic('goods-13'), desc: '现熬现切', detail: detailHtml('黑芝麻与麦芽糖熬制。'), shopId: 1, type: 1, price: 18, originalPrice: 22, kucunNum: 50, sellNum: 0, status: 5, remark: '商品主图与实物不符，请重新上传' },
     ...activityGoods(now),
   ]
 }

@@ -33,7 +33,9 @@ export const liveCategories = [
 export const streamPath = (liveId: number) => `/live-stream/${liveId}.mp4`
 
 export function seedLiveRooms(): SeedLiveRoom[] {
-  const start = Date.UTC(2024, 4, 20, 12, 0, 0)
+  // The rooms on air went on an hour ago (on the hour); the ended ones on the days before.
+  const hour = 3_600_000
+  const start = Math.floor(Date.now() / hour) * hour - hour
   return [
     { id: 101, shopId: 1, cateId: 1, title: '老街伴手礼专场，花生酥现做现发', notice: '今晚下单满99包邮，关注主播不迷路', mainFile: coverUrl(1), status: 1, clip: 1, recordUrl: '', chatRoomId: 10101, focusNum: 1280, viewNum: 356, goodsIds: [1, 2, 8, 9], adminIds: [], addTime: start },
     { id: 501, shopId: 5, cateId: 2, title: '渔船靠岸直播，梭子蟹现捞现称', notice: '', mainFile: coverUrl(5), status: 1, clip: 5, recordUrl: '', chatRoomId: 10501, focusNum: 860, viewNum: 212, goodsIds: [10], adminIds: [], addTime: start - 3_600_000 },

@@ -33,6 +33,8 @@ export interface Settings {
   amapSearchBase: string
   /** Source label the Baidu map page asks its callers to send. */
   baiduMapSrc: string
+  /** The picture every vote option of the older combined live room takes. */
+  voteTestPicture: string
 }
 
 export const settings: Readonly<Settings> = Object.freeze({
@@ -48,4 +50,5 @@ export const settings: Readonly<Settings> = Object.freeze({
   amapNaviBase: withSlash(text(env.VITE_AMAP_NAVI_BASE, 'https://uri.amap.com/')),
   amapSearchBase: withSlash(text(env.VITE_AMAP_SEARCH_BASE, 'https://m.amap.com/')),
   baiduMapSrc: text(env.VITE_BAIDU_MAP_SRC, 'webapp.lanque.shortvideo'),
+  voteTestPicture: text(env.VITE_VOTE_TEST_PICTURE, '/media/avatar-default.png'),
 })

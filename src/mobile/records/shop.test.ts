@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartLineIds, cartTotal, couponsLeft, isShopFollowed, isShopOpen, reviewPictures, setShopFollowed, shopCateField, shopQrText, shopTimeField, withAllCategory, type CartShopGroup, type Shop } from './shop'
+import { cartTotal, couponsLeft, isShopFollowed, isShopOpen, reviewPictures, setShopFollowed, shopCateField, shopQrText, withAllCategory, type CartShopGroup, type Shop } from './shop'
 
 describe('shop record', () => {
   it.each([
@@ -30,11 +30,6 @@ describe('shop record', () => {
   ])('draws the QR of id %s from digits only', (id, text) => {
     expect(shopQrText({ id: id as never })).toBe(text)
   })
-
-  it('sends a daily time on the fixed date with two-digit fields', () => {
-    expect(shopTimeField(new Date(2024, 0, 3, 9, 5).getTime())).toBe('2019-02-08 09:05:00')
-    expect(shopTimeField(null)).toBe('')
-  })
 })
 
 describe('offers, reviews, carts and categories', () => {
@@ -48,14 +43,13 @@ describe('offers, reviews, carts and categories', () => {
     expect(reviewPictures({ img: '/a.jpg|/b.jpg' })).toEqual(['/a.jpg', '/b.jpg'])
   })
 
-  it('adds the cart in cents and joins the line ids in cart order', () => {
+  it('adds the cart in cents', () => {
     const groups: CartShopGroup[] = [
       { shopId: 1, expand: { goodsList: [{ id: 7, goodsId: 1, goodsSymbolPath: '', price: '12.5', num: 2 }] } },
       { shopId: 2, expand: { goodsList: [{ id: 3, goodsId: 2, goodsSymbolPath: '', price: 3, num: 1 }, { id: 9, goodsId: 4, goodsSymbolPath: '', price: 0.1, num: 3 }] } },
       { shopId: 3, expand: null },
     ]
     expect(cartTotal(groups)).toEqual({ count: 3, cents: 2830 })
-    expect(cartLineIds(groups)).toBe('7,3,9')
     expect(cartTotal([])).toEqual({ count: 0, cents: 0 })
   })
 

@@ -206,16 +206,6 @@ export function shopQrText(shop: Pick<Shop, 'id'> | null | undefined): string {
   return /^\d+$/.test(id) ? SHOP_ROUTE + id : ''
 }
 
-const pad = (n: number) => (n < 10 ? '0' + n : String(n))
-
-/** A daily time as the merchant form sends it: the fixed date, the local hours and minutes, ":00". */
-export function shopTimeField(value: Stamp | null | undefined): string {
-  const ms = Number(value)
-  if (value === null || value === undefined || value === '' || !Number.isFinite(ms)) return ''
-  const d = new Date(ms)
-  return `2019-02-08 ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
-}
-
 // Coupon offers
 
 export function isDrawn(offer: CouponConfig): boolean {
@@ -255,13 +245,6 @@ export function cartLines(groups: readonly CartShopGroup[]): CartLine[] {
 export function cartTotal(groups: readonly CartShopGroup[]): { count: number; cents: number } {
   const lines = cartLines(groups)
   return { count: lines.length, cents: lines.reduce((sum, l) => sum + cents(l.price) * (Number(l.num) || 0), 0) }
-}
-
-/** The cart selection `goodsIds`: line ids joined by ",", in cart order. */
-export function cartLineIds(groups: readonly CartShopGroup[]): string {
-  return cartLines(groups)
-    .map((l) => String(l.id))
-    .join(',')
 }
 
 /** A step down never takes a line below 1. */

@@ -124,10 +124,6 @@ export function setMapTarget(v: Video, lng: number, lat: number): void {
   v.mapTarget = `${lng},${lat}`
 }
 
-export function setPromoted(v: Video): void {
-  v.indexStatus = '1'
-}
-
 /** Shown as liked unless the flag is "0"/0 (a missing flag shows the liked heart). */
 export function isLiked(v: Video): boolean {
   return !sameCode(v.expand?.isCollectionVideo, 0)

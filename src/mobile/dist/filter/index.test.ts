@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { time, time1, time2, time3, hours, price, km, img, bgimg, hideCenterText } from '.'
+import { time, time1, time2, time3, hours, price, km, img, bgimg, thumbAfter, hideCenterText } from '.'
 
 // Times are shown in the phone's zone: the tests pin it to Asia/Shanghai, the clock to 2024-06-15 10:00 local.
 process.env.TZ = 'Asia/Shanghai'
@@ -73,6 +73,14 @@ describe('img and bgimg', () => {
     ['', 300, undefined],
     [null, 300, undefined],
   ])('img(%j, %j)', (url, w, expected) => expect(img(url, w)).toBe(expected))
+
+  it.each([
+    ['/media/a.png', undefined, '/media/a.png?imageView2/2/w/200'],
+    ['/media/a.png?v=2', undefined, '/media/a.png?v=2/?imageView2/2/w/200'],
+    ['/v.mp4?vframe/jpg/offset/0/w/360/h/640', true, '/v.mp4?vframe/jpg/offset/0/w/360/h/640/?imageView2/2/w/200'],
+    ['/media/a.png?v=2', false, '/media/a.png?v=2?imageView2/2/w/200'],
+    ['', undefined, ''],
+  ])('thumbAfter(%j, keepsQuery %j)', (url, keeps, expected) => expect(thumbAfter(url, 200, keeps)).toBe(expected))
 
   it('bgimg quotes the thumbnail and refuses other schemes', () => {
     expect(bgimg('https://m.example.cn/a.jpg?v=1', 200)).toBe('background-image:url("https://m.example.cn/a.jpg?imageView2/2/w/200")')

@@ -67,10 +67,21 @@ export function km(value: number | string | null | undefined): string {
 
 export const DEFAULT_THUMB_WIDTH = 600
 
+const thumbQuery = (width?: number) => `imageView2/2/w/${width || DEFAULT_THUMB_WIDTH}`
+
 export function img(url: string | null | undefined, width?: number): string | undefined {
   if (!url) return undefined
   const base = url.split('?')[0]
-  return `${base}?imageView2/2/w/${width || DEFAULT_THUMB_WIDTH}`
+  return `${base}?${thumbQuery(width)}`
+}
+
+/**
+ * A thumbnail of an address that keeps its own query (a first frame cut from a video, a versioned
+ * picture): the image service takes the thumbnail after "/?". Empty for no address.
+ */
+export function thumbAfter(url: string | null | undefined, width?: number, keepsQuery = !!url?.includes('?')): string {
+  if (!url) return ''
+  return `${url}${keepsQuery ? '/?' : '?'}${thumbQuery(width)}`
 }
 
 /** Only http(s) and same-origin addresses go into a style. */

@@ -1,10 +1,11 @@
 import { describe, it, expect } from 'vitest'
-import { gcjToBd, coordinateText, placesOf } from './place'
+import { gcj02ToBd09 } from '@/core/geo'
+import { coordinateText, placesOf } from './place'
 import { addressProblem, pickRoute } from './form-check'
 
 describe('address place', () => {
   it('converts a GCJ-02 point to BD-09', () => {
-    const p = gcjToBd(118.675676, 24.874132)
+    const p = gcj02ToBd09({ lng: 118.675676, lat: 24.874132 })
     expect(p.lng).toBeCloseTo(118.6821224, 6)
     expect(p.lat).toBeCloseTo(24.8804829, 6)
   })

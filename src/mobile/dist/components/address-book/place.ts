@@ -1,16 +1,8 @@
-// The place of an address: the place search's GCJ-02 points become BD-09, and a point becomes the stored text.
-
-const X_PI = (3.14159265358979324 * 3000) / 180
+// The place of an address: the place search's answer read, and a point written as the stored text.
 
 export interface Point {
   lng: number | string
   lat: number | string
-}
-
-export function gcjToBd(lng: number, lat: number): { lng: number; lat: number } {
-  const z = Math.sqrt(lng * lng + lat * lat) + 0.00002 * Math.sin(lat * X_PI)
-  const theta = Math.atan2(lat, lng) + 0.000003 * Math.cos(lng * X_PI)
-  return { lng: z * Math.cos(theta) + 0.0065, lat: z * Math.sin(theta) + 0.006 }
 }
 
 const numberText = (v: number | string | undefined | null) => (v === '' || v === undefined || v === null ? '' : String(Number(v)))

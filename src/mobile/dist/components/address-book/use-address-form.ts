@@ -6,7 +6,8 @@ import { showToast, showSuccessToast } from '@/core/ui'
 import { saveAddress, updateAddress, deleteAddress, searchPlaces, type AddressFields } from '@/mobile/api/address'
 import type { Address } from '@/mobile/records/order'
 import { addressProblem } from './form-check'
-import { coordinateText, gcjToBd, type PlaceResult } from './place'
+import { gcj02ToBd09 } from '@/core/geo'
+import { coordinateText, type PlaceResult } from './place'
 import type { RegionChoice } from './region-columns'
 
 export const TARGETS = ['家', '公司', '学校', '其他'] as const
@@ -90,7 +91,7 @@ export function useAddressForm(afterChange: () => void) {
   }
 
   function choosePlace(p: PlaceResult) {
-    form.place = { title: p.title, coordinate: coordinateText(gcjToBd(p.location.lng, p.location.lat)) }
+    form.place = { title: p.title, coordinate: coordinateText(gcj02ToBd09(p.location)) }
     form.placeShow = false
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CHIP_GAP, belongsToConversation, greetingOf, historyEntries, liveEntry, mergeHistory, type ChatPair } from './chat-entries'
+import { CHIP_GAP, belongsToConversation, historyEntries, liveEntry, mergeHistory, type ChatPair } from './chat-entries'
 import type { ImTextMessage } from '@/platform/im'
 import type { ChatRecord } from '@/mobile/records/chat'
 
@@ -40,10 +40,4 @@ describe('conversation rules', () => {
     expect(belongsToConversation(msg('lq3', 0), pair)).toBe(false)
     expect(belongsToConversation({ ...msg('lq2', 0), type: 'chatRoom' }, pair)).toBe(false)
   })
-  it.each([
-    ['店主马上回复您', '店主马上回复您'],
-    ['', '欢迎光临本店铺'],
-    [undefined, '欢迎光临本店铺'],
-    [12, '欢迎光临本店铺'],
-  ])('greeting for %j', (autoReply, text) => expect(greetingOf(autoReply)).toBe(text))
 })

@@ -6,7 +6,6 @@ import type { Code } from '@/mobile/records/common'
 
 /** A chip marks a pause of five minutes or more between two texts. */
 export const CHIP_GAP = 300_000
-export const DEFAULT_GREETING = '欢迎光临本店铺'
 
 export type Side = 'own' | 'partner' | 'none'
 
@@ -71,11 +70,6 @@ export function liveEntry(list: readonly ChatEntry[], m: ImTextMessage, pair: Ch
 /** Page 1 replaces the list; an older page goes before it. */
 export function mergeHistory(list: readonly ChatEntry[], page: number, entries: ChatEntry[]): ChatEntry[] {
   return page === 1 ? entries : entries.concat(list)
-}
-
-/** The shop's own greeting when it has one, else the default. */
-export function greetingOf(autoReply: unknown): string {
-  return typeof autoReply === 'string' && autoReply !== '' ? autoReply : DEFAULT_GREETING
 }
 
 /** Is this incoming text one of the open conversation? Only the partner's account counts. */

@@ -13,6 +13,8 @@ export function mountCombinedRoomHost(app: App, opts: { page?: string } = {}): (
   // Over whatever page the road opened, as the room's own page would be.
   el.style.cssText = 'position:fixed;inset:0;z-index:1000'
   document.body.appendChild(el)
+  // The room is its own page: the app beneath is hidden, so the see-through room shows the stream only.
+  document.getElementById('app')?.style.setProperty('visibility', 'hidden')
   const vnode = h(CombinedRoom, { page: opts.page ?? '' })
   vnode.appContext = app._context
   render(vnode, el)
@@ -24,5 +26,6 @@ export function unmountCombinedRoomHost(): void {
   if (!mounted) return
   render(null, mounted)
   mounted.remove()
+  document.getElementById('app')?.style.removeProperty('visibility')
   mounted = null
 }

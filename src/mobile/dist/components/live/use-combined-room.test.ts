@@ -6,6 +6,7 @@ import type { LiveRoom } from '@/mobile/records/live'
 const ROOMS = [
   { id: 7, chatRoomId: 20007, playUrl: 'http://x/7.flv', shopId: 1 },
   { id: 8, chatRoomId: 20008, playUrl: 'http://x/8.flv', shopId: 1 },
+  { id: 6, chatRoomId: 20006, playUrl: 'http://x/6.flv', shopId: 1 },
 ] as unknown as LiveRoom[]
 const record = (id: number): LiveRoom =>
   ({ ...ROOMS.find((r) => r.id === id), id, chatRoomId: 20000 + id, expand: { anchorCode: 'anchor', adminCodes: ['admin'], goodsList: [{ goodsId: 5, goodsName: 'g' }] } }) as unknown as LiveRoom
@@ -14,6 +15,8 @@ const live = { startPlay: vi.fn((_r: unknown, ok: () => void) => ok()), stopPlay
 const requests: Array<[string, Record<string, unknown>]> = []
 let token: string | null = 'tk'
 let exitFails = false
+let totalPage = 1
+let nextPage: { items: LiveRoom[]; totalPage: number } | null = null
 let sendRefusal: number | null = null
 let handler: ((m: ImWebRoomMessage) => void) | null = null
 const sent: ImWebRoomSend[] = []
@@ -49,7 +52,7 @@ vi.mock('@/mobile/records/passport', () => ({ readUserInfo: () => ({ code: 'me',
 vi.mock('@/mobile/handoff', () => ({ readLiveData: () => ({ pushUrl: 'http://x/push/7', liveId: 7, robotList: [] }), removeLiveData: vi.fn() }))
 vi.mock('@/core/ajax', () => ({ requestOk: async (url: string, f: Record<string, unknown>) => (requests.push([url, f]), true) }))
 vi.mock('@/mobile/api/live', () => ({
-  getLiveList: async () => ({ items: ROOMS, totalPage: 1 }),
+  getLiveList: async (_q: unknown, page: number) => (requests.push(['list', { page }]), page === 1 ? { items: ROOMS, totalPage } : nextPage),
   getLive: async (id: number) => record(id),
 }))
 vi.mock('@/mobile/api/common', () => ({ getMember: async () => null }))
@@ -67,10 +70,13 @@ async function open(role: 'viewer' | 'broadcaster', confirm = true) {
   const scope = effectScope()
   const toast = vi.fn()
   const onClosed = vi.fn()
-  const r = scope.run(() => useCombinedRoom({ role, toast, confirm: async () => confirm, onClosed, scrollToEnd: vi.fn() }))!
+  const present = vi.fn()
+  const onAction = vi.fn()
+  const holdSlide = vi.fn()
+  const r = scope.run(() => useCombinedRoom({ role, toast, confirm: async () => confirm, onClosed, scrollToEnd: vi.fn(), present, onAction, holdSlide }))!
   r.init()
   await vi.runAllTimersAsync()
-  return { r, toast, onClosed, scope }
+  return { r, toast, onClosed, scope, present, onAction, holdSlide }
 }
 
 beforeEach(() => {
@@ -80,6 +86,8 @@ beforeEach(() => {
   requests.length = sent.length = entered.length = 0
   token = 'tk'
   exitFails = false
+  totalPage = 1
+  nextPage = null
   sendRefusal = null
   handler = null
   window.JIM = undefined
@@ -105,7 +113,7 @@ describe('the viewer', () => {
   })
 
   it('shows chat of its own room only; control texts act only from the broadcaster or an admin', async () => {
-    const { r } = await open('viewer')
+    const { r, present, onAction } = await open('viewer')
     receive(content(20008, 'other room', 'u1'))
     receive(content(20007, 'hello', 'u1'))
     receive(content(20007, 'kq10004' + '5', 'u1'))
@@ -114,13 +122,15 @@ describe('the viewer', () => {
     receive(content(20007, 'kq10004' + '5', 'admin'))
     await vi.advanceTimersByTimeAsync(0)
     expect(r.showTopGoods.value).toBe(true)
-    expect(r.topGoods.value?.name).toBe('展示的货')
+    expect(present).toHaveBeenCalledWith(expect.objectContaining({ name: '展示的货' }))
     await vi.advanceTimersByTimeAsync(5000)
     expect(r.showTopGoods.value).toBe(false)
     receive(content(20007, 'kq10001' + '3', 'anchor', Date.now() - 360_001))
-    expect(r.couponId.value).toBe('')
+    receive(content(20007, 'kq10002', 'anchor'))
+    expect(onAction).not.toHaveBeenCalled()
     receive(content(20007, 'kq10001' + '3', 'anchor', Date.now() - 360_000))
-    expect(r.couponId.value).toBe('3')
+    receive(content(20007, 'kq10003' + '7', 'admin', 0))
+    expect(onAction.mock.calls).toEqual([[{ type: 'coupon', id: '3' }], [{ type: 'vote' }]])
     receive(content(20007, 'kq10000', 'u2'))
     await vi.advanceTimersByTimeAsync(500)
     expect([r.newUserShow.value, r.newUserName.value]).toEqual([true, 'u2'])
@@ -137,6 +147,26 @@ describe('the viewer', () => {
     expect(live.stopPlay).toHaveBeenCalledTimes(2)
     receive(content(20008, 'late', 'u1'))
     expect(r.chatList.value).toEqual([])
+  })
+
+  it('arriving at the second-to-last room appends the next page without moving the slide; a failed page is asked again', async () => {
+    totalPage = 2
+    const { r, holdSlide } = await open('viewer')
+    r.onChange(1)
+    expect(r.duration.value).toBe(0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(r.liveList.value).toHaveLength(3)
+    expect(r.duration.value).toBe(500)
+    r.onChange(0)
+    nextPage = { items: [{ id: 9, chatRoomId: 20009, playUrl: 'http://x/9.flv' }] as unknown as LiveRoom[], totalPage: 2 }
+    r.onChange(1)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(r.liveList.value.map((x) => x.id)).toEqual([7, 8, 6, 9])
+    expect(holdSlide).toHaveBeenCalledTimes(1)
+    expect(r.duration.value).toBe(0)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(r.duration.value).toBe(500)
+    expect(requests.filter(([u]) => u === 'list').map(([, f]) => f.page)).toEqual([1, 2, 2])
   })
 
   it('without a login token it watches but sets up no chat', async () => {

@@ -10,10 +10,10 @@ import {
   closeVote as closeVoteRequest, doVote as voteRequest, drawLiveCoupon, drawLiveRedpack, getLiveCoupon, getLiveVoteList,
   sendLiveCoupon, sendLiveRedpack, sendLiveVote,
 } from '@/mobile/api/live'
-import type { ControlKind } from './control-codec'
+import type { ControlKind, RoomAction } from './control-codec'
 import type { CouponConfig } from '@/mobile/records/shop'
-import type { LiveVoteOption } from '@/mobile/records/live'
-import type { Code, Yuan } from '@/mobile/records/common'
+import { voteRunning, type LiveRoom, type LiveVoteOption } from '@/mobile/records/live'
+import { isSet, type Code, type Yuan } from '@/mobile/records/common'
 import { couponProblem, redProblem, voteEntryProblem, MIN_VOTE_OPTIONS, type CouponInput, type RedInput } from './room-tools'
 
 const PICTURES_ONLY = 100
@@ -29,6 +29,8 @@ export interface RoomToolsOptions {
   onVoteIssued?: (isLiveVote: Code) => void
   /** Runs `fn` later on the room's timers (ends with the room). */
   later?: (fn: () => void, ms: number) => void
+  /** A fixed picture that a new option takes at once, in place of the media picker (the older combined room). */
+  votePicture?: string
 }
 
 export function useRoomTools(o: RoomToolsOptions) {
@@ -68,6 +70,25 @@ export function useRoomTools(o: RoomToolsOptions) {
     redId.value = ids.redId
     voteId.value = ids.voteId
     voteClosed.value = false
+  }
+
+  /** The tools a room record carries: its running vote, the coupon and the red packet on offer. */
+  function fromRoom(r: LiveRoom): void {
+    const e = r.expand
+    const idOf = (v: unknown) => (isSet(v) ? String(v) : '')
+    fromRecord({ voteId: e && voteRunning(e) ? String(r.id) : '', couponId: idOf(e?.couponConfigId), redId: idOf(e?.redpackConfigId) })
+  }
+
+  /** A tool that the room's broadcaster or an admin announced: the coupon's card and the packet open at once. */
+  function announced(a: Extract<RoomAction, { type: 'coupon' | 'redpack' | 'vote' }>): void {
+    if (a.type === 'vote') return void (voteId.value = String(o.liveId() ?? ''))
+    if (a.type === 'redpack') {
+      redId.value = a.id
+      redShow.value = true
+      return
+    }
+    couponId.value = a.id
+    void getCouponDetail()
   }
 
   async function getCouponDetail(): Promise<void> {
@@ -164,6 +185,7 @@ export function useRoomTools(o: RoomToolsOptions) {
   }
 
   function addImg(): void {
+    if (o.votePicture) return void (voteImg.value = o.votePicture)
     chooseFile({
       mode: PICTURES_ONLY,
       maxNum: 1,
@@ -229,7 +251,7 @@ export function useRoomTools(o: RoomToolsOptions) {
   return {
     couponId, redId, voteId, voteClosed, gongnengShow, coupon, getCoupon, redShow, redShowInfo, red, sendCoupon, couponForm, sendRedShow, redForm,
     voteShow, voteList, isAddVote, voteName, voteImg, claim, draw, issue, voting,
-    fromRecord, getCouponDetail, closeCoupon, getCouponLive, getRed, closeAmount, creatCoupon, sendRed, getVote, doVote, addImg, addVote, delAddVote, issueVote, closeVote,
+    fromRecord, fromRoom, announced, getCouponDetail, closeCoupon, getCouponLive, getRed, closeAmount, creatCoupon, sendRed, getVote, doVote, addImg, addVote, delAddVote, issueVote, closeVote,
   }
 }
 

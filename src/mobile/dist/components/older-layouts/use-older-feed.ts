@@ -12,6 +12,7 @@ import { useVideoFeed } from '@/mobile/dist/components/feed/use-video-feed'
 import { useScreenSize } from '@/mobile/dist/components/feed/use-screen-size'
 import { useVideoSheets, type VideoSheetsOptions } from '@/mobile/dist/components/video-sheets/use-video-sheets'
 import { videoSharePayload, SHARE_ICON_WIDTH, type SharePayload } from '@/mobile/dist/components/share-sheet/share'
+import { thumbAfter } from '@/mobile/dist/filter'
 
 export const HOME = '/index/index'
 export const OLDER_PAGE_SIZE = 10
@@ -21,7 +22,7 @@ export function olderSharePayload(video: Video, plainThumb = false): SharePayloa
   const p = videoSharePayload(video)
   if (!p) return null
   const { path: _mini, ...page } = p
-  if (plainThumb && video.mainFile) page.icon = `${video.mainFile}?imageView2/2/w/${SHARE_ICON_WIDTH}`
+  if (plainThumb && video.mainFile) page.icon = thumbAfter(video.mainFile, SHARE_ICON_WIDTH, false)
   return page
 }
 

@@ -1,7 +1,8 @@
 // The place picker's hand-back: the chosen place goes back to the form that opened the picker, in that
 // form's route, as query values (the router encodes them, so every character of a title arrives unchanged).
 import type { RouteLocationRaw } from 'vue-router'
-import { gcjToBd, type PlaceResult } from '@/mobile/dist/components/address-book/place'
+import { gcj02ToBd09 } from '@/core/geo'
+import type { PlaceResult } from '@/mobile/dist/components/address-book/place'
 
 export type PlaceForm = 'creatvideo' | 'join' | 'shopsedit'
 
@@ -18,7 +19,7 @@ export function isPlaceForm(form: unknown): form is PlaceForm {
 /** The route the picker replaces itself with; null for a form it does not know (the tap then does nothing). */
 export function placeHandBack(form: unknown, place: PlaceResult): RouteLocationRaw | null {
   if (!isPlaceForm(form)) return null
-  const bd = gcjToBd(place.location.lng, place.location.lat)
+  const bd = gcj02ToBd09(place.location)
   // String() of a number is its shortest text that reads back as the same double
   const lat = String(bd.lat)
   const lng = String(bd.lng)

@@ -4,6 +4,7 @@ import { addShareNum } from '@/mobile/api/video'
 import { showToast } from '@/core/ui'
 import { appConfig } from '@/mobile/app-config'
 import { countShare, type Video } from '@/mobile/records/video'
+import { thumbAfter } from '@/mobile/dist/filter'
 
 export type ShareChannel = 'wxTine' | 'wx' | 'qq'
 
@@ -27,9 +28,7 @@ export function storedShareUrl(): string | null {
 
 /** A storage-service thumbnail of the cover; first-frame covers already carry a query. */
 export function shareIcon(cover: string | null | undefined): string {
-  if (!cover) return ''
-  const suffix = `?imageView2/2/w/${SHARE_ICON_WIDTH}`
-  return cover.includes('vframe') ? `${cover}/${suffix}` : cover + suffix
+  return thumbAfter(cover, SHARE_ICON_WIDTH, !!cover?.includes('vframe'))
 }
 
 /** The feed's payload for a video: the download page as link, the video's page in the mini-program. */

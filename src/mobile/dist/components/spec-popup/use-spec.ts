@@ -223,3 +223,15 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
 export function specPopupProps(s: SpecState) {
   return { show: s.show.value, goods: s.goods.value, image: s.image.value, price: s.price.value, stock: s.stock.value, num: s.num.value, groups: s.groups.value, choice: s.choice.value, miaoshatext: s.miaoshatext.value, time: s.time, action: s.action.value }
 }
+
+/** The popup's listeners of a spec state, for `v-bind` beside `specPopupProps`. */
+export function specPopupHandlers(s: SpecState) {
+  return {
+    'onUpdate:num': (n: number) => void (s.num.value = n),
+    onChangeNum: () => void s.changeNum(),
+    onChoose: (valueId: Code, groupIndex: number, text: string) => void s.choose(valueId, groupIndex, text),
+    onAct: () => s.act(),
+    onClose: () => s.close(),
+    onDetail: () => s.openDetail(),
+  }
+}
