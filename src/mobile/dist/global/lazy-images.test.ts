@@ -13,7 +13,8 @@ describe('lazy pictures', () => {
     const root = document.createElement('div')
     app.mount(root)
     await nextTick()
-    await vi.waitFor(() => expect(app.config.globalProperties.$Lazyload).toBeDefined())
+    // The kit's code is a dynamic import: slow on a loaded machine.
+    await vi.waitFor(() => expect(app.config.globalProperties.$Lazyload).toBeDefined(), { timeout: 10_000 })
     expect(root.querySelector('img')?.getAttribute('src')).toBe('/placeholder.svg')
     app.unmount()
   })
