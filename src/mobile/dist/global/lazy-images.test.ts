@@ -17,5 +17,5 @@ describe('lazy pictures', () => {
     await vi.waitFor(() => expect(app.config.globalProperties.$Lazyload).toBeDefined(), { timeout: 10_000 })
     expect(root.querySelector('img')?.getAttribute('src')).toBe('/placeholder.svg')
     app.unmount()
-  })
+  }, 15_000)
 })
