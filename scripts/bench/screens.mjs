@@ -97,7 +97,7 @@ export async function measureScreen(browser, origin, path, { signedIn = false, n
   }
 }
 
-/** Bytes of `ranges` never run: a range run zero times leaves all it holds unused, whatever it nests. */
+/** A script's length and its characters never run: a range run zero times leaves all it holds unused, whatever it nests. */
 export function unusedOf(functions) {
   let length = 0
   for (const f of functions) for (const r of f.ranges) length = Math.max(length, r.endOffset)
@@ -160,7 +160,7 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 function coverageRows(name, scripts) {
   const sum = (k) => scripts.reduce((n, s) => n + s[k], 0)
   const held = WASTE_HELD.has(name)
-  const rows = [fact(`${name}: JS sent, unused of run, wasted`, `${kb(sum('sent'))}, ${kb(sum('unused'))} of ${kb(sum('length'))}, ${kb(sum('wasted'))} (${scripts.length} scripts)`)]
+  const rows = [fact(`${name}: JS sent, unused of loaded, wasted`, `${kb(sum('sent'))}, ${kb(sum('unused'))} of ${kb(sum('length'))}, ${kb(sum('wasted'))} (${scripts.length} scripts)`)]
   for (const s of [...scripts].sort((a, b) => b.wasted - a.wasted).filter((s) => s.wasted >= 1024)) {
     rows.push(fact(`  ${s.name}`, `${kb(s.sent)} sent, ${kb(s.unused)} of ${kb(s.length)} unused, ${kb(s.wasted)} wasted`, held ? s.wasted <= WASTE_LIMIT : undefined))
   }
