@@ -11,9 +11,16 @@ const FEED_VIEW = 'src/mobile/views/index/index.vue'
 const START = ['src/mobile/start-app.ts', 'src/mobile/views/app.vue']
 const here = fileURLToPath(new URL('.', import.meta.url))
 const ENTRY = 'src/mobile/main.ts'
-// Screens the app often opens on besides the feed: what they share with the feed starts with the app.
+// Screens the app often opens on besides the feed.
 const MALL_VIEWS = ['src/mobile/views/shops/index.vue', 'src/mobile/views/shops/shops.vue', 'src/mobile/views/shops/detail.vue']
-const start = startChunk(here, { entry: ENTRY, roots: START, sharedOf: [FEED_VIEW], sharedWith: MALL_VIEWS })
+// The framework (the view runtime and the router) in a file of its own, which stays the same from one
+// release of the app to the next; then the app's own start-up code.
+const FRAMEWORK = /node_modules[\\/](@vue[\\/](runtime-core|runtime-dom|reactivity|shared)|vue|vue-router)[\\/]/
+// The start holds what the feed and the mall's home share; what at least two of the feed, the shop and the goods
+// pages share (the buy popup, the goods and order records) comes in a file of its own, which the mall's home
+// does not fetch.
+const start = startChunk(here, { entry: ENTRY, roots: START, sharedOf: [FEED_VIEW], sharedWith: [MALL_VIEWS[0]] })
+const goods = startChunk(here, { name: 'goods', entry: ENTRY, roots: [], commonTo: [FEED_VIEW, MALL_VIEWS[1], MALL_VIEWS[2]], after: start })
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
@@ -38,6 +45,8 @@ export default defineConfig({
     precompress(),
   ],
   base: './',
+  // Every component is written with setup; the runtime's support for the older component options is dead weight.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',
@@ -47,7 +56,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           // The app's start in one file; the feed's own code in another, fetched only by a start on the feed.
-          groups: [start, startChunk(here, { name: 'feed', entry: ENTRY, roots: [FEED_VIEW], after: start })],
+          groups: [{ name: 'framework', test: FRAMEWORK }, start, goods, startChunk(here, { name: 'feed', entry: ENTRY, roots: [FEED_VIEW], after: start })],
         },
       },
     },

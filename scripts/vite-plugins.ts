@@ -185,15 +185,19 @@ const groupMembers = new WeakMap<StartGroup, (graph: GraphView) => Set<string>>(
  * app's start and the views it opens on) reach by static imports. Left out are what the entry itself imports
  * (it runs before the rest and stays small), the roots themselves (each view keeps a chunk of its own) and
  * the members of `after` (an earlier group). `sharedOf`/`sharedWith` add what the views of the one list reach
- * that the views of the other reach too, so that a group for `sharedOf` alone holds only their own code.
+ * that the views of the other reach too, so that a group for `sharedOf` alone holds only their own code;
+ * `commonTo` adds what at least two of its views reach.
  * One file instead of some forty spares the page as many responses to take in while the first screen
  * loads. Paths are relative to `root`.
  */
-export function startChunk(root: string, opts: { name?: string; entry: string; roots: string[]; after?: StartGroup; sharedOf?: string[]; sharedWith?: string[] }): StartGroup {
+export function startChunk(
+  root: string,
+  opts: { name?: string; entry: string; roots: string[]; after?: StartGroup; sharedOf?: string[]; sharedWith?: string[]; commonTo?: string[] },
+): StartGroup {
   const at = (list: string[] = []) => list.map((r) => resolve(root, r))
   const entry = resolve(root, opts.entry)
   const roots = at(opts.roots)
-  const views = [...roots, ...at(opts.sharedOf), ...at(opts.sharedWith)]
+  const views = [...roots, ...at(opts.sharedOf), ...at(opts.sharedWith), ...at(opts.commonTo)]
   let members: Set<string> | null = null
   const name = opts.name ?? 'start'
   const membersOf = (graph: GraphView): Set<string> => {
@@ -204,6 +208,13 @@ export function startChunk(root: string, opts: { name?: string; entry: string; r
     const reached = reach(roots)
     const others = reach(at(opts.sharedWith))
     for (const m of reach(at(opts.sharedOf))) if (others.has(m)) reached.add(m)
+    const seen = new Set<string>()
+    for (const view of at(opts.commonTo)) {
+      for (const m of reach([view])) {
+        if (seen.has(m)) reached.add(m)
+        else seen.add(m)
+      }
+    }
     members = new Set([...reached].filter((m) => !own.has(m) && !earlier.has(m) && !views.includes(m)))
     return members
   }

@@ -1,7 +1,8 @@
 // Each screen's layout shift (CLS) and largest contentful paint (LCP), from the browser's own layout-shift and
 // largest-contentful-paint entries, on a fresh phone page with the CPU slowed four times and the network held to
 // a slow 4G line. A screen is watched until its requests have been quiet for a while, so late answers that move
-// the page count too.
+// the page count too. Beside them, the code each screen loads and never runs, counted as the usual audits count
+// it: a script's unused share by precise coverage times the bytes it took on the wire.
 import { fact, phonePage, stats } from './lib/measure.mjs'
 
 /** The slow 4G line of the usual mobile audits: 150 ms round trip, 1.6 Mbps down, 750 Kbps up (bytes per second here). */
@@ -12,6 +13,10 @@ const LCP_LIMIT_MS = 2500
 const LCP_HELD = new Set(['mall', 'shop', 'goods'])
 /** Shifts within this time of a tap or key press are the user's own and do not count, as in the browser's metric. */
 const QUIET_MS = 1500
+/** A script wasting more than this is listed by the audits. */
+const WASTE_LIMIT = 20 * 1024
+/** The screens whose scripts are held to the waste limit. */
+const WASTE_HELD = LCP_HELD
 const WATCH_LIMIT_MS = 20_000
 
 export const SCREENS = [
@@ -92,6 +97,76 @@ export async function measureScreen(browser, origin, path, { signedIn = false, n
   }
 }
 
+/** A script's length and its characters never run: a range run zero times leaves all it holds unused, whatever it nests. */
+export function unusedOf(functions) {
+  let length = 0
+  for (const f of functions) for (const r of f.ranges) length = Math.max(length, r.endOffset)
+  const unused = new Uint8Array(length)
+  for (const f of functions) for (const r of f.ranges) if (r.count === 0) unused.fill(1, r.startOffset, r.endOffset)
+  return { length, unused: unused.reduce((n, x) => n + x, 0) }
+}
+
+/**
+ * One load of a screen with precise coverage on from before the navigation: for every script the page ran (the
+ * shell's bridge aside: it is the shell's, not the app's), its bytes sent and taken in, and the bytes never run
+ * by the time the page's requests are quiet. An inline script takes its page's ratio of sent to taken-in bytes.
+ */
+export async function measureCoverage(browser, origin, path, { signedIn = false, network = SLOW_4G } = {}) {
+  const { context, page, cdp } = await phonePage(browser)
+  try {
+    if (network) await cdp.send('Network.emulateNetworkConditions', network)
+    if (signedIn) await page.addInitScript(() => localStorage.setItem('token', 'demo-token-buyer'))
+    const sent = new Map()
+    const taken = new Map()
+    const urls = new Map()
+    cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url))
+    cdp.on('Network.dataReceived', (e) => taken.set(e.requestId, (taken.get(e.requestId) ?? 0) + e.dataLength))
+    cdp.on('Network.loadingFinished', (e) => sent.set(e.requestId, e.encodedDataLength))
+    // A page of the same origin first, so the app's document stays in the process the profiler watches.
+    await page.goto(origin + '/favicon.ico')
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true })
+    const quiet = settled(page)
+    await page.goto(origin + path, { waitUntil: 'load', timeout: 60_000 })
+    await quiet
+    const { result } = await cdp.send('Profiler.takePreciseCoverage')
+    await cdp.send('Profiler.stopPreciseCoverage')
+    const wire = new Map()
+    for (const [id, url] of urls) if (sent.has(id)) wire.set(url.split('#')[0], { sent: sent.get(id), taken: taken.get(id) ?? 0 })
+    const byUrl = new Map()
+    for (const s of result) {
+      const url = s.url.split('#')[0]
+      if (!url.startsWith(origin) || url.endsWith('/bridge.js') || url.endsWith('/favicon.ico')) continue
+      const { length, unused } = unusedOf(s.functions)
+      const got = byUrl.get(url) ?? { url, length: 0, unused: 0 }
+      got.length += length
+      got.unused += unused
+      byUrl.set(url, got)
+    }
+    return [...byUrl.values()].map((s) => {
+      const w = wire.get(s.url) ?? { sent: 0, taken: 0 }
+      const inline = !s.url.endsWith('.js')
+      const sentBytes = inline && w.taken > 0 ? Math.round((w.sent * s.length) / w.taken) : w.sent
+      return { ...s, name: new URL(s.url).pathname.split('/').pop() || '(page)', sent: sentBytes, wasted: s.length ? (sentBytes * s.unused) / s.length : 0 }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+
+/** Rows of one screen's code: the sum, then each script wasting a kilobyte or more, the largest first. */
+function coverageRows(name, scripts) {
+  const sum = (k) => scripts.reduce((n, s) => n + s[k], 0)
+  const held = WASTE_HELD.has(name)
+  const rows = [fact(`${name}: JS sent, unused of loaded, wasted`, `${kb(sum('sent'))}, ${kb(sum('unused'))} of ${kb(sum('length'))}, ${kb(sum('wasted'))} (${scripts.length} scripts)`)]
+  for (const s of [...scripts].sort((a, b) => b.wasted - a.wasted).filter((s) => s.wasted >= 1024)) {
+    rows.push(fact(`  ${s.name}`, `${kb(s.sent)} sent, ${kb(s.unused)} of ${kb(s.length)} unused, ${kb(s.wasted)} wasted`, held ? s.wasted <= WASTE_LIMIT : undefined))
+  }
+  return rows
+}
+
 export async function run(ctx) {
   const loads = Math.max(3, Math.round(ctx.loads / 2))
   const rows = []
@@ -105,6 +180,7 @@ export async function run(ctx) {
     if (process.env.BENCH_SHIFTS && worst.shifts.length) console.log(name, JSON.stringify(worst.shifts))
     const what = String(runs.at(-1).lcp?.what ?? 'none').slice(0, 60)
     rows.push(fact(`${name}: LCP (median of ${loads})`, `${lcp.median.toFixed(0)} ms (${lcp.min.toFixed(0)}–${lcp.max.toFixed(0)}) ${what}`, LCP_HELD.has(name) ? lcp.median <= LCP_LIMIT_MS : undefined))
+    rows.push(...coverageRows(name, await measureCoverage(ctx.browser, ctx.origin, path, opts)))
   }
   return rows
 }

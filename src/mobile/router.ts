@@ -4,12 +4,13 @@ import { getToken } from '@/core/token'
 import { onBindPhone } from '@/core/ajax'
 import { useStore } from './store'
 
-const views = import.meta.glob<RouteComponent>('./views/**/*.vue', { import: 'default' })
+// Whole modules, not their default export: each loader is one arrow the fewer in the start's code.
+const views = import.meta.glob<{ default: RouteComponent }>('./views/**/*.vue')
 
 /** A loader for the view `area/screen`; the router fetches it the first time the route is entered. */
 export function layzload(name: string): () => Promise<RouteComponent> {
   const loader = views[`./views/${name}.vue`]
-  return () => (loader ? loader() : Promise.reject(new Error(`no view ${name}`)))
+  return () => (loader ? loader().then((m) => m.default) : Promise.reject(new Error(`no view ${name}`)))
 }
 
 /** The content must be more than this much taller than the screen before a kept page is scrolled back. */

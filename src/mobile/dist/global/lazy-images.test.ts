@@ -1,9 +1,9 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { createApp, h, nextTick, withDirectives, resolveDirective } from 'vue'
 import { installLazyImages } from './lazy-images'
 
 describe('lazy pictures', () => {
-  it('are set up only when a screen first uses them, and then show the placeholder while loading', async () => {
+  it('are fetched and set up only when a screen first uses them, and then show the placeholder while loading', async () => {
     const app = createApp({
       setup: () => () => withDirectives(h('img'), [[resolveDirective('lazy')!, '/media/cover-1.jpg']]),
     })
@@ -13,8 +13,9 @@ describe('lazy pictures', () => {
     const root = document.createElement('div')
     app.mount(root)
     await nextTick()
-    expect(app.config.globalProperties.$Lazyload).toBeDefined()
+    // The kit's code is a dynamic import: slow on a loaded machine.
+    await vi.waitFor(() => expect(app.config.globalProperties.$Lazyload).toBeDefined(), { timeout: 10_000 })
     expect(root.querySelector('img')?.getAttribute('src')).toBe('/placeholder.svg')
     app.unmount()
-  })
+  }, 15_000)
 })
