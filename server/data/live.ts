@@ -7,7 +7,7 @@ import { shopById, followsShop } from './shops'
 import { goodsById } from './goods'
 import { members } from './members'
 import { endPush, isPushing, pushPath, pushStreamPath, recordingPath } from './live-push'
-import { toolsOf } from './live-tools'
+import { toolsOf, endRoomTools } from './live-tools'
 import type { LiveGoods, LiveRoom } from '../../src/mobile/records/live'
 
 export const liveRoomsTable: SeedLiveRoom[] = []
@@ -129,6 +129,7 @@ export function roomFor(r: SeedLiveRoom, memberId: number | null, origin: string
 export function closeRoom(r: SeedLiveRoom): void {
   if (r.status !== 1) return
   r.status = 2
+  endRoomTools(r.id)
   r.recordUrl = endPush(r.id) ? recordingPath(r.id) : r.clip ? clipUrl(r.clip) : ''
   if (liveRooms.get(r.shopId) === r.id) liveRooms.delete(r.shopId)
 }

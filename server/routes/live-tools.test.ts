@@ -9,6 +9,8 @@ beforeEach(() => resetState())
 
 const room = async (token: string | null = BUYER) => data<LiveRoom>(await call('user/live/get', { liveId: '101' }, token))
 const balance = () => members.get(1)!.amount
+const cents = (memberId: number) => Math.round(members.get(memberId)!.amount * 100)
+const options = JSON.stringify([{ voteContent: '原味', voteImg: '/uploads/a.jpg' }, { voteContent: '辣味', voteImg: '/uploads/b.jpg' }])
 const sendRed = (fields: Record<string, string>, token = MERCHANT) => call('user/shop/manager/sendLiveRedpack', { liveId: '101', type: '1', ...fields }, token)
 
 describe('likes', () => {
@@ -88,6 +90,33 @@ describe('room coupons', () => {
     // The room's offer is not listed among the shop's coupons.
     expect((await call('user/live/getLiveCoupon', { configId: '101' })).description).toBe('优惠券不存在')
   })
+
+  it('are claimed in their room only, and not once the room has ended', async () => {
+    const configId = String(data(await call('user/shop/manager/sendLiveCoupon', { liveId: '101', name: '直播券', fullAmount: '10', amount: '2', totalNum: '9', limitNum: '9' }, MERCHANT)))
+    expect((await call('user/coupon/draw', { couponConfigId: configId }, BUYER)).description).toBe('优惠券不存在')
+    expect((await call('user/live/drawLiveCoupon', { configId }, BUYER)).status).toBe(200)
+    await call('user/shop/manager/closeLive', { liveId: '101' }, MERCHANT)
+    expect((await call('user/live/drawLiveCoupon', { configId }, BUYER)).description).toBe('直播已结束')
+  })
+})
+
+describe('an ended room', () => {
+  it.each([
+    ['a coupon', 'user/shop/manager/sendLiveCoupon', { name: '券', fullAmount: '10', amount: '1', totalNum: '1', limitNum: '1' }],
+    ['a red packet', 'user/shop/manager/sendLiveRedpack', { type: '1', amount: '1', num: '1' }],
+    ['a vote', 'user/shop/manager/sendLiveVote', { liveVoteArr: options }],
+  ])('refuses %s sent by its own shop', async (_n, path, fields) => {
+    const before = cents(2)
+    expect(await call(path, { liveId: '102', ...fields }, MERCHANT)).toMatchObject({ status: 300, description: '直播已结束' })
+    expect(cents(2)).toBe(before)
+  })
+
+  it('closes its running vote', async () => {
+    await call('user/shop/manager/sendLiveVote', { liveId: '101', liveVoteArr: options }, MERCHANT)
+    const [first] = data<{ id: number }[]>(await call('user/live/getLiveVoteList', { liveId: '101' }))
+    await call('user/shop/manager/closeLive', { liveId: '101' }, MERCHANT)
+    expect((await call('user/live/doVote', { voteId: String(first.id) }, BUYER)).description).toBe('投票已结束')
+  })
 })
 
 describe('red packets', () => {
@@ -127,14 +156,30 @@ describe('red packets', () => {
     expect((await call('user/live/drawLiveRedpack', { configId }, MERCHANT)).description).toBe('红包已被抢完')
     expect(Math.round((balance() - before) * 100)).toBe(2)
   })
+
+  it('are paid from the sender’s balance, and what nobody opened goes back when the room ends', async () => {
+    const [buyer, shop] = [cents(1), cents(2)]
+    expect((await sendRed({ amount: String(shop / 100 + 0.01), num: '1' })).description).toBe('余额不足')
+    expect(cents(2)).toBe(shop)
+    expect((await room()).expand?.redpackConfigId).toBe('')
+    const configId = String(data(await sendRed({ amount: '10', num: '3', type: '2' })))
+    expect(cents(2)).toBe(shop - 1000)
+    const won = data<number>(await call('user/live/drawLiveRedpack', { configId }, BUYER))
+    await call('user/shop/manager/closeLive', { liveId: '101' }, MERCHANT)
+    expect((await call('user/live/drawLiveRedpack', { configId }, MERCHANT)).description).toBe('红包已被抢完')
+    // Nothing made, nothing lost: the buyer's share came out of the shop's total.
+    expect([cents(1) - buyer, cents(2) - shop]).toEqual([Math.round(won * 100), -Math.round(won * 100)])
+  })
 })
 
 describe('votes', () => {
-  const options = JSON.stringify([{ voteContent: '原味', voteImg: '/uploads/a.jpg' }, { voteContent: '辣味', voteImg: '/uploads/b.jpg' }])
 
   it('start from the room’s own shop, count one vote per member, and close', async () => {
     expect((await call('user/shop/manager/sendLiveVote', { liveId: '101', liveVoteArr: JSON.stringify([{ voteContent: 'a', voteImg: '/a.jpg' }]) }, MERCHANT)).description).toBe('投票内容少于2个')
     expect((await call('user/shop/manager/sendLiveVote', { liveId: '101', liveVoteArr: '[{"voteContent":"a","voteImg":"javascript:x"},{"voteContent":"b","voteImg":"/b"}]' }, MERCHANT)).description).toBe('请上传头像')
+    // Escapes inside the JSON text reach the stored option unless the parsed texts are checked.
+    expect((await call('user/shop/manager/sendLiveVote', { liveId: '101', liveVoteArr: '[{"voteContent":"a\\u0007","voteImg":"/a"},{"voteContent":"b","voteImg":"/b"}]' }, MERCHANT)).description).toBe('投票名称含有不允许的字符')
+    expect((await call('user/shop/manager/sendLiveVote', { liveId: '101', liveVoteArr: '[{"voteContent":"a","voteImg":"/a\\" onerror=\\"x"},{"voteContent":"b","voteImg":"/b"}]' }, MERCHANT)).description).toBe('请上传头像')
     expect((await call('user/shop/manager/sendLiveVote', { liveId: '501', liveVoteArr: options }, MERCHANT)).description).toBe('无权操作该直播间')
     const voteId = data(await call('user/shop/manager/sendLiveVote', { liveId: '101', liveVoteArr: options }, MERCHANT))
     expect((await room()).expand?.isLiveVote).toBe(voteId)
