@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { call, data, resetState, BUYER, MERCHANT } from '../kit'
 import { members } from '../data/members'
 import { orders } from '../data/orders'
+import { goodsById } from '../data/goods'
 import { splitRedPacket } from '../data/live-tools'
 import type { LiveRoom } from '../../src/mobile/records/live'
 
@@ -67,6 +68,35 @@ describe('live cart', () => {
     await call('user/live/addOrCutCar', { goodsId: '9', symbolPath: '', num: '1', liveId: '101' }, BUYER)
     const [again] = data<{ id: number }[]>(await call('user/live/queryCar', { liveId: '101' }, BUYER))
     expect((await call('user/liveOrder/add', { addressId: String(place.address.id), carIds: `1-${coupon.id}-${again.id}@`, invoiceId: '', selfYourself: '' }, BUYER)).status).not.toBe(200)
+  })
+})
+
+describe('at the same moment', () => {
+  it('two members ordering the whole stock: one order, and the stock never below zero', async () => {
+    const address = { realname: '陈', phone: '13800000002', province: '福建省', city: '泉州市', area: '丰泽区', provinceCode: '350000', cityCode: '350500', areaCode: '350503', address: '丰泽广场', addressDetail: '2 号', coordinate: '118.6,24.9', target: '家', status: '1' }
+    expect((await call('user/address/save', address, MERCHANT)).status).toBe(200)
+    const goods = goodsById(9)!
+    const order = async (token: string) => {
+      await call('user/live/addOrCutCar', { liveId: '101', goodsId: '9', symbolPath: '', num: String(goods.kucunNum) }, token)
+      const [line] = data<{ id: number }[]>(await call('user/live/queryCar', { liveId: '101' }, token))
+      const place = data<{ address: { id: number } }>(await call('user/liveOrder/place', { carIds: String(line.id), addressId: '' }, token))
+      return () => call('user/liveOrder/add', { addressId: String(place.address.id), carIds: `1-0-${line.id}@`, invoiceId: '', selfYourself: '' }, token)
+    }
+    const sends = [await order(BUYER), await order(MERCHANT)]
+    const got = await Promise.all(sends.map((send) => send()))
+    expect(got.map((g) => g.status).sort()).toEqual([200, 300])
+    expect(got.find((g) => g.status === 300)?.description).toBe('库存不足')
+    expect(goods.kucunNum).toBe(0)
+  })
+
+  it('a red packet resent with its key is one packet paid once; draws at once open one share', async () => {
+    const shop = cents(2)
+    const send = () => sendRed({ amount: '5', num: '2', requestKey: 'redpack-resent-01' })
+    const [a, b] = await Promise.all([send(), send()])
+    expect(b).toEqual(a)
+    expect(cents(2)).toBe(shop - 500)
+    const draws = await Promise.all(Array.from({ length: 4 }, () => call('user/live/drawLiveRedpack', { configId: String(a.data) }, BUYER)))
+    expect(draws.filter((d) => d.status === 200)).toHaveLength(1)
   })
 })
 

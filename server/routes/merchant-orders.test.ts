@@ -125,6 +125,17 @@ describe('merchant refunds', () => {
     expect(await call('user/shop/manage/agreeRefund', { refundId: String(foreign.id) }, MERCHANT)).toMatchObject({ status: 300, description: '退款记录不存在' })
   })
 
+  it('decides once when agreed and refused at the same moment', async () => {
+    const before = await balance()
+    const r = await askRefund(9, '20')
+    const got = await Promise.all([
+      call('user/shop/manage/agreeRefund', { refundId: String(r.id) }, MERCHANT),
+      call('user/shop/manage/refuseRefund', { refundId: String(r.id), verifyReason: '晚了' }, MERCHANT),
+    ])
+    expect(got.map((g) => g.status)).toEqual([200, 300])
+    expect(await balance()).toBe(before + 20)
+  })
+
   describe('hold shipping', () => {
     const order = () => orderOfGoods(2, 2)
     const ship = () => call('user/shop/manage/fahuoOrder', { id: String(order().id), logisticType: '1' }, MERCHANT)
