@@ -89,6 +89,16 @@ describe('at the same moment', () => {
     expect(goods.kucunNum).toBe(0)
   })
 
+  it.each([
+    ['the issued count', '2', '9', 2],
+    ['the per-member limit', '9', '1', 1],
+  ])('coupon claims at once stop at %s', async (_n, totalNum, limitNum, claimed) => {
+    const configId = String(data(await call('user/shop/manager/sendLiveCoupon', { liveId: '101', name: '直播券', fullAmount: '10', amount: '1', totalNum, limitNum }, MERCHANT)))
+    const got = await Promise.all(Array.from({ length: 6 }, () => call('user/live/drawLiveCoupon', { configId }, BUYER)))
+    expect(got.filter((g) => g.status === 200)).toHaveLength(claimed)
+    expect(data<{ drawNum: number }>(await call('user/live/getLiveCoupon', { configId })).drawNum).toBe(claimed)
+  })
+
   it('a red packet resent with its key is one packet paid once; draws at once open one share', async () => {
     const shop = cents(2)
     const send = () => sendRed({ amount: '5', num: '2', requestKey: 'redpack-resent-01' })
