@@ -38,6 +38,7 @@ describe('the merchant’s coupon offers', () => {
     [{ totalNum: '0' }, '请输入正确发放数量'],
     [{ limitNum: '' }, '请输入限领次数'],
     [{ validityDay: '-3' }, '请输入正确有效天数'],
+    [{ validityDay: '999999999' }, '请输入正确有效天数'],
     [{ validityType: '1' }, '请选择固定日期'],
     [{ validityType: '1', validityBeginDate: '2027-01-01', validityEndDate: '2026-12-31' }, '结束时间要大于当前时间'],
     [{ validityType: '1', validityBeginDate: '2027-01-05', validityEndDate: '2027-01-04' }, '开始时间不能大于结束时间'],
