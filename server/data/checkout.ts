@@ -25,6 +25,8 @@ export interface DraftGroup {
   shopId: number
   lines: DraftLine[]
   couponId: number | null
+  /** The live room every line was put in the cart from, when they share one. */
+  liveId?: number
 }
 
 export type Refusal = string
@@ -50,8 +52,10 @@ export function cartDraft(memberId: number, carIds: string | undefined, cart: re
     const g = goodsById(line.goodsId)
     const problem = sellable(g, line.goodsSymbolPath, line.num)
     if (problem) return problem
+    const liveId = 'liveId' in line && typeof line.liveId === 'number' ? line.liveId : undefined
     let group = groups.find((x) => x.shopId === line.shopId)
-    if (!group) groups.push((group = { shopId: line.shopId, lines: [], couponId: null }))
+    if (!group) groups.push((group = { shopId: line.shopId, lines: [], couponId: null, ...(liveId === undefined ? {} : { liveId }) }))
+    else if (group.liveId !== liveId) delete group.liveId
     if (group.lines.some((l) => l.cartLineId === line.id)) return '购物车商品重复'
     group.lines.push({ goods: g!, symbolPath: line.goodsSymbolPath, num: line.num, unitCents: ordinaryCents(g!, line.goodsSymbolPath), cartLineId: line.id, remark: '' })
   }
@@ -179,7 +183,7 @@ export function couponsOfGroups(memberId: number, groups: readonly DraftGroup[],
       out.push(0)
       continue
     }
-    const r = couponReduction(memberId, g.couponId, g.shopId, subtotalOf(g.lines), now)
+    const r = couponReduction(memberId, g.couponId, g.shopId, subtotalOf(g.lines), now, g.liveId)
     if (refused(r)) return r
     out.push(r)
   }
@@ -220,7 +224,7 @@ export function presentCartPlace(memberId: number, groups: DraftGroup[], address
     shopGroupList: groups.map((g) => ({
       shopId: g.shopId,
       shopName: shopById(g.shopId)?.name ?? '',
-      expand: { goodsList: g.lines.map(presentDraftLine), couponList: offeredCoupons(memberId, g.shopId), ...shopOffer(g.shopId) },
+      expand: { goodsList: g.lines.map(presentDraftLine), couponList: offeredCoupons(memberId, g.shopId, g.liveId), ...shopOffer(g.shopId) },
     })),
   }
 }

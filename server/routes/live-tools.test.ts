@@ -3,6 +3,7 @@ import { call, data, resetState, BUYER, MERCHANT } from '../kit'
 import { members } from '../data/members'
 import { orders } from '../data/orders'
 import { goodsById } from '../data/goods'
+import { couponsOf } from '../data/coupons'
 import { splitRedPacket } from '../data/live-tools'
 import type { LiveRoom } from '../../src/mobile/records/live'
 
@@ -129,6 +130,29 @@ describe('room coupons', () => {
     expect((await call('user/live/drawLiveCoupon', { configId }, BUYER)).description).toBe('优惠券已领完')
     // The room's offer is not listed among the shop's coupons.
     expect((await call('user/live/getLiveCoupon', { configId: '101' })).description).toBe('优惠券不存在')
+  })
+
+  it('are spent on their room’s live orders only', async () => {
+    const configId = String(data(await call('user/shop/manager/sendLiveCoupon', { liveId: '101', name: '直播专享', fullAmount: '1', amount: '5', totalNum: '9', limitNum: '9' }, MERCHANT)))
+    await call('user/live/drawLiveCoupon', { configId }, BUYER)
+    const held = couponsOf(1).find((c) => c.configId === Number(configId))!
+    // Buying the same goods at once: not offered, and refused when named.
+    const buy = { goodsId: '9', symbolPath: '', num: '1', addressId: '1' }
+    expect(data<{ couponList: { id: number }[] }>(await call('user/once/order/place', buy, BUYER)).couponList.map((c) => c.id)).not.toContain(held.id)
+    expect((await call('user/once/order/add', { ...buy, couponId: String(held.id), remark: '', selfYourself: '0', selfTime: '', invoiceId: '' }, BUYER)).description).toBe('优惠券不可用')
+    // Another room of the same shop: the same.
+    const other = data<{ liveId: number }>(await call('user/shop/manager/publishLive', { cateId: '1', cateName: '美食特产', title: '第二场', notice: '欢迎', mainFile: '/media/cover-1.jpg', goodsIds: '9' }, MERCHANT)).liveId
+    const liveOrder = async (liveId: string) => {
+      await call('user/live/addOrCutCar', { goodsId: '9', symbolPath: '', num: '1', liveId }, BUYER)
+      const [line] = data<{ id: number }[]>(await call('user/live/queryCar', { liveId }, BUYER))
+      const place = data<{ shopGroupList: { expand: { couponList: { id: number }[] } }[] }>(await call('user/liveOrder/place', { carIds: String(line.id), addressId: '1' }, BUYER))
+      const add = await call('user/liveOrder/add', { addressId: '1', carIds: `1-${held.id}-${line.id}@`, invoiceId: '', selfYourself: '' }, BUYER)
+      return { offered: place.shopGroupList[0].expand.couponList.map((c) => c.id), add }
+    }
+    const there = await liveOrder(String(other))
+    expect([there.offered.includes(held.id), there.add.description]).toEqual([false, '优惠券不可用'])
+    const here = await liveOrder('101')
+    expect([here.offered.includes(held.id), here.add.status]).toEqual([true, 200])
   })
 
   it('are claimed in their room only, and not once the room has ended', async () => {
