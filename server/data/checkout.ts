@@ -101,30 +101,33 @@ export function cartWireDraft(memberId: number, wire: string | undefined, cart: 
   return groups
 }
 
-/** One goods bought at once at its ordinary price. */
-export function onceDraft(f: Record<string, string>): DraftLine | Refusal {
+/** The one goods, specification and count a buy-at-once request names, once they can be sold. */
+function namedOne(f: Record<string, string>): { g: SeedGoods; path: string; num: number } | Refusal {
   const num = pieces(f.num)
   if (num === null) return '请填写正确数量'
   const g = goodsById(idText(f.goodsId ?? '') ?? 0)
   const path = f.symbolPath ?? ''
-  const problem = sellable(g, path, num)
-  if (problem) return problem
-  return { goods: g!, symbolPath: path, num, unitCents: ordinaryCents(g!, path), remark: '' }
+  return sellable(g, path, num) || { g: g!, path, num }
+}
+
+/** One goods bought at once at its ordinary price. */
+export function onceDraft(f: Record<string, string>): DraftLine | Refusal {
+  const one = namedOne(f)
+  if (refused(one)) return one
+  const { g, path, num } = one
+  return { goods: g, symbolPath: path, num, unitCents: ordinaryCents(g, path), remark: '' }
 }
 
 /** One goods under its running activity, with the activity's reduction. */
 export function activityDraft(f: Record<string, string>, now: number): { line: DraftLine; reductionCents: number } | Refusal {
-  const num = pieces(f.num)
-  if (num === null) return '请填写正确数量'
-  const g = goodsById(idText(f.goodsId ?? '') ?? 0)
-  const path = f.symbolPath ?? ''
-  const problem = sellable(g, path, num)
-  if (problem) return problem
-  const unit = activityCents(g!, path, now)
+  const one = namedOne(f)
+  if (refused(one)) return one
+  const { g, path, num } = one
+  const unit = activityCents(g, path, now)
   if (refused(unit)) return unit
-  if (g!.type === 2 && g!.miaoshaLimitNum && num > g!.miaoshaLimitNum) return `每人限购${g!.miaoshaLimitNum}件`
-  const line: DraftLine = { goods: g!, symbolPath: path, num, unitCents: unit, remark: '' }
-  return { line, reductionCents: manjianCents(g!, unit * num) }
+  if (g.type === 2 && g.miaoshaLimitNum && num > g.miaoshaLimitNum) return `每人限购${g.miaoshaLimitNum}件`
+  const line: DraftLine = { goods: g, symbolPath: path, num, unitCents: unit, remark: '' }
+  return { line, reductionCents: manjianCents(g, unit * num) }
 }
 
 /** The freight of all groups, or the first refusal. Groups whose shop is in `pickup` cost nothing. */

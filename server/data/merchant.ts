@@ -13,7 +13,7 @@ import { goodsList } from './goods'
 import { noticed, signedRequest, type ProviderMethod } from './provider'
 import { chinaMidnight } from './flash-slots'
 import { DELIVERY, EXPRESS } from '../seed/checkout'
-import { shopCategories } from '../seed/shop-profiles'
+import { shopCategories, tradingDefaults } from '../seed/shop-profiles'
 import { seedVipPlans, seedFreightCities, NEW_SHOP_FREIGHT_CITY, type SeedVipPlan, type SeedFreightCity } from '../seed/merchant'
 import type { SeedShop } from '../seed/shops'
 
@@ -176,16 +176,8 @@ function openShop(a: ApplicationRow, member: DemoMember, now: number): SeedShop 
     bank: String(a.bank),
     bankAccount: a.bankAccount,
     bankRealname: a.bankRealname,
-    open: [9, 0],
-    close: [21, 0],
-    closeInd: '1',
-    shopYourself: '0',
-    freightCityStatus: '0',
-    freightCityId: 0,
-    deliveryPrice: 0,
-    autoReply: '',
+    ...tradingDefaults([21, 0]),
     opened: chinaDay(now),
-    followersElsewhere: 0,
   })
   freightCities.push({ id: nextFreightCityId++, shopId: id, ...NEW_SHOP_FREIGHT_CITY })
   setDelivery(id, { ...EXPRESS })

@@ -5,26 +5,17 @@ import { allOrdersOf, orders, presentLine, type OrderLineRow, type OrderRow } fr
 import { shopById } from './shops'
 import { members } from './members'
 import { credit } from './balance'
-import { seedRefunds } from '../seed/refunds'
+import { seedRefunds, type RefundFields } from '../seed/refunds'
 import type { Refund } from '../../src/mobile/records/order'
 import { memberIndex } from './member-index'
 
 const HOUR = 3_600_000
 
-export interface RefundRow {
+export interface RefundRow extends RefundFields {
   id: number
   memberId: number
   orderId: number
   detailId: number
-  /** 0 waiting for the merchant, 1 refunded, 2 rejected. */
-  status: number
-  /** 1 refund only, 2 return and refund. */
-  type: number
-  reason: string
-  remark: string
-  pictures: string[]
-  amountCents: number
-  verifyReason: string
   verifyTime: number | null
   kefuInStatus: number
   addTime: number

@@ -1,15 +1,20 @@
 // The buyer's earlier refund requests, each on the buyer's latest delivered line of its goods.
 
-export interface SeedRefund {
-  goodsId: number
+/** What a refund request holds of its own, seeded or asked for. */
+export interface RefundFields {
   /** 0 waiting for the merchant, 1 refunded, 2 rejected. */
   status: number
+  /** 1 refund only, 2 return and refund. */
   type: number
   reason: string
   remark: string
   pictures: string[]
   amountCents: number
   verifyReason: string
+}
+
+export interface SeedRefund extends RefundFields {
+  goodsId: number
   hoursAgo: number
 }
 

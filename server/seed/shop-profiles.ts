@@ -35,6 +35,13 @@ export interface SeedShopProfile {
 const cover = (n: number) => `/media/cover-${n}.jpg`
 const licence = (n: number) => `/media/licence-${n}.svg`
 
+type TradingOptions = Pick<SeedShopProfile, 'open' | 'close' | 'closeInd' | 'shopYourself' | 'freightCityStatus' | 'freightCityId' | 'deliveryPrice' | 'autoReply' | 'followersElsewhere'>
+
+/** A shop's trading options before its merchant sets any: open from 9:00, taking orders, no pick-up or same-city delivery. */
+export function tradingDefaults(close: [number, number]): TradingOptions {
+  return { open: [9, 0], close, closeInd: '1', shopYourself: '0', freightCityStatus: '0', freightCityId: 0, deliveryPrice: 0, autoReply: '', followersElsewhere: 0 }
+}
+
 function profile(p: Partial<SeedShopProfile> & Pick<SeedShopProfile, 'banner' | 'cateId' | 'cateName' | 'opened'>): SeedShopProfile {
   return {
     keyword: '',
@@ -45,15 +52,7 @@ function profile(p: Partial<SeedShopProfile> & Pick<SeedShopProfile, 'banner' | 
     bank: '3',
     bankAccount: '6222020200112233445',
     bankRealname: '陈海峰',
-    open: [9, 0],
-    close: [21, 30],
-    closeInd: '1',
-    shopYourself: '0',
-    freightCityStatus: '0',
-    freightCityId: 0,
-    deliveryPrice: 0,
-    autoReply: '',
-    followersElsewhere: 0,
+    ...tradingDefaults([21, 30]),
     ...p,
   }
 }

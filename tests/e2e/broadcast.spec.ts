@@ -29,6 +29,24 @@ async function phone(browser: Browser, baseURL: string, token: string, permissio
   return page
 }
 
+/** The merchant signed in, with the set-up's hand-off of `data` stored for the first load only (a reload finds none). */
+async function handRoomOnce(page: Page, data: LiveData): Promise<void> {
+  await page.addInitScript(
+    ({ t, d }) => {
+      localStorage.setItem('token', t)
+      if (!sessionStorage.getItem('handed')) {
+        localStorage.setItem('liveData', d)
+        sessionStorage.setItem('handed', '1')
+      }
+    },
+    { t: MERCHANT_TOKEN, d: JSON.stringify(data) },
+  )
+}
+
+/** A move within the app, as a tap makes it (no new page load). */
+const pushInApp = (page: Page, path: string) =>
+  page.evaluate((p) => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(p: string): void } } } } }).__vue_app__.config.globalProperties.$router.push(p), path)
+
 /** A small sample of the frame the element shows: its mean brightness and a fingerprint, or null before a frame. */
 const frameOf = (page: Page, id: string) =>
   page.evaluate((elementId) => {
@@ -59,16 +77,7 @@ async function showsMovingPicture(page: Page, id: string): Promise<void> {
 test('the broadcaster goes on air, a viewer watches, chats and sees goods on show; closing ends and records it', async ({ page, browser, baseURL, api }) => {
   test.setTimeout(120_000)
   const data = await cameraRoom(api, [{ name: '小雀粉丝', headImg: '/media/avatar-2.png' }])
-  await page.addInitScript(
-    ({ t, d }) => {
-      localStorage.setItem('token', t)
-      if (!sessionStorage.getItem('handed')) {
-        localStorage.setItem('liveData', d)
-        sessionStorage.setItem('handed', '1')
-      }
-    },
-    { t: MERCHANT_TOKEN, d: JSON.stringify(data) },
-  )
+  await handRoomOnce(page, data)
   await page.context().grantPermissions(['camera', 'microphone'])
   await openRoute(page, '/live/live')
   // The push runs: the cover gives way to the camera beneath the page.
@@ -152,18 +161,9 @@ test('the broadcaster goes on air, a viewer watches, chats and sees goods on sho
 
 test('leaving the broadcaster room closes the live with its chat room and stops the push; no hand-off steps back', async ({ page, api }) => {
   const data = await cameraRoom(api)
-  await page.addInitScript(
-    ({ t, d }) => {
-      localStorage.setItem('token', t)
-      if (!sessionStorage.getItem('handed')) {
-        localStorage.setItem('liveData', d)
-        sessionStorage.setItem('handed', '1')
-      }
-    },
-    { t: MERCHANT_TOKEN, d: JSON.stringify(data) },
-  )
+  await handRoomOnce(page, data)
   await openRoute(page, '/user/shops/index')
-  await page.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(p: string): void } } } } }).__vue_app__.config.globalProperties.$router.push('/live/live'))
+  await pushInApp(page, '/live/live')
   await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
   await page.goBack()
   await expect.poll(async () => (await api.log('user/shop/manager/closeLive')).map((c) => c.fields)).toEqual([{ liveId: String(data.liveId), roomId: String(20000 + data.liveId), token: MERCHANT_TOKEN }].map(({ token: _t, ...f }) => expect.objectContaining(f)))
@@ -173,7 +173,7 @@ test('leaving the broadcaster room closes the live with its chat room and stops 
   // Into the room again with nothing handed over: a toast and a step back (past the navigation gap of the close's own).
   await expect(page).toHaveURL(/#\/user\/shops\/index/)
   await page.waitForTimeout(1100)
-  await page.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(p: string): void } } } } }).__vue_app__.config.globalProperties.$router.push('/live/live'))
+  await pushInApp(page, '/live/live')
   await expect(page.locator('.van-toast')).toContainText('直播信息已失效')
   await expect(page).not.toHaveURL(/#\/live\/live/)
 })
@@ -201,16 +201,7 @@ test('a room made by the live set-up goes on air; closed, the shop history opens
   const made = await api.post('user/shop/manager/publishLive', { cateId: '1', cateName: '美食特产', title: '晚间伴手礼专场', notice: '满99包邮', mainFile: '/media/cover-1.jpg', goodsIds: '1', token: MERCHANT_TOKEN })
   expect(made.status).toBe(200)
   const data: LiveData = { pushUrl: made.data.pushUrl, liveId: made.data.liveId, robotList: [] }
-  await page.addInitScript(
-    ({ t, d }) => {
-      localStorage.setItem('token', t)
-      if (!sessionStorage.getItem('handed')) {
-        localStorage.setItem('liveData', d)
-        sessionStorage.setItem('handed', '1')
-      }
-    },
-    { t: MERCHANT_TOKEN, d: JSON.stringify(data) },
-  )
+  await handRoomOnce(page, data)
   await openRoute(page, '/live/live')
   await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
   await showsMovingPicture(page, 'sim-live-camera')

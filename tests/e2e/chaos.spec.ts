@@ -76,6 +76,16 @@ async function waitForAnswer(api: DemoApi, path: string): Promise<() => Promise<
   return () => expect.poll(async () => (await api.log(path)).length).toBeGreaterThan(before)
 }
 
+/** Opens `route` and waits until its next request of `path` is answered and the page is quiet; returns the watch's check. */
+async function openAnswered(page: Page, api: DemoApi, path: string, route: string): Promise<() => Promise<void>> {
+  const check = watch(page)
+  const answered = await waitForAnswer(api, path)
+  await openRoute(page, route)
+  await answered()
+  await page.waitForLoadState('networkidle')
+  return check
+}
+
 async function firstPage(api: DemoApi): Promise<Raw[]> {
   const answer = await api.post('common/video/getList', { page: '1', pageSize: '10', mapTarget: '' })
   return answer.data.items.slice(0, 2)
@@ -266,11 +276,7 @@ test.describe('the account centre under hostile answers', () => {
       await signIn()
       const movements = (await api.post('user/account/query', { token: DEMO_TOKEN, page: '1' })).data.items as Raw[]
       await api.script('user/account/query', listCases(movements, paged)[i][1])
-      const check = watch(page)
-      const answered = await waitForAnswer(api, 'user/account/query')
-      await openRoute(page, '/user/moneylist')
-      await answered()
-      await page.waitForLoadState('networkidle')
+      const check = await openAnswered(page, api, 'user/account/query', '/user/moneylist')
       await shot(page, `chaos-moneylist-${i}`)
       // A new visit lists the movements again.
       await openRoute(page, '/user/center')
@@ -283,11 +289,7 @@ test.describe('the account centre under hostile answers', () => {
     test(`common/article/list: ${name}`, async ({ page, api }) => {
       const articles = (await api.post('common/article/list')).data as Raw[]
       await api.script('common/article/list', listCases(articles, plain)[i][1])
-      const check = watch(page)
-      const answered = await waitForAnswer(api, 'common/article/list')
-      await openRoute(page, '/user/helplist')
-      await answered()
-      await page.waitForLoadState('networkidle')
+      const check = await openAnswered(page, api, 'common/article/list', '/user/helplist')
       await shot(page, `chaos-helplist-${i}`)
       const entries = page.locator('.help-entry')
       if ((await entries.count()) > 0) {
@@ -354,11 +356,7 @@ test.describe('the mall tab under hostile answers', () => {
       const shops = (await api.post('common/index/getShopList', { areaCode: '' })).data as Raw[]
       await api.script('common/index/getShopList', listCases(shops.slice(0, 2), plain)[i][1])
       await page.addInitScript(() => (window.__simConfig = { absent: ['location'] }))
-      const check = watch(page)
-      const answered = await waitForAnswer(api, 'common/index/getShopList')
-      await openRoute(page, '/shops/index')
-      await answered()
-      await page.waitForLoadState('networkidle')
+      const check = await openAnswered(page, api, 'common/index/getShopList', '/shops/index')
       await expect(page.locator('.mall-hot').first()).toBeVisible()
       await shot(page, `chaos-mall-${i}`)
       // Shown again from the page cache, the tab asks again and the normal answer fills the shops.
@@ -462,11 +460,7 @@ test.describe('the goods detail and its reviews under hostile answers', () => {
     test(`goods detail, common/goods/get: ${name}`, async ({ page, api }) => {
       const goods = (await api.post('common/goods/get', { goodsId: '1' })).data as Raw
       await api.script('common/goods/get', make(goods))
-      const check = watch(page)
-      const answered = await waitForAnswer(api, 'common/goods/get')
-      await openRoute(page, '/shops/detail?id=1')
-      await answered()
-      await page.waitForLoadState('networkidle')
+      const check = await openAnswered(page, api, 'common/goods/get', '/shops/detail?id=1')
       await shot(page, `chaos-detail-${name.replace(/\W+/g, '-')}`)
       // The bottom bar still leads on.
       await page.getByText('购物车', { exact: true }).click()
@@ -479,11 +473,7 @@ test.describe('the goods detail and its reviews under hostile answers', () => {
     test(`review list, common/orderComment/query: ${name}`, async ({ page, api }) => {
       const reviews = (await api.post('common/orderComment/query', { goodsId: '1', page: '1', pageSize: '2' })).data.items as Raw[]
       await api.script('common/orderComment/query', listCases(reviews, (list) => ({ items: list, totalPage: 1, totalSize: 2 }))[i][1])
-      const check = watch(page)
-      const answered = await waitForAnswer(api, 'common/orderComment/query')
-      await openRoute(page, '/shops/pjlist?id=1')
-      await answered()
-      await page.waitForLoadState('networkidle')
+      const check = await openAnswered(page, api, 'common/orderComment/query', '/shops/pjlist?id=1')
       await shot(page, `chaos-pjlist-${i}`)
       await expect(page.locator('.pj-head')).toBeVisible()
       await check()
@@ -496,11 +486,7 @@ test.describe('the shop page under hostile answers', () => {
     test(`user/shop/homePage/getGoodsList: ${name}`, async ({ page, api }) => {
       const goods = (await api.post('user/shop/homePage/getGoodsList', { shopId: '1', shopCateId: '', page: '1', pageSize: '10' })).data.items as Raw[]
       await api.script('user/shop/homePage/getGoodsList', listCases(goods, paged)[i][1])
-      const check = watch(page)
-      const answered = await waitForAnswer(api, 'user/shop/homePage/getGoodsList')
-      await openRoute(page, '/shops/shops?id=1')
-      await answered()
-      await page.waitForLoadState('networkidle')
+      const check = await openAnswered(page, api, 'user/shop/homePage/getGoodsList', '/shops/shops?id=1')
       await shot(page, `chaos-shop-goods-${i}`)
       // Not a dead screen: another category loads with the next normal answer.
       await page.locator('.cate', { hasText: '肉脯零食' }).click()
@@ -529,32 +515,41 @@ test.describe('the shop page under hostile answers', () => {
   }
 })
 
-// The after-sales and review lists: a tap on the tab shown asks again, and the next answer fills it.
-const AFTER_SALES_LISTS: Array<{ path: string; route: string; fields: Record<string, string>; tab: string }> = [
-  { path: 'user/orderDetail/evaluateList', route: '/user/pjlist', fields: { commentStatus: '0', page: '1', pageSize: '5' }, tab: '写评价' },
-  { path: 'user/order/queryCanRefund', route: '/user/drawbacklist', fields: { status: '0', page: '1', pageSize: '5' }, tab: '售后申请' },
-  { path: 'user/order/refund/query', route: '/user/drawbacklist?type=2', fields: { status: '2', page: '1', pageSize: '5' }, tab: '已完成' },
-]
+/** A member's paged list: its first page is asked with `fields`, `again` asks anew, and `card` is what the next answer fills. */
+interface MemberList {
+  path: string
+  route: string
+  fields: Record<string, string>
+  again: (page: Page) => Promise<unknown>
+  card: string
+}
 
-for (const screen of AFTER_SALES_LISTS) {
-  test.describe(`${screen.route} under hostile answers`, () => {
-    LIST_CASES.forEach((name, i) => {
-      test(`${screen.path}: ${name}`, async ({ page, api }) => {
-        const good = await api.post(screen.path, { ...screen.fields, token: DEMO_TOKEN })
-        await api.script(screen.path, listCases(good.data.items.slice(0, 2), paged)[i][1])
-        await page.addInitScript((t) => localStorage.setItem('token', t), DEMO_TOKEN)
-        const check = watch(page)
-        const answered = await waitForAnswer(api, screen.path)
-        await openRoute(page, screen.route)
-        await answered()
-        await page.waitForLoadState('networkidle')
-        await page.getByRole('button', { name: screen.tab, exact: true }).click()
-        await expect(page.locator('.as-card').first()).toBeVisible()
-        await check()
+function memberListsUnderHostileAnswers(token: string, lists: MemberList[]): void {
+  for (const screen of lists) {
+    test.describe(`${screen.route} under hostile answers`, () => {
+      LIST_CASES.forEach((name, i) => {
+        test(`${screen.path}: ${name}`, async ({ page, api }) => {
+          const good = await api.post(screen.path, { ...screen.fields, token })
+          await api.script(screen.path, listCases(good.data.items.slice(0, 2), paged)[i][1])
+          await page.addInitScript((t) => localStorage.setItem('token', t), token)
+          const check = await openAnswered(page, api, screen.path, screen.route)
+          await screen.again(page)
+          await expect(page.locator(screen.card).first()).toBeVisible()
+          await check()
+        })
       })
     })
-  })
+  }
 }
+
+const tapTab = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true }).click()
+
+// The after-sales and review lists: a tap on the tab shown asks again, and the next answer fills it.
+memberListsUnderHostileAnswers(DEMO_TOKEN, [
+  { path: 'user/orderDetail/evaluateList', route: '/user/pjlist', fields: { commentStatus: '0', page: '1', pageSize: '5' }, again: tapTab('写评价'), card: '.as-card' },
+  { path: 'user/order/queryCanRefund', route: '/user/drawbacklist', fields: { status: '0', page: '1', pageSize: '5' }, again: tapTab('售后申请'), card: '.as-card' },
+  { path: 'user/order/refund/query', route: '/user/drawbacklist?type=2', fields: { status: '2', page: '1', pageSize: '5' }, again: tapTab('已完成'), card: '.as-card' },
+])
 
 test.describe('the goods search under hostile answers', () => {
   LIST_CASES.forEach((name, i) => {
@@ -562,11 +557,7 @@ test.describe('the goods search under hostile answers', () => {
       const found = (await api.post('common/goods/search', { page: '1', pageSize: '20', name: '芦柑', sort: 'all' })).data.items as Raw[]
       await api.script('common/goods/search', listCases(found, paged)[i][1])
       await page.addInitScript(() => (window.__simConfig = { absent: ['location'] }))
-      const check = watch(page)
-      const answered = await waitForAnswer(api, 'common/goods/search')
-      await openRoute(page, '/shops/search?search=芦柑')
-      await answered()
-      await page.waitForLoadState('networkidle')
+      const check = await openAnswered(page, api, 'common/goods/search', '/shops/search?search=芦柑')
       await shot(page, `chaos-search-${i}`)
       // The field searches again and the normal answer lists the goods.
       await page.locator('.search-bar input').press('Enter')
@@ -577,7 +568,7 @@ test.describe('the goods search under hostile answers', () => {
 })
 
 // The merchant's lists: the tab shown (or a reload) asks again, and the next answer fills it.
-const MERCHANT_LISTS: Array<{ path: string; route: string; fields: Record<string, string>; again: (page: Page) => Promise<unknown>; card: string }> = [
+memberListsUnderHostileAnswers(MERCHANT_TOKEN, [
   { path: 'user/shop/manage/getOrderList', route: '/user/shops/order?type=1', fields: { status: '2', page: '1', pageSize: '5' }, again: (page) => page.getByRole('tab', { name: '待发货' }).click(), card: '.mo-card' },
   { path: 'user/shop/manage/getGoodsList', route: '/user/shops/goods', fields: { status: '0', page: '1', pageSize: '5' }, again: (page) => page.getByRole('tab', { name: '已下架' }).click(), card: '.mg-card' },
   { path: 'user/shop/manage/getCommentList', route: '/user/shops/pjlist', fields: { page: '1', pageSize: '15' }, again: (page) => page.reload(), card: '.pm-card' },
@@ -585,27 +576,7 @@ const MERCHANT_LISTS: Array<{ path: string; route: string; fields: Record<string
   { path: 'user/live/getList', route: '/user/shops/livelog?id=1', fields: { page: '1', pageSize: '10', cateId: '', shopsId: '1' }, again: (page) => page.reload(), card: '.live-card' },
   { path: 'user/shop/manage/getCouponList', route: '/user/shops/couponlist', fields: { status: '0', page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.coupon-card' },
   { path: 'user/shop/manage/getXianshiList', route: '/user/shops/limitedtime', fields: { type: '1', page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.activity-card' },
-]
-
-for (const screen of MERCHANT_LISTS) {
-  test.describe(`${screen.route} under hostile answers`, () => {
-    LIST_CASES.forEach((name, i) => {
-      test(`${screen.path}: ${name}`, async ({ page, api }) => {
-        const good = await api.post(screen.path, { ...screen.fields, token: MERCHANT_TOKEN })
-        await api.script(screen.path, listCases(good.data.items.slice(0, 2), paged)[i][1])
-        await page.addInitScript((t) => localStorage.setItem('token', t), MERCHANT_TOKEN)
-        const check = watch(page)
-        const answered = await waitForAnswer(api, screen.path)
-        await openRoute(page, screen.route)
-        await answered()
-        await page.waitForLoadState('networkidle')
-        await screen.again(page)
-        await expect(page.locator(screen.card).first()).toBeVisible()
-        await check()
-      })
-    })
-  })
-}
+])
 
 test.describe('the live list and the live room under hostile answers', () => {
   LIST_CASES.forEach((name, i) => {
@@ -658,7 +629,7 @@ test.describe('the merchant screens under hostile answers', () => {
     ['a body that is no JSON', () => ({ httpStatus: 200, body: '<html><body onload="window.__ran=1">' })],
   ]
   const screens = [
-    { path: 'user/shop/manage/getManageInfo', route: '/user/shops/index', ready: (page: Page) => expect(page.locator('.si-title')).toHaveText('闽南好物馆') },
+    { path: 'user/shop/manage/getManageInfo', route: '/user/shops/index', ready: (page: Page) => expect(page.locator('.shops-index .head-bar-title')).toHaveText('闽南好物馆') },
     { path: 'user/shop/get', route: '/user/shops/edit', ready: (page: Page) => expect(page.getByLabel('商家名称')).toHaveValue('闽南好物馆') },
     { path: 'user/shop/manage/getAllVipConfig', route: '/user/shops/vip', ready: (page: Page) => expect(page.locator('.sv-plan')).toHaveCount(3) },
   ]
@@ -668,11 +639,7 @@ test.describe('the merchant screens under hostile answers', () => {
         const good = (await api.post(screen.path, { token: MERCHANT_TOKEN })).data as Raw
         await api.script(screen.path, make(Array.isArray(good) ? ({ list: good } as Raw) : good))
         await page.addInitScript((t) => localStorage.setItem('token', t), MERCHANT_TOKEN)
-        const check = watch(page)
-        const answered = await waitForAnswer(api, screen.path)
-        await openRoute(page, screen.route)
-        await answered()
-        await page.waitForLoadState('networkidle')
+        const check = await openAnswered(page, api, screen.path, screen.route)
         // A new start of the screen shows the normal answer.
         await reopenRoute(page, screen.route)
         await screen.ready(page)

@@ -1,7 +1,7 @@
 // The home feed: the first clip plays, pages follow one slide before the end, a view counts once
 // after five seconds, leaving and coming back keeps the video, and the home-tab area reloads.
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, shot, drag } from './fixtures'
+import { test, expect, openRoute, shot, drag, noteShown } from './fixtures'
 
 const swipeUp = (page: Page) => drag(page, '.feed-swipe', -300)
 /** The swipe's move has ended: its track runs no transition. */
@@ -223,8 +223,9 @@ test('a tap on the home-tab area reloads the feed from page 1', async ({ page, a
   await swipeTo(page, 3)
 
   await api.script('common/video/getList', { delay: 1500, data: { items: [], totalPage: 0 } })
+  const loadingShown = await noteShown(page, '.com-loading')
   await page.locator('.index-btn').click()
-  await expect(page.locator('.com-loading')).toBeVisible()
+  await expect.poll(loadingShown).toBe(true)
   await expect(page.locator('.feed-swipe')).toHaveCount(0)
   await expect(page.locator('.com-loading')).toBeHidden({ timeout: 4000 })
   // An empty first page: header only, no swipe and no player.

@@ -105,6 +105,25 @@ export async function reopenRoute(page: Page, hashPath: string): Promise<void> {
   await page.evaluate(() => (document.querySelector('#app') as unknown as Mounted).__vue_app__?.config.globalProperties.$router.isReady())
 }
 
+/**
+ * Starts noting whether `selector` is ever shown from now on; the answer is `wasShown`. A short-lived layer (the
+ * loading overlay stays a second) can come and go between two polls of a busy test runner.
+ */
+export async function noteShown(page: Page, selector: string): Promise<() => Promise<boolean>> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __shown?: Record<string, boolean> }
+    const seen = (w.__shown ??= {})
+    seen[sel] = false
+    const look = () => {
+      const el = document.querySelector<HTMLElement>(sel)
+      if (el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden') seen[sel] = true
+    }
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
+    look()
+  }, selector)
+  return () => page.evaluate((sel) => !!(window as unknown as { __shown?: Record<string, boolean> }).__shown?.[sel], selector)
+}
+
 export const shotDir = fileURLToPath(new URL('../../test-results/shots/', import.meta.url))
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: shotDir + name + '.png' })

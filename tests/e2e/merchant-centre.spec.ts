@@ -129,7 +129,7 @@ test('a new member applies, is rejected, corrects the application, is approved a
   await reopenRoute(page, '/user/center')
   await page.getByText('商家首页').click()
   await expect(page).toHaveURL(/#\/user\/shops\/index$/)
-  await expect(page.locator('.si-title')).toHaveText('泉州小吃铺')
+  await expect(page.locator('.shops-index .head-bar-title')).toHaveText('泉州小吃铺')
   await expect(page.getByTestId('today-amount')).toHaveText('0.00')
   await expect(page.getByTestId('vip-card')).toContainText('去开通')
   await expect(page.getByTestId('vip-card')).toContainText('点击查看会员规则')
@@ -147,7 +147,7 @@ async function secondPhone(browser: Browser, baseURL: string, token: string): Pr
 test('the merchant renames the shop and sets it resting; a buyer sees both on the shop page', async ({ page, browser, baseURL, api }) => {
   await page.addInitScript((t) => localStorage.setItem('token', t), MERCHANT_TOKEN)
   await openRoute(page, '/user/shops/index')
-  await expect(page.locator('.si-title')).toHaveText('闽南好物馆')
+  await expect(page.locator('.shops-index .head-bar-title')).toHaveText('闽南好物馆')
   await settled(page)
   await shot(page, 'merchant-centre')
 
@@ -178,7 +178,7 @@ test('the merchant renames the shop and sets it resting; a buyer sees both on th
   await page.getByRole('button', { name: '修改' }).click()
   await expect(toast(page)).toHaveText('修改成功')
   await expect(page).toHaveURL(/#\/user\/shops\/index$/)
-  await expect(page.locator('.si-title')).toHaveText('闽南好物馆·老街店')
+  await expect(page.locator('.shops-index .head-bar-title')).toHaveText('闽南好物馆·老街店')
   const [saved] = await api.log('user/shop/manage/updateInfo')
   expect(saved.fields).toMatchObject({ id: '1', closeInd: '0', openTime: '2019-02-08 09:05:00', closeTime: '2019-02-08 22:00:00', freightCityStatus: '1', freightCityId: '1', mapTarget: '118.594,24.914', address: '中山中路 320 号', areaCode: '350502' })
 

@@ -1,7 +1,7 @@
 // The player popup over a list of videos: a tap on a tile opens it there, the video plays and is
 // counted after five seconds, the sheets work as on the feed, and the cross closes it.
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, shot, drag } from './fixtures'
+import { test, expect, openRoute, shot, drag, noteShown } from './fixtures'
 
 /** A stand-in host (until the list screens exist): the first page of the feed as tiles, with the popup. */
 async function openHost(page: Page, layout?: 'perSlide' | 'slider'): Promise<void> {
@@ -103,8 +103,9 @@ test('the layout with a player per slide: every slide has its player, a view cou
 
 test('the layout on a slide container shows a loading bar until its video plays', async ({ page }) => {
   await openHost(page, 'slider')
+  const barShown = await noteShown(page, '.video-list-popup .video-load')
   await page.locator('.host-tile[data-index="0"]').click()
-  await expect(popup(page).locator('.video-load')).toBeVisible()
+  await expect.poll(barShown).toBe(true)
   await expectPlaying(page, 'clip-1.mp4')
   await expect(popup(page).locator('.video-load')).toBeHidden()
   await shot(page, 'player-slider')

@@ -56,6 +56,15 @@ describe('shop settings', () => {
     expect(checkHour(null)).toBe('')
     expect(settingsProblem(emptySettingsForm())).toBe('请填写商家名称')
   })
+
+  it.each([
+    [{}, '请选择开店时间'],
+    [{ openTime: '09:00' }, '请选择关店时间'],
+    [{ openTime: '09:00', closeTime: '22:00' }, '请选择区域'],
+    [{ openTime: '09:00', closeTime: '22:00', area: filled().area, address: 'a', phone: '13800000002', kefuPhone: '1', shopsdesc: 'd' }, '请上传商家logo'],
+  ])('asks for the hours after the keywords and before the place: %o → %s', (over, toast) => {
+    expect(settingsProblem({ ...emptySettingsForm(), shopsname: '店', hangye: '1', keywords: 'k', ...over })).toBe(toast)
+  })
 })
 
 describe('the centre and the membership', () => {

@@ -206,19 +206,25 @@ export const PHONE_LENGTH = 11
 type Check = readonly [failing: boolean, toast: string]
 const firstFailing = (checks: readonly Check[]) => checks.find(([failing]) => failing)?.[1] ?? null
 
-/** Step 1 of the application: the shop's data; texts as typed, only the phone's length is checked. */
-export function applyStep1Problem(f: ApplyForm): string | null {
-  return firstFailing([
+/** The shop's profile in the order of its fields, `hours` after the keywords; texts as typed, only the phone's length is checked. */
+function profileChecks(f: ProfileForm, hours: readonly Check[] = []): Check[] {
+  return [
     [!f.shopsname, '请填写商家名称'],
     [f.hangye === NONE, '请选择行业分类'],
     [!f.keywords, '请输入行业关键字'],
+    ...hours,
     [!f.area.length, '请选择区域'],
     [!f.address, '请输入详细地址'],
     [!f.phone, '请输入手机号码'],
     [f.phone.length !== PHONE_LENGTH, '请输入正确手机号码'],
     [!f.kefuPhone, '请输入客服电话'],
     [!f.shopsdesc, '请输入商家介绍'],
-  ])
+  ]
+}
+
+/** Step 1 of the application: the shop's data. */
+export function applyStep1Problem(f: ApplyForm): string | null {
+  return firstFailing(profileChecks(f))
 }
 
 export function applyStep2Problem(f: ApplyForm): string | null {
@@ -242,17 +248,10 @@ export function applyStep3Problem(f: ApplyForm): string | null {
 
 export function settingsProblem(f: SettingsForm): string | null {
   return firstFailing([
-    [!f.shopsname, '请填写商家名称'],
-    [f.hangye === NONE, '请选择行业分类'],
-    [!f.keywords, '请输入行业关键字'],
-    [!f.openTime, '请选择开店时间'],
-    [!f.closeTime, '请选择关店时间'],
-    [!f.area.length, '请选择区域'],
-    [!f.address, '请输入详细地址'],
-    [!f.phone, '请输入手机号码'],
-    [f.phone.length !== PHONE_LENGTH, '请输入正确手机号码'],
-    [!f.kefuPhone, '请输入客服电话'],
-    [!f.shopsdesc, '请输入商家介绍'],
+    ...profileChecks(f, [
+      [!f.openTime, '请选择开店时间'],
+      [!f.closeTime, '请选择关店时间'],
+    ]),
     [!f.logo, '请上传商家logo'],
     [!f.banner, '请上传商家轮播图'],
     [f.isTongcheng && f.tongchengId === NONE, '请选择同城模板'],

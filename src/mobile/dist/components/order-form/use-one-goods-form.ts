@@ -22,6 +22,16 @@ export interface OneGoodsRequest {
   num: Code
 }
 
+/** A stored purchase request that names a goods and at least one piece; null otherwise. */
+function usableRequest<R extends OneGoodsRequest>(r: R | null): R | null {
+  return r && r.goodsId !== undefined && r.goodsId !== '' && Number(r.num) >= 1 ? r : null
+}
+
+/** The goods, specification, count and address that a place and a freight request both name. */
+export function goodsLineOf(r: OneGoodsRequest, addressId: Code | '') {
+  return { goodsId: r.goodsId, symbolPath: r.symbolPath ?? '', num: r.num, addressId }
+}
+
 /** What the place answer gives the shared part of the form. */
 export interface PlaceResult {
   address: Address | null
@@ -35,7 +45,7 @@ export type CommonAddFields = OneGoodsOrder
 export interface OneGoodsOptions<R extends OneGoodsRequest> {
   path: string
   mode: string
-  /** The stored purchase request, or null when it is missing or unreadable. */
+  /** The stored purchase request, or null when it is missing or unreadable; one without a goods or a piece counts as missing. */
   readRequest: () => R | null
   /** Prices the request; null when refused. */
   place: (request: R, addressId: Code | '') => Promise<PlaceResult | null>
@@ -71,7 +81,7 @@ export function useOneGoodsForm<R extends OneGoodsRequest>(opts: OneGoodsOptions
   }
 
   async function getList() {
-    const r = opts.readRequest()
+    const r = usableRequest(opts.readRequest())
     if (!r) {
       showToast('购买信息已失效，请重新下单')
       return back()
