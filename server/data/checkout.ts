@@ -3,7 +3,7 @@
 import { goodsById, cartOf, type CartLine } from './goods'
 import type { SeedGoods } from '../seed/goods'
 import { shopById } from './shops'
-import { choiceIsValid, ordinaryCents, activityCents, manjianCents, stockOf, paramNameOf, pieces } from './pricing'
+import { choiceIsValid, ordinaryCents, activityCents, manjianCents, stockOf, paramNameOf, pieces, flashSold } from './pricing'
 import { groupFreight, deliveryOf, selfAddressOf } from './freight'
 import { offeredCoupons, couponReduction } from './order-coupons'
 import type { AddressRow } from './addresses'
@@ -125,7 +125,11 @@ export function activityDraft(f: Record<string, string>, now: number): { line: D
   const { g, path, num } = one
   const unit = activityCents(g, path, now)
   if (refused(unit)) return unit
-  if (g.type === 2 && g.miaoshaLimitNum && num > g.miaoshaLimitNum) return `每人限购${g.miaoshaLimitNum}件`
+  // The flash-sale quantity is what the sale offers in all, not per order.
+  if (g.type === 2 && g.miaoshaLimitNum) {
+    const left = g.miaoshaLimitNum - flashSold(g)
+    if (num > left) return left > 0 ? `秒杀商品仅剩${left}件` : '秒杀商品已抢完'
+  }
   const line: DraftLine = { goods: g, symbolPath: path, num, unitCents: unit, remark: '' }
   return { line, reductionCents: manjianCents(g, unit * num) }
 }
