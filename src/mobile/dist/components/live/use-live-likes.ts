@@ -1,6 +1,7 @@
 // Likes of a live room: the member's own like, the count polled every few seconds with its increase
 // released as hearts one by one, and the hearts in flight for the canvas.
 import { ref, shallowRef } from 'vue'
+import { useLater } from '@/mobile/dist/composables/use-later'
 import { doFocus, getFocusNum } from '@/mobile/api/live'
 import type { Code } from '@/mobile/records/common'
 import { Heart, type Point } from './hearts'
@@ -27,10 +28,10 @@ export interface LikesOptions {
   /** The current room's record, once it is that room's own. */
   count: () => number | null
   setCount: (n: number) => void
-  /** Later on the screen's timers (they end with the screen). */
-  later: (fn: () => void, ms: number) => void
-  /** The loaded heart pictures, by number 0 to 7. */
-  picture: (i: number) => CanvasImageSource
+  /** Later on the screen's timers; by default timers of its own that end with the screen. */
+  later?: (fn: () => void, ms: number) => void
+  /** The loaded heart pictures, by number 0 to 7; by default the pictures `preload` loads. */
+  picture?: (i: number) => CanvasImageSource
 }
 
 /** With equal chance negative or positive, of a size from 0 up to (not including) 43. */
@@ -40,6 +41,18 @@ export function getRandomDis(random: () => number = Math.random): number {
 }
 
 export function useLiveLikes(o: LikesOptions) {
+  let pictures: HTMLImageElement[] | null = null
+  /** Loads the heart pictures ahead of the first heart; a room calls it once its stream shows. */
+  function preload(): HTMLImageElement[] {
+    pictures ??= HEART_PICTURES.map((src) => {
+      const i = new Image()
+      i.src = src
+      return i
+    })
+    return pictures
+  }
+  const picture = o.picture ?? ((i: number) => preload()[i])
+  const later = o.later ?? useLater()
   const heartList = shallowRef<Heart[]>([])
   const heartCount = ref(0)
   const liking = ref(false)
@@ -61,7 +74,7 @@ export function useLiveLikes(o: LikesOptions) {
       bezierPoint: { p0: START, p1: { x: 100 + d1, y: 300 + d2 }, p2: { x: 100 + d3, y: 200 + d4 }, p3: END },
       width: SIZE,
       height: SIZE,
-      image: o.picture(pic),
+      image: picture(pic),
       noAngel: true,
       onFadeOut: removeItem,
     })
@@ -89,7 +102,7 @@ export function useLiveLikes(o: LikesOptions) {
 
   function release(n: number): void {
     if (n <= 0) return
-    o.later(() => {
+    later(() => {
       addHeart()
       release(n - 1)
     }, HEART_EVERY)
@@ -107,5 +120,5 @@ export function useLiveLikes(o: LikesOptions) {
     o.setCount(n)
   }
 
-  return { heartList, heartCount, liking, zan, getZan, createHeart, removeItem, addHeart }
+  return { heartList, heartCount, liking, zan, getZan, createHeart, removeItem, addHeart, preload }
 }

@@ -16,6 +16,36 @@ export const PLAY_RETRY_BACKOFF = 3000
 
 export type StopOutcome = 'stopped' | 'failed' | 'absent'
 
+/** A start made before the room screen exists (the tap in the live list), taken over by the screen's player. */
+export interface EarlyPlay {
+  room: LiveRoom
+  /** 'pending' until the service answers. */
+  outcome: 'pending' | 'playing' | 'failed'
+  /** Told of the answer once, when it comes after the take-over. */
+  settled: ((playing: boolean) => void) | null
+}
+
+const playRequest = (r: LiveRoom, url: string) => ({ url, urlType: 'flv' as const, playMode: isEnded(r) ? (2 as const) : (1 as const) })
+
+/** Starts the room's stream at once, with no screen yet; null when there is nothing to start. */
+export function startEarly(r: LiveRoom): EarlyPlay | null {
+  const url = isEnded(r) ? r.recordUrl : r.playUrl
+  const live = service('live')
+  if (!url || !live) return null
+  const early: EarlyPlay = { room: r, outcome: 'pending', settled: null }
+  const settle = (playing: boolean) => {
+    if (early.outcome !== 'pending') return
+    early.outcome = playing ? 'playing' : 'failed'
+    early.settled?.(playing)
+  }
+  try {
+    live.startPlay(playRequest(r, url), () => settle(true), () => settle(false))
+  } catch {
+    return null
+  }
+  return early
+}
+
 export function useLivePlayer(room: RoomScope, refresh?: (r: LiveRoom) => Promise<LiveRoom | null>) {
   const isPlay = ref(false)
   const isLineOff = ref(false)
@@ -39,7 +69,7 @@ export function useLivePlayer(room: RoomScope, refresh?: (r: LiveRoom) => Promis
     startedFor = token
     try {
       live.startPlay(
-        { url, urlType: 'flv', playMode: isEnded(r) ? 2 : 1 },
+        playRequest(r, url),
         () => {
           if (!room.current(token)) return
           isPlay.value = true
@@ -52,6 +82,20 @@ export function useLivePlayer(room: RoomScope, refresh?: (r: LiveRoom) => Promis
     } catch {
       // The service is there but cannot play: the cover stays.
     }
+  }
+
+  /** The early start becomes the current room's own start, as if `play` had made it. */
+  function adopt(early: EarlyPlay): void {
+    retries = 0
+    const token = room.token()
+    startedFor = token
+    const done = (playing: boolean) => {
+      if (!playing || !room.current(token)) return
+      isPlay.value = true
+      isLineOff.value = false
+    }
+    if (early.outcome === 'pending') early.settled = done
+    else done(early.outcome === 'playing')
   }
 
   function retryLater(r: LiveRoom): void {
@@ -116,5 +160,5 @@ export function useLivePlayer(room: RoomScope, refresh?: (r: LiveRoom) => Promis
     retries = 0
   }
 
-  return { isPlay, isLineOff, play, stop, listen, reset }
+  return { isPlay, isLineOff, play, adopt, stop, listen, reset }
 }
