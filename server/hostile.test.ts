@@ -6,7 +6,7 @@ import { connect, type AddressInfo } from 'node:net'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { startServer } from './main'
-import { resetState, BUYER } from './kit'
+import { resetState, BUYER, MERCHANT } from './kit'
 import { settings } from './settings'
 import { uploadsDir } from './uploads'
 
@@ -249,6 +249,52 @@ describe('text fields', () => {
       expect(got.status, name).toBe(200)
     }
     expect((await post('common/goods/get', 'goodsId=1&goodsId=abc', { 'Content-Type': 'application/x-www-form-urlencoded' })).status).toBe(300)
+  })
+})
+
+describe('live rooms and the merchant centre', () => {
+  const STRICT = [...BAD_NUMBERS, '+1', '01', '1.0', '1 ']
+  it.each([
+    ['user/live/get', 'liveId', {}, '直播间不存在'],
+    ['user/live/addOrCutCar', 'goodsId', { liveId: '101', symbolPath: '', num: '1', token: BUYER }, '商品不存在或已下架'],
+    ['user/live/drawLiveCoupon', 'configId', { token: BUYER }, '优惠券不存在'],
+    ['user/live/drawLiveRedpack', 'configId', { token: BUYER }, '红包不存在'],
+    ['user/live/doVote', 'voteId', { token: BUYER }, '投票不存在'],
+    ['user/shop/manager/closeLive', 'liveId', { token: MERCHANT }, '直播间不存在'],
+    ['user/shop/manage/fahuoOrder', 'id', { logisticType: '1', token: MERCHANT }, '订单不存在'],
+    ['user/shop/manage/agreeRefund', 'refundId', { token: MERCHANT }, '退款记录不存在'],
+    ['user/shop/manage/addComment', 'pid', { content: '谢谢', token: MERCHANT }, '评价不存在'],
+    ['user/shop/manage/deleteCoupon', 'id', { token: MERCHANT }, '优惠券不存在'],
+    ['user/shop/manage/publishActivity', 'goodsId', { type: '4', manjianPrice: '10', manjianReducePrice: '1', token: MERCHANT }, '请选择活动商品'],
+    ['user/shop/manage/getVideoDetail', 'videoId', { token: MERCHANT }, '视频不存在'],
+  ])('%s refuses each malformed %s as missing', async (path, name, rest, description) => {
+    for (const bad of STRICT) expect(await api(path, { ...rest, [name]: bad }), `${name}=${JSON.stringify(bad)}`).toMatchObject({ http: 200, status: 300, description })
+  })
+
+  const coupon = { liveId: '101', name: '直播券', fullAmount: '10', amount: '1', totalNum: '1', limitNum: '1', token: MERCHANT }
+  it.each([
+    ['user/shop/manager/sendLiveCoupon', 'totalNum', coupon, '请输入正确发放数量'],
+    ['user/shop/manager/sendLiveRedpack', 'num', { liveId: '101', type: '1', amount: '1', token: MERCHANT }, '请输入正确红包数量'],
+  ])('%s refuses each malformed %s, a leading plus aside', async (path, name, rest, description) => {
+    for (const bad of [...BAD_NUMBERS, '0', '01', '1.0', '1 ', '++1']) expect(await api(path, { ...rest, [name]: bad }), `${name}=${JSON.stringify(bad)}`).toMatchObject({ status: 300, description })
+  })
+
+  const room = { cateId: '1', cateName: '美食特产', title: '新品', notice: '欢迎', mainFile: '/media/cover-1.jpg', goodsIds: '', token: MERCHANT }
+  it.each([
+    ['a coupon name with NUL', 'user/shop/manager/sendLiveCoupon', { ...coupon, name: '券\u0000' }, '参数 name 含有不允许的字符'],
+    ['an unknown red packet type', 'user/shop/manager/sendLiveRedpack', { liveId: '101', type: '3', amount: '1', num: '1', token: MERCHANT }, '请选择红包类型'],
+    ['a room title over 100', 'user/shop/manager/publishLive', { ...room, title: '播'.repeat(101) }, '参数 title 不能超过100个字符'],
+    ['a room notice that reads backwards', 'user/shop/manager/publishLive', { ...room, notice: '欢迎\u202e' }, '参数 notice 含有不允许的字符'],
+    ['a refusal reason over 200', 'user/shop/manage/refuseRefund', { refundId: '1', verifyReason: '因'.repeat(201), token: MERCHANT }, '参数 verifyReason 不能超过200个字符'],
+    ['a reply with NUL', 'user/shop/manage/addComment', { pid: '1', content: '谢谢\u0000', token: MERCHANT }, '参数 content 含有不允许的字符'],
+    ['an unknown shipping kind', 'user/shop/manage/fahuoOrder', { id: '5', logisticType: '3', token: MERCHANT }, '请选择发货方式'],
+    ['an unknown activity type', 'user/shop/manage/publishActivity', { goodsId: '1', type: '5', token: MERCHANT }, '活动类型不正确'],
+    ['an unknown flash-sale tab', 'user/shop/manage/getXianshiList', { type: '3', token: MERCHANT }, '参数 type 无效'],
+    ['an unknown coupon tab', 'user/shop/manage/getCouponList', { status: '3', token: MERCHANT }, '参数 status 无效'],
+    ['an unknown order tab', 'user/shop/manage/getOrderList', { status: '5', token: MERCHANT }, '参数 status 无效'],
+    ['an unknown robot flag', 'user/live/enterChatRoom', { roomId: '101', headImg: '/a.png', isMajia: 'yes', token: MERCHANT }, '参数 isMajia 无效'],
+  ])('refuses %s with a text', async (_n, path, fields, description) => {
+    expect(await api(path, fields)).toMatchObject({ http: 200, status: 300, description })
   })
 })
 

@@ -47,14 +47,17 @@ describe('demo server', () => {
 
 describe('a camera push', () => {
   it('is taken only from the room own shop, in order, and a room without a push has no recording', async () => {
-    const push = (token: string | null, seq: number, type = 'video/webm;codecs=vp8') =>
-      fetch(`${origin}/live-push/101?seq=${seq}`, { method: 'POST', headers: { 'Content-Type': type, ...(token ? { 'X-Token': token } : {}) }, body: new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x1f, 0x43, 0xb6, 0x75]) }).then((r) => r.json())
+    const push = (token: string | null, seq: number | string, type = 'video/webm;codecs=vp8') =>
+      fetch(`${origin}/live-push/101${seq === '' ? '' : `?seq=${seq}`}`, { method: 'POST', headers: { 'Content-Type': type, ...(token ? { 'X-Token': token } : {}) }, body: new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x1f, 0x43, 0xb6, 0x75]) }).then((r) => r.json())
     expect((await push(null, 0)).status).toBe(110)
     expect((await push('demo-token-buyer', 0)).status).toBe(403)
     expect((await push('demo-token-merchant', 1)).status).toBe(409)
     expect((await push('demo-token-merchant', 0, 'text/html')).status).toBe(409)
     expect((await push('demo-token-merchant', 0)).status).toBe(200)
     expect((await push('demo-token-merchant', 1)).status).toBe(200)
+    // An odd chunk number is refused, never read as 0 (which would start the push afresh).
+    for (const seq of ['', 'seq', '0x2', '2e0', '%202', '%2B2', '02', '-0']) expect((await push('demo-token-merchant', seq)).status, seq).toBe(400)
+    expect((await push('demo-token-merchant', 2)).status).toBe(200)
     expect((await fetch(`${origin}/live-stream/101.webm`, { method: 'HEAD' })).status).toBe(200)
     expect((await fetch(`${origin}/live-record/101.webm`)).status).toBe(404)
     expect((await fetch(`${origin}/live-push/101`)).status).toBe(405)

@@ -221,7 +221,9 @@ async function handlePush(req: IncomingMessage, res: ServerResponse, p: string):
   if (!member) return sendJson(res, 200, { status: 110, description: '请先登录' })
   if (!room || room.status !== 1) return sendJson(res, 200, { status: 404, description: '直播已结束' })
   if (shops.find((s) => s.memberId === member.id)?.id !== room.shopId) return sendJson(res, 200, { status: 403, description: '无权推流到该直播间' })
-  const seq = Number(new URL(req.url ?? '/', 'http://x').searchParams.get('seq'))
+  // Plain digits only: a missing or odd number must not read as 0, which starts the push afresh.
+  const seqText = new URL(req.url ?? '/', 'http://x').searchParams.get('seq') ?? ''
+  const seq = /^(0|[1-9]\d{0,8})$/.test(seqText) ? Number(seqText) : NaN
   const chunk = await readChunk(req)
   if (!chunk) return sendJson(res, 413, { status: 413, description: '数据过大' })
   if (!Number.isInteger(seq) || seq < 0) return sendJson(res, 200, { status: 400, description: '参数无效' })

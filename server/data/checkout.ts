@@ -3,7 +3,7 @@
 import { goodsById, cartOf, type CartLine } from './goods'
 import type { SeedGoods } from '../seed/goods'
 import { shopById } from './shops'
-import { choiceIsValid, ordinaryCents, activityCents, manjianCents, stockOf, paramNameOf, pieces } from './pricing'
+import { choiceIsValid, ordinaryCents, activityCents, manjianCents, stockOf, paramNameOf, pieces, flashSold } from './pricing'
 import { groupFreight, deliveryOf, selfAddressOf } from './freight'
 import { offeredCoupons, couponReduction } from './order-coupons'
 import type { AddressRow } from './addresses'
@@ -25,6 +25,8 @@ export interface DraftGroup {
   shopId: number
   lines: DraftLine[]
   couponId: number | null
+  /** The live room every line was put in the cart from, when they share one. */
+  liveId?: number
 }
 
 export type Refusal = string
@@ -50,8 +52,10 @@ export function cartDraft(memberId: number, carIds: string | undefined, cart: re
     const g = goodsById(line.goodsId)
     const problem = sellable(g, line.goodsSymbolPath, line.num)
     if (problem) return problem
+    const liveId = 'liveId' in line && typeof line.liveId === 'number' ? line.liveId : undefined
     let group = groups.find((x) => x.shopId === line.shopId)
-    if (!group) groups.push((group = { shopId: line.shopId, lines: [], couponId: null }))
+    if (!group) groups.push((group = { shopId: line.shopId, lines: [], couponId: null, ...(liveId === undefined ? {} : { liveId }) }))
+    else if (group.liveId !== liveId) delete group.liveId
     if (group.lines.some((l) => l.cartLineId === line.id)) return '购物车商品重复'
     group.lines.push({ goods: g!, symbolPath: line.goodsSymbolPath, num: line.num, unitCents: ordinaryCents(g!, line.goodsSymbolPath), cartLineId: line.id, remark: '' })
   }
@@ -121,7 +125,11 @@ export function activityDraft(f: Record<string, string>, now: number): { line: D
   const { g, path, num } = one
   const unit = activityCents(g, path, now)
   if (refused(unit)) return unit
-  if (g.type === 2 && g.miaoshaLimitNum && num > g.miaoshaLimitNum) return `每人限购${g.miaoshaLimitNum}件`
+  // The flash-sale quantity is what the sale offers in all, not per order.
+  if (g.type === 2 && g.miaoshaLimitNum) {
+    const left = g.miaoshaLimitNum - flashSold(g)
+    if (num > left) return left > 0 ? `秒杀商品仅剩${left}件` : '秒杀商品已抢完'
+  }
   const line: DraftLine = { goods: g, symbolPath: path, num, unitCents: unit, remark: '' }
   return { line, reductionCents: manjianCents(g, unit * num) }
 }
@@ -182,7 +190,7 @@ export function couponsOfGroups(memberId: number, groups: readonly DraftGroup[],
       out.push(0)
       continue
     }
-    const r = couponReduction(memberId, g.couponId, g.shopId, subtotalOf(g.lines), now)
+    const r = couponReduction(memberId, g.couponId, g.shopId, subtotalOf(g.lines), now, g.liveId)
     if (refused(r)) return r
     out.push(r)
   }
@@ -223,7 +231,7 @@ export function presentCartPlace(memberId: number, groups: DraftGroup[], address
     shopGroupList: groups.map((g) => ({
       shopId: g.shopId,
       shopName: shopById(g.shopId)?.name ?? '',
-      expand: { goodsList: g.lines.map(presentDraftLine), couponList: offeredCoupons(memberId, g.shopId), ...shopOffer(g.shopId) },
+      expand: { goodsList: g.lines.map(presentDraftLine), couponList: offeredCoupons(memberId, g.shopId, g.liveId), ...shopOffer(g.shopId) },
     })),
   }
 }

@@ -34,6 +34,8 @@ export interface HeldCoupon {
   validityTime: number
   /** Set once an order spent it. */
   usedOrderId: number | null
+  /** A live room's coupon: spent on that room's live orders only. */
+  liveId?: number
 }
 
 export const offers: Offer[] = []
@@ -66,6 +68,7 @@ function claim(offer: Offer, memberId: number, at: number): HeldCoupon {
     addTime: from,
     validityTime: to,
     usedOrderId: null,
+    ...(offer.liveId === undefined ? {} : { liveId: offer.liveId }),
   }
   offer.drawNum += 1
   held.push(c)
@@ -151,9 +154,12 @@ export function couponsOf(memberId: number): HeldCoupon[] {
   return held.filter((c) => c.memberId === memberId && c.usedOrderId === null).sort((a, b) => b.addTime - a.addTime || b.id - a.id)
 }
 
+/** Whether the coupon may serve an order of these goods: a room's coupon serves that room's live orders only. */
+export const couponFits = (c: HeldCoupon, shopId: number, liveId: number | undefined) => (c.type === 3 || c.shopId === shopId) && (c.liveId === undefined || c.liveId === liveId)
+
 /** A threshold equal to the subtotal is reached. */
-export function couponUsable(c: HeldCoupon, shopId: number, subtotalCents: number, now = Date.now()): boolean {
-  return c.usedOrderId === null && (c.type === 3 || c.shopId === shopId) && subtotalCents >= c.fullAmount * 100 && c.addTime < now && now < c.validityTime
+export function couponUsable(c: HeldCoupon, shopId: number, subtotalCents: number, now = Date.now(), liveId?: number): boolean {
+  return c.usedOrderId === null && couponFits(c, shopId, liveId) && subtotalCents >= c.fullAmount * 100 && c.addTime < now && now < c.validityTime
 }
 
 /** Finds one of the member's unspent coupons by id. */

@@ -9,7 +9,7 @@ import { reviewStats } from './reviews'
 /** The full record as `common/goods/get` answers it; `memberId` marks the member's favourite. */
 export function publicGoods(g: SeedGoods, memberId: number | null = null): Goods {
   const shop = shopById(g.shopId)
-  const { params, skus: _skus, teams, quality, pintuanSold, buyPercent, distributionFee, fenxiaoPrice, ...rest } = g
+  const { params, skus: _skus, teams, quality, pintuanSold, buyPercent, miaoshaSold: _sold, distributionFee, fenxiaoPrice, ...rest } = g
   return {
     ...rest,
     paramStatus: params.length ? 1 : 0,

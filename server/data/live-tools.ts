@@ -3,8 +3,8 @@
 import { onReset } from './reset'
 import { newCartLineId, type CartLine } from './goods'
 import { offers, type Offer } from './coupons'
-import { credit } from './balance'
-import type { DemoMember } from './members'
+import { credit, debit } from './balance'
+import { members, type DemoMember } from './members'
 
 /** A live cart line: a cart line that belongs to one room. */
 export interface LiveCartLine extends CartLine {
@@ -17,6 +17,8 @@ export interface RedPacket {
   /** 1 random shares, 2 equal shares. */
   type: 1 | 2
   totalCents: number
+  /** Who paid for it: what nobody opened goes back to this member when the room ends. */
+  payerId: number
   /** Shares not opened yet, in the order they go. */
   shares: number[]
   opened: Map<number, number>
@@ -173,8 +175,10 @@ export function splitRedPacket(totalCents: number, num: number, type: 1 | 2, ran
   return shares
 }
 
-export function issueRedPacket(liveId: number, type: 1 | 2, totalCents: number, num: number): RedPacket {
-  const p: RedPacket = { id: nextRedId++, liveId, type, totalCents, shares: splitRedPacket(totalCents, num, type), opened: new Map() }
+/** The total comes out of the payer's balance (a text is the refusal), so the shares are money that exists. */
+export function issueRedPacket(liveId: number, type: 1 | 2, totalCents: number, num: number, payer: DemoMember): RedPacket | string {
+  if (!debit(payer, totalCents, '直播红包')) return '余额不足'
+  const p: RedPacket = { id: nextRedId++, liveId, type, totalCents, payerId: payer.id, shares: splitRedPacket(totalCents, num, type), opened: new Map() }
   redPackets.set(p.id, p)
   toolsOf(liveId).redpackConfigId = p.id
   return p
@@ -214,6 +218,18 @@ export function closeRoomVote(liveId: number): boolean {
   v.closed = true
   toolsOf(liveId).voteId = null
   return true
+}
+
+/** The room has ended: its running vote closes and what nobody opened of its red packets goes back to the payer. */
+export function endRoomTools(liveId: number): void {
+  closeRoomVote(liveId)
+  for (const p of redPackets.values()) {
+    if (p.liveId !== liveId || !p.shares.length) continue
+    const left = p.shares.reduce((a, b) => a + b, 0)
+    p.shares = []
+    const payer = members.get(p.payerId)
+    if (payer) credit(payer, left, '直播红包退回')
+  }
 }
 
 /** Counts the member's vote for an option once per vote; a text is the refusal. */

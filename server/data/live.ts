@@ -7,7 +7,7 @@ import { shopById, followsShop } from './shops'
 import { goodsById } from './goods'
 import { members } from './members'
 import { endPush, isPushing, pushPath, pushStreamPath, recordingPath } from './live-push'
-import { toolsOf } from './live-tools'
+import { toolsOf, endRoomTools } from './live-tools'
 import type { LiveGoods, LiveRoom } from '../../src/mobile/records/live'
 
 export const liveRoomsTable: SeedLiveRoom[] = []
@@ -129,8 +129,16 @@ export function roomFor(r: SeedLiveRoom, memberId: number | null, origin: string
 export function closeRoom(r: SeedLiveRoom): void {
   if (r.status !== 1) return
   r.status = 2
+  endRoomTools(r.id)
   r.recordUrl = endPush(r.id) ? recordingPath(r.id) : r.clip ? clipUrl(r.clip) : ''
-  if (liveRooms.get(r.shopId) === r.id) liveRooms.delete(r.shopId)
+  badgeShop(r.shopId)
+}
+
+/** The shop's live badge names its newest room on air, and goes once none is. */
+export function badgeShop(shopId: number): void {
+  const onAir = liveRoomsTable.filter((r) => r.shopId === shopId && r.status === 1).sort((a, b) => b.addTime - a.addTime || b.id - a.id)[0]
+  if (onAir) liveRooms.set(shopId, onAir.id)
+  else liveRooms.delete(shopId)
 }
 
 /** Whether a room's pushed stream may be watched now: the room broadcasts and the test mode has not silenced it. */
@@ -145,6 +153,7 @@ export function createBroadcastRoom(shopId: number, title: string): SeedLiveRoom
   const shop = shopById(shopId)
   const room: SeedLiveRoom = { id, shopId, cateId: 1, title, notice: '欢迎来到直播间', mainFile: shop?.logo ?? '', status: 1, clip: 0, recordUrl: '', chatRoomId: 20000 + id, focusNum: 0, viewNum: 0, goodsIds: [1, 2], adminIds: [], addTime: Date.now() }
   liveRoomsTable.push(room)
+  badgeShop(shopId)
   return room
 }
 

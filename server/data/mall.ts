@@ -174,7 +174,7 @@ export type ActivityDraft =
   | { type: 3; pintuanCents: number; pintuanNum: number; pintuanLimitHours: number }
   | { type: 4; manjianCents: number; manjianReduceCents: number }
 
-const ACTIVITY_FIELDS = ['miaoshaPrice', 'miaoshaBeginTime', 'miaoshaEndTime', 'miaoshaLimitNum', 'buyPercent', 'pintuanPrice', 'pintuanNum', 'pintuanLimitHours', 'pintuanSold', 'manjianPrice', 'manjianReducePrice'] as const
+const ACTIVITY_FIELDS = ['miaoshaPrice', 'miaoshaBeginTime', 'miaoshaEndTime', 'miaoshaLimitNum', 'buyPercent', 'miaoshaSold', 'pintuanPrice', 'pintuanNum', 'pintuanLimitHours', 'pintuanSold', 'manjianPrice', 'manjianReducePrice'] as const
 
 function clearActivity(g: SeedGoods): void {
   for (const f of ACTIVITY_FIELDS) delete g[f]
@@ -186,7 +186,7 @@ export function publishActivity(g: SeedGoods, a: ActivityDraft): void {
   clearActivity(g)
   g.type = a.type
   if (a.type === 2) {
-    Object.assign(g, { miaoshaPrice: a.miaoshaCents / 100, miaoshaLimitNum: a.miaoshaLimitNum, miaoshaBeginTime: a.miaoshaBeginTime, miaoshaEndTime: a.miaoshaEndTime, buyPercent: 0 })
+    Object.assign(g, { miaoshaPrice: a.miaoshaCents / 100, miaoshaLimitNum: a.miaoshaLimitNum, miaoshaBeginTime: a.miaoshaBeginTime, miaoshaEndTime: a.miaoshaEndTime, buyPercent: 0, miaoshaSold: 0 })
     publishedSales.add(g.id)
   } else if (a.type === 3) {
     Object.assign(g, { pintuanPrice: a.pintuanCents / 100, pintuanNum: a.pintuanNum, pintuanLimitHours: a.pintuanLimitHours, pintuanSold: 0 })

@@ -1,19 +1,19 @@
 // The member's held coupons as the order forms use them: offered per shop group (usable or not, the form
 // greys the others), checked and spent by an order, given back when the order is cancelled.
-import { couponsOf, heldCoupon, couponUsable, spendCoupon, releaseCoupon as giveBack, grantOffer } from './coupons'
+import { couponsOf, heldCoupon, couponFits, couponUsable, spendCoupon, releaseCoupon as giveBack, grantOffer } from './coupons'
 import type { Coupon } from '../../src/mobile/records/order'
 
-/** This shop's coupons and the platform's that the member holds unspent. */
-export function offeredCoupons(memberId: number, shopId: number): Coupon[] {
+/** This shop's coupons and the platform's that the member holds unspent; a room's coupons in that room's live order only. */
+export function offeredCoupons(memberId: number, shopId: number, liveId?: number): Coupon[] {
   return couponsOf(memberId)
-    .filter((c) => c.type === 3 || c.shopId === shopId)
+    .filter((c) => couponFits(c, shopId, liveId))
     .map((c) => ({ id: c.id, name: c.name, amount: c.amount, fullAmount: c.fullAmount, type: c.type, shopId: c.shopId, shopName: c.shopName, addTime: c.addTime, validityTime: c.validityTime }))
 }
 
 /** What a held coupon takes off an order of `shopId` with this subtotal, in cents, or why it cannot. */
-export function couponReduction(memberId: number, couponId: number, shopId: number, subtotalCents: number, now: number): number | string {
+export function couponReduction(memberId: number, couponId: number, shopId: number, subtotalCents: number, now: number, liveId?: number): number | string {
   const c = heldCoupon(memberId, couponId)
-  if (!c || !couponUsable(c, shopId, subtotalCents, now)) return '优惠券不可用'
+  if (!c || !couponUsable(c, shopId, subtotalCents, now, liveId)) return '优惠券不可用'
   return Math.min(Math.round(c.amount * 100), subtotalCents)
 }
 

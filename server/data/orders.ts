@@ -4,7 +4,7 @@ import { onReset } from './reset'
 import { goodsById } from './goods'
 import type { SeedGoods } from '../seed/goods'
 import { shopById } from './shops'
-import { changeStock, paramNameOf } from './pricing'
+import { changeStock, countFlashSale, paramNameOf } from './pricing'
 import { releaseCoupon } from './order-coupons'
 import { selfAddressOf } from './freight'
 import { addressText, type AddressRow } from './addresses'
@@ -159,7 +159,10 @@ export function createOrder(o: NewOrder): OrderRow {
     pintuan: o.pintuan ?? null,
     drawId: o.drawId ?? null,
   }
-  for (const l of o.lines) changeStock(l.goods, l.symbolPath, -l.num)
+  for (const l of o.lines) {
+    changeStock(l.goods, l.symbolPath, -l.num)
+    if (o.type === 2) countFlashSale(l.goods, l.num)
+  }
   orders.push(row)
   byMember.add(row)
   return row
@@ -202,6 +205,7 @@ export function cancelOrder(o: OrderRow): void {
   for (const l of o.lines) {
     const g = goodsById(l.goodsId)
     if (g) changeStock(g, l.goodsSymbolPath, l.buyNum)
+    if (g && o.type === 2) countFlashSale(g, -l.buyNum)
   }
   if (o.couponId !== null) releaseCoupon(o.id)
 }

@@ -27,6 +27,18 @@ export function flashSaleRunning(g: SeedGoods, now: number): boolean {
   return g.type === 2 && (g.miaoshaBeginTime ?? Infinity) <= now && now <= (g.miaoshaEndTime ?? -Infinity)
 }
 
+/** Pieces of the flash-sale quantity ordered so far; seeded goods start from the share they show. */
+export function flashSold(g: SeedGoods): number {
+  return g.miaoshaSold ?? Math.round(((g.buyPercent ?? 0) * (g.miaoshaLimitNum ?? 0)) / 100)
+}
+
+/** Pieces ordered at the flash price (or given back, negative): the sold share follows. */
+export function countFlashSale(g: SeedGoods, delta: number): void {
+  const limit = g.miaoshaLimitNum ?? 0
+  g.miaoshaSold = Math.max(0, flashSold(g) + delta)
+  g.buyPercent = limit ? Math.min(100, Math.round((g.miaoshaSold * 100) / limit)) : 0
+}
+
 /** Unit price under the goods' running activity, or why it cannot be bought so. */
 export function activityCents(g: SeedGoods, path: string, now: number): number | string {
   if (g.type === 2) {

@@ -139,6 +139,14 @@ export function decideRefund(r: RefundRow, agree: boolean, verifyReason: string,
   if (line) markLine(line, r)
 }
 
+/** Why the order may not be shipped for its refunds: one still waits for a decision, or every line was paid back in full. */
+export function shippingHeldBy(order: OrderRow): string | null {
+  const own = refunds.filter((r) => r.orderId === order.id)
+  if (own.some((r) => r.status === 0)) return '该订单有待处理的退款'
+  const repaid = (l: OrderLineRow) => own.some((r) => r.detailId === l.id && r.status === 1 && r.amountCents >= paidForLine(order, l))
+  return order.lines.every(repaid) ? '该订单已全额退款' : null
+}
+
 /** Tab 1 the requests still waiting; tab 2 those refunded or rejected. Newest first. */
 export function refundsOf(memberId: number, tab: number): RefundRow[] {
   return byMember.of(memberId).filter((r) => (tab === 1 ? r.status === 0 : r.status !== 0)).sort((a, b) => b.addTime - a.addTime || b.id - a.id)

@@ -5,7 +5,7 @@ import { id } from '../fields'
 import { goodsById, goodsList } from '../data/goods'
 import { publicGoods } from '../data/goods-present'
 import { reviewsOfGoods, presentReview } from '../data/reviews'
-import { offersOfShop, drawCoupon } from '../data/coupons'
+import { offersOfShop, drawCoupon, offerById } from '../data/coupons'
 import { keepGoods, dropGoods } from '../data/goods-favourites'
 
 const REVIEW_PAGE = 2
@@ -21,7 +21,10 @@ route('common/orderComment/query', (ctx) => {
 route('common/goods/couponList', (ctx) => ok(offersOfShop(id(ctx, 'shopId', { message: '店铺不存在' }), ctx.member?.id ?? null)))
 
 route('user/coupon/draw', (ctx) => {
-  const result = drawCoupon(memberOf(ctx).id, id(ctx, 'couponConfigId', { message: '优惠券不存在' }))
+  const offerId = id(ctx, 'couponConfigId', { message: '优惠券不存在' })
+  // A live room's offer is claimed in its room only.
+  if (offerById(offerId)?.liveId !== undefined) refuse('优惠券不存在')
+  const result = drawCoupon(memberOf(ctx).id, offerId)
   if (typeof result === 'string') refuse(result)
   return ok(undefined, '领取成功')
 })

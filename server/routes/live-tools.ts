@@ -1,7 +1,7 @@
 // A live room on air: likes, the member's live cart, and the room tools (coupons, red packets, votes).
 // Only the room's own shop sends tools; every claim, draw and vote is counted by the server once per member.
 import { route, ok, need, refuse, memberOf, merchantOf, type Ctx } from '../api'
-import { id, ids, oneOf, text } from '../fields'
+import { hasControl, id, ids, oneOf, text } from '../fields'
 import { liveRoomById } from '../data/live'
 import { listedGoods, validPath, stockOf } from '../data/goods'
 import { presentLine } from '../data/cart'
@@ -20,11 +20,14 @@ const MAX_VOTE_OPTIONS = 20
 
 const roomOf = (ctx: Ctx, field = 'liveId') => need(liveRoomById(id(ctx, field, { message: '直播间不存在' })), '直播间不存在')
 
-/** The room, when the signed-in merchant's shop is the room's own. */
+const ENDED = '直播已结束'
+
+/** The room, when the signed-in merchant's shop is the room's own and it is on air: tools are handed out live only. */
 function ownRoom(ctx: Ctx): SeedLiveRoom {
   const shop = merchantOf(ctx)
   const room = roomOf(ctx)
   if (room.shopId !== shop.id) refuse('无权操作该直播间')
+  if (room.status !== 1) refuse(ENDED)
   return room
 }
 
@@ -106,7 +109,10 @@ route('user/live/getLiveCoupon', (ctx) => ok(presentOffer(liveOffer(ctx), ctx.me
 
 route('user/live/drawLiveCoupon', (ctx) => {
   const m = memberOf(ctx)
-  const got = drawCoupon(m.id, liveOffer(ctx).id)
+  const offer = liveOffer(ctx)
+  // The offer is for this broadcast: claimed while the room is on air.
+  if (liveRoomById(offer.liveId!)?.status !== 1) refuse(ENDED)
+  const got = drawCoupon(m.id, offer.id)
   if (typeof got === 'string') refuse(got)
   return ok()
 })
@@ -128,7 +134,9 @@ route('user/shop/manager/sendLiveRedpack', (ctx) => {
   const room = ownRoom(ctx)
   const type = Number(oneOf(ctx, 'type', ['1', '2'] as const, { message: '请选择红包类型' })) as 1 | 2
   const num = wholeFrom1(ctx, 'num', '请输入正确红包数量', MAX_RED_PACKETS)
-  return ok(issueRedPacket(room.id, type, redTotal(ctx, num), num).id)
+  const packet = issueRedPacket(room.id, type, redTotal(ctx, num), num, memberOf(ctx))
+  if (typeof packet === 'string') refuse(packet)
+  return ok(packet.id)
 })
 
 route('user/live/drawLiveRedpack', (ctx) => {
@@ -156,8 +164,10 @@ function voteOptions(ctx: Ctx): Array<{ voteContent: string; voteImg: string }> 
     const r = (o && typeof o === 'object' ? o : {}) as Record<string, unknown>
     const content = typeof r.voteContent === 'string' ? r.voteContent.trim() : ''
     const img = typeof r.voteImg === 'string' ? r.voteImg.trim() : ''
-    if (!content || content.length > 50) refuse('请输入投票名称')
-    if (!img || img.length > 500 || !/^(https?:\/\/|\/)/.test(img)) refuse('请上传头像')
+    // JSON escapes get past the field's own check: the parsed texts are checked again.
+    if (!content || [...content].length > 50) refuse('请输入投票名称')
+    if (hasControl(content)) refuse('投票名称含有不允许的字符')
+    if (!img || img.length > 500 || !/^(https?:\/\/|\/)[^\s"'<>\\]*$/.test(img)) refuse('请上传头像')
     return { voteContent: content, voteImg: img }
   })
 }

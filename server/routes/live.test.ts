@@ -68,6 +68,7 @@ describe('robot viewers', () => {
     expect((await call('user/live/enterChatRoom', robot, BUYER)).description).toBe('您还不是商家')
     expect((await call('user/live/enterChatRoom', { ...robot, roomId: '501' }, MERCHANT)).description).toBe('无权操作该直播间')
     expect((await call('user/live/enterChatRoom', { ...robot, headImg: 'javascript:x' }, MERCHANT)).status).toBe(300)
+    expect((await call('user/live/enterChatRoom', { ...robot, isMajia: '2' }, MERCHANT)).description).toBe('参数 isMajia 无效')
     expect(data<string[]>(await call('user/live/enterChatRoom', robot, MERCHANT))).toEqual(['/media/robot-1.png'])
     expect(data<string[]>(await call('user/live/enterChatRoom', robot, MERCHANT))).toEqual(['/media/robot-1.png'])
     expect(data<string[]>(await call('user/live/getChatRoomMembers', { roomId: '101' }, BUYER))).toEqual(['/media/robot-1.png'])

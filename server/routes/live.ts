@@ -1,6 +1,6 @@
 // Live rooms for viewers: the lists, one room, the categories, the room's viewers, and the shop closing its room.
 import { route, ok, need, paged, refuse, memberOf, merchantOf, type Ctx } from '../api'
-import { has, id, text } from '../fields'
+import { has, id, oneOf, text } from '../fields'
 import { liveCategories, liveRoomById, listRooms, listedRoom, roomFor, closeRoom, addRobotViewer, robotAvatars, type RoomFilter } from '../data/live'
 import { members } from '../data/members'
 import { roomUsernames } from '../relay'
@@ -48,7 +48,7 @@ route('user/live/enterChatRoom', (ctx) => {
   memberOf(ctx)
   const headImg = text(ctx, 'headImg', { max: 300 })
   const room = roomOf(ctx, 'roomId')
-  if (has(ctx, 'isMajia') && text(ctx, 'isMajia', { max: 2 }) === '1') {
+  if (oneOf(ctx, 'isMajia', ['0', '1'] as const, { fallback: '0' }) === '1') {
     if (merchantOf(ctx).id !== room.shopId) refuse('无权操作该直播间')
     if (!/^(https?:\/\/|\/)[^\s"'<>]*$/.test(headImg)) refuse('头像地址无效')
     addRobotViewer(room.id, headImg)

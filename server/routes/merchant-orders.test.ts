@@ -116,12 +116,50 @@ describe('merchant refunds', () => {
   it('refuses with a reason the buyer then reads; another shop’s request reads as missing', async () => {
     const r = await askRefund(9, '5')
     expect((await call('user/shop/manage/refuseRefund', { refundId: String(r.id), verifyReason: ' ' }, MERCHANT)).description).toBe('请输入拒绝原因')
-    expect((await call('user/shop/manage/refuseRefund', { refundId: String(r.id), verifyReason: '商品已拆封' }, MERCHANT)).status).toBe(200)
+    // The reason is typed in a text area: a line break is part of it.
+    expect((await call('user/shop/manage/refuseRefund', { refundId: String(r.id), verifyReason: '商品已拆封\n不影响二次销售' }, MERCHANT)).status).toBe(200)
     const done = await items<Refund>('user/order/refund/query', { status: '2' }, BUYER)
-    expect(done.find((x) => x.id === r.id)).toMatchObject({ status: 2, verifyReason: '商品已拆封' })
+    expect(done.find((x) => x.id === r.id)).toMatchObject({ status: 2, verifyReason: '商品已拆封\n不影响二次销售' })
     // The seeded waiting request is on another shop's goods.
     const [foreign] = await items<Refund>('user/order/refund/query', { status: '1' }, BUYER)
     expect(await call('user/shop/manage/agreeRefund', { refundId: String(foreign.id) }, MERCHANT)).toMatchObject({ status: 300, description: '退款记录不存在' })
+  })
+
+  it('decides once when agreed and refused at the same moment', async () => {
+    const before = await balance()
+    const r = await askRefund(9, '20')
+    const got = await Promise.all([
+      call('user/shop/manage/agreeRefund', { refundId: String(r.id) }, MERCHANT),
+      call('user/shop/manage/refuseRefund', { refundId: String(r.id), verifyReason: '晚了' }, MERCHANT),
+    ])
+    expect(got.map((g) => g.status)).toEqual([200, 300])
+    expect(await balance()).toBe(before + 20)
+  })
+
+  describe('hold shipping', () => {
+    const order = () => orderOfGoods(2, 2)
+    const ship = () => call('user/shop/manage/fahuoOrder', { id: String(order().id), logisticType: '1' }, MERCHANT)
+    const paid = () => String((order().lines[0].buyPriceCents * order().lines[0].buyNum) / 100)
+
+    it('while a request waits, and for good once every line was paid back in full', async () => {
+      const r = await askRefund(2, paid())
+      expect(await ship()).toMatchObject({ status: 300, description: '该订单有待处理的退款' })
+      await call('user/shop/manage/agreeRefund', { refundId: String(r.id) }, MERCHANT)
+      expect(await ship()).toMatchObject({ status: 300, description: '该订单已全额退款' })
+      expect(order().status).toBe(2)
+    })
+
+    it('not after a part was paid back', async () => {
+      const part = await askRefund(2, '1')
+      await call('user/shop/manage/agreeRefund', { refundId: String(part.id) }, MERCHANT)
+      expect((await ship()).status).toBe(200)
+    })
+
+    it('not after the request was refused', async () => {
+      const r = await askRefund(2, paid())
+      await call('user/shop/manage/refuseRefund', { refundId: String(r.id), verifyReason: '已发货' }, MERCHANT)
+      expect((await ship()).status).toBe(200)
+    })
   })
 })
 
@@ -184,8 +222,9 @@ describe('merchant review replies', () => {
     expect((await call('user/shop/manage/addComment', { pid: '2', content: '再来' }, MERCHANT)).description).toBe('该评价已回复')
     const reply = (await goodsReviews()).find((r) => r.id === 2)!.expand!.pcomment![0]
     expect(reply).toMatchObject({ shopName: '闽南好物馆', content: '感谢支持' })
-    expect((await call('user/shop/manage/editComment', { commentId: String(reply.id), content: '已补发' }, MERCHANT)).status).toBe(200)
-    expect((await goodsReviews()).find((r) => r.id === 2)!.expand!.pcomment![0].content).toBe('已补发')
+    // Written in a text area: line breaks are kept.
+    expect((await call('user/shop/manage/editComment', { commentId: String(reply.id), content: '已补发\n请查收' }, MERCHANT)).status).toBe(200)
+    expect((await goodsReviews()).find((r) => r.id === 2)!.expand!.pcomment![0].content).toBe('已补发\n请查收')
     expect((await call('user/shop/manage/deleteComment', { commentId: String(reply.id) }, MERCHANT)).status).toBe(200)
     expect((await goodsReviews()).find((r) => r.id === 2)!.expand!.pcomment).toEqual([])
   })

@@ -3,7 +3,7 @@
 import { route, ok, need, refuse, merchantOf, paged, type Ctx } from '../api'
 import { has, id, ids, int, text } from '../fields'
 import { orders, ordersOfShop, shopOrderOf, shipOrder, cancelOrder, groupProgressOf, presentOrder, presentLine } from '../data/orders'
-import { refunds, refundsOfShop, decideRefund, presentRefund } from '../data/refunds'
+import { refunds, refundsOfShop, decideRefund, presentRefund, shippingHeldBy } from '../data/refunds'
 import { goodsOfShop, moveGoods, SHOP_GOODS_STATUSES, GOODS_GONE } from '../data/goods'
 import { reviewsOfShop, reviewById, addReply, shopReplyOf, deleteReply, presentReview, type StoredReview } from '../data/reviews'
 import { goodsById } from '../data/goods'
@@ -62,6 +62,8 @@ route('user/shop/manage/fahuoOrder', (ctx) => {
     carrier = { name: c.name, no }
   }
   if (o.status !== 2) refuse(o.status === 3 || o.status === 4 ? '该订单已发货' : '该订单不能发货')
+  const held = shippingHeldBy(o)
+  if (held) refuse(held)
   shipOrder(o, carrier, Date.now())
   return ok(undefined, '发货成功')
 })
@@ -86,7 +88,8 @@ route('user/shop/manage/agreeRefund', (ctx) => {
 })
 
 route('user/shop/manage/refuseRefund', (ctx) => {
-  const reason = text(ctx, 'verifyReason', { required: '请输入拒绝原因', max: REASON_MAX }).trim()
+  // Typed in a text area: line breaks are part of it.
+  const reason = text(ctx, 'verifyReason', { required: '请输入拒绝原因', max: REASON_MAX, lines: true }).trim()
   const r = shopRefund(ctx)
   decideRefund(r, false, reason, Date.now())
   return ok(undefined, '操作成功')
@@ -135,7 +138,7 @@ route('user/shop/manage/getCommentList', (ctx) => ok(paged(reviewsOfShop(merchan
 
 route('user/shop/manage/addComment', (ctx) => {
   const shop = merchantOf(ctx)
-  const content = text(ctx, 'content', { required: '评论内容不能为空', max: REPLY_MAX })
+  const content = text(ctx, 'content', { required: '评论内容不能为空', max: REPLY_MAX, lines: true })
   const r = need(reviewById(id(ctx, 'pid', { message: NO_REVIEW })), NO_REVIEW)
   if (goodsById(r.goodsId)?.shopId !== shop.id) refuse(NO_REVIEW)
   if (r.replies.length) refuse('该评价已回复')
@@ -145,7 +148,7 @@ route('user/shop/manage/addComment', (ctx) => {
 
 route('user/shop/manage/editComment', (ctx) => {
   const shop = merchantOf(ctx)
-  const content = text(ctx, 'content', { required: '评论内容不能为空', max: REPLY_MAX })
+  const content = text(ctx, 'content', { required: '评论内容不能为空', max: REPLY_MAX, lines: true })
   const found = need(shopReplyOf(shop.id, id(ctx, 'commentId', { message: '回复不存在' })), '回复不存在')
   found.reply.content = content
   return ok(undefined, '修改成功')

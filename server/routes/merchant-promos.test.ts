@@ -38,6 +38,7 @@ describe('the merchant’s coupon offers', () => {
     [{ totalNum: '0' }, '请输入正确发放数量'],
     [{ limitNum: '' }, '请输入限领次数'],
     [{ validityDay: '-3' }, '请输入正确有效天数'],
+    [{ validityDay: '999999999' }, '请输入正确有效天数'],
     [{ validityType: '1' }, '请选择固定日期'],
     [{ validityType: '1', validityBeginDate: '2027-01-01', validityEndDate: '2026-12-31' }, '结束时间要大于当前时间'],
     [{ validityType: '1', validityBeginDate: '2027-01-05', validityEndDate: '2027-01-04' }, '开始时间不能大于结束时间'],
@@ -88,6 +89,23 @@ describe('the merchant’s activities', () => {
     expect((await call('user/shop/manage/deleteActivity', { goodsId: '9', type: '2' }, MERCHANT)).status).toBe(200)
     expect(ids(data(await call('common/index/getMiaoshaList', { areaCode: '' })).goodsList)).not.toContain(9)
     expect((await call('user/order/activity/place', { goodsId: '9', symbolPath: '', num: '2', type: '2' }, BUYER)).status).toBe(300)
+  })
+
+  it('sells the flash-sale quantity in all, not per order, and shows the share sold', async () => {
+    vi.useFakeTimers({ now: china('2027-01-01T13:15:00'), toFake: ['Date'] })
+    await publish({ goodsId: '9', type: '2', miaoshaPrice: '5', miaoshaLimitNum: '3', miaoshaBeginTime: '2027-01-01 13:00:00', miaoshaEndTime: '2027-01-01 15:00:00' })
+    const buy = (num: string) => call('user/order/activity/add', { goodsId: '9', symbolPath: '', num, type: '2', addressId: '1', remark: '', selfYourself: '0', selfTime: '', invoiceId: '' }, BUYER)
+    const shown = async () => data<{ items: { id: number; expand?: { buyPercent?: number } }[] }>(await call('user/shop/manage/getXianshiList', { type: '1' }, MERCHANT)).items.find((g) => g.id === 9)?.expand?.buyPercent
+    const first = await buy('2')
+    expect(first.status).toBe(200)
+    expect(await shown()).toBe(67)
+    expect((await buy('2')).description).toBe('秒杀商品仅剩1件')
+    expect((await buy('1')).status).toBe(200)
+    expect((await buy('1')).description).toBe('秒杀商品已抢完')
+    // A cancelled order gives its pieces back to the sale.
+    await call('user/myorder/cancel', { orderId: String(first.data) }, BUYER)
+    expect(await shown()).toBe(33)
+    expect((await buy('2')).status).toBe(200)
   })
 
   it('lists a sale past its end on the ended tab', async () => {

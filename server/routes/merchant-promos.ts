@@ -10,16 +10,17 @@ import { chinaMidnight, chinaMoment, DAY } from '../china-time'
 import type { SeedGoods } from '../seed/goods'
 
 const NAME_MAX = 15
+const MAX_VALIDITY_DAYS = 36_500
 /** A positive whole number as the forms take it: an optional "+", no leading zero. */
 const WHOLE = /^\+?[1-9]\d{0,8}$/
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
 /** The activity form sends padded picker texts, or unpadded ones for times it prefilled. */
 const MOMENT_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/
 
-function whole(ctx: Ctx, name: string, empty: string, wrong: string): number {
+function whole(ctx: Ctx, name: string, empty: string, wrong: string, max = Infinity): number {
   const v = text(ctx, name, { max: 10, message: wrong })
   if (v === '') refuse(empty)
-  if (!WHOLE.test(v)) refuse(wrong)
+  if (!WHOLE.test(v) || Number(v) > max) refuse(wrong)
   return Number(v)
 }
 
@@ -81,7 +82,8 @@ route('user/shop/manage/addCoupon', (ctx) => {
     return ok({ id: offer.id }, '创建成功')
   }
   if (type !== '2') refuse('请选择有效期')
-  const validityDay = whole(ctx, 'validityDay', '请输入有效天数', '请输入正确有效天数')
+  // A claim's last day must stay a date that can be shown.
+  const validityDay = whole(ctx, 'validityDay', '请输入有效天数', '请输入正确有效天数', MAX_VALIDITY_DAYS)
   const offer = addOffer({ shopId: shop.id, name, amount, fullAmount, totalNum, limitNum, validityType: 2, validityDay, validityBeginDate: 0, validityEndDate: 0 }, now)
   return ok({ id: offer.id }, '创建成功')
 })

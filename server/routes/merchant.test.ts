@@ -3,6 +3,7 @@ import { call, data, resetState, payAtProvider, providerNotice, BUYER, MERCHANT 
 import { members } from '../data/members'
 import { applicationOf, quotaLeft, reviewApplication, takeQuota } from '../data/merchant'
 import { deliveryOf } from '../data/freight'
+import { settings as appSettings } from '../settings'
 import type { Shop } from '../../src/mobile/records/shop'
 
 beforeEach(() => {
@@ -84,6 +85,21 @@ describe('merchant application', () => {
     expect(applicationOf(1)?.status).toBe(0)
   })
 
+  it('refuses a decision that is neither a pass nor a rejection', async () => {
+    await apply()
+    const kept = appSettings.adminToken
+    appSettings.adminToken = 'review-desk-key'
+    try {
+      const applicationId = String(applicationOf(1)!.id)
+      for (const pass of ['yes', '', '2', ' 1']) {
+        expect(await call('admin/shop/review', { adminToken: 'review-desk-key', applicationId, pass }), pass).toMatchObject({ status: 300, description: '参数 pass 无效' })
+      }
+      expect(applicationOf(1)?.status).toBe(0)
+    } finally {
+      appSettings.adminToken = kept
+    }
+  })
+
   it.each([
     [{ code: '000000' }, '验证码错误'],
     [{ linkPhone: '1380000000' }, '请输入正确手机号码'],
@@ -137,6 +153,10 @@ describe('shop settings', () => {
     expect((await call('user/shop/manage/updateInfo', settings({ id: '2' }), MERCHANT)).description).toBe('店铺不存在')
     expect((await call('user/shop/manage/updateInfo', settings({ freightCityId: '2' }), MERCHANT)).description).toBe('请选择同城模板')
     expect((await call('user/shop/manage/updateInfo', settings({ openTime: '2019-02-08 25:00:00' }), MERCHANT)).description).toBe('请选择开店时间')
+    // An unknown switch value is refused, not read as off (a shop put to rest by a typo).
+    for (const [name, bad] of [['closeInd', '2'], ['shopYourself', 'true'], ['freightCityStatus', '']]) {
+      expect((await call('user/shop/manage/updateInfo', settings({ [name]: bad }), MERCHANT)).description, name).toBe(`参数 ${name} 无效`)
+    }
     expect((await call('user/shop/manage/updateInfo', settings(), BUYER)).description).toBe('您还不是商家')
     expect((await call('user/shop/manage/getFreightCitySelector', {}, BUYER)).description).toBe('您还不是商家')
     expect(data<Shop>(await call('user/shop/getHomePage', { shopId: '2' })).name).toBe('西街老字号面线糊')

@@ -1,7 +1,7 @@
 // The merchant side's front door: the application to open a shop and its review, the centre's figures,
 // the shop's settings with its same-city templates, and the paid shop membership.
 import { route, ok, fail, need, needAdmin, refuse, memberOf, merchantOf, type Ctx } from '../api'
-import { has, id, text } from '../fields'
+import { has, id, oneOf, text } from '../fields'
 import { nameOf, citiesOf, countiesOf } from '../../src/mobile/dist/address'
 import { bankList } from '../data/account'
 import { members } from '../data/members'
@@ -131,7 +131,9 @@ route('admin/shop/applications', (ctx) => {
 
 route('admin/shop/review', (ctx) => {
   needAdmin(ctx)
-  const a = reviewApplication(id(ctx, 'applicationId'), ctx.fields.pass === '1', text(ctx, 'remark', { max: LONG }))
+  // An unknown decision is refused, never read as a rejection.
+  const pass = oneOf(ctx, 'pass', ['0', '1'] as const) === '1'
+  const a = reviewApplication(id(ctx, 'applicationId'), pass, text(ctx, 'remark', { max: LONG }))
   return typeof a === 'string' ? fail(a) : ok({ id: a.id, status: a.status, shopId: a.shopId })
 })
 
@@ -151,7 +153,8 @@ function dailyTime(ctx: Ctx, name: string, message: string): [number, number] {
   return [h, min]
 }
 
-const flag = (ctx: Ctx, name: string) => ctx.fields[name] === '1'
+/** A switch of the form, "0" or "1"; anything else is refused rather than read as off. */
+const flag = (ctx: Ctx, name: string) => oneOf(ctx, name, ['0', '1'] as const) === '1'
 
 route('user/shop/manage/updateInfo', (ctx) => {
   const shop = merchantOf(ctx)

@@ -142,6 +142,17 @@ describe('opening a live room', () => {
     expect(history.map((r) => r.id)).toContain(created.liveId)
   })
 
+  it('moves the shop’s live badge to the new room, and back to the one still on air when it ends', async () => {
+    const badge = async () => data<Array<{ id: number; expand: { liveId?: number } }>>(await call('common/index/getShopList', { areaCode: '' })).find((s) => s.id === 1)?.expand.liveId
+    expect(await badge()).toBe(101)
+    const { liveId } = data<{ liveId: number }>(await call('user/shop/manager/publishLive', live(), MERCHANT))
+    expect(await badge()).toBe(liveId)
+    await call('user/shop/manager/closeLive', { liveId: String(liveId) }, MERCHANT)
+    expect(await badge()).toBe(101)
+    await call('user/shop/manager/closeLive', { liveId: '101' }, MERCHANT)
+    expect(await badge()).toBeUndefined()
+  })
+
   it.each([
     [{ title: '' }, '请输入直播标题'],
     [{ mainFile: '' }, '请上传直播封面'],

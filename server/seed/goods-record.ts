@@ -43,6 +43,8 @@ export interface SeedGoods {
   miaoshaEndTime?: number
   miaoshaLimitNum?: number
   buyPercent?: number
+  /** Pieces ordered at the flash price so far; without it, the seeded share of `miaoshaLimitNum`. */
+  miaoshaSold?: number
   pintuanPrice?: number
   pintuanNum?: number
   pintuanLimitHours?: number
