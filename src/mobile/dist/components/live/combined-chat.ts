@@ -13,6 +13,7 @@ import type { Member } from '@/mobile/records/member'
 import type { Code } from '@/mobile/records/common'
 import { actionOf, decodeControl, encodeControl, type RoomAction, type RoomAuthority } from './control-codec'
 import type { Timers } from './room-scope'
+import { JOIN_BANNER_DELAY } from './use-room-chat'
 
 export const WebImCode = {
   notRegistered: 880103,
@@ -20,7 +21,6 @@ export const WebImCode = {
   alreadyIn: 881507,
 } as const
 
-export const JOIN_DELAY = 500
 export const SETUP_RETRY = 1000
 /** A failed set-up is tried again this many times before the screen gives up. */
 export const SETUP_TRIES = 5
@@ -150,7 +150,7 @@ export function useCombinedChat(o: CombinedChatOptions) {
         o.timers.later('join', () => {
           newUserName.value = a.name
           newUserShow.value = true
-        }, JOIN_DELAY)
+        }, JOIN_BANNER_DELAY)
         return
       case 'coupon':
       case 'redpack':

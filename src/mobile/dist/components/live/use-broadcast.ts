@@ -14,18 +14,10 @@ import { requestOk } from '@/core/ajax'
 import { enterRobot, getChatRoomMembers } from '@/mobile/api/live'
 import { actionOf, encodeControl, decodeControl, type RoomAction } from './control-codec'
 import { useChatRoom } from './use-chat-room'
+import { JOIN_BANNER_DELAY, MAX_AVATARS, type ChatLine } from './use-room-chat'
 import type { Timers } from './room-scope'
 
 export const ROBOT_EVERY = 5000
-export const JOIN_BANNER_DELAY = 500
-export const MAX_AVATARS = 10
-
-export interface ChatLine {
-  key: string
-  name: string
-  level: unknown
-  text: string
-}
 
 export interface BroadcastOptions {
   data: LiveData
