@@ -13,7 +13,7 @@ import type { Member } from '@/mobile/records/member'
 import type { Code } from '@/mobile/records/common'
 import { actionOf, decodeControl, encodeControl, type RoomAction, type RoomAuthority } from './control-codec'
 import type { Timers } from './room-scope'
-import { JOIN_BANNER_DELAY } from './use-room-chat'
+import { JOIN_BANNER_DELAY, keepLines } from './use-room-chat'
 
 export const WebImCode = {
   notRegistered: 880103,
@@ -134,7 +134,7 @@ export function useCombinedChat(o: CombinedChatOptions) {
   }
 
   function append(c: ImWebRoomContent): void {
-    chatList.value = chatList.value.concat([c])
+    chatList.value = keepLines(chatList.value, [c])
     void nextTick(o.scrollToEnd)
   }
 

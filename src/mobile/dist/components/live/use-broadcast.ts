@@ -14,7 +14,7 @@ import { requestOk } from '@/core/ajax'
 import { enterRobot, getChatRoomMembers } from '@/mobile/api/live'
 import { actionOf, encodeControl, decodeControl, type RoomAction } from './control-codec'
 import { useChatRoom } from './use-chat-room'
-import { JOIN_BANNER_DELAY, MAX_AVATARS, type ChatLine } from './use-room-chat'
+import { JOIN_BANNER_DELAY, MAX_AVATARS, keepLines, type ChatLine } from './use-room-chat'
 import type { Timers } from './room-scope'
 
 export const ROBOT_EVERY = 5000
@@ -56,7 +56,7 @@ export function useBroadcast(o: BroadcastOptions) {
   })
 
   function append(messages: ImTextMessage[]): void {
-    chatList.value = chatList.value.concat(messages.map((m) => ({ key: `b${++lineSeq}`, name: String(m.extras?.name ?? ''), level: m.extras?.level, text: m.text })))
+    chatList.value = keepLines(chatList.value, messages.map((m) => ({ key: `b${++lineSeq}`, name: String(m.extras?.name ?? ''), level: m.extras?.level, text: m.text })))
     o.scrollToEnd()
   }
 

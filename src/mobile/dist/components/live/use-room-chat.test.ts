@@ -5,7 +5,7 @@ import { fakeApi, settle, type FakeApi } from '@/test/fake-api'
 import { useImSession } from '@/mobile/dist/composables/use-im-session'
 import type { LiveRoom } from '@/mobile/records/live'
 import { useRoomScope } from './room-scope'
-import { useRoomChat, MAX_LINES, JOIN_BANNER_DELAY } from './use-room-chat'
+import { useRoomChat, keepLines, MAX_LINES, JOIN_BANNER_DELAY } from './use-room-chat'
 
 const NOW = new Date('2027-01-01T20:00:00+08:00').getTime()
 const ROOM: LiveRoom = { id: 101, shopId: 1, chatRoomId: 10101, status: '1' }
@@ -97,6 +97,16 @@ describe('receiving', () => {
     for (let i = 0; i < MAX_LINES + 30; i++) im.deliver(`第${i}条`, 'lq9')
     expect(chat.chatList.value).toHaveLength(MAX_LINES)
     expect(chat.chatList.value.at(-1)?.text).toBe(`第${MAX_LINES + 29}条`)
+  })
+
+  it.each([
+    [0, 5, 5],
+    [MAX_LINES, 1, MAX_LINES],
+    [MAX_LINES - 2, 5, MAX_LINES],
+  ])('with %i lines and %i more, the chat keeps the newest %i', (had, more, kept) => {
+    const lines = keepLines(Array.from({ length: had }, (_, i) => i), Array.from({ length: more }, (_, i) => had + i))
+    expect(lines).toHaveLength(kept)
+    expect(lines.at(-1)).toBe(had + more - 1)
   })
 })
 

@@ -18,6 +18,11 @@ export const MAX_AVATARS = 10
 /** The join banner hides at a join and shows the new name this much later. */
 export const JOIN_BANNER_DELAY = 500
 
+/** A room's chat with `more` after it: every room keeps the last `MAX_LINES` lines, so a busy room stays light. */
+export function keepLines<T>(list: readonly T[], more: readonly T[]): T[] {
+  return list.concat(more).slice(-MAX_LINES)
+}
+
 export interface ChatLine {
   key: string
   name: string
@@ -70,7 +75,7 @@ export function useRoomChat(o: RoomChatOptions) {
 
   function append(messages: ImTextMessage[]): void {
     const lines = messages.map((m) => ({ key: `l${++lineSeq}`, name: String(m.extras?.name ?? ''), level: m.extras?.level, text: m.text }))
-    chatList.value = chatList.value.concat(lines).slice(-MAX_LINES)
+    chatList.value = keepLines(chatList.value, lines)
     o.scrollToEnd()
   }
 
