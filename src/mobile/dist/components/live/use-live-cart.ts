@@ -1,5 +1,5 @@
-// A room's live cart: its lines through the one cart composable, open or closed, and the settle step,
-// which hands every line to the live checkout unless the shop is resting.
+// A room's live cart, for the viewer's and the combined room: its lines through the one cart composable,
+// open or closed, and the settle step, which hands every line to the live checkout unless the shop is resting.
 import { computed, ref } from 'vue'
 import { showToast } from '@/core/ui'
 import { go } from '@/mobile/dist/global'
@@ -20,11 +20,15 @@ export interface LiveCartOptions {
   shop: () => Shop | null
   /** The cart opens from its footer icon: the buy popup closes. */
   onOpen?: () => void
+  /** Where settling goes; the live checkout by default. */
+  checkout?: () => string
+  /** Whether every load that came opens the cart (the combined room's way). */
+  openOnLoad?: boolean
 }
 
 export function useLiveCart(o: LiveCartOptions) {
   const carShow = ref(false)
-  // Every load that came opens the cart (after a delete or a clear it is loaded again).
+  // With `openOnLoad`, every load that came opens the cart (after a delete or a clear it is loaded again).
   const lines = useCartLines(
     {
       list: () => getLiveCart(o.liveId()),
@@ -33,7 +37,7 @@ export function useLiveCart(o: LiveCartOptions) {
       clear: () => clearLiveCart(o.liveId()),
       keep: async (goodsId) => (await setGoodsFavourite(goodsId, true)) !== null,
     },
-    { onLoaded: () => void (carShow.value = true) },
+    { onLoaded: o.openOnLoad ? () => void (carShow.value = true) : undefined },
   )
   const carList = computed(() => cartLines(lines.groups.value))
   const loading = usePending()
@@ -47,7 +51,7 @@ export function useLiveCart(o: LiveCartOptions) {
     if (!isShopOpen(o.shop())) return void showToast('该商家已休息，请在营业时间内下单')
     if (carList.value.length <= 0) return void showToast('请选择商品')
     writeGoodsIds(carList.value.map((l) => l.id))
-    go(LIVE_CHECKOUT)
+    go(o.checkout?.() ?? LIVE_CHECKOUT)
   }
 
   /** The footer's cart icon: closes an open cart, else opens it. */
