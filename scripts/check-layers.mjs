@@ -11,7 +11,8 @@ const EXTENSIONS = ['.ts', '.vue']
 /** Which tree may not import which. */
 const LAYERS = [
   { from: 'src/core/', not: ['src/mobile/'] },
-  { from: 'src/platform/', not: ['src/mobile/'] },
+  // the platform layer lies beneath core, which calls on it
+  { from: 'src/platform/', not: ['src/mobile/', 'src/core/'] },
 ]
 
 const IMPORT = /(?:^|[;\s})])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g

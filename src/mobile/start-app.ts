@@ -11,6 +11,7 @@ import { installRoutes } from './dist/config'
 import { filters } from './dist/filter'
 import { resetPage, attachFocusStep } from './dist/global/ios-input'
 import { installLazyImages } from './dist/global/lazy-images'
+import { configureWebMap } from '@/platform/web-map'
 import CommonHeader from './dist/components/commonHeader.vue'
 import { askFirstPageEarly } from './dist/components/feed/use-video-feed'
 import { discardEarlyVideo } from '@/core/early'
@@ -20,6 +21,7 @@ import './css/common.css'
 const app = createApp({ render: () => h(RouterView) })
 app.use(pinia)
 wireRequestReactions()
+configureWebMap({ key: settings.mapKey, base: settings.baiduMapBase })
 installRoutes(app)
 // Opening on the home feed: its list is asked for now, not once its screen has loaded and mounted
 // (or taken from the early start, which asked before this code had loaded).

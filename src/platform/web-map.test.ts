@@ -1,14 +1,14 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import type { MapService } from './map'
 
-const settings = vi.hoisted(() => ({ mapKey: 'DemoMapKey0000000000000000000000', baiduMapBase: 'https://maps.example/' }))
-vi.mock('@/core/settings', () => ({ settings }))
+import { configureWebMap, mapService, webMapAdapter, type WebMapApi } from './web-map'
 
-import { mapService, webMapAdapter, type WebMapApi } from './web-map'
+const base = 'https://maps.example/'
 
 beforeEach(() => {
   window.appShell = {}
   document.head.querySelectorAll('script').forEach((s) => s.remove())
+  configureWebMap({ key: 'DemoMapKey0000000000000000000000', base })
 })
 
 describe('mapService', () => {
@@ -22,7 +22,7 @@ describe('mapService', () => {
   })
 
   it('loads the web script once with the configured key, escaped', async () => {
-    settings.mapKey = 'real key&x=1'
+    configureWebMap({ key: 'real key&x=1', base })
     const append = vi.spyOn(document.head, 'appendChild').mockImplementation((el) => el)
     const first = mapService()
     const second = mapService()

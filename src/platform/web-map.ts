@@ -1,6 +1,6 @@
 // The map service: the shell's (or the simulator's) when installed, otherwise the map's web script,
-// loaded once with the configured key. Without a real key there is no map service.
-import { settings } from '@/core/settings'
+// loaded once with the key the app hands in at start (`configureWebMap`). Without a real key there is no
+// map service.
 import { service } from './index'
 import type { MapDistrict, MapPoint, MapService } from './map'
 
@@ -32,6 +32,19 @@ const CALLBACK = '__mapScriptReady'
 
 let loading: Promise<MapService | undefined> | null = null
 
+export interface WebMapConfig {
+  /** The map's key; an empty or demo key means no web map. */
+  key: string
+  /** Where the map's web script is served, ending in "/". */
+  base: string
+}
+let config: WebMapConfig = { key: '', base: '' }
+
+/** The app's build settings for the web map, handed in at start. */
+export function configureWebMap(c: WebMapConfig): void {
+  config = { ...c }
+}
+
 function hasRealKey(key: string): boolean {
   return key !== '' && !/^demo/i.test(key)
 }
@@ -45,7 +58,7 @@ function loadScript(): Promise<WebMapApi | undefined> {
     }
     ;(window as unknown as Record<string, unknown>)[CALLBACK] = done
     const el = document.createElement('script')
-    el.src = `${settings.baiduMapBase}api?v=2.0&ak=${encodeURIComponent(settings.mapKey)}&callback=${CALLBACK}`
+    el.src = `${config.base}api?v=2.0&ak=${encodeURIComponent(config.key)}&callback=${CALLBACK}`
     el.onerror = () => {
       window.clearTimeout(timer)
       resolve(undefined)
@@ -78,7 +91,7 @@ export function webMapAdapter(api: WebMapApi): MapService {
 export function mapService(): Promise<MapService | undefined> {
   const installed = service('map')
   if (installed) return Promise.resolve(installed)
-  if (!hasRealKey(settings.mapKey)) return Promise.resolve(undefined)
+  if (!hasRealKey(config.key)) return Promise.resolve(undefined)
   loading ??= loadScript().then((api) => {
     if (!api) loading = null // try again on the next call
     return api ? webMapAdapter(api) : undefined
