@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { checkCoupon, couponsForGroup, reductionCents, subtotalCents, toggledSlot } from './coupons'
 import { carIdsText, selfYourselfText, selfShopIds, missingPickupTime } from './wire'
 import { cents } from '@/core/money'
+import { inZone, PHONE_ZONES } from '@/test/zone'
 import { payableCents, routePrice, pickupTimeText, freightFailure, freightReaction } from './reckon'
 
 const NOW = 1_000_000
@@ -64,8 +65,9 @@ describe('amounts and times', () => {
     expect(payableCents(300, 500, 0)).toBe(0)
   })
   it('writes the pick-up time from the picker, or from now when it never moved', () => {
-    expect(pickupTimeText(['2027', '03', '05', '09', '07'], new Date())).toBe('2027-03-05 09:07:00')
-    expect(pickupTimeText([], new Date(2027, 0, 2, 8, 4, 59))).toBe('2027-01-02 08:04:00')
+    expect(pickupTimeText(['2027', '03', '05', '09', '07'], Date.now())).toBe('2027-03-05 09:07:00')
+    // now is China time on any phone
+    for (const zone of PHONE_ZONES) expect(inZone(zone, () => pickupTimeText([], Date.parse('2027-01-02T08:04:59+08:00')))).toBe('2027-01-02 08:04:00')
   })
   it.each([
     ['超出配送范围，起送 20 元', true, 'rangeDialog'],
