@@ -154,6 +154,8 @@ test.describe('my orders', () => {
     await openRoute(page, '/user/order?type=0')
     const card = (text: string) => page.locator('.order-card', { hasText: text })
     await expect(card('未支付')).toHaveCount(1)
+    // the tab underline is the red of every other tab bar
+    await expect(page.locator('.order-tabs .van-tabs__line')).toHaveCSS('background-color', 'rgb(255, 1, 43)')
     await snap(page, 'my-orders')
     await card('未支付').getByText('取消订单').click()
     await page.locator('.sure-box').getByText('确定').click()
@@ -207,6 +209,7 @@ test('the prize list shows unclaimed prizes to claim and claimed ones greyed', a
   await signIn()
   await openRoute(page, '/award/list')
   await expect(page.locator('.order-card')).toHaveCount(1)
+  await expect(page.locator('.order-tabs .van-tabs__line')).toHaveCSS('background-color', 'rgb(255, 1, 43)')
   await snap(page, 'prize-list')
   await page.getByText('已领取', { exact: true }).first().click()
   await expect(page.locator('.order-card')).toHaveCount(0)
