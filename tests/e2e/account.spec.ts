@@ -40,6 +40,23 @@ test('with a log-in the card shows the member, the masked phone, the balance as 
   await shot(page, 'center-member')
 })
 
+test('the me tab reads the balance again each time it is shown, after a payment made elsewhere', async ({ page, api, signIn }) => {
+  await signIn()
+  await openRoute(page, '/user/center')
+  const before = (await member(api)).amount
+  await expect(page.locator('.center-amount')).toHaveText(String(before))
+  // paid from the balance while the tab sits in the page cache
+  const order = await api.post('user/once/order/add', { token: DEMO_TOKEN, goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', remark: '', selfYourself: '0', selfTime: '', invoiceId: '', tjrId: '' })
+  await api.post('common/member/validatePayPassword', { token: DEMO_TOKEN, payPassword: '123456' })
+  await api.post('user/order/pay', { token: DEMO_TOKEN, orderIds: String(order.data), payMethod: 'balance' })
+  const after = (await member(api)).amount
+  expect(after).not.toBe(before)
+  await page.locator('.tabbar-item', { hasText: '商城' }).click()
+  await expect(page).toHaveURL(/#\/shops\/index$/)
+  await page.locator('.tabbar-item', { hasText: '我的' }).click()
+  await expect(page.locator('.center-amount')).toHaveText(String(after))
+})
+
 test('the avatar goes up through the uploader; a refused upload keeps the old one with a toast', async ({ page, api, signIn }) => {
   await signIn()
   await openRoute(page, '/user/center')

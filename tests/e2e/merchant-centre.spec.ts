@@ -105,9 +105,14 @@ test('a new member applies, is rejected, corrects the application, is approved a
   // Waiting: the form shows the state and cannot be sent again.
   await reopenRoute(page, '/user/joinshops')
   await expect(page.getByTestId('apply-status')).toHaveText('待审核，无法修改')
+  // Rejected while the form sits in the page cache: shown again, it reads the new state.
+  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.go('/user/center'))
+  await expect(page).toHaveURL(/#\/user\/center$/)
   await review(api, false, '联系电话有误，请更正')
-
-  await reopenRoute(page, '/user/joinshops')
+  await expect(async () => {
+    await page.getByText('我要入驻').click()
+    await expect(page).toHaveURL(/#\/user\/joinshops$/, { timeout: 500 })
+  }).toPass()
   await expect(page.getByTestId('apply-status')).toHaveText('不通过,请重新提交资料')
   await expect(page.getByTestId('apply-remark')).toHaveValue('联系电话有误，请更正')
   await expect(page.getByPlaceholder('输入地址或点击地图选择')).toHaveValue('中山路 100 号')
