@@ -49,6 +49,9 @@ test.describe('merchant orders', () => {
     await card.getByRole('button', { name: '发货' }).click()
     await expect(shop).toHaveURL(/#\/user\/shops\/fahuo$/)
     await expect(shop.locator('.fh-page .mo-card')).toContainText(orderNo)
+    // The hand-over is the order entry exactly as the list received it.
+    const listed = (await api.post('user/shop/manage/getOrderList', { token: MERCHANT_TOKEN, status: '2', page: '1', pageSize: '50' })).data.items.find((i: { order: { orderNo: string } }) => i.order.orderNo === orderNo)
+    expect(await shop.evaluate(() => JSON.parse(localStorage.getItem('shopsOrder') ?? 'null'))).toEqual(listed)
     await expect(shop.getByText('订单类型：普通订单')).toBeVisible()
     await expect(shop.getByLabel('选择物流')).toHaveValue('1')
 
@@ -235,4 +238,15 @@ test('the shipping form shows a group buy’s progress and ships without logisti
   expect(sent.fields).toMatchObject({ id: String(entry.order.id), logisticType: '1', logisticsId: '', logisticsNo: '' })
   const trace = await api.post('common/orderLogistics/query', { token: DEMO_TOKEN, orderId: String(entry.order.id) })
   expect(trace.data.logistics).toBeUndefined()
+})
+
+test('the shipping form opened without a readable hand-over says so and steps back, sending nothing', async ({ page, api, signIn }) => {
+  await signIn(MERCHANT_TOKEN)
+  await page.addInitScript(() => localStorage.setItem('shopsOrder', '{"order":null}'))
+  await openRoute(page, '/user/shops/order?type=1')
+  await expect(page.locator('.mo-card').first()).toBeVisible()
+  await page.evaluate(() => (window.location.hash = '#/user/shops/fahuo'))
+  await expect(page.locator('.van-toast')).toHaveText('没有要发货的订单，请从订单管理选择')
+  await expect(page).toHaveURL(/#\/user\/shops\/order\?type=1$/)
+  expect(await api.log('user/shop/manage/fahuoOrder')).toHaveLength(0)
 })

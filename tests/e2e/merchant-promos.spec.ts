@@ -267,3 +267,15 @@ test('a full reduction is refused unless below its threshold, republished from i
   await expect(page.getByRole('button', { name: /加入购物车/ })).toBeVisible()
   await shop.context().close()
 })
+
+test('the activity form in republish mode without a readable hand-over says so and steps back, sending nothing', async ({ browser, baseURL, api }) => {
+  const shop = await phone(browser, baseURL!, MERCHANT_TOKEN)
+  await shop.addInitScript(() => localStorage.setItem('creatActivity', '{"name":"牛肉干"}'))
+  await openRoute(shop, '/user/shops/fullreduction')
+  await expect(shop.getByText('发布')).toBeVisible()
+  await shop.evaluate(() => (window.location.hash = '#/user/shops/creatactivity?type=4&edit=true'))
+  await expect(toast(shop)).toHaveText('活动信息已失效，请从活动列表重新选择')
+  await expect(shop).toHaveURL(/#\/user\/shops\/fullreduction$/)
+  expect(await api.log('user/shop/manage/publishActivity')).toHaveLength(0)
+  await shop.context().close()
+})

@@ -347,6 +347,16 @@ export function readOrderListItem(r: Raw): OrderListItem | null {
   return order ? { order, orderDetailList: list(r.orderDetailList, readOrderLine), shopPhone: txt(r.shopPhone) } : null
 }
 
+/** A card of the merchant's order list with the entry as the list received it, which the shipping form is handed. */
+export interface ShopOrderItem extends OrderListItem {
+  received: Raw
+}
+
+export function readShopOrderItem(r: Raw): ShopOrderItem | null {
+  const item = readOrderListItem(r)
+  return item ? { ...item, received: r } : null
+}
+
 export function readPayAnswer(v: unknown): PayAnswer | null {
   const r = record(v)
   const key = r ? id(r.payOrderId) : undefined
