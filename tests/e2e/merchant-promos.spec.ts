@@ -273,7 +273,7 @@ test('the activity form in republish mode without a readable hand-over says so a
   await shop.addInitScript(() => localStorage.setItem('creatActivity', '{"name":"牛肉干"}'))
   await openRoute(shop, '/user/shops/fullreduction')
   await expect(shop.getByText('发布')).toBeVisible()
-  await shop.evaluate(() => (window.location.hash = '#/user/shops/creatactivity?type=4&edit=true'))
+  await shop.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.go('/user/shops/creatactivity?type=4&edit=true'))
   await expect(toast(shop)).toHaveText('活动信息已失效，请从活动列表重新选择')
   await expect(shop).toHaveURL(/#\/user\/shops\/fullreduction$/)
   expect(await api.log('user/shop/manage/publishActivity')).toHaveLength(0)
