@@ -6,8 +6,8 @@ import { test, expect, openRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN } fr
 import { withoutLocation } from './mall-helpers'
 
 /** A second phone: its own browser context, signed in with another token. */
-async function phone(browser: Browser, baseURL: string, token: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+async function phone(browser: Browser, baseURL: string, token: string, timezoneId = 'Asia/Shanghai'): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId })
   const page = await context.newPage()
   await page.addInitScript((t) => localStorage.setItem('token', t), token)
   await withoutLocation(page)
@@ -277,5 +277,26 @@ test('the activity form in republish mode without a readable hand-over says so a
   await expect(toast(shop)).toHaveText('活动信息已失效，请从活动列表重新选择')
   await expect(shop).toHaveURL(/#\/user\/shops\/fullreduction$/)
   expect(await api.log('user/shop/manage/publishActivity')).toHaveLength(0)
+  await shop.context().close()
+})
+
+test('a flash sale republished unchanged on a phone set to Berlin time keeps its China times', async ({ browser, baseURL, api }) => {
+  const shop = await phone(browser, baseURL!, MERCHANT_TOKEN, 'Europe/Berlin')
+  const begin = Date.parse('2030-03-01T09:05:00+08:00')
+  const end = Date.parse('2030-03-02T23:30:00+08:00')
+  await shop.addInitScript((t) => localStorage.setItem('creatActivity', JSON.stringify({ id: 9, name: '五香牛肉干', shopId: 1, type: 2, price: 12.5, miaoshaPrice: 9.9, miaoshaLimitNum: 5, miaoshaBeginTime: t[0], miaoshaEndTime: t[1], isshow: true })), [begin, end])
+  await openRoute(shop, '/user/shops/limitedtime')
+  await shop.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.go('/user/shops/creatactivity?type=2&edit=true'))
+  await expect(shop.locator('input[name=begin]')).toHaveValue('2030-3-1 9:5')
+  await expect(shop.locator('input[name=end]')).toHaveValue('2030-3-2 23:30')
+  // the picker opens on the field's China moment
+  await shop.locator('input[name=end]').click()
+  await expect(shop.locator('.van-popup:visible .van-picker-column').nth(3).locator('.van-picker-column__item--selected')).toHaveText('23')
+  await confirmPicker(shop)
+  await expect(shop.locator('input[name=end]')).toHaveValue('2030-03-02 23:30')
+  await shop.locator('.promo-form-button').click()
+  await expect(toast(shop)).toHaveText('发布成功')
+  const [published] = await api.log('user/shop/manage/publishActivity')
+  expect(published.fields).toMatchObject({ goodsId: '9', type: '2', miaoshaBeginTime: '2030-3-1 9:5:00', miaoshaEndTime: '2030-03-02 23:30:00' })
   await shop.context().close()
 })

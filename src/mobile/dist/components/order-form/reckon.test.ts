@@ -50,6 +50,15 @@ describe('wire texts', () => {
   it('writes groups and lines, escaping the delimiters inside a remark', () => {
     expect(carIdsText(groups)).toBe('12-0-101@,102@|13-88-110@|15-0-130@不要辣%2C谢谢%7C%40 100%25')
   })
+  it('sends a coupon chosen in two groups with the first only, where the sum counts it', () => {
+    const twice = [
+      { shopId: 21, couponId: 5, lines: [{ id: 701 }] },
+      { shopId: 22, couponId: '5', lines: [{ id: 702 }] },
+      { shopId: 23, couponId: 6, lines: [{ id: 703 }] },
+    ]
+    expect(carIdsText(twice)).toBe('21-5-701@|22-0-702@|23-6-703@')
+    expect(reductionCents([{ id: 5, amount: '5' }, { id: '5', amount: '5' }, { id: 6, amount: '1' }])).toBe(600)
+  })
   it('names the shops on pick-up', () => {
     expect(selfYourselfText(groups)).toBe('13,2027-01-02 09:05:00')
     expect(selfShopIds(groups)).toBe('13')
