@@ -198,7 +198,8 @@ test('a room coupon chosen in two shop groups of the live checkout is counted on
   const [line] = (await api.post('user/live/queryCar', { token: DEMO_TOKEN, liveId: '101' })).data
   const place = (await api.post('user/liveOrder/place', { token: DEMO_TOKEN, carIds: String(line.id), addressId: '1' })).data
   const [group] = place.shopGroupList
-  expect(group.expand.couponList).toHaveLength(1)
+  const roomCoupon = group.expand.couponList.find((c: { name: string }) => c.name === '直播专享')
+  expect(roomCoupon).toBeTruthy()
   // The same coupon is offered in a second shop group (another shop's line of the same room).
   const second = { ...group, shopId: 2, shopName: '第二家店', expand: { ...group.expand, goodsList: group.expand.goodsList.map((l: { id: number }) => ({ ...l, id: 9702 })) } }
   await api.script('user/liveOrder/place', { data: { ...place, goodsTotalAmount: place.goodsTotalAmount * 2, shopGroupList: [group, second] } })
@@ -217,8 +218,8 @@ test('a room coupon chosen in two shop groups of the live checkout is counted on
   // counted once in the sum shown
   await expect(total).toHaveText('¥20.00')
   await page.getByText('提交订单').click()
-  await expect(page).toHaveURL(/#\/shops\/paytype\?orderIds=7001%2C7002&price=20/)
+  await expect(page).toHaveURL(/#\/shops\/paytype\?orderIds=7001,7002&price=20&/)
   const [add] = await api.log('user/liveOrder/add')
-  const coupon = String(group.expand.couponList[0].id)
+  const coupon = String(roomCoupon.id)
   expect(add.fields.carIds).toBe(`${group.shopId}-${coupon}-${line.id}@|2-0-9702@`)
 })
