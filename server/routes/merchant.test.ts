@@ -139,6 +139,18 @@ const settings = (over: Record<string, string> = {}) => ({
 })
 
 describe('shop settings', () => {
+  it('takes the place picker\'s point at full precision, on the application and in the settings', async () => {
+    const picked = '118.61609819904952,24.911225043956936'
+    expect((await apply({ mapTarget: picked })).status).toBe(200)
+    expect(await shopOfBuyer()).toMatchObject({ mapTarget: picked })
+    const shopId = (reviewApplication(applicationOf(1)!.id, true, '') as { shopId: number }).shopId
+    const moved = '118.59591001234567,24.91486191234568'
+    const own = settings({ id: String(shopId), mapTarget: moved, linkPhone: BUYER_PHONE, freightCityStatus: '0' })
+    expect((await call('user/shop/manage/updateInfo', own, BUYER)).status).toBe(200)
+    expect(data<Shop>(await call('user/shop/getHomePage', { shopId: String(shopId) })).mapTarget).toBe(moved)
+    expect((await call('user/shop/manage/updateInfo', settings({ mapTarget: '190,24.9' }), MERCHANT)).description).toBe('位置坐标无效')
+  })
+
   it('changes what buyers see: name, hours, rest, pick-up and same-city delivery; the point stays without a new place', async () => {
     expect(data<Array<{ id: number }>>(await call('user/shop/manage/getFreightCitySelector', {}, MERCHANT)).map((t) => t.id)).toEqual([1, 4])
     expect((await call('user/shop/manage/updateInfo', settings(), MERCHANT)).status).toBe(200)

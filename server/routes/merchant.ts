@@ -1,7 +1,7 @@
 // The merchant side's front door: the application to open a shop and its review, the centre's figures,
 // the shop's settings with its same-city templates, and the paid shop membership.
 import { route, ok, fail, need, needAdmin, refuse, memberOf, merchantOf, type Ctx } from '../api'
-import { has, id, oneOf, text } from '../fields'
+import { has, id, oneOf, point, text } from '../fields'
 import { nameOf, citiesOf, countiesOf } from '../../src/mobile/dist/address'
 import { bankList } from '../data/account'
 import { members } from '../data/members'
@@ -34,7 +34,6 @@ const SHORT = 30
 const LONG = 100
 const PICTURE = /^(https?:\/\/|\/)[^\s"'<>\\]*$/
 const DAILY_TIME = /^\d{4}-\d{2}-\d{2} (\d{2}):(\d{2})(:\d{2})?$/
-const COORD = /^-?\d{1,3}(\.\d{1,12})?$/
 
 // ---- shared readers of the shop's fields ----
 
@@ -62,14 +61,8 @@ function region(ctx: Ctx) {
   return { provinceCode, cityCode, areaCode }
 }
 
-/** "longitude,latitude"; the lone "," of a form without a place gives empty texts. */
-function point(ctx: Ctx): { lng: string; lat: string } {
-  const [lng = '', lat = '', ...rest] = text(ctx, 'mapTarget', { max: 60 }).split(',')
-  if (rest.length) refuse('位置坐标无效')
-  if (lng === '' && lat === '') return { lng: '', lat: '' }
-  if (!COORD.test(lng) || !COORD.test(lat) || Math.abs(Number(lng)) > 180 || Math.abs(Number(lat)) > 90) refuse('位置坐标无效')
-  return { lng, lat }
-}
+/** The shop's point; a form without a place gives empty texts. */
+const place = (ctx: Ctx) => point(ctx, 'mapTarget') ?? { lng: '', lat: '' }
 
 function linkPhone(ctx: Ctx): string {
   const phone = required(ctx, 'linkPhone', '请输入手机号码', PHONE_LENGTH)
@@ -84,7 +77,7 @@ function profileFields(ctx: Ctx) {
     keyword: required(ctx, 'keyword', '请输入行业关键字', LONG),
     ...region(ctx),
     address: required(ctx, 'address', '请输入详细地址', LONG),
-    ...point(ctx),
+    ...place(ctx),
     linkPhone: linkPhone(ctx),
     kefuTel: required(ctx, 'kefuTel', '请输入客服电话', 20),
     produce: required(ctx, 'produce', '请输入商家介绍', 500),
