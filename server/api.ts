@@ -58,6 +58,11 @@ export function handlerOf(path: string): Handler | undefined {
   return handlers.get(path)
 }
 
+/** Every registered path, for tests that hold a rule over all of them. */
+export function registeredPaths(): string[] {
+  return [...handlers.keys()]
+}
+
 export function takesUpload(path: string): boolean {
   return uploadPaths.has(path)
 }

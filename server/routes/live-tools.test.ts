@@ -204,6 +204,7 @@ describe('red packets', () => {
       [{ amount: '0', num: '2' }, '红包金额必须大于0'],
       [{ amount: '0.01', num: '2' }, '单个红包金额不能少于0.01元'],
       [{ amount: '1.001', num: '1' }, '请输入正确红包金额'],
+      [{ amount: ' 1 ', num: '1' }, '请输入正确红包金额'],
       [{ amount: '1', num: '0' }, '请输入正确红包数量'],
     ] as const) expect((await sendRed(fields)).description).toBe(description)
     expect((await room()).expand?.redpackConfigId).toBe('')

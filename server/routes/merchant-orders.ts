@@ -88,6 +88,7 @@ route('user/shop/manage/agreeRefund', (ctx) => {
 })
 
 route('user/shop/manage/refuseRefund', (ctx) => {
+  merchantOf(ctx)
   // Typed in a text area: line breaks are part of it.
   const reason = text(ctx, 'verifyReason', { required: '请输入拒绝原因', max: REASON_MAX, lines: true }).trim()
   const r = shopRefund(ctx)

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { call, data, resetState, payAtProvider, providerNotice, BUYER, MERCHANT } from '../kit'
+import { registeredPaths } from '../api'
 import { members } from '../data/members'
 import { applicationOf, quotaLeft, reviewApplication, takeQuota } from '../data/merchant'
 import { deliveryOf } from '../data/freight'
@@ -136,6 +137,15 @@ const settings = (over: Record<string, string> = {}) => ({
   freightCityStatus: '1',
   freightCityId: '4',
   ...over,
+})
+
+describe('merchant paths', () => {
+  // The categories are the same for everyone; every other path acts on the caller's own shop.
+  const shopPaths = registeredPaths().filter((p) => /^user\/shop\/(manage|manager|vip)\//.test(p) && p !== 'user/shop/manage/getAllVideoCate')
+
+  it.each(shopPaths)('%s refuses a member without a shop before reading any field', async (path) => {
+    expect((await call(path, {}, BUYER)).description).toBe('您还不是商家')
+  })
 })
 
 describe('shop settings', () => {

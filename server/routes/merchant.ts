@@ -156,7 +156,8 @@ route('user/shop/manage/updateInfo', (ctx) => {
   const open = dailyTime(ctx, 'openTime', '请选择开店时间')
   const close = dailyTime(ctx, 'closeTime', '请选择关店时间')
   const sameCity = flag(ctx, 'freightCityStatus')
-  const freightCity = sameCity ? need(freightCitiesOf(shop.id).find((t) => String(t.id) === ctx.fields.freightCityId), '请选择同城模板') : null
+  const freightCityId = sameCity ? id(ctx, 'freightCityId', { message: '请选择同城模板' }) : null
+  const freightCity = freightCityId === null ? null : need(freightCitiesOf(shop.id).find((t) => t.id === freightCityId), '请选择同城模板')
   // A form without a new place keeps the shop's point.
   const lng = f.lng === '' ? shop.lng : Number(f.lng)
   const lat = f.lat === '' ? shop.lat : Number(f.lat)
@@ -187,7 +188,7 @@ route('user/shop/vip/buy', (ctx) => {
   const shop = merchantOf(ctx)
   const me = memberOf(ctx)
   const plan = need(vipPlanById(id(ctx, 'vipConfigId', { message: '请选择购买会员类型' })), '会员类型不存在')
-  const method = vipMethodOf(ctx.fields.payType)
+  const method = vipMethodOf(text(ctx, 'payType', { max: 10, message: '请选择支付方式' }))
   if (!method) return fail('请选择支付方式')
   if (method !== 'balance') return ok(vipProviderRequest(payVip(me.id, shop.id, plan, method)))
   // The balance moves only after the member's pay password was checked for this purchase.
