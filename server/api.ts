@@ -1,6 +1,7 @@
 // The demo server's path registry and the one way a request reaches a handler. Every path is a
 // form-encoded POST answered by an ApiAnswer; `dispatch` is shared by the HTTP server and the route test kit.
 import { memberByToken, type DemoMember } from './data/members'
+import { expireUnpaid } from './data/orders'
 import { onReset } from './data/reset'
 import { shops } from './data/shops'
 import type { SeedShop } from './seed/shops'
@@ -170,6 +171,8 @@ function keep(memberId: number, slot: string, answer: Promise<ApiAnswer>, now: n
 /** Runs the path's handler with the log-in check, refusals and failures answered as the app expects. */
 export async function dispatch(path: string, request: Request): Promise<ApiAnswer> {
   const { [REQUEST_KEY]: key = '', ...fields } = request.fields
+  // Orders past their time to pay give back what they hold before anything reads them.
+  expireUnpaid(Date.now())
   const token = fields.token || null
   const member = resolveMember(token)
   if (needsMember(path) && !member) return NOT_LOGGED_IN

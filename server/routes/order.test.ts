@@ -1,9 +1,11 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { call, resetState, payAtProvider, BUYER, data } from '../kit'
 import { cartOf, type CartLine } from '../data/goods'
 import { checkoutPaths, registerCartCheckout } from './order'
 import { members } from '../data/members'
-import { orders } from '../data/orders'
+import { orders, PAY_WINDOW_MS } from '../data/orders'
+import { goodsById } from '../data/goods'
+import { flashSold } from '../data/pricing'
 import { signedRequest, paymentOf } from '../data/payments'
 import type { AccountRecord } from '../../src/mobile/records/account'
 
@@ -202,5 +204,38 @@ describe('address book and prizes', () => {
     expect((await call(path, { orderId }, BUYER)).status).toBe(200)
     expect((await call('user/draw/getDraw', { drawId }, BUYER)).status).toBe(200)
     expect((await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)).status).toBe(200)
+  })
+})
+
+describe('unpaid orders past their time to pay', () => {
+  it('are cancelled by the server once, as a buyer cancel: stock, coupon and flash-sale share come back', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const buy = { goodsId: '1', symbolPath: '101,112', num: '1', addressId: '1', remark: '', selfYourself: '0', selfTime: '', invoiceId: '' }
+      const couponId = String(data<any>(await call('user/once/order/place', buy, BUYER)).couponList[0].id)
+      const flash = goodsById(2)!
+      const before = { peanut: goodsById(1)!.skus.get('101,112')!.stock, flash: flash.kucunNum, sold: flashSold(flash) }
+      const withCoupon = Number(data(await call('user/once/order/add', { ...buy, couponId }, BUYER)))
+      const flashOrder = Number(data(await call('user/order/activity/add', { goodsId: '2', symbolPath: '', num: '3', addressId: '1', remark: '', selfYourself: '0', selfTime: '', invoiceId: '' }, BUYER)))
+      expect([goodsById(1)!.skus.get('101,112')!.stock, flash.kucunNum, flashSold(flash)]).toEqual([before.peanut - 1, before.flash - 3, before.sold + 3])
+
+      vi.setSystemTime(Date.now() + PAY_WINDOW_MS - 1000)
+      await call('common/goods/get', { goodsId: '2' })
+      expect(orders.find((o) => o.id === flashOrder)!.status).toBe(1)
+
+      vi.setSystemTime(Date.now() + 1000)
+      // The first read after the end, whoever sends it, already sees what the orders held given back.
+      await call('common/goods/get', { goodsId: '2' })
+      expect([withCoupon, flashOrder].map((n) => orders.find((o) => o.id === n)!.status)).toEqual([5, 5])
+      expect([goodsById(1)!.skus.get('101,112')!.stock, flash.kucunNum, flashSold(flash)]).toEqual([before.peanut, before.flash, before.sold])
+      expect((await call('user/myorder/cancel', { orderId: String(flashOrder) }, BUYER)).description).toBe('该订单不能取消')
+      expect((await call('user/order/pay', { orderIds: String(withCoupon), payMethod: 'aliPay' }, BUYER)).description).toBe('订单已取消')
+      // Once: later requests give nothing back a second time.
+      await call('common/goods/get', { goodsId: '2' })
+      expect([goodsById(1)!.skus.get('101,112')!.stock, flash.kucunNum]).toEqual([before.peanut, before.flash])
+      expect((await call('user/once/order/add', { ...buy, couponId }, BUYER)).status).toBe(200)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
