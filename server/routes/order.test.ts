@@ -149,6 +149,31 @@ describe('paying', () => {
   })
 })
 
+describe('provider notices that can no longer pay their orders', () => {
+  const order = () => call('user/once/order/add', { goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', remark: '', selfYourself: '0', selfTime: '' }, BUYER).then((r) => String(r.data))
+  const request = async (orderIds: string, payMethod = 'aliPay') => data<{ message: string }>(await call('user/order/pay', { orderIds, payMethod }, BUYER)).message
+
+  it('a second provider payment of a paid order, and one of an order the shop cancelled, go back to the balance', async () => {
+    const before = members.get(1)!.amount
+    const paidTwice = await order()
+    const [first, second] = [await request(paidTwice), await request(paidTwice, 'wxPay')]
+    expect((await payAtProvider(first)).ok).toBe(true)
+    expect(await payAtProvider(second)).toEqual({ ok: false, description: '订单已支付，支付的25.90元已退回您的余额' })
+    const cancelled = await order()
+    const late = await request(cancelled)
+    expect((await call('user/shop/manage/deleteOrder', { orderId: cancelled }, 'demo-token-merchant')).status).toBe(200)
+    expect(await payAtProvider(late)).toEqual({ ok: false, description: '订单已取消，支付的25.90元已退回您的余额' })
+    expect(await payAtProvider(late)).toMatchObject({ ok: false })
+    expect(orders.find((o) => o.id === Number(cancelled))!.status).toBe(5)
+    const statement = data<{ items: AccountRecord[] }>(await call('user/account/query', { page: '1' }, BUYER)).items
+    expect(statement.filter((r) => r.remark.startsWith('支付退回')).map((r) => [r.remark, r.amount])).toEqual([
+      ['支付退回：订单已取消', 25.9],
+      ['支付退回：订单已支付', 25.9],
+    ])
+    expect(members.get(1)!.amount).toBeCloseTo(before + 2 * 25.9, 6)
+  })
+})
+
 describe('my orders', () => {
   it('lists by status and moves an order only along its road', async () => {
     const list = (tab: string) => call('user/myorder/query', { status: tab, page: '1', pageSize: '5' }, BUYER).then((r) => data<any>(r).items.map((i: any) => i.order.status))
