@@ -41,7 +41,7 @@ export interface OrderRow {
   orderNo: string
   memberId: number
   shopId: number
-  /** 1 unpaid, 2 paid, 3 shipped, 4 received, 5 cancelled. */
+  /** 1 unpaid, 2 paid, 3 shipped, 4 received, 5 cancelled, 6 refunded in full before it was shipped. */
   status: number
   /** Goods type code of the order. */
   type: number
@@ -232,6 +232,11 @@ export function expireUnpaid(now: number): void {
     else next = Math.min(next, o.payEndTime)
   }
   nextPayEnd = next
+}
+
+/** A paid order whose every line was paid back in full leaves the to-ship state: it reads refunded. */
+export function markRefunded(o: OrderRow): void {
+  if (o.status === 2) o.status = 6
 }
 
 export function confirmOrder(o: OrderRow): void {

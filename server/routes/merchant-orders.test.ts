@@ -137,7 +137,11 @@ describe('merchant refunds', () => {
   })
 
   describe('hold shipping', () => {
-    const order = () => orderOfGoods(2, 2)
+    let toShip: ReturnType<typeof orderOfGoods>
+    beforeEach(() => {
+      toShip = orderOfGoods(2, 2)
+    })
+    const order = () => toShip
     const ship = () => call('user/shop/manage/fahuoOrder', { id: String(order().id), logisticType: '1' }, MERCHANT)
     const paid = () => String((order().lines[0].buyPriceCents * order().lines[0].buyNum) / 100)
 
@@ -146,12 +150,18 @@ describe('merchant refunds', () => {
       expect(await ship()).toMatchObject({ status: 300, description: '该订单有待处理的退款' })
       await call('user/shop/manage/agreeRefund', { refundId: String(r.id) }, MERCHANT)
       expect(await ship()).toMatchObject({ status: 300, description: '该订单已全额退款' })
-      expect(order().status).toBe(2)
+      // Refunded in full, it leaves the to-ship lists of both sides and reads refunded.
+      expect(order().status).toBe(6)
+      expect((await shopOrders(2)).map((i) => i.order.id)).not.toContain(order().id)
+      expect((await items<OrderListItem>('user/myorder/query', { status: '2' }, BUYER)).map((i) => i.order.id)).not.toContain(order().id)
+      expect((await items<OrderListItem>('user/myorder/query', { status: '0' }, BUYER)).find((i) => i.order.id === order().id)?.order.status).toBe(6)
+      expect((await items<OrderLine & { orderId: number }>('user/order/queryCanRefund', { status: '0' }, BUYER)).find((l) => l.orderId === order().id)).toMatchObject({ refundStatus: 2 })
     })
 
     it('not after a part was paid back', async () => {
       const part = await askRefund(2, '1')
       await call('user/shop/manage/agreeRefund', { refundId: String(part.id) }, MERCHANT)
+      expect(order().status).toBe(2)
       expect((await ship()).status).toBe(200)
     })
 

@@ -65,8 +65,8 @@ export interface CheckoutShopGroup {
   }
 }
 
-/** Order status: 1 unpaid, 2 paid, 3 shipped, 4 received, 5 cancelled. */
-export const ORDER_STATUS_TEXT: Readonly<Record<string, string>> = { 1: '未支付', 2: '待发货', 3: '已发货', 4: '交易成功', 5: '订单取消' }
+/** Order status: 1 unpaid, 2 paid, 3 shipped, 4 received, 5 cancelled, 6 refunded in full before shipping. */
+export const ORDER_STATUS_TEXT: Readonly<Record<string, string>> = { 1: '未支付', 2: '待发货', 3: '已发货', 4: '交易成功', 5: '订单取消', 6: '已退款' }
 
 export type PayMethod = 'aliPay' | 'wxPay' | 'balance'
 
