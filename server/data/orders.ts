@@ -347,6 +347,8 @@ function seedOrders(now: number): void {
   make(6, '', 1, 4, 20 * day).lines[0].commentStatus = 2
   make(5, '501,511', 1, 4, 7 * day)
   make(3, '301', 1, 4, 8 * day)
+  // Of the demo merchant's shop: its refund tab starts with a request waiting (seed/refunds.ts).
+  make(8, '', 1, 4, 9 * day)
   make(7, '', 3, 2, 4.5 * day)
   for (const o of orders) if (o.status === 4) for (const l of o.lines) if (l.status === 0) l.status = 4
 }

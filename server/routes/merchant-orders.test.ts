@@ -14,6 +14,12 @@ const balance = async () => data<{ amount: number }>(await call('common/member/g
 const orderOfGoods = (goodsId: number, status: number) => orders.find((o) => o.status === status && o.lines[0].goodsId === goodsId)!
 
 describe('merchant orders', () => {
+  it('start with a buyer request waiting on the demo shop', async () => {
+    const waiting = (await items<Refund>('user/shop/manage/getRefundOrderList', {})).filter((r) => r.status === 0)
+    expect(waiting.map((r) => [r.goodsId, r.refundAmount])).toEqual([[8, 36.8]])
+  })
+
+
   it('lists only the shop’s own orders of the asked status, and refuses a member without a shop', async () => {
     expect(await call('user/shop/manage/getOrderList', { status: '2' }, BUYER)).toMatchObject({ status: 300, description: '您还不是商家' })
     expect((await call('user/shop/manage/getOrderList', { status: '2' })).status).toBe(110)
@@ -121,7 +127,7 @@ describe('merchant refunds', () => {
     const done = await items<Refund>('user/order/refund/query', { status: '2' }, BUYER)
     expect(done.find((x) => x.id === r.id)).toMatchObject({ status: 2, verifyReason: '商品已拆封\n不影响二次销售' })
     // The seeded waiting request is on another shop's goods.
-    const [foreign] = await items<Refund>('user/order/refund/query', { status: '1' }, BUYER)
+    const foreign = (await items<Refund>('user/order/refund/query', { status: '1' }, BUYER)).find((x) => x.goodsId === 7)!
     expect(await call('user/shop/manage/agreeRefund', { refundId: String(foreign.id) }, MERCHANT)).toMatchObject({ status: 300, description: '退款记录不存在' })
   })
 

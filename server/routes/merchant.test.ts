@@ -101,6 +101,28 @@ describe('merchant application', () => {
     }
   })
 
+  it('lets the platform desk add goods to a new shop, which buyers then find and can order', async () => {
+    await apply()
+    const shopId = String((reviewApplication(applicationOf(1)!.id, true, '') as { shopId: number }).shopId)
+    const goods = { shopId, name: '泉州老醋肉', price: '18.80', kucunNum: '20', mainFile: '/uploads/vinegar-pork.png', desc: '现炸', detail: '选用五花肉\n<b>老醋</b>腌制' }
+    expect((await call('admin/goods/add', { adminToken: '', ...goods })).status).toBe(403)
+    const kept = appSettings.adminToken
+    appSettings.adminToken = 'review-desk-key'
+    try {
+      const add = (over: Record<string, string> = {}) => call('admin/goods/add', { adminToken: 'review-desk-key', ...goods, ...over })
+      expect((await add({ price: '0' })).description).toBe('请输入正确的价格')
+      expect((await add({ mainFile: 'javascript:x' })).description).toBe('请上传商品图片')
+      expect((await add({ shopId: '999' })).description).toBe('店铺不存在')
+      const goodsId = String(data<{ id: number }>(await add()).id)
+      const listed = data<{ items: Array<{ id: number; name: string }> }>(await call('user/shop/homePage/getGoodsList', { shopId, page: '1' })).items
+      expect(listed.map((g) => g.name)).toEqual(['泉州老醋肉'])
+      expect(data<{ detail: string; price: number }>(await call('common/goods/get', { goodsId }))).toMatchObject({ price: 18.8, detail: '<p>选用五花肉</p><p>&#60;b&#62;老醋&#60;/b&#62;腌制</p>' })
+      expect((await call('user/once/order/place', { goodsId, symbolPath: '', num: '1', addressId: '' }, MERCHANT)).status).toBe(200)
+    } finally {
+      appSettings.adminToken = kept
+    }
+  })
+
   it.each([
     [{ code: '000000' }, '验证码错误'],
     [{ linkPhone: '1380000000' }, '请输入正确手机号码'],

@@ -1,7 +1,9 @@
 // The merchant side's front door: the application to open a shop and its review, the centre's figures,
 // the shop's settings with its same-city templates, and the paid shop membership.
 import { route, ok, fail, need, needAdmin, refuse, memberOf, merchantOf, type Ctx } from '../api'
-import { has, id, oneOf, point, text } from '../fields'
+import { cents, count, has, id, oneOf, point, text } from '../fields'
+import { addGoods } from '../data/goods'
+import { shopById } from '../data/shops'
 import { nameOf, citiesOf, countiesOf } from '../../src/mobile/dist/address'
 import { bankList } from '../data/account'
 import { members } from '../data/members'
@@ -128,6 +130,26 @@ route('admin/shop/review', (ctx) => {
   const pass = oneOf(ctx, 'pass', ['0', '1'] as const) === '1'
   const a = reviewApplication(id(ctx, 'applicationId'), pass, text(ctx, 'remark', { max: LONG }))
   return typeof a === 'string' ? fail(a) : ok({ id: a.id, status: a.status, shopId: a.shopId })
+})
+
+// The platform adds goods to a shop (no path of the app does): for the demo, with the ADMIN_TOKEN setting only.
+route('admin/goods/add', (ctx) => {
+  needAdmin(ctx)
+  const shop = need(shopById(id(ctx, 'shopId', { message: '店铺不存在' })), '店铺不存在')
+  const priceCents = cents(ctx, 'price', { message: '请输入正确的价格', positive: '请输入正确的价格' })
+  const originalPriceCents = has(ctx, 'originalPrice') ? cents(ctx, 'originalPrice', { message: '请输入正确的原价' }) : priceCents
+  const mainFile = picture(ctx, 'mainFile', '请上传商品图片')
+  const g = addGoods({
+    shopId: shop.id,
+    name: required(ctx, 'name', '请输入商品名称', 60),
+    priceCents,
+    originalPriceCents: Math.max(originalPriceCents, priceCents),
+    stock: count(ctx, 'kucunNum', { max: 1_000_000, message: '请输入正确的库存' }),
+    mainFile,
+    desc: text(ctx, 'desc', { max: LONG }),
+    detail: text(ctx, 'detail', { max: 2000, lines: true }),
+  })
+  return ok({ id: g.id }, '添加成功')
 })
 
 // ---- the centre ----
