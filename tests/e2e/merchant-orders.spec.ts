@@ -95,6 +95,8 @@ test.describe('merchant orders', () => {
     expect((await asBuyer(api, 'user/order/refund/apply', { detailId: beef, type: '1', reason: '其他', remark: '不想要了', img: '', refundAmount: '20' })).status).toBe(200)
     const shop = await merchantPhone(browser, baseURL!)
     await openRoute(shop, '/user/shops/order?type=4')
+    // The seeded request waits in the tab from the start.
+    await expect(shop.locator('.mo-card', { hasText: '手撕猪肉脯' }).getByRole('button', { name: '同意退款' })).toBeVisible()
     const card = shop.locator('.mo-card', { hasText: BEEF })
     await expect(card.locator('.mo-tag')).toHaveText('退款')
     await expect(card).toContainText('退款金额:20')
