@@ -5,7 +5,7 @@ import { cents, has, id, int, oneOf, text } from '../fields'
 import { goodsById, goodsList, GOODS_GONE } from '../data/goods'
 import { publicGoods } from '../data/goods-present'
 import { addOffer, removeOffer, shopOffersIn, type OfferState } from '../data/coupons'
-import { endActivity, publishActivity, shopActivityGoods, type ActivityDraft } from '../data/mall'
+import { activityConflict, endActivity, publishActivity, shopActivityGoods, type ActivityDraft } from '../data/mall'
 import { chinaMidnight, chinaMoment, DAY } from '../china-time'
 import type { SeedGoods } from '../seed/goods'
 
@@ -154,7 +154,11 @@ route('user/shop/manage/publishActivity', (ctx) => {
   const shop = merchantOf(ctx)
   const g = ownGoods(ctx, shop.id)
   const type = activityType(ctx)
-  publishActivity(g, activityDraft(ctx, type, Date.now()))
+  const now = Date.now()
+  // One goods is in at most one activity at a time.
+  const conflict = activityConflict(g, type, now)
+  if (conflict) refuse(conflict)
+  publishActivity(g, activityDraft(ctx, type, now))
   return ok(undefined, '发布成功')
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { activityDraftError, activityFields, checkNum, couponDraftError, couponFields, draftFromListed, emptyActivityDraft, emptyCouponDraft, getTime, type ActivityDraft, type CouponDraft } from './merchant-promos'
+import { activityDraftError, activityFields, checkNum, couponDraftError, couponFields, draftFromListed, emptyActivityDraft, emptyCouponDraft, getTime, type ActivityDraft, type CouponDraft, runningActivity } from './merchant-promos'
 
 // The tests run in China time (Asia/Shanghai).
 const at = (iso: string) => new Date(iso).getTime()
@@ -66,5 +66,19 @@ describe('the activity form', () => {
     expect(activityDraftError(d, NOW)).toBe('结束时间要大于当前时间')
     expect(activityFields(d)).toEqual({ goodsId: '9', type: '2', miaoshaPrice: '9.9', miaoshaLimitNum: '5', miaoshaBeginTime: '2019-2-8 9:5:00', miaoshaEndTime: '2019-2-9 10:30:00' })
     expect(getTime('')).toBe('')
+  })
+})
+
+describe('the activity a goods is in', () => {
+  const NOW = 1_800_000_000_000
+  it.each([
+    [{ type: 1 }, null],
+    [{ type: '2', miaoshaEndTime: NOW }, 2],
+    [{ type: 2, miaoshaEndTime: NOW - 1 }, null],
+    [{ type: 2, miaoshaEndTime: '' }, null],
+    [{ type: 3 }, 3],
+    [{ type: '4' }, 4],
+  ] as const)('%o is in %s', (g, kind) => {
+    expect(runningActivity(g, NOW)).toBe(kind)
   })
 })
