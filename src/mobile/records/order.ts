@@ -44,6 +44,8 @@ export interface Coupon {
   addTime: Stamp
   /** …and strictly before this one. */
   validityTime: Stamp
+  /** A live room's coupon: spent on that room's live orders only, while the room is on air. */
+  liveId?: Code
 }
 
 /** A saved invoice title. */
@@ -241,6 +243,7 @@ export function readCoupon(r: Raw): Coupon | null {
     shopName: text(r.shopName),
     addTime: stamp(r.addTime) ?? '',
     validityTime: stamp(r.validityTime) ?? '',
+    liveId: id(r.liveId),
   })
 }
 
