@@ -92,7 +92,7 @@ export function settle(p: PayOrderRow, list: OrderRow[], now: number): boolean {
 }
 
 /** Why the payment's orders can no longer be paid by it, in the payer's words; '' when they can. */
-function unpayable(p: PayOrderRow, list: readonly (OrderRow | undefined)[], now: number): string {
+function unpayable(list: readonly (OrderRow | undefined)[], now: number): string {
   for (const o of list) {
     if (!o || o.status === 5) return '订单已取消'
     if (o.status !== 1) return '订单已支付'
@@ -113,7 +113,7 @@ export function settleNotice(p: PayOrderRow, now: number): NoticeOutcome {
   if (p.paid) return { settled: true }
   const mine = allOrdersOf(p.memberId)
   const list = p.orderIds.map((n) => mine.find((o) => o.id === n))
-  const why = p.refunded || unpayable(p, list, now)
+  const why = p.refunded || unpayable(list, now)
   if (!why) {
     settle(p, list as OrderRow[], now)
     return { settled: true }
