@@ -6,7 +6,7 @@ import { members } from '../data/members'
 import { orders, PAY_WINDOW_MS } from '../data/orders'
 import { goodsById } from '../data/goods'
 import { flashSold } from '../data/pricing'
-import { signedRequest, paymentOf } from '../data/payments'
+import { signedRequest, paymentOf, payments } from '../data/payments'
 import type { AccountRecord } from '../../src/mobile/records/account'
 
 beforeEach(() => resetState())
@@ -150,6 +150,8 @@ describe('paying', () => {
 })
 
 describe('provider notices that can no longer pay their orders', () => {
+  /** The payment a signed Alipay request names. */
+  const paymentOfNo = (message: string) => payments.find((p) => message.includes(`out_trade_no=${p.payOrderNo}&`))!.id
   const order = () => call('user/once/order/add', { goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', remark: '', selfYourself: '0', selfTime: '' }, BUYER).then((r) => String(r.data))
   const request = async (orderIds: string, payMethod = 'aliPay') => data<{ message: string }>(await call('user/order/pay', { orderIds, payMethod }, BUYER)).message
 
@@ -165,6 +167,10 @@ describe('provider notices that can no longer pay their orders', () => {
     expect(await payAtProvider(late)).toEqual({ ok: false, description: '订单已取消，支付的25.90元已退回您的余额' })
     expect(await payAtProvider(late)).toMatchObject({ ok: false })
     expect(orders.find((o) => o.id === Number(cancelled))!.status).toBe(5)
+    const settledPay = data<{ payOrderId: number }>(await call('user/order/pay', { orderIds: paidTwice, payMethod: 'aliPay' }, BUYER)).payOrderId
+    expect(data(await call('user/order/payDetail', { payOrderId: String(settledPay) }, BUYER))).not.toHaveProperty('refundRemark')
+    const refundedId = paymentOfNo(late)
+    expect(data(await call('user/order/payDetail', { payOrderId: String(refundedId) }, BUYER))).toMatchObject({ status: 0, refundRemark: '订单已取消' })
     const statement = data<{ items: AccountRecord[] }>(await call('user/account/query', { page: '1' }, BUYER)).items
     expect(statement.filter((r) => r.remark.startsWith('支付退回')).map((r) => [r.remark, r.amount])).toEqual([
       ['支付退回：订单已取消', 25.9],

@@ -78,7 +78,7 @@ const payOrderIdOf = (ctx: Ctx) => id(ctx, 'payOrderId', { message: '支付记�
 
 route('user/order/payDetail', (ctx) => {
   const p = need(paymentOf(memberOf(ctx).id, payOrderIdOf(ctx)), '支付记录不存在')
-  return ok({ id: p.orderIds.join(','), amount: yuan(p.amountCents), payEndTime: p.payEndTime, payMethod: p.payMethod, payOrderNo: p.payOrderNo, status: p.paid ? 1 : 0 })
+  return ok({ id: p.orderIds.join(','), amount: yuan(p.amountCents), payEndTime: p.payEndTime, payMethod: p.payMethod, payOrderNo: p.payOrderNo, status: p.paid ? 1 : 0, ...(p.refunded ? { refundRemark: p.refunded } : {}) })
 })
 
 route('common/member/validatePayPassword', async (ctx) => {

@@ -177,6 +177,8 @@ export interface PayOrder {
   payEndTime: Stamp | ''
   payMethod: string
   payOrderNo: string
+  /** Why the provider's money went back to the payer's balance (its orders could no longer be paid); none when paid. */
+  refundRemark?: string
 }
 
 /** One cell of the lucky-draw board. */
@@ -359,7 +361,8 @@ export function readPayAnswer(v: unknown): PayAnswer | null {
 export function readPayOrder(v: unknown): PayOrder | null {
   const r = record(v)
   if (!r) return null
-  return { id: txt(r.id), amount: money(r.amount), payEndTime: stamp(r.payEndTime) ?? '', payMethod: txt(r.payMethod), payOrderNo: txt(r.payOrderNo) }
+  const refundRemark = txt(r.refundRemark)
+  return { id: txt(r.id), amount: money(r.amount), payEndTime: stamp(r.payEndTime) ?? '', payMethod: txt(r.payMethod), payOrderNo: txt(r.payOrderNo), ...(refundRemark ? { refundRemark } : {}) }
 }
 
 export function readPrize(r: Raw): Prize | null {
