@@ -1,6 +1,7 @@
 // Short videos with their counters and likes, and the video record the app sees.
 import type { Video } from '../../src/mobile/records/video'
 import { onReset } from './reset'
+import { pointText } from '../fields'
 import { shopById, followsShop } from './shops'
 import { seedVideos, liveRooms, type SeedVideo } from '../seed/videos'
 
@@ -26,9 +27,8 @@ export function distanceMetres(aLng: number, aLat: number, bLng: number, bLat: n
 }
 
 function parsePoint(text: string | undefined): [number, number] | null {
-  if (!text) return null
-  const [lng, lat] = text.split(',').map(Number)
-  return Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : null
+  const p = text ? pointText(text) : null
+  return p ? [Number(p.lng), Number(p.lat)] : null
 }
 
 /**

@@ -1,7 +1,7 @@
 // The account centre: the me tab with and without a log-in, avatar, invitation share and log-out; payout
 // details set once; withdrawal within the balance and the statement; earnings; help, feedback, settings.
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, settled, shot, DEMO_TOKEN } from './fixtures'
+import { test, expect, openRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN } from './fixtures'
 import { shellStarted, simCalls } from './shell-services'
 
 const loginPopup = (page: Page) => page.locator('.login-popup')
@@ -296,6 +296,28 @@ test('coupons by state: counts in the titles, the look of the tab, "使用" lead
   await tab('未使用').click()
   await cards.nth(1).locator('.go-used').click()
   await expect(page).toHaveURL(/#\/shops\/shops\?id=1$/)
+})
+
+test('a room coupon is unused while its room is on air, leading to the room, and expired once the room ends', async ({ page, api, signIn }) => {
+  await signIn()
+  const sent = await api.post('user/shop/manager/sendLiveCoupon', { token: MERCHANT_TOKEN, liveId: '101', name: '直播专享券', fullAmount: '10', amount: '2', totalNum: '5', limitNum: '1' })
+  expect((await api.post('user/live/drawLiveCoupon', { token: DEMO_TOKEN, configId: String(sent.data) })).status).toBe(200)
+  await openRoute(page, '/user/coupon')
+  const tab = (word: string) => page.locator('.van-tab', { hasText: word })
+  const room = page.locator('.warp-coupon', { hasText: '直播专享券' })
+  await expect(tab('未使用')).toHaveText('未使用(2)')
+  await room.locator('.go-used').click()
+  await expect(page).toHaveURL(/#\/live\/list\?id=101$/)
+
+  await api.post('user/shop/manager/closeLive', { token: MERCHANT_TOKEN, liveId: '101' })
+  await openRoute(page, '/user/coupon')
+  await expect(tab('未使用')).toHaveText('未使用(1)')
+  await expect(tab('已过期')).toHaveText('已过期(2)')
+  await expect(page.locator('.warp-coupon')).toHaveCount(1)
+  await expect(room).toHaveCount(0)
+  await tab('已过期').click()
+  await expect(room).toHaveClass(/guoqi/)
+  await expect(room.locator('.go-used')).toHaveCount(0)
 })
 
 test('a top-up by Alipay in the simulator raises the balance on the server and lists the top-up', async ({ page, api, signIn }) => {

@@ -98,6 +98,8 @@ test.describe('merchant orders', () => {
     expect((await asBuyer(api, 'user/order/refund/apply', { detailId: beef, type: '1', reason: '其他', remark: '不想要了', img: '', refundAmount: '20' })).status).toBe(200)
     const shop = await merchantPhone(browser, baseURL!)
     await openRoute(shop, '/user/shops/order?type=4')
+    // The seeded request waits in the tab from the start.
+    await expect(shop.locator('.mo-card', { hasText: '手撕猪肉脯' }).getByRole('button', { name: '同意退款' })).toBeVisible()
     const card = shop.locator('.mo-card', { hasText: BEEF })
     await expect(card.locator('.mo-tag')).toHaveText('退款')
     await expect(card).toContainText('退款金额:20')
@@ -135,6 +137,35 @@ test.describe('merchant orders', () => {
     await page.getByRole('button', { name: '已完成', exact: true }).click()
     await page.locator('.as-card', { hasText: '闽南花生酥' }).locator('.as-reason').click()
     await expect(page.locator('.van-dialog')).toContainText('商品已拆封，无法退款')
+  })
+
+  test('an order refunded in full leaves the to-ship tab on both sides and reads refunded', async ({ page, browser, baseURL, api }) => {
+    type Item = { order: { id: number; orderNo: string }; orderDetailList: Array<{ id: number; goodsId: number; buyPrice: number; buyNum: number }> }
+    const toShip: Item = (await asBuyer(api, 'user/myorder/query', { status: '2', page: '1', pageSize: '50' })).data.items.find((i: Item) => i.orderDetailList[0].goodsId === 2)
+    const [line] = toShip.orderDetailList
+    const asked = await asBuyer(api, 'user/order/refund/apply', { detailId: String(line.id), type: '1', reason: '其他', remark: '', img: '', refundAmount: String(line.buyPrice * line.buyNum) })
+    expect(asked.status).toBe(200)
+    const shop = await merchantPhone(browser, baseURL!)
+    await openRoute(shop, '/user/shops/order?type=4')
+    const card = shop.locator('.mo-card', { hasText: '古早味花生贡糖' }).filter({ has: shop.getByRole('button', { name: '同意退款' }) })
+    await card.getByRole('button', { name: '同意退款' }).click()
+    await shop.getByRole('button', { name: '确定' }).click()
+    await expect(shop.locator('.van-toast')).toHaveText('操作成功')
+    await shop.getByRole('tab', { name: '待发货' }).click()
+    await expect.poll(async () => (await api.log('user/shop/manage/getOrderList')).some((r) => r.fields.status === '2')).toBe(true)
+    await settled(shop)
+    await expect(shop.locator('.mo-card', { hasText: '古早味花生贡糖' })).toHaveCount(0)
+    await expect(shop.locator('.mo-card', { hasText: toShip.order.orderNo })).toHaveCount(0)
+
+    await openRoute(page, '/user/order?type=2')
+    await expect(page.locator('.order-card').first()).toBeVisible()
+    await expect(page.locator('.order-card', { hasText: toShip.order.orderNo })).toHaveCount(0)
+    await page.getByRole('tab', { name: '全部' }).click()
+    const mine = page.locator('.order-card', { hasText: toShip.order.orderNo })
+    await expect(mine.locator('.order-badge')).toHaveText('已退款')
+    await expect(mine.locator('.order-chip.refund')).toHaveText('已退款')
+    await settled(page)
+    await shot(page, 'order-refunded-in-full')
   })
 
   test('a buyer’s review is answered by the shop, and the buyer reads the reply', async ({ page, browser, baseURL, api }) => {

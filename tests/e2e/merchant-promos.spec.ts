@@ -300,3 +300,22 @@ test('a flash sale republished unchanged on a phone set to Berlin time keeps its
   expect(published.fields).toMatchObject({ goodsId: '9', type: '2', miaoshaBeginTime: '2030-3-1 9:5:00', miaoshaEndTime: '2030-03-02 23:30:00' })
   await shop.context().close()
 })
+
+test('a goods in a running flash sale is marked in the group buy’s picker and is not taken by a second activity', async ({ browser, baseURL, api }) => {
+  const shop = await phone(browser, baseURL!, MERCHANT_TOKEN)
+  await openRoute(shop, '/user/shops/creatactivity?type=3')
+  await shop.locator('.activity-form-goods').click()
+  const flash = shop.locator('.activity-picker-tile', { hasText: '古早味花生贡糖' })
+  await expect(flash.locator('.activity-picker-mark')).toHaveText('秒杀中')
+  await expect(shop.locator('.activity-picker-tile', { hasText: '五香牛肉干' }).locator('.activity-picker-mark')).toHaveCount(0)
+  await settled(shop)
+  await shot(shop, 'merchant-activity-picker-marks')
+  await flash.click()
+  await expect(toast(shop)).toHaveText('该商品正在参加限时秒杀活动，请先结束该活动')
+  await expect(shop.locator('.activity-picker-chosen')).toHaveCount(0)
+  // The server refuses it too, and the flash sale stays in the mall.
+  const sent = await api.post('user/shop/manage/publishActivity', { token: MERCHANT_TOKEN, goodsId: '2', type: '3', pintuanPrice: '9', pintuanNum: '2', pintuanLimitHours: '24' })
+  expect(sent).toMatchObject({ status: 300, description: '该商品正在参加限时秒杀活动，请先结束该活动' })
+  expect((await api.post('common/goods/get', { goodsId: '2' })).data.type).toBe(2)
+  await shop.context().close()
+})

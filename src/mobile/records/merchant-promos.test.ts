@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { inZone, PHONE_ZONES } from '@/test/zone'
-import { activityDraftError, activityFields, checkNum, couponDraftError, couponFields, draftFromListed, emptyActivityDraft, emptyCouponDraft, getTime, type ActivityDraft, type CouponDraft } from './merchant-promos'
+import { activityDraftError, activityFields, checkNum, couponDraftError, couponFields, draftFromListed, emptyActivityDraft, emptyCouponDraft, getTime, type ActivityDraft, type CouponDraft, runningActivity } from './merchant-promos'
 
 // Times are China time whatever the phone's zone.
 const at = (iso: string) => new Date(iso + '+08:00').getTime()
@@ -83,4 +83,18 @@ describe('times on a phone not set to China time', () => {
       expect(activityDraftError({ ...emptyActivityDraft(2), goodsId: 9, price: '1', num: '1', begin: '2027-01-01 12:00', end: '2027-01-01 12:01' }, at('2027-01-01T12:00:59'))).toBeNull()
     }),
   )
+})
+
+describe('the activity a goods is in', () => {
+  const NOW = 1_800_000_000_000
+  it.each([
+    [{ type: 1 }, null],
+    [{ type: '2', miaoshaEndTime: NOW }, 2],
+    [{ type: 2, miaoshaEndTime: NOW - 1 }, null],
+    [{ type: 2, miaoshaEndTime: '' }, null],
+    [{ type: 3 }, 3],
+    [{ type: '4' }, 4],
+  ] as const)('%o is in %s', (g, kind) => {
+    expect(runningActivity(g, NOW)).toBe(kind)
+  })
 })

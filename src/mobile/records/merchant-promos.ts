@@ -100,6 +100,24 @@ export function activityKind(v: unknown): ActivityKind | null {
   return v !== '' && (n === 2 || n === 3 || n === 4) ? n : null
 }
 
+/** The picker's mark of each activity a goods can be in. */
+export const RUNNING_MARKS: Record<ActivityKind, string> = { 2: '秒杀中', 3: '拼团中', 4: '满减中' }
+const ACTIVITY_NAMES: Record<ActivityKind, string> = { 2: '限时秒杀', 3: '拼团', 4: '满减' }
+
+/** What a goods already in another activity is refused with, in the server's words. */
+export const activityTakenText = (kind: ActivityKind) => `该商品正在参加${ACTIVITY_NAMES[kind]}活动，请先结束该活动`
+
+/**
+ * The activity a goods is in now, as the server reckons it: a flash sale until its end, a group buy or a full
+ * reduction until it is ended. A goods is in one activity at a time.
+ */
+export function runningActivity(g: Pick<Goods, 'type' | 'miaoshaEndTime'>, now: number): ActivityKind | null {
+  const kind = activityKind(g.type)
+  if (kind !== 2) return kind
+  const end = Number(g.miaoshaEndTime)
+  return g.miaoshaEndTime !== undefined && g.miaoshaEndTime !== '' && Number.isFinite(end) && end >= now ? 2 : null
+}
+
 /** What differs between the three activity lists and the form's title. */
 export const ACTIVITY_KINDS: Record<ActivityKind, { header: string; formTitle: string }> = {
   2: { header: '限时秒杀', formTitle: '限时秒杀' },
