@@ -6,7 +6,7 @@ import { clipUrl, liveRooms } from '../seed/videos'
 import { shopById, followsShop } from './shops'
 import { goodsById } from './goods'
 import { members } from './members'
-import { endPush, isPushing, pushPath, pushStreamPath, recordingPath } from './live-push'
+import { endPush, isPushing, onPushSilent, pushPath, pushStreamPath, recordingPath } from './live-push'
 import { toolsOf, endRoomTools } from './live-tools'
 import type { LiveGoods, LiveRoom } from '../../src/mobile/records/live'
 
@@ -133,6 +133,12 @@ export function closeRoom(r: SeedLiveRoom): void {
   r.recordUrl = endPush(r.id) ? recordingPath(r.id) : r.clip ? clipUrl(r.clip) : ''
   badgeShop(r.shopId)
 }
+
+// A broadcaster's page that went away without closing: its room ends as a close ends it, the recording kept.
+onPushSilent((liveId) => {
+  const r = liveRoomById(liveId)
+  if (r) closeRoom(r)
+})
 
 /** The shop's live badge names its newest room on air, and goes once none is. */
 export function badgeShop(shopId: number): void {
