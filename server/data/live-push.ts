@@ -37,6 +37,8 @@ interface Push {
   mime: string
   /** The next chunk expected. */
   seq: number
+  /** The push address's grant that started the push: its later chunks carry the same one. */
+  grant: string
   /** The last chunk taken, to answer its resend. */
   last: Buffer | null
   clusters: ClusterReader
@@ -76,13 +78,13 @@ function endViewers(p: Push, keep: Viewer[] = []): void {
   p.viewers.clear()
 }
 
-function newPush(mime: string, seq: number, viewers: Viewer[] = []): Push {
-  return { mime, seq, last: null, clusters: clusterReader(), headParts: [], head: null, tail: [], tailBytes: 0, recording: [], recordBytes: 0, viewers: new Set(viewers), silence: null }
+function newPush(mime: string, seq: number, grant: string, viewers: Viewer[] = []): Push {
+  return { mime, seq, grant, last: null, clusters: clusterReader(), headParts: [], head: null, tail: [], tailBytes: 0, recording: [], recordBytes: 0, viewers: new Set(viewers), silence: null }
 }
 
 export const isPushing = (liveId: number) => pushes.get(liveId)?.head != null
 
-export type ChunkOutcome = 'ok' | 'out-of-order' | 'bad-mime'
+export type ChunkOutcome = 'ok' | 'out-of-order' | 'bad-mime' | 'other-grant'
 
 const MIME = /^video\/webm(;\s*codecs="?[a-z0-9.,]+"?)?$/i
 
@@ -97,10 +99,12 @@ function armSilence(liveId: number, p: Push): void {
 /**
  * One chunk of the room's push. Chunk 0 starts a push afresh (the viewers watching an older one are ended,
  * the recording restarts); any other chunk must be the next one. The last chunk sent again (its answer was
- * lost) is answered as taken and not relayed twice.
+ * lost) is answered as taken and not relayed twice. `grant` is the signature of the push address the chunk was
+ * sent to (checked by the caller): a push goes on only under the grant that started it.
  */
-export function acceptChunk(liveId: number, seq: number, mime: string, chunk: Buffer): ChunkOutcome {
+export function acceptChunk(liveId: number, seq: number, mime: string, chunk: Buffer, grant = ''): ChunkOutcome {
   let p = pushes.get(liveId)
+  if (seq > 0 && p && p.grant !== grant) return 'other-grant'
   if (p && p.last && seq === p.seq - 1 && (seq > 0 || chunk.equals(p.last))) return 'ok'
   if (seq === 0) {
     if (!MIME.test(mime)) return 'bad-mime'
@@ -109,7 +113,7 @@ export function acceptChunk(liveId: number, seq: number, mime: string, chunk: Bu
       endViewers(p, waiting)
       if (p.silence) clearTimeout(p.silence)
     }
-    p = newPush(mime, 0, waiting)
+    p = newPush(mime, 0, grant, waiting)
     pushes.set(liveId, p)
     recordings.delete(liveId)
   }
@@ -185,7 +189,7 @@ export function watchPush(liveId: number, res: ServerResponse): void {
   let p = pushes.get(liveId)
   if (!p) {
     // Watching before the broadcaster started: the answer waits for the first chunks.
-    p = newPush('', -1)
+    p = newPush('', -1, '')
     pushes.set(liveId, p)
   }
   const v: Viewer = { res, started: false, skippingSince: 0 }
