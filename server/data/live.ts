@@ -26,6 +26,10 @@ const LEVELS = new Map<number, number>([
   [1, 3],
   [2, 8],
 ])
+const NO_LEVEL = 1
+
+/** A member's level as the rooms show it beside the member's texts. */
+export const memberLevel = (memberId: number): number => LEVELS.get(memberId) ?? NO_LEVEL
 
 onReset(() => {
   liveRoomsTable.length = 0

@@ -9,7 +9,7 @@ const robots: string[] = []
 const live = {
   pushListeners: new Set<(e: LiveStatusEvent) => void>(),
   stopPush: vi.fn(),
-  startPush: vi.fn((_r: unknown, ok: () => void) => ok()),
+  startPush: vi.fn((_r: unknown, ok: () => void, _fail: (e: unknown) => void) => ok()),
 }
 /** What the server answers when the room is asked for; a function throws to stand for a lost answer. */
 let roomAnswer: Record<string, unknown> | (() => never) = { status: 200, data: { id: 7, status: '1' } }
@@ -57,7 +57,7 @@ beforeEach(() => {
   closeAnswer = true
   roomAnswer = { status: 200, data: { id: 7, status: '1' } }
   toasts.length = 0
-  live.startPush.mockImplementation((_r: unknown, ok: () => void) => ok())
+  live.startPush.mockImplementation((_r: unknown, ok: () => void, _fail: (e: unknown) => void) => ok())
   live.pushListeners.clear()
   live.stopPush.mockClear()
 })
