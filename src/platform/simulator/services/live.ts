@@ -28,9 +28,14 @@ interface Source {
   detach(video: HTMLVideoElement): void
 }
 
-/** Behind the live edge by more than this, the player jumps ahead; by more than `CATCH_UP_LAG` it plays faster. */
+/**
+ * Behind the live edge by more than this, the player jumps ahead; by more than `CATCH_UP_LAG` it plays faster,
+ * and a little faster down to `CAUGHT_UP_LAG`, room for the next chunk to come.
+ */
 const MAX_LAG = 1.5
 const CATCH_UP_LAG = 0.4
+const CAUGHT_UP_LAG = 0.2
+const DRIFT_RATE = 1.04
 /** Where a jump lands, behind the edge: room for the next chunk to come. */
 const JUMP_TO_LAG = 0.2
 const CATCH_UP_RATE = 1.15
@@ -68,7 +73,7 @@ function mediaSource(): Source {
               const lag = end - video.currentTime
               // A jump decodes again from the last key frame: rare jumps, and a slightly faster play in between.
               if (video.currentTime < start || lag > MAX_LAG) video.currentTime = Math.max(start, end - JUMP_TO_LAG)
-              else video.playbackRate = lag > CATCH_UP_LAG ? CATCH_UP_RATE : 1
+              else video.playbackRate = lag > CATCH_UP_LAG ? CATCH_UP_RATE : lag > CAUGHT_UP_LAG ? DRIFT_RATE : 1
               if (video.paused) void video.play().catch(() => undefined)
               // What was played long ago goes, so a long broadcast does not fill the player's memory.
               if (video.currentTime - start > KEEP_PLAYED * 2) return sb.remove(start, video.currentTime - KEEP_PLAYED)
