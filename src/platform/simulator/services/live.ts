@@ -28,17 +28,22 @@ interface Source {
   detach(video: HTMLVideoElement): void
 }
 
-/**
- * Behind the live edge by more than this, the player jumps ahead; by more than `CATCH_UP_LAG` it plays faster,
- * and a little faster down to `CAUGHT_UP_LAG`, room for the next chunk to come.
- */
+/** Behind the live edge by more than this, the player jumps ahead, to `JUMP_TO_LAG` behind. */
 const MAX_LAG = 1.5
-const CATCH_UP_LAG = 0.4
-const CAUGHT_UP_LAG = 0.2
-const DRIFT_RATE = 1.04
-/** Where a jump lands, behind the edge: room for the next chunk to come. */
 const JUMP_TO_LAG = 0.2
-const CATCH_UP_RATE = 1.15
+/** From this far behind the player plays faster, the more the further behind, up to `MAX_RATE`. */
+const CATCH_UP_LAG = 0.4
+const MAX_RATE = 1.3
+/** Between this and `CATCH_UP_LAG` it plays a little faster: room for the next chunk, and no more. */
+const CAUGHT_UP_LAG = 0.2
+const DRIFT_RATE = 1.05
+
+/** The play rate for being `lag` seconds behind the live edge (below the jump). */
+export function catchUpRate(lag: number): number {
+  if (lag > CATCH_UP_LAG) return Math.min(MAX_RATE, 1 + lag * 0.3)
+  return lag > CAUGHT_UP_LAG ? DRIFT_RATE : 1
+}
+
 /** Seconds of played stream kept behind the playing point. */
 const KEEP_PLAYED = 10
 
@@ -73,7 +78,7 @@ function mediaSource(): Source {
               const lag = end - video.currentTime
               // A jump decodes again from the last key frame: rare jumps, and a slightly faster play in between.
               if (video.currentTime < start || lag > MAX_LAG) video.currentTime = Math.max(start, end - JUMP_TO_LAG)
-              else video.playbackRate = lag > CATCH_UP_LAG ? CATCH_UP_RATE : lag > CAUGHT_UP_LAG ? DRIFT_RATE : 1
+              else video.playbackRate = catchUpRate(lag)
               if (video.paused) void video.play().catch(() => undefined)
               // What was played long ago goes, so a long broadcast does not fill the player's memory.
               if (video.currentTime - start > KEEP_PLAYED * 2) return sb.remove(start, video.currentTime - KEEP_PLAYED)
