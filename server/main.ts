@@ -19,9 +19,8 @@ import { attachSockets } from './sockets'
 import { uploadsDir, incomingPath } from './uploads'
 import { payAtProvider } from './provider-standin'
 import { compress, pickEncoding, MIN_BYTES } from './compress'
-import { streamClip, setStreamAnswering, liveRoomById, streamLive, createBroadcastRoom, pushUrlOf } from './data/live'
+import { streamClip, setStreamAnswering, liveRoomById, streamLive, createBroadcastRoom, pushUrlOf, pushGrantOf } from './data/live'
 import { acceptChunk, watchPush, recordingOf, CHUNK_MAX_BYTES } from './data/live-push'
-import { shops } from './data/shops'
 
 interface Options {
   port: number
@@ -211,24 +210,28 @@ function readChunk(req: IncomingMessage): Promise<Buffer | null> {
   })
 }
 
-/** One chunk of a room's camera push; only the room's own shop pushes, in order. */
+/**
+ * One chunk of a room's camera push, sent to the push address the server made for the room's own shop: its
+ * grant starts a push until it expires, and the push goes on under it; in order.
+ */
 async function handlePush(req: IncomingMessage, res: ServerResponse, p: string): Promise<void> {
   const m = PUSH.exec(p)
   if (!m || req.method !== 'POST') return sendJson(res, 405, { status: 405, description: '只接受 POST' })
   const room = liveRoomById(Number(m[1]))
-  const token = req.headers['x-token']
-  const member = resolveMember(typeof token === 'string' ? token : null)
-  if (!member) return sendJson(res, 200, { status: 110, description: '请先登录' })
   if (!room || room.status !== 1) return sendJson(res, 200, { status: 404, description: '直播已结束' })
-  if (shops.find((s) => s.memberId === member.id)?.id !== room.shopId) return sendJson(res, 200, { status: 403, description: '无权推流到该直播间' })
+  const query = new URL(req.url ?? '/', 'http://x').searchParams
+  const grant = pushGrantOf(room, query)
+  if (!grant) return sendJson(res, 200, { status: 403, description: '无权推流到该直播间' })
   // Plain digits only: a missing or odd number must not read as 0, which starts the push afresh.
-  const seqText = new URL(req.url ?? '/', 'http://x').searchParams.get('seq') ?? ''
+  const seqText = query.get('seq') ?? ''
   const seq = /^(0|[1-9]\d{0,8})$/.test(seqText) ? Number(seqText) : NaN
   const chunk = await readChunk(req)
   if (!chunk) return sendJson(res, 413, { status: 413, description: '数据过大' })
   if (!Number.isInteger(seq) || seq < 0) return sendJson(res, 200, { status: 400, description: '参数无效' })
-  const outcome = acceptChunk(room.id, seq, String(req.headers['content-type'] ?? ''), chunk)
+  if (seq === 0 && grant.expired) return sendJson(res, 200, { status: 403, description: '推流地址已过期' })
+  const outcome = acceptChunk(room.id, seq, String(req.headers['content-type'] ?? ''), chunk, grant.sign)
   if (outcome === 'ok') return sendJson(res, 200, { status: 200 })
+  if (outcome === 'other-grant') return sendJson(res, 200, { status: 403, description: '无权推流到该直播间' })
   return sendJson(res, 200, { status: 409, description: outcome === 'bad-mime' ? '格式不支持' : '数据顺序错误' })
 }
 

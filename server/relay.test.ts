@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { WebSocket } from 'ws'
 import { attachSockets } from './sockets'
+import { setPingEvery } from './relay'
 import { call, resetState, BUYER, MERCHANT } from './kit'
 import { members } from './data/members'
 
@@ -18,8 +19,8 @@ interface Reply {
 }
 
 /** A socket to the relay that answers calls in order and collects what is pushed to it. */
-async function connect(query = '') {
-  const ws = new WebSocket(url + query)
+async function connect(query = '', autoPong = true) {
+  const ws = new WebSocket(url + query, { autoPong })
   open.push(ws)
   await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject))
   const pushed: any[] = []
@@ -47,8 +48,8 @@ async function connect(query = '') {
 
 const TOKENS: Record<string, string> = { lq1: BUYER, lq2: MERCHANT }
 
-async function member(code: string) {
-  const c = await connect()
+async function member(code: string, autoPong = true) {
+  const c = await connect('', autoPong)
   expect((await c.call('login', { username: code, password: PASSWORD, token: TOKENS[code] })).ok).toBe(true)
   return c
 }
@@ -144,6 +145,42 @@ describe('chat rooms', () => {
     const c = who ? await member(who === 'twice' ? 'lq1' : who) : await connect()
     if (who === 'twice') await c.call('enterRoom', { roomId: '7' })
     expect(await c.call(op, { roomId: '7', text: 'hi' })).toMatchObject({ ok: false, code })
+  })
+})
+
+describe('who a room text is from', () => {
+  it("carries the relay's record of the sender's member, whatever the sender wrote; an account with no member enters no room", async () => {
+    const a = await member('lq1')
+    const b = await member('lq2')
+    await a.call('enterRoom', { roomId: '10101' })
+    await b.call('enterRoom', { roomId: '10101' })
+    await a.call('sendRoom', { roomId: '10101', text: '我是主播', extras: { name: '闽南好物馆(主播)', level: 12, headImg: '/x.png' } })
+    await b.settle(1)
+    expect(b.pushed[0].message.sender).toEqual({ memberId: 1, name: '林小雀', level: 3, headImg: '/media/avatar-1.png' })
+    const guest = await connect()
+    await guest.call('register', { username: 'guest3', password: 'pw' })
+    await guest.call('login', { username: 'guest3', password: 'pw' })
+    expect(await guest.call('enterRoom', { roomId: '10101' })).toMatchObject({ ok: false, code: 851004 })
+    expect(await guest.call('sendRoom', { roomId: '10101', text: 'x' })).toMatchObject({ ok: false, code: 847001 })
+  })
+})
+
+describe('sockets that went away without a close', () => {
+  afterEach(() => setPingEvery(20_000))
+
+  it('are dropped when they do not answer a ping; texts for them wait for the next log-in, and an answering one stays', async () => {
+    setPingEvery(60)
+    const a = await member('lq1')
+    const gone = await member('lq2', false)
+    await gone.call('enterRoom', { roomId: '10101' })
+    const closed = new Promise((r) => gone.ws.once('close', r))
+    await closed
+    await a.call('sendSingle', { username: 'lq2', text: '还在吗' })
+    expect(a.ws.readyState).toBe(a.ws.OPEN)
+    expect((await call('user/live/getChatRoomMembers', { roomId: '101' }, BUYER)).data).toEqual([])
+    const back = await member('lq2')
+    await back.settle(1)
+    expect(back.pushed.map((p) => p.message.text)).toEqual(['还在吗'])
   })
 })
 

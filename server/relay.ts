@@ -1,12 +1,16 @@
 // The demo's messaging relay: member accounts, one-to-one texts with unread counts and offline delivery,
 // and chat rooms keyed by id. Senders are always the account the socket logged in as; a member's account
-// only logs in on a socket that also shows that member's API token.
+// only logs in on a socket that also shows that member's API token, and its messages carry the relay's
+// record of that member (`sender`: name, level, avatar). Chat rooms are the members' only. Every socket is
+// pinged; one that does not answer by the next ping is dropped, so texts for a phone that went away wait
+// for it as for one that closed.
 import type { IncomingMessage } from 'node:http'
 import type { WebSocket } from 'ws'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { members, memberByToken } from './data/members'
+import { memberLevel } from './data/live'
 import { onReset } from './data/reset'
-import type { ImTextMessage } from '../src/platform/im'
+import type { ImSender, ImTextMessage } from '../src/platform/im'
 import { RelayCode, type RelayOp, type RelayPush, type RelayReply, type RelayRequest } from '../src/platform/simulator/relay-protocol'
 
 // Settings of the demo; the app's build setting of the same name carries the same password.
@@ -24,6 +28,8 @@ const MAX_ROOM_ID = 64
 const MAX_ROOMS = 50
 /** A web client's signature is good for this long. */
 const SIGNATURE_LIFE = 24 * 3600 * 1000
+/** Every socket is pinged this often; one that has not answered the last ping is dropped. */
+let pingEvery = Number(process.env.RELAY_PING_MS) > 0 ? Number(process.env.RELAY_PING_MS) : 20_000
 
 interface Account {
   username: string
@@ -36,6 +42,8 @@ interface Account {
 
 interface Session {
   ws: WebSocket
+  /** Answered the last ping. */
+  alive: boolean
   web: boolean
   ready: boolean
   username: string | null
@@ -105,10 +113,17 @@ function extrasOf(v: unknown): Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
+/** The relay's record of a member account's member, as the rooms show it beside the member's texts. */
+function senderOf(account: Account | undefined): ImSender | undefined {
+  const m = account?.memberId === undefined ? undefined : members.get(account.memberId)
+  return m ? { memberId: m.id, name: m.nickname, level: memberLevel(m.id), headImg: m.headImg } : undefined
+}
+
 function messageOf(s: Session, type: ImTextMessage['type'], target: ImTextMessage['target'], body: string, extras: Record<string, unknown>): ImTextMessage {
   messageSeq += 1
   const from = accountOf(s.username!)
-  return { id: `m${Date.now().toString(36)}${messageSeq}`, type, from: { username: s.username!, nickname: from?.nickname }, target, text: body, extras, createTime: Date.now() }
+  const sender = senderOf(from)
+  return { id: `m${Date.now().toString(36)}${messageSeq}`, type, from: { username: s.username!, nickname: from?.nickname }, ...(sender ? { sender } : {}), target, text: body, extras, createTime: Date.now() }
 }
 
 /** A one-to-one text's `extras.id` names the sender's member (a notification tap opens that chat): the relay sets it. */
@@ -209,6 +224,7 @@ const ops: Record<RelayOp, (s: Session, a: Record<string, unknown>) => Answer> =
     if (!s.username) return refuse(RelayCode.notLoggedIn, '未登录')
     const roomId = text(a.roomId)
     if (!roomId || roomId.length > MAX_ROOM_ID) return refuse(RelayCode.badRequest, '聊天室无效')
+    if (accountOf(s.username)?.memberId === undefined) return refuse(RelayCode.notMember, '无权进入该聊天室')
     if (s.rooms.has(roomId)) return refuse(RelayCode.alreadyInRoom, '已在该聊天室')
     if (s.rooms.size >= MAX_ROOMS) return refuse(RelayCode.badRequest, '进入的聊天室过多')
     s.rooms.add(roomId)
@@ -245,10 +261,41 @@ function parse(raw: string): RelayRequest | { seq: number; bad: true } | null {
   return { seq: body.seq, op: body.op, args: extrasOf(body.args) }
 }
 
+let pinger: NodeJS.Timeout | null = null
+
+function pingAll(): void {
+  for (const s of sessions) {
+    if (!s.alive) {
+      // Gone without a close: the same as a close from now on.
+      sessions.delete(s)
+      s.ws.terminate()
+      continue
+    }
+    s.alive = false
+    s.ws.ping()
+  }
+  if (!sessions.size && pinger) {
+    clearInterval(pinger)
+    pinger = null
+  }
+}
+
+/** For tests: how often sockets are pinged. */
+export function setPingEvery(ms: number): void {
+  pingEvery = ms
+  if (pinger) clearInterval(pinger)
+  pinger = null
+}
+
 export function relay(ws: WebSocket, req: IncomingMessage): void {
   const web = new URL(req.url ?? '/', 'http://x').searchParams.get('client') === 'web'
-  const s: Session = { ws, web, ready: !web, username: null, rooms: new Set() }
+  const s: Session = { ws, alive: true, web, ready: !web, username: null, rooms: new Set() }
   sessions.add(s)
+  ws.on('pong', () => (s.alive = true))
+  if (!pinger) {
+    pinger = setInterval(pingAll, pingEvery)
+    pinger.unref()
+  }
   ws.on('message', (data, isBinary) => {
     // Frames over the message limit never get here: the socket closes on them.
     const raw = isBinary ? '' : data.toString()

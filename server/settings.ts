@@ -22,6 +22,10 @@ export const settings = {
   adminToken: process.env.ADMIN_TOKEN ?? '',
   /** Key the server signs payment requests with; a fresh one per run when empty. */
   paySignKey: process.env.PAY_SIGN_KEY ?? '',
+  /** Key the server signs live push addresses with; a fresh one per run when empty. */
+  pushGrantKey: process.env.LIVE_PUSH_KEY ?? '',
+  /** How long a push address may start a push. */
+  pushGrantLifeMs: number('LIVE_PUSH_GRANT_MINUTES', 60) * 60_000,
   /** The payment provider's stand-in answers the simulator's payments (PAY_STANDIN=0 switches it off). */
   payStandIn: process.env.PAY_STANDIN !== '0',
   /** The stand-in's private key (PEM); a fresh key pair per run when empty. */

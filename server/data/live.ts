@@ -1,15 +1,18 @@
 // Live rooms: the table, its categories, the rooms as lists and the room answer them, closing a room,
 // and whether a room's demo stream answers.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { onReset } from './reset'
+import { settings } from '../settings'
 import { seedLiveRooms, liveCategories, streamPath, type SeedLiveRoom } from '../seed/live'
 import { clipUrl, liveRooms } from '../seed/videos'
 import { shopById, followsShop } from './shops'
 import { goodsById } from './goods'
 import { members } from './members'
-import { endPush, isPushing, pushPath, pushStreamPath, recordingPath } from './live-push'
+import { endPush, isPushing, onPushSilent, pushPath, pushStreamPath, recordingPath } from './live-push'
 import { toolsOf, endRoomTools } from './live-tools'
 import { watchRoomsOnAir } from './coupons'
 import type { LiveGoods, LiveRoom } from '../../src/mobile/records/live'
+import type { LiveUrlType } from '../../src/platform/live'
 
 export const liveRoomsTable: SeedLiveRoom[] = []
 /** Rooms whose stream the test mode has made stop answering. */
@@ -24,6 +27,10 @@ const LEVELS = new Map<number, number>([
   [1, 3],
   [2, 8],
 ])
+const NO_LEVEL = 1
+
+/** A member's level as the rooms show it beside the member's texts. */
+export const memberLevel = (memberId: number): number => LEVELS.get(memberId) ?? NO_LEVEL
 
 onReset(() => {
   liveRoomsTable.length = 0
@@ -84,6 +91,14 @@ function liveGoodsOf(r: SeedLiveRoom): LiveGoods[] {
   return out
 }
 
+/** What the player reads an address as: the camera's relayed push is WebM, a seeded room's stream its MP4 clip. */
+function playUrlType(r: SeedLiveRoom): LiveUrlType {
+  return r.clip === 0 || isPushing(r.id) ? 'webm' : 'mp4'
+}
+
+/** A recording is the camera's WebM as pushed, or a seeded room's MP4 clip. */
+const recordUrlType = (r: SeedLiveRoom): LiveUrlType => (r.recordUrl.endsWith('.webm') ? 'webm' : 'mp4')
+
 /** A room as the lists give it; `origin` makes the stream address absolute, as a player needs. */
 export function listedRoom(r: SeedLiveRoom, origin: string): LiveRoom {
   const shop = shopById(r.shopId)
@@ -97,8 +112,10 @@ export function listedRoom(r: SeedLiveRoom, origin: string): LiveRoom {
     shopName: shop?.name ?? '',
     shopLogo: shop?.logo ?? '',
     status: r.status === 1 ? '1' : 2,
-    playUrl: r.status === 1 ? origin + (r.clip === 0 || isPushing(r.id) ? pushStreamPath(r.id) : streamPath(r.id)) : '',
+    playUrl: r.status === 1 ? origin + (playUrlType(r) === 'webm' ? pushStreamPath(r.id) : streamPath(r.id)) : '',
+    ...(r.status === 1 ? { playUrlType: playUrlType(r) } : {}),
     recordUrl: r.recordUrl ? origin + r.recordUrl : '',
+    ...(r.recordUrl ? { recordUrlType: recordUrlType(r) } : {}),
     chatRoomId: r.chatRoomId,
     focusNum: r.focusNum,
     viewNum: r.viewNum,
@@ -137,6 +154,12 @@ export function closeRoom(r: SeedLiveRoom): void {
   badgeShop(r.shopId)
 }
 
+// A broadcaster's page that went away without closing: its room ends as a close ends it, the recording kept.
+onPushSilent((liveId) => {
+  const r = liveRoomById(liveId)
+  if (r) closeRoom(r)
+})
+
 /** The shop's live badge names its newest room on air, and goes once none is. */
 export function badgeShop(shopId: number): void {
   const onAir = liveRoomsTable.filter((r) => r.shopId === shopId && r.status === 1).sort((a, b) => b.addTime - a.addTime || b.id - a.id)[0]
@@ -160,8 +183,30 @@ export function createBroadcastRoom(shopId: number, title: string): SeedLiveRoom
   return room
 }
 
-/** The push address handed to the shop that made the room. */
-export const pushUrlOf = (r: SeedLiveRoom, origin: string) => origin + pushPath(r.id)
+const PUSH_KEY = settings.pushGrantKey || randomBytes(32).toString('hex')
+const GRANT_SIGN = /^[0-9a-f]{64}$/
+const GRANT_EXPIRES = /^[1-9]\d{0,15}$/
+
+const grantSign = (r: SeedLiveRoom, expires: string) => createHmac('sha256', PUSH_KEY).update(`${r.id}:${r.shopId}:${expires}`).digest('hex')
+
+/**
+ * The push address handed to the shop that made the room. It carries its own grant, signed for the room
+ * and its shop and good for starting a push until `expires`, as a live service's push addresses do: the
+ * pusher needs no log-in of the app.
+ */
+export function pushUrlOf(r: SeedLiveRoom, origin: string, now = Date.now()): string {
+  const expires = String(now + settings.pushGrantLifeMs)
+  return `${origin}${pushPath(r.id)}?expires=${expires}&sign=${grantSign(r, expires)}`
+}
+
+/** The grant a push chunk came with: its signature when it was made for this room and its shop, else null. */
+export function pushGrantOf(r: SeedLiveRoom, query: URLSearchParams, now = Date.now()): { sign: string; expired: boolean } | null {
+  const expires = query.get('expires') ?? ''
+  const sign = query.get('sign') ?? ''
+  if (!GRANT_EXPIRES.test(expires) || !GRANT_SIGN.test(sign)) return null
+  if (!timingSafeEqual(Buffer.from(grantSign(r, expires)), Buffer.from(sign))) return null
+  return { sign, expired: Number(expires) <= now }
+}
 
 /** The clip file a room's stream serves, or null when it does not answer. */
 export function streamClip(liveId: number): number | null {

@@ -133,7 +133,7 @@ describe('opening a live room', () => {
     const res = await call('user/shop/manager/publishLive', live(), MERCHANT)
     expect(res.status).toBe(200)
     const created = data<{ liveId: number; pushUrl: string; robotList: unknown[] }>(res)
-    expect(created.pushUrl).toMatch(new RegExp(`/live-push/${created.liveId}$`))
+    expect(created.pushUrl).toMatch(new RegExp(`/live-push/${created.liveId}\\?expires=\\d+&sign=[0-9a-f]{64}$`))
     expect(created.robotList.length).toBeGreaterThan(0)
     type Rooms = { items: Array<{ id: number; status: string; title: string }> }
     const all = data<Rooms>(await call('user/live/getList', { page: '1', pageSize: '10', cateId: '' })).items

@@ -17,10 +17,21 @@ export interface ImUser {
 
 export type ImExtras = Record<string, unknown>
 
+/** Who sent a message, as the service's record of the sender's member says (never what the sender wrote). */
+export interface ImSender {
+  memberId: number
+  name: string
+  /** The member's level in the rooms, 1 to 12. */
+  level: number
+  headImg: string
+}
+
 export interface ImTextMessage {
   id: string
   type: 'single' | 'chatRoom'
   from: { username: string; nickname?: string }
+  /** Set by the service for a member's account; absent for any other account. */
+  sender?: ImSender
   /** One-to-one: the receiver's `username`; chat room: its `roomId` (text). */
   target: { username?: string; roomId?: string }
   text: string
@@ -90,6 +101,8 @@ export interface ImWebRoomContent {
   msg_body: { text: string }
   /** When the service took it, in ms. */
   create_time: number
+  /** The service's record of the sender's member, as on `ImTextMessage`. */
+  sender?: ImSender
 }
 
 export interface ImWebRoomMessage {

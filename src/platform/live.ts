@@ -8,8 +8,13 @@ export interface LiveError {
 }
 export type LiveFailure = (e: LiveError) => void
 
-/** How the address is read: a live FLV stream (what rooms hand over), HLS or a plain file. */
-export type LiveUrlType = 'flv' | 'hls' | 'mp4'
+/**
+ * How the address is read: a live FLV stream (what rooms hand over), HLS, or a file of its type (a recording;
+ * the demo's relayed camera push is a live WebM stream).
+ */
+export type LiveUrlType = 'flv' | 'hls' | 'mp4' | 'webm'
+
+export const LIVE_URL_TYPES: readonly LiveUrlType[] = ['flv', 'hls', 'mp4', 'webm']
 
 /** 1 a live stream, 2 a recording. */
 export type LivePlayMode = 1 | 2

@@ -225,3 +225,86 @@ test('a room made by the live set-up goes on air; closed, the shop history opens
   await expect.poll(async () => (await frameOf(page, 'sim-live-video'))?.mean ?? 0, { timeout: 15_000 }).toBeGreaterThan(10)
   await shot(page, 'broadcast-history-recording')
 })
+
+/** The share of red in the frame the element shows (0 to 1), or 0 before a frame. */
+const redShare = (page: Page, id: string) =>
+  page.evaluate((elementId) => {
+    const v = document.getElementById(elementId) as HTMLVideoElement | null
+    if (!v || v.readyState < 2 || !v.videoWidth) return 0
+    const c = document.createElement('canvas')
+    c.width = 32
+    c.height = 24
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(v, 0, 0, 32, 24)
+    const d = ctx.getImageData(0, 0, 32, 24).data
+    let red = 0
+    let all = 0
+    for (let i = 0; i < d.length; i += 4) {
+      red += d[i]
+      all += d[i] + d[i + 1] + d[i + 2]
+    }
+    return all ? red / all : 0
+  }, id)
+
+test('the beauty filter reaches the viewers: raised, the viewer page sees a rosy frame; the camera switch says where there is no other camera', async ({ page, browser, baseURL, api }) => {
+  test.setTimeout(90_000)
+  const data = await cameraRoom(api)
+  await handRoomOnce(page, data)
+  await openRoute(page, '/live/live')
+  await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
+  // The push goes to the address as handed over, with its own grant and no log-in of the app.
+  expect(data.pushUrl).toMatch(/\/live-push\/\d+\?expires=\d+&sign=[0-9a-f]{64}$/)
+  const viewer = await phone(browser, baseURL!, DEMO_TOKEN)
+  await openRoute(viewer, `/live/list?id=${data.liveId}`)
+  await showsMovingPicture(viewer, 'sim-live-video')
+  const before = await redShare(viewer, 'sim-live-video')
+
+  await page.getByRole('button', { name: '直播工具' }).click()
+  await page.getByRole('button', { name: '设置美颜' }).click()
+  const ruddy = page.locator('.live-beauty-row').filter({ hasText: '红润效果' }).locator('.van-slider')
+  await expect(ruddy).toBeVisible()
+  await settled(page)
+  const box = (await ruddy.boundingBox())!
+  await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2)
+  await expect.poll(() => redShare(viewer, 'sim-live-video'), { timeout: 15_000 }).toBeGreaterThan(before + 0.05)
+  await shot(viewer, 'broadcast-viewer-beauty')
+  await page.locator('.live-beauty-close').click()
+
+  // Chromium's fake camera is the computer's only one: the switch says so in the service's words.
+  await page.getByRole('button', { name: '切换摄像头' }).click()
+  await expect(page.locator('.van-toast')).toContainText('当前设备没有可切换的摄像头')
+  await viewer.context().close()
+})
+
+test("a viewer whose messaging socket drops takes the room's texts again by itself", async ({ page, browser, baseURL, api }) => {
+  test.setTimeout(90_000)
+  const data = await cameraRoom(api)
+  await handRoomOnce(page, data)
+  await openRoute(page, '/live/live')
+  await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
+  const viewer = await phone(browser, baseURL!, DEMO_TOKEN)
+  await openRoute(viewer, `/live/list?id=${data.liveId}`)
+  await expect(page.locator('.live-join')).toHaveText('林小雀进入房间')
+  // The network drops the viewer's socket; the viewer sends nothing itself.
+  await viewer.evaluate(() => (window as unknown as { __sim: { emit(n: string): void } }).__sim.emit('im.drop'))
+  await viewer.waitForTimeout(1500)
+  await page.locator('.live-say').first().click()
+  await page.locator('#msginput').fill('欢迎回来')
+  await page.locator('#msginput').blur()
+  await expect(viewer.locator('.live-page.current .live-line')).toContainText(['欢迎回来'], { timeout: 10_000 })
+  await viewer.context().close()
+})
+
+test('a broadcaster whose room the restarted server no longer has is told so and leaves the air screen', async ({ page, api }) => {
+  test.setTimeout(60_000)
+  const data = await cameraRoom(api)
+  await handRoomOnce(page, data)
+  await openRoute(page, '/user/shops/index')
+  await pushInApp(page, '/live/live')
+  await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
+  // A restart: the server comes back without the room.
+  await fetch(`${api.origin}/__test/reset`, { method: 'POST' })
+  await expect(page.locator('.van-toast')).toContainText('直播间不存在', { timeout: 10_000 })
+  await expect(page).toHaveURL(/#\/user\/shops\/index/)
+  expect(await page.evaluate(() => [localStorage.getItem('liveData'), document.getElementById('sim-live-camera')])).toEqual([null, null])
+})

@@ -51,7 +51,8 @@ test('list → room → next room → line-off panel → back', async ({ page, a
   await expect(page.locator('.live-notice').first()).toContainText('今晚下单满99包邮')
   await expect(page.locator('.live-viewers').first()).toHaveText('1人观看')
   expect((await calls(page, 'im.enterChatRoom')).map((c) => c.args[0])).toEqual([{ roomId: '10101' }])
-  expect((await calls(page, 'live.startPlay'))[0].args[0]).toMatchObject({ playMode: 1, urlType: 'flv' })
+  // The player reads the address as the room record names it: the demo's seeded stream is its MP4 clip.
+  expect((await calls(page, 'live.startPlay'))[0].args[0]).toMatchObject({ playMode: 1, urlType: 'mp4' })
   await settled(page)
   await shot(page, 'live-room')
 

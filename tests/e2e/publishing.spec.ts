@@ -257,7 +257,8 @@ test('a merchant opens a live room; it is in the live list and the shop\'s live 
   expect(created[0].fields).toMatchObject({ cateId: '1', cateName: '美食特产', title: '今晚八点伴手礼专场', notice: '下单满99包邮' })
   await expect.poll(() => page.evaluate(() => localStorage.getItem('liveData'))).toContain('"liveId"')
   const live = JSON.parse((await page.evaluate(() => localStorage.getItem('liveData')))!)
-  expect(live.pushUrl).toMatch(new RegExp(`/live-push/${live.liveId}$`))
+  // The push address carries its own grant for the room's shop.
+  expect(live.pushUrl).toMatch(new RegExp(`/live-push/${live.liveId}\\?expires=\\d+&sign=[0-9a-f]{64}$`))
   await page.clock.runFor(2000)
   await expect(page).toHaveURL(/#\/live\/live$/)
 

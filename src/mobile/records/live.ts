@@ -1,4 +1,5 @@
 // Live rooms as the lists and the room answer them: the room, its goods on sale and the categories.
+import { LIVE_URL_TYPES, type LiveUrlType } from '@/platform/live'
 import { address, code, compact, count, id, list, record, sameCode, text, yuanOf, type Code, type Raw, type Stamp, type Yuan, stamp } from './common'
 
 /** One goods on sale in a room. */
@@ -48,7 +49,11 @@ export interface LiveRoom {
   /** "1" live (plays `playUrl`); 2 ended (plays `recordUrl`); others play as live. */
   status?: Code
   playUrl?: string
+  /** What `playUrl` is, for the player; a live room hands over FLV when it names none. */
+  playUrlType?: LiveUrlType
   recordUrl?: string
+  /** What `recordUrl` is. */
+  recordUrlType?: LiveUrlType
   /** The chat room at the messaging service; a number, compared as text. */
   chatRoomId?: Code
   focusNum?: number
@@ -136,6 +141,8 @@ function readExpand(v: unknown): LiveExpand | undefined {
   })
 }
 
+const urlType = (v: unknown): LiveUrlType | undefined => LIVE_URL_TYPES.find((t) => t === v)
+
 /** A room without an id is no room; every other field is checked on its own. */
 export function readLiveRoom(r: Raw): LiveRoom | null {
   const liveId = id(r.id)
@@ -151,7 +158,9 @@ export function readLiveRoom(r: Raw): LiveRoom | null {
     shopLogo: address(r.shopLogo),
     status: code(r.status),
     playUrl: address(r.playUrl),
+    playUrlType: urlType(r.playUrlType),
     recordUrl: address(r.recordUrl),
+    recordUrlType: urlType(r.recordUrlType),
     chatRoomId: code(r.chatRoomId),
     focusNum: count(r.focusNum),
     viewNum: count(r.viewNum),

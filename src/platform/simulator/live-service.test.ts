@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LiveCode } from '../live'
 import { sim } from './kit'
-import { create } from './services/live'
+import { create, catchUpRate } from './services/live'
 import { recordingType } from './camera-push'
 
 beforeEach(() => {
@@ -58,5 +58,17 @@ describe('the pushed recording type', () => {
     expect(recordingType(false, all)).toBe('video/webm;codecs=vp8')
     expect(recordingType(false, (t) => t === 'video/webm')).toBe('video/webm')
     expect(recordingType(true, () => false)).toBe('')
+  })
+})
+
+describe("the live player's catch-up", () => {
+  it.each([
+    [0.1, 1],
+    [0.3, 1.05],
+    [0.5, 1.15],
+    [1, 1.3],
+    [1.4, 1.3],
+  ])('plays %s s behind the edge at %s', (lag, rate) => {
+    expect(catchUpRate(lag)).toBeCloseTo(rate)
   })
 })

@@ -39,4 +39,6 @@ export const RelayCode = {
   alreadyInRoom: 851003,
   notInRoom: 847001,
   notInRoomOnExit: 852001,
+  /** An account with no member behind it asked to enter a member's chat room. */
+  notMember: 851004,
 } as const

@@ -17,6 +17,10 @@ function storedToken(): string {
 // Read while the bridge script runs: its origin is the demo server's.
 const RELAY_URL = serverOrigin().replace(/^http/, 'ws') + '/relay'
 const ANSWER_TIMEOUT = 10_000
+/** After a lost socket: the n-th try to connect again waits this times 2^(n-1), at most `RECONNECT_MAX_MS`. */
+const RECONNECT_MS = 1000
+const RECONNECT_MAX_MS = 30_000
+const RECONNECT_TRIES = 8
 
 interface Pending {
   resolve: (data: unknown) => void
@@ -91,6 +95,11 @@ class Relay {
     }
     return ws
   }
+
+  /** Closes the socket as a lost network would (for tests); what follows is what follows a drop. */
+  drop(): void {
+    this.ws?.close()
+  }
 }
 
 function listeners<T>() {
@@ -113,6 +122,36 @@ function client(prefix: string, web: boolean) {
   const rooms = listeners<ChatRoomBatch>()
   const loginState = listeners<ImLoginState>()
   let lastSingle: ImTextMessage | null = null
+  /** What a lost socket's session had: restored on a new socket, as the phone's service reconnects by itself. */
+  let initArgs: Record<string, unknown> | null = null
+  let loginArgs: Record<string, unknown> | null = null
+  const entered = new Set<string>()
+  let reconnectTries = 0
+  let reconnectTimer = 0
+
+  async function restore(): Promise<void> {
+    reconnectTimer = 0
+    const login = loginArgs
+    if (!login) return
+    try {
+      if (initArgs) await relay.call('webInit', initArgs)
+      await relay.call('login', login)
+    } catch (e) {
+      // The relay refused the account itself (a token no longer good): nothing to restore.
+      if ((e as ImError).code !== RelayCode.timeout) loginArgs = null
+      return
+    }
+    reconnectTries = 0
+    for (const roomId of [...entered]) await relay.call('enterRoom', { roomId }).catch(() => undefined)
+  }
+
+  function reconnectLater(): void {
+    if (!loginArgs || reconnectTimer || reconnectTries >= RECONNECT_TRIES) return
+    const wait = Math.min(RECONNECT_MAX_MS, RECONNECT_MS * 2 ** reconnectTries)
+    reconnectTries += 1
+    reconnectTimer = window.setTimeout(() => void restore(), wait)
+  }
+
   const relay = new Relay(
     web ? RELAY_URL + '?client=web' : RELAY_URL,
     (p) => {
@@ -122,8 +161,25 @@ function client(prefix: string, web: boolean) {
       } else if (p.push === 'chatRoom') rooms.fire(isIosAgent() ? [p.message] : { messageArray: [p.message] })
       else loginState.fire({ type: 'loggedOut' })
     },
-    () => loginState.fire({ type: 'disconnected' }),
+    () => {
+      loginState.fire({ type: 'disconnected' })
+      reconnectLater()
+    },
   )
+  onEmit(`${prefix}.drop`, () => relay.drop())
+
+  /** Keeps what a new socket must restore, from the calls that succeeded. */
+  function remember(relayOp: RelayOp, args: Record<string, unknown>): void {
+    if (relayOp === 'webInit') initArgs = args
+    else if (relayOp === 'login') {
+      if (loginArgs?.username !== args.username) entered.clear()
+      loginArgs = args
+    } else if (relayOp === 'logout') {
+      loginArgs = null
+      entered.clear()
+    } else if (relayOp === 'enterRoom') entered.add(String(args.roomId))
+    else if (relayOp === 'exitRoom') entered.delete(String(args.roomId))
+  }
 
   /**
    * Records the call; a scripted failure answers without the relay, "absent" throws.
@@ -133,9 +189,16 @@ function client(prefix: string, web: boolean) {
     const o = take(`${prefix}.${op}`, [hidePassword(args)], { outcome: 'success' })
     if (o.outcome === 'absent') throw absentError(`${prefix}.${op}`)
     if (o.outcome === 'success') {
-      relay.call(relayOp, { ...args, ...unrecorded }).then(
-        (data) => success?.((o.value ?? data) as T),
-        (e: ImError) => failure?.(e),
+      const sent = { ...args, ...unrecorded }
+      relay.call(relayOp, sent).then(
+        (data) => {
+          remember(relayOp, sent)
+          success?.((o.value ?? data) as T)
+        },
+        (e: ImError) => {
+          if (relayOp === 'enterRoom' && e.code === RelayCode.alreadyInRoom) remember(relayOp, sent)
+          failure?.(e)
+        },
       )
       return
     }
@@ -175,6 +238,7 @@ function webContent(m: ImTextMessage): ImWebRoomMessage {
       from_id: String(m.from?.username ?? ''),
       msg_body: { text: m.text },
       create_time: m.createTime,
+      ...(m.sender ? { sender: m.sender } : {}),
     },
   }
 }

@@ -1,11 +1,12 @@
 // Simulated live video service. It plays the address in a <video> beneath the page (a room's page is
 // see-through over it), reports play events, and keeps probing a live stream's address: one that stops
 // answering is reported lost (-2301), as the phone's player does once its own retries are spent.
-// A camera room's stream (a `.webm` address under /live-stream/) is the broadcaster's push relayed by the demo
-// server, played through Media Source Extensions and kept near its live edge.
-// Pushing shows the camera (the browser's media devices) beneath the page and records it in chunks, posted in
-// order to the push address; a push the server stops taking is reported lost (-1307).
-import type { LiveFailure, LiveStatusEvent, LiveVideoService, LivePlayMode } from '../../live'
+// A live stream the room record names WebM (a camera room's push relayed by the demo server) is played through
+// Media Source Extensions and kept near its live edge; any other address is played as a file.
+// Pushing shows the camera (the browser's media devices, through the beauty filter) beneath the page and records
+// what it shows in chunks, posted in order to the push address; a push the server stops taking is reported
+// lost (-1307). Switching the camera asks the browser for the other one; where there is none it fails (-4).
+import type { LiveFailure, LiveStatusEvent, LiveVideoService, LivePlayMode, LiveUrlType } from '../../live'
 import { LiveCode, LiveEvent } from '../../live'
 import { take, later, absentError, onEmit, sim, type Outcome } from '../kit'
 import { startCameraPush, type CameraPush } from '../camera-push'
@@ -19,6 +20,7 @@ const PROBE_EVERY = 2000
 /** A start that shows no frame by then fails. */
 const START_TIMEOUT = 15_000
 const NOT_SUPPORTED = { code: LiveCode.notSupported, description: '当前设备不支持推流' }
+const NO_OTHER_CAMERA = { code: LiveCode.notSupported, description: '当前设备没有可切换的摄像头' }
 
 /** Where the picture comes from; a file address is played as it stands. */
 interface Source {
@@ -26,9 +28,24 @@ interface Source {
   detach(video: HTMLVideoElement): void
 }
 
-/** Behind the live edge by more than this, the player jumps ahead; by more than `CATCH_UP_LAG` it plays faster. */
-const MAX_LAG = 4
-const CATCH_UP_LAG = 1
+/** Behind the live edge by more than this, the player jumps ahead, to `JUMP_TO_LAG` behind. */
+const MAX_LAG = 1.5
+const JUMP_TO_LAG = 0.2
+/** From this far behind the player plays faster, the more the further behind, up to `MAX_RATE`. */
+const CATCH_UP_LAG = 0.4
+const MAX_RATE = 1.3
+/** Between this and `CATCH_UP_LAG` it plays a little faster: room for the next chunk, and no more. */
+const CAUGHT_UP_LAG = 0.2
+const DRIFT_RATE = 1.05
+
+/** The play rate for being `lag` seconds behind the live edge (below the jump). */
+export function catchUpRate(lag: number): number {
+  if (lag > CATCH_UP_LAG) return Math.min(MAX_RATE, 1 + lag * 0.3)
+  return lag > CAUGHT_UP_LAG ? DRIFT_RATE : 1
+}
+
+/** Seconds of played stream kept behind the playing point. */
+const KEEP_PLAYED = 10
 
 /** A relayed push: the answer streams the recorder's chunks, appended as they come. */
 function mediaSource(): Source {
@@ -60,9 +77,11 @@ function mediaSource(): Source {
               const end = b.end(b.length - 1)
               const lag = end - video.currentTime
               // A jump decodes again from the last key frame: rare jumps, and a slightly faster play in between.
-              if (video.currentTime < start || lag > MAX_LAG) video.currentTime = Math.max(start, end - 0.5)
-              else video.playbackRate = lag > CATCH_UP_LAG ? 1.15 : 1
+              if (video.currentTime < start || lag > MAX_LAG) video.currentTime = Math.max(start, end - JUMP_TO_LAG)
+              else video.playbackRate = catchUpRate(lag)
               if (video.paused) void video.play().catch(() => undefined)
+              // What was played long ago goes, so a long broadcast does not fill the player's memory.
+              if (video.currentTime - start > KEEP_PLAYED * 2) return sb.remove(start, video.currentTime - KEEP_PLAYED)
             }
             pump()
           })
@@ -89,7 +108,6 @@ function mediaSource(): Source {
   }
 }
 
-const isRelayedPush = (url: string, mode: LivePlayMode) => mode === 1 && /\/live-stream\/\d+\.webm(\?|$)/.test(url)
 
 const fileSource: Source = {
   attach(video, url) {
@@ -167,7 +185,7 @@ export function create(): LiveVideoService {
     }, every)
   }
 
-  function start(url: string, mode: LivePlayMode, success: () => void, failure: LiveFailure): void {
+  function start(url: string, type: LiveUrlType, mode: LivePlayMode, success: () => void, failure: LiveFailure): void {
     teardown()
     const gen = generation
     if (!url) return void window.setTimeout(() => gen === generation && failure({ code: LiveCode.badAddress, description: '播放地址无效' }), 0)
@@ -199,7 +217,8 @@ export function create(): LiveVideoService {
     v.onended = () => {
       if (gen === generation) play.fire({ code: LiveEvent.playEnd, message: '视频播放结束' })
     }
-    source = isRelayedPush(url, mode) ? mediaSource() : fileSource
+    // A live WebM stream grows as it plays: appended through Media Source. Everything else is a file here.
+    source = type === 'webm' && mode === 1 ? mediaSource() : fileSource
     source.attach(v, url, onFail)
     play.fire({ code: LiveEvent.playConnected, message: '已经连接服务器' })
     void v.play().catch(() => undefined)
@@ -215,7 +234,7 @@ export function create(): LiveVideoService {
     startPlay(req, success, failure) {
       const o = record('startPlay', [req])
       if (scriptedFailure(o, failure)) return
-      later(o, 0, () => start(req.url, req.playMode, success, failure))
+      later(o, 0, () => start(req.url, req.urlType, req.playMode, success, failure))
     },
     stopPlay(success, failure) {
       const o = record('stopPlay', [])
@@ -227,7 +246,7 @@ export function create(): LiveVideoService {
       const o = record('startPush', [req])
       if (scriptedFailure(o, failure)) return
       pusher?.stop()
-      const p: CameraPush = startCameraPush(req.pushUrl, localStorage.getItem('token') ?? '', {
+      const p: CameraPush = startCameraPush(req.pushUrl, {
         started: () => pusher === p && success(),
         refused: (description) => {
           if (pusher !== p) return
@@ -252,13 +271,18 @@ export function create(): LiveVideoService {
     switchCamera(success, failure) {
       const o = record('switchCamera', [], pusher ? { outcome: 'success' } : { outcome: 'fail', code: NOT_SUPPORTED.code, message: NOT_SUPPORTED.description })
       if (scriptedFailure(o, failure)) return
-      pusher?.switchCamera()
-      later(o, 0, () => success?.())
+      const p = pusher
+      if (!p) return later(o, 0, () => success?.())
+      void p.switchCamera().then((switched) => {
+        if (pusher !== p) return
+        if (switched) success?.()
+        else failure?.(NO_OTHER_CAMERA)
+      })
     },
     setBeautyFilter(filter, success, failure) {
       const o = record('setBeautyFilter', [filter], pusher ? { outcome: 'success' } : { outcome: 'fail', code: NOT_SUPPORTED.code, message: NOT_SUPPORTED.description })
       if (scriptedFailure(o, failure)) return
-      pusher?.setLook(filter.beauty, filter.whitening, filter.ruddy)
+      pusher?.setLook({ smooth: filter.beauty, whiten: filter.whitening, ruddy: filter.ruddy })
       later(o, 0, () => success?.())
     },
     getVersion(success, failure) {

@@ -9,11 +9,16 @@ const robots: string[] = []
 const live = {
   pushListeners: new Set<(e: LiveStatusEvent) => void>(),
   stopPush: vi.fn(),
-  startPush: vi.fn((_r: unknown, ok: () => void) => ok()),
+  startPush: vi.fn((_r: unknown, ok: () => void, _fail: (e: unknown) => void) => ok()),
 }
+/** What the server answers when the room is asked for; a function throws to stand for a lost answer. */
+let roomAnswer: Record<string, unknown> | (() => never) = { status: 200, data: { id: 7, status: '1' } }
+const toasts: string[] = []
 vi.mock('@/core/ajax', () => ({
   requestOk: async (_url: string, fields: Record<string, unknown>) => (closes.push(fields), closeAnswer),
+  request: async () => (typeof roomAnswer === 'function' ? roomAnswer() : roomAnswer),
 }))
+vi.mock('@/core/ui', () => ({ showToast: (t: string) => void toasts.push(t) }))
 vi.mock('@/mobile/api/live', () => ({
   enterRobot: async (_id: unknown, headImg: string) => (robots.push(headImg), [headImg]),
   getChatRoomMembers: async () => [],
@@ -50,6 +55,9 @@ beforeEach(() => {
   closes.length = 0
   robots.length = 0
   closeAnswer = true
+  roomAnswer = { status: 200, data: { id: 7, status: '1' } }
+  toasts.length = 0
+  live.startPush.mockImplementation((_r: unknown, ok: () => void, _fail: (e: unknown) => void) => ok())
   live.pushListeners.clear()
   live.stopPush.mockClear()
 })
@@ -80,6 +88,41 @@ describe('the end of a broadcast', () => {
     expect(live.stopPush).toHaveBeenCalledTimes(1)
     expect(onClosed).not.toHaveBeenCalled()
     expect(live.pushListeners.size).toBe(0)
+  })
+})
+
+describe('a room the server no longer has on air', () => {
+  const lost = () => live.pushListeners.forEach((fn) => fn({ code: -1307 }))
+  it.each([
+    ['a lost push of a room the restarted server does not know', lost, { status: 400, description: '直播间不存在' }, '直播间不存在'],
+    ['a refused push of a room that ended', null, { status: 200, data: { id: 7, status: 2 } }, '直播已结束'],
+  ])('%s leaves the air screen with a toast', async (_n, after, answer, toast) => {
+    closeAnswer = false
+    roomAnswer = answer
+    if (!after) live.startPush.mockImplementation((_r: unknown, _ok: () => void, fail: (e: unknown) => void) => fail({ code: -4, description: '直播已结束' }))
+    const { onClosed } = open()
+    after?.()
+    await vi.runOnlyPendingTimersAsync()
+    expect(toasts).toEqual([toast])
+    expect(onClosed).toHaveBeenCalledTimes(1)
+    expect(live.stopPush).toHaveBeenCalledTimes(1)
+  })
+
+  it('a lost push while the server cannot be asked asks again, and stays on air when the room still is', async () => {
+    closeAnswer = false
+    roomAnswer = () => {
+      throw new Error('offline')
+    }
+    const { onClosed } = open()
+    lost()
+    await vi.advanceTimersByTimeAsync(3000)
+    roomAnswer = { status: 200, data: { id: 7, status: '1' } }
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect([toasts, onClosed.mock.calls.length]).toEqual([[], 0])
+    roomAnswer = { status: 400, description: '直播间不存在' }
+    lost()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toasts).toEqual(['直播间不存在'])
   })
 })
 

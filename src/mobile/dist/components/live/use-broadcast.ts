@@ -1,16 +1,18 @@
 // The broadcaster's side of its own room: the push through the live video service, the chat room entered
 // once both the push runs and the room record is in (announcing the broadcaster), the robot viewers in turn,
 // the like poll, and the end of the broadcast. The push always stops when the room is left, whether or not
-// the server took the close; a close that succeeded is not sent again.
+// the server took the close; a close that succeeded is not sent again. A push that is refused or lost while
+// the server no longer has the room on air (it ended it, or restarted without it) leaves the air screen.
 import { ref, shallowRef } from 'vue'
 import { service } from '@/platform'
 import { LiveEvent, type LiveStatusEvent } from '@/platform/live'
 import type { LiveData, LiveRobot } from '@/mobile/records/handoff'
-import { chatRoomKey, sendLevel, type LiveRoom } from '@/mobile/records/live'
+import { chatRoomKey, isEnded, readLiveRoom, sendLevel, type LiveRoom } from '@/mobile/records/live'
 import type { Member } from '@/mobile/records/member'
 import type { ImSession } from '@/mobile/dist/composables/use-im-session'
 import type { ImExtras, ImTextMessage } from '@/platform/im'
-import { requestOk } from '@/core/ajax'
+import { request, requestOk, type ApiAnswer } from '@/core/ajax'
+import { showToast } from '@/core/ui'
 import { enterRobot, getChatRoomMembers } from '@/mobile/api/live'
 import { actionOf, encodeControl, decodeControl, type RoomAction } from './control-codec'
 import { useChatRoom } from './use-chat-room'
@@ -18,6 +20,10 @@ import { JOIN_BANNER_DELAY, MAX_AVATARS, keepLines, type ChatLine } from './use-
 import type { Timers } from './room-scope'
 
 export const ROBOT_EVERY = 5000
+/** A lost push whose room the server cannot be asked about is asked again this many times, further apart each time. */
+const GONE_CHECKS = 3
+const GONE_CHECK_EVERY = 3000
+const ROOM_GONE = '直播已结束'
 
 export interface BroadcastOptions {
   data: LiveData
@@ -126,10 +132,54 @@ export function useBroadcast(o: BroadcastOptions) {
           isPlay.value = true
           joinWhenReady()
         },
-        () => undefined,
+        // A camera that cannot open keeps the cover; a room the server no longer has is left.
+        () => void leaveIfGone(),
       )
     } catch {
       // The plug-in is there but cannot push: the cover stays.
+    }
+  }
+
+  /**
+   * Whether the server still has the room on air, asked quietly: 'gone' with what to tell the broadcaster
+   * (a room that ended or is unknown, as after a server restart), 'unknown' when the server could not be asked.
+   */
+  async function roomState(): Promise<{ state: 'on-air' | 'unknown' } | { state: 'gone'; description: string }> {
+    let res: ApiAnswer
+    try {
+      res = await request('user/live/get', { liveId: live.value?.id ?? o.data.liveId }, { quiet: true })
+    } catch {
+      return { state: 'unknown' }
+    }
+    const status = Number(res.status)
+    if (status === 110 || status === 130) return { state: 'unknown' }
+    if (status !== 200) return { state: 'gone', description: String(res.description ?? '') || ROOM_GONE }
+    const r = res.data && typeof res.data === 'object' && !Array.isArray(res.data) ? readLiveRoom(res.data as Record<string, unknown>) : null
+    return r && isEnded(r) ? { state: 'gone', description: ROOM_GONE } : { state: 'on-air' }
+  }
+
+  /** The push stopped or was refused: a room that is gone ends the air screen with a toast; asked again a few times while the server cannot answer. */
+  async function leaveIfGone(tries = 0): Promise<void> {
+    if (left || clickClose.value) return
+    const now = await roomState()
+    if (left || clickClose.value) return
+    if (now.state === 'unknown' && tries < GONE_CHECKS) return o.timers.later('room-check', () => void leaveIfGone(tries + 1), GONE_CHECK_EVERY * (tries + 1))
+    if (now.state !== 'gone') return
+    showToast(now.description)
+    clickClose.value = true
+    stopPush()
+    o.onClosed()
+  }
+
+  /** The other camera; where the phone has none, the service's own words say so. */
+  function switchCamera(): void {
+    try {
+      service('live')?.switchCamera(
+        () => undefined,
+        (e) => void showToast(e.description || '切换摄像头失败'),
+      )
+    } catch {
+      // No plug-in: nothing to switch.
     }
   }
 
@@ -144,7 +194,8 @@ export function useBroadcast(o: BroadcastOptions) {
   }
 
   const onPushEvent = (e: LiveStatusEvent) => {
-    if (Number(e?.code) === LiveEvent.pushDisconnected) void closeLive('out')
+    if (Number(e?.code) !== LiveEvent.pushDisconnected) return
+    void closeLive('out').then((closed) => (closed ? undefined : leaveIfGone()))
   }
 
   function listenPush(on: boolean): void {
@@ -222,5 +273,5 @@ export function useBroadcast(o: BroadcastOptions) {
     void chat.stop()
   }
 
-  return { live, isPlay, clickClose, chatList, livePeo, liveUserList, newUserShow, newUserName, value, begin, setRecord, joinWhenReady, rejoin, sendControl, sendText, closeLive, leave, robotTurn }
+  return { live, isPlay, clickClose, chatList, livePeo, liveUserList, newUserShow, newUserName, value, begin, setRecord, joinWhenReady, rejoin, sendControl, sendText, closeLive, leave, robotTurn, switchCamera }
 }

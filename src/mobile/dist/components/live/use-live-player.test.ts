@@ -12,10 +12,12 @@ const ENDED: LiveRoom = { id: 102, status: 2, playUrl: '', recordUrl: 'http://x/
 /** A live video service whose starts succeed unless told otherwise; it fires events on demand. */
 function fakeLive(startOk: () => boolean = () => true) {
   const starts: Array<{ url: string; playMode: number }> = []
+  const types: string[] = []
   let listener: ((e: LiveStatusEvent) => void) | null = null
   const live: Partial<LiveVideoService> = {
     startPlay: (req, ok, fail) => {
       starts.push({ url: req.url, playMode: req.playMode })
+      types.push(req.urlType)
       if (startOk()) ok()
       else fail({ code: -1, description: '' })
     },
@@ -24,7 +26,7 @@ function fakeLive(startOk: () => boolean = () => true) {
     removePlayEventListener: () => void (listener = null),
   }
   window.appShell = { live: live as LiveVideoService }
-  return { starts, fire: (code: number) => listener?.({ code }), listening: () => listener !== null }
+  return { starts, types, fire: (code: number) => listener?.({ code }), listening: () => listener !== null }
 }
 
 function setUp(current: LiveRoom) {
@@ -54,6 +56,17 @@ describe('playing a room', () => {
     player.play(room)
     expect(live.starts).toEqual([start])
     expect([player.isPlay.value, player.isLineOff.value]).toEqual([true, false])
+  })
+
+  it.each([
+    ['a live room that names no type hands over FLV', LIVE, 'flv'],
+    ['a camera room plays its WebM stream', { ...LIVE, playUrlType: 'webm' as const }, 'webm'],
+    ['an ended room plays its recording as the record names it', { ...ENDED, recordUrlType: 'webm' as const, playUrlType: 'flv' as const }, 'webm'],
+    ['an ended room that names no type plays an MP4 recording', ENDED, 'mp4'],
+  ])('%s', (_name, room, type) => {
+    const live = fakeLive()
+    setUp(room).player.play(room)
+    expect(live.types).toEqual([type])
   })
 
   it('a room without an address is off the line at once: nothing is started and what played stops', () => {

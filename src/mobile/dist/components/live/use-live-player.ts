@@ -6,7 +6,7 @@
 // meanwhile plays its recording.
 import { ref } from 'vue'
 import { service } from '@/platform'
-import { LiveEvent, type LiveStatusEvent } from '@/platform/live'
+import { LiveEvent, type LivePlayMode, type LiveStatusEvent, type LiveUrlType } from '@/platform/live'
 import { isEnded, type LiveRoom } from '@/mobile/records/live'
 import type { RoomScope } from './room-scope'
 
@@ -25,7 +25,9 @@ export interface EarlyPlay {
   settled: ((playing: boolean) => void) | null
 }
 
-const playRequest = (r: LiveRoom, url: string) => ({ url, urlType: 'flv' as const, playMode: isEnded(r) ? (2 as const) : (1 as const) })
+/** The player reads the address as the room record names it; a live room that names none hands over FLV. */
+const playRequest = (r: LiveRoom, url: string): { url: string; urlType: LiveUrlType; playMode: LivePlayMode } =>
+  isEnded(r) ? { url, urlType: r.recordUrlType ?? 'mp4', playMode: 2 } : { url, urlType: r.playUrlType ?? 'flv', playMode: 1 }
 
 /** Starts the room's stream at once, with no screen yet; null when there is nothing to start. */
 export function startEarly(r: LiveRoom): EarlyPlay | null {
