@@ -1,6 +1,7 @@
 // The room's control texts: a 7-character code, alone or followed by an id, sent as an ordinary chat-room
 // text. Pure rules: what a text is, and what a received one may do in the room it came to.
 import type { ChatRoomBatch, ImTextMessage } from '@/platform/im'
+import type { LiveRoom } from '@/mobile/records/live'
 
 export const ControlCode = {
   join: 'kq10000',
@@ -46,6 +47,39 @@ export interface RoomAuthority {
   goodsIds: readonly string[]
 }
 
+/** The room's authority as its own record tells it; nobody's codes act until that record is the room's. */
+export function roomAuthority(room: LiveRoom | null, record: LiveRoom | null): RoomAuthority {
+  if (!room || !record || String(record.id) !== String(room.id)) return { liveId: String(room?.id ?? ''), senders: [], goodsIds: [] }
+  const e = record.expand
+  return {
+    liveId: String(room.id),
+    senders: [e?.anchorCode ?? '', ...(e?.adminCodes ?? [])].filter(Boolean),
+    goodsIds: (e?.goodsList ?? []).map((g) => String(g.goodsId)),
+  }
+}
+
+/** Only the room's broadcaster or an admin named in its record may send control codes, by the relay-set sender. */
+export function mayControl(m: Pick<ImTextMessage, 'from'>, room: RoomAuthority): boolean {
+  const who = m.from?.username ?? ''
+  return who !== '' && room.senders.includes(who)
+}
+
+/**
+ * The sender of a message as the relay recorded it (its member's name, level and head picture): a room shows
+ * these, never what the sender put into `extras`.
+ */
+export interface RoomSender {
+  username: string
+  nickname?: string
+  level?: unknown
+  headImg?: string
+}
+
+export function senderOf(m: Pick<ImTextMessage, 'from'>): { name: string; level: unknown; headImg: string } {
+  const f = (m.from ?? {}) as Partial<RoomSender>
+  return { name: String(f.nickname ?? ''), level: f.level, headImg: typeof f.headImg === 'string' ? f.headImg : '' }
+}
+
 export type RoomAction =
   | { type: 'chat' }
   | { type: 'ignore' }
@@ -56,14 +90,16 @@ export type RoomAction =
   | { type: 'goods'; goodsId: string }
 
 /**
- * What one received message of the room's chat room does. A join is anyone's; the tool codes act only
- * from the broadcaster or an admin of this room, for this room's ids; from anyone else they are chat.
+ * What one received message of the room's chat room does. A join is anyone's and names its sender; only the
+ * broadcaster announces another (a robot viewer) by `extras.name`. The tool codes act only from the
+ * broadcaster or an admin of this room, for this room's ids; from anyone else they are chat.
  */
 export function actionOf(m: Pick<ImTextMessage, 'text' | 'from' | 'extras' | 'createTime'>, room: RoomAuthority, now: number): RoomAction {
   const c = decodeControl(m.text)
   if (!c) return { type: 'chat' }
-  if (c.kind === 'join') return { type: 'join', name: String(m.extras?.name ?? '') }
-  if (!room.senders.includes(m.from?.username ?? '')) return { type: 'chat' }
+  const trusted = mayControl(m, room)
+  if (c.kind === 'join') return { type: 'join', name: (trusted && typeof m.extras?.name === 'string' && m.extras.name) || senderOf(m).name }
+  if (!trusted) return { type: 'chat' }
   if (c.kind === 'vote') return c.payload === room.liveId ? { type: 'vote' } : { type: 'ignore' }
   if (!c.payload || !isFresh(m.createTime, now)) return { type: 'ignore' }
   if (c.kind === 'goods') return room.goodsIds.includes(c.payload) ? { type: 'goods', goodsId: c.payload } : { type: 'ignore' }
