@@ -72,10 +72,13 @@ describe('who may send control codes', () => {
     expect(roomAuthority({ id: 101 }, room)).toEqual({ liveId: '101', senders: ['lq2', 'lq7'], goodsIds: ['2'] })
   })
 
-  it('a sender is what the relay keeps of it, never its extras', () => {
-    const m = { from: { username: 'lq9', nickname: '阿海', level: 4, headImg: '/h.png' } as ImTextMessage['from'], extras: { name: '主播', level: 12, headImg: '/x.png' } }
-    expect(senderOf(m)).toEqual({ name: '阿海', level: 4, headImg: '/h.png' })
-    expect(senderOf({ from: { username: 'lq9' } })).toEqual({ name: '', level: undefined, headImg: '' })
+  it.each([
+    ['the relay’s record of its member', { from: { username: 'lq9', nickname: 'lq9' }, sender: { memberId: 9, name: '阿海', level: 4, headImg: '/h.png' } }, { name: '阿海', level: 4, headImg: '/h.png' }],
+    ['no record: the relay account’s nickname, no level', { from: { username: 'lq9', nickname: '阿海' } }, { name: '阿海', level: undefined, headImg: '' }],
+    ['nothing known', { from: { username: 'lq9' } }, { name: '', level: undefined, headImg: '' }],
+  ])('a sender is %s, never its extras', (_name, m, who) => {
+    const forged = { ...m, extras: { name: '主播', level: 12, headImg: '/x.png' } }
+    expect(senderOf(forged)).toEqual(who)
   })
 })
 

@@ -65,19 +65,23 @@ export function mayControl(m: Pick<ImTextMessage, 'from'>, room: RoomAuthority):
 }
 
 /**
- * The sender of a message as the relay recorded it (its member's name, level and head picture): a room shows
- * these, never what the sender put into `extras`.
+ * The relay's record of a message's sender (its member's name, level and head picture), as the relay sets it
+ * on the message's `sender`; a room shows these, never what the sender put into `extras`.
  */
 export interface RoomSender {
-  username: string
-  nickname?: string
+  memberId?: number
+  name?: string
   level?: unknown
   headImg?: string
 }
 
-export function senderOf(m: Pick<ImTextMessage, 'from'>): { name: string; level: unknown; headImg: string } {
-  const f = (m.from ?? {}) as Partial<RoomSender>
-  return { name: String(f.nickname ?? ''), level: f.level, headImg: typeof f.headImg === 'string' ? f.headImg : '' }
+type WithSender = Pick<ImTextMessage, 'from'> & { sender?: RoomSender }
+
+/** Name, level and picture of the sender by the relay's record; without one, the relay account's own nickname. */
+export function senderOf(m: WithSender): { name: string; level: unknown; headImg: string } {
+  const s = m.sender
+  if (s && typeof s === 'object') return { name: String(s.name ?? ''), level: s.level, headImg: typeof s.headImg === 'string' ? s.headImg : '' }
+  return { name: String(m.from?.nickname ?? ''), level: undefined, headImg: '' }
 }
 
 export type RoomAction =

@@ -5,7 +5,11 @@ import { fakeApi, settle, type FakeApi } from '@/test/fake-api'
 import { useImSession } from '@/mobile/dist/composables/use-im-session'
 import type { LiveRoom } from '@/mobile/records/live'
 import { useRoomScope } from './room-scope'
+import type { RoomSender } from './control-codec'
 import { useRoomChat, keepLines, MAX_LINES, JOIN_BANNER_DELAY, JOIN_SHOWN_FOR, NOT_IN_CHAT, type ChatRole } from './use-room-chat'
+
+/** A message with the relay's record of its sender. */
+const relayed = (m: ImTextMessage & { sender: RoomSender }): ImTextMessage => m
 
 /** One animation frame (the fake clock's frames). */
 const FRAME = 16
@@ -26,14 +30,14 @@ function fakeIm(o: { holdEntry?: boolean; refuseEntry?: boolean } = {}) {
     exitChatRoom: (_r: unknown, ok: () => void) => ok(),
     sendTextMessage: (r: { roomId: string; text: string; extras: Record<string, unknown> }, ok: (m: ImTextMessage) => void) => {
       sent.push(r.text)
-      ok({ id: r.text, type: 'chatRoom', from: { username: 'lq1', nickname: '林小雀', level: 3 } as ImTextMessage['from'], target: { roomId: r.roomId }, text: r.text, extras: r.extras, createTime: Date.now() })
+      ok(relayed({ id: r.text, type: 'chatRoom', from: { username: 'lq1', nickname: 'lq1' }, sender: { memberId: 1, name: '林小雀', level: 3, headImg: '/a.png' }, target: { roomId: r.roomId }, text: r.text, extras: r.extras, createTime: Date.now() }))
     },
     addChatRoomMessageListener: (fn: (b: ChatRoomBatch) => void) => void (listener = fn),
     removeChatRoomMessageListener: () => void (listener = null),
   }
   /** A message as the relay hands it on: the sender's record it keeps, and the extras as the sender wrote them. */
   const deliver = (text: string, from = 'lq2', name = '闽南好物馆', extras: Record<string, unknown> = { name: '冒名(主播)', level: 12 }) =>
-    listener?.([{ id: text, type: 'chatRoom', from: { username: from, nickname: name, level: 8 } as ImTextMessage['from'], target: { roomId: '10101' }, text, extras, createTime: Date.now() - 1000 }])
+    listener?.([relayed({ id: text, type: 'chatRoom', from: { username: from, nickname: from }, sender: { memberId: 9, name, level: 8, headImg: '' }, target: { roomId: '10101' }, text, extras, createTime: Date.now() - 1000 })])
   return { client: client as unknown as ImClient, sent, held, deliver }
 }
 
