@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import RoomChatList from './room-chat-list.vue'
 import type { ChatLine } from './use-room-chat'
@@ -10,16 +11,18 @@ describe('the room’s chat list', () => {
     ['lifted', 'touchend'],
     ['cancelled', 'touchcancel'],
   ])('a finger on it holds the swipe until the touch is %s', async (_name, end) => {
-    const w = mount(RoomChatList, { props: { lines: [line(1)] } })
+    const w = mount(RoomChatList, { props: { lines: shallowRef([line(1)]) } })
     await w.find('.live-chat').trigger('touchstart')
     await w.find('.live-chat').trigger(end)
     expect(w.emitted('touching')).toEqual([[true], [false]])
   })
 
   it('keeps the nodes of the lines it keeps when more come, and shows each line’s badge', async () => {
-    const w = mount(RoomChatList, { props: { lines: [line(1, 3), line(2, 13)] } })
+    const lines = shallowRef([line(1, 3), line(2, 13)])
+    const w = mount(RoomChatList, { props: { lines } })
     const first = w.find('.live-line').element
-    await w.setProps({ lines: [line(1, 3), line(2, 13), line(3, 12)] })
+    lines.value = [...lines.value, line(3, 12)]
+    await nextTick()
     expect(w.find('.live-line').element).toBe(first)
     expect(w.findAll('.live-level').map((b) => b.attributes('data-level'))).toEqual(['3', '1', '12'])
     expect(w.findAll('.live-line').map((l) => l.text())).toEqual(['观众1:第1条', '观众2:第2条', '观众3:第3条'])

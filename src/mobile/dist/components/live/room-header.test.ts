@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import RoomHeader from './room-header.vue'
 import HeartCanvas from './heart-canvas.vue'
@@ -19,7 +20,7 @@ describe('the hearts’ canvas', () => {
 
   it('has the screen’s own pixels on a dense screen, at its size on the page', () => {
     vi.stubGlobal('devicePixelRatio', 3)
-    const c = mount(HeartCanvas, { props: { hearts: [] } }).find('canvas').element as HTMLCanvasElement
+    const c = mount(HeartCanvas, { props: { hearts: shallowRef([]) } }).find('canvas').element as HTMLCanvasElement
     expect([c.width, c.height, c.style.width, c.style.height]).toEqual([525, 1200, '175px', '400px'])
   })
 })

@@ -4,7 +4,7 @@
 // avatars, the join line, and the control texts handed to the room as actions. Names, levels and pictures
 // shown come from the relay's record of each sender. Arriving texts are drawn once per animation frame, so a
 // busy room costs one update and one scroll a frame whatever the rate.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import type { ImExtras, ImTextMessage } from '@/platform/im'
 import type { Member } from '@/mobile/records/member'
 import { chatRoomKey, sendLevel, type LiveRoom } from '@/mobile/records/live'
@@ -35,6 +35,12 @@ export interface ChatLine {
   level: unknown
   text: string
 }
+
+/**
+ * The chat as its list takes it: the ref itself, so that a busy room redraws only the list, not the room
+ * page and the swipe around it.
+ */
+export type ChatLines = Readonly<Ref<readonly ChatLine[]>>
 
 export type ChatRole = 'viewer' | 'broadcaster' | 'combined'
 
