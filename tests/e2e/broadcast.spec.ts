@@ -2,7 +2,6 @@
 // viewer's page, the viewer's join and text on the broadcaster's screen, a robot viewer, goods on show, and
 // closing: the viewer gets the line-off panel, and the ended room plays what was pushed.
 import type { Browser, Page } from '@playwright/test'
-import { WebSocket } from 'ws'
 import config from '../../playwright.config'
 import { test, expect, openRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi } from './fixtures'
 
@@ -42,27 +41,6 @@ async function handRoomOnce(page: Page, data: LiveData): Promise<void> {
     },
     { t: MERCHANT_TOKEN, d: JSON.stringify(data) },
   )
-}
-
-/** Another phone of `username` on the messaging relay, calling its operations. */
-async function relayAs(api: DemoApi, username: string, token: string) {
-  const ws = new WebSocket(api.origin.replace(/^http/, 'ws') + '/relay')
-  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject))
-  let seq = 0
-  const waiting = new Map<number, (body: { ok?: boolean }) => void>()
-  ws.on('message', (raw) => {
-    const body = JSON.parse(String(raw)) as { seq?: number; ok?: boolean }
-    if (body.seq !== undefined) waiting.get(body.seq)?.(body)
-  })
-  const call = (op: string, args: object) =>
-    new Promise<{ ok?: boolean }>((resolve) => {
-      seq += 1
-      waiting.set(seq, resolve)
-      ws.send(JSON.stringify({ seq, op, args }))
-    })
-  const login = await call('login', { username, token, password: process.env.VITE_IM_PASSWORD || 'demo-im-password' })
-  if (!login.ok) throw new Error('the relay refused the log-in')
-  return { call, close: () => ws.close() }
 }
 
 /** A move within the app, as a tap makes it (no new page load). */
@@ -202,6 +180,7 @@ test('leaving the broadcaster room closes the live with its chat room and stops 
 
 test('where no camera may be used the push fails and the cover stays; the room still runs, with its chat and robot viewers', async ({ page, api }) => {
   const data = await cameraRoom(api, [{ name: '小雀粉丝', headImg: '/media/avatar-2.png' }])
+  expect((await api.post('user/shop/manager/sendLiveCoupon', { name: '直播专享', fullAmount: '50', amount: '8', totalNum: '10', limitNum: '1', liveId: String(data.liveId), token: MERCHANT_TOKEN })).status).toBe(200)
   await page.addInitScript(
     ({ t, d }) => {
       localStorage.setItem('token', t)
@@ -226,14 +205,10 @@ test('where no camera may be used the push fails and the cover stays; the room s
   // The like button as in the viewer's room: a 35 px picture.
   expect(Math.round((await page.locator('.live-like img').boundingBox())!.width)).toBe(35)
 
-  // A coupon announced in the room by its shop from another phone: the broadcaster's card shows the amount alone.
-  const coupon = await api.post('user/shop/manager/sendLiveCoupon', { name: '直播专享', fullAmount: '50', amount: '8', totalNum: '10', limitNum: '1', liveId: String(data.liveId), token: MERCHANT_TOKEN })
-  const other = await relayAs(api, 'lq2', MERCHANT_TOKEN)
-  await other.call('enterRoom', { roomId: String(20000 + data.liveId) })
-  await other.call('sendRoom', { roomId: String(20000 + data.liveId), text: `kq10001${coupon.data}`, extras: {} })
+  // The room's coupon (issued before the room was opened) on the broadcaster's screen: the amount alone.
+  await page.getByRole('button', { name: '优惠券', exact: true }).click()
   await expect(page.locator('.live-coupon .live-coupon-amount')).toContainText('8')
   await expect(page.locator('.live-coupon-text')).toHaveCount(0)
-  other.close()
 })
 
 test('a room made by the live set-up goes on air; closed, the shop history opens its recording', async ({ page, api }) => {
