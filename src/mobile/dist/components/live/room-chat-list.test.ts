@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import RoomChatList from './room-chat-list.vue'
@@ -26,5 +26,19 @@ describe('the room’s chat list', () => {
     expect(w.find('.live-line').element).toBe(first)
     expect(w.findAll('.live-level').map((b) => b.attributes('data-level'))).toEqual(['3', '1', '12'])
     expect(w.findAll('.live-line').map((l) => l.text())).toEqual(['观众1:第1条', '观众2:第2条', '观众3:第3条'])
+  })
+
+  it('brings itself to its end in the frame after new lines, reading no layout while they are added', async () => {
+    vi.useFakeTimers()
+    const lines = shallowRef([line(1)])
+    const w = mount(RoomChatList, { props: { lines } })
+    const box = w.find('.live-chat').element as HTMLElement
+    const height = vi.spyOn(box, 'scrollHeight', 'get').mockReturnValue(900)
+    lines.value = [...lines.value, line(2)]
+    await nextTick()
+    expect([height.mock.calls.length, box.scrollTop]).toEqual([0, 0])
+    await vi.advanceTimersByTimeAsync(16)
+    expect(box.scrollTop).toBe(900)
+    vi.useRealTimers()
   })
 })

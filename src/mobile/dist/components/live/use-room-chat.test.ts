@@ -53,17 +53,16 @@ async function enteredRoom(record: LiveRoom | null = RECORD, role: ChatRole = 'v
   const rec = shallowRef(record)
   const onAction = vi.fn()
   const toast = vi.fn()
-  const scrollToEnd = vi.fn()
   const chat = effectScope().run(() => {
     const room = useRoomScope()
     room.enter()
     const session = useImSession({ im: () => im.client, password: 'pw', member: () => ME })
-    return useRoomChat({ role, session, room, member: () => ME, current: () => ROOM, record: () => rec.value, onScreen: () => true, onAction, scrollToEnd, toast })
+    return useRoomChat({ role, session, room, member: () => ME, current: () => ROOM, record: () => rec.value, onScreen: () => true, onAction, toast })
   })!
   chat.join()
   await vi.advanceTimersByTimeAsync(FRAME)
   await settle()
-  return { im, chat, onAction, rec, toast, scrollToEnd }
+  return { im, chat, onAction, rec, toast }
 }
 
 /** Lets the next animation frame draw what arrived. */
@@ -146,19 +145,18 @@ describe('receiving', () => {
     expect(api.of('user/live/getChatRoomMembers').length).toBe(before + 2)
   })
 
-  it('texts arriving within a frame are drawn together, the kept lines keep their keys, and the list scrolls once', async () => {
-    const { im, chat, scrollToEnd } = await enteredRoom()
+  it('texts arriving within a frame are drawn together and the kept lines keep their keys', async () => {
+    const { im, chat } = await enteredRoom()
     im.deliver('第一条', 'lq9')
     await nextFrame()
     const first = chat.chatList.value[0].key
-    scrollToEnd.mockClear()
     let updates = 0
     const stop = watch(chat.chatList, () => void (updates += 1))
     for (let i = 0; i < 30; i++) im.deliver(`第${i}条`, 'lq9')
     expect(chat.chatList.value).toHaveLength(1)
     await nextFrame()
     stop()
-    expect([updates, scrollToEnd.mock.calls.length, chat.chatList.value.length, chat.chatList.value[0].key]).toEqual([1, 1, 31, first])
+    expect([updates, chat.chatList.value.length, chat.chatList.value[0].key]).toEqual([1, 31, first])
   })
 
   it('keeps a bounded number of lines', async () => {

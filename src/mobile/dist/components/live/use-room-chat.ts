@@ -67,7 +67,6 @@ export interface RoomChatOptions {
   onScreen?: () => boolean
   /** A tool code from the broadcaster or an admin of the current room; `own` for this member's own goods on show. */
   onAction: (a: ToolAction, own: boolean) => void
-  scrollToEnd: () => void
   toast: (text: string) => void
 }
 
@@ -89,10 +88,8 @@ export function useRoomChat(o: RoomChatOptions) {
   let joinFreeAt = 0
   let joinSeq = 0
 
-  const frame = useFrameBatch<ChatLine>((lines) => {
-    chatList.value = keepLines(chatList.value, lines)
-    o.scrollToEnd()
-  }, MAX_LINES)
+  // The list brings itself to its end after new lines (`room-chat-list`); nothing here reads layout.
+  const frame = useFrameBatch<ChatLine>((lines) => (chatList.value = keepLines(chatList.value, lines)), MAX_LINES)
 
   const chat = useChatRoom({
     session: o.session,

@@ -70,7 +70,6 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
     record: () => live.value,
     gone: () => gone,
     toast: o.toast,
-    scrollToEnd: o.scrollToEnd,
     onAction: (a) => (a.type === 'goods' ? void showGoods(a.goodsId) : o.onAction?.(a)),
   })
 
