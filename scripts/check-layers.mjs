@@ -1,5 +1,6 @@
 // Keeps the layers and the import circles closed: `src/core` and `src/platform` import nothing of
-// `src/mobile`, and no module reaches itself again through its imports (type-only and lazy ones count).
+// `src/mobile`, no module reaches itself again through its imports (type-only and lazy ones count), and the
+// older layouts (kept, but opened by no route) are imported only by the older screens and the test handle.
 // Run by `npm test`; prints each breach and exits 1 when there is one.
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs'
 import { join, dirname, resolve, relative, sep } from 'node:path'
@@ -13,6 +14,19 @@ const LAYERS = [
   { from: 'src/core/', not: ['src/mobile/'] },
   // the platform layer lies beneath core, which calls on it
   { from: 'src/platform/', not: ['src/mobile/', 'src/core/'] },
+]
+
+/** The older layouts' folder, and the only files outside it that may import it. */
+const OLDER = 'src/mobile/dist/components/older-layouts/'
+const OLDER_DOORS = [
+  // the home feed's older layouts
+  'src/mobile/views/index/index1.vue',
+  'src/mobile/views/index/index3.vue',
+  'src/mobile/views/index/index4.vue',
+  'src/mobile/views/index/video.1.vue',
+  'src/mobile/views/index/video4.vue',
+  // the simulator's test handle, which mounts the older combined live room
+  'src/mobile/start-app.ts',
 ]
 
 const IMPORT = /(?:^|[;\s})])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g
@@ -72,6 +86,16 @@ export function layerBreaches(graph) {
   return out
 }
 
+/** Reachable code that imports the older layouts. */
+export function olderBreaches(graph) {
+  const out = []
+  for (const [file, deps] of graph) {
+    if (file.startsWith(OLDER) || OLDER_DOORS.includes(file)) continue
+    for (const dep of deps) if (dep.startsWith(OLDER)) out.push(`${file} imports ${dep} (older layouts)`)
+  }
+  return out
+}
+
 /** The import circles: each strongly connected set of files, with one circle through it shown. */
 export function circles(graph) {
   let index = 0
@@ -109,7 +133,7 @@ export function circles(graph) {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const graph = importGraph()
-  const breaches = layerBreaches(graph)
+  const breaches = [...layerBreaches(graph), ...olderBreaches(graph)]
   const loops = circles(graph)
   for (const b of breaches) console.error(`layer: ${b}`)
   for (const set of loops) console.error(`circle: ${set.join(' <-> ')}`)

@@ -186,17 +186,18 @@ describe('sockets that went away without a close', () => {
 
 describe('room viewers', () => {
   it('are the members whose sockets are in the chat room now, each once', async () => {
+    // Room 501 is of a shop neither member owns: both are its viewers.
     const a = await member('lq1')
     const b = await member('lq2')
     const again = await member('lq1')
-    for (const c of [a, b, again]) await c.call('enterRoom', { roomId: '10101' })
-    const viewers = async () => (await call('user/live/getChatRoomMembers', { roomId: '101' }, BUYER)).data
+    for (const c of [a, b, again]) await c.call('enterRoom', { roomId: '10501' })
+    const viewers = async () => (await call('user/live/getChatRoomMembers', { roomId: '501' }, BUYER)).data
     // The room's own accounts are looked up; the server's members are not scanned for each viewer.
     const scan = vi.spyOn(members, 'values')
     expect(await viewers()).toEqual(['/media/avatar-1.png', '/media/avatar-2.png'])
     expect(scan).not.toHaveBeenCalled()
     scan.mockRestore()
-    await b.call('exitRoom', { roomId: '10101' })
+    await b.call('exitRoom', { roomId: '10501' })
     a.ws.close()
     await new Promise((r) => setTimeout(r, 50))
     expect(await viewers()).toEqual(['/media/avatar-1.png'])

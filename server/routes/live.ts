@@ -3,6 +3,7 @@ import { route, ok, need, paged, refuse, memberOf, merchantOf, type Ctx } from '
 import { count, has, id, oneOf, text } from '../fields'
 import { liveCategories, liveRoomById, listRooms, listedRoom, roomFor, closeRoom, addRobotViewer, robotAvatars, type RoomFilter } from '../data/live'
 import { memberByCode } from '../data/members'
+import { shopById } from '../data/shops'
 import { roomUsernames } from '../relay'
 
 const PAGE_SIZE = 10
@@ -31,12 +32,16 @@ route('user/live/getList', (ctx) => {
 
 route('user/live/get', (ctx) => ok(roomFor(roomOf(ctx, 'liveId'), ctx.member?.id ?? null, ctx.origin)), open)
 
-/** Avatars of the members whose messaging account is in the room's chat room now, then the room's robot viewers. */
-function viewerAvatars(room: { id: number; chatRoomId: number }): string[] {
+/**
+ * Avatars of the members whose messaging account is in the room's chat room now, then the room's robot viewers.
+ * The room's own shop (its broadcaster's account) is no viewer of it.
+ */
+function viewerAvatars(room: { id: number; chatRoomId: number; shopId: number }): string[] {
   const out: string[] = []
+  const owner = shopById(room.shopId)?.memberId
   for (const username of roomUsernames(String(room.chatRoomId))) {
     const m = memberByCode(username)
-    if (m) out.push(m.headImg)
+    if (m && m.id !== owner) out.push(m.headImg)
     if (out.length >= MAX_VIEWERS) break
   }
   return out.concat(robotAvatars(room.id)).slice(0, MAX_VIEWERS)

@@ -178,8 +178,9 @@ test('leaving the broadcaster room closes the live with its chat room and stops 
   await expect(page).not.toHaveURL(/#\/live\/live/)
 })
 
-test('where no camera may be used the push fails and the cover stays; the room still runs', async ({ page, api }) => {
-  const data = await cameraRoom(api)
+test('where no camera may be used the push fails and the cover stays; the room still runs, with its chat and robot viewers', async ({ page, api }) => {
+  const data = await cameraRoom(api, [{ name: '小雀粉丝', headImg: '/media/avatar-2.png' }])
+  expect((await api.post('user/shop/manager/sendLiveCoupon', { name: '直播专享', fullAmount: '50', amount: '8', totalNum: '10', limitNum: '1', liveId: String(data.liveId), token: MERCHANT_TOKEN })).status).toBe(200)
   await page.addInitScript(
     ({ t, d }) => {
       localStorage.setItem('token', t)
@@ -194,6 +195,20 @@ test('where no camera may be used the push fails and the cover stays; the room s
   await page.waitForTimeout(300)
   await expect(page.locator('.live-cover')).toHaveCount(1)
   expect(await page.evaluate(() => !!document.getElementById('sim-live-camera'))).toBe(false)
+  // The chat does not wait for the camera: the room's chat room is entered and the robot viewer announced.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __sim: { callsOf(op: string): unknown[] } }).__sim.callsOf('im.enterChatRoom').length)).toBeGreaterThan(0)
+  await expect(page.locator('.live-join')).toHaveText('小雀粉丝进入房间', { timeout: 12_000 })
+  // 关注 answers with the server's own words.
+  await page.locator('.live-follow').click()
+  await expect(page.locator('.van-toast')).toContainText('关注成功')
+  await expect(page.locator('.live-follow')).toHaveText('已关注')
+  // The like button as in the viewer's room: a 35 px picture.
+  expect(Math.round((await page.locator('.live-like img').boundingBox())!.width)).toBe(35)
+
+  // The room's coupon (issued before the room was opened) on the broadcaster's screen: the amount alone.
+  await page.getByRole('button', { name: '优惠券', exact: true }).click()
+  await expect(page.locator('.live-coupon .live-coupon-amount')).toContainText('8')
+  await expect(page.locator('.live-coupon-text')).toHaveCount(0)
 })
 
 test('a room made by the live set-up goes on air; closed, the shop history opens its recording', async ({ page, api }) => {

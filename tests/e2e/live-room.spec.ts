@@ -144,8 +144,9 @@ test('two phones in one room see each other’s joins and texts; a typed control
 
   await openRoute(page, '/live/list?id=101')
   await expect(shop.locator('.live-page.current .live-join')).toHaveText('林小雀进入房间')
-  await expect(shop.locator('.live-page.current .live-viewers')).toHaveText('2人观看')
-  await expect(shop.locator('.live-page.current .live-avatars img')).toHaveCount(2)
+  // The shop's own account is in the chat room too, but no viewer of its own room.
+  await expect(shop.locator('.live-page.current .live-viewers')).toHaveText('1人观看')
+  await expect(shop.locator('.live-page.current .live-avatars img')).toHaveCount(1)
 
   await page.locator('.live-say').first().click()
   await page.locator('#msginput').fill('花生酥今天有优惠吗？')

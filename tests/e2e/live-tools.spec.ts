@@ -45,6 +45,9 @@ test('the shop sends a red packet and a coupon; the viewer opens the packet once
   await shop.locator('.red-types span', { hasText: '普通红包' }).click()
   await settled(shop)
   await shot(shop, 'live-tools-redpack-form')
+  // The form lies over a dim layer: the room's bottom bar beneath it takes no tap.
+  const share = (await shop.locator('.live-page.current [aria-label="分享"]').boundingBox())!
+  expect(await shop.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className ?? '', { x: share.x + share.width / 2, y: share.y + share.height / 2 })).toContain('tool-layer')
   await shop.getByRole('button', { name: '确认发送' }).click()
   await expect(shop.locator('.live-red-form')).toHaveCount(0)
 
@@ -179,6 +182,10 @@ test('likes: the member’s like rises as a heart at once, and others’ likes a
   await viewer(page, signIn)
   const count = page.locator('.live-page.current .live-like span')
   await expect(count).toHaveText('1280')
+  // A 35 px picture with the count in a small pill on its top edge.
+  const picture = (await page.locator('.live-page.current .live-like img').boundingBox())!
+  const pill = (await count.boundingBox())!
+  expect([Math.round(picture.width), Math.abs(pill.y + pill.height / 2 - picture.y) < 2, pill.height < 20]).toEqual([35, true, true])
   await page.locator('.live-page.current .live-like').click()
   await expect(count).toHaveText('1281')
   for (let i = 0; i < 4; i++) await api.post('user/live/doFocus', { token: MERCHANT_TOKEN, liveId: '101' })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ImTextMessage } from '@/platform/im'
-import { actionOf, decodeControl, encodeControl, roomMessages, FRESH_FOR, type RoomAuthority } from './control-codec'
+import type { LiveRoom } from '@/mobile/records/live'
+import { actionOf, decodeControl, encodeControl, mayControl, roomAuthority, roomMessages, senderOf, FRESH_FOR, type RoomAuthority } from './control-codec'
 
 const NOW = 1_800_000_000_000
 const ROOM: RoomAuthority = { liveId: '101', senders: ['lq2'], goodsIds: ['1', '2'] }
@@ -8,10 +9,10 @@ const ROOM: RoomAuthority = { liveId: '101', senders: ['lq2'], goodsIds: ['1', '
 const msg = (text: string, from = 'lq2', age = 60_000, roomId = '10101'): ImTextMessage => ({
   id: text,
   type: 'chatRoom',
-  from: { username: from },
+  from: { username: from, nickname: '阿海' },
   target: { roomId },
   text,
-  extras: { name: '阿海' },
+  extras: { name: '小雀粉丝' },
   createTime: NOW - age,
 })
 
@@ -35,7 +36,8 @@ describe('decoding a text', () => {
 describe('what a received message does', () => {
   it.each([
     ['a plain text', msg('你好'), { type: 'chat' }],
-    ['a join from anyone', msg('kq10000', 'lq1'), { type: 'join', name: '阿海' }],
+    ['a join from anyone names its sender', msg('kq10000', 'lq1'), { type: 'join', name: '阿海' }],
+    ['a join from the broadcaster names its robot viewer', msg('kq10000'), { type: 'join', name: '小雀粉丝' }],
     ['a red packet from the broadcaster a minute ago', msg('kq1000235'), { type: 'redpack', id: '35' }],
     ['the same red packet seven minutes old', msg('kq1000235', 'lq2', 7 * 60_000), { type: 'ignore' }],
     ['a red packet just within the limit', msg('kq1000235', 'lq2', FRESH_FOR), { type: 'redpack', id: '35' }],
@@ -50,6 +52,33 @@ describe('what a received message does', () => {
 
   it('nothing acts in a room whose record names no broadcaster', () => {
     expect(actionOf(msg('kq1000235'), { ...ROOM, senders: [] }, NOW)).toEqual({ type: 'chat' })
+  })
+})
+
+describe('who may send control codes', () => {
+  const room: LiveRoom = { id: 101, expand: { anchorCode: 'lq2', adminCodes: ['lq7'], goodsList: [{ goodsId: 2 }] } }
+  it.each([
+    ['the broadcaster', 'lq2', room, true],
+    ['an admin named in the room record', 'lq7', room, true],
+    ['a viewer', 'lq1', room, false],
+    ['a sender without a name, in a record naming none', '', { id: 101, expand: { anchorCode: '', adminCodes: [''] } }, false],
+    ['the broadcaster before the room’s own record is in', 'lq2', null, false],
+  ])('%s', (_name, from, record, may) => {
+    expect(mayControl({ from: { username: from } }, roomAuthority({ id: 101 }, record))).toBe(may)
+  })
+
+  it('is read from the room’s own record only', () => {
+    expect(roomAuthority({ id: 102 }, room)).toEqual({ liveId: '102', senders: [], goodsIds: [] })
+    expect(roomAuthority({ id: 101 }, room)).toEqual({ liveId: '101', senders: ['lq2', 'lq7'], goodsIds: ['2'] })
+  })
+
+  it.each([
+    ['the relay’s record of its member', { from: { username: 'lq9', nickname: 'lq9' }, sender: { memberId: 9, name: '阿海', level: 4, headImg: '/h.png' } }, { name: '阿海', level: 4, headImg: '/h.png' }],
+    ['no record: the relay account’s nickname, no level', { from: { username: 'lq9', nickname: '阿海' } }, { name: '阿海', level: undefined, headImg: '' }],
+    ['nothing known', { from: { username: 'lq9' } }, { name: '', level: undefined, headImg: '' }],
+  ])('a sender is %s, never its extras', (_name, m, who) => {
+    const forged = { ...m, extras: { name: '主播', level: 12, headImg: '/x.png' } }
+    expect(senderOf(forged)).toEqual(who)
   })
 })
 

@@ -1,6 +1,7 @@
 // The room's control texts: a 7-character code, alone or followed by an id, sent as an ordinary chat-room
 // text. Pure rules: what a text is, and what a received one may do in the room it came to.
 import type { ChatRoomBatch, ImTextMessage } from '@/platform/im'
+import type { LiveRoom } from '@/mobile/records/live'
 
 export const ControlCode = {
   join: 'kq10000',
@@ -46,6 +47,43 @@ export interface RoomAuthority {
   goodsIds: readonly string[]
 }
 
+/** The room's authority as its own record tells it; nobody's codes act until that record is the room's. */
+export function roomAuthority(room: LiveRoom | null, record: LiveRoom | null): RoomAuthority {
+  if (!room || !record || String(record.id) !== String(room.id)) return { liveId: String(room?.id ?? ''), senders: [], goodsIds: [] }
+  const e = record.expand
+  return {
+    liveId: String(room.id),
+    senders: [e?.anchorCode ?? '', ...(e?.adminCodes ?? [])].filter(Boolean),
+    goodsIds: (e?.goodsList ?? []).map((g) => String(g.goodsId)),
+  }
+}
+
+/** Only the room's broadcaster or an admin named in its record may send control codes, by the relay-set sender. */
+export function mayControl(m: Pick<ImTextMessage, 'from'>, room: RoomAuthority): boolean {
+  const who = m.from?.username ?? ''
+  return who !== '' && room.senders.includes(who)
+}
+
+/**
+ * The relay's record of a message's sender (its member's name, level and head picture), as the relay sets it
+ * on the message's `sender`; a room shows these, never what the sender put into `extras`.
+ */
+export interface RoomSender {
+  memberId?: number
+  name?: string
+  level?: unknown
+  headImg?: string
+}
+
+type WithSender = Pick<ImTextMessage, 'from'> & { sender?: RoomSender }
+
+/** Name, level and picture of the sender by the relay's record; without one, the relay account's own nickname. */
+export function senderOf(m: WithSender): { name: string; level: unknown; headImg: string } {
+  const s = m.sender
+  if (s && typeof s === 'object') return { name: String(s.name ?? ''), level: s.level, headImg: typeof s.headImg === 'string' ? s.headImg : '' }
+  return { name: String(m.from?.nickname ?? ''), level: undefined, headImg: '' }
+}
+
 export type RoomAction =
   | { type: 'chat' }
   | { type: 'ignore' }
@@ -56,14 +94,16 @@ export type RoomAction =
   | { type: 'goods'; goodsId: string }
 
 /**
- * What one received message of the room's chat room does. A join is anyone's; the tool codes act only
- * from the broadcaster or an admin of this room, for this room's ids; from anyone else they are chat.
+ * What one received message of the room's chat room does. A join is anyone's and names its sender; only the
+ * broadcaster announces another (a robot viewer) by `extras.name`. The tool codes act only from the
+ * broadcaster or an admin of this room, for this room's ids; from anyone else they are chat.
  */
 export function actionOf(m: Pick<ImTextMessage, 'text' | 'from' | 'extras' | 'createTime'>, room: RoomAuthority, now: number): RoomAction {
   const c = decodeControl(m.text)
   if (!c) return { type: 'chat' }
-  if (c.kind === 'join') return { type: 'join', name: String(m.extras?.name ?? '') }
-  if (!room.senders.includes(m.from?.username ?? '')) return { type: 'chat' }
+  const trusted = mayControl(m, room)
+  if (c.kind === 'join') return { type: 'join', name: (trusted && typeof m.extras?.name === 'string' && m.extras.name) || senderOf(m).name }
+  if (!trusted) return { type: 'chat' }
   if (c.kind === 'vote') return c.payload === room.liveId ? { type: 'vote' } : { type: 'ignore' }
   if (!c.payload || !isFresh(m.createTime, now)) return { type: 'ignore' }
   if (c.kind === 'goods') return room.goodsIds.includes(c.payload) ? { type: 'goods', goodsId: c.payload } : { type: 'ignore' }

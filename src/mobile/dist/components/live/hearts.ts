@@ -1,5 +1,6 @@
-// Rising hearts: each moves along its cubic Bézier curve, grows near its start, fades near its end and
-// reports once it has faded out, on the move after.
+// Rising hearts: each moves along its cubic Bézier curve at a share of the path per second (so a 120 Hz
+// screen draws the same flight as a 60 Hz one), grows near its start, fades near its end and reports once it
+// has faded out, on the move after.
 
 export interface Point {
   x: number
@@ -19,13 +20,18 @@ export interface HeartOptions {
   /** No swinging from side to side. */
   noAngel?: boolean
   onFadeOut: (heart: Heart) => void
-  /** Share of the path a frame moves; random when not given. */
+  /** Share of the path a second moves; random when not given. */
   speed?: number
 }
 
 /** Share of the path over which a heart grows, and from which on it fades. */
 const GROW_UNTIL = 0.15
 const FADE_FROM = 0.75
+/** A flight takes 1.2 to 2 s. */
+const SLOWEST = 0.5
+const SPREAD = 0.33
+/** A pause longer than this (a page in the background) moves a heart no further than this much time. */
+export const MAX_STEP_MS = 100
 
 export function bezier(t: number, p0: Point, p1: Point, p2: Point, p3: Point): Point {
   const u = 1 - t
@@ -50,7 +56,7 @@ export class Heart {
 
   constructor(private readonly o: HeartOptions) {
     this.id = o.id
-    this.speed = o.speed ?? 0.008 + Math.random() * 0.006
+    this.speed = o.speed ?? SLOWEST + Math.random() * SPREAD
   }
 
   /** Size and opacity at the current point of the path. */
@@ -60,7 +66,8 @@ export class Heart {
     return { scale, alpha }
   }
 
-  move(ctx: HeartContext): void {
+  /** Moves the heart on by `ms` of flight and draws it. */
+  move(ctx: HeartContext, ms: number): void {
     if (this.gone) {
       if (!this.reported) {
         this.reported = true
@@ -68,7 +75,7 @@ export class Heart {
       }
       return
     }
-    this.t = Math.min(1, this.t + this.speed)
+    this.t = Math.min(1, this.t + (this.speed * Math.min(Math.max(ms, 0), MAX_STEP_MS)) / 1000)
     const { p0, p1, p2, p3 } = this.o.bezierPoint
     const at = bezier(this.t, p0, p1, p2, p3)
     const { scale, alpha } = this.look()

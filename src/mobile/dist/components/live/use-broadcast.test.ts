@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, ref } from 'vue'
 import type { LiveRoom } from '@/mobile/records/live'
 import type { LiveStatusEvent } from '@/platform/live'
 
@@ -34,17 +34,17 @@ vi.mock('@/platform', () => ({
 
 const { useBroadcast } = await import('./use-broadcast')
 const { useTimers } = await import('./room-scope')
-const { useImSession } = await import('@/mobile/dist/composables/use-im-session')
+
+/** The room's chat as the broadcast uses it: in the room, announcing robot viewers. */
+const announced: string[] = []
+const chat = { announceRobot: async (name: string) => void announced.push(name), reportViewers: async () => undefined, entered: ref(true) }
 
 const ROOM = { id: 7, chatRoomId: 20007, shopId: 1, expand: {} } as unknown as LiveRoom
 
 function open(robotList: Array<{ name: string; headImg: string }> = []) {
   const scope = effectScope()
   const onClosed = vi.fn()
-  const b = scope.run(() => {
-    const session = useImSession({ im: () => undefined, password: 'pw', member: () => null })
-    return useBroadcast({ data: { pushUrl: 'http://x/live-push/7', liveId: 7, robotList }, session, timers: useTimers(), member: () => null, onAction: vi.fn(), onOwnGoods: vi.fn(), onClosed, scrollToEnd: vi.fn() })
-  })!
+  const b = scope.run(() => useBroadcast({ data: { pushUrl: 'http://x/live-push/7', liveId: 7, robotList }, timers: useTimers(), chat, onClosed }))!
   b.begin()
   b.setRecord(ROOM)
   return { b, onClosed, scope }
@@ -54,6 +54,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   closes.length = 0
   robots.length = 0
+  announced.length = 0
   closeAnswer = true
   roomAnswer = { status: 200, data: { id: 7, status: '1' } }
   toasts.length = 0
@@ -133,6 +134,7 @@ describe('robot viewers', () => {
     expect(robots).toEqual([])
     await vi.advanceTimersByTimeAsync(5001 + 4 * 5000)
     expect(robots).toEqual(['/a', '/b', '/c', '/a', '/b', '/c'])
+    expect(announced).toEqual(['A', 'B', 'C', 'A', 'B', 'C'])
     b.leave()
     await vi.advanceTimersByTimeAsync(20_000)
     expect(robots).toHaveLength(6)

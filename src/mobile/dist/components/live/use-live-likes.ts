@@ -40,16 +40,32 @@ export function getRandomDis(random: () => number = Math.random): number {
   return random() < 0.5 ? -size : size
 }
 
+/**
+ * A heart picture drawn once into pixels of the screen's own density: a heart that grows then scales those
+ * pixels, instead of the vector picture being drawn anew at each size on every frame.
+ */
+function raster(img: HTMLImageElement): CanvasImageSource {
+  const c = document.createElement('canvas')
+  c.width = c.height = Math.ceil(SIZE * (window.devicePixelRatio || 1))
+  const ctx = c.getContext('2d')
+  if (!ctx) return img
+  ctx.drawImage(img, 0, 0, c.width, c.height)
+  return c
+}
+
 export function useLiveLikes(o: LikesOptions) {
-  let pictures: HTMLImageElement[] | null = null
+  let pictures: CanvasImageSource[] | null = null
   /** Loads the heart pictures ahead of the first heart; a room calls it once its stream shows. */
-  function preload(): HTMLImageElement[] {
-    pictures ??= HEART_PICTURES.map((src) => {
+  function preload(): CanvasImageSource[] {
+    if (pictures) return pictures
+    const list: CanvasImageSource[] = HEART_PICTURES.map((src, n) => {
       const i = new Image()
+      i.onload = () => (list[n] = raster(i))
       i.src = src
       return i
     })
-    return pictures
+    pictures = list
+    return list
   }
   const picture = o.picture ?? ((i: number) => preload()[i])
   const later = o.later ?? useLater()

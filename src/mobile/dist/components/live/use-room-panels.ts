@@ -46,11 +46,11 @@ export function useRoomPanels(o: RoomPanelsOptions) {
   function openShare(): void {
     shareShow.value = true
     msgShow.value = false
-    o.tools.gongnengShow.value = false
+    o.tools.openPanel(false)
   }
 
   function openTools(): void {
-    o.tools.gongnengShow.value = true
+    o.tools.openPanel(true)
     shareShow.value = false
     msgShow.value = false
   }
@@ -65,18 +65,18 @@ export function useRoomPanels(o: RoomPanelsOptions) {
   const overlayProps = () => ({
     topGoods: topGoods.value,
     topShown: showTopGoods.value,
-    coupon: !!o.tools.couponId.value,
-    redpack: !!o.tools.redId.value,
-    vote: !!o.tools.voteId.value,
+    coupon: !!o.tools.coupon.couponId.value,
+    redpack: !!o.tools.redpack.redId.value,
+    vote: !!o.tools.vote.voteId.value,
   })
   /** The room overlay's taps that open these panels (`v-on`). */
   const overlayOn = {
     goods: () => void (goodsShow.value = true),
     share: openShare,
     tools: openTools,
-    coupon: () => void o.tools.getCouponDetail(),
-    redpack: () => void (o.tools.redShow.value = true),
-    vote: () => void o.tools.getVote(),
+    coupon: () => void o.tools.coupon.getCouponDetail(),
+    redpack: () => void (o.tools.redpack.redShow.value = true),
+    vote: () => void o.tools.openVote(),
   }
 
   return { shareShow, msgShow, goodsShow, topGoods, showTopGoods, showGoods, focus, openShare, openTools, share, overlayProps, overlayOn }

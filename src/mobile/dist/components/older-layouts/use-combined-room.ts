@@ -1,6 +1,6 @@
 // The older room that does both jobs: with `page` "list" a viewer swipes through the live rooms and watches
-// one, otherwise the merchant pushes the room handed over in `liveData`. Its chat (`combined-chat`) goes over
-// the messaging web client. Pushes, plays and the room handler end with the screen.
+// one, otherwise the merchant pushes the room handed over in `liveData`. Its chat is the rooms' one chat over
+// the messaging web client (`combined-chat`). Pushes, plays and the chat end with the screen.
 import { nextTick, ref, shallowRef } from 'vue'
 import { service } from '@/platform'
 import { readLiveData, removeLiveData } from '@/mobile/handoff'
@@ -12,10 +12,10 @@ import type { LiveGoods, LiveRoom } from '@/mobile/records/live'
 import type { Shop } from '@/mobile/records/shop'
 import type { Goods } from '@/mobile/records/goods'
 import type { Code } from '@/mobile/records/common'
-import { encodeControl } from './control-codec'
-import { useCombinedChat, type CombinedChatOptions } from './combined-chat'
-import { useLivePlayer } from './use-live-player'
-import { useRoomScope, useTimers } from './room-scope'
+import { useCombinedChat } from './combined-chat'
+import type { ToolAction } from '@/mobile/dist/components/live/use-room-chat'
+import { useLivePlayer } from '@/mobile/dist/components/live/use-live-player'
+import { useRoomScope, useTimers } from '@/mobile/dist/components/live/room-scope'
 
 export const PAGE_SIZE = 10
 export const TOP_GOODS_FOR = 5000
@@ -37,7 +37,7 @@ export interface CombinedRoomOptions {
   /** The room record of the room shown has come. */
   onRecord?: (r: LiveRoom) => void
   /** A coupon, red packet or vote announced in the room by its broadcaster or an admin. */
-  onAction?: CombinedChatOptions['onAction']
+  onAction?: (a: Exclude<ToolAction, { type: 'goods' }>) => void
   /** A goods put on show: it fills the buy popup's state, whose record the top-goods card shows. */
   present?: (g: Goods) => void
   /** Puts the swipe back on `index` without a move, after a page was added. */
@@ -65,23 +65,22 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
   const current = (): LiveRoom | null => liveList.value[index.value] ?? null
   const isPlay = () => (o.role === 'broadcaster' ? pushing.value : player.isPlay.value)
   const chat = useCombinedChat({
+    room: scope,
     current,
     record: () => live.value,
     gone: () => gone,
-    timers,
     toast: o.toast,
-    scrollToEnd: o.scrollToEnd,
-    onAction: (a) => o.onAction?.(a),
-    onGoods: (goodsId) => void showGoods(goodsId),
+    onAction: (a) => (a.type === 'goods' ? void showGoods(a.goodsId) : o.onAction?.(a)),
   })
-  const { imInit, outRoom, joinRoom } = chat
 
   function init(): void {
     if (o.role === 'viewer') return void loadList()
     const data = readLiveData()
     if (!data) return
     url = data.pushUrl
+    scope.enter()
     start()
+    chat.imInit()
     void loadRecord(data.liveId)
   }
 
@@ -106,7 +105,7 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
       index.value = 0
       liveList.value = items
       scope.enter()
-      imInit()
+      chat.imInit()
       void loadRecord()
       o.scrollToEnd()
       startPlay()
@@ -130,7 +129,7 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
     live.value = r
     goodsList.value = r.expand?.goodsList ?? []
     o.onRecord?.(r)
-    chat.recordCame()
+    chat.join()
     if (goodsList.value.length && r.shopId !== undefined) {
       const s = await getShop(r.shopId)
       if (s && !gone) shops.value = s
@@ -145,7 +144,6 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
         () => {
           if (gone) return stopPush()
           pushing.value = true
-          imInit()
         },
         (e) => console.warn('push', e),
       )
@@ -190,12 +188,11 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
 
   function onChange(next: number): void {
     if (o.role === 'broadcaster' || next === index.value || !liveList.value[next]) return
-    outRoom()
-    chat.clear()
+    void chat.leave()
     index.value = next
     scope.enter()
     player.reset()
-    joinRoom()
+    chat.join()
     void loadRecord()
     if (next === liveList.value.length - 2 && livePage.value < liveTotalPage.value && !pageInFlight) {
       livePage.value += 1
@@ -221,17 +218,17 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
   function leave(): void {
     gone = true
     timers.clear()
+    void chat.stop()
     scope.leave()
-    chat.stop()
     void player.stop()
     if (o.role === 'broadcaster') stopPush()
   }
 
-  const { chatList, newUserShow, newUserName, value, isSend, sendSingleMsg, sendControl } = chat
-  const shareGoodsShow = (goodsId: Code) => sendControl(encodeControl('goods', goodsId))
+  const { chatList, newUserShow, newUserName, value, sending, send, sendControl } = chat
+  const shareGoodsShow = (goodsId: Code) => sendControl('goods', goodsId)
 
   return {
-    liveList, index, duration, live, goodsList, shops, chatList, newUserShow, newUserName, value, isSend,
-    showTopGoods, isPlay, init, onChange, changeCamera, sendSingleMsg, sendControl, shareGoodsShow, closeLive, leave, current,
+    liveList, index, duration, live, goodsList, shops, chatList, newUserShow, newUserName, value, sending,
+    showTopGoods, isPlay, init, onChange, changeCamera, send, sendControl, shareGoodsShow, closeLive, leave, current,
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import type { ImWebRoomContent, ImWebRoomMessage, ImWebRoomSend } from '@/platform/im'
+import type { ChatRoomBatch, ImError, ImTextMessage } from '@/platform/im'
 import type { LiveRoom } from '@/mobile/records/live'
 
 const ROOMS = [
@@ -18,25 +18,26 @@ let exitFails = false
 let totalPage = 1
 let nextPage: { items: LiveRoom[]; totalPage: number } | null = null
 let sendRefusal: number | null = null
-let handler: ((m: ImWebRoomMessage) => void) | null = null
-const sent: ImWebRoomSend[] = []
+let listener: ((b: ChatRoomBatch) => void) | null = null
+const sent: Array<{ roomId: string; text: string }> = []
 const entered: string[] = []
 
+/** The messaging web client once set up: nobody logged in until the member logs in. */
 function webClient() {
-  let loggedIn = false
+  let user = ''
   return {
-    isLogin: () => loggedIn,
-    isConnect: () => true,
-    logout: (ok: () => void) => ok(),
-    login: (_r: unknown, ok: () => void) => ((loggedIn = true), ok()),
+    getMyInfo: (ok: (u: object) => void) => ok(user ? { username: user } : {}),
+    logout: (ok?: () => void) => ((user = ''), ok?.()),
+    login: (r: { username: string }, ok: () => void) => ((user = r.username), ok()),
     register: vi.fn(),
-    exitChatRoom: (_r: unknown, ok: () => void, fail: () => void) => (exitFails ? fail() : ok()),
+    exitChatRoom: (_r: unknown, ok: () => void, fail: (e: ImError) => void) => (exitFails ? fail({ code: 1, description: '' }) : ok()),
     enterChatRoom: (r: { roomId: string }, ok: () => void) => (entered.push(r.roomId), ok()),
-    onRoomMsg: (fn: typeof handler) => void (handler = fn),
-    sendChatroomMsg: (req: ImWebRoomSend, ok: (m: ImWebRoomMessage) => void, fail: (e: { code: number }) => void) => {
-      sent.push(req)
-      if (sendRefusal) return fail({ code: sendRefusal })
-      ok({ content: content(req.target_rid, req.content, 'me') })
+    addChatRoomMessageListener: (fn: typeof listener) => void (listener = fn),
+    removeChatRoomMessageListener: () => void (listener = null),
+    sendTextMessage: (r: { roomId: string; text: string }, ok: (m: ImTextMessage) => void, fail: (e: ImError) => void) => {
+      sent.push({ roomId: r.roomId, text: r.text })
+      if (sendRefusal) return fail({ code: sendRefusal, description: '' })
+      ok(message(r.roomId, r.text, 'me'))
     },
   }
 }
@@ -61,10 +62,14 @@ vi.mock('@/mobile/api/goods', () => ({ getGoods: async (id: string) => (requests
 
 const { useCombinedRoom, roleOf } = await import('./use-combined-room')
 
-function content(roomId: string | number, text: string, from: string, createTime = Date.now()): ImWebRoomContent {
-  return { target_id: String(roomId), target_name: from, from_id: from, msg_body: { text }, create_time: createTime }
+/** A room's message as the relay hands it on, its sender's name the relay's record of it. */
+function message(roomId: string | number, text: string, from: string, createTime = Date.now()): ImTextMessage {
+  return { id: text, type: 'chatRoom', target: { roomId: String(roomId) }, from: { username: from, nickname: from }, text, extras: { name: '冒名' }, createTime }
 }
-const receive = (c: ImWebRoomContent) => handler?.({ content: c })
+const content = message
+const receive = (m: ImTextMessage) => listener?.([m])
+/** One animation frame: the chat draws what arrived. */
+const frame = () => vi.advanceTimersByTimeAsync(16)
 
 async function open(role: 'viewer' | 'broadcaster', confirm = true) {
   const scope = effectScope()
@@ -89,7 +94,7 @@ beforeEach(() => {
   totalPage = 1
   nextPage = null
   sendRefusal = null
-  handler = null
+  listener = null
   window.JIM = undefined
 })
 afterEach(() => vi.useRealTimers())
@@ -102,13 +107,12 @@ it.each([
 ])('the query page %s gives the %s', (page, role) => expect(roleOf(page)).toBe(role))
 
 describe('the viewer', () => {
-  it('plays the first room, enters its chat room even when leaving it failed, and announces itself', async () => {
-    exitFails = true
+  it('plays the first room, enters its chat room and announces itself', async () => {
     const { r } = await open('viewer')
     expect(live.startPlay).toHaveBeenCalledWith({ url: 'http://x/7.flv', urlType: 'flv', playMode: 1 }, expect.any(Function), expect.any(Function))
     expect(r.isPlay()).toBe(true)
     expect(entered).toEqual(['20007'])
-    expect(sent).toEqual([{ target_rid: '20007', content: 'kq10000', target_rname: '小明' }])
+    expect(sent).toEqual([{ roomId: '20007', text: 'kq10000' }])
     expect(r.chatList.value).toEqual([])
   })
 
@@ -118,7 +122,8 @@ describe('the viewer', () => {
     receive(content(20007, 'hello', 'u1'))
     receive(content(20007, 'kq10004' + '5', 'u1'))
     receive(content(20007, 'kq10000x', 'u1'))
-    expect(r.chatList.value.map((c) => c.msg_body.text)).toEqual(['hello', 'kq100045', 'kq10000x'])
+    await frame()
+    expect(r.chatList.value.map((c) => [c.name, c.text])).toEqual([['u1', 'hello'], ['u1', 'kq100045'], ['u1', 'kq10000x']])
     receive(content(20007, 'kq10004' + '5', 'admin'))
     await vi.advanceTimersByTimeAsync(0)
     expect(r.showTopGoods.value).toBe(true)
@@ -133,6 +138,7 @@ describe('the viewer', () => {
     expect(onAction.mock.calls).toEqual([[{ type: 'coupon', id: '3' }], [{ type: 'vote' }]])
     receive(content(20007, 'kq10000', 'u2'))
     await vi.advanceTimersByTimeAsync(500)
+    await frame()
     expect([r.newUserShow.value, r.newUserName.value]).toEqual([true, 'u2'])
   })
 
@@ -146,6 +152,7 @@ describe('the viewer', () => {
     scope.stop()
     expect(live.stopPlay).toHaveBeenCalledTimes(2)
     receive(content(20008, 'late', 'u1'))
+    await frame()
     expect(r.chatList.value).toEqual([])
   })
 
@@ -184,12 +191,13 @@ describe('the broadcaster', () => {
     expect(live.startPush).toHaveBeenCalledWith({ pushUrl: 'http://x/push/7' }, expect.any(Function), expect.any(Function))
     expect(r.liveList.value.map((x) => x.id)).toEqual([7])
     await r.shareGoodsShow(5)
-    expect(sent.at(-1)).toEqual({ target_rid: '20007', content: 'kq100045', target_rname: '小明' })
+    expect(sent.at(-1)).toEqual({ roomId: '20007', text: 'kq100045' })
     expect(r.showTopGoods.value).toBe(true)
     expect(r.chatList.value).toEqual([])
     r.value.value = '大家好'
-    await r.sendSingleMsg()
-    expect(r.chatList.value.map((c) => c.msg_body.text)).toEqual(['大家好'])
+    await r.send()
+    await frame()
+    expect(r.chatList.value.map((c) => c.text)).toEqual(['大家好'])
     r.onChange(1)
     expect(r.index.value).toBe(0)
     r.leave()
@@ -199,11 +207,11 @@ describe('the broadcaster', () => {
 
   it('an empty text is refused; a text refused as not in the room enters the room again', async () => {
     const { r, toast } = await open('broadcaster')
-    await r.sendSingleMsg()
+    await r.send()
     expect(toast).toHaveBeenCalledWith('请输入您的聊天内容')
-    sendRefusal = 881501
+    sendRefusal = 847001
     r.value.value = 'hi'
-    await r.sendSingleMsg()
+    await r.send()
     expect(entered).toEqual(['20007', '20007'])
   })
 

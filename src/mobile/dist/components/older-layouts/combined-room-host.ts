@@ -1,7 +1,7 @@
 // A host for the older combined live room in end-to-end roads: no route opens that room, so the test
 // handle of the entry (the simulator's builds only) mounts it over the page, in the role a road asks for.
 import { h, render, type App } from 'vue'
-import CombinedRoom from '@/mobile/views/live/live-h5.vue'
+import CombinedRoom from './live-h5.vue'
 
 let mounted: HTMLElement | null = null
 

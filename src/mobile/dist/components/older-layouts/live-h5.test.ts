@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { ImWebRoomContent, ImWebRoomMessage, ImWebRoomSend } from '@/platform/im'
+import type { ChatRoomBatch, ImTextMessage } from '@/platform/im'
 
 type Fields = Record<string, unknown>
 const ROOMS = [
@@ -42,8 +42,8 @@ function answer(url: string, f: Fields): unknown {
 const calls = (url: string) => log.filter(([u]) => u === url).map(([, f]) => f)
 
 const live = { startPlay: vi.fn((_r: unknown, ok: () => void) => ok()), stopPlay: vi.fn((ok: () => void) => ok()), startPush: vi.fn((_r: unknown, ok: () => void) => ok()), stopPush: vi.fn(), switchCamera: vi.fn() }
-let handler: ((m: ImWebRoomMessage) => void) | null = null
-const sent: ImWebRoomSend[] = []
+let listener: ((b: ChatRoomBatch) => void) | null = null
+const sent: Array<{ roomId: string; text: string }> = []
 const toast = vi.fn()
 const go = vi.fn()
 const writeGoodsIds = vi.fn()
@@ -56,15 +56,15 @@ vi.mock('@/mobile/dist/global/push', async (original) => ({
   ...(await original<typeof import('@/mobile/dist/global/push')>()),
   chatInit: (o: { success?: () => void } = {}) => {
     window.JIM = {
-      isLogin: () => true,
-      isConnect: () => true,
+      getMyInfo: (ok: (u: object) => void) => ok({ username: 'me' }),
       logout: (ok: () => void) => ok(),
       login: (_r: unknown, ok: () => void) => ok(),
       register: vi.fn(),
       exitChatRoom: (_r: unknown, ok: () => void) => ok(),
       enterChatRoom: (_r: unknown, ok: () => void) => ok(),
-      onRoomMsg: (fn: typeof handler) => void (handler = fn),
-      sendChatroomMsg: (req: ImWebRoomSend, ok: (m: ImWebRoomMessage) => void) => (sent.push(req), ok({ content: content(req.content, 'me') })),
+      addChatRoomMessageListener: (fn: typeof listener) => void (listener = fn),
+      removeChatRoomMessageListener: () => void (listener = null),
+      sendTextMessage: (r: { roomId: string; text: string }, ok: (m: ImTextMessage) => void) => (sent.push({ roomId: r.roomId, text: r.text }), ok(content(r.text, 'me'))),
     } as never
     o.success?.()
   },
@@ -99,9 +99,10 @@ vi.mock('@/mobile/dist/components/share-sheet/share', async (original) => ({
 const { default: LiveH5 } = await import('./live-h5.vue')
 const { settings } = await import('@/core/settings')
 
-function content(text: string, from: string, createTime = Date.now()): ImWebRoomContent {
-  return { target_id: '20007', target_name: from, from_id: from, msg_body: { text }, create_time: createTime }
+function content(text: string, from: string, createTime = Date.now()): ImTextMessage {
+  return { id: text, type: 'chatRoom', target: { roomId: '20007' }, from: { username: from, nickname: from }, text, extras: {}, createTime }
 }
+const receive = (m: ImTextMessage) => listener?.([m])
 
 let w: VueWrapper
 async function open(page: 'list' | ''): Promise<VueWrapper> {
@@ -126,7 +127,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   server = { goods: true, shopOpen: true, cart: [], coupon: false }
   log.length = sent.length = 0
-  handler = null
+  listener = null
   window.JIM = undefined
   toast.mockClear()
   go.mockClear()
@@ -195,7 +196,7 @@ describe('the live cart', () => {
 describe('the viewer', () => {
   it('a coupon announced by the broadcaster opens its card with the amount alone; each tap on the card claims again', async () => {
     await open('list')
-    handler?.({ content: content('kq1000131', 'anchor') })
+    receive(content('kq1000131', 'anchor'))
     await settle()
     expect(button('优惠券').exists()).toBe(true)
     expect(w.find('.live-coupon-amount').text()).toContain('5')
@@ -215,7 +216,7 @@ describe('the viewer', () => {
     await tap('.goods-strip-row .tool-btn', '立即购买')
     await w.find('.spec-popup .van-stepper__plus').trigger('click')
     expect((w.find('.spec-popup .van-stepper__input').element as HTMLInputElement).value).toBe('2')
-    handler?.({ content: content('kq100046', 'anchor') })
+    receive(content('kq100046', 'anchor'))
     await vi.advanceTimersByTimeAsync(10)
     expect(w.find('.spec-popup .goods-title').text()).toBe('贡糖')
     expect((w.find('.spec-popup .van-stepper__input').element as HTMLInputElement).value).toBe('1')
@@ -226,7 +227,7 @@ describe('the viewer', () => {
 
   it('a red packet of the room opens its card; the amount shows without the balance line', async () => {
     await open('list')
-    handler?.({ content: content('kq1000251', 'anchor') })
+    receive(content('kq1000251', 'anchor'))
     await settle()
     await tap('.live-red')
     expect(calls('user/live/drawLiveRedpack')).toEqual([{ configId: '51' }])
@@ -250,7 +251,7 @@ describe('the broadcaster', () => {
     await fill('每人限领', '1')
     await tap('.tool-form .tool-submit')
     expect(calls('user/shop/manager/sendLiveCoupon')).toEqual([{ name: '直播专享', fullAmount: '50', amount: '5', totalNum: '10', limitNum: '1', liveId: 7 }])
-    expect(sent.at(-1)).toEqual({ target_rid: '20007', content: 'kq1000141', target_rname: '小明' })
+    expect(sent.at(-1)).toEqual({ roomId: '20007', text: 'kq1000141' })
     expect(button('优惠券').exists()).toBe(false)
     expect(w.findAll('.live-line')).toHaveLength(0)
   })
@@ -272,7 +273,7 @@ describe('the broadcaster', () => {
     expect(w.findAll('.vote-row:not(.vote-entry) img').map((i) => i.attributes('src'))).toEqual([`${settings.voteTestPicture}?imageView2/2/w/200`, `${settings.voteTestPicture}?imageView2/2/w/200`])
     expect(w.find('.vote-popup').text()).not.toContain('关闭')
     await tap('.vote-foot .tool-submit', '发起投票')
-    expect(sent.at(-1)?.content).toBe('kq100037')
+    expect(sent.at(-1)?.text).toBe('kq100037')
     expect(button('投票').exists()).toBe(true)
   })
 

@@ -1,0 +1,44 @@
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick, shallowRef } from 'vue'
+import { mount } from '@vue/test-utils'
+import RoomChatList from './room-chat-list.vue'
+import type { ChatLine } from './use-room-chat'
+
+const line = (n: number, level: unknown = 1): ChatLine => ({ key: `k${n}`, name: `观众${n}`, level, text: `第${n}条` })
+
+describe('the room’s chat list', () => {
+  it.each([
+    ['lifted', 'touchend'],
+    ['cancelled', 'touchcancel'],
+  ])('a finger on it holds the swipe until the touch is %s', async (_name, end) => {
+    const w = mount(RoomChatList, { props: { lines: shallowRef([line(1)]) } })
+    await w.find('.live-chat').trigger('touchstart')
+    await w.find('.live-chat').trigger(end)
+    expect(w.emitted('touching')).toEqual([[true], [false]])
+  })
+
+  it('keeps the nodes of the lines it keeps when more come, and shows each line’s badge', async () => {
+    const lines = shallowRef([line(1, 3), line(2, 13)])
+    const w = mount(RoomChatList, { props: { lines } })
+    const first = w.find('.live-line').element
+    lines.value = [...lines.value, line(3, 12)]
+    await nextTick()
+    expect(w.find('.live-line').element).toBe(first)
+    expect(w.findAll('.live-level').map((b) => b.attributes('data-level'))).toEqual(['3', '1', '12'])
+    expect(w.findAll('.live-line').map((l) => l.text())).toEqual(['观众1:第1条', '观众2:第2条', '观众3:第3条'])
+  })
+
+  it('brings itself to its end in the frame after new lines, reading no layout while they are added', async () => {
+    vi.useFakeTimers()
+    const lines = shallowRef([line(1)])
+    const w = mount(RoomChatList, { props: { lines } })
+    const box = w.find('.live-chat').element as HTMLElement
+    const height = vi.spyOn(box, 'scrollHeight', 'get').mockReturnValue(900)
+    lines.value = [...lines.value, line(2)]
+    await nextTick()
+    expect([height.mock.calls.length, box.scrollTop]).toEqual([0, 0])
+    await vi.advanceTimersByTimeAsync(16)
+    expect(box.scrollTop).toBe(900)
+    vi.useRealTimers()
+  })
+})
