@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { call, data, resetState, BUYER, MERCHANT } from './kit'
+import { call, data, resetState, auditMarks, BUYER, MERCHANT } from './kit'
 import { route, ok, KEYS_PER_MEMBER, KEY_LIFE_MS } from './api'
 import type { Member } from '../src/mobile/records/member'
 
@@ -55,7 +55,13 @@ describe('request keys', () => {
     } finally {
       vi.useRealTimers()
     }
-    for (let i = 0; i < KEYS_PER_MEMBER; i++) await call('test/forget', { requestKey: `filler-key-${i}` }, BUYER)
+    // Hundreds of calls: without the audit of marks, which reads every table on each.
+    auditMarks(false)
+    try {
+      for (let i = 0; i < KEYS_PER_MEMBER; i++) await call('test/forget', { requestKey: `filler-key-${i}` }, BUYER)
+    } finally {
+      auditMarks(true)
+    }
     expect((await call('test/forget', { requestKey: KEY }, BUYER)).data).toBe(KEYS_PER_MEMBER + 3)
   })
 })

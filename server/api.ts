@@ -8,6 +8,7 @@ import { timingSafeEqual } from 'node:crypto'
 import { settings } from './settings'
 
 import { fail, Refusal, refuse, type ApiAnswer } from './refusal'
+import { inUnit, storeMap } from './store'
 
 export { fail, Refusal, refuse, type ApiAnswer }
 
@@ -121,7 +122,28 @@ interface KeptAnswer {
   answer: Promise<ApiAnswer>
 }
 const kept = new Map<number, Map<string, KeptAnswer>>()
-onReset(() => kept.clear())
+/** The settled answers of `kept`, as stored: a repeat after a restart still does not act twice. */
+const answered = new Map<number, Map<string, { at: number; answer: ApiAnswer }>>()
+const answeredTable = storeMap('request-keys', answered, {
+  afterLoad() {
+    kept.clear()
+    for (const [memberId, mine] of answered) kept.set(memberId, new Map([...mine].map(([slot, e]) => [slot, { at: e.at, answer: Promise.resolve(e.answer) }])))
+  },
+})
+onReset(() => {
+  kept.clear()
+  answered.clear()
+})
+
+/** Stores a settled answer beside the request's own changes. */
+function remember(memberId: number, slot: string, at: number, answer: ApiAnswer): void {
+  if (kept.get(memberId)?.get(slot)?.at !== at) return
+  let mine = answered.get(memberId)
+  if (!mine) answered.set(memberId, (mine = new Map()))
+  mine.set(slot, { at, answer })
+  for (const k of mine.keys()) if (!kept.get(memberId)?.has(k)) mine.delete(k)
+  answeredTable.changed(memberId)
+}
 
 /** The first answer of this key when the member sent it before: a repeat (a lost answer resent) acts no more. */
 function keptAnswer(memberId: number, slot: string, now: number): Promise<ApiAnswer> | undefined {
@@ -154,9 +176,12 @@ export async function dispatch(path: string, request: Request): Promise<ApiAnswe
   if (needsMember(path) && !member) return NOT_LOGGED_IN
   const handler = handlerOf(path)
   if (!handler) return { status: 404, description: `接口不存在：${path}` }
-  const run = async (): Promise<ApiAnswer> => {
+  const run = async (settled?: (answer: ApiAnswer) => void): Promise<ApiAnswer> => {
     try {
-      return await handler({ path, fields, token, member, file: request.file, origin: request.origin, address: request.address })
+      // The handler's changes are written together once it is done; a refusal or a failure writes nothing.
+      const { value, commit } = await inUnit(async () => handler({ path, fields, token, member, file: request.file, origin: request.origin, address: request.address }))
+      commit(settled && (() => settled(value)))
+      return value
     } catch (err) {
       if (err instanceof Refusal) return err.answer
       console.error(path, err)
@@ -169,7 +194,7 @@ export async function dispatch(path: string, request: Request): Promise<ApiAnswe
   const slot = `${path}\n${key}`
   const first = keptAnswer(member.id, slot, now)
   if (first) return first
-  const answer = run()
+  const answer = run((a) => remember(member.id, slot, now, a))
   keep(member.id, slot, answer, now)
   return answer
 }

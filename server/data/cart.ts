@@ -1,6 +1,6 @@
 // The member's cart as the cart tab, the shop page and the checkouts read it: lines priced by their
 // option, grouped by shop in the order the shops were first added to; deleting and clearing lines.
-import { cartOf, goodsById, type CartLine as StoredLine } from './goods'
+import { cartOf, cartChanged, goodsById, newCartLineId, type CartLine as StoredLine } from './goods'
 import type { SeedGoods } from '../seed/goods'
 import { shopById } from './shops'
 import type { CartLine, CartShopGroup } from '../../src/mobile/records/shop'
@@ -51,6 +51,7 @@ export function deleteLines(memberId: number, ids: number[]): number {
   const wanted = new Set(ids)
   const before = lines.length
   for (let i = lines.length - 1; i >= 0; i--) if (wanted.has(lines[i].id)) lines.splice(i, 1)
+  cartChanged(memberId)
   return before - lines.length
 }
 
@@ -58,4 +59,26 @@ export function deleteLines(memberId: number, ids: number[]): number {
 export function clearCart(memberId: number, shopId?: number): void {
   const lines = cartOf(memberId)
   for (let i = lines.length - 1; i >= 0; i--) if (shopId === undefined || lines[i].shopId === shopId) lines.splice(i, 1)
+  cartChanged(memberId)
+}
+
+/**
+ * Adds `num` pieces of the goods' choice to the member's cart (a negative one takes off; a line that reaches
+ * 0 goes), within `stock`. A text is the refusal.
+ */
+export function changeCartLine(memberId: number, g: SeedGoods, path: string, num: number, stock: number): string | null {
+  const lines = cartOf(memberId)
+  const line = lines.find((l) => l.goodsId === g.id && l.goodsSymbolPath === path)
+  // Taking off what is not there would answer success for nothing.
+  if (!line && num < 0) return '购物车中没有该商品'
+  const total = (line?.num ?? 0) + num
+  if (total > stock) return '库存不足'
+  if (line) {
+    if (total <= 0) lines.splice(lines.indexOf(line), 1)
+    else line.num = total
+  } else {
+    lines.push({ id: newCartLineId(), goodsId: g.id, goodsSymbolPath: path, num, shopId: g.shopId, createTime: Date.now() })
+  }
+  cartChanged(memberId)
+  return null
 }

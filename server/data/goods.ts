@@ -2,6 +2,7 @@
 import type { SkuPrice } from '../../src/mobile/records/goods'
 import type { VideoGoods } from '../../src/mobile/records/video'
 import { onReset } from './reset'
+import { highestId, storeMap, storeRows } from '../store'
 import { seedGoods, type SeedGoods } from '../seed/goods'
 import type { SeedVideo } from '../seed/videos'
 
@@ -18,6 +19,26 @@ export const goodsList: SeedGoods[] = []
 /** Cart lines by member id. */
 export const carts = new Map<number, CartLine[]>()
 let nextCartId = 1
+const storedGoods = storeRows('goods', goodsList, (g) => g.id)
+const storedCarts = storeMap('carts', carts, { dropEmpty: true, afterLoad: () => lineIdsPast(0) })
+// Cart lines of the live carts (`data/live-tools.ts`) take their ids from the same counter.
+let highestLiveLine = 0
+
+/** Marks one goods changed (its stock, status, teams, figures) for the state file. */
+export function goodsChanged(g: SeedGoods): void {
+  storedGoods.row(g)
+}
+
+/** Marks the member's cart changed. */
+export function cartChanged(memberId: number): void {
+  storedCarts.changed(memberId)
+}
+
+/** After a load: cart line ids continue past every stored line, the live carts' too. */
+export function lineIdsPast(highest: number): void {
+  highestLiveLine = Math.max(highestLiveLine, highest)
+  nextCartId = Math.max(highestId([...carts.values()].flat(), (l) => l.id), highestLiveLine) + 1
+}
 
 onReset(() => {
   goodsList.length = 0
@@ -94,6 +115,9 @@ export function moveGoods(shopId: number, ids: readonly number[], from: readonly
     if (!from.includes(g.status)) return { ok: false, message: `商品「${g.name}」当前状态不能进行此操作` }
     picked.push(g)
   }
-  for (const g of picked) g.status = to
+  for (const g of picked) {
+    g.status = to
+    storedGoods.row(g)
+  }
   return { ok: true }
 }

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { EventEmitter } from 'node:events'
 import type { ServerResponse } from 'node:http'
 import { resetState } from '../kit'
+import { readFileSync } from 'node:fs'
 import { acceptChunk, watchPush, endPush, recordingOf, keptBytes, RECORDING_MAX_BYTES } from './live-push'
 import { closeRoom, createBroadcastRoom, listedRoom } from './live'
 
@@ -74,8 +75,10 @@ describe('a camera push relayed to the room', () => {
     expect(room.recordUrl).toBe(`/live-record/${room.id}.webm`)
     const rec = recordingOf(room.id)
     expect(rec?.mime).toBe(MIME)
-    expect(rec!.bytes.length).toBeLessThanOrEqual(RECORDING_MAX_BYTES)
-    expect([...rec!.bytes.subarray(0, head.length)]).toEqual([...head])
+    // Written to a file under the uploads folder as it came, not held in memory.
+    const bytes = readFileSync(rec!.path)
+    expect(bytes.length).toBeLessThanOrEqual(RECORDING_MAX_BYTES)
+    expect([...bytes.subarray(0, head.length)]).toEqual([...head])
     expect(endPush(room.id)).toBe(false)
   })
 

@@ -3,7 +3,12 @@
 // late gets the stream's head (everything before the first cluster) and the chunks since the last cluster
 // began, so that its player starts on a key frame.
 import type { ServerResponse } from 'node:http'
+import { appendFileSync, rmSync } from 'node:fs'
+import { randomBytes } from 'node:crypto'
+import { join } from 'node:path'
 import { onReset } from './reset'
+import { storeMap } from '../store'
+import { uploadsDir } from '../uploads'
 
 /** The recording of one room keeps at most this much; later chunks are relayed but not kept. */
 export const RECORDING_MAX_BYTES = Number(process.env.LIVE_RECORDING_MAX_BYTES) > 0 ? Number(process.env.LIVE_RECORDING_MAX_BYTES) : 24 * 1024 * 1024
@@ -26,20 +31,32 @@ interface Push {
   head: Buffer | null
   tail: Buffer[]
   tailBytes: number
-  recording: Buffer[]
+  /** The recording's file under the uploads folder, written chunk by chunk. */
+  recordFile: string
   recordBytes: number
   viewers: Set<Viewer>
 }
 
 const pushes = new Map<number, Push>()
-/** Recordings of rooms closed while pushing. */
-const recordings = new Map<number, { mime: string; bytes: Buffer }>()
+/** Recordings of rooms closed while pushing: the file's name under the uploads folder. */
+const recordings = new Map<number, { mime: string; file: string }>()
+const storedRecordings = storeMap('live-recordings', recordings)
 
 onReset(() => {
   for (const p of pushes.values()) endViewers(p)
   pushes.clear()
   recordings.clear()
 })
+
+const recordFileOf = (liveId: number) => `live-${liveId}-${randomBytes(6).toString('hex')}.webm`
+
+function dropRecording(liveId: number): void {
+  const rec = recordings.get(liveId)
+  if (!rec) return
+  rmSync(join(uploadsDir, rec.file), { force: true })
+  recordings.delete(liveId)
+  storedRecordings.changed(liveId)
+}
 
 /** Ends the viewers' answers, but for those handed on to a new push. */
 function endViewers(p: Push, keep: Viewer[] = []): void {
@@ -63,14 +80,15 @@ export function acceptChunk(liveId: number, seq: number, mime: string, chunk: Bu
     if (!MIME.test(mime)) return 'bad-mime'
     const waiting = p ? [...p.viewers].filter((v) => !v.started) : []
     if (p) endViewers(p, waiting)
-    p = { mime, seq: 0, head: null, tail: [], tailBytes: 0, recording: [], recordBytes: 0, viewers: new Set(waiting) }
+    if (p?.recordBytes) rmSync(join(uploadsDir, p.recordFile), { force: true })
+    p = { mime, seq: 0, head: null, tail: [], tailBytes: 0, recordFile: recordFileOf(liveId), recordBytes: 0, viewers: new Set(waiting) }
     pushes.set(liveId, p)
-    recordings.delete(liveId)
+    dropRecording(liveId)
   }
   if (!p || seq !== p.seq) return 'out-of-order'
   p.seq += 1
   if (p.recordBytes + chunk.length <= RECORDING_MAX_BYTES) {
-    p.recording.push(chunk)
+    appendFileSync(join(uploadsDir, p.recordFile), chunk)
     p.recordBytes += chunk.length
   }
   const at = chunk.indexOf(CLUSTER_ID)
@@ -107,7 +125,7 @@ export function watchPush(liveId: number, res: ServerResponse): void {
   let p = pushes.get(liveId)
   if (!p) {
     // Watching before the broadcaster started: the answer waits for the first chunks.
-    p = { mime: '', seq: -1, head: null, tail: [], tailBytes: 0, recording: [], recordBytes: 0, viewers: new Set() }
+    p = { mime: '', seq: -1, head: null, tail: [], tailBytes: 0, recordFile: recordFileOf(liveId), recordBytes: 0, viewers: new Set() }
     pushes.set(liveId, p)
   }
   const v: Viewer = { res, started: false }
@@ -123,16 +141,21 @@ export function endPush(liveId: number): boolean {
   if (!p) return false
   endViewers(p)
   if (!p.head) return false
-  recordings.set(liveId, { mime: p.mime, bytes: Buffer.concat(p.recording) })
+  recordings.set(liveId, { mime: p.mime, file: p.recordFile })
+  storedRecordings.changed(liveId)
   return true
 }
 
-export const recordingOf = (liveId: number) => recordings.get(liveId) ?? null
+/** The room's recording: its type and its file. */
+export function recordingOf(liveId: number): { mime: string; path: string } | null {
+  const rec = recordings.get(liveId)
+  return rec ? { mime: rec.mime, path: join(uploadsDir, rec.file) } : null
+}
 
 /** Bytes kept for one room while it pushes (recording and relayed tail); for the bound's test. */
 export function keptBytes(liveId: number): number {
   const p = pushes.get(liveId)
-  return p ? p.recordBytes + p.tailBytes + (p.head?.length ?? 0) : 0
+  return p ? p.tailBytes + (p.head?.length ?? 0) : 0
 }
 
 export const recordingPath = (liveId: number) => `/live-record/${liveId}.webm`

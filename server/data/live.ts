@@ -1,6 +1,7 @@
 // Live rooms: the table, its categories, the rooms as lists and the room answer them, closing a room,
 // and whether a room's demo stream answers.
 import { onReset } from './reset'
+import { storeRows } from '../store'
 import { seedLiveRooms, liveCategories, streamPath, type SeedLiveRoom } from '../seed/live'
 import { clipUrl, liveRooms } from '../seed/videos'
 import { shopById, followsShop } from './shops'
@@ -16,6 +17,18 @@ const silentStreams = new Set<number>()
 /** Robot viewers the room's shop reported, by room: their avatars, each once. */
 const robotViewers = new Map<number, string[]>()
 const MAX_ROBOTS = 50
+const storedRooms = storeRows('live-rooms', liveRoomsTable, (r) => r.id, { afterLoad: rebadge })
+
+/** Marks a room changed (its counts, its status) for the state file. */
+export function roomChanged(r: SeedLiveRoom): void {
+  storedRooms.row(r)
+}
+
+// The live badges of videos and shops name the room each shop broadcasts now.
+function rebadge(): void {
+  liveRooms.clear()
+  for (const r of liveRoomsTable) if (r.status === 1) liveRooms.set(r.shopId, r.id)
+}
 
 
 /** The demo members' levels in every room; others have none (the room sends 1). */
@@ -29,9 +42,7 @@ onReset(() => {
   liveRoomsTable.push(...seedLiveRooms().map((r) => ({ ...r, goodsIds: r.goodsIds.slice(), adminIds: r.adminIds.slice() })))
   silentStreams.clear()
   robotViewers.clear()
-  // The live badges of videos and shops name the room each shop broadcasts now.
-  liveRooms.clear()
-  for (const r of liveRoomsTable) if (r.status === 1) liveRooms.set(r.shopId, r.id)
+  rebadge()
 })
 
 
@@ -131,6 +142,7 @@ export function closeRoom(r: SeedLiveRoom): void {
   r.status = 2
   endRoomTools(r.id)
   r.recordUrl = endPush(r.id) ? recordingPath(r.id) : r.clip ? clipUrl(r.clip) : ''
+  storedRooms.row(r)
   badgeShop(r.shopId)
 }
 
@@ -153,6 +165,7 @@ export function createBroadcastRoom(shopId: number, title: string): SeedLiveRoom
   const shop = shopById(shopId)
   const room: SeedLiveRoom = { id, shopId, cateId: 1, title, notice: '欢迎来到直播间', mainFile: shop?.logo ?? '', status: 1, clip: 0, recordUrl: '', chatRoomId: 20000 + id, focusNum: 0, viewNum: 0, goodsIds: [1, 2], adminIds: [], addTime: Date.now() }
   liveRoomsTable.push(room)
+  storedRooms.row(room)
   badgeShop(shopId)
   return room
 }
@@ -171,4 +184,10 @@ export function streamClip(liveId: number): number | null {
 export function setStreamAnswering(liveId: number, answering: boolean): void {
   if (answering) silentStreams.delete(liveId)
   else silentStreams.add(liveId)
+}
+
+/** A like of the room (the hearts): counted on the room. */
+export function likeRoom(r: SeedLiveRoom): void {
+  r.focusNum += 1
+  storedRooms.row(r)
 }

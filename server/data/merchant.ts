@@ -3,8 +3,9 @@
 import type { Shop } from '../../src/mobile/records/shop'
 import { nameOf } from '../../src/mobile/dist/address'
 import { onReset } from './reset'
-import { shops, profiles, shopFollowers } from './shops'
-import { members, type DemoMember } from './members'
+import { highestId, storeMap, storeRows } from '../store'
+import { shops, profiles, addShop, shopChanged } from './shops'
+import { members, memberChanged, type DemoMember } from './members'
 import { setDelivery, deliveryOf } from './freight'
 import { orders } from './orders'
 import { refunds } from './refunds'
@@ -62,6 +63,8 @@ let nextApplicationId = 1
 
 export const freightCities: SeedFreightCity[] = []
 let nextFreightCityId = 1
+const storedApplications = storeMap('shop-applications', applications, { afterLoad: () => (nextApplicationId = highestId(applications.values(), (a) => a.id) + 1) })
+const storedFreightCities = storeRows('freight-cities', freightCities, (t) => t.id, { afterLoad: () => (nextFreightCityId = highestId(freightCities, (t) => t.id) + 1) })
 
 onReset(() => {
   applications.clear()
@@ -100,10 +103,12 @@ export function submitApplication(member: DemoMember, fields: ApplicationFields,
   const own = applications.get(member.id)
   if (own) {
     Object.assign(own, fields, { status: 0, remark: '' })
+    storedApplications.changed(member.id)
     return own
   }
   const row: ApplicationRow = { ...fields, id: nextApplicationId++, memberId: member.id, status: 0, remark: '', shopId: null }
   applications.set(member.id, row)
+  storedApplications.changed(member.id)
   return row
 }
 
@@ -162,9 +167,7 @@ function openShop(a: ApplicationRow, member: DemoMember, now: number): SeedShop 
     areaCode: a.areaCode,
     desc: a.produce,
   }
-  shops.push(shop)
-  shopFollowers.set(id, new Set())
-  profiles.set(id, {
+  addShop(shop, {
     banner: a.banner,
     cateId: a.cateId,
     cateName: cateById(a.cateId)?.name ?? '',
@@ -179,10 +182,13 @@ function openShop(a: ApplicationRow, member: DemoMember, now: number): SeedShop 
     ...tradingDefaults([21, 0]),
     opened: chinaDay(now),
   })
-  freightCities.push({ id: nextFreightCityId++, shopId: id, ...NEW_SHOP_FREIGHT_CITY })
+  const city = { id: nextFreightCityId++, shopId: id, ...NEW_SHOP_FREIGHT_CITY }
+  freightCities.push(city)
+  storedFreightCities.row(city)
   setDelivery(id, { ...EXPRESS })
   member.shopType = 1
   member.shopId = id
+  memberChanged(member)
   return shop
 }
 
@@ -194,6 +200,7 @@ export function reviewApplication(id: number, pass: boolean, remark: string, now
   const member = members.get(a.memberId)
   if (!member) return '申请人不存在'
   a.remark = remark
+  storedApplications.changed(a.memberId)
   if (!pass) {
     a.status = 2
     return a
@@ -253,8 +260,14 @@ export function saveShopSettings(shop: SeedShop, owner: DemoMember | undefined, 
       autoReply: s.autoReply,
     })
   }
+  shopChanged(shop)
+  // Same-city templates are edited in place.
+  storedFreightCities.changed()
   // The chat greeting is the shop account's own.
-  if (owner) owner.expand.autoReply = s.autoReply
+  if (owner) {
+    owner.expand.autoReply = s.autoReply
+    memberChanged(owner)
+  }
   const express = (DELIVERY[shop.id] ?? EXPRESS).feeCents
   setDelivery(shop.id, {
     ...deliveryOf(shop.id),
@@ -283,6 +296,7 @@ interface Membership {
 }
 
 const memberships = new Map<number, Membership>()
+const storedMemberships = storeMap('memberships', memberships)
 
 export type VipPayMethod = ProviderMethod | 'balance'
 
@@ -299,6 +313,8 @@ export interface VipPaymentRow {
 
 export const vipPayments: VipPaymentRow[] = []
 let nextVipPaymentId = 1
+storeRows('vip-plans', vipPlans, (p) => p.id)
+const storedVipPayments = storeRows('vip-payments', vipPayments, (p) => p.id, { afterLoad: () => (nextVipPaymentId = highestId(vipPayments, (p) => p.id) + 1) })
 
 onReset(() => {
   vipPlans.length = 0
@@ -332,6 +348,7 @@ export function payVip(memberId: number, shopId: number, plan: SeedVipPlan, meth
   const id = nextVipPaymentId++
   const row: VipPaymentRow = { id, no: `V${Date.now()}${String(id).padStart(4, '0')}`, memberId, shopId, planId: plan.id, cents: plan.priceCents, method, paid: false }
   vipPayments.push(row)
+  storedVipPayments.row(row)
   return row
 }
 
@@ -356,6 +373,8 @@ export function settleVip(row: VipPaymentRow, now = Date.now()): void {
   const running = membershipOf(row.shopId, now)
   const from = running ? running.expires : now
   memberships.set(row.shopId, { planId: plan.id, name: plan.name, expires: from + plan.days * DAY, quota: quotaOf(plan), used: running?.used ?? new Map() })
+  storedVipPayments.row(row)
+  storedMemberships.changed(row.shopId)
 }
 
 /** What is left of one quota this month; 0 for a shop without a running membership. */
@@ -373,6 +392,7 @@ export function takeQuota(shopId: number, kind: QuotaKind, now = Date.now()): bo
   const used = m.used.get(key) ?? none()
   used[kind] += 1
   m.used.set(key, used)
+  storedMemberships.changed(shopId)
   return true
 }
 
@@ -403,12 +423,14 @@ const yuan = (c: number) => c / 100
 /** Visits of a shop's page by day (shop id → China midnight → visits). */
 const visits = new Map<number, Map<number, number>>()
 onReset(() => visits.clear())
+const storedVisits = storeMap('shop-visits', visits)
 
 export function countVisit(shopId: number, now = Date.now()): void {
   const days = visits.get(shopId) ?? new Map<number, number>()
   const day = chinaMidnight(now)
   days.set(day, (days.get(day) ?? 0) + 1)
   visits.set(shopId, days)
+  storedVisits.changed(shopId)
 }
 
 export function manageInfo(shop: SeedShop, now = Date.now()) {

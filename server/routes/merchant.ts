@@ -27,7 +27,7 @@ import {
   vipProviderRequest,
   type ApplicationFields,
 } from '../data/merchant'
-import { checkCode } from './passport'
+import { checkCode } from '../data/sign-in-codes'
 
 const PHONE_LENGTH = 11
 const SHORT = 30
@@ -115,11 +115,11 @@ route('user/shop/apply', (ctx) => {
   }
   // The code goes to the contact phone; it is used up only by an application that is taken.
   const code = text(ctx, 'code', { required: '请输入验证码', max: 16, message: '验证码错误' })
-  const problem = checkCode(ctx, fields.linkPhone, '4', code, false)
+  const problem = checkCode(ctx.address, fields.linkPhone, '4', code, false)
   if (problem) return fail(problem)
   const row = submitApplication(me, fields, recordId)
   if (typeof row === 'string') return fail(row)
-  checkCode(ctx, fields.linkPhone, '4', code, true)
+  checkCode(ctx.address, fields.linkPhone, '4', code, true)
   return ok({ id: row.id }, '申请成功，等待审核！')
 })
 
