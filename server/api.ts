@@ -122,27 +122,36 @@ interface KeptAnswer {
   answer: Promise<ApiAnswer>
 }
 const kept = new Map<number, Map<string, KeptAnswer>>()
-/** The settled answers of `kept`, as stored: a repeat after a restart still does not act twice. */
-const answered = new Map<number, Map<string, { at: number; answer: ApiAnswer }>>()
+/** The settled answers of `kept`, one row each ("memberId slot"): a repeat after a restart still does not act twice. */
+const answered = new Map<string, { memberId: number; slot: string; at: number; answer: ApiAnswer }>()
 const answeredTable = storeMap('request-keys', answered, {
   afterLoad() {
     kept.clear()
-    for (const [memberId, mine] of answered) kept.set(memberId, new Map([...mine].map(([slot, e]) => [slot, { at: e.at, answer: Promise.resolve(e.answer) }])))
+    for (const e of answered.values()) {
+      let mine = kept.get(e.memberId)
+      if (!mine) kept.set(e.memberId, (mine = new Map()))
+      mine.set(e.slot, { at: e.at, answer: Promise.resolve(e.answer) })
+    }
   },
 })
 onReset(() => {
   kept.clear()
   answered.clear()
 })
+const answerKey = (memberId: number, slot: string) => `${memberId} ${slot}`
+
+/** Answers forgotten (their time up, or pushed out by newer ones), dropped from the store with the next answer kept. */
+const forgotten: string[] = []
+const forget = (memberId: number, slot: string) => forgotten.push(answerKey(memberId, slot))
+onReset(() => (forgotten.length = 0))
 
 /** Stores a settled answer beside the request's own changes. */
 function remember(memberId: number, slot: string, at: number, answer: ApiAnswer): void {
+  for (const k of forgotten.splice(0)) if (answered.delete(k)) answeredTable.changed(k)
   if (kept.get(memberId)?.get(slot)?.at !== at) return
-  let mine = answered.get(memberId)
-  if (!mine) answered.set(memberId, (mine = new Map()))
-  mine.set(slot, { at, answer })
-  for (const k of mine.keys()) if (!kept.get(memberId)?.has(k)) mine.delete(k)
-  answeredTable.changed(memberId)
+  const k = answerKey(memberId, slot)
+  answered.set(k, { memberId, slot, at, answer })
+  answeredTable.changed(k)
 }
 
 /** The first answer of this key when the member sent it before: a repeat (a lost answer resent) acts no more. */
@@ -152,6 +161,7 @@ function keptAnswer(memberId: number, slot: string, now: number): Promise<ApiAns
   if (!entry) return undefined
   if (now - entry.at > KEY_LIFE_MS) {
     mine!.delete(slot)
+    forget(memberId, slot)
     return undefined
   }
   return entry.answer
@@ -165,6 +175,7 @@ function keep(memberId: number, slot: string, answer: Promise<ApiAnswer>, now: n
   for (const [k, e] of mine) {
     if (mine.size <= KEYS_PER_MEMBER && now - e.at <= KEY_LIFE_MS) break
     mine.delete(k)
+    forget(memberId, k)
   }
 }
 
