@@ -194,20 +194,6 @@ export async function inUnit<T>(work: () => Promise<T>): Promise<{ value: T; com
   }
 }
 
-/** Runs synchronous `work` inside a unit that is written at its end (a step outside any request). */
-export function asUnit<T>(work: () => T): T {
-  const unit: Unit = { marks: new Map() }
-  let value: T
-  try {
-    value = units.run(unit, work)
-    commit(unit)
-  } catch (err) {
-    discard(unit)
-    throw err
-  }
-  return value
-}
-
 /** Writes the marks made outside any request now (before the process ends). */
 export function flushStore(): void {
   const mine = loose
@@ -281,14 +267,6 @@ export function closeStore(): void {
   statements = null
   written.clear()
 }
-
-/** When the state file was made (the seed's times are relative to it); now without a file. */
-export function stateMadeAt(): number {
-  const v = db ? (db.prepare("SELECT v FROM meta WHERE k = 'made'").get() as { v: string } | undefined)?.v : undefined
-  return v ? Number(v) : Date.now()
-}
-
-export const storeIsOpen = () => db !== null
 
 let statements: {
   setMeta: Database.Statement

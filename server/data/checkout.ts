@@ -1,6 +1,7 @@
 // The order forms' reckoning on the server: what is bought, at which price, with which freight and
 // discount. Every amount comes from the goods, cart, coupon and shop records here, never from the app.
-import { goodsById, cartOf, type CartLine } from './goods'
+import { goodsById } from './goods'
+import { cartOf, type CartLine } from './cart'
 import { createOrder } from './orders'
 import { markCouponUsed } from './order-coupons'
 import type { SeedGoods } from '../seed/goods'

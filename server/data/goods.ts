@@ -1,50 +1,22 @@
-// Goods with their spec choices and stock, members' carts, and the goods records the app sees.
+// Goods with their spec choices and stock, and the goods records the app sees.
 import type { SkuPrice } from '../../src/mobile/records/goods'
 import type { VideoGoods } from '../../src/mobile/records/video'
 import { onReset } from './reset'
-import { highestId, storeMap, storeRows } from '../store'
+import { storeRows } from '../store'
 import { seedGoods, type SeedGoods } from '../seed/goods'
 import type { SeedVideo } from '../seed/videos'
 
-export interface CartLine {
-  id: number
-  goodsId: number
-  goodsSymbolPath: string
-  num: number
-  shopId: number
-  createTime: number
-}
-
 export const goodsList: SeedGoods[] = []
-/** Cart lines by member id. */
-export const carts = new Map<number, CartLine[]>()
-let nextCartId = 1
 const storedGoods = storeRows('goods', goodsList, (g) => g.id)
-const storedCarts = storeMap('carts', carts, { dropEmpty: true, afterLoad: () => lineIdsPast(0) })
-// Cart lines of the live carts (`data/live-tools.ts`) take their ids from the same counter.
-let highestLiveLine = 0
 
 /** Marks one goods changed (its stock, status, teams, figures) for the state file. */
 export function goodsChanged(g: SeedGoods): void {
   storedGoods.row(g)
 }
 
-/** Marks the member's cart changed. */
-export function cartChanged(memberId: number): void {
-  storedCarts.changed(memberId)
-}
-
-/** After a load: cart line ids continue past every stored line, the live carts' too. */
-export function lineIdsPast(highest: number): void {
-  highestLiveLine = Math.max(highestLiveLine, highest)
-  nextCartId = Math.max(highestId([...carts.values()].flat(), (l) => l.id), highestLiveLine) + 1
-}
-
 onReset(() => {
   goodsList.length = 0
   goodsList.push(...seedGoods(Date.now()))
-  carts.clear()
-  nextCartId = 1
 })
 
 export function goodsById(id: number): SeedGoods | undefined {
@@ -69,15 +41,6 @@ export function stockOf(g: SeedGoods, path: string): number {
   return g.params.length ? g.skus.get(path)?.stock ?? 0 : g.kucunNum
 }
 
-export function cartOf(memberId: number): CartLine[] {
-  let lines = carts.get(memberId)
-  if (!lines) carts.set(memberId, (lines = []))
-  return lines
-}
-
-export function newCartLineId(): number {
-  return nextCartId++
-}
 
 /** Price, stock and picture of one complete choice. */
 export function publicSku(g: SeedGoods, path: string): SkuPrice | undefined {

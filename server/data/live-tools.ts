@@ -1,16 +1,10 @@
-// What a live room sells and hands out while on air: its likes, the members' live carts (one per member
-// and room), the room's coupon offers, its red packets (shares fixed when sent) and its votes.
+// What a live room hands out while on air: the room's coupon offers, its red packets (shares fixed when sent)
+// and its votes. The members' live carts are in `live-cart.ts`.
 import { onReset } from './reset'
 import { highestId, storeMap } from '../store'
-import { lineIdsPast, newCartLineId, type CartLine } from './goods'
 import { FIRST_ROOM_OFFER_ID, offers, storedOffers, type Offer } from './coupons'
 import { credit, debit } from './balance'
 import { members, type DemoMember } from './members'
-
-/** A live cart line: a cart line that belongs to one room. */
-export interface LiveCartLine extends CartLine {
-  liveId: number
-}
 
 export interface RedPacket {
   id: number
@@ -46,8 +40,6 @@ interface RoomTools {
   voteId: number | null
 }
 
-/** Live cart lines by member, of every room. */
-const liveCarts = new Map<number, LiveCartLine[]>()
 const tools = new Map<number, RoomTools>()
 const redPackets = new Map<number, RedPacket>()
 const votes = new Map<number, Vote>()
@@ -56,7 +48,6 @@ let nextVoteId = 1
 let nextOptionId = 1
 /** Live coupon offers are numbered apart from the seeded ones. */
 let nextOfferId = FIRST_ROOM_OFFER_ID
-const storedCarts = storeMap('live-carts', liveCarts, { dropEmpty: true, afterLoad: () => lineIdsPast(highestId([...liveCarts.values()].flat(), (l) => l.id)) })
 const storedTools = storeMap('live-room-tools', tools, { blank: (t) => t.couponConfigId === null && t.redpackConfigId === null && t.voteId === null })
 const storedPackets = storeMap('red-packets', redPackets, { afterLoad: () => (nextRedId = highestId(redPackets.keys(), (id) => id) + 1) })
 const storedVotes = storeMap('live-votes', votes, {
@@ -68,7 +59,6 @@ const storedVotes = storeMap('live-votes', votes, {
 })
 
 onReset(() => {
-  liveCarts.clear()
   tools.clear()
   redPackets.clear()
   votes.clear()
@@ -80,58 +70,6 @@ export function toolsOf(liveId: number): RoomTools {
   let t = tools.get(liveId)
   if (!t) tools.set(liveId, (t = { couponConfigId: null, redpackConfigId: null, voteId: null }))
   return t
-}
-
-// ---- live cart ----
-
-/** Every live cart line of the member, all rooms; the checkout takes its lines out of this list. */
-export function liveCartOf(memberId: number): LiveCartLine[] {
-  let lines = liveCarts.get(memberId)
-  if (!lines) liveCarts.set(memberId, (lines = []))
-  return lines
-}
-
-/** Marks the member's live cart changed (lines ordered at the live checkout). */
-export function liveCartChanged(memberId: number): void {
-  storedCarts.changed(memberId)
-}
-
-export function roomCart(memberId: number, liveId: number): LiveCartLine[] {
-  return liveCartOf(memberId).filter((l) => l.liveId === liveId)
-}
-
-/**
- * Adds `num` pieces (or steps by ±1) to the member's line of that goods and choice in the room, within
- * `stock`; a text is the refusal.
- */
-export function changeLiveCart(memberId: number, liveId: number, goods: { id: number; shopId: number }, path: string, num: number, step: boolean, stock: number): string | null {
-  const lines = liveCartOf(memberId)
-  const line = lines.find((l) => l.liveId === liveId && l.goodsId === goods.id && l.goodsSymbolPath === path)
-  if (step && !line) return '购物车中没有该商品'
-  const total = (line?.num ?? 0) + num
-  if (total > stock) return '库存不足'
-  if (line) {
-    // Stepping below one piece is the delete action's job.
-    if (total < 1) return '数量不能少于1件'
-    line.num = total
-  } else {
-    lines.push({ id: newCartLineId(), liveId, goodsId: goods.id, goodsSymbolPath: path, num, shopId: goods.shopId, createTime: Date.now() })
-  }
-  storedCarts.changed(memberId)
-  return null
-}
-
-export function deleteLiveLines(memberId: number, ids: readonly number[]): void {
-  const wanted = new Set(ids)
-  const lines = liveCartOf(memberId)
-  for (let i = lines.length - 1; i >= 0; i--) if (wanted.has(lines[i].id)) lines.splice(i, 1)
-  storedCarts.changed(memberId)
-}
-
-export function clearLiveCart(memberId: number, liveId: number): void {
-  const lines = liveCartOf(memberId)
-  for (let i = lines.length - 1; i >= 0; i--) if (lines[i].liveId === liveId) lines.splice(i, 1)
-  storedCarts.changed(memberId)
 }
 
 // ---- coupons ----

@@ -6,10 +6,8 @@ import { liveRoomById, likeRoom } from '../data/live'
 import { listedGoods, validPath, stockOf } from '../data/goods'
 import { presentLine } from '../data/cart'
 import { offerById, presentOffer, drawCoupon } from '../data/coupons'
-import {
-  roomCart, changeLiveCart, deleteLiveLines, clearLiveCart, issueLiveCoupon, issueRedPacket, openRedPacket,
-  startVote, voteOfRoom, closeRoomVote, castVote, toolsOf,
-} from '../data/live-tools'
+import { roomCart, changeLiveCart, deleteLiveLines, clearLiveCart } from '../data/live-cart'
+import { issueLiveCoupon, issueRedPacket, openRedPacket, startVote, voteOfRoom, closeRoomVote, castVote, toolsOf } from '../data/live-tools'
 import type { SeedLiveRoom } from '../seed/live'
 import type { CartLine } from '../../src/mobile/records/shop'
 

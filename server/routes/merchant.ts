@@ -8,25 +8,10 @@ import { members } from '../data/members'
 import { balanceCents, debit } from '../data/balance'
 import { useGrant } from '../data/payments'
 import { shopCategories } from '../seed/shop-profiles'
-import {
-  applyRefusal,
-  presentApplication,
-  waitingApplications,
-  cateById,
-  freightCitiesOf,
-  manageInfo,
-  payVip,
-  presentVipUses,
-  reviewApplication,
-  saveShopSettings,
-  settleVip,
-  submitApplication,
-  vipMethodOf,
-  vipPlanById,
-  vipPlans,
-  vipProviderRequest,
-  type ApplicationFields,
-} from '../data/merchant'
+import { applyRefusal, presentApplication, waitingApplications, reviewApplication, submitApplication, type ApplicationFields } from '../data/merchant'
+import { cateById, freightCitiesOf, saveShopSettings } from '../data/shop-settings'
+import { payVip, presentVipUses, settleVip, vipMethodOf, vipPlanById, vipPlans, vipProviderRequest } from '../data/memberships'
+import { manageInfo } from '../data/shop-figures'
 import { checkCode } from '../data/sign-in-codes'
 
 const PHONE_LENGTH = 11

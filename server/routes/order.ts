@@ -2,7 +2,7 @@
 import { route, ok, refuse, memberOf, need, type ApiAnswer, type Ctx } from '../api'
 import { text, oneOf, optionalId, id } from '../fields'
 import type { DemoMember } from '../data/members'
-import { cartOf, cartChanged, type CartLine } from '../data/goods'
+import { cartOf, cartChanged, type CartLine } from '../data/cart'
 import { addressOf, defaultAddress, type AddressRow } from '../data/addresses'
 import { invoicesOf, invoiceOf, addInvoice } from '../data/invoices'
 import { createOrder } from '../data/orders'
@@ -15,7 +15,7 @@ import {
 import { paramNameOf } from '../data/pricing'
 import { goodsById } from '../data/goods'
 import { teamOpen } from '../data/teams'
-import { liveCartOf, liveCartChanged } from '../data/live-tools'
+import { liveCartOf, liveCartChanged } from '../data/live-cart'
 
 const yuan = (c: number) => c / 100
 const REMARK_MAX = 200

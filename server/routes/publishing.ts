@@ -7,7 +7,7 @@ import { liveCategories } from '../data/live'
 import { ownVideo, checkGoods, publishVideo, editVideo, deleteVideo, videosOfShop, approveVideo, recommendVideo, type VideoDraft } from '../data/video-publishing'
 import { openRoom } from '../data/live-setup'
 import { publicVideo } from '../data/videos'
-import { takeQuota } from '../data/merchant'
+import { takeQuota } from '../data/memberships'
 
 const VIDEO_PAGE = 10
 const REGION = /^(\d{6})?$/
