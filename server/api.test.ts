@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { call, data, resetState, auditMarks, BUYER, MERCHANT } from './kit'
-import { route, ok, KEYS_PER_MEMBER, KEY_LIFE_MS } from './api'
+import { route, ok, readsOnly, KEYS_PER_MEMBER, KEY_LIFE_MS } from './api'
 import type { Member } from '../src/mobile/records/member'
 
 beforeEach(() => resetState())
@@ -18,6 +18,49 @@ describe('request keys', () => {
     expect(await balance()).toBeCloseTo(before - 10)
     await call('common/withdraw/apply', { amount: '10', ...payout, requestKey: 'another-key-1' }, BUYER)
     expect(await balance()).toBeCloseTo(before - 20)
+  })
+
+  it('keeps a write for its repeat however many reads the member sends meanwhile', async () => {
+    const before = await balance()
+    const first = await call('common/withdraw/apply', { amount: '10', ...payout, requestKey: KEY }, BUYER)
+    // Thousands of calls: without the audit of marks, which reads every table on each.
+    auditMarks(false)
+    try {
+      for (let i = 0; i < 2 * KEYS_PER_MEMBER; i++) await call(i % 2 ? 'common/member/get' : 'user/myorder/query', { requestKey: `read-key-${i}` }, BUYER)
+    } finally {
+      auditMarks(true)
+    }
+    expect(await call('common/withdraw/apply', { amount: '10', ...payout, requestKey: KEY }, BUYER)).toEqual(first)
+    expect(await balance()).toBeCloseTo(before - 10)
+  })
+
+  it.each([
+    ['common/goods/get', true],
+    ['user/myorder/query', true],
+    ['user/coupon/countNum', true],
+    ['common/goods/search', true],
+    ['common/logistics/selector', true],
+    ['common/withdraw/apply', false],
+    ['user/order/pay', false],
+    ['user/chat/send', false],
+    ['common/video/addViewNum', false],
+  ])('%s reads only: %s', (path, read) => {
+    expect(readsOnly(path)).toBe(read)
+  })
+
+  it('keeps no answer of a read, nor a failure of the server, so their repeat runs again', async () => {
+    let runs = 0
+    route('test/getCount', () => ok(++runs))
+    route('test/failing', () => {
+      runs++
+      throw new Error('broken')
+    })
+    route('test/named-get', () => ok(++runs), { read: false })
+    for (const path of ['test/getCount', 'test/getCount', 'test/failing', 'test/failing']) await call(path, { requestKey: KEY }, BUYER)
+    expect(runs).toBe(4)
+    await call('test/named-get', { requestKey: KEY }, BUYER)
+    await call('test/named-get', { requestKey: KEY }, BUYER)
+    expect(runs).toBe(5)
   })
 
   it('a repeat sent while the first is still at work waits for that answer', async () => {

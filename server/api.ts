@@ -1,6 +1,7 @@
 // The demo server's path registry and the one way a request reaches a handler. Every path is a
 // form-encoded POST answered by an ApiAnswer; `dispatch` is shared by the HTTP server and the route test kit.
 import { memberByToken, type DemoMember } from './data/members'
+import { expireUnpaid } from './data/orders'
 import { onReset } from './data/reset'
 import { shops } from './data/shops'
 import type { SeedShop } from './seed/shops'
@@ -42,21 +43,39 @@ export interface RouteOptions {
   upload?: boolean
   /** A `user/` path answered without a log-in too (a shop's public page); the handler reads `ctx.member` when there is one. */
   open?: boolean
+  /**
+   * The path only reads: its answer is not kept for a repeat of its request key. By default a path whose last
+   * part starts with get, query, count, search, list or selector is a read and every other path a write.
+   */
+  read?: boolean
 }
 
 const handlers = new Map<string, Handler>()
 const uploadPaths = new Set<string>()
 const openPaths = new Set<string>()
+const readPaths = new Set<string>()
+/** The naming rule of the paths that only read: `common/goods/get`, `user/myorder/query`, `user/coupon/countNum`. */
+const READ_NAME = /^(get|query|count|search|list|selector)/
+
+export function readsOnly(path: string): boolean {
+  return readPaths.has(path)
+}
 
 export function route(path: string, handler: Handler, options: RouteOptions = {}): void {
   if (handlers.has(path)) throw new Error(`path registered twice: ${path}`)
   handlers.set(path, handler)
   if (options.upload) uploadPaths.add(path)
   if (options.open) openPaths.add(path)
+  if (options.read ?? READ_NAME.test(path.slice(path.lastIndexOf('/') + 1))) readPaths.add(path)
 }
 
 export function handlerOf(path: string): Handler | undefined {
   return handlers.get(path)
+}
+
+/** Every registered path, for tests that hold a rule over all of them. */
+export function registeredPaths(): string[] {
+  return [...handlers.keys()]
 }
 
 export function takesUpload(path: string): boolean {
@@ -113,9 +132,12 @@ export interface Request {
 /** The field that carries the request key: made once per tap by the app, the same on a resend. */
 export const REQUEST_KEY = 'requestKey'
 const KEY = /^[A-Za-z0-9_-]{8,64}$/
-/** How long a member's answer is kept for a repeat of its key, and how many are kept per member. */
+/**
+ * How long the answer of a member's write is kept for a repeat of its key, and how many are kept per member:
+ * reads keep nothing, so only a member's own writes (thousands within the life of a key) could push one out.
+ */
 export const KEY_LIFE_MS = 10 * 60_000
-export const KEYS_PER_MEMBER = 200
+export const KEYS_PER_MEMBER = 2000
 
 interface KeptAnswer {
   at: number
@@ -182,6 +204,8 @@ function keep(memberId: number, slot: string, answer: Promise<ApiAnswer>, now: n
 /** Runs the path's handler with the log-in check, refusals and failures answered as the app expects. */
 export async function dispatch(path: string, request: Request): Promise<ApiAnswer> {
   const { [REQUEST_KEY]: key = '', ...fields } = request.fields
+  // Orders past their time to pay give back what they hold before anything reads them.
+  expireUnpaid(Date.now())
   const token = fields.token || null
   const member = resolveMember(token)
   if (needsMember(path) && !member) return NOT_LOGGED_IN
@@ -199,7 +223,7 @@ export async function dispatch(path: string, request: Request): Promise<ApiAnswe
       return { status: 500, description: '服务器开小差了，请稍后再试' }
     }
   }
-  if (!member || !KEY.test(key)) return run()
+  if (!member || !KEY.test(key) || readsOnly(path)) return run()
   // A repeat arriving while the first is still at work waits for the same answer.
   const now = Date.now()
   const slot = `${path}\n${key}`
@@ -207,6 +231,10 @@ export async function dispatch(path: string, request: Request): Promise<ApiAnswe
   if (first) return first
   const answer = run((a) => remember(member.id, slot, now, a))
   keep(member.id, slot, answer, now)
+  // A failure of the server's own acted on nothing: a repeat may try again.
+  void answer.then((a) => {
+    if (a.status === 500 && kept.get(member.id)?.get(slot)?.answer === answer) kept.get(member.id)!.delete(slot)
+  })
   return answer
 }
 

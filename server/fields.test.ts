@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { route, ok, need, memberOf, type Ctx } from './api'
-import { text, int, id, cents } from './fields'
+import { text, int, id, cents, point } from './fields'
 import { call, BUYER } from './kit'
 
 const ctx = (fields: Record<string, string>): Ctx => ({ path: 't', fields, token: null, member: null, origin: 'http://demo', address: '127.0.0.1' })
@@ -13,6 +13,24 @@ const read = <T>(reader: (c: Ctx) => T, value: string | undefined): T | string =
 }
 
 describe('field readers', () => {
+  it.each([
+    ['118.61609819904952,24.911225043956936', { lng: '118.61609819904952', lat: '24.911225043956936' }],
+    ['-180,90', { lng: '-180', lat: '90' }],
+    ['0.0000012345678901234567,-0.5', { lng: '0.0000012345678901234567', lat: '-0.5' }],
+    ['', null],
+    [',', null],
+    ['180.1,24.9', 'refused: 位置坐标无效'],
+    ['118.6,-90.5', 'refused: 位置坐标无效'],
+    ['118.6', 'refused: 位置坐标无效'],
+    ['118.6,24.9,1', 'refused: 位置坐标无效'],
+    ['1e2,24.9', 'refused: 位置坐标无效'],
+    ['+118.6,24.9', 'refused: 位置坐标无效'],
+    [' 118.6,24.9', 'refused: 位置坐标无效'],
+    ['118.,24.9', 'refused: 位置坐标无效'],
+  ])('point reads %j as %j', (value, expected) => {
+    expect(read((c) => point(c, 'f'), value)).toEqual(expected)
+  })
+
   it.each([
     ['42', 42],
     ['-3', -3],

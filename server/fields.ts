@@ -17,6 +17,9 @@ const DEFAULT_TEXT_MAX = 500
 const COUNT = /^(0|[1-9]\d{0,14})$/
 const SIGNED = /^-?(0|[1-9]\d{0,14})$/
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
+/** One coordinate in plain decimals, with as many places as a double prints (no exponent, no "+"). */
+const COORD = /^-?\d{1,3}(\.\d{1,24})?$/
+const POINT_MAX = 64
 /** C0 and C1 controls, and the marks that reorder text (a name shown backwards). */
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/
@@ -134,4 +137,37 @@ export function cents(ctx: Ctx, name: string, opts: ReadOptions & { positive?: s
   const c = Number(w) * 100 + Number(part.padEnd(2, '0'))
   if (opts.positive !== undefined && c <= 0) refuse(opts.positive)
   return c
+}
+
+/** A map point, "longitude,latitude": each part as sent, a decimal within -180..180 and -90..90. */
+export interface MapPoint {
+  lng: string
+  lat: string
+}
+
+/** Reads "longitude,latitude" (the place picker's full precision, never rounded); null when it is no point. */
+export function pointText(v: string): MapPoint | null {
+  const parts = v.split(',')
+  if (parts.length !== 2) return null
+  const [lng, lat] = parts
+  if (!COORD.test(lng) || !COORD.test(lat)) return null
+  if (Math.abs(Number(lng)) > 180 || Math.abs(Number(lat)) > 90) return null
+  return { lng, lat }
+}
+
+/**
+ * The one reader of a map point field: null when none is sent (empty, or the lone "," of a form without a
+ * place); anything that is not a point is refused.
+ */
+export function point(ctx: Ctx, name: string, opts: ReadOptions = {}): MapPoint | null {
+  const message = opts.message ?? '位置坐标无效'
+  const v = text(ctx, name, { max: POINT_MAX, message, control: message })
+  if (v === '' || v === ',') return null
+  return pointText(v) ?? refuse(message)
+}
+
+/** The point field as "longitude,latitude", '' when none is sent; refused when it is not a point. */
+export function pointField(ctx: Ctx, name: string, opts: ReadOptions = {}): string {
+  const p = point(ctx, name, opts)
+  return p ? `${p.lng},${p.lat}` : ''
 }

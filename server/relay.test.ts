@@ -1,9 +1,10 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { WebSocket } from 'ws'
 import { attachSockets } from './sockets'
 import { call, resetState, BUYER, MERCHANT } from './kit'
+import { members } from './data/members'
 
 const PASSWORD = process.env.VITE_IM_PASSWORD || 'demo-im-password'
 let server: Server
@@ -153,7 +154,11 @@ describe('room viewers', () => {
     const again = await member('lq1')
     for (const c of [a, b, again]) await c.call('enterRoom', { roomId: '10101' })
     const viewers = async () => (await call('user/live/getChatRoomMembers', { roomId: '101' }, BUYER)).data
+    // The room's own accounts are looked up; the server's members are not scanned for each viewer.
+    const scan = vi.spyOn(members, 'values')
     expect(await viewers()).toEqual(['/media/avatar-1.png', '/media/avatar-2.png'])
+    expect(scan).not.toHaveBeenCalled()
+    scan.mockRestore()
     await b.call('exitRoom', { roomId: '10101' })
     a.ws.close()
     await new Promise((r) => setTimeout(r, 50))

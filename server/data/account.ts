@@ -4,7 +4,7 @@ import type { Article, Bank, DistributionOrder } from '../../src/mobile/records/
 import type { Coupon } from '../../src/mobile/records/order'
 import { onReset } from './reset'
 import { highestId, storeRows, storeValue } from '../store'
-import { held, offerById, type HeldCoupon } from './coupons'
+import { held, offerById, roomCouponOver, type HeldCoupon } from './coupons'
 import { shopById } from './shops'
 import { debit, balanceCents } from './balance'
 import { memberChanged, type DemoMember } from './members'
@@ -185,10 +185,10 @@ export function couponsByState(memberId: number, status: number, now = Date.now(
 
 export function couponState(c: HeldCoupon, now = Date.now()): 0 | 1 | 2 {
   if (c.usedOrderId !== null) return 1
-  return c.validityTime < now ? 2 : 0
+  return c.validityTime < now || roomCouponOver(c) ? 2 : 0
 }
 
 /** The member's list of a coupon: the fields the coupon card reads. */
 export function presentHeld(c: HeldCoupon): Coupon {
-  return { id: c.id, name: c.name, amount: c.amount, fullAmount: c.fullAmount, type: c.type, shopId: c.shopId, shopName: c.shopName, addTime: c.addTime, validityTime: c.validityTime }
+  return { id: c.id, name: c.name, amount: c.amount, fullAmount: c.fullAmount, type: c.type, shopId: c.shopId, shopName: c.shopName, addTime: c.addTime, validityTime: c.validityTime, ...(c.liveId === undefined ? {} : { liveId: c.liveId }) }
 }

@@ -15,7 +15,7 @@ export type AddressInput = Omit<AddressRow, 'id' | 'memberId'>
 
 const books = new Map<number, AddressRow[]>()
 let nextId = 1
-const stored = storeMap('address-books', books, { afterLoad: () => (nextId = highestId([...books.values()].flat(), (a) => a.id) + 1) })
+const stored = storeMap('address-books', books, { dropEmpty: true, afterLoad: () => (nextId = highestId([...books.values()].flat(), (a) => a.id) + 1) })
 
 onReset(() => {
   books.clear()

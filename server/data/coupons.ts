@@ -39,6 +39,15 @@ export interface HeldCoupon {
   liveId?: number
 }
 
+/** Whether a live room is on air. The live table hands it in at load (it imports this table, not the other way). */
+let roomOnAir: (liveId: number) => boolean = () => true
+export function watchRoomsOnAir(fn: (liveId: number) => boolean): void {
+  roomOnAir = fn
+}
+
+/** A room's coupon is spent on that room's live orders only, so it is over once the room has ended. */
+export const roomCouponOver = (c: HeldCoupon) => c.liveId !== undefined && !roomOnAir(c.liveId)
+
 export const offers: Offer[] = []
 export const held: HeldCoupon[] = []
 let nextCouponId = 1
@@ -166,7 +175,7 @@ export function couponsOf(memberId: number): HeldCoupon[] {
 }
 
 /** Whether the coupon may serve an order of these goods: a room's coupon serves that room's live orders only. */
-export const couponFits = (c: HeldCoupon, shopId: number, liveId: number | undefined) => (c.type === 3 || c.shopId === shopId) && (c.liveId === undefined || c.liveId === liveId)
+export const couponFits = (c: HeldCoupon, shopId: number, liveId: number | undefined) => (c.type === 3 || c.shopId === shopId) && (c.liveId === undefined || (c.liveId === liveId && !roomCouponOver(c)))
 
 /** A threshold equal to the subtotal is reached. */
 export function couponUsable(c: HeldCoupon, shopId: number, subtotalCents: number, now = Date.now(), liveId?: number): boolean {

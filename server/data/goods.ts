@@ -24,6 +24,51 @@ export function goodsById(id: number): SeedGoods | undefined {
   return goodsList.find((g) => g.id === n)
 }
 
+/** What the platform's desk gives a goods it adds to a shop: one price, no spec choices. */
+export interface NewGoods {
+  shopId: number
+  name: string
+  priceCents: number
+  originalPriceCents: number
+  stock: number
+  mainFile: string
+  desc: string
+  /** Plain text; shown as the goods detail's paragraphs. */
+  detail: string
+}
+
+const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** Adds an ordinary goods, on sale, to a shop (goods are added on the platform's side, not in the app). */
+export function addGoods(g: NewGoods): SeedGoods {
+  const row: SeedGoods = {
+    id: Math.max(0, ...goodsList.map((x) => x.id)) + 1,
+    name: g.name,
+    mainFile: g.mainFile,
+    banner: g.mainFile,
+    desc: g.desc,
+    detail: g.detail.split('\n').filter((l) => l.trim() !== '').map((l) => `<p>${escapeHtml(l)}</p>`).join(''),
+    shopId: g.shopId,
+    type: 1,
+    price: g.priceCents / 100,
+    originalPrice: g.originalPriceCents / 100,
+    freightTemplateId: 0,
+    freightStatus: 1,
+    distributionFee: 0,
+    kucunNum: g.stock,
+    sellNum: 0,
+    status: 1,
+    fenxiaoPrice: 0,
+    quality: [],
+    params: [],
+    skus: new Map(),
+    teams: [],
+  }
+  goodsList.push(row)
+  storedGoods.row(row)
+  return row
+}
+
 /** A goods that buyers may see and buy. */
 export function listedGoods(id: number): SeedGoods | undefined {
   const g = goodsById(id)

@@ -9,6 +9,7 @@ import { goodsById } from './goods'
 import { members } from './members'
 import { endPush, isPushing, pushPath, pushStreamPath, recordingPath } from './live-push'
 import { toolsOf, endRoomTools } from './live-tools'
+import { watchRoomsOnAir } from './coupons'
 import type { LiveGoods, LiveRoom } from '../../src/mobile/records/live'
 
 export const liveRoomsTable: SeedLiveRoom[] = []
@@ -59,6 +60,8 @@ export { liveCategories }
 export function liveRoomById(id: number): SeedLiveRoom | undefined {
   return liveRoomsTable.find((r) => r.id === id)
 }
+
+watchRoomsOnAir((liveId) => liveRoomById(liveId)?.status === 1)
 
 export interface RoomFilter {
   cateId?: number

@@ -188,6 +188,20 @@ function clearActivity(g: SeedGoods): void {
 }
 
 /** Puts the goods on the activity, in place of any it had: buyers see and pay what it says from now on. */
+const ACTIVITY_NAMES: Record<2 | 3 | 4, string> = { 2: '限时秒杀', 3: '拼团', 4: '满减' }
+
+/** The activity the goods is in now: a flash sale until its end, a group buy or full reduction until it is ended. */
+export function runningActivity(g: SeedGoods, now: number): 2 | 3 | 4 | null {
+  if (g.type === 2) return (g.miaoshaEndTime ?? 0) >= now ? 2 : null
+  return g.type === 3 || g.type === 4 ? g.type : null
+}
+
+/** Why the goods cannot take an activity of `type`: it is in another one (the same one is republished). */
+export function activityConflict(g: SeedGoods, type: 2 | 3 | 4, now: number): string | null {
+  const running = runningActivity(g, now)
+  return running !== null && running !== type ? `该商品正在参加${ACTIVITY_NAMES[running]}活动，请先结束该活动` : null
+}
+
 export function publishActivity(g: SeedGoods, a: ActivityDraft): void {
   clearActivity(g)
   g.type = a.type

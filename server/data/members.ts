@@ -30,8 +30,16 @@ interface Session {
 
 /** Log-in tokens; each is good for `settings.tokenLifeMs` from its issue. */
 const tokens = new Map<string, Session>()
+/** Messaging code → member id, so that a room's accounts are looked up without a scan of every member. */
+const byCode = new Map<string, number>()
 let nextMemberId = 1000
-const storedMembers = storeMap('members', members, { afterLoad: () => (nextMemberId = Math.max(1000, highestId(members.values(), (m) => m.id))) })
+const storedMembers = storeMap('members', members, {
+  afterLoad() {
+    nextMemberId = Math.max(1000, highestId(members.values(), (m) => m.id))
+    byCode.clear()
+    for (const m of members.values()) byCode.set(m.code, m.id)
+  },
+})
 /** Sessions survive a restart: a logged-in buyer stays logged in. */
 const storedTokens = storeMap('sessions', tokens)
 
@@ -45,6 +53,7 @@ type NewMember = Omit<DemoMember, 'code' | 'expand' | 'payPassword' | 'realname'
 function addMember(m: NewMember): DemoMember {
   const full: DemoMember = { code: `lq${m.id}`, expand: {}, payPassword: '', realname: '', bank: '', bankAccount: '', ...m }
   members.set(full.id, full)
+  byCode.set(full.code, full.id)
   storedMembers.changed(full.id)
   return full
 }
@@ -61,6 +70,7 @@ function seedHash(secret: string): string {
 onReset(() => {
   members.clear()
   tokens.clear()
+  byCode.clear()
   nextMemberId = 1000
   for (const m of seedMembers) {
     const buyer = m.phone === DEMO_BUYER.phone
@@ -78,6 +88,12 @@ export function memberByToken(token: string, now = Date.now()): DemoMember | nul
     return null
   }
   return members.get(session.memberId) ?? null
+}
+
+/** The member whose messaging account is `code`. */
+export function memberByCode(code: string): DemoMember | undefined {
+  const m = members.get(byCode.get(code) ?? 0)
+  return m?.code === code ? m : undefined
 }
 
 export function memberByPhone(phone: string): DemoMember | undefined {

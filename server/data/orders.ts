@@ -42,7 +42,7 @@ export interface OrderRow {
   orderNo: string
   memberId: number
   shopId: number
-  /** 1 unpaid, 2 paid, 3 shipped, 4 received, 5 cancelled. */
+  /** 1 unpaid, 2 paid, 3 shipped, 4 received, 5 cancelled, 6 refunded in full before it was shipped. */
   status: number
   /** Goods type code of the order. */
   type: number
@@ -76,6 +76,9 @@ export interface OrderRow {
 
 export const orders: OrderRow[] = []
 const byMember = memberIndex<OrderRow>()
+/** Orders that may still be unpaid, for the cancel of those past their time to pay; the earliest such end. */
+const unpaid = new Set<OrderRow>()
+let nextPayEnd = Infinity
 let nextOrderId = 1
 let nextLineId = 1
 let seq = 0
@@ -83,6 +86,9 @@ const stored = storeRows('orders', orders, (o) => o.id, {
   afterLoad() {
     byMember.clear()
     for (const o of orders) byMember.add(o)
+    unpaid.clear()
+    for (const o of orders) if (o.status === 1) unpaid.add(o)
+    nextPayEnd = Math.min(Infinity, ...[...unpaid].map((o) => o.payEndTime))
     nextOrderId = highestId(orders, (o) => o.id) + 1
     nextLineId = highestId(orders.flatMap((o) => o.lines), (l) => l.id) + 1
     // One number per order made.
@@ -181,6 +187,8 @@ export function createOrder(o: NewOrder): OrderRow {
   }
   orders.push(row)
   byMember.add(row)
+  unpaid.add(row)
+  nextPayEnd = Math.min(nextPayEnd, row.payEndTime)
   stored.row(row)
   return row
 }
@@ -203,6 +211,7 @@ export function onOrderPaid(fn: (o: OrderRow, now: number) => void): void {
 }
 
 export function markPaid(o: OrderRow, method: string, now: number): void {
+  unpaid.delete(o)
   o.status = 2
   o.payMethod = method
   o.payTime = now
@@ -216,8 +225,10 @@ export function onOrderCancelled(fn: (o: OrderRow) => void): void {
   cancelHooks.push(fn)
 }
 
-/** An unpaid order is cancelled: its pieces go back to stock and its coupon to the member. */
+/** An unpaid order is cancelled, once: its pieces go back to stock, its flash-sale share and its coupon to the member. */
 export function cancelOrder(o: OrderRow): void {
+  if (o.status !== 1) return
+  unpaid.delete(o)
   o.status = 5
   stored.row(o)
   for (const fn of cancelHooks) fn(o)
@@ -227,6 +238,29 @@ export function cancelOrder(o: OrderRow): void {
     if (g && o.type === 2) countFlashSale(g, -l.buyNum)
   }
   if (o.couponId !== null) releaseCoupon(o.id)
+}
+
+/**
+ * Cancels every unpaid order whose time to pay has passed, as the buyer's own cancel does; run before each
+ * request is answered, so that the first read after the end already sees the stock, coupon and share back.
+ * Costs nothing until the earliest end is reached.
+ */
+export function expireUnpaid(now: number): void {
+  if (now < nextPayEnd) return
+  let next = Infinity
+  for (const o of unpaid) {
+    if (o.status !== 1) unpaid.delete(o)
+    else if (now >= o.payEndTime) cancelOrder(o)
+    else next = Math.min(next, o.payEndTime)
+  }
+  nextPayEnd = next
+}
+
+/** A paid order whose every line was paid back in full leaves the to-ship state: it reads refunded. */
+export function markRefunded(o: OrderRow): void {
+  if (o.status !== 2) return
+  o.status = 6
+  stored.row(o)
 }
 
 export function confirmOrder(o: OrderRow): void {
@@ -339,6 +373,8 @@ function seedOrders(now: number): void {
   make(6, '', 1, 4, 20 * day).lines[0].commentStatus = 2
   make(5, '501,511', 1, 4, 7 * day)
   make(3, '301', 1, 4, 8 * day)
+  // Of the demo merchant's shop: its refund tab starts with a request waiting (seed/refunds.ts).
+  make(8, '', 1, 4, 9 * day)
   make(7, '', 3, 2, 4.5 * day)
   for (const o of orders) if (o.status === 4) for (const l of o.lines) if (l.status === 0) l.status = 4
 }
@@ -346,6 +382,8 @@ function seedOrders(now: number): void {
 onReset(() => {
   orders.length = 0
   byMember.clear()
+  unpaid.clear()
+  nextPayEnd = Infinity
   nextOrderId = 1
   nextLineId = 1
   seq = 0

@@ -2,7 +2,7 @@
 // Money is kept in cents; a line's bound is what the buyer paid for it, never a client figure.
 import { onReset } from './reset'
 import { highestId, storeRows } from '../store'
-import { allOrdersOf, orderChanged, orders, presentLine, type OrderLineRow, type OrderRow } from './orders'
+import { allOrdersOf, markRefunded, orderChanged, orders, presentLine, type OrderLineRow, type OrderRow } from './orders'
 import { shopById } from './shops'
 import { members } from './members'
 import { credit } from './balance'
@@ -40,8 +40,8 @@ export function refundChanged(r: RefundRow): void {
   stored.row(r)
 }
 
-/** Order statuses whose lines were paid for: waiting for shipment, shipped, completed. */
-const PAID = new Set([2, 3, 4])
+/** Order statuses whose lines were paid for: waiting for shipment, shipped, completed, refunded. */
+const PAID = new Set([2, 3, 4, 6])
 
 export interface OwnLine {
   order: OrderRow
@@ -153,14 +153,19 @@ export function decideRefund(r: RefundRow, agree: boolean, verifyReason: string,
   Object.assign(r, { status: agree ? 1 : 2, verifyReason, verifyTime: now })
   stored.row(r)
   if (order && line) markLine(order, line, r)
+  if (agree && order && repaidInFull(order)) markRefunded(order)
+}
+
+/** Every line of the order was paid back in full by an agreed refund. */
+function repaidInFull(order: OrderRow): boolean {
+  const own = refunds.filter((r) => r.orderId === order.id && r.status === 1)
+  return order.lines.every((l) => own.some((r) => r.detailId === l.id && r.amountCents >= paidForLine(order, l)))
 }
 
 /** Why the order may not be shipped for its refunds: one still waits for a decision, or every line was paid back in full. */
 export function shippingHeldBy(order: OrderRow): string | null {
-  const own = refunds.filter((r) => r.orderId === order.id)
-  if (own.some((r) => r.status === 0)) return '该订单有待处理的退款'
-  const repaid = (l: OrderLineRow) => own.some((r) => r.detailId === l.id && r.status === 1 && r.amountCents >= paidForLine(order, l))
-  return order.lines.every(repaid) ? '该订单已全额退款' : null
+  if (refunds.some((r) => r.orderId === order.id && r.status === 0)) return '该订单有待处理的退款'
+  return repaidInFull(order) ? '该订单已全额退款' : null
 }
 
 /** Tab 1 the requests still waiting; tab 2 those refunded or rejected. Newest first. */

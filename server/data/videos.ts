@@ -2,6 +2,7 @@
 import type { Video } from '../../src/mobile/records/video'
 import { onReset } from './reset'
 import { storeRows } from '../store'
+import { pointText } from '../fields'
 import { shopById, followsShop } from './shops'
 import { seedVideos, liveRooms, type SeedVideo } from '../seed/videos'
 
@@ -33,9 +34,8 @@ export function distanceMetres(aLng: number, aLat: number, bLng: number, bLat: n
 }
 
 function parsePoint(text: string | undefined): [number, number] | null {
-  if (!text) return null
-  const [lng, lat] = text.split(',').map(Number)
-  return Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : null
+  const p = text ? pointText(text) : null
+  return p ? [Number(p.lng), Number(p.lat)] : null
 }
 
 /**

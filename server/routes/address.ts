@@ -1,12 +1,11 @@
 // The member's address book.
 import { route, ok, refuse, memberOf, need, type Ctx } from '../api'
-import { text, oneOf, id } from '../fields'
+import { text, oneOf, id, pointText } from '../fields'
 import { bookOf, addressOf, addAddress, updateAddress, deleteAddress, type AddressInput } from '../data/addresses'
 import { presentAddress } from '../data/checkout'
 
 const TARGETS = ['家', '公司', '学校', '其他'] as const
 const CODE = /^\d{6}$/
-const POINT = /^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/
 const NAME_MAX = 50
 const PLACE_MAX = 100
 const DETAIL_MAX = 200
@@ -35,7 +34,8 @@ function addressInput(ctx: Ctx): AddressInput {
     areaCode,
     address: line('address', PLACE_MAX, '收货地址', '请选择收货地址'),
     addressDetail: line('addressDetail', DETAIL_MAX, '门牌号', '请填写具体门牌号'),
-    coordinate: POINT.test(coordinate) ? coordinate : '',
+    // A place without a readable point is still an address: it is kept without one.
+    coordinate: pointText(coordinate) ? coordinate : '',
     target: oneOf(ctx, 'target', TARGETS, { fallback: '家', message: '请选择地址标签' }),
     status: oneOf(ctx, 'status', ['0', '1'] as const, { fallback: '0', message: '参数 status 无效' }),
   }

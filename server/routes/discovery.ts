@@ -1,7 +1,7 @@
 // Discovery by place: nearby and category videos, the shop and video search, the city list,
 // and what the member follows and keeps.
 import { route, ok, refuse, paged, memberOf } from '../api'
-import { has, id, text } from '../fields'
+import { has, id, pointField, text } from '../fields'
 import { videoCategories } from '../seed/videos'
 import { videoCateImages } from '../seed/video-cates'
 import { cities } from '../seed/cities'
@@ -21,7 +21,7 @@ route('common/video/getNearbyList', (ctx) => {
   const region = regionOf(text(ctx, 'areaCode'))
   if (region === null) refuse('地区无效')
   const cateId = has(ctx, 'cateId') ? id(ctx, 'cateId') : undefined
-  const mapTarget = text(ctx, 'mapTarget', { max: 64 })
+  const mapTarget = pointField(ctx, 'mapTarget', { message: '定位无效' })
   return ok(paged(nearbyVideos({ areaCode: region, cateId, mapTarget }, ctx.member?.id ?? null), ctx.fields, NEARBY_PAGE_SIZE))
 })
 

@@ -3,7 +3,7 @@ import { call, data, resetState, BUYER, MERCHANT } from '../kit'
 import { members } from '../data/members'
 import { orders } from '../data/orders'
 import { goodsById } from '../data/goods'
-import { couponsOf } from '../data/coupons'
+import { couponFits, couponsOf } from '../data/coupons'
 import { splitRedPacket } from '../data/live-tools'
 import type { LiveRoom } from '../../src/mobile/records/live'
 
@@ -164,6 +164,23 @@ describe('room coupons', () => {
   })
 })
 
+describe('a room coupon held by a member', () => {
+  it('shows as unused, leading to its room, while the room is on air, and as expired once it ends', async () => {
+    const configId = String(data(await call('user/shop/manager/sendLiveCoupon', { liveId: '101', name: '直播专享', fullAmount: '1', amount: '5', totalNum: '9', limitNum: '9' }, MERCHANT)))
+    await call('user/live/drawLiveCoupon', { configId }, BUYER)
+    const held = couponsOf(1).find((c) => c.configId === Number(configId))!
+    const tab = async (status: string) => data<{ items: Array<{ id: number; liveId?: number }> }>(await call('user/coupon/query', { status, page: '1', pageSize: '50' }, BUYER)).items.filter((c) => c.id === held.id)
+    const counts = async () => data<{ unuseNum: number; gqNum: number }>(await call('user/coupon/countNum', {}, BUYER))
+    const before = await counts()
+    expect(await tab('0')).toEqual([expect.objectContaining({ liveId: 101 })])
+    expect(await tab('2')).toEqual([])
+    await call('user/shop/manager/closeLive', { liveId: '101' }, MERCHANT)
+    expect([(await tab('0')).length, (await tab('2')).length]).toEqual([0, 1])
+    expect(await counts()).toMatchObject({ unuseNum: before.unuseNum - 1, gqNum: before.gqNum + 1 })
+    expect(couponFits(held, 1, 101)).toBe(false)
+  })
+})
+
 describe('an ended room', () => {
   it.each([
     ['a coupon', 'user/shop/manager/sendLiveCoupon', { name: '券', fullAmount: '10', amount: '1', totalNum: '1', limitNum: '1' }],
@@ -204,6 +221,7 @@ describe('red packets', () => {
       [{ amount: '0', num: '2' }, '红包金额必须大于0'],
       [{ amount: '0.01', num: '2' }, '单个红包金额不能少于0.01元'],
       [{ amount: '1.001', num: '1' }, '请输入正确红包金额'],
+      [{ amount: ' 1 ', num: '1' }, '请输入正确红包金额'],
       [{ amount: '1', num: '0' }, '请输入正确红包数量'],
     ] as const) expect((await sendRed(fields)).description).toBe(description)
     expect((await room()).expand?.redpackConfigId).toBe('')

@@ -119,7 +119,7 @@ route('user/live/drawLiveCoupon', (ctx) => {
 
 /** A red packet total in yuan, at most two decimals, at least a cent a packet; refused with a clear text. */
 function redTotal(ctx: Ctx, num: number): number {
-  const v = text(ctx, 'amount', { max: 15, message: '请输入正确红包金额' }).trim()
+  const v = text(ctx, 'amount', { max: 15, message: '请输入正确红包金额' })
   if (!/^\+?\d{1,8}(\.\d{1,2})?$/.test(v)) refuse('请输入正确红包金额')
   const [w, part = ''] = v.replace('+', '').split('.')
   const c = Number(w) * 100 + Number(part.padEnd(2, '0'))

@@ -15,6 +15,7 @@ describe('room lists', () => {
     expect(ids(data<Page>(await call('user/live/getList', { page: '2', pageSize: '2', upLiveId: '102' })))).toEqual([102, 502])
     expect(ids(data<Page>(await call('user/live/getList', { page: '1', pageSize: '10', cateId: '', shopsId: '5' })))).toEqual([501, 502])
     for (const cateId of ['x', '1 or 1', '-1']) expect((await call('user/live/getList', { page: '1', cateId })).status).toBe(300)
+    for (const page of ['abc', '0', ' 1']) expect((await call('user/live/getList', { page, upLiveId: '102' })).description).toBe('参数 page 必须是正整数')
   })
 
   it('give a live room its stream and an ended one its recording, as absolute addresses', async () => {

@@ -1,8 +1,8 @@
 // Live rooms for viewers: the lists, one room, the categories, the room's viewers, and the shop closing its room.
 import { route, ok, need, paged, refuse, memberOf, merchantOf, type Ctx } from '../api'
-import { has, id, oneOf, text } from '../fields'
+import { count, has, id, oneOf, text } from '../fields'
 import { liveCategories, liveRoomById, listRooms, listedRoom, roomFor, closeRoom, addRobotViewer, robotAvatars, type RoomFilter } from '../data/live'
-import { members } from '../data/members'
+import { memberByCode } from '../data/members'
 import { roomUsernames } from '../relay'
 
 const PAGE_SIZE = 10
@@ -21,7 +21,7 @@ function optionalId(ctx: Ctx, name: string): number | undefined {
 route('user/live/getCateList', () => ok(liveCategories.map((c) => ({ ...c }))), open)
 
 route('user/live/getList', (ctx) => {
-  const page = Number(ctx.fields.page ?? 1)
+  const page = has(ctx, 'page') ? count(ctx, 'page', { min: 1, message: '参数 page 必须是正整数' }) : 1
   // Only page 1 leads with the asked-for room; a room that is gone is simply not listed first.
   const f: RoomFilter = { cateId: optionalId(ctx, 'cateId'), shopId: optionalId(ctx, 'shopsId'), ...(page <= 1 ? { upLiveId: optionalId(ctx, 'upLiveId') } : {}) }
   const list = paged(listRooms(f), ctx.fields, PAGE_SIZE)
@@ -34,7 +34,7 @@ route('user/live/get', (ctx) => ok(roomFor(roomOf(ctx, 'liveId'), ctx.member?.id
 function viewerAvatars(room: { id: number; chatRoomId: number }): string[] {
   const out: string[] = []
   for (const username of roomUsernames(String(room.chatRoomId))) {
-    const m = [...members.values()].find((x) => x.code === username)
+    const m = memberByCode(username)
     if (m) out.push(m.headImg)
     if (out.length >= MAX_VIEWERS) break
   }

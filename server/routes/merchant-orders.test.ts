@@ -14,6 +14,12 @@ const balance = async () => data<{ amount: number }>(await call('common/member/g
 const orderOfGoods = (goodsId: number, status: number) => orders.find((o) => o.status === status && o.lines[0].goodsId === goodsId)!
 
 describe('merchant orders', () => {
+  it('start with a buyer request waiting on the demo shop', async () => {
+    const waiting = (await items<Refund>('user/shop/manage/getRefundOrderList', {})).filter((r) => r.status === 0)
+    expect(waiting.map((r) => [r.goodsId, r.refundAmount])).toEqual([[8, 36.8]])
+  })
+
+
   it('lists only the shop’s own orders of the asked status, and refuses a member without a shop', async () => {
     expect(await call('user/shop/manage/getOrderList', { status: '2' }, BUYER)).toMatchObject({ status: 300, description: '您还不是商家' })
     expect((await call('user/shop/manage/getOrderList', { status: '2' })).status).toBe(110)
@@ -121,7 +127,7 @@ describe('merchant refunds', () => {
     const done = await items<Refund>('user/order/refund/query', { status: '2' }, BUYER)
     expect(done.find((x) => x.id === r.id)).toMatchObject({ status: 2, verifyReason: '商品已拆封\n不影响二次销售' })
     // The seeded waiting request is on another shop's goods.
-    const [foreign] = await items<Refund>('user/order/refund/query', { status: '1' }, BUYER)
+    const foreign = (await items<Refund>('user/order/refund/query', { status: '1' }, BUYER)).find((x) => x.goodsId === 7)!
     expect(await call('user/shop/manage/agreeRefund', { refundId: String(foreign.id) }, MERCHANT)).toMatchObject({ status: 300, description: '退款记录不存在' })
   })
 
@@ -137,7 +143,11 @@ describe('merchant refunds', () => {
   })
 
   describe('hold shipping', () => {
-    const order = () => orderOfGoods(2, 2)
+    let toShip: ReturnType<typeof orderOfGoods>
+    beforeEach(() => {
+      toShip = orderOfGoods(2, 2)
+    })
+    const order = () => toShip
     const ship = () => call('user/shop/manage/fahuoOrder', { id: String(order().id), logisticType: '1' }, MERCHANT)
     const paid = () => String((order().lines[0].buyPriceCents * order().lines[0].buyNum) / 100)
 
@@ -146,12 +156,18 @@ describe('merchant refunds', () => {
       expect(await ship()).toMatchObject({ status: 300, description: '该订单有待处理的退款' })
       await call('user/shop/manage/agreeRefund', { refundId: String(r.id) }, MERCHANT)
       expect(await ship()).toMatchObject({ status: 300, description: '该订单已全额退款' })
-      expect(order().status).toBe(2)
+      // Refunded in full, it leaves the to-ship lists of both sides and reads refunded.
+      expect(order().status).toBe(6)
+      expect((await shopOrders(2)).map((i) => i.order.id)).not.toContain(order().id)
+      expect((await items<OrderListItem>('user/myorder/query', { status: '2' }, BUYER)).map((i) => i.order.id)).not.toContain(order().id)
+      expect((await items<OrderListItem>('user/myorder/query', { status: '0' }, BUYER)).find((i) => i.order.id === order().id)?.order.status).toBe(6)
+      expect((await items<OrderLine & { orderId: number }>('user/order/queryCanRefund', { status: '0' }, BUYER)).find((l) => l.orderId === order().id)).toMatchObject({ refundStatus: 2 })
     })
 
     it('not after a part was paid back', async () => {
       const part = await askRefund(2, '1')
       await call('user/shop/manage/agreeRefund', { refundId: String(part.id) }, MERCHANT)
+      expect(order().status).toBe(2)
       expect((await ship()).status).toBe(200)
     })
 

@@ -60,6 +60,7 @@ route('user/shop/manage/fahuoOrder', (ctx) => {
     if (!TRACKING_NO.test(no)) refuse('请输入正确的物流单号')
     carrier = { name: c.name, no }
   }
+  if (o.status === 6) refuse('该订单已全额退款')
   if (o.status !== 2) refuse(o.status === 3 || o.status === 4 ? '该订单已发货' : '该订单不能发货')
   const held = shippingHeldBy(o)
   if (held) refuse(held)
@@ -87,6 +88,7 @@ route('user/shop/manage/agreeRefund', (ctx) => {
 })
 
 route('user/shop/manage/refuseRefund', (ctx) => {
+  merchantOf(ctx)
   // Typed in a text area: line breaks are part of it.
   const reason = text(ctx, 'verifyReason', { required: '请输入拒绝原因', max: REASON_MAX, lines: true }).trim()
   const r = shopRefund(ctx)

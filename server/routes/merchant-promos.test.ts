@@ -108,6 +108,18 @@ describe('the merchant’s activities', () => {
     expect((await buy('2')).status).toBe(200)
   })
 
+  it('keeps a running flash sale from being replaced by a group buy; an ended one may be', async () => {
+    vi.useFakeTimers({ now: china('2027-01-01T13:15:00'), toFake: ['Date'] })
+    await publish({ goodsId: '9', type: '2', miaoshaPrice: '5', miaoshaLimitNum: '3', miaoshaBeginTime: '2027-01-01 13:00:00', miaoshaEndTime: '2027-01-01 13:20:00' })
+    const group = { goodsId: '9', type: '3', pintuanPrice: '9', pintuanNum: '2', pintuanLimitHours: '24' }
+    expect(await publish(group)).toMatchObject({ status: 300, description: '该商品正在参加限时秒杀活动，请先结束该活动' })
+    expect(ids(data(await call('user/shop/manage/getXianshiList', { type: '1' }, MERCHANT)).items)).toContain(9)
+    // The seeded running flash sale on goods 2 is kept as well.
+    expect((await publish({ ...group, goodsId: '2' })).description).toBe('该商品正在参加限时秒杀活动，请先结束该活动')
+    vi.setSystemTime(china('2027-01-01T13:21:00'))
+    expect((await publish(group)).status).toBe(200)
+  })
+
   it('lists a sale past its end on the ended tab', async () => {
     vi.useFakeTimers({ now: china('2027-01-01T13:15:00'), toFake: ['Date'] })
     await publish({ goodsId: '9', type: '2', miaoshaPrice: '5', miaoshaLimitNum: '3', miaoshaBeginTime: '2027-01-01 13:00:00', miaoshaEndTime: '2027-01-01 13:20:00' })
@@ -130,13 +142,18 @@ describe('the merchant’s activities', () => {
     expect(await publish(fields)).toMatchObject({ status: 300, description })
   })
 
-  it('puts a group buy, then a full reduction in its place, on the buyer’s listings and prices', async () => {
+  it('puts a group buy, then once it is ended a full reduction in its place, on the buyer’s listings and prices', async () => {
     await publish({ goodsId: '9', type: '3', pintuanPrice: '9.9', pintuanNum: '2', pintuanLimitHours: '24' })
     expect(ids(data(await call('common/goods/getPintuanList', { catePid: '' })).items)).toContain(9)
     expect(ids(data(await call('user/shop/manage/getPintuanList', {}, MERCHANT)).items)).toEqual([9])
     expect(data(await call('user/order/activity/place', { goodsId: '9', symbolPath: '', num: '1', type: '3' }, BUYER)).goodsTotalAmount).toBe(9.9)
 
-    await publish({ goodsId: '9', type: '4', manjianPrice: '50', manjianReducePrice: '8' })
+    const reduction = { goodsId: '9', type: '4', manjianPrice: '50', manjianReducePrice: '8' }
+    expect(await publish(reduction)).toMatchObject({ status: 300, description: '该商品正在参加拼团活动，请先结束该活动' })
+    // The same activity again is a republish.
+    expect((await publish({ goodsId: '9', type: '3', pintuanPrice: '8.8', pintuanNum: '2', pintuanLimitHours: '24' })).status).toBe(200)
+    expect((await call('user/shop/manage/deleteActivity', { goodsId: '9', type: '3' }, MERCHANT)).status).toBe(200)
+    expect((await publish(reduction)).status).toBe(200)
     expect(ids(data(await call('user/shop/manage/getPintuanList', {}, MERCHANT)).items)).toEqual([])
     expect(ids(data(await call('user/shop/manage/getManjianList', {}, MERCHANT)).items)).toEqual([9])
     expect(data(await call('user/order/activity/place', { goodsId: '9', symbolPath: '', num: '4', type: '4' }, BUYER)).realReduceAmount).toBe(8)

@@ -1,11 +1,11 @@
 // The merchant's coupon offers and activities: listing them by state, creating, publishing and deleting,
 // always on the merchant's own shop. The checks are the forms' own, so a request the form would stop is refused.
 import { route, ok, paged, refuse, need, merchantOf, type Ctx } from '../api'
-import { cents, id, int, text } from '../fields'
+import { cents, has, id, int, oneOf, text } from '../fields'
 import { goodsById, goodsList, GOODS_GONE } from '../data/goods'
 import { publicGoods } from '../data/goods-present'
 import { addOffer, removeOffer, shopOffersIn, type OfferState } from '../data/coupons'
-import { endActivity, publishActivity, shopActivityGoods, type ActivityDraft } from '../data/mall'
+import { activityConflict, endActivity, publishActivity, shopActivityGoods, type ActivityDraft } from '../data/mall'
 import { chinaMidnight, chinaMoment, DAY } from '../china-time'
 import type { SeedGoods } from '../seed/goods'
 
@@ -26,7 +26,7 @@ function whole(ctx: Ctx, name: string, empty: string, wrong: string, max = Infin
 
 /** A positive amount in yuan with at most two places, as cents. */
 function positiveCents(ctx: Ctx, name: string, empty: string, wrong: string): number {
-  if (!ctx.fields[name]) refuse(empty)
+  if (!has(ctx, name)) refuse(empty)
   const c = cents(ctx, name, { message: wrong })
   if (c <= 0) refuse(wrong)
   return c
@@ -64,15 +64,15 @@ route('user/shop/manage/deleteCoupon', (ctx) => {
 route('user/shop/manage/addCoupon', (ctx) => {
   const shop = merchantOf(ctx)
   const name = text(ctx, 'name', { required: '请输入优惠券名称', max: NAME_MAX, message: `优惠券名称不能超过${NAME_MAX}个字` })
-  if (!ctx.fields.fullAmount || !ctx.fields.amount) refuse('请输入满减金额')
+  if (!has(ctx, 'fullAmount') || !has(ctx, 'amount')) refuse('请输入满减金额')
   const fullAmount = whole(ctx, 'fullAmount', '请输入满减金额', '请输入正确满减金额')
   const amount = whole(ctx, 'amount', '请输入满减金额', '请输入正确满减金额')
   const totalNum = whole(ctx, 'totalNum', '请输入发放数量', '请输入正确发放数量')
   const limitNum = whole(ctx, 'limitNum', '请输入限领次数', '请输入正确限领次数')
-  const type = ctx.fields.validityType
+  const type = text(ctx, 'validityType', { max: 1, message: '请选择有效期' })
   const now = Date.now()
   if (type === '1') {
-    if (!ctx.fields.validityBeginDate || !ctx.fields.validityEndDate) refuse('请选择固定日期')
+    if (!has(ctx, 'validityBeginDate') || !has(ctx, 'validityEndDate')) refuse('请选择固定日期')
     const begin = day(ctx, 'validityBeginDate', '请选择正确的日期')
     const end = chinaMidnight(day(ctx, 'validityEndDate', '请选择正确的日期')) + DAY - 1
     // The last day counts to its end.
@@ -93,8 +93,7 @@ route('user/shop/manage/addCoupon', (ctx) => {
 type ActivityType = 2 | 3 | 4
 
 function activityType(ctx: Ctx): ActivityType {
-  const t = ctx.fields.type
-  return t === '2' || t === '3' || t === '4' ? (Number(t) as ActivityType) : refuse('活动类型不正确')
+  return Number(oneOf(ctx, 'type', ['2', '3', '4'] as const, { message: '活动类型不正确' })) as ActivityType
 }
 
 function ownGoods(ctx: Ctx, shopId: number): SeedGoods {
@@ -114,8 +113,8 @@ route('user/shop/manage/getPintuanList', (ctx) => activityPage(ctx, 3))
 route('user/shop/manage/getManjianList', (ctx) => activityPage(ctx, 4))
 
 route('user/shop/manage/getXianshiList', (ctx) => {
-  const tab = ctx.fields.type
-  if (tab !== '1' && tab !== '2') refuse('参数 type 无效')
+  merchantOf(ctx)
+  const tab = oneOf(ctx, 'type', ['1', '2'] as const, { message: '参数 type 无效' })
   return activityPage(ctx, 2, tab === '2')
 })
 
@@ -132,7 +131,7 @@ function activityDraft(ctx: Ctx, type: ActivityType, now: number): ActivityDraft
   if (type === 2) {
     const miaoshaCents = positiveCents(ctx, 'miaoshaPrice', '请输入秒杀价格', '请输入正确秒杀价格')
     const miaoshaLimitNum = whole(ctx, 'miaoshaLimitNum', '请输入秒杀数量', '请输入正确秒杀数量')
-    if (!ctx.fields.miaoshaBeginTime || !ctx.fields.miaoshaEndTime) refuse('请选择活动时间')
+    if (!has(ctx, 'miaoshaBeginTime') || !has(ctx, 'miaoshaEndTime')) refuse('请选择活动时间')
     const begin = moment(ctx, 'miaoshaBeginTime', '请选择正确的活动时间')
     const end = moment(ctx, 'miaoshaEndTime', '请选择正确的活动时间')
     if (end < now) refuse('结束时间要大于当前时间')
@@ -155,7 +154,11 @@ route('user/shop/manage/publishActivity', (ctx) => {
   const shop = merchantOf(ctx)
   const g = ownGoods(ctx, shop.id)
   const type = activityType(ctx)
-  publishActivity(g, activityDraft(ctx, type, Date.now()))
+  const now = Date.now()
+  // One goods is in at most one activity at a time.
+  const conflict = activityConflict(g, type, now)
+  if (conflict) refuse(conflict)
+  publishActivity(g, activityDraft(ctx, type, now))
   return ok(undefined, '发布成功')
 })
 

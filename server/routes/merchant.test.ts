@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { call, data, resetState, payAtProvider, providerNotice, BUYER, MERCHANT } from '../kit'
+import { registeredPaths } from '../api'
 import { members } from '../data/members'
 import { applicationOf, reviewApplication } from '../data/merchant'
 import { quotaLeft, takeQuota } from '../data/memberships'
@@ -101,6 +102,28 @@ describe('merchant application', () => {
     }
   })
 
+  it('lets the platform desk add goods to a new shop, which buyers then find and can order', async () => {
+    await apply()
+    const shopId = String((reviewApplication(applicationOf(1)!.id, true, '') as { shopId: number }).shopId)
+    const goods = { shopId, name: '泉州老醋肉', price: '18.80', kucunNum: '20', mainFile: '/uploads/vinegar-pork.png', desc: '现炸', detail: '选用五花肉\n<b>老醋</b>腌制' }
+    expect((await call('admin/goods/add', { adminToken: '', ...goods })).status).toBe(403)
+    const kept = appSettings.adminToken
+    appSettings.adminToken = 'review-desk-key'
+    try {
+      const add = (over: Record<string, string> = {}) => call('admin/goods/add', { adminToken: 'review-desk-key', ...goods, ...over })
+      expect((await add({ price: '0' })).description).toBe('请输入正确的价格')
+      expect((await add({ mainFile: 'javascript:x' })).description).toBe('请上传商品图片')
+      expect((await add({ shopId: '999' })).description).toBe('店铺不存在')
+      const goodsId = String(data<{ id: number }>(await add()).id)
+      const listed = data<{ items: Array<{ id: number; name: string }> }>(await call('user/shop/homePage/getGoodsList', { shopId, page: '1' })).items
+      expect(listed.map((g) => g.name)).toEqual(['泉州老醋肉'])
+      expect(data<{ detail: string; price: number }>(await call('common/goods/get', { goodsId }))).toMatchObject({ price: 18.8, detail: '<p>选用五花肉</p><p>&#60;b&#62;老醋&#60;/b&#62;腌制</p>' })
+      expect((await call('user/once/order/place', { goodsId, symbolPath: '', num: '1', addressId: '' }, MERCHANT)).status).toBe(200)
+    } finally {
+      appSettings.adminToken = kept
+    }
+  })
+
   it.each([
     [{ code: '000000' }, '验证码错误'],
     [{ linkPhone: '1380000000' }, '请输入正确手机号码'],
@@ -139,7 +162,28 @@ const settings = (over: Record<string, string> = {}) => ({
   ...over,
 })
 
+describe('merchant paths', () => {
+  // The categories are the same for everyone; every other path acts on the caller's own shop.
+  const shopPaths = registeredPaths().filter((p) => /^user\/shop\/(manage|manager|vip)\//.test(p) && p !== 'user/shop/manage/getAllVideoCate')
+
+  it.each(shopPaths)('%s refuses a member without a shop before reading any field', async (path) => {
+    expect((await call(path, {}, BUYER)).description).toBe('您还不是商家')
+  })
+})
+
 describe('shop settings', () => {
+  it('takes the place picker\'s point at full precision, on the application and in the settings', async () => {
+    const picked = '118.61609819904952,24.911225043956936'
+    expect((await apply({ mapTarget: picked })).status).toBe(200)
+    expect(await shopOfBuyer()).toMatchObject({ mapTarget: picked })
+    const shopId = (reviewApplication(applicationOf(1)!.id, true, '') as { shopId: number }).shopId
+    const moved = '118.59591001234567,24.91486191234568'
+    const own = settings({ id: String(shopId), mapTarget: moved, linkPhone: BUYER_PHONE, freightCityStatus: '0' })
+    expect((await call('user/shop/manage/updateInfo', own, BUYER)).status).toBe(200)
+    expect(data<Shop>(await call('user/shop/getHomePage', { shopId: String(shopId) })).mapTarget).toBe(moved)
+    expect((await call('user/shop/manage/updateInfo', settings({ mapTarget: '190,24.9' }), MERCHANT)).description).toBe('位置坐标无效')
+  })
+
   it('changes what buyers see: name, hours, rest, pick-up and same-city delivery; the point stays without a new place', async () => {
     expect(data<Array<{ id: number }>>(await call('user/shop/manage/getFreightCitySelector', {}, MERCHANT)).map((t) => t.id)).toEqual([1, 4])
     expect((await call('user/shop/manage/updateInfo', settings(), MERCHANT)).status).toBe(200)

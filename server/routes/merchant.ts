@@ -1,7 +1,9 @@
 // The merchant side's front door: the application to open a shop and its review, the centre's figures,
 // the shop's settings with its same-city templates, and the paid shop membership.
 import { route, ok, fail, need, needAdmin, refuse, memberOf, merchantOf, type Ctx } from '../api'
-import { has, id, oneOf, text } from '../fields'
+import { cents, count, has, id, oneOf, point, text } from '../fields'
+import { addGoods } from '../data/goods'
+import { shopById } from '../data/shops'
 import { nameOf, citiesOf, countiesOf } from '../../src/mobile/dist/address'
 import { bankList } from '../data/account'
 import { members } from '../data/members'
@@ -19,7 +21,6 @@ const SHORT = 30
 const LONG = 100
 const PICTURE = /^(https?:\/\/|\/)[^\s"'<>\\]*$/
 const DAILY_TIME = /^\d{4}-\d{2}-\d{2} (\d{2}):(\d{2})(:\d{2})?$/
-const COORD = /^-?\d{1,3}(\.\d{1,12})?$/
 
 // ---- shared readers of the shop's fields ----
 
@@ -47,14 +48,8 @@ function region(ctx: Ctx) {
   return { provinceCode, cityCode, areaCode }
 }
 
-/** "longitude,latitude"; the lone "," of a form without a place gives empty texts. */
-function point(ctx: Ctx): { lng: string; lat: string } {
-  const [lng = '', lat = '', ...rest] = text(ctx, 'mapTarget', { max: 60 }).split(',')
-  if (rest.length) refuse('位置坐标无效')
-  if (lng === '' && lat === '') return { lng: '', lat: '' }
-  if (!COORD.test(lng) || !COORD.test(lat) || Math.abs(Number(lng)) > 180 || Math.abs(Number(lat)) > 90) refuse('位置坐标无效')
-  return { lng, lat }
-}
+/** The shop's point; a form without a place gives empty texts. */
+const place = (ctx: Ctx) => point(ctx, 'mapTarget') ?? { lng: '', lat: '' }
 
 function linkPhone(ctx: Ctx): string {
   const phone = required(ctx, 'linkPhone', '请输入手机号码', PHONE_LENGTH)
@@ -69,7 +64,7 @@ function profileFields(ctx: Ctx) {
     keyword: required(ctx, 'keyword', '请输入行业关键字', LONG),
     ...region(ctx),
     address: required(ctx, 'address', '请输入详细地址', LONG),
-    ...point(ctx),
+    ...place(ctx),
     linkPhone: linkPhone(ctx),
     kefuTel: required(ctx, 'kefuTel', '请输入客服电话', 20),
     produce: required(ctx, 'produce', '请输入商家介绍', 500),
@@ -122,6 +117,26 @@ route('admin/shop/review', (ctx) => {
   return typeof a === 'string' ? fail(a) : ok({ id: a.id, status: a.status, shopId: a.shopId })
 })
 
+// The platform adds goods to a shop (no path of the app does): for the demo, with the ADMIN_TOKEN setting only.
+route('admin/goods/add', (ctx) => {
+  needAdmin(ctx)
+  const shop = need(shopById(id(ctx, 'shopId', { message: '店铺不存在' })), '店铺不存在')
+  const priceCents = cents(ctx, 'price', { message: '请输入正确的价格', positive: '请输入正确的价格' })
+  const originalPriceCents = has(ctx, 'originalPrice') ? cents(ctx, 'originalPrice', { message: '请输入正确的原价' }) : priceCents
+  const mainFile = picture(ctx, 'mainFile', '请上传商品图片')
+  const g = addGoods({
+    shopId: shop.id,
+    name: required(ctx, 'name', '请输入商品名称', 60),
+    priceCents,
+    originalPriceCents: Math.max(originalPriceCents, priceCents),
+    stock: count(ctx, 'kucunNum', { max: 1_000_000, message: '请输入正确的库存' }),
+    mainFile,
+    desc: text(ctx, 'desc', { max: LONG }),
+    detail: text(ctx, 'detail', { max: 2000, lines: true }),
+  })
+  return ok({ id: g.id }, '添加成功')
+})
+
 // ---- the centre ----
 
 route('user/shop/manage/getManageInfo', (ctx) => ok(manageInfo(merchantOf(ctx))))
@@ -148,7 +163,8 @@ route('user/shop/manage/updateInfo', (ctx) => {
   const open = dailyTime(ctx, 'openTime', '请选择开店时间')
   const close = dailyTime(ctx, 'closeTime', '请选择关店时间')
   const sameCity = flag(ctx, 'freightCityStatus')
-  const freightCity = sameCity ? need(freightCitiesOf(shop.id).find((t) => String(t.id) === ctx.fields.freightCityId), '请选择同城模板') : null
+  const freightCityId = sameCity ? id(ctx, 'freightCityId', { message: '请选择同城模板' }) : null
+  const freightCity = freightCityId === null ? null : need(freightCitiesOf(shop.id).find((t) => t.id === freightCityId), '请选择同城模板')
   // A form without a new place keeps the shop's point.
   const lng = f.lng === '' ? shop.lng : Number(f.lng)
   const lat = f.lat === '' ? shop.lat : Number(f.lat)
@@ -179,7 +195,7 @@ route('user/shop/vip/buy', (ctx) => {
   const shop = merchantOf(ctx)
   const me = memberOf(ctx)
   const plan = need(vipPlanById(id(ctx, 'vipConfigId', { message: '请选择购买会员类型' })), '会员类型不存在')
-  const method = vipMethodOf(ctx.fields.payType)
+  const method = vipMethodOf(text(ctx, 'payType', { max: 10, message: '请选择支付方式' }))
   if (!method) return fail('请选择支付方式')
   if (method !== 'balance') return ok(vipProviderRequest(payVip(me.id, shop.id, plan, method)))
   // The balance moves only after the member's pay password was checked for this purchase.

@@ -1,10 +1,12 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { call, resetState, payAtProvider, BUYER, data } from '../kit'
 import { cartOf, type CartLine } from '../data/cart'
 import { checkoutPaths, registerCartCheckout } from './order'
 import { members } from '../data/members'
-import { orders } from '../data/orders'
-import { signedRequest, paymentOf } from '../data/payments'
+import { orders, PAY_WINDOW_MS } from '../data/orders'
+import { goodsById } from '../data/goods'
+import { flashSold } from '../data/pricing'
+import { signedRequest, paymentOf, payments } from '../data/payments'
 import type { AccountRecord } from '../../src/mobile/records/account'
 
 beforeEach(() => resetState())
@@ -147,6 +149,37 @@ describe('paying', () => {
   })
 })
 
+describe('provider notices that can no longer pay their orders', () => {
+  /** The payment a signed Alipay request names. */
+  const paymentOfNo = (message: string) => payments.find((p) => message.includes(`out_trade_no=${p.payOrderNo}&`))!.id
+  const order = () => call('user/once/order/add', { goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', remark: '', selfYourself: '0', selfTime: '' }, BUYER).then((r) => String(r.data))
+  const request = async (orderIds: string, payMethod = 'aliPay') => data<{ message: string }>(await call('user/order/pay', { orderIds, payMethod }, BUYER)).message
+
+  it('a second provider payment of a paid order, and one of an order the shop cancelled, go back to the balance', async () => {
+    const before = members.get(1)!.amount
+    const paidTwice = await order()
+    const [first, second] = [await request(paidTwice), await request(paidTwice, 'wxPay')]
+    expect((await payAtProvider(first)).ok).toBe(true)
+    expect(await payAtProvider(second)).toEqual({ ok: false, description: '订单已支付，支付的25.90元已退回您的余额' })
+    const cancelled = await order()
+    const late = await request(cancelled)
+    expect((await call('user/shop/manage/deleteOrder', { orderId: cancelled }, 'demo-token-merchant')).status).toBe(200)
+    expect(await payAtProvider(late)).toEqual({ ok: false, description: '订单已取消，支付的25.90元已退回您的余额' })
+    expect(await payAtProvider(late)).toMatchObject({ ok: false })
+    expect(orders.find((o) => o.id === Number(cancelled))!.status).toBe(5)
+    const settledPay = data<{ payOrderId: number }>(await call('user/order/pay', { orderIds: paidTwice, payMethod: 'aliPay' }, BUYER)).payOrderId
+    expect(data(await call('user/order/payDetail', { payOrderId: String(settledPay) }, BUYER))).not.toHaveProperty('refundRemark')
+    const refundedId = paymentOfNo(late)
+    expect(data(await call('user/order/payDetail', { payOrderId: String(refundedId) }, BUYER))).toMatchObject({ status: 0, refundRemark: '订单已取消' })
+    const statement = data<{ items: AccountRecord[] }>(await call('user/account/query', { page: '1' }, BUYER)).items
+    expect(statement.filter((r) => r.remark.startsWith('支付退回')).map((r) => [r.remark, r.amount])).toEqual([
+      ['支付退回：订单已取消', 25.9],
+      ['支付退回：订单已支付', 25.9],
+    ])
+    expect(members.get(1)!.amount).toBeCloseTo(before + 2 * 25.9, 6)
+  })
+})
+
 describe('my orders', () => {
   it('lists by status and moves an order only along its road', async () => {
     const list = (tab: string) => call('user/myorder/query', { status: tab, page: '1', pageSize: '5' }, BUYER).then((r) => data<any>(r).items.map((i: any) => i.order.status))
@@ -202,5 +235,38 @@ describe('address book and prizes', () => {
     expect((await call(path, { orderId }, BUYER)).status).toBe(200)
     expect((await call('user/draw/getDraw', { drawId }, BUYER)).status).toBe(200)
     expect((await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)).status).toBe(200)
+  })
+})
+
+describe('unpaid orders past their time to pay', () => {
+  it('are cancelled by the server once, as a buyer cancel: stock, coupon and flash-sale share come back', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const buy = { goodsId: '1', symbolPath: '101,112', num: '1', addressId: '1', remark: '', selfYourself: '0', selfTime: '', invoiceId: '' }
+      const couponId = String(data<any>(await call('user/once/order/place', buy, BUYER)).couponList[0].id)
+      const flash = goodsById(2)!
+      const before = { peanut: goodsById(1)!.skus.get('101,112')!.stock, flash: flash.kucunNum, sold: flashSold(flash) }
+      const withCoupon = Number(data(await call('user/once/order/add', { ...buy, couponId }, BUYER)))
+      const flashOrder = Number(data(await call('user/order/activity/add', { goodsId: '2', symbolPath: '', num: '3', addressId: '1', remark: '', selfYourself: '0', selfTime: '', invoiceId: '' }, BUYER)))
+      expect([goodsById(1)!.skus.get('101,112')!.stock, flash.kucunNum, flashSold(flash)]).toEqual([before.peanut - 1, before.flash - 3, before.sold + 3])
+
+      vi.setSystemTime(Date.now() + PAY_WINDOW_MS - 1000)
+      await call('common/goods/get', { goodsId: '2' })
+      expect(orders.find((o) => o.id === flashOrder)!.status).toBe(1)
+
+      vi.setSystemTime(Date.now() + 1000)
+      // The first read after the end, whoever sends it, already sees what the orders held given back.
+      await call('common/goods/get', { goodsId: '2' })
+      expect([withCoupon, flashOrder].map((n) => orders.find((o) => o.id === n)!.status)).toEqual([5, 5])
+      expect([goodsById(1)!.skus.get('101,112')!.stock, flash.kucunNum, flashSold(flash)]).toEqual([before.peanut, before.flash, before.sold])
+      expect((await call('user/myorder/cancel', { orderId: String(flashOrder) }, BUYER)).description).toBe('该订单不能取消')
+      expect((await call('user/order/pay', { orderIds: String(withCoupon), payMethod: 'aliPay' }, BUYER)).description).toBe('订单已取消')
+      // Once: later requests give nothing back a second time.
+      await call('common/goods/get', { goodsId: '2' })
+      expect([goodsById(1)!.skus.get('101,112')!.stock, flash.kucunNum]).toEqual([before.peanut, before.flash])
+      expect((await call('user/once/order/add', { ...buy, couponId }, BUYER)).status).toBe(200)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,7 +1,7 @@
 // A shop's own videos (publish, edit, list, promote, delete) and opening a live room. Every path acts for
 // the logged-in member's own shop; a video of another shop is refused as if it did not exist.
 import { route, ok, paged, refuse, need, needAdmin, merchantOf, type Ctx } from '../api'
-import { id, text } from '../fields'
+import { id, pointField, text } from '../fields'
 import { videoCategories } from '../seed/videos'
 import { liveCategories } from '../data/live'
 import { ownVideo, checkGoods, publishVideo, editVideo, deleteVideo, videosOfShop, approveVideo, recommendVideo, type VideoDraft } from '../data/video-publishing'
@@ -11,7 +11,6 @@ import { takeQuota } from '../data/memberships'
 
 const VIDEO_PAGE = 10
 const REGION = /^(\d{6})?$/
-const POINT = /^(-?\d{1,3}(\.\d{1,17})?,-?\d{1,3}(\.\d{1,17})?)?$/
 const PHONE = /^[\d+\- ]{0,20}$/
 /** Stored files of this server, or another http(s) address. */
 const ADDRESS = /^(\/uploads\/|\/media\/|https?:\/\/)[^\s"'<>]*$/
@@ -53,7 +52,7 @@ function videoDraft(ctx: Ctx, shopId: number): VideoDraft {
     city: matching(ctx, 'city', REGION, '地区代码无效', 6),
     area: matching(ctx, 'area', REGION, '地区代码无效', 6),
     address: text(ctx, 'address', { max: 200 }),
-    mapTarget: matching(ctx, 'mapTarget', POINT, '定位无效', 60),
+    mapTarget: pointField(ctx, 'mapTarget', { message: '定位无效' }),
   }
 }
 

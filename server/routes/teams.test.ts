@@ -1,5 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { call, data, resetState, payAtProvider, BUYER, MERCHANT } from '../kit'
+import { createMember, issueToken, members } from '../data/members'
+import type { AccountRecord } from '../../src/mobile/records/account'
 
 beforeEach(() => resetState())
 
@@ -57,6 +59,27 @@ describe('group-buy teams', () => {
       expect(d.assembleMemberList).toHaveLength(2)
       expect([d.pintuanNum, d.havePintuanNum]).toEqual([3, 2])
     }
+  })
+
+  it('a provider notice that would over-fill a team is refunded to the payer, once, and never settled', async () => {
+    // Team 3002 has one place left; eleven joiners each get the provider's request before anyone has paid.
+    const joiners = Array.from({ length: 11 }, () => issueToken(createMember({}).id))
+    const requests: string[] = []
+    for (const token of joiners) {
+      const orderId = await groupBuy(token, { type: '2', id: 3002 }, false)
+      requests.push(data<{ message: string }>(await call('user/order/pay', { orderIds: orderId, payMethod: 'aliPay' }, token)).message)
+    }
+    const answers = []
+    for (const r of requests) answers.push(await payAtProvider(r))
+    expect(answers[0]).toEqual({ ok: true, description: '' })
+    expect(answers.slice(1)).toEqual(Array(10).fill({ ok: false, description: '该团已满员，支付的25.00元已退回您的余额' }))
+    const paid = data<{ items: Array<{ order: { id: number } }> }>(await call('user/myorder/query', { status: '2' }, joiners[0])).items
+    expect((await detail(String(paid[0].order.id), joiners[0])).havePintuanNum).toBe(3)
+    // The provider repeats its notice: the money went back once.
+    await payAtProvider(requests[1])
+    const second = data<{ items: AccountRecord[] }>(await call('user/account/query', { page: '1' }, joiners[1])).items
+    expect(second).toEqual([expect.objectContaining({ amount: 25, inOut: 1, remark: '支付退回：该团已满员' })])
+    expect(data<{ items: unknown[] }>(await call('user/myorder/query', { status: '2' }, joiners[1])).items).toEqual([])
   })
 
   it('refuses to pay for a team that filled up since the order was made', async () => {

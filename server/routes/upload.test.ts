@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { upload, resetState, BUYER } from '../kit'
 import { memberByToken } from '../data/members'
-import { uploadsDir } from '../uploads'
+import { uploadsDir, clearIncoming, incomingPath } from '../uploads'
 
 beforeEach(() => resetState())
 
@@ -30,5 +30,29 @@ describe('uploads', () => {
     expect((await upload('common/upload', { data: '' }, BUYER)).description).toBe('请选择文件')
     const res = await upload('common/member/updateHeadImg', {}, BUYER)
     expect(memberByToken(BUYER)?.headImg).toBe(res.data)
+  })
+})
+
+describe('files being received', () => {
+  it('are cleared at start when their process is gone, never while it runs', () => {
+    const root = `${uploadsDir}-incoming`
+    // Past the largest pid the system hands out: a process that is gone.
+    const gone = join(root, '99999999')
+    mkdirSync(gone, { recursive: true })
+    writeFileSync(join(gone, 'half'), 'x')
+    const loose = join(root, 'a1b2c3loose')
+    writeFileSync(loose, 'x')
+    const running = join(root, String(process.ppid))
+    mkdirSync(running, { recursive: true })
+    writeFileSync(join(running, 'arriving'), 'x')
+    const mine = incomingPath()
+    writeFileSync(mine, 'x')
+    try {
+      clearIncoming()
+      expect([existsSync(gone), existsSync(loose), existsSync(join(running, 'arriving')), existsSync(mine)]).toEqual([false, false, true, true])
+    } finally {
+      rmSync(running, { recursive: true, force: true })
+      rmSync(mine, { force: true })
+    }
   })
 })

@@ -1,6 +1,6 @@
 // The home feed's list of videos, a shop's videos, and the view counter.
 import { route, ok, need, paged } from '../api'
-import { has, id, text } from '../fields'
+import { has, id, pointField, text } from '../fields'
 import { videos, videoById, publicVideo, countView } from '../data/videos'
 import { shopById } from '../data/shops'
 import { videoInRegion } from '../data/discovery'
@@ -8,7 +8,7 @@ import { videoInRegion } from '../data/discovery'
 route('common/video/getList', (ctx) => {
   const code = text(ctx, 'cityCode', { max: 12 })
   const cateId = has(ctx, 'cateId') ? id(ctx, 'cateId') : null
-  const from = text(ctx, 'mapTarget', { max: 64 })
+  const from = pointField(ctx, 'mapTarget', { message: '定位无效' })
   const listed = videos
     .filter((v) => v.status !== '0')
     .filter((v) => videoInRegion(v, code))

@@ -84,6 +84,15 @@ describe('ajax', () => {
     expect(keys[0]).not.toBe(keys[1])
   })
 
+  it('sends the key of the call it repeats when the app retries by itself', async () => {
+    const fetchMock = answerAfter(10, { status: 200 })
+    vi.stubGlobal('fetch', fetchMock)
+    ajax({ url: 'user/chat/send', data: { msgContent: 'hi', requestKey: 'forged-by-data' }, requestKey: 'first-key-0001' })
+    ajax({ url: 'user/chat/send', data: { msgContent: 'hi' }, requestKey: 'first-key-0001' })
+    const keys = fetchMock.mock.calls.map((c) => new URLSearchParams(String((c as unknown as [string, RequestInit])[1].body)).get('requestKey'))
+    expect(keys).toEqual(['first-key-0001', 'first-key-0001'])
+  })
+
   it.each([
     ['110', 'login'],
     [130, 'bind'],

@@ -21,6 +21,8 @@ export interface AjaxOptions<T = unknown> {
   complete?: (res: ApiAnswer<T>) => void
   error?: (body?: unknown) => void
   submitOnce?: boolean
+  /** The key of an earlier call that this one repeats (a retry the app makes by itself); a fresh one otherwise. */
+  requestKey?: string
   [other: string]: unknown
 }
 
@@ -115,7 +117,7 @@ export function ajax<T = unknown>(options: AjaxOptions<T>): void {
   const form = formOf(options.data)
   // The home feed's first page may have been sent by the early start already.
   const early = takeEarlyExchange(options.url, form)
-  const exchange: Promise<Exchange> = early ? untilAbort(early, controller.signal) : postForm(options.url, { ...form, [REQUEST_KEY]: newRequestKey() }, controller.signal)
+  const exchange: Promise<Exchange> = early ? untilAbort(early, controller.signal) : postForm(options.url, { ...form, [REQUEST_KEY]: options.requestKey ?? newRequestKey() }, controller.signal)
   exchange.then(
       ({ ok, text }) => {
         let body: unknown
@@ -158,6 +160,8 @@ export interface RequestOptions {
   loading?: boolean
   /** A refused answer shows no toast of its description. */
   quiet?: boolean
+  /** Repeats an earlier call: its request key, so that the server does not act twice. */
+  requestKey?: string
 }
 
 /**
@@ -170,6 +174,7 @@ export function request<T = unknown>(url: string, data: Fields = {}, opts: Reque
       url,
       data,
       loading: opts.loading,
+      requestKey: opts.requestKey,
       complete: (res) => {
         const status = statusOf(res)
         if (!opts.quiet && status !== 200 && status !== 110 && status !== 130) showToast(String(res.description ?? ''))

@@ -1,15 +1,20 @@
 // Readers of a route's query: one value of a key, as text; repeated or missing keys read as ''.
 import type { LocationQuery } from 'vue-router'
 
-const DIGITS = /^\d+$/
+/** Longer than any id the server hands out. */
+export const ID_MAX_LENGTH = 64
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/
 
 export function queryText(query: LocationQuery, key: string): string {
   const v = query[key]
   return typeof v === 'string' ? v : ''
 }
 
-/** A record id: digits only, else '' (so a hand-made address never reaches the server as an id). */
+/**
+ * A record id as the server gave it: ids are opaque ("P1", "d5"), so only what cannot be an id reads as ''
+ * (empty, over-long, control characters). Counts and amounts are no ids: read them as digits elsewhere.
+ */
 export function queryId(query: LocationQuery, key = 'id'): string {
   const v = queryText(query, key)
-  return DIGITS.test(v) ? v : ''
+  return v.length <= ID_MAX_LENGTH && !CONTROL.test(v) ? v : ''
 }

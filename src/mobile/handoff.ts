@@ -4,7 +4,7 @@ import type { Code } from './records/common'
 import { readArticle, type Article } from './records/account'
 import { readGoods } from './records/goods'
 import { parseLiveData, type ActivityEntry, type ActivityOrder, type LiveData, type OnceBuy } from './records/handoff'
-import { readOrderLine, readOrderListItem, type OrderLine, type OrderListItem, type ReviewLine } from './records/order'
+import { readOrderLine, readOrderListItem, type OrderLine, type OrderListItem, type ReviewLine, type ShopOrderItem } from './records/order'
 import { read, remove, write } from './storage'
 
 // ---- Purchase requests, for the checkouts ----
@@ -57,9 +57,9 @@ export function readActivityEntry(): ActivityEntry | null {
   return goods && { ...goods, ...(typeof stored?.isshow === 'boolean' ? { isshow: stored.isshow } : {}) }
 }
 
-/** A merchant's order card, for the shipping form. */
-export function writeShopsOrder(item: OrderListItem): void {
-  write('shopsOrder', item)
+/** A merchant's order card, for the shipping form, held exactly as the order list received it. */
+export function writeShopsOrder(item: ShopOrderItem): void {
+  write('shopsOrder', item.received)
 }
 
 export function readShopsOrder(): OrderListItem | null {

@@ -3,7 +3,6 @@ import { typedStorage, type Kinds } from '@/core/storage'
 import type { Article } from './records/account'
 import type { ActivityEntry, ActivityOrder, LiveData, OnceBuy } from './records/handoff'
 import type { Member } from './records/member'
-import type { OrderListItem } from './records/order'
 import type { LocationFix, PlaceChoice } from './records/place'
 import type { AdvertRules, AppConfig } from './records/shell'
 
@@ -25,7 +24,7 @@ export interface StorageKeys {
   /** An activity list's entry handed to the activity form. */
   creatActivity: ActivityEntry
   /** A merchant order handed to the shipping screen. */
-  shopsOrder: OrderListItem
+  shopsOrder: StoredRecord
   /** The message opened from the message list. */
   newsDetail: Article
   /** The order line a review is being written for, as the review list received it (read by `readReviewLine`). */

@@ -1,7 +1,7 @@
 // The account centre: the me tab with and without a log-in, avatar, invitation share and log-out; payout
 // details set once; withdrawal within the balance and the statement; earnings; help, feedback, settings.
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, settled, shot, DEMO_TOKEN } from './fixtures'
+import { test, expect, openRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN } from './fixtures'
 import { shellStarted, simCalls } from './shell-services'
 
 const loginPopup = (page: Page) => page.locator('.login-popup')
@@ -38,6 +38,23 @@ test('with a log-in the card shows the member, the masked phone, the balance as 
   await expect(service(page, '我要入驻')).toHaveCount(0)
   await settled(page)
   await shot(page, 'center-member')
+})
+
+test('the me tab reads the balance again each time it is shown, after a payment made elsewhere', async ({ page, api, signIn }) => {
+  await signIn()
+  await openRoute(page, '/user/center')
+  const before = (await member(api)).amount
+  await expect(page.locator('.center-amount')).toHaveText(String(before))
+  // paid from the balance while the tab sits in the page cache
+  const order = await api.post('user/once/order/add', { token: DEMO_TOKEN, goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', remark: '', selfYourself: '0', selfTime: '', invoiceId: '', tjrId: '' })
+  await api.post('common/member/validatePayPassword', { token: DEMO_TOKEN, payPassword: '123456' })
+  await api.post('user/order/pay', { token: DEMO_TOKEN, orderIds: String(order.data), payMethod: 'balance' })
+  const after = (await member(api)).amount
+  expect(after).not.toBe(before)
+  await page.locator('.tabbar-item', { hasText: '商城' }).click()
+  await expect(page).toHaveURL(/#\/shops\/index$/)
+  await page.locator('.tabbar-item', { hasText: '我的' }).click()
+  await expect(page.locator('.center-amount')).toHaveText(String(after))
 })
 
 test('the avatar goes up through the uploader; a refused upload keeps the old one with a toast', async ({ page, api, signIn }) => {
@@ -279,6 +296,28 @@ test('coupons by state: counts in the titles, the look of the tab, "使用" lead
   await tab('未使用').click()
   await cards.nth(1).locator('.go-used').click()
   await expect(page).toHaveURL(/#\/shops\/shops\?id=1$/)
+})
+
+test('a room coupon is unused while its room is on air, leading to the room, and expired once the room ends', async ({ page, api, signIn }) => {
+  await signIn()
+  const sent = await api.post('user/shop/manager/sendLiveCoupon', { token: MERCHANT_TOKEN, liveId: '101', name: '直播专享券', fullAmount: '10', amount: '2', totalNum: '5', limitNum: '1' })
+  expect((await api.post('user/live/drawLiveCoupon', { token: DEMO_TOKEN, configId: String(sent.data) })).status).toBe(200)
+  await openRoute(page, '/user/coupon')
+  const tab = (word: string) => page.locator('.van-tab', { hasText: word })
+  const room = page.locator('.warp-coupon', { hasText: '直播专享券' })
+  await expect(tab('未使用')).toHaveText('未使用(2)')
+  await room.locator('.go-used').click()
+  await expect(page).toHaveURL(/#\/live\/list\?id=101$/)
+
+  await api.post('user/shop/manager/closeLive', { token: MERCHANT_TOKEN, liveId: '101' })
+  await openRoute(page, '/user/coupon')
+  await expect(tab('未使用')).toHaveText('未使用(1)')
+  await expect(tab('已过期')).toHaveText('已过期(2)')
+  await expect(page.locator('.warp-coupon')).toHaveCount(1)
+  await expect(room).toHaveCount(0)
+  await tab('已过期').click()
+  await expect(room).toHaveClass(/guoqi/)
+  await expect(room.locator('.go-used')).toHaveCount(0)
 })
 
 test('a top-up by Alipay in the simulator raises the balance on the server and lists the top-up', async ({ page, api, signIn }) => {

@@ -55,6 +55,8 @@ function listCases(items: Raw[], wrap: (list: unknown) => unknown): Array<[strin
 const paged = (list: unknown) => ({ items: list, totalPage: 1 })
 const plain = (list: unknown) => list
 const LIST_CASES = listCases([], plain).map(([name]) => name)
+/** The cases that are a failed exchange, not an answer. */
+const FAILED_LOADS = ['a 500', 'a body that is no JSON']
 
 /** Collects what must never happen while the road runs. */
 function watch(page: Page): () => Promise<void> {
@@ -533,6 +535,11 @@ function memberListsUnderHostileAnswers(token: string, lists: MemberList[]): voi
           await api.script(screen.path, listCases(good.data.items.slice(0, 2), paged)[i][1])
           await page.addInitScript((t) => localStorage.setItem('token', t), token)
           const check = await openAnswered(page, api, screen.path, screen.route)
+          // A failed load shows the retry line, never the empty state.
+          if (FAILED_LOADS.includes(name)) {
+            await expect(page.locator('.van-list__error-text')).toHaveText('请求失败，点击重新加载')
+            await expect(page.locator('.no-data, .as-empty, .livelog-empty')).toHaveCount(0)
+          }
           await screen.again(page)
           await expect(page.locator(screen.card).first()).toBeVisible()
           await check()

@@ -63,6 +63,16 @@ test.describe('start screen', () => {
     await expect(page.locator('.van-dialog')).toBeHidden()
   })
 
+  test('a phone that slept on the start screen goes on to the home feed at its first tick', async ({ page }) => {
+    await page.clock.install()
+    await openRoute(page, '/')
+    await expect(badge(page)).toHaveText('3s后跳过')
+    // asleep: a minute passes while no timer runs
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 60_000)
+    await page.clock.runFor(1000)
+    await expect(page).toHaveURL(/#\/index\/index$/)
+  })
+
   test('a tap at 800 ms opens the home feed at once and no later replace follows', async ({ page }) => {
     await page.clock.install()
     await openRoute(page, '/')

@@ -188,3 +188,38 @@ test('likes: the member’s like rises as a heart at once, and others’ likes a
   await settled(page)
   await shot(page, 'live-tools-hearts')
 })
+
+test('a room coupon chosen in two shop groups of the live checkout is counted once and sent with the first group only', async ({ page, api, signIn }) => {
+  await signIn(DEMO_TOKEN)
+  // A room coupon held by the buyer and a line in the live cart, placed as the server places them.
+  const configId = String((await api.post('user/shop/manager/sendLiveCoupon', { token: MERCHANT_TOKEN, liveId: '101', name: '直播专享', fullAmount: '+1', amount: '5', totalNum: '5', limitNum: '1' })).data)
+  expect((await api.post('user/live/drawLiveCoupon', { token: DEMO_TOKEN, configId })).status).toBe(200)
+  await api.post('user/live/addOrCutCar', { token: DEMO_TOKEN, goodsId: '9', symbolPath: '', num: '1', liveId: '101' })
+  const [line] = (await api.post('user/live/queryCar', { token: DEMO_TOKEN, liveId: '101' })).data
+  const place = (await api.post('user/liveOrder/place', { token: DEMO_TOKEN, carIds: String(line.id), addressId: '1' })).data
+  const [group] = place.shopGroupList
+  const roomCoupon = group.expand.couponList.find((c: { name: string }) => c.name === '直播专享')
+  expect(roomCoupon).toBeTruthy()
+  // The same coupon is offered in a second shop group (another shop's line of the same room).
+  const second = { ...group, shopId: 2, shopName: '第二家店', expand: { ...group.expand, goodsList: group.expand.goodsList.map((l: { id: number }) => ({ ...l, id: 9702 })) } }
+  await api.script('user/liveOrder/place', { data: { ...place, goodsTotalAmount: place.goodsTotalAmount * 2, shopGroupList: [group, second] } })
+  await api.script('user/liveOrder/caculateFreight', { data: 0 }, 5)
+  await api.script('user/liveOrder/add', { data: '7001,7002' })
+  await page.addInitScript((id) => localStorage.setItem('goodsIds', id), `${line.id},9702`)
+  await openRoute(page, '/live/orderbuy?liveid=101')
+  const total = page.locator('.of-total')
+  await expect(total).toHaveText('¥25.00')
+  for (const i of [0, 1]) {
+    await page.getByText('选择优惠券').first().click()
+    await page.locator('.of-ticket:not(.off)').first().click()
+    await page.locator('.of-sheet-ok').click()
+    await expect(page.locator('.of-row-link', { hasText: '满1减5' })).toHaveCount(i + 1)
+  }
+  // counted once in the sum shown
+  await expect(total).toHaveText('¥20.00')
+  await page.getByText('提交订单').click()
+  await expect(page).toHaveURL(/#\/shops\/paytype\?orderIds=7001,7002&price=20&/)
+  const [add] = await api.log('user/liveOrder/add')
+  const coupon = String(roomCoupon.id)
+  expect(add.fields.carIds).toBe(`${group.shopId}-${coupon}-${line.id}@|2-0-9702@`)
+})

@@ -1,7 +1,7 @@
 // An answer lost after the server acted: the browser resends the request on its own, with the same request
 // key, and the server answers the resend with its first answer instead of acting again.
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, DEMO_TOKEN, type DemoApi } from './fixtures'
+import { test, expect, openRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi } from './fixtures'
 
 const member = async (api: DemoApi) => (await api.post('common/member/get', { token: DEMO_TOKEN })).data as { amount: number }
 const orderCount = async (api: DemoApi) => (await api.post('user/myorder/query', { token: DEMO_TOKEN, status: '0', page: '1', pageSize: '100' })).data.totalSize as number
@@ -63,4 +63,39 @@ test('a balance payment whose answer was lost is paid once and reaches the payme
   await expect(page).toHaveURL(/#\/shops\/paysuc\?id=\d+$/)
   await resentOnce(api, 'user/order/pay')
   expect((await member(api)).amount).toBeCloseTo(268.5 - 25.9, 2)
+})
+
+test('the live list with its list answer lost shows the retry line, not "暂无直播", and a tap fills it', async ({ page, api }) => {
+  await api.script('user/live/getList', { httpStatus: 502, body: '' })
+  await openRoute(page, '/live/list?id=101')
+  const retry = page.locator('.live-none .retry-line')
+  await expect(retry).toHaveText('请求失败，点击重新加载')
+  await expect(page.getByText('暂无直播')).toHaveCount(0)
+  await settled(page)
+  await shot(page, 'live-list-failed')
+  await retry.click()
+  await expect(page.locator('.live-page.current')).toBeVisible()
+  expect(await api.log('user/live/getList')).toHaveLength(2)
+})
+
+test('the merchant centre with its figures lost shows the retry line, and a tap fills the figures', async ({ page, api, signIn }) => {
+  await signIn(MERCHANT_TOKEN)
+  await api.script('user/shop/manage/getManageInfo', { httpStatus: 502, body: '' })
+  await openRoute(page, '/user/shops/index')
+  const retry = page.locator('.shops-index .retry-line')
+  await expect(retry).toHaveText('请求失败，点击重新加载')
+  await settled(page)
+  await shot(page, 'merchant-centre-failed')
+  await retry.click()
+  await expect(page.locator('.shops-index .head-bar-title')).toHaveText('闽南好物馆')
+  await expect(retry).toHaveCount(0)
+  await expect(page.getByTestId('today-amount')).not.toHaveText('')
+})
+
+test('the shop’s live history with its list answer lost shows the retry line without the empty picture', async ({ page, api, signIn }) => {
+  await signIn(MERCHANT_TOKEN)
+  await api.script('user/live/getList', { httpStatus: 502, body: '' })
+  await openRoute(page, '/user/shops/livelog?id=1')
+  await expect(page.locator('.van-list__error-text')).toHaveText('请求失败，点击重新加载')
+  await expect(page.locator('.livelog-empty')).toHaveCount(0)
 })

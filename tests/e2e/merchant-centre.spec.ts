@@ -62,7 +62,7 @@ test('a new member applies, is rejected, corrects the application, is approved a
   await page.getByPlaceholder('点击选择区域').click()
   await page.locator('.van-picker__confirm').click()
   await expect(page.getByPlaceholder('点击选择区域')).not.toHaveValue('')
-  await pickPlace(page, 'join', '/user/joinshops', { title: '中山路 100 号', lat: '24.91', lng: '118.59' })
+  await pickPlace(page, 'join', '/user/joinshops', { title: '中山路 100 号', lat: '24.911225043956936', lng: '118.61609819904952' })
   await expect(page.getByPlaceholder('输入地址或点击地图选择')).toHaveValue('中山路 100 号')
   await page.getByPlaceholder('请输入您的手机号码').fill('1390000007')
   await page.getByPlaceholder('请输入客服电话').fill('0595-1234567')
@@ -99,15 +99,20 @@ test('a new member applies, is rejected, corrects the application, is approved a
   await expect(page.getByPlaceholder('请输入商家名称')).toBeVisible()
   await expect(page.getByPlaceholder('请输入商家名称')).toHaveValue('泉州小吃铺')
   const [sent] = await api.log('user/shop/apply')
-  expect(sent.fields).toMatchObject({ name: '泉州小吃铺', mapTarget: '118.59,24.91', linkPhone: NEW_PHONE, cateId: '2', code: '123456' })
+  expect(sent.fields).toMatchObject({ name: '泉州小吃铺', mapTarget: '118.61609819904952,24.911225043956936', linkPhone: NEW_PHONE, cateId: '2', code: '123456' })
   expect(sent.fields).not.toHaveProperty('id')
 
   // Waiting: the form shows the state and cannot be sent again.
   await reopenRoute(page, '/user/joinshops')
   await expect(page.getByTestId('apply-status')).toHaveText('待审核，无法修改')
+  // Rejected while the form sits in the page cache: shown again, it reads the new state.
+  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.go('/user/center'))
+  await expect(page).toHaveURL(/#\/user\/center$/)
   await review(api, false, '联系电话有误，请更正')
-
-  await reopenRoute(page, '/user/joinshops')
+  await expect(async () => {
+    await page.getByText('我要入驻').click()
+    await expect(page).toHaveURL(/#\/user\/joinshops$/, { timeout: 500 })
+  }).toPass()
   await expect(page.getByTestId('apply-status')).toHaveText('不通过,请重新提交资料')
   await expect(page.getByTestId('apply-remark')).toHaveValue('联系电话有误，请更正')
   await expect(page.getByPlaceholder('输入地址或点击地图选择')).toHaveValue('中山路 100 号')
@@ -123,7 +128,7 @@ test('a new member applies, is rejected, corrects the application, is approved a
   await expect(toast(page)).toHaveText('申请成功，等待审核！')
   const again = (await api.log('user/shop/apply')).at(-1)!
   // The correction names the record and keeps its place.
-  expect(again.fields).toMatchObject({ id: expect.stringMatching(/^\d+$/), linkPhone: CORRECTED_PHONE, mapTarget: '118.59,24.91' })
+  expect(again.fields).toMatchObject({ id: expect.stringMatching(/^\d+$/), linkPhone: CORRECTED_PHONE, mapTarget: '118.61609819904952,24.911225043956936' })
 
   await review(api, true)
   await reopenRoute(page, '/user/center')
@@ -170,7 +175,7 @@ test('the merchant renames the shop and sets it resting; a buyer sees both on th
   await name.fill('闽南好物馆·老街店')
   await page.getByLabel('是否打样').click()
   // A place from the picker changes the address and the point only; the typed name stays.
-  await pickPlace(page, 'shopsedit', '/user/shops/edit', { title: '中山中路 320 号', lat: '24.914', lng: '118.594' })
+  await pickPlace(page, 'shopsedit', '/user/shops/edit', { title: '中山中路 320 号', lat: '24.91486191234568', lng: '118.59591001234567' })
   await expect(page.getByPlaceholder('输入地址或点击地图选择')).toHaveValue('中山中路 320 号')
   await expect(name).toHaveValue('闽南好物馆·老街店')
   await settled(page)
@@ -180,7 +185,7 @@ test('the merchant renames the shop and sets it resting; a buyer sees both on th
   await expect(page).toHaveURL(/#\/user\/shops\/index$/)
   await expect(page.locator('.shops-index .head-bar-title')).toHaveText('闽南好物馆·老街店')
   const [saved] = await api.log('user/shop/manage/updateInfo')
-  expect(saved.fields).toMatchObject({ id: '1', closeInd: '0', openTime: '2019-02-08 09:05:00', closeTime: '2019-02-08 22:00:00', freightCityStatus: '1', freightCityId: '1', mapTarget: '118.594,24.914', address: '中山中路 320 号', areaCode: '350502' })
+  expect(saved.fields).toMatchObject({ id: '1', closeInd: '0', openTime: '2019-02-08 09:05:00', closeTime: '2019-02-08 22:00:00', freightCityStatus: '1', freightCityId: '1', mapTarget: '118.59591001234567,24.91486191234568', address: '中山中路 320 号', areaCode: '350502' })
 
   const buyer = await secondPhone(browser, baseURL!, DEMO_TOKEN)
   await openRoute(buyer, '/shops/shops?id=1')

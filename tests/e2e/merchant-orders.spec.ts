@@ -49,6 +49,9 @@ test.describe('merchant orders', () => {
     await card.getByRole('button', { name: '发货' }).click()
     await expect(shop).toHaveURL(/#\/user\/shops\/fahuo$/)
     await expect(shop.locator('.fh-page .mo-card')).toContainText(orderNo)
+    // The hand-over is the order entry exactly as the list received it.
+    const listed = (await api.post('user/shop/manage/getOrderList', { token: MERCHANT_TOKEN, status: '2', page: '1', pageSize: '50' })).data.items.find((i: { order: { orderNo: string } }) => i.order.orderNo === orderNo)
+    expect(await shop.evaluate(() => JSON.parse(localStorage.getItem('shopsOrder') ?? 'null'))).toEqual(listed)
     await expect(shop.getByText('订单类型：普通订单')).toBeVisible()
     await expect(shop.getByLabel('选择物流')).toHaveValue('1')
 
@@ -95,6 +98,8 @@ test.describe('merchant orders', () => {
     expect((await asBuyer(api, 'user/order/refund/apply', { detailId: beef, type: '1', reason: '其他', remark: '不想要了', img: '', refundAmount: '20' })).status).toBe(200)
     const shop = await merchantPhone(browser, baseURL!)
     await openRoute(shop, '/user/shops/order?type=4')
+    // The seeded request waits in the tab from the start.
+    await expect(shop.locator('.mo-card', { hasText: '手撕猪肉脯' }).getByRole('button', { name: '同意退款' })).toBeVisible()
     const card = shop.locator('.mo-card', { hasText: BEEF })
     await expect(card.locator('.mo-tag')).toHaveText('退款')
     await expect(card).toContainText('退款金额:20')
@@ -132,6 +137,35 @@ test.describe('merchant orders', () => {
     await page.getByRole('button', { name: '已完成', exact: true }).click()
     await page.locator('.as-card', { hasText: '闽南花生酥' }).locator('.as-reason').click()
     await expect(page.locator('.van-dialog')).toContainText('商品已拆封，无法退款')
+  })
+
+  test('an order refunded in full leaves the to-ship tab on both sides and reads refunded', async ({ page, browser, baseURL, api }) => {
+    type Item = { order: { id: number; orderNo: string }; orderDetailList: Array<{ id: number; goodsId: number; buyPrice: number; buyNum: number }> }
+    const toShip: Item = (await asBuyer(api, 'user/myorder/query', { status: '2', page: '1', pageSize: '50' })).data.items.find((i: Item) => i.orderDetailList[0].goodsId === 2)
+    const [line] = toShip.orderDetailList
+    const asked = await asBuyer(api, 'user/order/refund/apply', { detailId: String(line.id), type: '1', reason: '其他', remark: '', img: '', refundAmount: String(line.buyPrice * line.buyNum) })
+    expect(asked.status).toBe(200)
+    const shop = await merchantPhone(browser, baseURL!)
+    await openRoute(shop, '/user/shops/order?type=4')
+    const card = shop.locator('.mo-card', { hasText: '古早味花生贡糖' }).filter({ has: shop.getByRole('button', { name: '同意退款' }) })
+    await card.getByRole('button', { name: '同意退款' }).click()
+    await shop.getByRole('button', { name: '确定' }).click()
+    await expect(shop.locator('.van-toast')).toHaveText('操作成功')
+    await shop.getByRole('tab', { name: '待发货' }).click()
+    await expect.poll(async () => (await api.log('user/shop/manage/getOrderList')).some((r) => r.fields.status === '2')).toBe(true)
+    await settled(shop)
+    await expect(shop.locator('.mo-card', { hasText: '古早味花生贡糖' })).toHaveCount(0)
+    await expect(shop.locator('.mo-card', { hasText: toShip.order.orderNo })).toHaveCount(0)
+
+    await openRoute(page, '/user/order?type=2')
+    await expect(page.locator('.order-card').first()).toBeVisible()
+    await expect(page.locator('.order-card', { hasText: toShip.order.orderNo })).toHaveCount(0)
+    await page.getByRole('tab', { name: '全部' }).click()
+    const mine = page.locator('.order-card', { hasText: toShip.order.orderNo })
+    await expect(mine.locator('.order-badge')).toHaveText('已退款')
+    await expect(mine.locator('.order-chip.refund')).toHaveText('已退款')
+    await settled(page)
+    await shot(page, 'order-refunded-in-full')
   })
 
   test('a buyer’s review is answered by the shop, and the buyer reads the reply', async ({ page, browser, baseURL, api }) => {
@@ -235,4 +269,15 @@ test('the shipping form shows a group buy’s progress and ships without logisti
   expect(sent.fields).toMatchObject({ id: String(entry.order.id), logisticType: '1', logisticsId: '', logisticsNo: '' })
   const trace = await api.post('common/orderLogistics/query', { token: DEMO_TOKEN, orderId: String(entry.order.id) })
   expect(trace.data.logistics).toBeUndefined()
+})
+
+test('the shipping form opened without a readable hand-over says so and steps back, sending nothing', async ({ page, api, signIn }) => {
+  await signIn(MERCHANT_TOKEN)
+  await page.addInitScript(() => localStorage.setItem('shopsOrder', '{"order":null}'))
+  await openRoute(page, '/user/shops/order?type=1')
+  await expect(page.locator('.mo-card').first()).toBeVisible()
+  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.go('/user/shops/fahuo'))
+  await expect(page.locator('.van-toast')).toHaveText('没有要发货的订单，请从订单管理选择')
+  await expect(page).toHaveURL(/#\/user\/shops\/order\?type=1$/)
+  expect(await api.log('user/shop/manage/fahuoOrder')).toHaveLength(0)
 })

@@ -6,8 +6,8 @@ import { test, expect, openRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN } fr
 import { withoutLocation } from './mall-helpers'
 
 /** A second phone: its own browser context, signed in with another token. */
-async function phone(browser: Browser, baseURL: string, token: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+async function phone(browser: Browser, baseURL: string, token: string, timezoneId = 'Asia/Shanghai'): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId })
   const page = await context.newPage()
   await page.addInitScript((t) => localStorage.setItem('token', t), token)
   await withoutLocation(page)
@@ -265,5 +265,57 @@ test('a full reduction is refused unless below its threshold, republished from i
 
   await page.reload()
   await expect(page.getByRole('button', { name: /加入购物车/ })).toBeVisible()
+  await shop.context().close()
+})
+
+test('the activity form in republish mode without a readable hand-over says so and steps back, sending nothing', async ({ browser, baseURL, api }) => {
+  const shop = await phone(browser, baseURL!, MERCHANT_TOKEN)
+  await shop.addInitScript(() => localStorage.setItem('creatActivity', '{"name":"牛肉干"}'))
+  await openRoute(shop, '/user/shops/fullreduction')
+  await expect(shop.getByText('发布')).toBeVisible()
+  await shop.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.go('/user/shops/creatactivity?type=4&edit=true'))
+  await expect(toast(shop)).toHaveText('活动信息已失效，请从活动列表重新选择')
+  await expect(shop).toHaveURL(/#\/user\/shops\/fullreduction$/)
+  expect(await api.log('user/shop/manage/publishActivity')).toHaveLength(0)
+  await shop.context().close()
+})
+
+test('a flash sale republished unchanged on a phone set to Berlin time keeps its China times', async ({ browser, baseURL, api }) => {
+  const shop = await phone(browser, baseURL!, MERCHANT_TOKEN, 'Europe/Berlin')
+  const begin = Date.parse('2030-03-01T09:05:00+08:00')
+  const end = Date.parse('2030-03-02T23:30:00+08:00')
+  await shop.addInitScript((t) => localStorage.setItem('creatActivity', JSON.stringify({ id: 9, name: '五香牛肉干', shopId: 1, type: 2, price: 12.5, miaoshaPrice: 9.9, miaoshaLimitNum: 5, miaoshaBeginTime: t[0], miaoshaEndTime: t[1], isshow: true })), [begin, end])
+  await openRoute(shop, '/user/shops/limitedtime')
+  await shop.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.go('/user/shops/creatactivity?type=2&edit=true'))
+  await expect(shop.locator('input[name=begin]')).toHaveValue('2030-3-1 9:5')
+  await expect(shop.locator('input[name=end]')).toHaveValue('2030-3-2 23:30')
+  // the picker opens on the field's China moment
+  await shop.locator('input[name=end]').click()
+  await expect(shop.locator('.van-popup:visible .van-picker-column').nth(3).locator('.van-picker-column__item--selected')).toHaveText('23')
+  await confirmPicker(shop)
+  await expect(shop.locator('input[name=end]')).toHaveValue('2030-03-02 23:30')
+  await shop.locator('.promo-form-button').click()
+  await expect(toast(shop)).toHaveText('发布成功')
+  const [published] = await api.log('user/shop/manage/publishActivity')
+  expect(published.fields).toMatchObject({ goodsId: '9', type: '2', miaoshaBeginTime: '2030-3-1 9:5:00', miaoshaEndTime: '2030-03-02 23:30:00' })
+  await shop.context().close()
+})
+
+test('a goods in a running flash sale is marked in the group buy’s picker and is not taken by a second activity', async ({ browser, baseURL, api }) => {
+  const shop = await phone(browser, baseURL!, MERCHANT_TOKEN)
+  await openRoute(shop, '/user/shops/creatactivity?type=3')
+  await shop.locator('.activity-form-goods').click()
+  const flash = shop.locator('.activity-picker-tile', { hasText: '古早味花生贡糖' })
+  await expect(flash.locator('.activity-picker-mark')).toHaveText('秒杀中')
+  await expect(shop.locator('.activity-picker-tile', { hasText: '五香牛肉干' }).locator('.activity-picker-mark')).toHaveCount(0)
+  await settled(shop)
+  await shot(shop, 'merchant-activity-picker-marks')
+  await flash.click()
+  await expect(toast(shop)).toHaveText('该商品正在参加限时秒杀活动，请先结束该活动')
+  await expect(shop.locator('.activity-picker-chosen')).toHaveCount(0)
+  // The server refuses it too, and the flash sale stays in the mall.
+  const sent = await api.post('user/shop/manage/publishActivity', { token: MERCHANT_TOKEN, goodsId: '2', type: '3', pintuanPrice: '9', pintuanNum: '2', pintuanLimitHours: '24' })
+  expect(sent).toMatchObject({ status: 300, description: '该商品正在参加限时秒杀活动，请先结束该活动' })
+  expect((await api.post('common/goods/get', { goodsId: '2' })).data.type).toBe(2)
   await shop.context().close()
 })

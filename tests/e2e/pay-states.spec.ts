@@ -59,6 +59,22 @@ test('past its time to pay, the cashier says so before the pay password and the 
   await shot(page, 'orders-expired')
 })
 
+test('the time left to pay counts to its end: a phone asleep for five minutes wakes to the right figure', async ({ page, api, signIn }) => {
+  await signIn()
+  const start = Date.now()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 100)
+  await openRoute(page, '/shops/paytype?orderIds=1&price=25.9')
+  const left = page.locator('.pay-time')
+  await expect(left).toHaveText('支付剩余时间：00:30:00')
+  await page.clock.runFor(1000)
+  await expect(left).toHaveText('支付剩余时间：00:29:59')
+  // asleep: five minutes pass while no timer runs
+  await page.clock.setSystemTime(start + 100 + 301_000)
+  await page.clock.runFor(1000)
+  await expect(left).toHaveText('支付剩余时间：00:24:58')
+})
+
 test('a team grows as its members pay: the goods detail and the order detail count down to the group', async ({ page, api, signIn }) => {
   await signIn()
   const join = (token: string, addressId: string) =>

@@ -1,7 +1,7 @@
 // After the order form: the cashier with the balance and the pay password or Alipay through the
 // simulator, the payment result with its lucky draw, the order detail, the prize list and my orders.
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, shot, DEMO_TOKEN, type DemoApi } from './fixtures'
+import { test, expect, openRoute, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi } from './fixtures'
 
 async function snap(page: Page, name: string) {
   await expect(page.locator('.slide-right-enter-active, .slide-left-enter-active, .slide-right-leave-active, .slide-left-leave-active')).toHaveCount(0)
@@ -113,6 +113,25 @@ test.describe('the cashier', () => {
     })
   }
 
+  test('an Alipay payment of an order the shop cancelled meanwhile goes back to the balance, and the result says so', async ({ page, api, signIn }) => {
+    await signIn()
+    const id = await unpaidOrder(api)
+    const before = Number((await api.post('common/member/get', { token: DEMO_TOKEN })).data.amount)
+    await openRoute(page, `/shops/paytype?orderIds=${id}&price=25.9`)
+    // The payer is still at the provider when the shop deletes the order.
+    await page.evaluate(() => window.__sim!.script('alipay.pay', { outcome: 'success', value: '9000', delay: 1500 }))
+    await page.getByText('确认支付').click()
+    await expect.poll(async () => (await api.log('user/order/pay')).length).toBe(1)
+    expect((await api.post('user/shop/manage/deleteOrder', { token: MERCHANT_TOKEN, orderId: id })).status).toBe(200)
+    await expect(page).toHaveURL(/#\/shops\/paysuc\?id=\d+$/)
+    await expect(page.locator('.suc-title')).toHaveText('支付已退回')
+    await expect(page.locator('.suc-refund')).toHaveText('订单已取消，支付的25.90元已退回您的余额')
+    await expect(page.locator('.lucky-mask')).toHaveCount(0)
+    await snap(page, 'pay-result-refunded')
+    expect(Number((await api.post('common/member/get', { token: DEMO_TOKEN })).data.amount)).toBeCloseTo(before + 25.9, 2)
+    expect(await orderStatus(api, id)).toBe(5)
+  })
+
   test('one tap makes one payment request', async ({ page, api, signIn }) => {
     await signIn()
     const id = await unpaidOrder(api)
@@ -154,6 +173,8 @@ test.describe('my orders', () => {
     await openRoute(page, '/user/order?type=0')
     const card = (text: string) => page.locator('.order-card', { hasText: text })
     await expect(card('未支付')).toHaveCount(1)
+    // the tab underline is the red of every other tab bar
+    await expect(page.locator('.order-tabs .van-tabs__line')).toHaveCSS('background-color', 'rgb(255, 1, 43)')
     await snap(page, 'my-orders')
     await card('未支付').getByText('取消订单').click()
     await page.locator('.sure-box').getByText('确定').click()
@@ -207,6 +228,7 @@ test('the prize list shows unclaimed prizes to claim and claimed ones greyed', a
   await signIn()
   await openRoute(page, '/award/list')
   await expect(page.locator('.order-card')).toHaveCount(1)
+  await expect(page.locator('.order-tabs .van-tabs__line')).toHaveCSS('background-color', 'rgb(255, 1, 43)')
   await snap(page, 'prize-list')
   await page.getByText('已领取', { exact: true }).first().click()
   await expect(page.locator('.order-card')).toHaveCount(0)

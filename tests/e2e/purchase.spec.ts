@@ -1,7 +1,7 @@
 // The purchase road up to the cashier: buy-now, the cart tab settling two shops, an activity purchase,
 // the address book's hand-back, an address out of the delivery range, and a prize claimed.
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, shot } from './fixtures'
+import { test, expect, openRoute, shot, DEMO_TOKEN } from './fixtures'
 
 /** A screenshot once the page transition has ended. */
 async function snap(page: Page, name: string) {
@@ -151,4 +151,14 @@ test('a prize is claimed with an address and goes to the cashier for its freight
   await expect(page).toHaveURL(/#\/shops\/paytype\?orderIds=\d+&price=0$/)
   const [claim] = await api.log('user/draw/drawGoods')
   expect(claim.fields).toMatchObject({ drawId: '1', addressId: '1', remark: '' })
+})
+
+test('a prize id that is not all digits is passed on as received, and its claim is asked for', async ({ page, api, signIn }) => {
+  await signIn()
+  const real = await api.post('user/draw/getDraw', { token: DEMO_TOKEN, drawId: '1' })
+  await api.script('user/draw/getDraw', { data: real.data })
+  await openRoute(page, '/award/get?id=d5')
+  await expect(page.locator('.of-line-name')).toContainText('花生酥')
+  const asked = await api.log('user/draw/getDraw')
+  expect(asked.at(-1)!.fields).toMatchObject({ drawId: 'd5' })
 })

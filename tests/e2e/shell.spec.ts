@@ -256,7 +256,7 @@ test('an unknown address becomes the home feed; a route without a screen changes
   expect(hash(page)).toBe('#/shops/cate')
 })
 
-test('server HTML keeps no script, frame, event attribute or javascript: link (real browser)', async ({ page }) => {
+test('server HTML keeps no script, frame, event attribute, javascript: link or positioning (real browser)', async ({ page }) => {
   const entry = fileURLToPath(new URL('../../src/mobile/dist/components/sanitize.ts', import.meta.url))
   const bundle = await build({ entryPoints: [entry], bundle: true, write: false, format: 'iife', globalName: 'sanitizer', platform: 'browser' })
   await page.setContent('<!doctype html><body></body>')
@@ -271,6 +271,9 @@ test('server HTML keeps no script, frame, event attribute or javascript: link (r
     ['<a href="https://m.example.cn/p">p</a>', '<a href="https://m.example.cn/p">p</a>'],
     ['<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">d</a>', '<a>d</a>'],
     ['<svg><script>alert(1)</script></svg><form><input></form>', ''],
+    // no positioning: a description cannot lay a layer over the whole screen
+    ['<div style="position:fixed; inset:0; z-index:99999">盖住</div>', '<div>盖住</div>'],
+    ['<p style="color:red;top:0;background:url(\'data:image/png;base64,A;\')">好</p>', '<p style="color:red;background:url(\'data:image/png;base64,A;\')">好</p>'],
   ]
   const out = await page.evaluate((list) => list.map(([html]) => (window as any).sanitizer.sanitizeHtml(html)), cases)
   expect(out).toEqual(cases.map(([, clean]) => clean))

@@ -11,7 +11,7 @@ export const chatApi: ChatApi = {
   member: (memberId) => requestData('common/member/getUserById', { memberId }, readMember),
   isFirst: async (fromId, targetId) => (await requestData('user/chat/isFirst', { fromId, targetId }, (d) => count(d) ?? 0)) === 1,
   // The retries say nothing of their own; the screen tells the user when they all failed.
-  record: (fields: ChatRecordFields) => requestOk('user/chat/send', { ...fields }, { quiet: true }),
+  record: (fields: ChatRecordFields, requestKey: string) => requestOk('user/chat/send', { ...fields }, { quiet: true, requestKey }),
   history: (q) =>
     requestData('user/chatHistory/query', { ...q }, (d) => {
       const r = record(d)

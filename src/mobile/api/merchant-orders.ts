@@ -1,14 +1,14 @@
 // Server paths of the merchant's orders, refunds, shipping, goods states and review replies.
 import { requestData, requestOk } from '@/core/ajax'
 import { list, page, type Code, type Page } from '@/mobile/records/common'
-import { readOrderListItem, readRefund, type OrderListItem, type Refund } from '@/mobile/records/order'
+import { readRefund, readShopOrderItem, type Refund, type ShopOrderItem } from '@/mobile/records/order'
 import { readGoods, type Goods } from '@/mobile/records/goods'
 import { readReview, type Review } from '@/mobile/records/shop'
 import { readCarrier, readGroupProgress, type Carrier, type GoodsAction, type Shipment } from '@/mobile/records/merchant-orders'
 
 /** `status` 1 unpaid, 2 to ship, 3 shipped, 4 completed. */
-export function getShopOrders(status: number, pageNo: number, pageSize: number): Promise<Page<OrderListItem> | null> {
-  return requestData('user/shop/manage/getOrderList', { page: pageNo, pageSize, status }, (d) => page(d, readOrderListItem))
+export function getShopOrders(status: number, pageNo: number, pageSize: number): Promise<Page<ShopOrderItem> | null> {
+  return requestData('user/shop/manage/getOrderList', { page: pageNo, pageSize, status }, (d) => page(d, readShopOrderItem))
 }
 
 export function getShopRefunds(pageNo: number, pageSize: number): Promise<Page<Refund> | null> {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { activityDraftError, activityFields, checkNum, couponDraftError, couponFields, draftFromListed, emptyActivityDraft, emptyCouponDraft, getTime, type ActivityDraft, type CouponDraft } from './merchant-promos'
+import { inZone, PHONE_ZONES } from '@/test/zone'
+import { activityDraftError, activityFields, checkNum, couponDraftError, couponFields, draftFromListed, emptyActivityDraft, emptyCouponDraft, getTime, type ActivityDraft, type CouponDraft, runningActivity } from './merchant-promos'
 
-// The tests run in China time (Asia/Shanghai).
-const at = (iso: string) => new Date(iso).getTime()
+// Times are China time whatever the phone's zone.
+const at = (iso: string) => new Date(iso + '+08:00').getTime()
 const NOW = at('2027-01-01T12:00:30')
 
 describe('the positive whole number', () => {
@@ -66,5 +67,34 @@ describe('the activity form', () => {
     expect(activityDraftError(d, NOW)).toBe('结束时间要大于当前时间')
     expect(activityFields(d)).toEqual({ goodsId: '9', type: '2', miaoshaPrice: '9.9', miaoshaLimitNum: '5', miaoshaBeginTime: '2019-2-8 9:5:00', miaoshaEndTime: '2019-2-9 10:30:00' })
     expect(getTime('')).toBe('')
+  })
+})
+
+describe('times on a phone not set to China time', () => {
+  it.each(PHONE_ZONES)('an unchanged flash sale re-saved on a phone set to %s keeps its times', (zone) =>
+    inZone(zone, () => {
+      const listed = { id: 9, name: '牛肉干', shopId: 1, type: 2, miaoshaPrice: 9.9, miaoshaLimitNum: 5, miaoshaBeginTime: at('2027-03-01T09:05:00'), miaoshaEndTime: at('2027-03-02T23:30:00') }
+      const fields = activityFields(draftFromListed(2, listed))
+      expect([fields.miaoshaBeginTime, fields.miaoshaEndTime]).toEqual(['2027-3-1 9:5:00', '2027-3-2 23:30:00'])
+      // the coupon's last day ends at China midnight
+      const coupon: CouponDraft = { ...emptyCouponDraft(), name: '券', man: '100', jian: '10', num: '3', limit: '1', begin: '2027-01-01', end: '2027-01-01' }
+      expect(couponDraftError(coupon, at('2027-01-01T23:59:59'))).toBeNull()
+      expect(couponDraftError(coupon, at('2027-01-02T00:00:00'))).toBe('结束时间要大于当前时间')
+      expect(activityDraftError({ ...emptyActivityDraft(2), goodsId: 9, price: '1', num: '1', begin: '2027-01-01 12:00', end: '2027-01-01 12:01' }, at('2027-01-01T12:00:59'))).toBeNull()
+    }),
+  )
+})
+
+describe('the activity a goods is in', () => {
+  const NOW = 1_800_000_000_000
+  it.each([
+    [{ type: 1 }, null],
+    [{ type: '2', miaoshaEndTime: NOW }, 2],
+    [{ type: 2, miaoshaEndTime: NOW - 1 }, null],
+    [{ type: 2, miaoshaEndTime: '' }, null],
+    [{ type: 3 }, 3],
+    [{ type: '4' }, 4],
+  ] as const)('%o is in %s', (g, kind) => {
+    expect(runningActivity(g, NOW)).toBe(kind)
   })
 })

@@ -1,5 +1,6 @@
 // The merchant's coupon offers and activities: the list tabs, the two forms' entries with their checks in the
 // forms' order, the fields the server takes, and the times as the pickers write them.
+import { addChinaYears, chinaDayText, chinaMoment, chinaParts, DAY } from '@/core/china-time'
 import type { Code } from './common'
 import type { Goods } from './goods'
 
@@ -10,37 +11,34 @@ export function checkNum(v: string): boolean {
   return /^\+?[1-9]\d*$/.test(v)
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A local day as year-month-day, month and day of two digits. */
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+/** A China day as year-month-day, month and day of two digits. */
+export function dayText(ms: number): string {
+  return chinaDayText(ms)
 }
 
-/** A stored moment as the activity form prefills it: the plain numbers, without leading zeros (2019-2-8 9:5). */
+/** A stored moment as the activity form prefills it: the plain numbers in China time, without leading zeros (2019-2-8 9:5). */
 export function getTime(ms: unknown): string {
   const n = Number(ms)
   if (ms === null || ms === undefined || ms === '' || !Number.isFinite(n)) return ''
-  const d = new Date(n)
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}`
+  const d = chinaParts(n)
+  return `${d.year}-${d.month}-${d.day} ${d.hour}:${d.minute}`
 }
 
 const MOMENT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?: (\d{1,2}):(\d{1,2}))?$/
 
-/** A day or minute text read as local time; NaN when it is no such text. */
-export function localMoment(text: string): number {
+/** A day or minute text read as China time; NaN when it is no such text or no such date. */
+export function momentOfText(text: string): number {
   const m = MOMENT.exec(text)
   if (!m) return NaN
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0)).getTime()
+  return chinaMoment(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0)) ?? NaN
 }
 
 /** The pickers reach this far ahead of now. */
 const PICKER_YEARS = 10
 
-export function pickerBounds(now: number): { min: Date; max: Date } {
-  const max = new Date(now)
-  max.setFullYear(max.getFullYear() + PICKER_YEARS)
-  return { min: new Date(now), max }
+/** The pickers' first and last moments. */
+export function pickerBounds(now: number): { min: number; max: number } {
+  return { min: now, max: addChinaYears(now, PICKER_YEARS) }
 }
 
 // ---- Coupon offers ----
@@ -66,7 +64,7 @@ export interface CouponDraft {
 
 export const emptyCouponDraft = (): CouponDraft => ({ name: '', man: '', jian: '', num: '', limit: '', type: 1, begin: '', end: '', day: '' })
 
-/** The first failed check's toast, in the form's order; null when the draft may be sent. The last day counts to its local end. */
+/** The first failed check's toast, in the form's order; null when the draft may be sent. The last day counts to its end, China time. */
 export function couponDraftError(d: CouponDraft, now: number): string | null {
   if (d.name === '') return '请输入优惠券名称'
   if (d.man === '' || d.jian === '') return '请输入满减金额'
@@ -77,10 +75,9 @@ export function couponDraftError(d: CouponDraft, now: number): string | null {
   if (!checkNum(d.limit)) return '请输入正确限领次数'
   if (d.type === 1) {
     if (d.begin === '' || d.end === '') return '请选择固定日期'
-    const endDay = new Date(localMoment(d.end))
-    endDay.setDate(endDay.getDate() + 1)
-    if (now >= endDay.getTime()) return '结束时间要大于当前时间'
-    if (localMoment(d.begin) > localMoment(d.end)) return '开始时间不能大于结束时间'
+    // the last day counts to its end
+    if (now >= momentOfText(d.end) + DAY) return '结束时间要大于当前时间'
+    if (momentOfText(d.begin) > momentOfText(d.end)) return '开始时间不能大于结束时间'
     return null
   }
   if (d.day === '') return '请输入有效天数'
@@ -101,6 +98,24 @@ export type ActivityKind = 2 | 3 | 4
 export function activityKind(v: unknown): ActivityKind | null {
   const n = Number(v)
   return v !== '' && (n === 2 || n === 3 || n === 4) ? n : null
+}
+
+/** The picker's mark of each activity a goods can be in. */
+export const RUNNING_MARKS: Record<ActivityKind, string> = { 2: '秒杀中', 3: '拼团中', 4: '满减中' }
+const ACTIVITY_NAMES: Record<ActivityKind, string> = { 2: '限时秒杀', 3: '拼团', 4: '满减' }
+
+/** What a goods already in another activity is refused with, in the server's words. */
+export const activityTakenText = (kind: ActivityKind) => `该商品正在参加${ACTIVITY_NAMES[kind]}活动，请先结束该活动`
+
+/**
+ * The activity a goods is in now, as the server reckons it: a flash sale until its end, a group buy or a full
+ * reduction until it is ended. A goods is in one activity at a time.
+ */
+export function runningActivity(g: Pick<Goods, 'type' | 'miaoshaEndTime'>, now: number): ActivityKind | null {
+  const kind = activityKind(g.type)
+  if (kind !== 2) return kind
+  const end = Number(g.miaoshaEndTime)
+  return g.miaoshaEndTime !== undefined && g.miaoshaEndTime !== '' && Number.isFinite(end) && end >= now ? 2 : null
 }
 
 /** What differs between the three activity lists and the form's title. */
@@ -151,8 +166,8 @@ export function activityDraftError(d: ActivityDraft, now: number): string | null
     if (d.num === '') return '请输入秒杀数量'
     if (!checkNum(d.num)) return '请输入正确秒杀数量'
     if (d.begin === '' || d.end === '') return '请选择活动时间'
-    if (localMoment(d.end) < now) return '结束时间要大于当前时间'
-    if (localMoment(d.begin) > localMoment(d.end)) return '开始时间不能大于结束时间'
+    if (momentOfText(d.end) < now) return '结束时间要大于当前时间'
+    if (momentOfText(d.begin) > momentOfText(d.end)) return '开始时间不能大于结束时间'
     return null
   }
   if (d.kind === 3) {

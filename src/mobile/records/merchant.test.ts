@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { inZone, PHONE_ZONES } from '@/test/zone'
 import { applyFields, applyFormOf, applyStatusText, applyStep1Problem, canSubmit, checkHour, emptyApplyForm, emptySettingsForm, readManageInfo, settingsFields, settingsFormOf, settingsProblem, splitPoint, vipLines, vipState, type ApplyForm } from './merchant'
 
 const filled = (over: Partial<ApplyForm> = {}): ApplyForm => ({
@@ -45,7 +46,7 @@ describe('the shop application', () => {
 })
 
 describe('shop settings', () => {
-  const shop = { id: 1, name: '店', cateId: 1, openTime: new Date(2024, 0, 3, 9, 5).getTime(), closeTime: new Date(2024, 0, 3, 22, 0).getTime(), freightCityStatus: '1' }
+  const shop = { id: 1, name: '店', cateId: 1, openTime: Date.parse('2024-01-03T09:05:00+08:00'), closeTime: Date.parse('2024-01-03T22:00:00+08:00'), freightCityStatus: '1' }
 
   it('reads a missing rest flag as resting and pads times; saves it unchanged with the fixed day', () => {
     const form = settingsFormOf(shop)
@@ -54,6 +55,8 @@ describe('shop settings', () => {
     expect(settingsProblem({ ...form, keywords: 'k', area: filled().area, address: 'a', phone: '13800000002', kefuPhone: '1', shopsdesc: 'd', logo: '/l', banner: '/b' })).toBe('请选择同城模板')
     expect(settingsFields({ ...form, isTongcheng: false, tongchengId: '4' }, 1)).not.toHaveProperty('freightCityId')
     expect(checkHour(null)).toBe('')
+    // opening hours are China time on any phone
+    for (const zone of PHONE_ZONES) expect(inZone(zone, () => settingsFormOf(shop).openTime)).toBe('09:05')
     expect(settingsProblem(emptySettingsForm())).toBe('请填写商家名称')
   })
 

@@ -1,6 +1,7 @@
 // The merchant side's own records: the centre's figures, the shop application and settings forms with
 // what they send, the same-city freight templates and the shop membership. The shop record itself is
 // `Shop` of records/shop.ts.
+import { chinaClockText } from '@/core/china-time'
 import { code, compact, count, id, record, sameCode, stamp, text, yuanOf, type Code, type Raw, type Stamp, type Yuan } from './common'
 import type { Shop } from './shop'
 
@@ -165,14 +166,11 @@ export function applyFormOf(s: Shop): Omit<ApplyForm, 'sms'> {
   return { ...profileOf(s), idcardzheng: s.idcardFace ?? '', idcardfan: s.idcardBack ?? '', yingyezhizhao: s.businessLicense ?? '', bank: idText(s.bank), bankno: s.bankAccount ?? '', bankname: s.bankRealname ?? '' }
 }
 
-const pad = (n: number) => (n < 10 ? '0' + n : String(n))
-
-/** A daily time read as HH:mm in local time; '' when unset. */
+/** A daily time read as HH:mm in China time; '' when unset. */
 export function checkHour(value: Stamp | null | undefined): string {
   const ms = Number(value)
   if (value === null || value === undefined || value === '' || !Number.isFinite(ms) || ms === 0) return ''
-  const d = new Date(ms)
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return chinaClockText(ms)
 }
 
 export function settingsFormOf(s: Shop): SettingsForm {

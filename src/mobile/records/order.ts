@@ -44,6 +44,8 @@ export interface Coupon {
   addTime: Stamp
   /** …and strictly before this one. */
   validityTime: Stamp
+  /** A live room's coupon: spent on that room's live orders only, while the room is on air. */
+  liveId?: Code
 }
 
 /** A saved invoice title. */
@@ -65,8 +67,8 @@ export interface CheckoutShopGroup {
   }
 }
 
-/** Order status: 1 unpaid, 2 paid, 3 shipped, 4 received, 5 cancelled. */
-export const ORDER_STATUS_TEXT: Readonly<Record<string, string>> = { 1: '未支付', 2: '待发货', 3: '已发货', 4: '交易成功', 5: '订单取消' }
+/** Order status: 1 unpaid, 2 paid, 3 shipped, 4 received, 5 cancelled, 6 refunded in full before shipping. */
+export const ORDER_STATUS_TEXT: Readonly<Record<string, string>> = { 1: '未支付', 2: '待发货', 3: '已发货', 4: '交易成功', 5: '订单取消', 6: '已退款' }
 
 export type PayMethod = 'aliPay' | 'wxPay' | 'balance'
 
@@ -175,6 +177,8 @@ export interface PayOrder {
   payEndTime: Stamp | ''
   payMethod: string
   payOrderNo: string
+  /** Why the provider's money went back to the payer's balance (its orders could no longer be paid); none when paid. */
+  refundRemark?: string
 }
 
 /** One cell of the lucky-draw board. */
@@ -241,6 +245,7 @@ export function readCoupon(r: Raw): Coupon | null {
     shopName: text(r.shopName),
     addTime: stamp(r.addTime) ?? '',
     validityTime: stamp(r.validityTime) ?? '',
+    liveId: id(r.liveId),
   })
 }
 
@@ -347,6 +352,16 @@ export function readOrderListItem(r: Raw): OrderListItem | null {
   return order ? { order, orderDetailList: list(r.orderDetailList, readOrderLine), shopPhone: txt(r.shopPhone) } : null
 }
 
+/** A card of the merchant's order list with the entry as the list received it, which the shipping form is handed. */
+export interface ShopOrderItem extends OrderListItem {
+  received: Raw
+}
+
+export function readShopOrderItem(r: Raw): ShopOrderItem | null {
+  const item = readOrderListItem(r)
+  return item ? { ...item, received: r } : null
+}
+
 export function readPayAnswer(v: unknown): PayAnswer | null {
   const r = record(v)
   const key = r ? id(r.payOrderId) : undefined
@@ -356,7 +371,8 @@ export function readPayAnswer(v: unknown): PayAnswer | null {
 export function readPayOrder(v: unknown): PayOrder | null {
   const r = record(v)
   if (!r) return null
-  return { id: txt(r.id), amount: money(r.amount), payEndTime: stamp(r.payEndTime) ?? '', payMethod: txt(r.payMethod), payOrderNo: txt(r.payOrderNo) }
+  const refundRemark = txt(r.refundRemark)
+  return { id: txt(r.id), amount: money(r.amount), payEndTime: stamp(r.payEndTime) ?? '', payMethod: txt(r.payMethod), payOrderNo: txt(r.payOrderNo), ...(refundRemark ? { refundRemark } : {}) }
 }
 
 export function readPrize(r: Raw): Prize | null {

@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { inZone, PHONE_ZONES } from '@/test/zone'
 import { time, time1, time2, time3, hours, price, km, img, bgimg, thumbAfter, hideCenterText } from '.'
 
-// Times are shown in the phone's zone: the tests pin it to Asia/Shanghai, the clock to 2024-06-15 10:00 local.
-process.env.TZ = 'Asia/Shanghai'
-const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime()
+// Times are shown in China time whatever the phone's zone; the clock is pinned to 2024-06-15 10:00 China time.
+const at = (y: number, mo: number, d: number, h = 0, mi = 0) => Date.UTC(y, mo - 1, d, h - 8, mi)
 
 describe('time forms', () => {
   beforeEach(() => {
@@ -12,9 +12,13 @@ describe('time forms', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it('run in the Shanghai zone', () => {
-    expect(time(Date.UTC(2019, 0, 1, 0, 0))).toBe('2019-01-01 08:00')
-  })
+  it.each(PHONE_ZONES)('read China time on a phone set to %s', (zone) =>
+    inZone(zone, () => {
+      expect([time(Date.UTC(2019, 0, 1, 0, 0)), time1(Date.UTC(2024, 2, 4, 20)), time2(Date.UTC(2024, 2, 4, 20)), hours(Date.UTC(2024, 0, 1, 13, 3))]).toEqual(['2019-01-01 08:00', '2024.03.05', '3.5', '21:03'])
+      // 2024-06-15 01:00 China time is today there, though still the 14th in UTC and Berlin
+      expect(time3(at(2024, 6, 15, 1, 0))).toBe('01:00')
+    }),
+  )
 
   it.each([
     ['time', time, at(2019, 1, 1, 8, 5), '2019-01-01 08:05'],

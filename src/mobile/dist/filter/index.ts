@@ -1,48 +1,50 @@
 // Display filters: pure functions from a server value to a text, the same on every screen.
 import { readableCents, yuan } from '@/core/money'
+import { chinaParts, type ChinaParts } from '@/core/china-time'
 
 type Stamp = number | string | null | undefined
 
 const pad = (n: number) => (n < 10 ? '0' + n : String(n))
 
-function dateOf(value: Stamp): Date | null {
+/** The China date and clock of a server time, whatever the phone's zone; null for no readable time. */
+function dateOf(value: Stamp): ChinaParts | null {
   if (value === null || value === undefined || value === '') return null
   const ms = Math.trunc(Number(value))
-  if (!Number.isFinite(ms)) return null
-  return new Date(ms)
+  if (!Number.isFinite(ms) || Number.isNaN(new Date(ms).getTime())) return null
+  return chinaParts(ms)
 }
 
 export function time(value: Stamp): string {
   const d = dateOf(value)
   if (!d) return ''
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return `${d.year}-${pad(d.month)}-${pad(d.day)} ${pad(d.hour)}:${pad(d.minute)}`
 }
 
 export function time1(value: Stamp): string {
   const d = dateOf(value)
   if (!d) return ''
-  return `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`
+  return `${d.year}.${pad(d.month)}.${pad(d.day)}`
 }
 
 export function time2(value: Stamp): string {
   const d = dateOf(value)
   if (!d) return ''
-  return `${d.getMonth() + 1}.${d.getDate()}`
+  return `${d.month}.${d.day}`
 }
 
 export function time3(value: Stamp): string {
   const d = dateOf(value)
   if (!d) return ''
-  const now = new Date()
-  const hm = `${pad(d.getHours())}:${pad(d.getMinutes())}`
-  if (d.getMonth() === now.getMonth() && d.getDate() === now.getDate()) return hm
-  return `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hm}`
+  const now = chinaParts(Date.now())
+  const hm = `${pad(d.hour)}:${pad(d.minute)}`
+  if (d.month === now.month && d.day === now.day) return hm
+  return `${pad(d.month)}-${pad(d.day)} ${hm}`
 }
 
 export function hours(value: Stamp): string {
   const d = dateOf(value)
   if (!d) return ''
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return `${pad(d.hour)}:${pad(d.minute)}`
 }
 
 function fixed2(value: unknown): string {

@@ -9,7 +9,7 @@ import { initOf } from './page-init'
 import { appBaidu, dingwei } from './location'
 import { chatInit, jPushInit, setAlias } from './push'
 
-export { go, back, showLogin } from './navigate'
+export { go, back, stepBack, showLogin } from './navigate'
 
 const REFRESH_CLOSE = 1000
 

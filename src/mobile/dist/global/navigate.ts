@@ -22,16 +22,18 @@ export const go = throttle(
   navThrottle,
 )
 
-export const back = throttle(
-  () => {
-    useStore().setGoBack('-1')
-    // On the first entry there is nothing to go back to; stepping anyway would leave the app in a browser.
-    if (window.history.state?.back == null) return
-    getRouter().go(-1)
-  },
-  NAV_GAP,
-  navThrottle,
-)
+/**
+ * One step back that the screen decides itself (a hand-over it cannot read), not a tap: the throttle of taps
+ * would drop it when the screen was opened a moment ago.
+ */
+export function stepBack(): void {
+  useStore().setGoBack('-1')
+  // On the first entry there is nothing to go back to; stepping anyway would leave the app in a browser.
+  if (window.history.state?.back == null) return
+  getRouter().go(-1)
+}
+
+export const back = throttle(stepBack, NAV_GAP, navThrottle)
 
 export function showLogin(): void {
   useStore().setLoginShow(true)

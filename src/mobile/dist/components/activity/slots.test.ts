@@ -1,12 +1,11 @@
 import { describe, it, expect } from 'vitest'
 
-// Slots are read on the phone's clock; the tests pin its zone.
-process.env.TZ = 'Asia/Shanghai'
 import { labelSlots, miaoshaTimeField } from './slots'
+import { inZone, PHONE_ZONES } from '@/test/zone'
 
-// Asia/Shanghai is pinned for the tests; a slot is today's date at that local time.
-const at = (hm: string) => new Date(`2027-01-01T${hm}:00+08:00`)
-const slot = (hm: string) => at(hm).getTime()
+// Slots are read on the China clock; a slot is today's date at that China time.
+const at = (hm: string) => Date.parse(`2027-01-01T${hm}:00+08:00`)
+const slot = at
 
 describe('flash-sale slots', () => {
   it.each([
@@ -30,6 +29,13 @@ describe('flash-sale slots', () => {
     const yesterday = String(slot('08:05') - 86_400_000)
     expect(labelSlots([yesterday], at('09:00')).slots[0]).toMatchObject({ text: '08:05', type: '0' })
   })
+
+  it.each(PHONE_ZONES)('reads the China clock on a phone set to %s', (zone) =>
+    inZone(zone, () => {
+      // 07:30 China time: the 08:00 slot is coming, the 00:00 one runs
+      expect(labelSlots([slot('00:00'), slot('08:00')], at('07:30'))).toMatchObject({ running: '00:00', slots: [{ text: '00:00', type: '0' }, { text: '08:00', type: '+1' }] })
+    }),
+  )
 
   it('names the slot in the goods request, or sends ":00" without one', () => {
     expect(miaoshaTimeField('08:05')).toBe('08:05:00')

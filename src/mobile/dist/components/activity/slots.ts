@@ -1,9 +1,10 @@
-// The day's flash-sale slots on the phone's clock: which have begun, which one runs, which are coming.
+// The day's flash-sale slots on the China clock: which have begun, which one runs, which are coming.
+import { chinaClockText, chinaParts } from '@/core/china-time'
 
 export type SlotState = '-1' | '0' | '+1'
 
 export interface LabelledSlot {
-  /** The slot's start as the server sent it; only its local hour and minute count. */
+  /** The slot's start as the server sent it; only its China hour and minute count. */
   time: number | string
   /** "HH:mm" */
   text: string
@@ -12,11 +13,10 @@ export interface LabelledSlot {
 
 export const SLOT_LABEL: Record<SlotState, string> = { '-1': '已开抢', '0': '抢购进行中', '+1': '即将开场' }
 
-const pad = (n: number) => (n < 10 ? '0' + n : String(n))
-
-/** Minutes since local midnight. */
-function minuteOfDay(d: Date): number {
-  return d.getHours() * 60 + d.getMinutes()
+/** Minutes since China midnight. */
+function minuteOfDay(ms: number): number {
+  const p = chinaParts(ms)
+  return p.hour * 60 + p.minute
 }
 
 /**
@@ -24,20 +24,20 @@ function minuteOfDay(d: Date): number {
  * that has begun, whatever its place in the answer; every other begun slot reads "已开抢".
  * `running` is its text, or null when none has begun yet.
  */
-export function labelSlots(times: ReadonlyArray<number | string>, now: Date): { slots: LabelledSlot[]; running: string | null } {
+export function labelSlots(times: ReadonlyArray<number | string>, now: number): { slots: LabelledSlot[]; running: string | null } {
   const nowMinute = minuteOfDay(now)
   let best = -1
   let bestMinute = -1
   const slots = times.map((time, i): LabelledSlot => {
-    const d = new Date(Number(time))
-    const m = minuteOfDay(d)
+    const ms = Number(time)
+    const m = minuteOfDay(ms)
     const begun = m <= nowMinute
     // Of two slots at the same minute the later in the answer wins.
     if (begun && m >= bestMinute) {
       best = i
       bestMinute = m
     }
-    return { time, text: `${pad(d.getHours())}:${pad(d.getMinutes())}`, type: begun ? '-1' : '+1' }
+    return { time, text: chinaClockText(ms), type: begun ? '-1' : '+1' }
   })
   if (best < 0) return { slots, running: null }
   slots[best].type = '0'

@@ -38,21 +38,23 @@ function fakeIm(loggedInAs = 'lq1') {
 
 function fakeApi(opts: { first?: boolean; recordOutcomes?: boolean[] } = {}) {
   const records: ChatRecordFields[] = []
+  const keys: string[] = []
   const stored: ChatRecord[] = []
   const outcomes = opts.recordOutcomes ?? []
   const api: ChatApi = {
     ownMember: async () => ME,
     member: async () => SHOP,
     isFirst: async () => opts.first ?? false,
-    record: async (f) => {
+    record: async (f, key) => {
       records.push(f)
+      keys.push(key)
       const ok = outcomes.length ? outcomes.shift()! : true
       if (ok) stored.push({ ...f, sendTime: Date.now() })
       return ok
     },
     history: vi.fn(async () => ({ items: stored.slice(), totalPage: 1 })),
   }
-  return { api, records }
+  return { api, records, keys }
 }
 
 function open(im: ReturnType<typeof fakeIm>, api: ChatApi) {
@@ -140,7 +142,7 @@ describe('sending', () => {
 
   it('a record that keeps failing leaves the text marked unsaved; a tap stores it', async () => {
     const im = fakeIm()
-    const { api } = fakeApi({ recordOutcomes: [false, false, false, false, true] })
+    const { api, keys } = fakeApi({ recordOutcomes: [false, false, false, false, true] })
     const { chat, toast } = open(im, api)
     await chat.init()
     await vi.runAllTimersAsync()
@@ -153,5 +155,8 @@ describe('sending', () => {
     await chat.retryUnsaved(entry)
     expect(chat.entries.value.at(-1)?.unsaved).toBe(false)
     expect(im.sent).toEqual(['在吗'])
+    // Every try of the one text repeats its first request key: a record stored whose answer was lost is not stored again.
+    expect(keys).toHaveLength(5)
+    expect(new Set(keys).size).toBe(1)
   })
 })

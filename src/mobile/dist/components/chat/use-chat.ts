@@ -6,6 +6,7 @@ import type { Member } from '@/mobile/records/member'
 import type { ChatRecord } from '@/mobile/records/chat'
 import { belongsToConversation, historyEntries, liveEntry, mergeHistory, type ChatEntry, type ChatPair } from './chat-entries'
 import { retryRecord, type RetryHandle } from './record-retry'
+import { newRequestKey } from '@/core/ajax'
 import { useImSession, ImCode } from '@/mobile/dist/composables/use-im-session'
 
 export const HISTORY_PAGE_SIZE = 10
@@ -30,8 +31,8 @@ export interface ChatApi {
   ownMember(): Promise<Member | null>
   member(id: string): Promise<Member | null>
   isFirst(fromId: string, targetId: string): Promise<boolean>
-  /** True once the server stored the record. */
-  record(fields: ChatRecordFields): Promise<boolean>
+  /** True once the server stored the record. Every try for one text carries the text's one `requestKey`. */
+  record(fields: ChatRecordFields, requestKey: string): Promise<boolean>
   history(q: { fromId: string; targetId: string; targetUsername: string; page: number; pageSize: number }): Promise<{ items?: ChatRecord[]; totalPage: number } | null>
 }
 
@@ -49,6 +50,8 @@ export interface ChatOptions {
 export interface UnsavedEntry extends ChatEntry {
   unsaved?: boolean
   retry?: ChatRecordFields
+  /** The key of the record's first try: a retry repeats it, so a record stored whose answer was lost is not stored twice. */
+  retryKey?: string
 }
 
 /** The server record of a text from one member to another. */
@@ -180,7 +183,8 @@ export function useChat(o: ChatOptions) {
   /** The service has the text: only the record is retried from here on, never the delivery. */
   async function keepRecord(m: ImTextMessage, text: string): Promise<void> {
     const fields = recordFields(own.value as Member, partner.value as Member, text)
-    const handle = retryRecord(() => o.api.record(fields))
+    const key = newRequestKey()
+    const handle = retryRecord(() => o.api.record(fields, key))
     retries.add(handle)
     const stored = await handle.done
     retries.delete(handle)
@@ -190,6 +194,7 @@ export function useChat(o: ChatOptions) {
     if (!stored) {
       entry.unsaved = true
       entry.retry = fields
+      entry.retryKey = key
       o.toast('消息记录保存失败，点击消息重试')
     }
     entries.value = [...entries.value, entry]
@@ -200,10 +205,11 @@ export function useChat(o: ChatOptions) {
   async function retryUnsaved(entry: UnsavedEntry): Promise<void> {
     if (!entry.unsaved || !entry.retry) return
     const fields = entry.retry
+    const key = entry.retryKey ?? newRequestKey()
     entry.retry = undefined
-    const stored = await o.api.record(fields)
+    const stored = await o.api.record(fields, key)
     if (!alive) return
-    entries.value = entries.value.map((e) => (e.key === entry.key ? { ...e, unsaved: !stored, retry: stored ? undefined : fields } : e))
+    entries.value = entries.value.map((e) => (e.key === entry.key ? { ...e, unsaved: !stored, retry: stored ? undefined : fields, retryKey: stored ? undefined : key } : e))
   }
 
   function stopListening(): void {

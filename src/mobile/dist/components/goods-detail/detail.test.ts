@@ -42,8 +42,9 @@ describe('goods detail rules', () => {
   })
 
   it('describes validity by days or by dates', () => {
-    const begin = new Date(2019, 2, 5, 10).getTime()
-    const end = new Date(2019, 3, 1, 23, 59).getTime()
+    // validity dates are China time whatever the phone's zone
+    const begin = Date.parse('2019-03-05T10:00:00+08:00')
+    const end = Date.parse('2019-04-01T23:59:00+08:00')
     expect(couponValidity({ id: 1, amount: 5, fullAmount: 50, validityType: 2, validityDay: 7 }, 'range')).toBe('有效期：7天')
     expect(couponValidity({ id: 1, amount: 5, fullAmount: 50, validityType: '1', validityBeginDate: begin, validityEndDate: end }, 'range')).toBe('有效期：2019.03.05-2019.04.01')
     expect(couponValidity({ id: 1, amount: 5, fullAmount: 50, validityType: 1, validityEndDate: end }, 'end')).toBe('有效期：2019-04-01 23:59')

@@ -1,4 +1,5 @@
 // The flash-sale clock of the mall tab: whole seconds left, shown as hours, minutes and seconds.
+import { chinaParts } from '@/core/china-time'
 
 export interface ClockFields {
   shi: string
@@ -22,9 +23,9 @@ export function secondsOf(value: unknown): number {
   return Number.isFinite(n) ? Math.floor(n) : 0
 }
 
-/** The slot's hour on the phone's clock, two digits ("09"); empty without a readable time. */
+/** The slot's hour on the China clock, two digits ("09"); empty without a readable time. */
 export function slotHour(fTime: unknown): string {
   if (fTime === null || fTime === undefined || fTime === '') return ''
-  const d = new Date(Number(fTime))
-  return Number.isNaN(d.getTime()) ? '' : pad(d.getHours())
+  const ms = Number(fTime)
+  return Number.isNaN(new Date(ms).getTime()) ? '' : pad(chinaParts(ms).hour)
 }

@@ -2,8 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { catePages, cateTarget } from './cate-grid'
 import { clockFields, secondsOf, slotHour } from './flash-clock'
 import { scanOutcome } from './scan'
-
-process.env.TZ = 'Asia/Shanghai'
+import { inZone, PHONE_ZONES } from '@/test/zone'
 
 const cates = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `c${i + 1}`, img: `/c${i + 1}.png` }))
 
@@ -33,7 +32,7 @@ describe('flash-sale clock', () => {
 
   it('reads the answer fields', () => {
     expect([secondsOf('3725'), secondsOf(null), secondsOf('x')]).toEqual([3725, 0, 0])
-    expect(slotHour(new Date('2027-01-01T09:00:00+08:00').getTime())).toBe('09')
+    for (const zone of PHONE_ZONES) expect(inZone(zone, () => slotHour(new Date('2027-01-01T09:00:00+08:00').getTime()))).toBe('09')
     expect(slotHour(String(new Date('2027-01-01T14:00:00+08:00').getTime()))).toBe('14')
     expect(slotHour('')).toBe('')
   })

@@ -22,6 +22,18 @@ describe('flash-sale clock', () => {
     expect(askAgain).toHaveBeenCalledTimes(1)
   })
 
+  it('reads the clock after the phone slept', () => {
+    const askAgain = vi.fn()
+    const { clock, start } = useFlashClock(askAgain)
+    start(600)
+    vi.setSystemTime(Date.now() + 300_000)
+    vi.advanceTimersByTime(1000)
+    expect(text(clock)).toBe('00:04:59')
+    vi.setSystemTime(Date.now() + 600_000)
+    vi.advanceTimersByTime(1000)
+    expect([text(clock), askAgain.mock.calls.length]).toEqual(['00:00:00', 1])
+  })
+
   it('asks once for a clock at or below zero, and not again while the answers stay at zero', () => {
     const askAgain = vi.fn()
     const { clock, start } = useFlashClock(askAgain)

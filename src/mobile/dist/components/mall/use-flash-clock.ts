@@ -1,49 +1,34 @@
-// The mall tab's flash-sale clock: one timer, counting the slot's seconds down to 00:00:00, then the
-// block is asked for once more. A clock that comes at zero asks once, not again and again.
-import { reactive } from 'vue'
+// The mall tab's flash-sale clock: one countdown to the slot's end, read from the clock, showing 00:00:00 at
+// the end, when the block is asked for once more. A clock that comes at zero asks once, not again and again.
+import { reactive, watchSyncEffect } from 'vue'
+import { useEndCountdown } from '@/mobile/dist/composables/use-end-countdown'
 import { clockFields, ZERO_CLOCK, type ClockFields } from './flash-clock'
-
-const TICK = 1000
 
 export interface FlashClock {
   clock: ClockFields
-  /** Starts at `seconds`, stopping the clock before it. */
+  /** Starts at `seconds` from now, stopping the clock before it. */
   start(seconds: number): void
   stop(): void
 }
 
 export function useFlashClock(askAgain: () => void): FlashClock {
   const clock = reactive<ClockFields>({ ...ZERO_CLOCK })
-  let timer: number | null = null
-  let left = 0
   // Set when a run-out clock asked again; a second zero in a row then waits for the next load.
   let askedAtZero = false
-
-  function stop(): void {
-    if (timer !== null) window.clearInterval(timer)
-    timer = null
-  }
+  const countdown = useEndCountdown(runOut)
+  watchSyncEffect(() => Object.assign(clock, clockFields(countdown.left.value)))
 
   function runOut(): void {
-    stop()
-    Object.assign(clock, ZERO_CLOCK)
     if (askedAtZero) return
     askedAtZero = true
     askAgain()
   }
 
   function start(seconds: number): void {
-    stop()
-    if (seconds <= 0) return runOut()
-    askedAtZero = false
-    left = seconds
-    Object.assign(clock, clockFields(left))
-    timer = window.setInterval(() => {
-      left -= 1
-      if (left <= 0) return runOut()
-      Object.assign(clock, clockFields(left))
-    }, TICK)
+    // an answer at zero runs out at once
+    if (seconds > 0) askedAtZero = false
+    countdown.startFor(Math.max(0, seconds))
   }
 
-  return { clock, start, stop }
+  return { clock, start, stop: countdown.stop }
 }

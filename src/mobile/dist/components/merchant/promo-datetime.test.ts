@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { clampMoment, momentColumns, momentText, type Moment } from './promo-datetime'
 
-const min = new Date(2027, 0, 1, 23, 40)
-const max = new Date(2037, 0, 1, 23, 40)
+// bounds are moments; the columns read them in China time
+const min = Date.parse('2027-01-01T23:40:00+08:00')
+const max = Date.parse('2037-01-01T23:40:00+08:00')
 const span = (col: { value: string }[]) => [col[0].value, col[col.length - 1].value]
 
 describe('the activity date-time picker', () => {

@@ -1,5 +1,7 @@
 // The five columns (year, month, day, hour, minute) of the activity form's picker between two moments,
-// and a chosen moment kept inside them as the columns move.
+// and a chosen moment kept inside them as the columns move, all in China time.
+import { CHINA_OFFSET, chinaParts, daysInMonth } from '@/core/china-time'
+
 export type Moment = [year: number, month: number, day: number, hour: number, minute: number]
 
 export interface PickerOption {
@@ -8,17 +10,16 @@ export interface PickerOption {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate()
-
-export function momentOf(d: Date): Moment {
-  return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()]
+export function momentOf(ms: number): Moment {
+  const p = chinaParts(ms)
+  return [p.year, p.month, p.day, p.hour, p.minute]
 }
 
-const timeOf = (m: Moment) => new Date(m[0], m[1] - 1, m[2], m[3], m[4]).getTime()
+const timeOf = (m: Moment) => Date.UTC(m[0], m[1] - 1, m[2], m[3], m[4]) - CHINA_OFFSET
 
 /** The moment within the bounds: a day past its month's end becomes the last day, then min or max when outside. */
-export function clampMoment(m: Moment, min: Date, max: Date): Moment {
-  const fitted: Moment = [m[0], m[1], Math.min(m[2], daysIn(m[0], m[1])), m[3], m[4]]
+export function clampMoment(m: Moment, min: number, max: number): Moment {
+  const fitted: Moment = [m[0], m[1], Math.min(m[2], daysInMonth(m[0], m[1])), m[3], m[4]]
   const lo = momentOf(min)
   const hi = momentOf(max)
   // bounds count to the minute
@@ -34,13 +35,13 @@ function range(from: number, to: number): PickerOption[] {
 }
 
 /** The options of each column for the chosen moment: a column narrows where the fields before it meet a bound. */
-export function momentColumns(m: Moment, min: Date, max: Date): PickerOption[][] {
+export function momentColumns(m: Moment, min: number, max: number): PickerOption[][] {
   const lo = momentOf(min)
   const hi = momentOf(max)
   const limits: Array<[number, number]> = [
     [lo[0], hi[0]],
     [1, 12],
-    [1, daysIn(m[0], m[1])],
+    [1, daysInMonth(m[0], m[1])],
     [0, 23],
     [0, 59],
   ]

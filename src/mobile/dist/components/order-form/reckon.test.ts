@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { checkCoupon, couponsForGroup, reductionCents, subtotalCents, toggledSlot } from './coupons'
 import { carIdsText, selfYourselfText, selfShopIds, missingPickupTime } from './wire'
 import { cents } from '@/core/money'
+import { inZone, PHONE_ZONES } from '@/test/zone'
 import { payableCents, routePrice, pickupTimeText, freightFailure, freightReaction } from './reckon'
 
 const NOW = 1_000_000
@@ -49,6 +50,15 @@ describe('wire texts', () => {
   it('writes groups and lines, escaping the delimiters inside a remark', () => {
     expect(carIdsText(groups)).toBe('12-0-101@,102@|13-88-110@|15-0-130@不要辣%2C谢谢%7C%40 100%25')
   })
+  it('sends a coupon chosen in two groups with the first only, where the sum counts it', () => {
+    const twice = [
+      { shopId: 21, couponId: 5, lines: [{ id: 701 }] },
+      { shopId: 22, couponId: '5', lines: [{ id: 702 }] },
+      { shopId: 23, couponId: 6, lines: [{ id: 703 }] },
+    ]
+    expect(carIdsText(twice)).toBe('21-5-701@|22-0-702@|23-6-703@')
+    expect(reductionCents([{ id: 5, amount: '5' }, { id: '5', amount: '5' }, { id: 6, amount: '1' }])).toBe(600)
+  })
   it('names the shops on pick-up', () => {
     expect(selfYourselfText(groups)).toBe('13,2027-01-02 09:05:00')
     expect(selfShopIds(groups)).toBe('13')
@@ -64,8 +74,9 @@ describe('amounts and times', () => {
     expect(payableCents(300, 500, 0)).toBe(0)
   })
   it('writes the pick-up time from the picker, or from now when it never moved', () => {
-    expect(pickupTimeText(['2027', '03', '05', '09', '07'], new Date())).toBe('2027-03-05 09:07:00')
-    expect(pickupTimeText([], new Date(2027, 0, 2, 8, 4, 59))).toBe('2027-01-02 08:04:00')
+    expect(pickupTimeText(['2027', '03', '05', '09', '07'], Date.now())).toBe('2027-03-05 09:07:00')
+    // now is China time on any phone
+    for (const zone of PHONE_ZONES) expect(inZone(zone, () => pickupTimeText([], Date.parse('2027-01-02T08:04:59+08:00')))).toBe('2027-01-02 08:04:00')
   })
   it.each([
     ['超出配送范围，起送 20 元', true, 'rangeDialog'],

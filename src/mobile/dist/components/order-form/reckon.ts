@@ -1,4 +1,5 @@
 // Amounts of an order form in cents, the route price for the cashier, and the pick-up time text.
+import { chinaParts } from '@/core/china-time'
 
 /** Goods sum − reduction + freight, all in cents; never below 0. */
 export function payableCents(goods: number, reduction: number, freight: number): number {
@@ -12,9 +13,10 @@ export function routePrice(c: number): string {
 
 export const checkNum = (n: number | string) => String(n).padStart(2, '0')
 
-/** YYYY-MM-DD HH:mm:00 from the picker's five column values, or from `now` when it was never moved. */
-export function pickupTimeText(timeList: readonly string[], now: Date): string {
-  const [y, mo, d, h, mi] = timeList.length >= 5 ? timeList : [String(now.getFullYear()), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes()].map(String)
+/** YYYY-MM-DD HH:mm:00 from the picker's five column values, or from `now` (China time) when it was never moved. */
+export function pickupTimeText(timeList: readonly string[], now: number): string {
+  const p = chinaParts(now)
+  const [y, mo, d, h, mi] = timeList.length >= 5 ? timeList : [p.year, p.month, p.day, p.hour, p.minute].map(String)
   return `${y}-${checkNum(mo)}-${checkNum(d)} ${checkNum(h)}:${checkNum(mi)}:00`
 }
 

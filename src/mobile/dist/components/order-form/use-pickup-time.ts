@@ -12,7 +12,7 @@ export function usePickupTime(onConfirm: (index: number, text: string) => void) 
   }
   const change = (columns: string[]) => void (picker.timeList = columns)
   function confirm() {
-    onConfirm(picker.index, pickupTimeText(picker.timeList, new Date()))
+    onConfirm(picker.index, pickupTimeText(picker.timeList, Date.now()))
     picker.show = false
   }
   const setShow = (v: boolean) => void (picker.show = v)

@@ -21,11 +21,17 @@ export function escapeRemark(text: string): string {
   return text.replace(RESERVED, (ch) => '%' + ch.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'))
 }
 
-/** `shopId-couponId-line@remark,line@remark|…`, groups in form order. */
+/**
+ * `shopId-couponId-line@remark,line@remark|…`, groups in form order. A coupon chosen in several groups goes
+ * with the first of them only, where the sum shown counts it; the others send no coupon.
+ */
 export function carIdsText(groups: readonly WireGroup[]): string {
+  const sent = new Set<string>()
   return groups
     .map((g) => {
-      const coupon = g.couponId === undefined || isNoCoupon({ id: g.couponId }) ? NO_COUPON : String(g.couponId)
+      const chosen = g.couponId === undefined || isNoCoupon({ id: g.couponId }) ? NO_COUPON : String(g.couponId)
+      const coupon = sent.has(chosen) ? NO_COUPON : chosen
+      if (coupon !== NO_COUPON) sent.add(coupon)
       return `${g.shopId}-${coupon}-${g.lines.map((l) => `${l.id}@${escapeRemark(l.msg ?? '')}`).join(',')}`
     })
     .join('|')

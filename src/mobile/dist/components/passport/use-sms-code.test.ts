@@ -58,6 +58,17 @@ describe('SMS code button', () => {
     expect(api.ready.value).toBe(true)
   })
 
+  it('counts to its end while the phone sleeps: 30 s asleep reads 29 s left, and 60 s later it is idle', async () => {
+    const { api } = host('sleep')
+    await api.getCode()
+    vi.setSystemTime(Date.now() + 30_000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(api.smsTxt.value).toBe('重新发送(29s)')
+    vi.setSystemTime(Date.now() + 60_000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([api.smsTxt.value, api.ready.value]).toEqual([SMS_IDLE, true])
+  })
+
   it.each([
     ['a short phone', '1380000000', 0, '请正确手机号'],
     ['an empty phone', '', 0, '请正确手机号'],

@@ -4,11 +4,11 @@ import { computed, getCurrentInstance, onBeforeUnmount, ref, type ComputedRef, t
 import { sendCode } from '@/mobile/api/passport'
 import type { SendType } from '@/mobile/records/passport'
 import { usePending } from '@/mobile/dist/composables/use-pending'
+import { useEndCountdown } from '@/mobile/dist/composables/use-end-countdown'
 import { phoneOk } from './checks'
 
 export const SMS_IDLE = '获取验证码'
 export const COUNTDOWN_FROM = 60
-const TICK = 1000
 
 export interface SmsCodeOptions {
   /** Screens of one scope share a single countdown. */
@@ -22,39 +22,33 @@ const running = new Map<string, () => void>()
 
 export interface SmsCode {
   /** The button's label: "获取验证码" while idle, else the seconds left. */
-  smsTxt: Ref<string>
+  smsTxt: Readonly<Ref<string>>
   ready: ComputedRef<boolean>
   getCode: () => Promise<void>
   stop: () => void
 }
 
 export function useSmsCode(opts: SmsCodeOptions): SmsCode {
-  const smsTxt = ref(SMS_IDLE)
   const sending = usePending()
+  // Counted to an end time, so a phone that slept wakes to the right figure.
+  const countdown = useEndCountdown(() => stop())
   // The label keeps reading "获取验证码" until the first tick, but the button is busy from the tap
   // until the countdown ends: a tap after the answer and before that tick sends nothing.
   const counting = ref(false)
+  const smsTxt = computed(() => (counting.value && countdown.left.value < COUNTDOWN_FROM ? `重新发送(${countdown.left.value}s)` : SMS_IDLE))
   const ready = computed(() => smsTxt.value === SMS_IDLE && !sending.busy.value && !counting.value)
   let alive = true
-  let timer: number | undefined
 
   function stop() {
-    if (timer !== undefined) window.clearInterval(timer)
-    timer = undefined
+    countdown.stop()
     counting.value = false
-    smsTxt.value = SMS_IDLE
     if (running.get(opts.scope) === stop) running.delete(opts.scope)
   }
 
   function start() {
     running.get(opts.scope)?.()
-    let counter = COUNTDOWN_FROM
     counting.value = true
-    timer = window.setInterval(() => {
-      counter -= 1
-      if (counter <= 0) stop()
-      else smsTxt.value = `重新发送(${counter}s)`
-    }, TICK)
+    countdown.startFor(COUNTDOWN_FROM)
     running.set(opts.scope, stop)
   }
 
