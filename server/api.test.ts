@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { call, data, resetState, BUYER, MERCHANT } from './kit'
+import { call, data, resetState, auditMarks, BUYER, MERCHANT } from './kit'
 import { route, ok, readsOnly, KEYS_PER_MEMBER, KEY_LIFE_MS } from './api'
 import type { Member } from '../src/mobile/records/member'
 
@@ -23,7 +23,13 @@ describe('request keys', () => {
   it('keeps a write for its repeat however many reads the member sends meanwhile', async () => {
     const before = await balance()
     const first = await call('common/withdraw/apply', { amount: '10', ...payout, requestKey: KEY }, BUYER)
-    for (let i = 0; i < 2 * KEYS_PER_MEMBER; i++) await call(i % 2 ? 'common/member/get' : 'user/myorder/query', { requestKey: `read-key-${i}` }, BUYER)
+    // Thousands of calls: without the audit of marks, which reads every table on each.
+    auditMarks(false)
+    try {
+      for (let i = 0; i < 2 * KEYS_PER_MEMBER; i++) await call(i % 2 ? 'common/member/get' : 'user/myorder/query', { requestKey: `read-key-${i}` }, BUYER)
+    } finally {
+      auditMarks(true)
+    }
     expect(await call('common/withdraw/apply', { amount: '10', ...payout, requestKey: KEY }, BUYER)).toEqual(first)
     expect(await balance()).toBeCloseTo(before - 10)
   })
@@ -92,7 +98,13 @@ describe('request keys', () => {
     } finally {
       vi.useRealTimers()
     }
-    for (let i = 0; i < KEYS_PER_MEMBER; i++) await call('test/forget', { requestKey: `filler-key-${i}` }, BUYER)
+    // Hundreds of calls: without the audit of marks, which reads every table on each.
+    auditMarks(false)
+    try {
+      for (let i = 0; i < KEYS_PER_MEMBER; i++) await call('test/forget', { requestKey: `filler-key-${i}` }, BUYER)
+    } finally {
+      auditMarks(true)
+    }
     expect((await call('test/forget', { requestKey: KEY }, BUYER)).data).toBe(KEYS_PER_MEMBER + 3)
   })
 })

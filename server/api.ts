@@ -9,6 +9,7 @@ import { timingSafeEqual } from 'node:crypto'
 import { settings } from './settings'
 
 import { fail, Refusal, refuse, type ApiAnswer } from './refusal'
+import { inUnit, storeMap } from './store'
 
 export { fail, Refusal, refuse, type ApiAnswer }
 
@@ -143,7 +144,37 @@ interface KeptAnswer {
   answer: Promise<ApiAnswer>
 }
 const kept = new Map<number, Map<string, KeptAnswer>>()
-onReset(() => kept.clear())
+/** The settled answers of `kept`, one row each ("memberId slot"): a repeat after a restart still does not act twice. */
+const answered = new Map<string, { memberId: number; slot: string; at: number; answer: ApiAnswer }>()
+const answeredTable = storeMap('request-keys', answered, {
+  afterLoad() {
+    kept.clear()
+    for (const e of answered.values()) {
+      let mine = kept.get(e.memberId)
+      if (!mine) kept.set(e.memberId, (mine = new Map()))
+      mine.set(e.slot, { at: e.at, answer: Promise.resolve(e.answer) })
+    }
+  },
+})
+onReset(() => {
+  kept.clear()
+  answered.clear()
+})
+const answerKey = (memberId: number, slot: string) => `${memberId} ${slot}`
+
+/** Answers forgotten (their time up, or pushed out by newer ones), dropped from the store with the next answer kept. */
+const forgotten: string[] = []
+const forget = (memberId: number, slot: string) => forgotten.push(answerKey(memberId, slot))
+onReset(() => (forgotten.length = 0))
+
+/** Stores a settled answer beside the request's own changes. */
+function remember(memberId: number, slot: string, at: number, answer: ApiAnswer): void {
+  for (const k of forgotten.splice(0)) if (answered.delete(k)) answeredTable.changed(k)
+  if (kept.get(memberId)?.get(slot)?.at !== at) return
+  const k = answerKey(memberId, slot)
+  answered.set(k, { memberId, slot, at, answer })
+  answeredTable.changed(k)
+}
 
 /** The first answer of this key when the member sent it before: a repeat (a lost answer resent) acts no more. */
 function keptAnswer(memberId: number, slot: string, now: number): Promise<ApiAnswer> | undefined {
@@ -152,6 +183,7 @@ function keptAnswer(memberId: number, slot: string, now: number): Promise<ApiAns
   if (!entry) return undefined
   if (now - entry.at > KEY_LIFE_MS) {
     mine!.delete(slot)
+    forget(memberId, slot)
     return undefined
   }
   return entry.answer
@@ -165,6 +197,7 @@ function keep(memberId: number, slot: string, answer: Promise<ApiAnswer>, now: n
   for (const [k, e] of mine) {
     if (mine.size <= KEYS_PER_MEMBER && now - e.at <= KEY_LIFE_MS) break
     mine.delete(k)
+    forget(memberId, k)
   }
 }
 
@@ -178,9 +211,12 @@ export async function dispatch(path: string, request: Request): Promise<ApiAnswe
   if (needsMember(path) && !member) return NOT_LOGGED_IN
   const handler = handlerOf(path)
   if (!handler) return { status: 404, description: `接口不存在：${path}` }
-  const run = async (): Promise<ApiAnswer> => {
+  const run = async (settled?: (answer: ApiAnswer) => void): Promise<ApiAnswer> => {
     try {
-      return await handler({ path, fields, token, member, file: request.file, origin: request.origin, address: request.address })
+      // The handler's changes are written together once it is done; a refusal or a failure writes nothing.
+      const { value, commit } = await inUnit(async () => handler({ path, fields, token, member, file: request.file, origin: request.origin, address: request.address }))
+      commit(settled && (() => settled(value)))
+      return value
     } catch (err) {
       if (err instanceof Refusal) return err.answer
       console.error(path, err)
@@ -193,7 +229,7 @@ export async function dispatch(path: string, request: Request): Promise<ApiAnswe
   const slot = `${path}\n${key}`
   const first = keptAnswer(member.id, slot, now)
   if (first) return first
-  const answer = run()
+  const answer = run((a) => remember(member.id, slot, now, a))
   keep(member.id, slot, answer, now)
   // A failure of the server's own acted on nothing: a repeat may try again.
   void answer.then((a) => {

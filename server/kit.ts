@@ -4,6 +4,7 @@ import { rmSync, writeFileSync } from 'node:fs'
 import { dispatch, type ApiAnswer, type UploadedFile } from './api'
 import { incomingPath } from './uploads'
 import { loadRoutes } from './load'
+import { auditMarks, takeUnmarked } from './store'
 import './provider-standin'
 
 export { payAtProvider, providerNotice } from './provider-standin'
@@ -16,12 +17,19 @@ export const MERCHANT = 'demo-token-merchant'
 export const ORIGIN = 'http://demo'
 
 await loadRoutes()
+// Every call checks that what it changed was marked for the state file: an unmarked change is lost on a restart.
+// The check reads every table twice a call; a test that times calls or makes thousands turns it off meanwhile.
+auditMarks(true)
+export { auditMarks }
 
 export const ADDRESS = '127.0.0.1'
 
 /** Calls `path` as the app would, with `token` sent as the `token` field when given. */
 export async function call(path: string, fields: Record<string, string> = {}, token: string | null = null, options: { file?: UploadedFile; address?: string } = {}): Promise<ApiAnswer> {
-  return dispatch(path, { fields: token ? { ...fields, token } : fields, file: options.file, origin: ORIGIN, address: options.address ?? ADDRESS })
+  const answer = await dispatch(path, { fields: token ? { ...fields, token } : fields, file: options.file, origin: ORIGIN, address: options.address ?? ADDRESS })
+  const missed = takeUnmarked()
+  if (missed.length > 0) throw new Error(`${path} changed what it did not mark for the state file: ${missed.slice(0, 5).join(', ')}`)
+  return answer
 }
 
 /**

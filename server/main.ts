@@ -7,6 +7,7 @@ import { rmSync } from 'node:fs'
 import { dispatch, takesUpload, resolveMember, REQUEST_KEY } from './api'
 import { loadRoutes } from './load'
 import { resetState } from './data/reset'
+import { openStore, writeAll, flushStore, closeStore } from './store'
 import { memberByPhone } from './data/members'
 import { applicationOf, reviewApplication } from './data/merchant'
 import * as testMode from './testmode'
@@ -28,11 +29,21 @@ interface Options {
   test: boolean
   staticDir: string
   bridgeFile: string
+  /** The state file; none (memory only) when not given, as for the tests that start a server of their own. */
+  stateFile?: string
+  /** Start from a new seed whatever the state file holds. */
+  fresh?: boolean
+}
+
+/** The state file: the setting, else the demo's own under `server/.state/`; none in test mode unless set. */
+function stateFileOf(opts: Options, here: string): string {
+  if (settings.stateFile !== undefined) return settings.stateFile
+  return opts.test ? '' : join(here, '.state', 'state.db')
 }
 
 function parseArgs(argv: string[]): Options {
   const here = fileURLToPath(new URL('.', import.meta.url))
-  const opts: Options = { port: Number(process.env.PORT ?? 8080), host: process.env.HOST ?? '127.0.0.1', test: false, staticDir: join(here, '..', 'dist'), bridgeFile: join(here, '..', 'dist-bridge', 'bridge.js') }
+  const opts: Options = { port: Number(process.env.PORT ?? 8080), host: process.env.HOST ?? '127.0.0.1', test: false, staticDir: join(here, '..', 'dist'), bridgeFile: join(here, '..', 'dist-bridge', 'bridge.js'), fresh: false }
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
     if (a === '--test') opts.test = true
@@ -40,7 +51,9 @@ function parseArgs(argv: string[]): Options {
     else if (a === '--host') opts.host = argv[++i]
     else if (a === '--static') opts.staticDir = argv[++i]
     else if (a === '--bridge') opts.bridgeFile = argv[++i]
+    else if (a === '--fresh') opts.fresh = true
   }
+  opts.stateFile = stateFileOf(opts, here)
   return opts
 }
 
@@ -160,6 +173,7 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
     case 'reset':
       testMode.clearTestState()
       resetState()
+      writeAll()
       return sendJson(res, 200, { ok: true })
     case 'script':
       testMode.script(input.path ?? '', input.answer ?? {}, input.times ?? 1)
@@ -248,15 +262,15 @@ function servePushedStream(req: IncomingMessage, res: ServerResponse, liveId: nu
   watchPush(liveId, res)
 }
 
-function serveRecording(res: ServerResponse, p: string): void {
+function serveRecording(req: IncomingMessage, res: ServerResponse, p: string): Promise<void> | void {
   const m = RECORDING.exec(p)
   const rec = m ? recordingOf(Number(m[1])) : null
   if (!rec) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
     return void res.end('no recording')
   }
-  res.writeHead(200, { 'Content-Type': rec.mime, 'Content-Length': String(rec.bytes.length), 'Cache-Control': 'no-store' })
-  res.end(rec.bytes)
+  res.setHeader('Cache-Control', 'no-store')
+  return serveFile(res, rec.path, req)
 }
 
 /** A live room's demo stream: its clip, looped by the player, for as long as the room broadcasts. */
@@ -273,9 +287,15 @@ function serveStream(req: IncomingMessage, res: ServerResponse, p: string, media
   return serveFile(res, join(mediaDir, `clip-${clip}.mp4`), req)
 }
 
+
 export async function startServer(opts: Options) {
   await loadRoutes()
   const here = fileURLToPath(new URL('.', import.meta.url))
+  const stateFile = opts.stateFile ?? ''
+  if (stateFile) {
+    const outcome = openStore({ file: stateFile, version: settings.stateVersion, fresh: opts.fresh || settings.stateFresh })
+    console.log(outcome === 'loaded' ? `state: ${stateFile}` : `state: ${stateFile} (a new seed)`)
+  } else console.log('state: in memory only (STATE_FILE is empty or test mode); nothing is kept after the server stops')
   const bridgeFile = opts.bridgeFile
   const server = createServer((req, res) => {
     const run = async () => {
@@ -298,7 +318,7 @@ export async function startServer(opts: Options) {
       if (p.startsWith('/uploads/')) return serveStatic(req, res, uploadsDir, p.slice('/uploads'.length))
       if (p.startsWith('/media/')) return serveStatic(req, res, join(here, 'media'), p.slice('/media'.length))
       if (p.startsWith('/live-push/')) return handlePush(req, res, p)
-      if (p.startsWith('/live-record/')) return serveRecording(res, p)
+      if (p.startsWith('/live-record/')) return serveRecording(req, res, p)
       if (p.startsWith('/live-stream/')) return serveStream(req, res, p, join(here, 'media'))
       return serveStatic(req, res, opts.staticDir, p === '/' ? '/index.html' : p)
     }
@@ -317,4 +337,12 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   startServer(opts).then(() => {
     console.log(`岚雀 demo server: http://${opts.host}:${opts.port}/${opts.test ? '  (test mode)' : ''}`)
   })
+  // What timers changed is written before the process ends; every request's changes already are.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      flushStore()
+      closeStore()
+      process.exit(0)
+    })
+  }
 }

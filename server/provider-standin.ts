@@ -6,6 +6,7 @@ import { generateKeyPairSync, createPrivateKey, createPublicKey, sign, type KeyO
 import { settings } from './settings'
 import { requestedPayment, noticeBody, trustProvider } from './data/provider'
 import { dispatch } from './api'
+import { storeValue } from './store'
 
 let privateKey: KeyObject | null = null
 
@@ -18,6 +19,13 @@ function keyOf(): KeyObject {
 }
 
 if (settings.payStandIn) keyOf()
+
+// A key of its own is kept with the state: a notice signed before a restart still verifies after it.
+storeValue('provider-standin-key', () => (settings.providerPrivateKey || !privateKey ? '' : privateKey.export({ type: 'pkcs8', format: 'pem' }).toString()), (pem: string) => {
+  if (settings.providerPrivateKey || !pem) return
+  privateKey = createPrivateKey(pem)
+  trustProvider(createPublicKey(privateKey))
+})
 
 /** The provider's notice of a finished payment, signed with its own key. */
 export function providerNotice(no: string, amount: string): string {

@@ -32,6 +32,15 @@ export const settings = {
   providerPrivateKey: process.env.PROVIDER_PRIVATE_KEY ?? '',
   /** The provider's public key (PEM) the notice path trusts; the stand-in's own when empty. */
   providerPublicKey: process.env.PROVIDER_PUBLIC_KEY ?? '',
+  /**
+   * The state file (SQLite). Unset: `server/.state/state.db` for the demo, nothing (memory only) in test mode;
+   * empty: memory only.
+   */
+  stateFile: process.env.STATE_FILE,
+  /** The schema of the state file: a file of another version is kept aside and the seed written afresh. */
+  stateVersion: process.env.STATE_VERSION || '1',
+  /** STATE_FRESH=1 starts from a new seed, as `--fresh` does. */
+  stateFresh: process.env.STATE_FRESH === '1',
   /** The time zone of every time the server makes, reads or shows. */
   timeZone: 'Asia/Shanghai',
 }

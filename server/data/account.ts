@@ -3,10 +3,11 @@
 import type { Article, Bank, DistributionOrder } from '../../src/mobile/records/account'
 import type { Coupon } from '../../src/mobile/records/order'
 import { onReset } from './reset'
+import { highestId, storeRows, storeValue } from '../store'
 import { held, offerById, roomCouponOver, type HeldCoupon } from './coupons'
 import { shopById } from './shops'
 import { debit, balanceCents } from './balance'
-import type { DemoMember } from './members'
+import { memberChanged, type DemoMember } from './members'
 import { seedArticles, seedBanks, seedDistribution, seedSpentCoupons, type SeedBank } from '../seed/account'
 
 export interface Withdrawal {
@@ -46,6 +47,12 @@ const commissions: Commission[] = []
 let articleTime = 0
 let nextWithdrawal = 1
 let nextFeedback = 1
+const storedBanks = storeRows('banks', banks, (b) => b.id)
+const storedWithdrawals = storeRows('withdrawals', withdrawals, (w) => w.id, { afterLoad: () => (nextWithdrawal = highestId(withdrawals, (w) => w.id) + 1) })
+const storedFeedbacks = storeRows('feedbacks', feedbacks, (f) => f.id, { afterLoad: () => (nextFeedback = highestId(feedbacks, (f) => f.id) + 1) })
+storeRows('commissions', commissions, (c) => c.id)
+storeValue('article-time', () => articleTime, (t) => (articleTime = t))
+void storedBanks
 
 /** Seeded coupons of ended offers take ids far above the claimed ones. */
 const SPENT_COUPON_IDS = 90_001
@@ -130,6 +137,7 @@ export function setPayout(m: DemoMember, p: Payout): string | null {
     if (key === 'bankAccount' && !CARD_NUMBER.test(value)) return '请输入正确银行卡号'
   }
   for (const [key, value] of changes) m[key] = value
+  memberChanged(m)
   return null
 }
 
@@ -146,6 +154,7 @@ export function applyWithdrawal(m: DemoMember, c: number, p: Payout, now = Date.
   if (!debit(m, c, '余额提现', now)) return '提现金额不能超过余额'
   const row: Withdrawal = { id: nextWithdrawal++, memberId: m.id, cents: c, ...p, at: now }
   withdrawals.push(row)
+  storedWithdrawals.row(row)
   return row
 }
 
@@ -163,6 +172,7 @@ export function articleList(): Article[] {
 export function saveFeedback(memberId: number, content: string, phone: string, now = Date.now()): Feedback {
   const row: Feedback = { id: nextFeedback++, memberId, type: 1, content, phone, at: now }
   feedbacks.push(row)
+  storedFeedbacks.row(row)
   return row
 }
 

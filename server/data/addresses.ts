@@ -1,5 +1,6 @@
 // The members' address books.
 import { onReset } from './reset'
+import { highestId, storeMap } from '../store'
 import { seedAddresses } from '../seed/checkout'
 import type { Address } from '../../src/mobile/records/order'
 
@@ -14,6 +15,7 @@ export type AddressInput = Omit<AddressRow, 'id' | 'memberId'>
 
 const books = new Map<number, AddressRow[]>()
 let nextId = 1
+const stored = storeMap('address-books', books, { dropEmpty: true, afterLoad: () => (nextId = highestId([...books.values()].flat(), (a) => a.id) + 1) })
 
 onReset(() => {
   books.clear()
@@ -47,17 +49,20 @@ export function addAddress(memberId: number, input: AddressInput): AddressRow {
   const row: AddressRow = { ...input, id: nextId++, memberId, status: list.length === 0 ? '1' : input.status }
   list.push(row)
   markDefault(list, row)
+  stored.changed(memberId)
   return row
 }
 
 export function updateAddress(row: AddressRow, input: AddressInput): void {
   Object.assign(row, input)
   markDefault(bookOf(row.memberId), row)
+  stored.changed(row.memberId)
 }
 
 export function deleteAddress(row: AddressRow): void {
   const list = bookOf(row.memberId)
   list.splice(list.indexOf(row), 1)
+  stored.changed(row.memberId)
 }
 
 /** The address as one text, as an order keeps it. */

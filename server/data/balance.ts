@@ -2,7 +2,8 @@
 // withdrawal) goes through `credit` or `debit`, so the statement lists exactly what happened.
 import type { AccountRecord } from '../../src/mobile/records/account'
 import { onReset } from './reset'
-import { members, type DemoMember } from './members'
+import { highestId, storeRows } from '../store'
+import { members, memberChanged, type DemoMember } from './members'
 import { memberIndex } from './member-index'
 
 export interface Movement {
@@ -18,6 +19,13 @@ export interface Movement {
 export const movements: Movement[] = []
 const byMember = memberIndex<Movement>()
 let nextId = 1
+const stored = storeRows('movements', movements, (r) => r.id, {
+  afterLoad() {
+    byMember.clear()
+    for (const r of movements) byMember.add(r)
+    nextId = highestId(movements, (r) => r.id) + 1
+  },
+})
 
 const OPENING_REMARK = '期初余额'
 /** The seeded balances stand as one opening movement, placed a month before the reset. */
@@ -42,10 +50,12 @@ export function balanceCents(m: DemoMember): number {
 function keep(row: Movement): Movement {
   movements.push(row)
   byMember.add(row)
+  stored.row(row)
   return row
 }
 
 function record(m: DemoMember, inOut: 1 | 2, c: number, remark: string, at: number): Movement {
+  memberChanged(m)
   return keep({ id: nextId++, memberId: m.id, inOut, cents: c, remark, at })
 }
 

@@ -1,6 +1,7 @@
 // The server's record of one-to-one chat: every text either side's app recorded, and each member's
 // conversations with their read marks. Names and avatars come from the member table, never from a request.
 import { onReset } from './reset'
+import { highestId, storeMap, storeRows, storeValue } from '../store'
 import { members, type DemoMember } from './members'
 import { shopAutoReply } from './shops'
 import type { ChatRecord, ChatSession } from '../../src/mobile/records/chat'
@@ -30,6 +31,9 @@ const conversations = new Map<string, Conversation>()
 let nextChatId = 1
 /** Two texts recorded in one millisecond still keep their order. */
 let lastStamp = 0
+const storedChats = storeRows('chats', chats, (c) => c.id, { afterLoad: () => (nextChatId = highestId(chats, (c) => c.id) + 1) })
+const storedConversations = storeMap('conversations', conversations)
+const storedStamp = storeValue('chat-stamp', () => lastStamp, (t: number) => (lastStamp = t))
 
 onReset(() => {
   chats.length = 0
@@ -54,14 +58,17 @@ export function isFirstContact(a: number, b: number): boolean {
 
 function touch(memberId: number, targetId: number, text: string, at: number, read: 0 | 1): void {
   conversations.set(key(memberId, targetId), { memberId, targetId, lastChatContent: text, lastChatTime: at, readStatus: read })
+  storedConversations.changed(key(memberId, targetId))
 }
 
 /** Records one text; the receiver's conversation turns unread, the sender's stays read. */
 export function recordChat(fromId: number, targetId: number, msgContent: string, opts: { readByTarget?: boolean } = {}): StoredChat {
   const sendTime = Math.max(Date.now(), lastStamp + 1)
   lastStamp = sendTime
+  storedStamp.changedValue()
   const c: StoredChat = { id: nextChatId++, fromId, targetId, msgContent, sendTime }
   chats.push(c)
+  storedChats.row(c)
   touch(fromId, targetId, msgContent, sendTime, 1)
   touch(targetId, fromId, msgContent, sendTime, opts.readByTarget ? 1 : 0)
   return c
@@ -91,7 +98,10 @@ export function historyPage(memberId: number, targetId: number, page: number, pa
   const totalPage = Math.ceil(all.length / pageSize)
   const items = all.slice((page - 1) * pageSize, page * pageSize).reverse().map(presentChat)
   const mine = conversations.get(key(memberId, targetId))
-  if (mine) mine.readStatus = 1
+  if (mine && mine.readStatus !== 1) {
+    mine.readStatus = 1
+    storedConversations.changed(key(memberId, targetId))
+  }
   return { items, totalPage, totalSize: all.length, page, pageSize }
 }
 

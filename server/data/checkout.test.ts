@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { resetState } from './reset'
-import { cartOf } from './goods'
+import { cartOf } from './cart'
 import { cartDraft, cartWireDraft, activityDraft, freightOfGroups, pickupTimes, pickupMoment, refused, type DraftGroup } from './checkout'
 import { bookOf } from './addresses'
 import { createOrder, orders, cancelOrder } from './orders'

@@ -1,6 +1,9 @@
 // The order forms' reckoning on the server: what is bought, at which price, with which freight and
 // discount. Every amount comes from the goods, cart, coupon and shop records here, never from the app.
-import { goodsById, cartOf, type CartLine } from './goods'
+import { goodsById } from './goods'
+import { cartOf, type CartLine } from './cart'
+import { createOrder } from './orders'
+import { markCouponUsed } from './order-coupons'
 import type { SeedGoods } from '../seed/goods'
 import { shopById } from './shops'
 import { choiceIsValid, ordinaryCents, activityCents, manjianCents, stockOf, paramNameOf, pieces, flashSold } from './pricing'
@@ -234,4 +237,31 @@ export function presentCartPlace(memberId: number, groups: DraftGroup[], address
       expand: { goodsList: g.lines.map(presentDraftLine), couponList: offeredCoupons(memberId, g.shopId, g.liveId), ...shopOffer(g.shopId) },
     })),
   }
+}
+
+/** What the checkout settled for each shop group before placing. */
+export interface Placement {
+  address: AddressRow | undefined
+  /** Pick-up times by shop. */
+  selfTimes: Map<number, number>
+  invoiceId: number | null
+  freight: number[]
+  discounts: number[]
+  now: number
+}
+
+/**
+ * Places one order per shop group with its coupon spent, and takes the ordered lines out of the cart they came
+ * from; every amount has been checked before, so the step happens whole.
+ */
+export function placeCartOrders(memberId: number, groups: readonly DraftGroup[], p: Placement, cart: CartLine[], cartChanged: () => void): number[] {
+  const ids = groups.map((g, i) => {
+    const order = createOrder({ memberId, shopId: g.shopId, type: 1, lines: g.lines, address: p.address, selfTime: p.selfTimes.get(g.shopId) ?? null, freightCents: p.freight[i], couponCents: p.discounts[i], couponId: g.couponId, invoiceId: p.invoiceId, now: p.now })
+    if (g.couponId !== null) markCouponUsed(memberId, g.couponId, order.id)
+    return order.id
+  })
+  const ordered = new Set(groups.flatMap((g) => g.lines.map((l) => l.cartLineId)))
+  for (let i = cart.length - 1; i >= 0; i--) if (ordered.has(cart[i].id)) cart.splice(i, 1)
+  cartChanged()
+  return ids
 }

@@ -1,6 +1,7 @@
 // Coupon offers and the coupons members hold: claiming within the offer's stock and the member's limit,
 // the offers as a member sees them, and the held coupons that a checkout lists, checks and spends.
 import { onReset } from './reset'
+import { highestId, storeRows } from '../store'
 import { chinaMidnight } from '../china-time'
 import { couponOffers, heldCoupons, daysFrom, type SeedCouponOffer } from '../seed/coupons'
 import { shopById } from './shops'
@@ -53,6 +54,14 @@ let nextCouponId = 1
 /** Offers created by merchants take ids above every seeded one. */
 const FIRST_NEW_OFFER_ID = 1001
 let nextOfferId = FIRST_NEW_OFFER_ID
+/** Live rooms' offers take ids from here up (`data/live-tools.ts`). */
+export const FIRST_ROOM_OFFER_ID = 5001
+/** Marks one offer added, changed or withdrawn. */
+export const storedOffers = storeRows('coupon-offers', offers, (o) => o.id, {
+  afterLoad: () => (nextOfferId = Math.max(FIRST_NEW_OFFER_ID, highestId(offers.filter((o) => o.id < FIRST_ROOM_OFFER_ID), (o) => o.id) + 1)),
+})
+/** Marks one held coupon claimed, spent or given back. */
+export const storedHeld = storeRows('coupons-held', held, (c) => c.id, { afterLoad: () => (nextCouponId = highestId(held, (c) => c.id) + 1) })
 
 const startOfDay = chinaMidnight
 
@@ -81,6 +90,8 @@ function claim(offer: Offer, memberId: number, at: number): HeldCoupon {
   }
   offer.drawNum += 1
   held.push(c)
+  storedOffers.row(offer)
+  storedHeld.row(c)
   return c
 }
 
@@ -182,6 +193,7 @@ export function spendCoupon(memberId: number, couponId: number, orderId: number)
   const c = heldCoupon(memberId, couponId)
   if (!c) return false
   c.usedOrderId = orderId
+  storedHeld.row(c)
   return true
 }
 
@@ -193,7 +205,11 @@ export function grantOffer(memberId: number, offerId: number, now = Date.now()):
 
 /** Gives a coupon back when its order is cancelled before payment. */
 export function releaseCoupon(orderId: number): void {
-  for (const c of held) if (c.usedOrderId === orderId) c.usedOrderId = null
+  for (const c of held) {
+    if (c.usedOrderId !== orderId) continue
+    c.usedOrderId = null
+    storedHeld.row(c)
+  }
 }
 
 /** The merchant's tabs: 0 being issued, 1 all claimed, 2 expired (an expired offer is expired whatever is left). */
@@ -229,6 +245,7 @@ export interface NewOffer {
 export function addOffer(draft: NewOffer, now = Date.now()): Offer {
   const offer: Offer = { ...draft, id: nextOfferId++, beginInDays: 0, endInDays: 0, drawnElsewhere: 0, createdInDays: 0, drawNum: 0, createTime: now }
   offers.push(offer)
+  storedOffers.row(offer)
   return offer
 }
 
@@ -236,6 +253,7 @@ export function addOffer(draft: NewOffer, now = Date.now()): Offer {
 export function removeOffer(shopId: number, offerId: number): boolean {
   const i = offers.findIndex((o) => o.id === offerId && o.shopId === shopId)
   if (i < 0) return false
-  offers.splice(i, 1)
+  const [gone] = offers.splice(i, 1)
+  storedOffers.row(gone)
   return true
 }

@@ -2,11 +2,12 @@
 // Goods prizes become draw records that the buyer claims as an order paying the freight only.
 import { randomInt } from 'node:crypto'
 import { onReset } from './reset'
+import { highestId, storeRows } from '../store'
 import { members } from './members'
 import { credit } from './balance'
 import { goodsById } from './goods'
-import type { PayOrderRow } from './payments'
-import { onOrderCancelled } from './orders'
+import { paymentChanged, type PayOrderRow } from './payments'
+import { createOrder, onOrderCancelled, type NewOrder, type OrderRow } from './orders'
 import { memberIndex } from './member-index'
 import { grantCouponOffer } from './order-coupons'
 import { prizeCells, type PrizeCell } from '../seed/checkout'
@@ -32,8 +33,16 @@ const byMember = memberIndex<DrawRecordRow>()
 function keep(row: DrawRecordRow): void {
   drawRecords.push(row)
   byMember.add(row)
+  stored.row(row)
 }
 let nextId = 1
+const stored = storeRows('draw-records', drawRecords, (r) => r.id, {
+  afterLoad() {
+    byMember.clear()
+    for (const r of drawRecords) byMember.add(r)
+    nextId = highestId(drawRecords, (r) => r.id) + 1
+  },
+})
 
 onReset(() => {
   drawRecords.length = 0
@@ -74,6 +83,7 @@ export function pickCell(pick: (total: number) => number = randomInt): PrizeCell
 export function drawFor(p: PayOrderRow, pick?: (total: number) => number): PrizeCell {
   const cell = pickCell(pick)
   p.drawn = true
+  paymentChanged(p)
   const member = members.get(p.memberId)
   const redPacket = Math.round((cell.redPacket ?? 0) * 100)
   if (cell.type === '2' && member && redPacket > 0) credit(member, redPacket, '抽奖红包')
@@ -88,6 +98,7 @@ onOrderCancelled((o) => {
   if (r) {
     r.status = 0
     r.orderId = null
+    stored.row(r)
   }
 })
 
@@ -97,4 +108,13 @@ export function drawRecordOf(memberId: number, id: number): DrawRecordRow | unde
 
 export function recordsOf(memberId: number, status: number): DrawRecordRow[] {
   return byMember.of(memberId).filter((r) => r.status === status).sort((a, b) => b.id - a.id)
+}
+
+/** A won goods is claimed: its free order is placed and the record names it. */
+export function claimPrize(r: DrawRecordRow, order: NewOrder): OrderRow {
+  const placed = createOrder({ ...order, drawId: r.id })
+  r.status = 1
+  r.orderId = placed.id
+  stored.row(r)
+  return placed
 }

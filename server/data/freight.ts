@@ -5,6 +5,7 @@ import type { SeedGoods } from '../seed/goods'
 import type { AddressRow } from './addresses'
 import { DELIVERY, EXPRESS, type ShopDelivery } from '../seed/checkout'
 import { onReset } from './reset'
+import { storeMap } from '../store'
 
 export type { ShopDelivery }
 
@@ -12,6 +13,7 @@ const OVERSEAS_PREFIX = '9'
 
 /** Each shop's delivery; the shop settings change it, the seed brings it back on a reset. */
 const deliveries = new Map<number, ShopDelivery>()
+const stored = storeMap('deliveries', deliveries)
 onReset(() => {
   deliveries.clear()
   for (const [id, d] of Object.entries(DELIVERY)) deliveries.set(Number(id), { ...d })
@@ -23,6 +25,7 @@ export function deliveryOf(shopId: number): ShopDelivery {
 
 export function setDelivery(shopId: number, d: ShopDelivery): void {
   deliveries.set(shopId, { ...d })
+  stored.changed(shopId)
 }
 
 export function selfAddressOf(shopId: number): string {

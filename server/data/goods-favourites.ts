@@ -1,8 +1,10 @@
 // Members' favourite goods, newest first, for the goods detail's mark and the favourites list.
 import { onReset } from './reset'
+import { storeMap } from '../store'
 
 /** member id → goods id → when it was kept. */
 const favourites = new Map<number, Map<number, number>>()
+const stored = storeMap('goods-favourites', favourites, { dropEmpty: true })
 
 onReset(() => {
   favourites.clear()
@@ -23,11 +25,13 @@ export function isFavourite(memberId: number | null | undefined, goodsId: number
 /** Keeping a goods twice keeps its first time. */
 export function keepGoods(memberId: number, goodsId: number): void {
   const m = of(memberId)
-  if (!m.has(goodsId)) m.set(goodsId, Date.now())
+  if (m.has(goodsId)) return
+  m.set(goodsId, Date.now())
+  stored.changed(memberId)
 }
 
 export function dropGoods(memberId: number, goodsId: number): void {
-  favourites.get(memberId)?.delete(goodsId)
+  if (favourites.get(memberId)?.delete(goodsId)) stored.changed(memberId)
 }
 
 /** Goods ids, most recently kept first. */

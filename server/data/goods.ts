@@ -1,29 +1,22 @@
-// Goods with their spec choices and stock, members' carts, and the goods records the app sees.
+// Goods with their spec choices and stock, and the goods records the app sees.
 import type { SkuPrice } from '../../src/mobile/records/goods'
 import type { VideoGoods } from '../../src/mobile/records/video'
 import { onReset } from './reset'
+import { storeRows } from '../store'
 import { seedGoods, type SeedGoods } from '../seed/goods'
 import type { SeedVideo } from '../seed/videos'
 
-export interface CartLine {
-  id: number
-  goodsId: number
-  goodsSymbolPath: string
-  num: number
-  shopId: number
-  createTime: number
-}
-
 export const goodsList: SeedGoods[] = []
-/** Cart lines by member id. */
-export const carts = new Map<number, CartLine[]>()
-let nextCartId = 1
+const storedGoods = storeRows('goods', goodsList, (g) => g.id)
+
+/** Marks one goods changed (its stock, status, teams, figures) for the state file. */
+export function goodsChanged(g: SeedGoods): void {
+  storedGoods.row(g)
+}
 
 onReset(() => {
   goodsList.length = 0
   goodsList.push(...seedGoods(Date.now()))
-  carts.clear()
-  nextCartId = 1
 })
 
 export function goodsById(id: number): SeedGoods | undefined {
@@ -72,6 +65,7 @@ export function addGoods(g: NewGoods): SeedGoods {
     teams: [],
   }
   goodsList.push(row)
+  storedGoods.row(row)
   return row
 }
 
@@ -92,15 +86,6 @@ export function stockOf(g: SeedGoods, path: string): number {
   return g.params.length ? g.skus.get(path)?.stock ?? 0 : g.kucunNum
 }
 
-export function cartOf(memberId: number): CartLine[] {
-  let lines = carts.get(memberId)
-  if (!lines) carts.set(memberId, (lines = []))
-  return lines
-}
-
-export function newCartLineId(): number {
-  return nextCartId++
-}
 
 /** Price, stock and picture of one complete choice. */
 export function publicSku(g: SeedGoods, path: string): SkuPrice | undefined {
@@ -138,6 +123,9 @@ export function moveGoods(shopId: number, ids: readonly number[], from: readonly
     if (!from.includes(g.status)) return { ok: false, message: `商品「${g.name}」当前状态不能进行此操作` }
     picked.push(g)
   }
-  for (const g of picked) g.status = to
+  for (const g of picked) {
+    g.status = to
+    storedGoods.row(g)
+  }
   return { ok: true }
 }

@@ -1,5 +1,6 @@
 // Saved invoice titles per member.
 import { onReset } from './reset'
+import { highestId, storeRows } from '../store'
 import { seedInvoices } from '../seed/checkout'
 
 export interface InvoiceRow {
@@ -13,6 +14,7 @@ export interface InvoiceRow {
 
 const rows: InvoiceRow[] = []
 let nextId = 1
+const stored = storeRows('invoices', rows, (r) => r.id, { afterLoad: () => (nextId = highestId(rows, (r) => r.id) + 1) })
 
 onReset(() => {
   rows.length = 0
@@ -33,5 +35,6 @@ export function invoiceOf(memberId: number, id: number): InvoiceRow | undefined 
 export function addInvoice(memberId: number, perType: number, companyName: string, taxpayerNum: string): InvoiceRow {
   const row = { id: nextId++, memberId, perType, companyName, taxpayerNum }
   rows.push(row)
+  stored.row(row)
   return row
 }

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { EventEmitter } from 'node:events'
 import type { ServerResponse } from 'node:http'
 import { resetState } from '../kit'
+import { readFileSync } from 'node:fs'
 import { acceptChunk, watchPush, endPush, recordingOf, keptBytes, viewerCount, RECORDING_MAX_BYTES, VIEWER_MAX_BYTES, VIEWER_DROP_MS, PUSH_SILENCE_MS } from './live-push'
 import { closeRoom, createBroadcastRoom, listedRoom, liveRoomById } from './live'
 import { clusterReader } from './webm-clusters'
@@ -145,7 +146,7 @@ describe('a camera push relayed to the room', () => {
     expect(liveRoomById(room.id)?.status).toBe(2)
     expect(v.ended).toBe(true)
     expect(room.recordUrl).toBe(`/live-record/${room.id}.webm`)
-    expect(recordingOf(room.id)?.bytes.length).toBe(head.length + cluster(0).length + block(1).length)
+    expect(readFileSync(recordingOf(room.id)!.path).length).toBe(head.length + cluster(0).length + block(1).length)
   })
 
   it('keeps at most the bound as the recording; closing the room makes it the recording and ends the viewers', () => {
@@ -161,7 +162,12 @@ describe('a camera push relayed to the room', () => {
     closeRoom(room)
     expect(v.ended).toBe(true)
     expect(room.recordUrl).toBe(`/live-record/${room.id}.webm`)
-    expect(recordingOf(room.id)?.mime).toBe(MIME)
+    const rec = recordingOf(room.id)
+    expect(rec?.mime).toBe(MIME)
+    // Written to a file under the uploads folder as it came, not held in memory.
+    const bytes = readFileSync(rec!.path)
+    expect(bytes.length).toBeLessThanOrEqual(RECORDING_MAX_BYTES)
+    expect([...bytes.subarray(0, head.length)]).toEqual([...head])
     expect(endPush(room.id)).toBe(false)
   })
 

@@ -6,8 +6,13 @@
 // later cluster, and dropped if it still does not drain: what waits for one viewer is bounded. A push that
 // stops arriving for `PUSH_SILENCE_MS` is reported, so that its room ends as a close ends it.
 import type { ServerResponse } from 'node:http'
+import { appendFileSync, rmSync } from 'node:fs'
+import { randomBytes } from 'node:crypto'
+import { join } from 'node:path'
 import { onReset } from './reset'
 import { clusterReader, type ClusterReader } from './webm-clusters'
+import { storeMap } from '../store'
+import { uploadsDir } from '../uploads'
 
 const positive = (v: string | undefined, fallback: number) => (Number(v) > 0 ? Number(v) : fallback)
 
@@ -47,15 +52,17 @@ interface Push {
   head: Buffer | null
   tail: Buffer[]
   tailBytes: number
-  recording: Buffer[]
+  /** The recording's file under the uploads folder, written chunk by chunk. */
+  recordFile: string
   recordBytes: number
   viewers: Set<Viewer>
   silence: NodeJS.Timeout | null
 }
 
 const pushes = new Map<number, Push>()
-/** Recordings of rooms closed while pushing. */
-const recordings = new Map<number, { mime: string; bytes: Buffer }>()
+/** Recordings of rooms closed while pushing: the file's name under the uploads folder. */
+const recordings = new Map<number, { mime: string; file: string }>()
+const storedRecordings = storeMap('live-recordings', recordings)
 let silentHandler: (liveId: number) => void = () => undefined
 
 onReset(() => {
@@ -72,14 +79,24 @@ export function onPushSilent(fn: (liveId: number) => void): void {
   silentHandler = fn
 }
 
+const recordFileOf = (liveId: number) => `live-${liveId}-${randomBytes(6).toString('hex')}.webm`
+
+function dropRecording(liveId: number): void {
+  const rec = recordings.get(liveId)
+  if (!rec) return
+  rmSync(join(uploadsDir, rec.file), { force: true })
+  recordings.delete(liveId)
+  storedRecordings.changed(liveId)
+}
+
 /** Ends the viewers' answers, but for those handed on to a new push. */
 function endViewers(p: Push, keep: Viewer[] = []): void {
   for (const v of p.viewers) if (!keep.includes(v)) v.res.end()
   p.viewers.clear()
 }
 
-function newPush(mime: string, seq: number, grant: string, viewers: Viewer[] = []): Push {
-  return { mime, seq, grant, last: null, clusters: clusterReader(), headParts: [], head: null, tail: [], tailBytes: 0, recording: [], recordBytes: 0, viewers: new Set(viewers), silence: null }
+function newPush(liveId: number, mime: string, seq: number, grant: string, viewers: Viewer[] = []): Push {
+  return { mime, seq, grant, last: null, clusters: clusterReader(), headParts: [], head: null, tail: [], tailBytes: 0, recordFile: recordFileOf(liveId), recordBytes: 0, viewers: new Set(viewers), silence: null }
 }
 
 export const isPushing = (liveId: number) => pushes.get(liveId)?.head != null
@@ -94,6 +111,16 @@ function armSilence(liveId: number, p: Push): void {
     if (pushes.get(liveId) === p) silentHandler(liveId)
   }, PUSH_SILENCE_MS)
   p.silence.unref()
+}
+
+/**
+ * A room on air with no push in this process (the server restarted under it): unless its broadcaster starts
+ * pushing again within the silence bound, the room ends as a silent push ends it.
+ */
+export function awaitPush(liveId: number): void {
+  setTimeout(() => {
+    if (!pushes.get(liveId)?.head) silentHandler(liveId)
+  }, PUSH_SILENCE_MS).unref()
 }
 
 /**
@@ -112,10 +139,11 @@ export function acceptChunk(liveId: number, seq: number, mime: string, chunk: Bu
     if (p) {
       endViewers(p, waiting)
       if (p.silence) clearTimeout(p.silence)
+      if (p.recordBytes) rmSync(join(uploadsDir, p.recordFile), { force: true })
     }
-    p = newPush(mime, 0, grant, waiting)
+    p = newPush(liveId, mime, 0, grant, waiting)
     pushes.set(liveId, p)
-    recordings.delete(liveId)
+    dropRecording(liveId)
   }
   if (!p || seq !== p.seq) return 'out-of-order'
   p.seq += 1
@@ -123,7 +151,7 @@ export function acceptChunk(liveId: number, seq: number, mime: string, chunk: Bu
   p.last = chunk
   armSilence(liveId, p)
   if (p.recordBytes + chunk.length <= RECORDING_MAX_BYTES) {
-    p.recording.push(chunk)
+    appendFileSync(join(uploadsDir, p.recordFile), chunk)
     p.recordBytes += chunk.length
   }
   const starts = p.clusters.read(chunk)
@@ -189,7 +217,7 @@ export function watchPush(liveId: number, res: ServerResponse): void {
   let p = pushes.get(liveId)
   if (!p) {
     // Watching before the broadcaster started: the answer waits for the first chunks.
-    p = newPush('', -1, '')
+    p = newPush(liveId, '', -1, '')
     pushes.set(liveId, p)
   }
   const v: Viewer = { res, started: false, skippingSince: 0 }
@@ -206,16 +234,21 @@ export function endPush(liveId: number): boolean {
   if (p.silence) clearTimeout(p.silence)
   endViewers(p)
   if (!p.head) return false
-  recordings.set(liveId, { mime: p.mime, bytes: Buffer.concat(p.recording) })
+  recordings.set(liveId, { mime: p.mime, file: p.recordFile })
+  storedRecordings.changed(liveId)
   return true
 }
 
-export const recordingOf = (liveId: number) => recordings.get(liveId) ?? null
+/** The room's recording: its type and its file. */
+export function recordingOf(liveId: number): { mime: string; path: string } | null {
+  const rec = recordings.get(liveId)
+  return rec ? { mime: rec.mime, path: join(uploadsDir, rec.file) } : null
+}
 
 /** Bytes kept for one room while it pushes (recording, head and relayed tail); for the bound's test. */
 export function keptBytes(liveId: number): number {
   const p = pushes.get(liveId)
-  return p ? p.recordBytes + p.tailBytes + (p.head?.length ?? 0) : 0
+  return p ? p.tailBytes + (p.head?.length ?? 0) : 0
 }
 
 /** Viewers of a room's push now; for the slow viewer's test. */

@@ -1,6 +1,6 @@
 // A shop opening a live room: the new room joins the live table at once, broadcasting, so the live list,
 // the shop's history and the broadcaster's room all read the same row.
-import { liveRoomsTable, pushUrlOf, badgeShop } from './live'
+import { liveRoomsTable, pushUrlOf, badgeShop, roomChanged } from './live'
 
 export interface LiveDraft {
   cateId: number
@@ -35,6 +35,7 @@ export function openRoom(shopId: number, draft: LiveDraft, origin: string, now =
     addTime: now,
   }
   liveRoomsTable.push(room)
+  roomChanged(room)
   badgeShop(shopId)
   return { room, pushUrl: pushUrlOf(room, origin), robotList: ROBOTS.map((r) => ({ ...r })) }
 }

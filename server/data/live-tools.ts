@@ -1,15 +1,10 @@
-// What a live room sells and hands out while on air: its likes, the members' live carts (one per member
-// and room), the room's coupon offers, its red packets (shares fixed when sent) and its votes.
+// What a live room hands out while on air: the room's coupon offers, its red packets (shares fixed when sent)
+// and its votes. The members' live carts are in `live-cart.ts`.
 import { onReset } from './reset'
-import { newCartLineId, type CartLine } from './goods'
-import { offers, type Offer } from './coupons'
+import { highestId, storeMap } from '../store'
+import { FIRST_ROOM_OFFER_ID, offers, storedOffers, type Offer } from './coupons'
 import { credit, debit } from './balance'
 import { members, type DemoMember } from './members'
-
-/** A live cart line: a cart line that belongs to one room. */
-export interface LiveCartLine extends CartLine {
-  liveId: number
-}
 
 export interface RedPacket {
   id: number
@@ -45,8 +40,6 @@ interface RoomTools {
   voteId: number | null
 }
 
-/** Live cart lines by member, of every room. */
-const liveCarts = new Map<number, LiveCartLine[]>()
 const tools = new Map<number, RoomTools>()
 const redPackets = new Map<number, RedPacket>()
 const votes = new Map<number, Vote>()
@@ -54,65 +47,29 @@ let nextRedId = 1
 let nextVoteId = 1
 let nextOptionId = 1
 /** Live coupon offers are numbered apart from the seeded ones. */
-let nextOfferId = 5001
+let nextOfferId = FIRST_ROOM_OFFER_ID
+const storedTools = storeMap('live-room-tools', tools, { blank: (t) => t.couponConfigId === null && t.redpackConfigId === null && t.voteId === null })
+const storedPackets = storeMap('red-packets', redPackets, { afterLoad: () => (nextRedId = highestId(redPackets.keys(), (id) => id) + 1) })
+const storedVotes = storeMap('live-votes', votes, {
+  afterLoad() {
+    nextVoteId = highestId(votes.keys(), (id) => id) + 1
+    nextOptionId = highestId([...votes.values()].flatMap((v) => v.options), (o) => o.id) + 1
+    nextOfferId = Math.max(FIRST_ROOM_OFFER_ID, highestId(offers, (o) => o.id) + 1)
+  },
+})
 
 onReset(() => {
-  liveCarts.clear()
   tools.clear()
   redPackets.clear()
   votes.clear()
   nextRedId = nextVoteId = nextOptionId = 1
-  nextOfferId = 5001
+  nextOfferId = FIRST_ROOM_OFFER_ID
 })
 
 export function toolsOf(liveId: number): RoomTools {
   let t = tools.get(liveId)
   if (!t) tools.set(liveId, (t = { couponConfigId: null, redpackConfigId: null, voteId: null }))
   return t
-}
-
-// ---- live cart ----
-
-/** Every live cart line of the member, all rooms; the checkout takes its lines out of this list. */
-export function liveCartOf(memberId: number): LiveCartLine[] {
-  let lines = liveCarts.get(memberId)
-  if (!lines) liveCarts.set(memberId, (lines = []))
-  return lines
-}
-
-export function roomCart(memberId: number, liveId: number): LiveCartLine[] {
-  return liveCartOf(memberId).filter((l) => l.liveId === liveId)
-}
-
-/**
- * Adds `num` pieces (or steps by ±1) to the member's line of that goods and choice in the room, within
- * `stock`; a text is the refusal.
- */
-export function changeLiveCart(memberId: number, liveId: number, goods: { id: number; shopId: number }, path: string, num: number, step: boolean, stock: number): string | null {
-  const lines = liveCartOf(memberId)
-  const line = lines.find((l) => l.liveId === liveId && l.goodsId === goods.id && l.goodsSymbolPath === path)
-  if (step && !line) return '购物车中没有该商品'
-  const total = (line?.num ?? 0) + num
-  if (total > stock) return '库存不足'
-  if (line) {
-    // Stepping below one piece is the delete action's job.
-    if (total < 1) return '数量不能少于1件'
-    line.num = total
-  } else {
-    lines.push({ id: newCartLineId(), liveId, goodsId: goods.id, goodsSymbolPath: path, num, shopId: goods.shopId, createTime: Date.now() })
-  }
-  return null
-}
-
-export function deleteLiveLines(memberId: number, ids: readonly number[]): void {
-  const wanted = new Set(ids)
-  const lines = liveCartOf(memberId)
-  for (let i = lines.length - 1; i >= 0; i--) if (wanted.has(lines[i].id)) lines.splice(i, 1)
-}
-
-export function clearLiveCart(memberId: number, liveId: number): void {
-  const lines = liveCartOf(memberId)
-  for (let i = lines.length - 1; i >= 0; i--) if (lines[i].liveId === liveId) lines.splice(i, 1)
 }
 
 // ---- coupons ----
@@ -149,7 +106,9 @@ export function issueLiveCoupon(liveId: number, shopId: number, c: LiveCouponInp
     createTime: now,
   }
   offers.push(o)
+  storedOffers.row(o)
   toolsOf(liveId).couponConfigId = o.id
+  storedTools.changed(liveId)
   return o
 }
 
@@ -181,6 +140,8 @@ export function issueRedPacket(liveId: number, type: 1 | 2, totalCents: number, 
   const p: RedPacket = { id: nextRedId++, liveId, type, totalCents, payerId: payer.id, shares: splitRedPacket(totalCents, num, type), opened: new Map() }
   redPackets.set(p.id, p)
   toolsOf(liveId).redpackConfigId = p.id
+  storedPackets.changed(p.id)
+  storedTools.changed(liveId)
   return p
 }
 
@@ -192,6 +153,7 @@ export function openRedPacket(m: DemoMember, packetId: number): number | string 
   const share = p.shares.shift()
   if (share === undefined) return '红包已被抢完'
   p.opened.set(m.id, share)
+  storedPackets.changed(p.id)
   credit(m, share, '直播红包')
   return share
 }
@@ -202,6 +164,8 @@ export function startVote(liveId: number, options: ReadonlyArray<{ voteContent: 
   const v: Vote = { id: nextVoteId++, liveId, options: options.map((o) => ({ id: nextOptionId++, voteContent: o.voteContent, voteImg: o.voteImg, num: 0 })), voters: new Set(), closed: false }
   votes.set(v.id, v)
   toolsOf(liveId).voteId = v.id
+  storedVotes.changed(v.id)
+  storedTools.changed(liveId)
   return v
 }
 
@@ -217,6 +181,8 @@ export function closeRoomVote(liveId: number): boolean {
   if (!v || v.closed) return false
   v.closed = true
   toolsOf(liveId).voteId = null
+  storedVotes.changed(v.id)
+  storedTools.changed(liveId)
   return true
 }
 
@@ -227,6 +193,7 @@ export function endRoomTools(liveId: number): void {
     if (p.liveId !== liveId || !p.shares.length) continue
     const left = p.shares.reduce((a, b) => a + b, 0)
     p.shares = []
+    storedPackets.changed(p.id)
     const payer = members.get(p.payerId)
     if (payer) credit(payer, left, '直播红包退回')
   }
@@ -241,5 +208,6 @@ export function castVote(memberId: number, optionId: number): string | null {
   v.voters.add(memberId)
   const o = v.options.find((x) => x.id === optionId)
   if (o) o.num += 1
+  storedVotes.changed(v.id)
   return null
 }

@@ -3,12 +3,13 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { onReset } from './reset'
 import { settings } from '../settings'
+import { storeRows, storeValue } from '../store'
 import { seedLiveRooms, liveCategories, streamPath, type SeedLiveRoom } from '../seed/live'
 import { clipUrl, liveRooms } from '../seed/videos'
 import { shopById, followsShop } from './shops'
 import { goodsById } from './goods'
 import { members } from './members'
-import { endPush, isPushing, onPushSilent, pushPath, pushStreamPath, recordingPath } from './live-push'
+import { awaitPush, endPush, isPushing, onPushSilent, pushPath, pushStreamPath, recordingPath } from './live-push'
 import { toolsOf, endRoomTools } from './live-tools'
 import { watchRoomsOnAir } from './coupons'
 import type { LiveGoods, LiveRoom } from '../../src/mobile/records/live'
@@ -20,6 +21,24 @@ const silentStreams = new Set<number>()
 /** Robot viewers the room's shop reported, by room: their avatars, each once. */
 const robotViewers = new Map<number, string[]>()
 const MAX_ROBOTS = 50
+const storedRooms = storeRows('live-rooms', liveRoomsTable, (r) => r.id, { afterLoad })
+
+/** Marks a room changed (its counts, its status) for the state file. */
+export function roomChanged(r: SeedLiveRoom): void {
+  storedRooms.row(r)
+}
+
+// The live badges of videos and shops name the room each shop broadcasts now.
+function rebadge(): void {
+  liveRooms.clear()
+  for (const r of liveRoomsTable) if (r.status === 1) liveRooms.set(r.shopId, r.id)
+}
+
+/** After a load: a camera room on air when the server stopped has lost its push; its broadcaster has the silence bound to come back. */
+function afterLoad(): void {
+  rebadge()
+  for (const r of liveRoomsTable) if (r.status === 1 && !r.clip) awaitPush(r.id)
+}
 
 
 /** The demo members' levels in every room; others have none (the room sends 1). */
@@ -37,9 +56,7 @@ onReset(() => {
   liveRoomsTable.push(...seedLiveRooms().map((r) => ({ ...r, goodsIds: r.goodsIds.slice(), adminIds: r.adminIds.slice() })))
   silentStreams.clear()
   robotViewers.clear()
-  // The live badges of videos and shops name the room each shop broadcasts now.
-  liveRooms.clear()
-  for (const r of liveRoomsTable) if (r.status === 1) liveRooms.set(r.shopId, r.id)
+  rebadge()
 })
 
 
@@ -151,6 +168,7 @@ export function closeRoom(r: SeedLiveRoom): void {
   r.status = 2
   endRoomTools(r.id)
   r.recordUrl = endPush(r.id) ? recordingPath(r.id) : r.clip ? clipUrl(r.clip) : ''
+  storedRooms.row(r)
   badgeShop(r.shopId)
 }
 
@@ -179,15 +197,21 @@ export function createBroadcastRoom(shopId: number, title: string): SeedLiveRoom
   const shop = shopById(shopId)
   const room: SeedLiveRoom = { id, shopId, cateId: 1, title, notice: '欢迎来到直播间', mainFile: shop?.logo ?? '', status: 1, clip: 0, recordUrl: '', chatRoomId: 20000 + id, focusNum: 0, viewNum: 0, goodsIds: [1, 2], adminIds: [], addTime: Date.now() }
   liveRoomsTable.push(room)
+  storedRooms.row(room)
   badgeShop(shopId)
   return room
 }
 
-const PUSH_KEY = settings.pushGrantKey || randomBytes(32).toString('hex')
+// The push grants' key: a setting, or one made with the state file (kept in it, so that a broadcaster's push
+// address still works after a restart; a key given as a setting is never written there).
+let pushKey = settings.pushGrantKey || randomBytes(32).toString('hex')
+storeValue('push-grant-key', () => (settings.pushGrantKey ? '' : pushKey), (k: string) => {
+  if (!settings.pushGrantKey && k) pushKey = k
+})
 const GRANT_SIGN = /^[0-9a-f]{64}$/
 const GRANT_EXPIRES = /^[1-9]\d{0,15}$/
 
-const grantSign = (r: SeedLiveRoom, expires: string) => createHmac('sha256', PUSH_KEY).update(`${r.id}:${r.shopId}:${expires}`).digest('hex')
+const grantSign = (r: SeedLiveRoom, expires: string) => createHmac('sha256', pushKey).update(`${r.id}:${r.shopId}:${expires}`).digest('hex')
 
 /**
  * The push address handed to the shop that made the room. It carries its own grant, signed for the room
@@ -219,4 +243,10 @@ export function streamClip(liveId: number): number | null {
 export function setStreamAnswering(liveId: number, answering: boolean): void {
   if (answering) silentStreams.delete(liveId)
   else silentStreams.add(liveId)
+}
+
+/** A like of the room (the hearts): counted on the room. */
+export function likeRoom(r: SeedLiveRoom): void {
+  r.focusNum += 1
+  storedRooms.row(r)
 }

@@ -8,13 +8,14 @@ import type { SeedShop } from '../seed/shops'
 import { bannersByCate, cateBlocks, categoryTree, flashSlots, goodsCategory, keywords, type SeedCategory } from '../seed/mall'
 import { teaCategory } from '../seed/activity-goods'
 import { liveRooms } from '../seed/videos'
-import { goodsList, goodsById, GOODS_GONE } from './goods'
+import { goodsList, goodsById, goodsChanged, GOODS_GONE } from './goods'
 import { publicGoods } from './goods-present'
 import { shops, shopById, shopFollowers, followsShop } from './shops'
 import { videos, publicVideo } from './videos'
 import { findCategory, selfAndBelow } from './categories'
 import { runningSlot, slotPeriod, slotStart, slotText } from './flash-slots'
 import { onReset } from './reset'
+import { storeValue } from '../store'
 
 /** Goods shown in the mall's own lists; the rest of the record comes with the goods detail. */
 export function listGoods(g: SeedGoods): Goods {
@@ -93,6 +94,10 @@ export function slotConfigs(now: number): FlashSaleConfig[] {
 /** Goods whose flash sale a merchant published: they join every slot of the day that their sale overlaps. */
 export const publishedSales = new Set<number>()
 onReset(() => publishedSales.clear())
+const storedSales = storeValue('published-sales', () => publishedSales, (s: Set<number>) => {
+  publishedSales.clear()
+  for (const id of s) publishedSales.add(id)
+})
 
 /**
  * Flash-sale goods of the slot named "HH:mm:00" on the day of `now`: the slot's own goods, then the published
@@ -178,7 +183,8 @@ const ACTIVITY_FIELDS = ['miaoshaPrice', 'miaoshaBeginTime', 'miaoshaEndTime', '
 
 function clearActivity(g: SeedGoods): void {
   for (const f of ACTIVITY_FIELDS) delete g[f]
-  publishedSales.delete(g.id)
+  if (publishedSales.delete(g.id)) storedSales.changedValue()
+  goodsChanged(g)
 }
 
 /** Puts the goods on the activity, in place of any it had: buyers see and pay what it says from now on. */
@@ -202,17 +208,20 @@ export function publishActivity(g: SeedGoods, a: ActivityDraft): void {
   if (a.type === 2) {
     Object.assign(g, { miaoshaPrice: a.miaoshaCents / 100, miaoshaLimitNum: a.miaoshaLimitNum, miaoshaBeginTime: a.miaoshaBeginTime, miaoshaEndTime: a.miaoshaEndTime, buyPercent: 0, miaoshaSold: 0 })
     publishedSales.add(g.id)
+    storedSales.changedValue()
   } else if (a.type === 3) {
     Object.assign(g, { pintuanPrice: a.pintuanCents / 100, pintuanNum: a.pintuanNum, pintuanLimitHours: a.pintuanLimitHours, pintuanSold: 0 })
   } else {
     Object.assign(g, { manjianPrice: a.manjianCents / 100, manjianReducePrice: a.manjianReduceCents / 100 })
   }
+  goodsChanged(g)
 }
 
 /** Ends the goods' activity: it sells as ordinary goods again, and its teams can no longer be joined. */
 export function endActivity(g: SeedGoods): void {
   clearActivity(g)
   g.type = 1
+  goodsChanged(g)
 }
 
 /** The shop's goods on one activity; flash sales split into running (or coming) and ended. */

@@ -1,5 +1,5 @@
-import { it, expect, beforeEach } from 'vitest'
-import { call, resetState, BUYER } from '../kit'
+import { it, expect, beforeEach, onTestFinished } from 'vitest'
+import { call, resetState, auditMarks, BUYER } from '../kit'
 import { createOrder } from './orders'
 import { goodsById } from './goods'
 import { changeStock } from './pricing'
@@ -16,6 +16,9 @@ async function timeLists(): Promise<number> {
 }
 
 it("a member's lists cost what that member holds, not what the server holds", async () => {
+  // The audit of marks reads every table on each call: it would time the audit, not the lists.
+  auditMarks(false)
+  onTestFinished(() => auditMarks(true))
   await timeLists()
   const alone = await timeLists()
   // Another member's 200,000 orders.

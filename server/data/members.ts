@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Member } from '../../src/mobile/records/member'
 import { onReset } from './reset'
+import { highestId, storeMap } from '../store'
 import { hashSecretNow } from '../secrets'
 import { settings } from '../settings'
 import { seedMembers, seedTokens, DEMO_BUYER, type SeedMember } from '../seed/members'
@@ -32,6 +33,20 @@ const tokens = new Map<string, Session>()
 /** Messaging code → member id, so that a room's accounts are looked up without a scan of every member. */
 const byCode = new Map<string, number>()
 let nextMemberId = 1000
+const storedMembers = storeMap('members', members, {
+  afterLoad() {
+    nextMemberId = Math.max(1000, highestId(members.values(), (m) => m.id))
+    byCode.clear()
+    for (const m of members.values()) byCode.set(m.code, m.id)
+  },
+})
+/** Sessions survive a restart: a logged-in buyer stays logged in. */
+const storedTokens = storeMap('sessions', tokens)
+
+/** Marks a member record changed (its nickname, balance, payout details…) for the state file. */
+export function memberChanged(m: DemoMember): void {
+  storedMembers.changed(m.id)
+}
 
 type NewMember = Omit<DemoMember, 'code' | 'expand' | 'payPassword' | 'realname' | 'bank' | 'bankAccount'> & Partial<DemoMember>
 
@@ -39,6 +54,7 @@ function addMember(m: NewMember): DemoMember {
   const full: DemoMember = { code: `lq${m.id}`, expand: {}, payPassword: '', realname: '', bank: '', bankAccount: '', ...m }
   members.set(full.id, full)
   byCode.set(full.code, full.id)
+  storedMembers.changed(full.id)
   return full
 }
 
@@ -68,6 +84,7 @@ export function memberByToken(token: string, now = Date.now()): DemoMember | nul
   if (!session) return null
   if (session.expires <= now) {
     tokens.delete(token)
+    storedTokens.changed(token)
     return null
   }
   return members.get(session.memberId) ?? null
@@ -87,21 +104,31 @@ export function memberByPhone(phone: string): DemoMember | undefined {
 export function issueToken(memberId: number): string {
   const token = randomBytes(16).toString('hex')
   tokens.set(token, { memberId, expires: Date.now() + settings.tokenLifeMs })
+  storedTokens.changed(token)
   return token
 }
 
 export function dropToken(token: string): void {
   tokens.delete(token)
+  storedTokens.changed(token)
 }
 
 /** Ends every session of the member (after a password reset). */
 export function dropTokensOf(memberId: number): void {
-  for (const [t, s] of tokens) if (s.memberId === memberId) tokens.delete(t)
+  for (const [t, s] of tokens) {
+    if (s.memberId !== memberId) continue
+    tokens.delete(t)
+    storedTokens.changed(t)
+  }
 }
 
 /** Hands every session of one member to another (an outside account joining the owner of its phone). */
 export function moveTokens(from: number, to: number): void {
-  for (const s of tokens.values()) if (s.memberId === from) s.memberId = to
+  for (const [t, s] of tokens) {
+    if (s.memberId !== from) continue
+    s.memberId = to
+    storedTokens.changed(t)
+  }
 }
 
 export function createMember(fields: Partial<DemoMember>): DemoMember {
@@ -119,4 +146,20 @@ export function publicMember(m: DemoMember): Member {
 /** What anyone may see of another member: no phone, balance or payout account; a shop account's greeting. */
 export function memberProfile(m: DemoMember, autoReply: string): Member {
   return { id: m.id, code: m.code, nickname: m.nickname, headImg: m.headImg, gender: m.gender, shopType: m.shopType, expand: { autoReply } }
+}
+
+/** A new password (hashed) or pay password, phone or nickname of the member. */
+export function setMemberFields(m: DemoMember, fields: Partial<Pick<DemoMember, 'password' | 'payPassword' | 'phone' | 'nickname' | 'headImg' | 'gender'>>): void {
+  Object.assign(m, fields)
+  memberChanged(m)
+}
+
+/** An outside account joins the member that owns its phone: its outside ids and sessions go over, it goes. */
+export function mergeMember(from: DemoMember, into: DemoMember): void {
+  if (from.wxOpenid) into.wxOpenid = from.wxOpenid
+  if (from.qqOpenid) into.qqOpenid = from.qqOpenid
+  moveTokens(from.id, into.id)
+  members.delete(from.id)
+  memberChanged(into)
+  memberChanged(from)
 }

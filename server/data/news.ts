@@ -1,5 +1,6 @@
 // System messages the platform addresses to members, with each member's read mark.
 import { onReset } from './reset'
+import { storeRows } from '../store'
 import type { SystemMessage } from '../../src/mobile/records/chat'
 import { newsSeed } from '../seed/news'
 
@@ -11,6 +12,7 @@ interface StoredNews extends SystemMessage {
 }
 
 const news: StoredNews[] = []
+const stored = storeRows('news', news, (n) => n.id)
 
 onReset(() => {
   news.length = 0
@@ -31,5 +33,9 @@ export function unreadNews(memberId: number): number {
 }
 
 export function readAllNews(memberId: number): void {
-  for (const n of news) if (n.memberId === memberId) n.read = true
+  for (const n of news) {
+    if (n.memberId !== memberId || n.read) continue
+    n.read = true
+    stored.row(n)
+  }
 }

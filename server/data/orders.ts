@@ -1,6 +1,7 @@
 // Orders: one per shop, priced by the server when they are created, then paid, shipped, received,
 // cancelled or deleted. Every screen that shows an order reads this table. Money is kept in cents.
 import { onReset } from './reset'
+import { highestId, storeRows } from '../store'
 import { goodsById } from './goods'
 import type { SeedGoods } from '../seed/goods'
 import { shopById } from './shops'
@@ -81,6 +82,24 @@ let nextPayEnd = Infinity
 let nextOrderId = 1
 let nextLineId = 1
 let seq = 0
+const stored = storeRows('orders', orders, (o) => o.id, {
+  afterLoad() {
+    byMember.clear()
+    for (const o of orders) byMember.add(o)
+    unpaid.clear()
+    for (const o of orders) if (o.status === 1) unpaid.add(o)
+    nextPayEnd = Math.min(Infinity, ...[...unpaid].map((o) => o.payEndTime))
+    nextOrderId = highestId(orders, (o) => o.id) + 1
+    nextLineId = highestId(orders.flatMap((o) => o.lines), (l) => l.id) + 1
+    // One number per order made.
+    seq = orders.length
+  },
+})
+
+/** Marks an order changed (its status, lines, marks) for the state file. */
+export function orderChanged(o: OrderRow): void {
+  stored.row(o)
+}
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 function orderNoOf(at: number): string {
@@ -170,6 +189,7 @@ export function createOrder(o: NewOrder): OrderRow {
   byMember.add(row)
   unpaid.add(row)
   nextPayEnd = Math.min(nextPayEnd, row.payEndTime)
+  stored.row(row)
   return row
 }
 
@@ -195,6 +215,7 @@ export function markPaid(o: OrderRow, method: string, now: number): void {
   o.status = 2
   o.payMethod = method
   o.payTime = now
+  stored.row(o)
   for (const fn of paidHooks) fn(o, now)
 }
 
@@ -209,6 +230,7 @@ export function cancelOrder(o: OrderRow): void {
   if (o.status !== 1) return
   unpaid.delete(o)
   o.status = 5
+  stored.row(o)
   for (const fn of cancelHooks) fn(o)
   for (const l of o.lines) {
     const g = goodsById(l.goodsId)
@@ -236,12 +258,15 @@ export function expireUnpaid(now: number): void {
 
 /** A paid order whose every line was paid back in full leaves the to-ship state: it reads refunded. */
 export function markRefunded(o: OrderRow): void {
-  if (o.status === 2) o.status = 6
+  if (o.status !== 2) return
+  o.status = 6
+  stored.row(o)
 }
 
 export function confirmOrder(o: OrderRow): void {
   o.status = 4
   for (const l of o.lines) l.status = 4
+  stored.row(o)
 }
 
 /** Tab of the buyer's list: 0 every order, 1 to 4 one status. */
@@ -262,6 +287,7 @@ export function shopOrderOf(shopId: number, id: number): OrderRow | undefined {
 export function shipOrder(o: OrderRow, carrier: { name: string; no: string } | null, now: number): void {
   o.status = 3
   o.logistics = carrier && { ...carrier, events: [{ id: 1, detail: `商家已发货，${carrier.name}已揽收`, addTime: now }] }
+  stored.row(o)
 }
 
 /** A group-buy order's team filled so far, in whole per cent; the opener alone before anyone joins. */
@@ -363,3 +389,23 @@ onReset(() => {
   seq = 0
   seedOrders(Date.now())
 })
+
+/** The buyer deletes an order from the list (an unpaid one is cancelled first). */
+export function deleteForBuyer(o: OrderRow): void {
+  if (o.status === 1) cancelOrder(o)
+  o.deleted = true
+  stored.row(o)
+}
+
+/** The shop deletes an unpaid order: the buyer can no longer pay it, its stock and coupon come back. */
+export function deleteForShop(o: OrderRow): void {
+  cancelOrder(o)
+  o.shopDeleted = true
+  stored.row(o)
+}
+
+/** A line's review is written (1): the line shows it reviewed; its review deleted (0): it may be reviewed again. */
+export function markLineReviewed(o: OrderRow, line: OrderLineRow, status: 0 | 1 = 1): void {
+  line.commentStatus = status
+  stored.row(o)
+}

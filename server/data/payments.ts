@@ -2,6 +2,7 @@
 // app hands to the Alipay or WeChat Pay service, and the provider's notice of a finished payment marks
 // the orders paid. The app never marks anything paid itself.
 import { onReset } from './reset'
+import { highestId, storeRows } from '../store'
 import { markPaid, isPayable, allOrdersOf, type OrderRow } from './orders'
 import { teamOf, teamOpen } from './teams'
 import { members } from './members'
@@ -33,6 +34,18 @@ export const payments: PayOrderRow[] = []
 const byMember = memberIndex<PayOrderRow>()
 const grants = new Map<number, number>()
 let nextId = 1
+const stored = storeRows('payments', payments, (p) => p.id, {
+  afterLoad() {
+    byMember.clear()
+    for (const p of payments) byMember.add(p)
+    nextId = highestId(payments, (p) => p.id) + 1
+  },
+})
+
+/** Marks a payment changed (paid, its draw used) for the state file. */
+export function paymentChanged(p: PayOrderRow): void {
+  stored.row(p)
+}
 
 onReset(() => {
   payments.length = 0
@@ -57,6 +70,7 @@ export function createPayment(memberId: number, list: OrderRow[], method: PayMet
   }
   payments.push(row)
   byMember.add(row)
+  stored.row(row)
   return row
 }
 
@@ -88,6 +102,7 @@ export function settle(p: PayOrderRow, list: OrderRow[], now: number): boolean {
   if (!list.every((o) => isPayable(o, now) && teamHasRoom(o, now))) return false
   for (const o of list) markPaid(o, p.payMethod, now)
   p.paid = true
+  stored.row(p)
   return true
 }
 
@@ -121,6 +136,7 @@ export function settleNotice(p: PayOrderRow, now: number): NoticeOutcome {
   const payer = members.get(p.memberId)
   if (!p.refunded && payer && p.amountCents > 0) credit(payer, p.amountCents, `支付退回：${why}`, now)
   p.refunded = why
+  stored.row(p)
   return { settled: false, answer: `${why}，支付的${(p.amountCents / 100).toFixed(2)}元已退回您的余额` }
 }
 

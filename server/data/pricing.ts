@@ -1,7 +1,7 @@
 // What a goods costs in a chosen specification, in cents, and its stock. The checkouts price from here only.
 import { idText } from '../fields'
 import type { SeedGoods } from '../seed/goods'
-import { validPath, stockOf } from './goods'
+import { validPath, stockOf, goodsChanged } from './goods'
 import { optionText, unitPrice } from './cart'
 
 export { stockOf, optionText as paramNameOf }
@@ -21,6 +21,7 @@ export function changeStock(g: SeedGoods, path: string, delta: number): void {
   const sku = g.skus.get(path)
   if (g.params.length && sku) sku.stock += delta
   else g.kucunNum += delta
+  goodsChanged(g)
 }
 
 export function flashSaleRunning(g: SeedGoods, now: number): boolean {
@@ -37,6 +38,7 @@ export function countFlashSale(g: SeedGoods, delta: number): void {
   const limit = g.miaoshaLimitNum ?? 0
   g.miaoshaSold = Math.max(0, flashSold(g) + delta)
   g.buyPercent = limit ? Math.min(100, Math.round((g.miaoshaSold * 100) / limit)) : 0
+  goodsChanged(g)
 }
 
 /** Unit price under the goods' running activity, or why it cannot be bought so. */

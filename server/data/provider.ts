@@ -6,6 +6,7 @@
 //   no notice at all.
 import { createHmac, createPublicKey, randomBytes, timingSafeEqual, verify, type KeyObject } from 'node:crypto'
 import { settings } from '../settings'
+import { storeValue } from '../store'
 
 export type ProviderMethod = 'aliPay' | 'wxPay'
 
@@ -16,10 +17,14 @@ export interface ProviderPayment {
   method: ProviderMethod
 }
 
-// The request-signing key: a setting, or a fresh one per run.
-const SIGN_KEY = settings.paySignKey || randomBytes(32).toString('hex')
+// The request-signing key: a setting, or one made with the state file (kept in it, so that a request signed
+// before a restart is still taken after it; a key given as a setting is never written there).
+let signKey = settings.paySignKey || randomBytes(32).toString('hex')
+storeValue('pay-sign-key', () => (settings.paySignKey ? '' : signKey), (k: string) => {
+  if (!settings.paySignKey && k) signKey = k
+})
 
-const sign = (text: string) => createHmac('sha256', SIGN_KEY).update(text).digest('hex')
+const sign = (text: string) => createHmac('sha256', signKey).update(text).digest('hex')
 
 function sameSign(a: string, b: string): boolean {
   const x = Buffer.from(a)

@@ -2,6 +2,7 @@
 // and only then does the balance rise.
 import type { RechargeRecord } from '../../src/mobile/records/account'
 import { onReset } from './reset'
+import { highestId, storeRows } from '../store'
 import { credit } from './balance'
 import { members } from './members'
 import { noticed } from './provider'
@@ -25,6 +26,7 @@ export const MAX_RECHARGE_CENTS = 5_000_000
 
 export const recharges: RechargeRow[] = []
 let nextId = 1
+const stored = storeRows('recharges', recharges, (r) => r.id, { afterLoad: () => (nextId = highestId(recharges, (r) => r.id) + 1) })
 
 onReset(() => {
   recharges.length = 0
@@ -35,6 +37,7 @@ export function createRecharge(memberId: number, c: number, method: RechargeMeth
   const id = nextId++
   const row: RechargeRow = { id, no: `R${now}${String(id).padStart(4, '0')}`, memberId, cents: c, method, paid: false, at: now }
   recharges.push(row)
+  stored.row(row)
   return row
 }
 
@@ -51,6 +54,7 @@ export function settleRecharge(row: RechargeRow, now = Date.now()): void {
   const m = members.get(row.memberId)
   if (!m) return
   row.paid = true
+  stored.row(row)
   credit(m, row.cents, '账户充值', now)
 }
 

@@ -1,7 +1,8 @@
 // Refund and return requests of order lines, and what the buyer may still ask back for a line.
 // Money is kept in cents; a line's bound is what the buyer paid for it, never a client figure.
 import { onReset } from './reset'
-import { allOrdersOf, markRefunded, orders, presentLine, type OrderLineRow, type OrderRow } from './orders'
+import { highestId, storeRows } from '../store'
+import { allOrdersOf, markRefunded, orderChanged, orders, presentLine, type OrderLineRow, type OrderRow } from './orders'
 import { shopById } from './shops'
 import { members } from './members'
 import { credit } from './balance'
@@ -26,6 +27,18 @@ export interface RefundRow extends RefundFields {
 export const refunds: RefundRow[] = []
 const byMember = memberIndex<RefundRow>()
 let nextRefundId = 1
+const stored = storeRows('refunds', refunds, (r) => r.id, {
+  afterLoad() {
+    byMember.clear()
+    for (const r of refunds) byMember.add(r)
+    nextRefundId = highestId(refunds, (r) => r.id) + 1
+  },
+})
+
+/** Marks a refund changed (the buyer's service request) for the state file. */
+export function refundChanged(r: RefundRow): void {
+  stored.row(r)
+}
 
 /** Order statuses whose lines were paid for: waiting for shipment, shipped, completed, refunded. */
 const PAID = new Set([2, 3, 4, 6])
@@ -104,14 +117,16 @@ export function createRefund(input: NewRefund): RefundRow {
   }
   refunds.push(row)
   byMember.add(row)
-  markLine(input.own.line, row)
+  stored.row(row)
+  markLine(input.own.order, input.own.line, row)
   return row
 }
 
 /** The line shows its latest request: 6 with 1 waiting, 2 refunded, 3 rejected. */
-function markLine(line: OrderLineRow, r: RefundRow): void {
+function markLine(order: OrderRow, line: OrderLineRow, r: RefundRow): void {
   line.status = 6
   line.refundStatus = r.status === 0 ? 1 : r.status === 1 ? 2 : 3
+  orderChanged(order)
 }
 
 /** Every request on the shop's orders, newest first. */
@@ -136,7 +151,8 @@ export function decideRefund(r: RefundRow, agree: boolean, verifyReason: string,
     } else r.payout = 'provider'
   }
   Object.assign(r, { status: agree ? 1 : 2, verifyReason, verifyTime: now })
-  if (line) markLine(line, r)
+  stored.row(r)
+  if (order && line) markLine(order, line, r)
   if (agree && order && repaidInFull(order)) markRefunded(order)
 }
 
@@ -194,6 +210,12 @@ onReset(() => {
     if (!own) continue
     const row = createRefund({ memberId: 1, own, type: s.type, reason: s.reason, remark: s.remark, pictures: [...s.pictures], amountCents: s.amountCents, now: now - s.hoursAgo * HOUR })
     if (s.status !== 0) Object.assign(row, { status: s.status, verifyReason: s.verifyReason, verifyTime: row.addTime + 2 * HOUR })
-    markLine(own.line, row)
+    markLine(own.order, own.line, row)
   }
 })
+
+/** The buyer asks the platform's service to step in on a rejected refund. */
+export function askService(r: RefundRow): void {
+  r.kefuInStatus = 1
+  stored.row(r)
+}

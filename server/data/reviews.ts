@@ -1,9 +1,11 @@
 // Reviews of goods with the shops' replies: a goods' reviews newest first, its review count and
 // share of good reviews, and the writes of the review form and the merchant's replies.
 import { onReset } from './reset'
+import { highestId, storeRows } from '../store'
 import { members } from './members'
 import { reviews as seedReviews } from '../seed/reviews'
 import { goodsById } from './goods'
+import { markLineReviewed, type OrderLineRow, type OrderRow } from './orders'
 import { shopById } from './shops'
 import type { Review } from '../../src/mobile/records/shop'
 
@@ -37,6 +39,17 @@ export interface StoredReview {
 export const reviewTable: StoredReview[] = []
 let nextReviewId = 1
 let nextReplyId = 1
+const stored = storeRows('reviews', reviewTable, (r) => r.id, {
+  afterLoad() {
+    nextReviewId = highestId(reviewTable, (r) => r.id) + 1
+    nextReplyId = highestId(reviewTable.flatMap((r) => r.replies), (p) => p.id) + 1
+  },
+})
+
+/** Marks a review changed (a reply edited) for the state file. */
+export function reviewChanged(r: StoredReview): void {
+  stored.row(r)
+}
 
 onReset(() => {
   const now = Date.now()
@@ -95,6 +108,7 @@ export function addReview(input: NewReview): StoredReview {
   const m = members.get(input.memberId)
   const r: StoredReview = { id: nextReviewId++, memberName: m?.nickname ?? '', headImg: m?.headImg ?? '', addTime: Date.now(), replies: [], ...input }
   reviewTable.push(r)
+  stored.row(r)
   return r
 }
 
@@ -111,12 +125,13 @@ export function reviewOfLine(detailId: number): StoredReview | undefined {
 
 export function deleteReview(id: number): void {
   const i = reviewTable.findIndex((r) => r.id === id)
-  if (i >= 0) reviewTable.splice(i, 1)
+  if (i >= 0) stored.row(reviewTable.splice(i, 1)[0])
 }
 
 export function addReply(review: StoredReview, content: string): StoredReply {
   const p = { id: nextReplyId++, content, addTime: Date.now() }
   review.replies.push(p)
+  stored.row(review)
   return p
 }
 
@@ -143,4 +158,23 @@ export function shopReplyOf(shopId: number, replyId: number): { review: StoredRe
 
 export function deleteReply(review: StoredReview, replyId: number): void {
   review.replies = review.replies.filter((p) => p.id !== replyId)
+  stored.row(review)
+}
+
+export function editReply(review: StoredReview, reply: StoredReply, content: string): void {
+  reply.content = content
+  stored.row(review)
+}
+
+/** The buyer deletes the review of a line: the line can be reviewed again. */
+export function deleteLineReview(r: StoredReview, own: { order: OrderRow; line: OrderLineRow } | undefined): void {
+  deleteReview(r.id)
+  if (own && own.line.commentStatus === 1) markLineReviewed(own.order, own.line, 0)
+}
+
+/** The review of an order line and the line's mark, in one step. */
+export function reviewLine(o: OrderRow, line: OrderLineRow, input: NewReview): StoredReview {
+  const r = addReview(input)
+  markLineReviewed(o, line)
+  return r
 }

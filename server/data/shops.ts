@@ -1,6 +1,7 @@
 // Shops and who follows them, and shops as buyers and owners see them: the public record of the shop
 // page and details, the owner's full form, a shop's own goods categories and its goods by category.
 import { onReset } from './reset'
+import { storeMap, storeRows } from '../store'
 import { chinaMoment } from '../china-time'
 import { seedShops, type SeedShop } from '../seed/shops'
 import { shopProfiles, shopGoodsCategories, goodsShopCategory, type SeedShopProfile } from '../seed/shop-profiles'
@@ -15,6 +16,33 @@ export const shops: SeedShop[] = []
 export const profiles = new Map<number, SeedShopProfile>()
 /** Members following each shop (shop id → member ids). */
 export const shopFollowers = new Map<number, Set<number>>()
+const storedShops = storeRows('shops', shops, (s) => s.id)
+const storedProfiles = storeMap('shop-profiles', profiles)
+const storedFollowers = storeMap('shop-followers', shopFollowers)
+
+/** Marks a shop changed, with its profile, for the state file. */
+export function shopChanged(s: SeedShop): void {
+  storedShops.row(s)
+  storedProfiles.changed(s.id)
+}
+
+/** A new shop with its profile and no followers yet. */
+export function addShop(shop: SeedShop, profile: SeedShopProfile): void {
+  shops.push(shop)
+  shopFollowers.set(shop.id, new Set())
+  profiles.set(shop.id, profile)
+  shopChanged(shop)
+  storedFollowers.changed(shop.id)
+}
+
+/** The member follows the shop (`on`) or no longer does. */
+export function followShop(shopId: number, memberId: number, on: boolean): void {
+  const followers = shopFollowers.get(shopId)
+  if (!followers) return
+  if (on) followers.add(memberId)
+  else followers.delete(memberId)
+  storedFollowers.changed(shopId)
+}
 
 onReset(() => {
   shops.length = 0

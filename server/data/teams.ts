@@ -1,9 +1,10 @@
 // Group-buy teams: a team grows by the buyer of each paid order that opened or joined it, and is
 // complete once it has its number of members. Goods detail, checkout and order detail read it here.
 import { onReset } from './reset'
-import { goodsById, goodsList } from './goods'
+import { highestId, storeMap } from '../store'
+import { goodsById, goodsChanged, goodsList } from './goods'
 import { members } from './members'
-import { onOrderPaid, type OrderRow } from './orders'
+import { onOrderPaid, orderChanged, type OrderRow } from './orders'
 import type { SeedTeam } from '../seed/goods'
 
 const HOUR = 3_600_000
@@ -19,6 +20,7 @@ export interface TeamMember {
 
 const teamMembers = new Map<number, TeamMember[]>()
 let nextTeamId = 1
+const stored = storeMap('team-members', teamMembers, { afterLoad: () => (nextTeamId = highestId(goodsList.flatMap((g) => g.teams), (t) => t.id) + 1) })
 
 onReset(() => {
   teamMembers.clear()
@@ -61,10 +63,13 @@ onOrderPaid((o: OrderRow, now: number) => {
     g.teams.push(team)
     teamMembers.set(team.id, [])
     o.pintuan.teamId = team.id
+    orderChanged(o)
   }
   const list = teamMembers.get(team.id) ?? []
   if (list.some((m) => m.memberId === buyer.id)) return
   list.push(member)
   teamMembers.set(team.id, list)
   team.havePintuanNum = list.length
+  stored.changed(team.id)
+  goodsChanged(g)
 })

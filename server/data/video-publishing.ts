@@ -1,6 +1,6 @@
 // A shop publishing its own videos into the video table: new ones wait for review ("0") and join the
 // home feed and the shop page once approved; an edit sends the video back to review.
-import { videos, videoById } from './videos'
+import { videos, videoById, videoChanged } from './videos'
 import { goodsById } from './goods'
 import { refuse } from '../api'
 import type { SeedVideo } from '../seed/videos'
@@ -51,16 +51,19 @@ export function publishVideo(shopId: number, draft: VideoDraft, now = Date.now()
   }
   // newest first, as the feed and the shop page list them
   videos.unshift(v)
+  videoChanged(v)
   return v
 }
 
 export function editVideo(v: SeedVideo, draft: VideoDraft): void {
   Object.assign(v, draft, { status: WAITING })
+  videoChanged(v)
 }
 
 export function deleteVideo(v: SeedVideo): void {
   const i = videos.indexOf(v)
   if (i >= 0) videos.splice(i, 1)
+  videoChanged(v)
 }
 
 /** The review's decision, by the demo's admin (test mode). */
@@ -68,10 +71,17 @@ export function approveVideo(videoId: number): boolean {
   const v = videoById(videoId)
   if (!v) return false
   v.status = APPROVED
+  videoChanged(v)
   return true
 }
 
 /** A shop's videos for its own list, newest first, waiting ones included. */
 export function videosOfShop(shopId: number): SeedVideo[] {
   return videos.filter((v) => v.shopId === shopId).sort((a, b) => b.createTime - a.createTime || b.id - a.id)
+}
+
+/** The shop puts its video on the home page's recommendations, once. */
+export function recommendVideo(v: SeedVideo): void {
+  v.indexStatus = '1'
+  videoChanged(v)
 }

@@ -1,11 +1,18 @@
 // Short videos with their counters and likes, and the video record the app sees.
 import type { Video } from '../../src/mobile/records/video'
 import { onReset } from './reset'
+import { storeRows } from '../store'
 import { pointText } from '../fields'
 import { shopById, followsShop } from './shops'
 import { seedVideos, liveRooms, type SeedVideo } from '../seed/videos'
 
 export const videos: SeedVideo[] = []
+const stored = storeRows('videos', videos, (v) => v.id)
+
+/** Marks a video added, changed (its counters, likes, review) or removed, for the state file. */
+export function videoChanged(v: SeedVideo): void {
+  stored.row(v)
+}
 
 onReset(() => {
   videos.length = 0
@@ -55,4 +62,24 @@ export function publicVideo(v: SeedVideo, memberId: number | null, from?: string
       isVideoGoods: goodsIds.length > 0 ? 1 : 0,
     },
   }
+}
+
+/** The member likes the video (`on`) or takes the like back; the count follows. */
+export function likeVideo(v: SeedVideo, memberId: number, on: boolean): void {
+  if (on && !v.likedBy.has(memberId)) {
+    v.likedBy.add(memberId)
+    v.collectionNum += 1
+  } else if (!on && v.likedBy.delete(memberId)) v.collectionNum = Math.max(0, v.collectionNum - 1)
+  else return
+  stored.row(v)
+}
+
+export function countView(v: SeedVideo): void {
+  v.viewNum += 1
+  stored.row(v)
+}
+
+export function countShare(v: SeedVideo): void {
+  v.shareNum += 1
+  stored.row(v)
 }

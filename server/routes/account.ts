@@ -2,7 +2,7 @@
 // the member's coupons, help articles and feedback.
 import { route, ok, refuse, paged, memberOf } from '../api'
 import { text, int, cents } from '../fields'
-import { publicMember } from '../data/members'
+import { publicMember, setMemberFields } from '../data/members'
 import { movementsOf } from '../data/balance'
 import { applyWithdrawal, articleList, bankList, commissionsOf, couponsByState, presentHeld, saveFeedback, setPayout } from '../data/account'
 
@@ -23,7 +23,7 @@ route('common/member/updateInfo', (ctx) => {
   }
   const problem = setPayout(m, payout)
   if (problem) refuse(problem)
-  m.nickname = nickname
+  setMemberFields(m, { nickname })
   return ok(publicMember(m), '修改成功')
 })
 

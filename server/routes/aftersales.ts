@@ -3,8 +3,8 @@
 import { route, ok, memberOf, paged, need, refuse, type Ctx } from '../api'
 import { id, int, text, cents } from '../fields'
 import { presentLine } from '../data/orders'
-import { paidLineOf, paidLinesOf, paidForLine, openRefundOf, createRefund, refundsOf, presentRefund, refunds } from '../data/refunds'
-import { addReview, reviewById, reviewOfLine, deleteReview, presentReview, MAX_REVIEW_PICTURES } from '../data/reviews'
+import { paidLineOf, paidLinesOf, paidForLine, openRefundOf, createRefund, refundsOf, presentRefund, refunds, askService } from '../data/refunds'
+import { reviewLine, reviewById, reviewOfLine, deleteLineReview, presentReview, MAX_REVIEW_PICTURES } from '../data/reviews'
 
 const NO_LINE = '订单商品不存在'
 const PAGE = 5
@@ -44,7 +44,7 @@ route('user/order/applyKefu', (ctx) => {
   const r = need(refunds.find((x) => x.id === n && x.memberId === me.id), '退款记录不存在')
   if (r.status !== 2) refuse('只有被拒绝的退款可以申请客服介入')
   if (r.kefuInStatus !== 0) refuse('已申请客服介入')
-  r.kefuInStatus = 1
+  askService(r)
   return ok(undefined, '申请客服介入成功')
 })
 
@@ -90,8 +90,7 @@ route('user/orderComment/add', (ctx) => {
   const line = own.line
   if (line.commentStatus === 2) refuse('已超过评价期限')
   if (line.commentStatus === 1 || reviewOfLine(line.id)) refuse('该商品已评价')
-  const r = addReview({ goodsId: line.goodsId, detailId: line.id, memberId: me.id, starNum, content, pictures: imgs, goodsParamName: line.goodsParamName })
-  line.commentStatus = 1
+  const r = reviewLine(own.order, line, { goodsId: line.goodsId, detailId: line.id, memberId: me.id, starNum, content, pictures: imgs, goodsParamName: line.goodsParamName })
   return ok({ id: r.id }, '评价成功')
 })
 
@@ -105,9 +104,7 @@ route('user/orderComment/delete', (ctx) => {
   const me = memberOf(ctx)
   const r = need(reviewById(id(ctx, 'id', { message: '评价不存在' })), '评价不存在')
   if (r.memberId !== me.id) refuse('评价不存在')
-  deleteReview(r.id)
   // The line can be reviewed again once its review is gone.
-  const own = paidLineOf(me.id, r.detailId)
-  if (own && own.line.commentStatus === 1) own.line.commentStatus = 0
+  deleteLineReview(r, paidLineOf(me.id, r.detailId))
   return ok(undefined, '删除成功')
 })

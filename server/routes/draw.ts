@@ -2,9 +2,8 @@
 import { route, ok, refuse, memberOf, paged, need, type Ctx } from '../api'
 import { text, id, oneOf } from '../fields'
 import { goodsById } from '../data/goods'
-import { drawRecordOf, recordsOf } from '../data/draws'
+import { claimPrize, drawRecordOf, recordsOf } from '../data/draws'
 import { defaultAddress, addressOf } from '../data/addresses'
-import { createOrder } from '../data/orders'
 import { freightOfGroups, presentAddress, refused, type DraftLine } from '../data/checkout'
 import { paramNameOf, ordinaryCents } from '../data/pricing'
 
@@ -38,8 +37,6 @@ route('user/draw/drawGoods', (ctx) => {
   const line: DraftLine = { goods: g, symbolPath: r.symbolPath, num: 1, unitCents: 0, remark: text(ctx, 'remark', { max: 200, lines: true, message: '订单备注不能超过200个字', control: '订单备注含有不允许的字符' }) }
   const freight = freightOfGroups([{ shopId: g.shopId, lines: [line], couponId: null }], address, new Set(), false)
   if (refused(freight)) refuse(freight)
-  const order = createOrder({ memberId: m.id, shopId: g.shopId, type: 1, lines: [line], address, selfTime: null, freightCents: freight, couponCents: 0, couponId: null, invoiceId: null, drawId: r.id, now: Date.now() })
-  r.status = 1
-  r.orderId = order.id
+  const order = claimPrize(r, { memberId: m.id, shopId: g.shopId, type: 1, lines: [line], address, selfTime: null, freightCents: freight, couponCents: 0, couponId: null, invoiceId: null, now: Date.now() })
   return ok(order.id)
 })

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { call, resetState, BUYER, type ApiAnswer } from '../kit'
-import { cartOf } from '../data/goods'
+import { cartOf } from '../data/cart'
 
 const data = <T = any>(res: ApiAnswer) => res.data as T
 

@@ -1,7 +1,8 @@
 // Goods, the price of a spec choice, the goods linked to a video, and the member's cart.
 import { route, ok, refuse, need, memberOf } from '../api'
 import { id, int, text } from '../fields'
-import { listedGoods, goodsById, GOODS_GONE, publicSku, validPath, stockOf, cartOf, newCartLineId, videoGoodsOf } from '../data/goods'
+import { listedGoods, goodsById, GOODS_GONE, publicSku, validPath, stockOf, videoGoodsOf } from '../data/goods'
+import { changeCartLine } from '../data/cart'
 import { publicGoods } from '../data/goods-present'
 import { videoById } from '../data/videos'
 import { shopById } from '../data/shops'
@@ -38,17 +39,7 @@ route('user/car/addOrCut', (ctx) => {
   const numText = text(ctx, 'num', { max: 7 })
   if (!/^[+-]?\d{1,6}$/.test(numText) || Number(numText) === 0) refuse('请填写正确数量')
   const num = Number(numText)
-  const lines = cartOf(member.id)
-  const line = lines.find((l) => l.goodsId === g.id && l.goodsSymbolPath === path)
-  // Taking off what is not there would answer success for nothing.
-  if (!line && num < 0) refuse('购物车中没有该商品')
-  const total = (line?.num ?? 0) + num
-  if (total > stockOf(g, path)) refuse('库存不足')
-  if (line) {
-    if (total <= 0) lines.splice(lines.indexOf(line), 1)
-    else line.num = total
-  } else {
-    lines.push({ id: newCartLineId(), goodsId: g.id, goodsSymbolPath: path, num, shopId: g.shopId, createTime: Date.now() })
-  }
+  const problem = changeCartLine(member.id, g, path, num, stockOf(g, path))
+  if (problem) refuse(problem)
   return ok()
 })

@@ -2,14 +2,12 @@
 // Only the room's own shop sends tools; every claim, draw and vote is counted by the server once per member.
 import { route, ok, need, refuse, memberOf, merchantOf, type Ctx } from '../api'
 import { hasControl, id, ids, oneOf, text } from '../fields'
-import { liveRoomById } from '../data/live'
+import { liveRoomById, likeRoom } from '../data/live'
 import { listedGoods, validPath, stockOf } from '../data/goods'
 import { presentLine } from '../data/cart'
 import { offerById, presentOffer, drawCoupon } from '../data/coupons'
-import {
-  roomCart, changeLiveCart, deleteLiveLines, clearLiveCart, issueLiveCoupon, issueRedPacket, openRedPacket,
-  startVote, voteOfRoom, closeRoomVote, castVote, toolsOf,
-} from '../data/live-tools'
+import { roomCart, changeLiveCart, deleteLiveLines, clearLiveCart } from '../data/live-cart'
+import { issueLiveCoupon, issueRedPacket, openRedPacket, startVote, voteOfRoom, closeRoomVote, castVote, toolsOf } from '../data/live-tools'
 import type { SeedLiveRoom } from '../seed/live'
 import type { CartLine } from '../../src/mobile/records/shop'
 
@@ -45,7 +43,7 @@ function wholeFrom1(ctx: Ctx, name: string, message: string, max = 1_000_000): n
 route('user/live/doFocus', (ctx) => {
   memberOf(ctx)
   const room = roomOf(ctx)
-  room.focusNum += 1
+  likeRoom(room)
   return ok()
 })
 

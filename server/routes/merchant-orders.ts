@@ -2,10 +2,10 @@
 // `merchantOf`: a record of another shop reads as missing.
 import { route, ok, need, refuse, merchantOf, paged, type Ctx } from '../api'
 import { has, id, ids, int, text } from '../fields'
-import { orders, ordersOfShop, shopOrderOf, shipOrder, cancelOrder, groupProgressOf, presentOrder, presentLine } from '../data/orders'
+import { orders, ordersOfShop, shopOrderOf, shipOrder, deleteForShop, groupProgressOf, presentOrder, presentLine } from '../data/orders'
 import { refunds, refundsOfShop, decideRefund, presentRefund, shippingHeldBy } from '../data/refunds'
 import { goodsOfShop, moveGoods, SHOP_GOODS_STATUSES, GOODS_GONE } from '../data/goods'
-import { reviewsOfShop, reviewById, addReply, shopReplyOf, deleteReply, presentReview, type StoredReview } from '../data/reviews'
+import { reviewsOfShop, reviewById, addReply, editReply, shopReplyOf, deleteReply, presentReview, type StoredReview } from '../data/reviews'
 import { goodsById } from '../data/goods'
 import { seedCarriers } from '../seed/carriers'
 
@@ -33,8 +33,7 @@ route('user/shop/manage/deleteOrder', (ctx) => {
   const o = need(shopOrderOf(shop.id, id(ctx, 'orderId', { message: NO_ORDER })), NO_ORDER)
   if (o.status !== 1) refuse('只能删除待付款的订单')
   // The buyer can no longer pay it: it is cancelled, its stock and coupon come back.
-  cancelOrder(o)
-  o.shopDeleted = true
+  deleteForShop(o)
   return ok(undefined, '删除成功')
 })
 
@@ -152,7 +151,7 @@ route('user/shop/manage/editComment', (ctx) => {
   const shop = merchantOf(ctx)
   const content = text(ctx, 'content', { required: '评论内容不能为空', max: REPLY_MAX, lines: true })
   const found = need(shopReplyOf(shop.id, id(ctx, 'commentId', { message: '回复不存在' })), '回复不存在')
-  found.reply.content = content
+  editReply(found.review, found.reply, content)
   return ok(undefined, '修改成功')
 })
 

@@ -10,26 +10,11 @@ import { members } from '../data/members'
 import { balanceCents, debit } from '../data/balance'
 import { useGrant } from '../data/payments'
 import { shopCategories } from '../seed/shop-profiles'
-import {
-  applyRefusal,
-  presentApplication,
-  waitingApplications,
-  cateById,
-  freightCitiesOf,
-  manageInfo,
-  payVip,
-  presentVipUses,
-  reviewApplication,
-  saveShopSettings,
-  settleVip,
-  submitApplication,
-  vipMethodOf,
-  vipPlanById,
-  vipPlans,
-  vipProviderRequest,
-  type ApplicationFields,
-} from '../data/merchant'
-import { checkCode } from './passport'
+import { applyRefusal, presentApplication, waitingApplications, reviewApplication, submitApplication, type ApplicationFields } from '../data/merchant'
+import { cateById, freightCitiesOf, saveShopSettings } from '../data/shop-settings'
+import { payVip, presentVipUses, settleVip, vipMethodOf, vipPlanById, vipPlans, vipProviderRequest } from '../data/memberships'
+import { manageInfo } from '../data/shop-figures'
+import { checkCode } from '../data/sign-in-codes'
 
 const PHONE_LENGTH = 11
 const SHORT = 30
@@ -110,11 +95,11 @@ route('user/shop/apply', (ctx) => {
   }
   // The code goes to the contact phone; it is used up only by an application that is taken.
   const code = text(ctx, 'code', { required: '请输入验证码', max: 16, message: '验证码错误' })
-  const problem = checkCode(ctx, fields.linkPhone, '4', code, false)
+  const problem = checkCode(ctx.address, fields.linkPhone, '4', code, false)
   if (problem) return fail(problem)
   const row = submitApplication(me, fields, recordId)
   if (typeof row === 'string') return fail(row)
-  checkCode(ctx, fields.linkPhone, '4', code, true)
+  checkCode(ctx.address, fields.linkPhone, '4', code, true)
   return ok({ id: row.id }, '申请成功，等待审核！')
 })
 

@@ -2,7 +2,7 @@
 import { route, ok, refuse, need, memberOf, paged, type Ctx } from '../api'
 import { id, oneOf } from '../fields'
 import { shopById, shops } from '../data/shops'
-import { orderOf, shopOrderOf, ordersOfMember, cancelOrder, confirmOrder, presentOrder, presentLine, presentTrace, type OrderRow } from '../data/orders'
+import { orderOf, shopOrderOf, ordersOfMember, cancelOrder, confirmOrder, deleteForBuyer, presentOrder, presentLine, presentTrace, type OrderRow } from '../data/orders'
 import { members, type DemoMember } from '../data/members'
 import { goodsById } from '../data/goods'
 import { teamOf, membersOfTeam } from '../data/teams'
@@ -66,7 +66,6 @@ route('user/myorder/delete', (ctx) => {
   const o = mine(ctx)
   if (o.status !== 1 && o.status !== 5) refuse('该订单不能删除')
   // An unpaid order that is deleted is cancelled first, so its stock and coupon come back.
-  if (o.status === 1) cancelOrder(o)
-  o.deleted = true
+  deleteForBuyer(o)
   return ok(undefined, '删除成功')
 })

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { call, resetState, payAtProvider, BUYER, data } from '../kit'
-import { cartOf, type CartLine } from '../data/goods'
+import { cartOf, type CartLine } from '../data/cart'
 import { checkoutPaths, registerCartCheckout } from './order'
 import { members } from '../data/members'
 import { orders, PAY_WINDOW_MS } from '../data/orders'

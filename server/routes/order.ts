@@ -2,7 +2,7 @@
 import { route, ok, refuse, memberOf, need, type ApiAnswer, type Ctx } from '../api'
 import { text, oneOf, optionalId, id } from '../fields'
 import type { DemoMember } from '../data/members'
-import { cartOf, type CartLine } from '../data/goods'
+import { cartOf, cartChanged, type CartLine } from '../data/cart'
 import { addressOf, defaultAddress, type AddressRow } from '../data/addresses'
 import { invoicesOf, invoiceOf, addInvoice } from '../data/invoices'
 import { createOrder } from '../data/orders'
@@ -10,12 +10,12 @@ import { markCouponUsed, offeredCoupons } from '../data/order-coupons'
 import { shopById } from '../data/shops'
 import {
   cartDraft, cartWireDraft, onceDraft, activityDraft, freightOfGroups, pickupShops, pickupTimes, pickupMoment, couponsOfGroups,
-  presentCartPlace, presentAddress, shopOffer, subtotalOf, refused, type DraftGroup, type DraftLine,
+  presentCartPlace, presentAddress, shopOffer, subtotalOf, refused, placeCartOrders, type DraftGroup, type DraftLine,
 } from '../data/checkout'
 import { paramNameOf } from '../data/pricing'
 import { goodsById } from '../data/goods'
 import { teamOpen } from '../data/teams'
-import { liveCartOf } from '../data/live-tools'
+import { liveCartOf, liveCartChanged } from '../data/live-cart'
 
 const yuan = (c: number) => c / 100
 const REMARK_MAX = 200
@@ -51,11 +51,6 @@ function singleGroup(line: DraftLine): DraftGroup[] {
   return [{ shopId: line.goods.shopId, lines: [line], couponId: null }]
 }
 
-function dropCartLines(cart: CartLine[], groups: readonly DraftGroup[]): void {
-  const ordered = new Set(groups.flatMap((g) => g.lines.map((l) => l.cartLineId)))
-  for (let i = cart.length - 1; i >= 0; i--) if (ordered.has(cart[i].id)) cart.splice(i, 1)
-}
-
 /** The three paths of a checkout over cart lines. */
 export interface CartCheckoutPaths {
   place: string
@@ -70,7 +65,7 @@ export const checkoutPaths = (prefix: string): CartCheckoutPaths => ({ place: `$
  * Registers place, freight and add of a checkout over a member's cart lines: the cart's, or another
  * cart's (the live cart) with its own lines. Ordered lines leave that cart.
  */
-export function registerCartCheckout(paths: CartCheckoutPaths, cart: (memberId: number) => CartLine[] = cartOf): void {
+export function registerCartCheckout(paths: CartCheckoutPaths, cart: (memberId: number) => CartLine[] = cartOf, changed: (memberId: number) => void = cartChanged): void {
   route(paths.place, (ctx) => {
     const m = memberOf(ctx)
     const groups = must(cartDraft(m.id, text(ctx, 'carIds', { max: 2000 }), cart(m.id)))
@@ -97,12 +92,7 @@ export function registerCartCheckout(paths: CartCheckoutPaths, cart: (memberId: 
     const invoiceId = invoiceOfOrder(m, ctx)
     const freight = groups.map((g) => must(freightOfGroups([g], address, new Set(times.keys()))))
     const discounts = must(couponsOfGroups(m.id, groups, now))
-    const ids = groups.map((g, i) => {
-      const order = createOrder({ memberId: m.id, shopId: g.shopId, type: 1, lines: g.lines, address, selfTime: times.get(g.shopId) ?? null, freightCents: freight[i], couponCents: discounts[i], couponId: g.couponId, invoiceId, now })
-      if (g.couponId !== null) markCouponUsed(m.id, g.couponId, order.id)
-      return order.id
-    })
-    dropCartLines(lines, groups)
+    const ids = placeCartOrders(m.id, groups, { address, selfTimes: times, invoiceId, freight, discounts, now }, lines, () => changed(m.id))
     return ok(ids.join(','))
   })
 }
@@ -113,7 +103,7 @@ registerCartCheckout({ place: 'user/order/place', freight: 'common/caculateFreig
 
 // --- live checkout: the same paths over the live cart's lines ---
 
-registerCartCheckout(checkoutPaths('user/liveOrder/'), liveCartOf)
+registerCartCheckout(checkoutPaths('user/liveOrder/'), liveCartOf, liveCartChanged)
 
 // --- invoices ---
 
@@ -173,12 +163,11 @@ function addOne(ctx: Ctx, line: DraftLine, type: number, reductionCents: number,
   const selfTime = onePickup(ctx, line.goods.shopId)
   const address = orderAddress(m, ctx, selfTime === null)
   const invoiceId = invoiceOfOrder(m, ctx)
-  const groups = singleGroup(line)
-  groups[0].couponId = couponId
+  const placed: DraftLine = { ...line, remark }
+  const groups: DraftGroup[] = [{ ...singleGroup(placed)[0], couponId }]
   const freight = must(freightOfGroups(groups, address, selfTime === null ? new Set() : new Set([line.goods.shopId])))
   const discount = couponId !== null ? must(couponsOfGroups(m.id, groups, now))[0] : reductionCents
-  line.remark = remark
-  const order = createOrder({ memberId: m.id, shopId: line.goods.shopId, type, lines: [line], address, selfTime, freightCents: freight, couponCents: discount, couponId, invoiceId, pintuan: extra.pintuan, now })
+  const order = createOrder({ memberId: m.id, shopId: line.goods.shopId, type, lines: [placed], address, selfTime, freightCents: freight, couponCents: discount, couponId, invoiceId, pintuan: extra.pintuan, now })
   if (couponId !== null) markCouponUsed(m.id, couponId, order.id)
   return ok(order.id)
 }

@@ -59,7 +59,7 @@ describe('registration', () => {
     expect(res.status).toBe(200)
     const m = memberByToken(res.data as string)!
     expect(m.phone).toBe(NEW_PHONE)
-    const { invitedBy } = await import('./passport')
+    const { invitedBy } = await import('../data/sign-in-codes')
     expect(invitedBy.get(m.id)).toBe(1)
     expect((await call('common/login/submit', { userName: NEW_PHONE, password: 'abc123' })).status).toBe(200)
     // the code was used up

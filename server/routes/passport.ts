@@ -2,15 +2,14 @@
 // the pay password, log-out and the WeChat / QQ sign-in.
 import { route, ok, refuse, memberOf, NOT_LOGGED_IN, type Ctx } from '../api'
 import { text } from '../fields'
-import { members, memberByPhone, issueToken, dropToken, dropTokensOf, moveTokens, createMember, type DemoMember } from '../data/members'
-import { onReset } from '../data/reset'
+import { members, memberByPhone, issueToken, dropToken, dropTokensOf, createMember, setMemberFields, mergeMember, type DemoMember } from '../data/members'
+import { checkCode, codeTriesSpent, keepSentCode, recordInvitation, TOO_MANY_TRIES } from '../data/sign-in-codes'
 import { hashSecret, verifySecret } from '../secrets'
 import { Limit } from '../limits'
 import { DEMO_SMS_CODE, KNOWN_WX_CODE, KNOWN_WX_OPENID, KNOWN_QQ_ACCESS, KNOWN_QQ_USER } from '../seed/passport'
 
 /** Purposes of an SMS code: 1 registration, 3 password reset, 4 phone binding and pay password. */
 const SEND_TYPES = new Set(['1', '3', '4'])
-const CODE_TTL_MS = 5 * 60 * 1000
 const MIN_PASSWORD = 6
 /** Hashing cost grows with length: a password longer than this is refused before it is hashed. */
 const MAX_PASSWORD = 64
@@ -26,58 +25,13 @@ const limits = {
   smsGap: new Limit(1, MINUTE),
   smsPerPhone: new Limit(10, HOUR),
   smsPerAddress: new Limit(30, HOUR),
-  /** Wrong codes per phone and purpose, kept across new codes, and per address. */
-  codeTries: new Limit(5, HOUR),
-  codeTriesPerAddress: new Limit(30, HOUR),
   /** Log-in attempts per phone (cleared by a success) and per address. */
   loginPerPhone: new Limit(10, 15 * MINUTE),
   loginPerAddress: new Limit(50, 15 * MINUTE),
 }
 
 const TOO_MANY_CODES = '验证码发送过于频繁，请稍后再试'
-const TOO_MANY_TRIES = '验证码错误次数过多，请1小时后再试'
 const TOO_MANY_LOGINS = '登录尝试次数过多，请15分钟后再试'
-
-interface SentCode {
-  code: string
-  expires: number
-}
-
-const sentCodes = new Map<string, SentCode>()
-/** Who invited whom: new member id to the inviter's id. */
-export const invitedBy = new Map<number, number>()
-
-onReset(() => {
-  sentCodes.clear()
-  invitedBy.clear()
-})
-
-const codeKey = (phone: string, sendType: string) => `${sendType}:${phone}`
-
-/** Checks a typed code against the one sent to `phone` for `sendType`; null when it matches. */
-export function checkCode(ctx: Ctx, phone: string, sendType: string, code: string, consume: boolean): string | null {
-  const key = codeKey(phone, sendType)
-  if (limits.codeTries.reached(key) || limits.codeTriesPerAddress.reached(ctx.address)) {
-    sentCodes.delete(key)
-    return TOO_MANY_TRIES
-  }
-  const sent = sentCodes.get(key)
-  if (!sent || sent.expires < Date.now()) {
-    sentCodes.delete(key)
-    return '请先获取验证码'
-  }
-  if (!code || sent.code !== code) {
-    limits.codeTries.hit(key)
-    limits.codeTriesPerAddress.hit(ctx.address)
-    if (limits.codeTries.reached(key)) {
-      sentCodes.delete(key)
-      return TOO_MANY_TRIES
-    }
-    return '验证码错误'
-  }
-  if (consume) sentCodes.delete(key)
-  return null
-}
 
 const phoneOf = (ctx: Ctx, name: string) => text(ctx, name, { max: 11 })
 const codeOf = (ctx: Ctx) => text(ctx, 'code', { max: MAX_CODE, message: '验证码错误' })
@@ -98,20 +52,20 @@ route('common/sendCode', (ctx) => {
   if (sendType === '1' && owner) refuse('该手机号已注册')
   if (sendType === '3' && !owner) refuse('该手机号未注册')
   if (sendType === '4' && !ctx.member) return NOT_LOGGED_IN
-  const key = codeKey(phone, sendType)
-  if (limits.codeTries.reached(key)) refuse(TOO_MANY_TRIES)
+  const key = `${sendType}:${phone}`
+  if (codeTriesSpent(phone, sendType)) refuse(TOO_MANY_TRIES)
   if (limits.smsGap.reached(key) || limits.smsPerPhone.reached(phone) || limits.smsPerAddress.reached(ctx.address)) refuse(TOO_MANY_CODES)
   limits.smsGap.hit(key)
   limits.smsPerPhone.hit(phone)
   limits.smsPerAddress.hit(ctx.address)
-  sentCodes.set(key, { code: DEMO_SMS_CODE, expires: Date.now() + CODE_TTL_MS })
+  keepSentCode(phone, sendType, DEMO_SMS_CODE)
   // The demo's SMS gateway: the code goes to the console, never into the answer.
   console.log(`[sms] ${phone} 验证码 ${DEMO_SMS_CODE}（类型 ${sendType}）`)
   return ok(undefined, '发送成功')
 })
 
 route('common/validateCode', (ctx) => {
-  const problem = checkCode(ctx, phoneOf(ctx, 'phone'), '3', codeOf(ctx), false)
+  const problem = checkCode(ctx.address, phoneOf(ctx, 'phone'), '3', codeOf(ctx), false)
   if (problem) refuse(problem)
   return ok(undefined, '验证成功')
 })
@@ -135,7 +89,7 @@ route('common/register/submit', async (ctx) => {
   const password = newPassword(ctx, 'password')
   if (memberByPhone(phone)) refuse('该手机号已注册')
   // The code is used up before the first await: of parallel sign-ups with one code, one goes through.
-  const problem = checkCode(ctx, phone, '1', codeOf(ctx), true)
+  const problem = checkCode(ctx.address, phone, '1', codeOf(ctx), true)
   if (problem) refuse(problem)
   const inviteCode = text(ctx, 'inviteCode', { max: 32 })
   const hash = await hashSecret(password)
@@ -143,7 +97,7 @@ route('common/register/submit', async (ctx) => {
   const m = createMember({ phone, password: hash })
   // An unknown invitation code does not stand in the way of the sign-up.
   const inviter = inviteCode ? [...members.values()].find((x) => x.inviteCode === inviteCode && x.id !== m.id) : undefined
-  if (inviter) invitedBy.set(m.id, inviter.id)
+  if (inviter) recordInvitation(m.id, inviter.id)
   return ok(issueToken(m.id), '注册成功')
 })
 
@@ -154,9 +108,9 @@ route('common/password/reset', async (ctx) => {
   const m = memberByPhone(phone)
   if (!m) refuse('该手机号未注册')
   // The code is checked again here: an earlier validateCode proves nothing to this request.
-  const problem = checkCode(ctx, phone, '3', codeOf(ctx), true)
+  const problem = checkCode(ctx.address, phone, '3', codeOf(ctx), true)
   if (problem) refuse(problem)
-  m.password = await hashSecret(password)
+  setMemberFields(m, { password: await hashSecret(password) })
   // Whoever knew the old password may hold a token: every session ends.
   dropTokensOf(m.id)
   return ok(undefined, '修改成功')
@@ -166,19 +120,16 @@ route('common/bindPhone', (ctx) => {
   const me = memberOf(ctx)
   const phone = phoneOf(ctx, 'phone')
   if (!PHONE.test(phone)) refuse('请输入正确的手机号')
-  const problem = checkCode(ctx, phone, '4', codeOf(ctx), true)
+  const problem = checkCode(ctx.address, phone, '4', codeOf(ctx), true)
   if (problem) refuse(problem)
   const owner = memberByPhone(phone)
   if (!owner || owner.id === me.id) {
-    me.phone = phone
+    setMemberFields(me, { phone })
     return ok(undefined, '绑定成功')
   }
   // The phone is proven to be the caller's and already has a member: the outside account joins that member.
   if (me.phone) refuse('该手机号已绑定其他账号')
-  if (me.wxOpenid) owner.wxOpenid = me.wxOpenid
-  if (me.qqOpenid) owner.qqOpenid = me.qqOpenid
-  moveTokens(me.id, owner.id)
-  members.delete(me.id)
+  mergeMember(me, owner)
   return ok(undefined, '绑定成功')
 })
 
@@ -187,9 +138,9 @@ route('common/member/updatePayPassword', async (ctx) => {
   const payPassword = text(ctx, 'payPassword', { max: 6, message: '请设置6位数字支付密码' })
   if (!PAY_PASSWORD.test(payPassword)) refuse('请设置6位数字支付密码')
   if (!me.phone) refuse('请先绑定手机')
-  const problem = checkCode(ctx, me.phone, '4', codeOf(ctx), true)
+  const problem = checkCode(ctx.address, me.phone, '4', codeOf(ctx), true)
   if (problem) refuse(problem)
-  me.payPassword = await hashSecret(payPassword)
+  setMemberFields(me, { payPassword: await hashSecret(payPassword) })
   return ok(undefined, '设置成功')
 })
 

@@ -9,7 +9,7 @@ import { createPayment, paymentOf, paymentOfNotice, paidPaymentOf, settle, settl
 import { prizeCells, presentCell, drawFor } from '../data/draws'
 import { balanceCents, debit } from '../data/balance'
 import { rechargeOfNotice, settleRecharge } from '../data/recharges'
-import { vipPaymentOfNotice, settleVip } from '../data/merchant'
+import { vipPaymentOfNotice, settleVip } from '../data/memberships'
 import { teamOf, teamOpen } from '../data/teams'
 import type { OrderRow } from '../data/orders'
 

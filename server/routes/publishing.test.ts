@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { call, upload, data, resetState, BUYER, MERCHANT } from '../kit'
 import { approveVideo } from '../data/video-publishing'
-import { payVip, settleVip, vipPlanById } from '../data/merchant'
+import { payVip, settleVip, vipPlanById } from '../data/memberships'
 import { settings } from '../settings'
 
 beforeEach(() => resetState())

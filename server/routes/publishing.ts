@@ -4,10 +4,10 @@ import { route, ok, paged, refuse, need, needAdmin, merchantOf, type Ctx } from 
 import { id, pointField, text } from '../fields'
 import { videoCategories } from '../seed/videos'
 import { liveCategories } from '../data/live'
-import { ownVideo, checkGoods, publishVideo, editVideo, deleteVideo, videosOfShop, approveVideo, type VideoDraft } from '../data/video-publishing'
+import { ownVideo, checkGoods, publishVideo, editVideo, deleteVideo, videosOfShop, approveVideo, recommendVideo, type VideoDraft } from '../data/video-publishing'
 import { openRoom } from '../data/live-setup'
 import { publicVideo } from '../data/videos'
-import { takeQuota } from '../data/merchant'
+import { takeQuota } from '../data/memberships'
 
 const VIDEO_PAGE = 10
 const REGION = /^(\d{6})?$/
@@ -89,7 +89,7 @@ route('user/shop/manage/updateVideoIndexStatus', (ctx) => {
   const shop = merchantOf(ctx)
   const v = ownVideo(shop.id, id(ctx, 'videoId', { message: '视频不存在' }))
   if (v.indexStatus === '1') refuse('该视频已推荐')
-  v.indexStatus = '1'
+  recommendVideo(v)
   takeQuota(shop.id, 'spreadVideo')
   return ok(undefined, '推荐成功')
 })

@@ -6,7 +6,8 @@ import { shopById, publicShop, ownerShop, categoriesOf, goodsOfShop } from '../d
 import { offersOfShop } from '../data/coupons'
 import { goodsList } from '../data/goods'
 import { publicGoods } from '../data/goods-present'
-import { applicationOf, presentApplication, countVisit } from '../data/merchant'
+import { applicationOf, presentApplication } from '../data/merchant'
+import { countVisit } from '../data/shop-figures'
 
 const PAGE_SIZE = 10
 

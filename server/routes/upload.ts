@@ -3,6 +3,7 @@
 import { openSync, readSync, closeSync } from 'node:fs'
 import { route, ok, refuse, memberOf } from '../api'
 import { storeUpload } from '../uploads'
+import { setMemberFields } from '../data/members'
 import type { UploadedFile } from '../api'
 
 const HEAD_BYTES = 12
@@ -47,7 +48,7 @@ for (const path of ['common/upload', 'common/uploadVideo', 'common/member/update
         if (!/\.(mp4|mov|m4v|webm)$/i.test(file.fileName)) file = asVideo(file, kind)
       }
       const url = storeUpload(file)
-      if (path === 'common/member/updateHeadImg') member.headImg = url
+      if (path === 'common/member/updateHeadImg') setMemberFields(member, { headImg: url })
       return ok(url, '上传成功')
     },
     { upload: true },

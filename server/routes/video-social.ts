@@ -1,42 +1,37 @@
 // Likes of videos, follows of shops, comments and their likes, and the share counter.
 import { route, ok, refuse, need, memberOf, paged } from '../api'
 import { has, id, text } from '../fields'
-import { videoById } from '../data/videos'
-import { shopById, shopFollowers } from '../data/shops'
-import { comments, newCommentId, publicComment } from '../data/comments'
-import type { SeedComment } from '../seed/comments'
+import { videoById, likeVideo, countShare } from '../data/videos'
+import { shopById, followShop } from '../data/shops'
+import { comments, publicComment, addComment, toggleCommentLike } from '../data/comments'
 
 const MAX_COMMENT = 500
 
 route('user/video/collection', (ctx) => {
   const v = videoById(id(ctx, 'videoId'))
   if (!v) refuse('视频不存在')
-  const me = memberOf(ctx).id
-  if (!v.likedBy.has(me)) {
-    v.likedBy.add(me)
-    v.collectionNum += 1
-  }
+  likeVideo(v, memberOf(ctx).id, true)
   return ok()
 })
 
 route('user/videoCollection/delete', (ctx) => {
   const v = videoById(id(ctx, 'videoId'))
   if (!v) refuse('视频不存在')
-  if (v.likedBy.delete(memberOf(ctx).id)) v.collectionNum = Math.max(0, v.collectionNum - 1)
+  likeVideo(v, memberOf(ctx).id, false)
   return ok()
 })
 
 route('user/shop/collection', (ctx) => {
   const shop = shopById(id(ctx, 'shopId'))
   if (!shop) refuse('店铺不存在')
-  shopFollowers.get(shop.id)?.add(memberOf(ctx).id)
+  followShop(shop.id, memberOf(ctx).id, true)
   return ok(undefined, '关注成功')
 })
 
 route('user/shopCollection/delete', (ctx) => {
   const shop = shopById(id(ctx, 'shopId'))
   if (!shop) refuse('店铺不存在')
-  shopFollowers.get(shop.id)?.delete(memberOf(ctx).id)
+  followShop(shop.id, memberOf(ctx).id, false)
   return ok(undefined, '已取消关注')
 })
 
@@ -61,9 +56,7 @@ route('member/videoComment/submit', (ctx) => {
     if (!target) refuse('评论不存在')
     pid = target.id
   }
-  const c: SeedComment = { id: newCommentId(), videoId: v.id, pid, memberId: member.id, memberName: member.nickname, headImg: member.headImg, content, createTime: Date.now(), focusedBy: new Set(), baseFocus: 0 }
-  comments.push(c)
-  if (pid === 0) v.commentNum += 1
+  const c = addComment(v, member, content, pid)
   return ok(publicComment(c, member.id))
 })
 
@@ -71,14 +64,13 @@ route('member/videoComment/submit', (ctx) => {
 route('member/videoComment/doFocus', (ctx) => {
   const commentId = id(ctx, 'commentId')
   const c = need(comments.find((x) => x.id === commentId), '评论不存在')
-  const me = memberOf(ctx).id
-  if (!c.focusedBy.delete(me)) c.focusedBy.add(me)
+  toggleCommentLike(c, memberOf(ctx).id)
   return ok()
 })
 
 route('common/video/addShareNum', (ctx) => {
   const v = videoById(id(ctx, 'viedoId'))
   if (!v) refuse('视频不存在')
-  v.shareNum += 1
+  countShare(v)
   return ok()
 })

@@ -1,7 +1,7 @@
 // The home feed's list of videos, a shop's videos, and the view counter.
 import { route, ok, need, paged } from '../api'
 import { has, id, pointField, text } from '../fields'
-import { videos, videoById, publicVideo } from '../data/videos'
+import { videos, videoById, publicVideo, countView } from '../data/videos'
 import { shopById } from '../data/shops'
 import { videoInRegion } from '../data/discovery'
 
@@ -19,7 +19,7 @@ route('common/video/getList', (ctx) => {
 
 // The server speaks `viedoId`, spelled so.
 route('common/video/addViewNum', (ctx) => {
-  need(videoById(id(ctx, 'viedoId')), '视频不存在').viewNum += 1
+  countView(need(videoById(id(ctx, 'viedoId')), '视频不存在'))
   return ok()
 })
 
