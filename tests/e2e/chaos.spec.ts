@@ -1,7 +1,7 @@
 // Hostile answers: each screen under a table of broken, hostile and slow answers must throw nothing,
 // run no script from server text, and stay usable (the next normal answer works).
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, reopenRoute, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi, type ScriptedAnswer } from './fixtures'
+import { test, expect, openRoute, reopenRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi, type ScriptedAnswer } from './fixtures'
 
 /** Any script that runs from a server text bumps this counter. */
 const XSS = `<img src=x onerror="window.__ran=(window.__ran||0)+1"><script>window.__ran=(window.__ran||0)+1</script><a href="javascript:window.__ran=1" onclick="window.__ran=1">点</a>`
@@ -557,6 +557,11 @@ function memberListsUnderHostileAnswers(token: string, lists: MemberList[]): voi
           if (FAILED_LOADS.includes(name)) {
             await expect(page.locator('.van-list__error-text')).toHaveText('请求失败，点击重新加载')
             await expect(page.locator('.no-data, .as-empty, .livelog-empty, .like-nodata')).toHaveCount(0)
+            await expect(page.getByText(/没有更多/)).toHaveCount(0)
+            if (name === FAILED_LOADS[0]) {
+              await settled(page)
+              await shot(page, `chaos-failed-${screen.path.replace(/\W+/g, '-')}`)
+            }
           }
           await screen.again(page)
           await expect(page.locator(screen.card).first()).toBeVisible()
@@ -622,6 +627,11 @@ test.describe('public lists whose load failed', () => {
         const retry = page.locator('.van-list__error-text')
         await expect(retry).toHaveText('请求失败，点击重新加载')
         await expect(page.locator(l.empty)).toHaveCount(0)
+        await expect(page.getByText(/没有更多/)).toHaveCount(0)
+        if (name === FAILED_LOADS[0]) {
+          await settled(page)
+          await shot(page, `chaos-failed-${l.path.replace(/\W+/g, '-')}`)
+        }
         await retry.click()
         await expect(page.locator(l.filled).first()).toBeVisible()
         await expect(page.locator(l.empty)).toHaveCount(0)
