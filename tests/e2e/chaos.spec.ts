@@ -1,7 +1,7 @@
 // Hostile answers: each screen under a table of broken, hostile and slow answers must throw nothing,
 // run no script from server text, and stay usable (the next normal answer works).
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, reopenRoute, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi, type ScriptedAnswer } from './fixtures'
+import { test, expect, openRoute, reopenRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi, type ScriptedAnswer } from './fixtures'
 
 /** Any script that runs from a server text bumps this counter. */
 const XSS = `<img src=x onerror="window.__ran=(window.__ran||0)+1"><script>window.__ran=(window.__ran||0)+1</script><a href="javascript:window.__ran=1" onclick="window.__ran=1">点</a>`
@@ -391,6 +391,24 @@ test.describe('the conversation list under hostile answers', () => {
       await check()
     })
   })
+
+  for (const name of FAILED_LOADS) {
+    test(`common/member/getNews: ${name} shows the retry line, not the empty state, and a tap fills it`, async ({ page, api, signIn }) => {
+      await api.script('common/member/getNews', listCases([], paged)[LIST_CASES.indexOf(name)][1])
+      await signIn(DEMO_TOKEN)
+      const check = watch(page)
+      await openRoute(page, '/chat/index')
+      const answered = await waitForAnswer(api, 'common/member/getNews')
+      await page.locator('.chat-session', { hasText: '系统消息' }).click()
+      await answered()
+      const retry = page.locator('.van-list__error-text')
+      await expect(retry).toHaveText('请求失败，点击重新加载')
+      await expect(page.locator('.no-data')).toHaveCount(0)
+      await retry.click()
+      await expect(page.locator('.news-card')).toHaveCount(3)
+      await check()
+    })
+  }
 })
 
 test.describe('the purchase lists under hostile answers', () => {
@@ -538,7 +556,12 @@ function memberListsUnderHostileAnswers(token: string, lists: MemberList[]): voi
           // A failed load shows the retry line, never the empty state.
           if (FAILED_LOADS.includes(name)) {
             await expect(page.locator('.van-list__error-text')).toHaveText('请求失败，点击重新加载')
-            await expect(page.locator('.no-data, .as-empty, .livelog-empty')).toHaveCount(0)
+            await expect(page.locator('.no-data, .as-empty, .livelog-empty, .like-nodata')).toHaveCount(0)
+            await expect(page.getByText(/没有更多/)).toHaveCount(0)
+            if (name === FAILED_LOADS[0]) {
+              await settled(page)
+              await shot(page, `chaos-failed-${screen.path.replace(/\W+/g, '-')}`)
+            }
           }
           await screen.again(page)
           await expect(page.locator(screen.card).first()).toBeVisible()
@@ -558,6 +581,14 @@ memberListsUnderHostileAnswers(DEMO_TOKEN, [
   { path: 'user/order/refund/query', route: '/user/drawbacklist?type=2', fields: { status: '2', page: '1', pageSize: '5' }, again: tapTab('已完成'), card: '.as-card' },
 ])
 
+// The member's own coupons, earnings, prizes and favourites: a reload asks again, and the next answer fills it.
+memberListsUnderHostileAnswers(DEMO_TOKEN, [
+  { path: 'user/coupon/query', route: '/user/coupon', fields: { status: '0', page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.warp-coupon' },
+  { path: 'user/distributionOrder/query', route: '/user/fenxiaolist', fields: { status: '1', page: '1', pageSize: '30' }, again: (page) => page.reload(), card: '.fx-card' },
+  { path: 'user/draw/getDrawList', route: '/award/list', fields: { status: '0', page: '1', pageSize: '5' }, again: (page) => page.reload(), card: '.order-card' },
+  { path: 'user/collection/query', route: '/user/like', fields: { type: '2', page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.like-shop' },
+])
+
 test.describe('the goods search under hostile answers', () => {
   LIST_CASES.forEach((name, i) => {
     test(`common/goods/search: ${name}`, async ({ page, api }) => {
@@ -572,6 +603,42 @@ test.describe('the goods search under hostile answers', () => {
       await check()
     })
   })
+})
+
+test.describe('public lists whose load failed', () => {
+  // Each list's empty picture waits for an answer; a failed load shows the retry line, and its tap fills the list.
+  const lists: Array<{ path: string; route: string; tab?: string; empty: string; filled: string }> = [
+    { path: 'common/shop/getShopList', route: '/shops/tuijian', empty: '.shop-list-empty', filled: '.shop-card' },
+    { path: 'common/video/getNearbyList', route: '/index/catevideo?id=2&name=茶叶', empty: '.catevideo-empty', filled: '.video-tile' },
+    { path: 'common/goods/search', route: '/shops/search?search=芦柑', empty: '.result-empty', filled: '.goods-card' },
+    { path: 'common/getShopCouponList', route: '/shops/couponlist', empty: '.like-nodata', filled: '.wrap-info1' },
+    { path: 'common/getPlatformCouponList', route: '/shops/couponlist', tab: '平台优惠券', empty: '.like-nodata', filled: '.wrap-info1 .coupon-item' },
+  ]
+  for (const l of lists) {
+    for (const name of FAILED_LOADS) {
+      test(`${l.path}: ${name}`, async ({ page, api }) => {
+        await api.script(l.path, listCases([], paged)[LIST_CASES.indexOf(name)][1])
+        await page.addInitScript(() => (window.__simConfig = { absent: ['location'] }))
+        const check = watch(page)
+        const answered = await waitForAnswer(api, l.path)
+        await openRoute(page, l.route)
+        if (l.tab) await page.locator('.coupon-tab', { hasText: l.tab }).click()
+        await answered()
+        const retry = page.locator('.van-list__error-text')
+        await expect(retry).toHaveText('请求失败，点击重新加载')
+        await expect(page.locator(l.empty)).toHaveCount(0)
+        await expect(page.getByText(/没有更多/)).toHaveCount(0)
+        if (name === FAILED_LOADS[0]) {
+          await settled(page)
+          await shot(page, `chaos-failed-${l.path.replace(/\W+/g, '-')}`)
+        }
+        await retry.click()
+        await expect(page.locator(l.filled).first()).toBeVisible()
+        await expect(page.locator(l.empty)).toHaveCount(0)
+        await check()
+      })
+    }
+  }
 })
 
 // The merchant's lists: the tab shown (or a reload) asks again, and the next answer fills it.

@@ -113,7 +113,7 @@ test.describe('the cashier', () => {
     })
   }
 
-  test('an Alipay payment of an order the shop cancelled meanwhile goes back to the balance, and the result says so', async ({ page, api, signIn }) => {
+  test('an Alipay payment of an order the shop cancelled meanwhile goes back to the balance, and the cashier and the result say so', async ({ page, api, signIn }) => {
     await signIn()
     const id = await unpaidOrder(api)
     const before = Number((await api.post('common/member/get', { token: DEMO_TOKEN })).data.amount)
@@ -124,6 +124,8 @@ test.describe('the cashier', () => {
     await expect.poll(async () => (await api.log('user/order/pay')).length).toBe(1)
     expect((await api.post('user/shop/manage/deleteOrder', { token: MERCHANT_TOKEN, orderId: id })).status).toBe(200)
     await expect(page).toHaveURL(/#\/shops\/paysuc\?id=\d+$/)
+    // The cashier says what the server answered, not its own success.
+    await expect(page.locator('.van-toast')).toHaveText('订单已取消，支付的25.90元已退回您的余额')
     await expect(page.locator('.suc-title')).toHaveText('支付已退回')
     await expect(page.locator('.suc-refund')).toHaveText('订单已取消，支付的25.90元已退回您的余额')
     await expect(page.locator('.lucky-mask')).toHaveCount(0)
@@ -193,6 +195,22 @@ test.describe('my orders', () => {
     await card('交易成功').first().getByText('查看物流').click()
     await expect(page.locator('.wuliu-popup')).toContainText('快递单号')
     await snap(page, 'my-orders-logistics')
+  })
+
+  test('a WeChat payment from the list of an order the shop cancelled meanwhile says the money went back, not 支付成功', async ({ page, api, signIn }) => {
+    await signIn()
+    const id = await unpaidOrder(api)
+    const { orderNo } = (await api.post('user/myorder/getOrderDetail', { token: DEMO_TOKEN, orderId: id })).data.order
+    await openRoute(page, '/user/order?type=1')
+    await page.evaluate(() => window.__sim!.script('wechat.pay', { outcome: 'success', value: { errCode: 0, errStr: '' }, delay: 1500 }))
+    await page.locator('.order-card', { hasText: orderNo }).getByText('点击支付').click()
+    await page.locator('.van-action-sheet').getByText('微信支付').click()
+    await expect.poll(async () => (await api.log('user/order/pay')).length).toBe(1)
+    expect((await api.post('user/shop/manage/deleteOrder', { token: MERCHANT_TOKEN, orderId: id })).status).toBe(200)
+    await expect(page).toHaveURL(/#\/shops\/paysuc\?id=\d+$/)
+    await expect(page.locator('.van-toast')).toHaveText('订单已取消，支付的25.90元已退回您的余额')
+    await expect(page.locator('.suc-title')).toHaveText('支付已退回')
+    expect(await orderStatus(api, id)).toBe(5)
   })
 
   test('pays an unpaid order from the list by the balance', async ({ page, api, signIn }) => {

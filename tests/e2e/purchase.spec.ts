@@ -162,3 +162,15 @@ test('a prize id that is not all digits is passed on as received, and its claim 
   const asked = await api.log('user/draw/getDraw')
   expect(asked.at(-1)!.fields).toMatchObject({ drawId: 'd5' })
 })
+
+test('a buy-now form opened at once without a readable purchase says so and steps back, past the tap throttle', async ({ page, api, signIn }) => {
+  await signIn()
+  await stored(page, 'onceBuy', '{"goodsId":null}')
+  await openRoute(page, '/shops/detail?id=1')
+  await expect(page.locator('.goods-name')).not.toBeEmpty()
+  // A screen's link opens the form, whose own step back comes within the tap throttle's gap.
+  await page.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { go: (u: string) => void } } } }).__vue_app__.config.globalProperties.go('/shops/onceorderbuy'))
+  await expect(page.locator('.van-toast')).toHaveText('购买信息已失效，请重新下单')
+  await expect(page).toHaveURL(/#\/shops\/detail\?id=1$/)
+  expect(await api.log('user/once/order/place')).toHaveLength(0)
+})

@@ -1,5 +1,6 @@
 // The records of the purchase road: addresses, coupons held, invoice titles, the order forms' shop
 // groups (their lines are the cart's `CartLine`s), orders with their lines and logistics, payments, lucky-draw prizes and goods prizes.
+import { cents, yuan } from '@/core/money'
 import { readCartLine, type CartLine } from './shop'
 import { address as url, code, compact, count, id, isRecord, list, record, stamp, text, yuanOf, type Code, type Raw, type Stamp, type Yuan } from './common'
 
@@ -179,6 +180,11 @@ export interface PayOrder {
   payOrderNo: string
   /** Why the provider's money went back to the payer's balance (its orders could no longer be paid); none when paid. */
   refundRemark?: string
+}
+
+/** The server's words for a payment it gave back, as it answered the provider's notice; null when paid. */
+export function refundWords(p: PayOrder): string | null {
+  return p.refundRemark ? `${p.refundRemark}，支付的${yuan(cents(p.amount))}元已退回您的余额` : null
 }
 
 /** One cell of the lucky-draw board. */

@@ -121,11 +121,14 @@ export function serverOrigin(): string {
 /**
  * Hands the server-signed request to the payment provider's stand-in in the demo server, as the real
  * services hand it to their provider; the provider notifies the shop's server before the app hears of the
- * success. The stand-in checks the request's signature and signs its notice with its own key.
+ * success. The stand-in checks the request's signature and signs its notice with its own key. Resolves to
+ * the words the stand-in passes on to the payer when the server did not settle the payment (it gave the
+ * money back), else to ''.
  */
-export function notifyPaid(message: string): Promise<void> {
+export function notifyPaid(message: string): Promise<string> {
   const body = new URLSearchParams({ message }).toString()
   return fetch(serverOrigin() + '/provider/pay', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
-    .then(() => undefined)
-    .catch(() => undefined)
+    .then((r) => r.json() as Promise<unknown>)
+    .then((a) => (typeof a === 'object' && a !== null && 'ok' in a && a.ok === false && 'description' in a && typeof a.description === 'string' ? a.description : ''))
+    .catch(() => '')
 }

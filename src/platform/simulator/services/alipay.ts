@@ -26,7 +26,8 @@ export function create(): AlipayService {
         success: (v) => {
           const result = typeof v === 'object' && v ? (v as AlipayResult) : resultOf(String(v))
           // Only a finished payment (9000) is notified; 8000 is still being processed.
-          if (result.resultStatus === '9000') void notifyPaid(orderInfo).then(() => success(result))
+          // The payer hears the stand-in's words of a payment the shop's server gave back.
+          if (result.resultStatus === '9000') void notifyPaid(orderInfo).then((said) => success(said ? { ...result, memo: said } : result))
           else success(result)
         },
         failure: (o) => failure(o.outcome === 'cancel' ? resultOf('6001') : resultOf(String(o.code ?? '4000'), o.message)),

@@ -46,6 +46,11 @@ export interface CartFormOptions {
   add: (fields: CartFormFields) => Promise<string | null>
   /** The form's way out (one step back, or the live room). */
   back: () => void
+  /**
+   * The way out the form takes by itself, right after opening (no purchase to read): one step back past the
+   * tap throttle, which would drop it. `back` when not given.
+   */
+  stepBack?: () => void
   /** More of the cashier's query (the cart's `carid`). */
   cashier?: () => Record<string, string>
   /** The orders exist: the purchase request is used up. */
@@ -84,7 +89,7 @@ export function useCartForm(opts: CartFormOptions) {
     const place = await opts.place(address.value?.id ?? '')
     if (place === MISSING) {
       showToast('购买信息已失效，请重新选择商品')
-      return opts.back()
+      return (opts.stepBack ?? opts.back)()
     }
     if (!place) return
     address.value = place.address

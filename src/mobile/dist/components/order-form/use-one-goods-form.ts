@@ -4,7 +4,7 @@
 import { reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { showToast, showSuccessToast } from '@/core/ui'
-import { back } from '@/mobile/dist/global'
+import { back, stepBack } from '@/mobile/dist/global'
 import { usePageInit } from '@/mobile/dist/global/page-init'
 import { usePending } from '@/mobile/dist/composables/use-pending'
 import { getInvoices, addInvoice, type FreightAnswer, type OneGoodsOrder } from '@/mobile/api/order'
@@ -84,7 +84,8 @@ export function useOneGoodsForm<R extends OneGoodsRequest>(opts: OneGoodsOptions
     const r = usableRequest(opts.readRequest())
     if (!r) {
       showToast('购买信息已失效，请重新下单')
-      return back()
+      // Decided by the form right after opening, not by a tap: past the tap throttle.
+      return stepBack()
     }
     request.value = r
     const placed = await opts.place(r, address.value?.id ?? '')

@@ -5,13 +5,18 @@ import { showToast } from '@/core/ui'
 import { zfbPay, wxPay } from '@/core/bridge'
 import { service } from '@/platform'
 import { usePending } from '@/mobile/dist/composables/use-pending'
-import { payOrders } from '@/mobile/api/order'
+import { getPayDetail, payOrders } from '@/mobile/api/order'
 import type { Code } from '@/mobile/records/common'
-import type { PayMethod } from '@/mobile/records/order'
+import { refundWords, type PayMethod } from '@/mobile/records/order'
 
 export interface PaymentOptions {
   /** The payment went through: the screen goes on to the payment result. */
   paid: (payOrderId: Code) => void
+  /**
+   * The provider took the money but the server gave it back to the balance (its orders could no longer be
+   * paid by it): the screen says the server's words in place of a success and goes on to the payment result.
+   */
+  returned: (payOrderId: Code, words: string) => void
 }
 
 /** Hands a server-signed request to the Alipay or WeChat Pay service; true once it reports the payment done. */
@@ -43,8 +48,13 @@ export function usePayment(opts: PaymentOptions) {
       .run(async () => {
         const answer = await payOrders(orderIds, method)
         if (!answer) return
-        if (method === 'balance' || answer.paid) opts.paid(answer.payOrderId)
-        else if (await payViaService(method, answer.message)) opts.paid(answer.payOrderId)
+        if (method === 'balance' || answer.paid) return opts.paid(answer.payOrderId)
+        if (!(await payViaService(method, answer.message))) return
+        // The provider notifies the server before the service reports success: ask what the server made of it.
+        const detail = await getPayDetail(answer.payOrderId)
+        const words = detail && refundWords(detail)
+        if (words) opts.returned(answer.payOrderId, words)
+        else opts.paid(answer.payOrderId)
       })
       .then(() => undefined)
   }
