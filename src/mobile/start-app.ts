@@ -29,7 +29,7 @@ const opensOnFeed = getRouter().resolve(location.hash.slice(1) || '/').path === 
 if (opensOnFeed) askFirstPageEarly()
 else discardEarlyVideo()
 installLazyImages(app, { lazyComponent: true, loading: settings.placeholderImage, error: settings.placeholderImage })
-app.component('commonHeader', CommonHeader)
+app.component('CommonHeader', CommonHeader)
 Object.assign(app.config.globalProperties, filters, { $core: core })
 attachFocusStep(document.body)
 app.directive('resetPage', resetPage)

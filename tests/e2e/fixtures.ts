@@ -57,6 +57,7 @@ export const MERCHANT_TOKEN = 'demo-token-merchant'
 
 export const test = base.extend<{ api: DemoApi; signIn: (token?: string) => Promise<void> }, { demo: { origin: string } }>({
   demo: [
+    // eslint-disable-next-line no-empty-pattern -- the test runner reads the fixtures a function takes from this pattern
     async ({}, use, workerInfo) => {
       const port = BASE_PORT + workerInfo.parallelIndex
       const child = await startServer(port)
