@@ -15,10 +15,12 @@ import { configureWebMap } from '@/platform/web-map'
 import CommonHeader from './dist/components/commonHeader.vue'
 import { askFirstPageEarly } from './dist/components/feed/use-video-feed'
 import { discardEarlyVideo } from '@/core/early'
+import { reportClientErrors } from './client-errors'
 import './css/animate.css'
 import './css/common.css'
 
 const app = createApp({ render: () => h(RouterView) })
+reportClientErrors(app)
 app.use(pinia)
 wireRequestReactions()
 configureWebMap({ key: settings.mapKey, base: settings.baiduMapBase })
