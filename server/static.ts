@@ -32,7 +32,7 @@ function notFound(res: ServerResponse): void {
 }
 
 // The build's source maps are kept for reading the stacks of reported errors, not handed to visitors.
-const SOURCE_MAP = /\.map$/i
+const SOURCE_MAP = /\.map(\.br|\.gz)?$/i
 
 export function serveStatic(req: IncomingMessage, res: ServerResponse, folder: string, urlPath: string): Promise<void> {
   if (SOURCE_MAP.test(urlPath)) return Promise.resolve(notFound(res))

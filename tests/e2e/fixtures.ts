@@ -80,12 +80,14 @@ export const test = base.extend<{ api: DemoApi; signIn: (token?: string) => Prom
   clientErrors: [
     async ({ browser, context }, use) => {
       const lines: string[] = []
+      const contexts = [context]
       const watch = (c: BrowserContext) => c.on('console', (m) => void (m.text().startsWith(CLIENT_ERROR_MARK) && lines.push(m.text())))
       watch(context)
       const newContext = browser.newContext.bind(browser)
       browser.newContext = (async (options) => {
         const c = await newContext(options)
         watch(c)
+        contexts.push(c)
         return c
       }) as Browser['newContext']
       try {
@@ -93,6 +95,9 @@ export const test = base.extend<{ api: DemoApi; signIn: (token?: string) => Prom
       } finally {
         browser.newContext = newContext
       }
+      // A round trip to each page still open lets the lines it logged last arrive.
+      const open = contexts.flatMap((c) => c.pages()).filter((p) => !p.isClosed())
+      await Promise.all(open.map((p) => p.evaluate(() => new Promise((r) => setTimeout(r))).catch(() => undefined)))
       expect(lines, 'errors no code caught in the app').toEqual([])
     },
     { auto: true },
