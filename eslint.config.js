@@ -1,5 +1,6 @@
 // The linter: the language's, TypeScript's and Vue's recommended rules, unused names reported.
 // Layout is Prettier's business (`npm run format`), so Vue's layout rules are off.
+import { defineConfig, globalIgnores } from 'eslint/config'
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
@@ -8,12 +9,13 @@ import globals from 'globals'
 // What the app must not reach for: it runs in the phone's web view, where Node's globals do not exist.
 const NODE_GLOBALS = ['process', 'Buffer', 'global', 'require', 'module', '__dirname', '__filename', 'setImmediate']
 
-export default tseslint.config(
-  // Build output and test reports; anchored, so that the source folder src/mobile/dist/ is linted.
-  { ignores: ['/dist/', '/dist-bridge/', 'test-results/', 'playwright-report/', 'server/.uploads/', 'server/.uploads-incoming/', 'src/components.d.ts'] },
+export default defineConfig(
+  // Build output and test reports. A pattern without "**/" is anchored beside this file, so the source
+  // folder src/mobile/dist/ is linted.
+  globalIgnores(['dist/', 'dist-bridge/', 'test-results/', 'playwright-report/', 'server/.uploads/', 'server/.uploads-incoming/', 'src/components.d.ts']),
   js.configs.recommended,
-  ...tseslint.configs.recommended,
-  ...pluginVue.configs['flat/recommended'],
+  tseslint.configs.recommended,
+  pluginVue.configs['flat/recommended'],
   pluginVue.configs['no-layout-rules'],
   {
     files: ['**/*.vue'],
