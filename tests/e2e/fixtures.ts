@@ -95,9 +95,10 @@ export const test = base.extend<{ api: DemoApi; signIn: (token?: string) => Prom
       } finally {
         browser.newContext = newContext
       }
-      // A round trip to each page still open lets the lines it logged last arrive.
+      // A round trip to each page still open lets the lines it logged last arrive (no timer in the page:
+      // a road may have stopped its clock).
       const open = contexts.flatMap((c) => c.pages()).filter((p) => !p.isClosed())
-      await Promise.all(open.map((p) => p.evaluate(() => new Promise((r) => setTimeout(r))).catch(() => undefined)))
+      await Promise.all(open.map((p) => p.evaluate(() => 0).catch(() => undefined)))
       expect(lines, 'errors no code caught in the app').toEqual([])
     },
     { auto: true },
