@@ -51,6 +51,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2019',
+    // Maps for reading the stacks of reported errors; no script points to them, and the demo server
+    // does not serve them.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {

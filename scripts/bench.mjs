@@ -243,7 +243,7 @@ async function main() {
   const server = await startServer(opts.out, port)
   const origin = `http://127.0.0.1:${port}`
   const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] })
-  let ok = true
+  let ok
   try {
     const bytes = await firstScreenBytes(browser, origin)
     const fcp = await startPaint(browser, origin)

@@ -19,7 +19,8 @@ export function precompress(): Plugin {
       const jobs: Promise<void>[] = []
       for (const [name, out] of Object.entries(bundle)) {
         const data = Buffer.from(out.type === 'chunk' ? out.code : out.source)
-        if (!isCompressible(name, data.length)) continue
+        // Source maps are not served, so they need no compressed copies.
+        if (name.endsWith('.map') || !isCompressible(name, data.length)) continue
         for (const enc of Object.keys(SUFFIX) as Encoding[]) {
           jobs.push(compress(data, enc, true).then((packed) => writeFile(join(dir, name + SUFFIX[enc]), packed)))
         }

@@ -30,6 +30,7 @@ export interface Form {
   file?: UploadedFile
 }
 
+// eslint-disable-next-line no-control-regex -- control characters are what this refuses
 const CONTROL = /[\u0000-\u001f\u007f]/
 const MAX_FIELDS = 100
 

@@ -300,7 +300,7 @@ export async function startServer(opts: Options) {
   const server = createServer((req, res) => {
     const run = async () => {
       let p: string
-      let search = ''
+      let search: string
       try {
         const url = new URL(req.url ?? '/', 'http://x')
         p = decodeURIComponent(url.pathname)

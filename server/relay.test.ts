@@ -15,7 +15,7 @@ const open: WebSocket[] = []
 interface Reply {
   ok: boolean
   code?: number
-  data?: any
+  data?: unknown
 }
 
 /** A socket to the relay that answers calls in order and collects what is pushed to it. */
@@ -23,7 +23,7 @@ async function connect(query = '', autoPong = true) {
   const ws = new WebSocket(url + query, { autoPong })
   open.push(ws)
   await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject))
-  const pushed: any[] = []
+  const pushed: { push: string; message: { text: string; extras?: Record<string, unknown>; sender?: unknown } }[] = []
   const waiting = new Map<number, (r: Reply) => void>()
   ws.on('message', (raw) => {
     const body = JSON.parse(raw.toString())

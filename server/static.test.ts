@@ -36,6 +36,8 @@ function get(path: string, headers: Record<string, string> = {}, method = 'GET')
 beforeAll(async () => {
   writeFileSync(join(dir, 'app.js'), script)
   writeFileSync(join(dir, 'tiny.css'), 'a{}')
+  writeFileSync(join(dir, 'app.js.map'), '{"version":3,"sources":["src/app.ts"]}')
+  writeFileSync(join(dir, 'app.js.map.gz'), gzipSync('{"version":3,"sources":["src/app.ts"]}'))
   writeFileSync(join(dir, 'clip.mp4'), Buffer.alloc(4096, 7))
   server = createServer((req, res) => void serveStatic(req, res, dir, new URL(req.url ?? '/', 'http://x').pathname))
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
@@ -47,6 +49,12 @@ afterAll(async () => {
 })
 
 describe('static files', () => {
+  it.each(['/app.js.map', '/APP.JS.MAP', '/app.js.map.gz'])('keeps the source map %s to itself', async (path) => {
+    const res = await get(path)
+    expect(res.status).toBe(404)
+    expect(res.body.toString()).not.toContain('sources')
+  })
+
   it.each([
     ['br, gzip, deflate', 'br', brotliDecompressSync],
     ['gzip;q=1, br;q=0', 'gzip', gunzipSync],

@@ -31,7 +31,11 @@ function notFound(res: ServerResponse): void {
   res.end('not found')
 }
 
+// The build's source maps are kept for reading the stacks of reported errors, not handed to visitors.
+const SOURCE_MAP = /\.map(\.br|\.gz)?$/i
+
 export function serveStatic(req: IncomingMessage, res: ServerResponse, folder: string, urlPath: string): Promise<void> {
+  if (SOURCE_MAP.test(urlPath)) return Promise.resolve(notFound(res))
   const root = resolve(folder)
   const full = normalize(join(root, urlPath))
   if (full !== root && !full.startsWith(root.endsWith(sep) ? root : root + sep)) return Promise.resolve(notFound(res))

@@ -127,7 +127,7 @@ describe('a camera push relayed to the room', () => {
     // Stalled again for longer than the bound: dropped, the reading viewer stays.
     for (let i = 0; i < 12; i++) acceptChunk(9, seq++, MIME, frame)
     vi.advanceTimersByTime(VIEWER_DROP_MS + 1)
-    acceptChunk(9, seq++, MIME, frame)
+    acceptChunk(9, seq, MIME, frame)
     expect(stalled.destroyed).toBe(true)
     expect(viewerCount(9)).toBe(1)
   })

@@ -2,22 +2,28 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { call, resetState, BUYER, type ApiAnswer } from '../kit'
 import { cartOf } from '../data/cart'
 
-const data = <T = any>(res: ApiAnswer) => res.data as T
+const data = <T = unknown>(res: ApiAnswer) => res.data as T
+
+// The fields of the answers these tests read.
+type GoodsAnswer = { paramStatus: number; miaoshaBeginTime: number; miaoshaEndTime: number; expand: { goodsParam?: unknown[]; assembleList: unknown[] } }
+type VideoCard = { id: number; shopId: number; expand: { collectionNum: number; commentNum: number } }
+type VideoComment = { id: number; content: string; expand: { pcommentList: { content: string }[] } }
+type Paged<T> = { items: T[]; totalPage: number }
 
 beforeEach(() => resetState())
 
 describe('goods and spec prices', () => {
   it('answers each type with its fields, and spec groups only with paramStatus 1', async () => {
     const now = Date.now()
-    const ordinary = data(await call('common/goods/get', { goodsId: '1' }))
+    const ordinary = data<GoodsAnswer>(await call('common/goods/get', { goodsId: '1' }))
     expect(ordinary).toMatchObject({ type: 1, paramStatus: 1 })
     expect(ordinary.expand.goodsParam).toHaveLength(2)
-    const plain = data(await call('common/goods/get', { goodsId: '7' }))
+    const plain = data<GoodsAnswer>(await call('common/goods/get', { goodsId: '7' }))
     expect(plain.paramStatus).toBe(0)
     expect(plain.expand.goodsParam).toBeUndefined()
-    const windows = await Promise.all(['2', '5', '6'].map(async (id) => data(await call('common/goods/get', { goodsId: id }))))
+    const windows = await Promise.all(['2', '5', '6'].map(async (id) => data<GoodsAnswer>(await call('common/goods/get', { goodsId: id }))))
     expect(windows.map((g) => (now < g.miaoshaBeginTime ? '未开始' : now <= g.miaoshaEndTime ? '进行中' : '已结束'))).toEqual(['进行中', '未开始', '已结束'])
-    const group = data(await call('common/goods/get', { goodsId: '3' }))
+    const group = data<GoodsAnswer>(await call('common/goods/get', { goodsId: '3' }))
     expect(group.expand.assembleList.length).toBeGreaterThan(0)
     expect(data(await call('common/goods/get', { goodsId: '4' }))).toMatchObject({ type: 4, manjianPrice: 200, manjianReducePrice: 20 })
   })
@@ -48,24 +54,24 @@ describe('cart', () => {
 
 describe('video social', () => {
   it('likes once per member and follows a shop', async () => {
-    const before = data((await call('common/video/getList', { page: '1', pageSize: '10' }, BUYER)) as ApiAnswer).items[1]
+    const before = data<Paged<VideoCard>>((await call('common/video/getList', { page: '1', pageSize: '10' }, BUYER)) as ApiAnswer).items[1]
     await call('user/video/collection', { videoId: String(before.id) }, BUYER)
     await call('user/video/collection', { videoId: String(before.id) }, BUYER)
     await call('user/shop/collection', { shopId: String(before.shopId) }, BUYER)
-    const after = data(await call('common/video/getList', { page: '1', pageSize: '10' }, BUYER)).items[1]
+    const after = data<Paged<VideoCard>>(await call('common/video/getList', { page: '1', pageSize: '10' }, BUYER)).items[1]
     expect(after.expand).toMatchObject({ isCollectionVideo: '1', isCollectionShop: '1', collectionNum: before.expand.collectionNum + 1 })
   })
 
   it('stores a comment and a reply, counting only the comment, and toggles a comment like', async () => {
-    const first = data(await call('member/videoComment/submit', { videoId: '1', content: '好看', commentId: '' }, BUYER))
+    const first = data<VideoComment>(await call('member/videoComment/submit', { videoId: '1', content: '好看', commentId: '' }, BUYER))
     expect(first).toMatchObject({ content: '好看', memberName: '林小雀', expand: { isFocus: '0', focusNum: 0 } })
     await call('member/videoComment/submit', { videoId: '1', content: '同意', commentId: String(first.id) }, BUYER)
-    const list = data(await call('common/video/getCommentList', { videoId: '1', page: '1', pageSize: '5' }, BUYER))
-    expect(list.items[0].expand.pcommentList.map((r: any) => r.content)).toEqual(['同意'])
+    const list = data<Paged<VideoComment>>(await call('common/video/getCommentList', { videoId: '1', page: '1', pageSize: '5' }, BUYER))
+    expect(list.items[0].expand.pcommentList.map((r) => r.content)).toEqual(['同意'])
     expect(list.items).toHaveLength(1)
     await call('member/videoComment/doFocus', { commentId: String(first.id) }, BUYER)
-    expect(data(await call('common/video/getCommentList', { videoId: '1', page: '1', pageSize: '5' }, BUYER)).items[0].expand).toMatchObject({ isFocus: '1', focusNum: 1 })
-    expect(data(await call('common/video/getList', { page: '1', pageSize: '1' })).items[0].expand.commentNum).toBe(1)
+    expect(data<Paged<VideoComment>>(await call('common/video/getCommentList', { videoId: '1', page: '1', pageSize: '5' }, BUYER)).items[0].expand).toMatchObject({ isFocus: '1', focusNum: 1 })
+    expect(data<Paged<VideoCard>>(await call('common/video/getList', { page: '1', pageSize: '1' })).items[0].expand.commentNum).toBe(1)
   })
 
   it.each([[''], ['   '], ['\n\t　']])('refuses a comment of blanks only (%j)', async (content) => {
@@ -73,7 +79,7 @@ describe('video social', () => {
   })
 
   it('pages a video with 7 comments by 5', async () => {
-    const p2 = data(await call('common/video/getCommentList', { videoId: '2', page: '2', pageSize: '5' }))
+    const p2 = data<Paged<VideoComment>>(await call('common/video/getCommentList', { videoId: '2', page: '2', pageSize: '5' }))
     expect([p2.items.length, p2.totalPage]).toEqual([2, 2])
   })
 })

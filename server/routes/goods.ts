@@ -1,6 +1,6 @@
 // Goods, the price of a spec choice, the goods linked to a video, and the member's cart.
 import { route, ok, refuse, need, memberOf } from '../api'
-import { id, int, text } from '../fields'
+import { id, text } from '../fields'
 import { listedGoods, goodsById, GOODS_GONE, publicSku, validPath, stockOf, videoGoodsOf } from '../data/goods'
 import { changeCartLine } from '../data/cart'
 import { publicGoods } from '../data/goods-present'

@@ -7,6 +7,9 @@ import { couponFits, couponsOf } from '../data/coupons'
 import { splitRedPacket } from '../data/live-tools'
 import type { LiveRoom } from '../../src/mobile/records/live'
 
+// The fields of a checkout answer this test reads.
+type CartPlace = { goodsTotalAmount: number; address: { id: number }; shopGroupList: { expand: { couponList: { id: number; name: string }[] } }[] }
+
 beforeEach(() => resetState())
 
 const room = async (token: string | null = BUYER) => data<LiveRoom>(await call('user/live/get', { liveId: '101' }, token))
@@ -56,9 +59,9 @@ describe('live cart', () => {
     const [line] = data<{ id: number }[]>(await call('user/live/queryCar', { liveId: '101' }, BUYER))
     const configId = String(data(await call('user/shop/manager/sendLiveCoupon', { liveId: '101', name: '直播专享', fullAmount: '+1', amount: '99', totalNum: '5', limitNum: '1' }, MERCHANT)))
     expect((await call('user/live/drawLiveCoupon', { configId }, BUYER)).status).toBe(200)
-    const place = data<any>(await call('user/liveOrder/place', { carIds: String(line.id), addressId: '' }, BUYER))
+    const place = data<CartPlace>(await call('user/liveOrder/place', { carIds: String(line.id), addressId: '' }, BUYER))
     expect(place.goodsTotalAmount).toBe(25)
-    const coupon = place.shopGroupList[0].expand.couponList.find((c: any) => c.name === '直播专享')
+    const coupon = place.shopGroupList[0].expand.couponList.find((c) => c.name === '直播专享')!
     const add = await call('user/liveOrder/add', { addressId: String(place.address.id), carIds: `1-${coupon.id}-${line.id}@`, invoiceId: '', selfYourself: '' }, BUYER)
     expect(add.status).toBe(200)
     const order = orders.find((o) => o.id === Number(add.data))!

@@ -9,6 +9,11 @@ import { flashSold } from '../data/pricing'
 import { signedRequest, paymentOf, payments } from '../data/payments'
 import type { AccountRecord } from '../../src/mobile/records/account'
 
+// The fields of the answers these tests read.
+type PlacedCoupon = { id: number; name: string; fullAmount: number; type: number }
+type CartPlace = { goodsTotalAmount: number; address: { id: number; status: string }; shopGroupList: { shopId: number; expand: { shopYourself: string; couponList: PlacedCoupon[] } }[] }
+type Paged<T> = { items: T[] }
+
 beforeEach(() => resetState())
 
 async function cartOfTwoShops() {
@@ -19,10 +24,10 @@ async function cartOfTwoShops() {
 describe('cart checkout', () => {
   it('prices the lines from the goods, creates one order per shop, and takes the lines out of the cart', async () => {
     const [a, b] = await cartOfTwoShops()
-    const place = data<any>(await call('user/order/place', { carIds: `${a},${b}`, addressId: '' }, BUYER))
+    const place = data<CartPlace>(await call('user/order/place', { carIds: `${a},${b}`, addressId: '' }, BUYER))
     expect(place.goodsTotalAmount).toBe(19.9 * 2 + 39 * 2)
     expect(place.address.status).toBe('1')
-    expect(place.shopGroupList.map((g: any) => [g.shopId, g.expand.shopYourself])).toEqual([[1, '1'], [2, '1']])
+    expect(place.shopGroupList.map((g) => [g.shopId, g.expand.shopYourself])).toEqual([[1, '1'], [2, '1']])
     expect(data(await call('common/caculateFreight', { carIds: `${a},${b}`, addressId: String(place.address.id), selfShopIds: '' }, BUYER))).toBe(6)
 
     const add = await call('user/order/add', { addressId: String(place.address.id), carIds: `1-0-${a}@轻放|2-0-${b}@`, invoiceId: '', selfYourself: '2,2030-01-02 09:30:00' }, BUYER)
@@ -49,7 +54,7 @@ describe('cart checkout', () => {
     registerCartCheckout(checkoutPaths('test/otherCart/'), linesOf)
     linesOf(1).push({ id: 9001, goodsId: 2, goodsSymbolPath: '', num: 1, shopId: 1, createTime: 0 })
     expect((await call('test/otherCart/place', { carIds: String(a) }, BUYER)).description).toBe('购物车商品已失效，请重新选择')
-    expect(data<any>(await call('test/otherCart/place', { carIds: '9001', addressId: '' }, BUYER)).goodsTotalAmount).toBe(19.9)
+    expect(data<CartPlace>(await call('test/otherCart/place', { carIds: '9001', addressId: '' }, BUYER)).goodsTotalAmount).toBe(19.9)
     expect(data(await call('test/otherCart/caculateFreight', { carIds: '9001', addressId: '1', selfShopIds: '1' }, BUYER))).toBe(0)
     const add = await call('test/otherCart/add', { addressId: '1', carIds: '1-0-9001@', invoiceId: '', selfYourself: '' }, BUYER)
     expect(orders.find((o) => o.id === Number(add.data))!.totalCents).toBe(1990 + 600)
@@ -64,8 +69,8 @@ describe('cart checkout', () => {
 describe('coupons in an order', () => {
   it('offers held coupons, takes one off once, refuses it twice, and gives it back on cancel', async () => {
     const buy = { goodsId: '1', symbolPath: '101,112', num: '1', addressId: '1' }
-    const offered = data<any>(await call('user/once/order/place', buy, BUYER)).couponList
-    expect(offered.map((c: any) => [c.name, c.fullAmount, c.type])).toEqual([['老客回馈', 30, 2]])
+    const offered = data<{ couponList: PlacedCoupon[] }>(await call('user/once/order/place', buy, BUYER)).couponList
+    expect(offered.map((c) => [c.name, c.fullAmount, c.type])).toEqual([['老客回馈', 30, 2]])
     const couponId = String(offered[0].id)
     const add = (extra = {}) => call('user/once/order/add', { ...buy, couponId, remark: '', selfYourself: '0', selfTime: '', invoiceId: '', ...extra }, BUYER)
     const first = await add()
@@ -78,8 +83,8 @@ describe('coupons in an order', () => {
   it('refuses one platform coupon in two shop groups, and a coupon below its threshold', async () => {
     await call('user/coupon/draw', { couponConfigId: '901' }, BUYER)
     const [a, b] = await cartOfTwoShops()
-    const place = data<any>(await call('user/order/place', { carIds: `${a},${b}` }, BUYER))
-    const platform = place.shopGroupList[1].expand.couponList.find((c: any) => c.type === 3)
+    const place = data<CartPlace>(await call('user/order/place', { carIds: `${a},${b}` }, BUYER))
+    const platform = place.shopGroupList[1].expand.couponList.find((c) => c.type === 3)!
     const twice = await call('user/order/add', { addressId: '1', carIds: `1-${platform.id}-${a}@|2-${platform.id}-${b}@`, invoiceId: '', selfYourself: '' }, BUYER)
     expect(twice.description).toBe('同一张优惠券只能使用一次')
     // 19.90 × 2 stays below the platform coupon's 80.00.
@@ -100,7 +105,7 @@ describe('buy-now and activity orders', () => {
   })
 
   it('reckons a full reduction on the server and refuses a group that is over', async () => {
-    const place = data<any>(await call('user/order/activity/place', { goodsId: '4', symbolPath: '401', num: '2', addressId: '' }, BUYER))
+    const place = data<{ goodsOrinalAmount: number; realReduceAmount: number; goodsTotalAmount: number }>(await call('user/order/activity/place', { goodsId: '4', symbolPath: '401', num: '2', addressId: '' }, BUYER))
     expect([place.goodsOrinalAmount, place.realReduceAmount, place.goodsTotalAmount]).toEqual([256, 20, 236])
     const join = await call('user/order/activity/add', { goodsId: '3', symbolPath: '301', num: '1', addressId: '1', remark: '', selfYourself: '0', selfTime: '', pintuanType: '2', pintuanId: '999' }, BUYER)
     expect(join.description).toBe('该团已结束，请重新选择')
@@ -142,8 +147,8 @@ describe('paying', () => {
     expect(orders.find((o) => o.id === Number(id))!.status).toBe(2)
     expect((await call('common/turning/submit', { payOrderId: String(pay.payOrderId) }, BUYER)).status).toBe(200)
     expect((await call('common/turning/submit', { payOrderId: String(pay.payOrderId) }, BUYER)).description).toBe('您已经抽过奖了')
-    expect(data<any>(await call('common/getCouponDetail', { couponConfigId: '901' }))).toMatchObject({ name: '平台通用券', amount: 8, validityType: 2, shopId: 0 })
-    const detail = data<any>(await call('user/order/payDetail', { payOrderId: String(pay.payOrderId) }, BUYER))
+    expect(data(await call('common/getCouponDetail', { couponConfigId: '901' }))).toMatchObject({ name: '平台通用券', amount: 8, validityType: 2, shopId: 0 })
+    const detail = data(await call('user/order/payDetail', { payOrderId: String(pay.payOrderId) }, BUYER))
     expect(detail).toMatchObject({ id, amount: 25.9, payMethod: 'aliPay' })
     expect(signedRequest(paymentOf(1, pay.payOrderId)!)).toContain('total_amount=25.90')
   })
@@ -182,7 +187,7 @@ describe('provider notices that can no longer pay their orders', () => {
 
 describe('my orders', () => {
   it('lists by status and moves an order only along its road', async () => {
-    const list = (tab: string) => call('user/myorder/query', { status: tab, page: '1', pageSize: '5' }, BUYER).then((r) => data<any>(r).items.map((i: any) => i.order.status))
+    const list = (tab: string) => call('user/myorder/query', { status: tab, page: '1', pageSize: '5' }, BUYER).then((r) => data<Paged<{ order: { status: string } }>>(r).items.map((i) => i.order.status))
     expect(await list('0')).toEqual(expect.arrayContaining([1, 2, 3, 4, 5]))
     expect(await list('3')).toEqual([3])
     const shipped = orders.find((o) => o.status === 3)!
@@ -202,21 +207,21 @@ describe('address book and prizes', () => {
     const fields = { realname: '林', phone: '13800000009', province: '福建省', city: '泉州市', area: '丰泽区', provinceCode: '350000', cityCode: '350500', areaCode: '350503', address: '丰泽广场', addressDetail: '1 号', coordinate: '118.6,24.9', target: '家', status: '1' }
     expect((await call('user/address/save', { ...fields, phone: '1380000' }, BUYER)).description).toBe('请正确收货手机号')
     expect((await call('user/address/save', fields, BUYER)).status).toBe(200)
-    const book = data<any[]>(await call('user/address/query', { page: '1', pageSize: '999' }, BUYER))
+    const book = data<{ status: string; address: string }[]>(await call('user/address/query', { page: '1', pageSize: '999' }, BUYER))
     expect(book.filter((a) => a.status === '1').map((a) => a.address)).toEqual(['丰泽广场'])
   })
 
   it('turns a goods prize into an order of the freight, once', async () => {
-    const prizes = data<any>(await call('user/draw/getDrawList', { status: '0', page: '1', pageSize: '5' }, BUYER)).items
+    const prizes = data<Paged<{ id: number }>>(await call('user/draw/getDrawList', { status: '0', page: '1', pageSize: '5' }, BUYER)).items
     const drawId = String(prizes[0].id)
-    expect(data<any>(await call('user/draw/getDraw', { drawId }, BUYER)).goods.name).toContain('花生酥')
+    expect(data<{ goods: { name: string } }>(await call('user/draw/getDraw', { drawId }, BUYER)).goods.name).toContain('花生酥')
     const claim = await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)
     expect(orders.find((o) => o.id === Number(claim.data))).toMatchObject({ totalOriginalCents: 0, totalCents: 0 })
     expect((await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)).description).toBe('奖品已领取')
   })
 
   it('settles a claim of nothing to pay without a debit and without a draw', async () => {
-    const drawId = String(data<any>(await call('user/draw/getDrawList', { status: '0', page: '1', pageSize: '5' }, BUYER)).items[0].id)
+    const drawId = String(data<Paged<{ id: number }>>(await call('user/draw/getDrawList', { status: '0', page: '1', pageSize: '5' }, BUYER)).items[0].id)
     const orderIds = String((await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)).data)
     const before = members.get(1)!.amount
     await call('common/member/validatePayPassword', { payPassword: '123456' }, BUYER)
@@ -229,7 +234,7 @@ describe('address book and prizes', () => {
   })
 
   it.each(['user/myorder/cancel', 'user/myorder/delete'])('gives a prize back when its claim order goes by %s', async (path) => {
-    const drawId = String(data<any>(await call('user/draw/getDrawList', { status: '0', page: '1', pageSize: '5' }, BUYER)).items[0].id)
+    const drawId = String(data<Paged<{ id: number }>>(await call('user/draw/getDrawList', { status: '0', page: '1', pageSize: '5' }, BUYER)).items[0].id)
     const orderId = String((await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)).data)
     expect((await call('user/draw/getDraw', { drawId }, BUYER)).description).toBe('奖品已领取')
     expect((await call(path, { orderId }, BUYER)).status).toBe(200)
@@ -243,7 +248,7 @@ describe('unpaid orders past their time to pay', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
       const buy = { goodsId: '1', symbolPath: '101,112', num: '1', addressId: '1', remark: '', selfYourself: '0', selfTime: '', invoiceId: '' }
-      const couponId = String(data<any>(await call('user/once/order/place', buy, BUYER)).couponList[0].id)
+      const couponId = String(data<{ couponList: { id: number }[] }>(await call('user/once/order/place', buy, BUYER)).couponList[0].id)
       const flash = goodsById(2)!
       const before = { peanut: goodsById(1)!.skus.get('101,112')!.stock, flash: flash.kucunNum, sold: flashSold(flash) }
       const withCoupon = Number(data(await call('user/once/order/add', { ...buy, couponId }, BUYER)))

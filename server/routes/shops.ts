@@ -1,7 +1,7 @@
 // A shop's page and details: the public record, its own goods categories, its goods by category and
 // its activities, and the owner's own form.
 import { route, ok, need, paged, memberOf, type Ctx } from '../api'
-import { id, optionalId, text } from '../fields'
+import { id, optionalId } from '../fields'
 import { shopById, publicShop, ownerShop, categoriesOf, goodsOfShop } from '../data/shops'
 import { offersOfShop } from '../data/coupons'
 import { goodsList } from '../data/goods'

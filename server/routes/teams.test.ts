@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { call, data, resetState, payAtProvider, BUYER, MERCHANT } from '../kit'
-import { createMember, issueToken, members } from '../data/members'
+import { createMember, issueToken } from '../data/members'
 import type { AccountRecord } from '../../src/mobile/records/account'
 
 beforeEach(() => resetState())

@@ -2,7 +2,10 @@ import { describe, expect, it, beforeEach } from 'vitest'
 import { call as kitCall, resetState, BUYER } from '../kit'
 import { videoById } from '../data/videos'
 
-const call = async (path: string, fields: Record<string, string>, token: string | null = null) => (await kitCall(path, fields, token)) as { status: number; data?: any }
+// The fields of a page of videos these tests read.
+type VideoPage = { totalPage: number; items: { id: number; shopId: number; shopName: string; cateId: number }[] }
+
+const call = async (path: string, fields: Record<string, string>, token: string | null = null) => (await kitCall(path, fields, token)) as { status: number; data: VideoPage }
 
 describe('video list and view counter', () => {
   beforeEach(() => resetState())

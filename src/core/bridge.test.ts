@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import type { PlatformServices } from '@/platform'
 
-import { fakeApi, settle, type FakeApi } from '@/test/fake-api'
+import { fakeApi, type FakeApi } from '@/test/fake-api'
 
 vi.mock('./ui', () => ({ showToast: vi.fn(), showFailToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn(), showDialog: vi.fn(() => Promise.resolve()) }))
 import * as ui from './ui'

@@ -3,6 +3,7 @@ import type { LocationQuery } from 'vue-router'
 
 /** Longer than any id the server hands out. */
 export const ID_MAX_LENGTH = 64
+// eslint-disable-next-line no-control-regex -- control characters are what an id may not hold
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/
 
 export function queryText(query: LocationQuery, key: string): string {

@@ -82,6 +82,7 @@ export function inAppRoute(url: unknown): string | null {
   if (typeof url !== 'string') return null
   let path = url.trim()
   if (path.startsWith('#')) path = path.slice(1)
+  // eslint-disable-next-line no-control-regex -- a path with control characters is refused
   if (!path.startsWith('/') || path.startsWith('//') || /[\\\u0000-\u001f]/.test(path)) return null
   try {
     const resolved = router.resolve(path)

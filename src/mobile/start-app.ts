@@ -15,10 +15,12 @@ import { configureWebMap } from '@/platform/web-map'
 import CommonHeader from './dist/components/commonHeader.vue'
 import { askFirstPageEarly } from './dist/components/feed/use-video-feed'
 import { discardEarlyVideo } from '@/core/early'
+import { reportClientErrors } from './client-errors'
 import './css/animate.css'
 import './css/common.css'
 
 const app = createApp({ render: () => h(RouterView) })
+reportClientErrors(app)
 app.use(pinia)
 wireRequestReactions()
 configureWebMap({ key: settings.mapKey, base: settings.baiduMapBase })
@@ -29,7 +31,7 @@ const opensOnFeed = getRouter().resolve(location.hash.slice(1) || '/').path === 
 if (opensOnFeed) askFirstPageEarly()
 else discardEarlyVideo()
 installLazyImages(app, { lazyComponent: true, loading: settings.placeholderImage, error: settings.placeholderImage })
-app.component('commonHeader', CommonHeader)
+app.component('CommonHeader', CommonHeader)
 Object.assign(app.config.globalProperties, filters, { $core: core })
 attachFocusStep(document.body)
 app.directive('resetPage', resetPage)

@@ -8,7 +8,7 @@ const loginPopup = (page: Page) => page.locator('.login-popup')
 const toast = (page: Page) => page.locator('.van-toast')
 const card = (page: Page) => page.locator('.center-card')
 const service = (page: Page, label: string) => page.locator('.center-service', { hasText: label })
-const member = async (api: { post: (p: string, f: Record<string, string>) => Promise<any> }) => (await api.post('common/member/get', { token: DEMO_TOKEN })).data
+const member = async (api: { post: (p: string, f: Record<string, string>) => Promise<{ data: Record<string, unknown> }> }) => (await api.post('common/member/get', { token: DEMO_TOKEN })).data
 
 test('without a log-in the me tab shows its visitor card; guarded shortcuts open the login popup', async ({ page, api }) => {
   await openRoute(page, '/user/center')
@@ -357,8 +357,8 @@ test('a cancelled WeChat payment leaves the top-up screen as it was; no top-ups 
   await expect(page.locator('.buylog-empty')).toContainText('您还没有充值记录，快去充值吧~')
   await page.locator('.buylog-empty').click()
   await expect(page).toHaveURL(/#\/user\/buy$/)
-  await page.waitForFunction(() => (window as any).__sim)
-  await page.evaluate(() => (window as any).__sim.script('wechat.pay', { outcome: 'cancel' }))
+  await page.waitForFunction(() => window.__sim)
+  await page.evaluate(() => window.__sim!.script('wechat.pay', { outcome: 'cancel' }))
   await page.locator('.buy-input').fill('20')
   await page.getByRole('button', { name: '立即支付' }).click()
   await expect(toast(page)).toBeVisible()

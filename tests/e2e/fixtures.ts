@@ -1,8 +1,9 @@
 // Every worker runs its own demo server in test mode on a port of its own; each test starts from a reset.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import type { LoggedRequest, ScriptedAnswer } from '../../server/testmode'
+import { CLIENT_ERROR_MARK } from '../../src/mobile/client-errors'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const BASE_PORT = Number(process.env.E2E_PORT_BASE ?? 9300)
@@ -55,8 +56,9 @@ function startServer(port: number): Promise<ChildProcess> {
 export const DEMO_TOKEN = 'demo-token-buyer'
 export const MERCHANT_TOKEN = 'demo-token-merchant'
 
-export const test = base.extend<{ api: DemoApi; signIn: (token?: string) => Promise<void> }, { demo: { origin: string } }>({
+export const test = base.extend<{ api: DemoApi; signIn: (token?: string) => Promise<void>; clientErrors: void }, { demo: { origin: string } }>({
   demo: [
+    // eslint-disable-next-line no-empty-pattern -- the test runner reads the fixtures a function takes from this pattern
     async ({}, use, workerInfo) => {
       const port = BASE_PORT + workerInfo.parallelIndex
       const child = await startServer(port)
@@ -71,6 +73,33 @@ export const test = base.extend<{ api: DemoApi; signIn: (token?: string) => Prom
       const api = new DemoApi(demo.origin)
       await api.reset()
       await use(api)
+    },
+    { auto: true },
+  ],
+  /** A road fails when the app logged an error that nothing caught, in any of its pages. */
+  clientErrors: [
+    async ({ browser, context }, use) => {
+      const lines: string[] = []
+      const contexts = [context]
+      const watch = (c: BrowserContext) => c.on('console', (m) => void (m.text().startsWith(CLIENT_ERROR_MARK) && lines.push(m.text())))
+      watch(context)
+      const newContext = browser.newContext.bind(browser)
+      browser.newContext = (async (options) => {
+        const c = await newContext(options)
+        watch(c)
+        contexts.push(c)
+        return c
+      }) as Browser['newContext']
+      try {
+        await use()
+      } finally {
+        browser.newContext = newContext
+      }
+      // A round trip to each page still open lets the lines it logged last arrive (no timer in the page:
+      // a road may have stopped its clock).
+      const open = contexts.flatMap((c) => c.pages()).filter((p) => !p.isClosed())
+      await Promise.all(open.map((p) => p.evaluate(() => 0).catch(() => undefined)))
+      expect(lines, 'errors no code caught in the app').toEqual([])
     },
     { auto: true },
   ],

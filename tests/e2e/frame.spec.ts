@@ -8,7 +8,7 @@ const outlets = (page: Page) => page.locator('.page-outlets')
 /** The page on screen, once any slide has ended. */
 async function currentPage(page: Page, path?: string) {
   // The hash changes before a lazily loaded page is in; wait for the router to have taken the route.
-  if (path) await expect.poll(() => page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$route.path)).toBe(path)
+  if (path) await expect.poll(() => page.evaluate(() => document.querySelector('#app')!.__vue_app__!.config.globalProperties.$route.path)).toBe(path)
   await expect(page.locator('.child-view')).toHaveCount(1)
   // A screen loaded on first use may still come in after this: the page that stays is the one not leaving.
   return page.locator('.child-view:not([class*="-leave-active"])')

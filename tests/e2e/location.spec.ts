@@ -35,24 +35,24 @@ async function storedPlace(page: Page, place: object, cityCode: string): Promise
 }
 
 function callHelper(page: Page, name: string, ...args: unknown[]): Promise<void> {
-  return page.evaluate(([n, a]) => void (document.querySelector('#app') as any).__vue_app__.config.globalProperties[n as string](...(a as unknown[])), [name, args] as const)
+  return page.evaluate(([n, a]) => void document.querySelector('#app')!.__vue_app__!.config.globalProperties[n as string](...(a as unknown[])), [name, args] as const)
 }
 
 /** Opens the app; the root view locates once, without overlay, when the host page's load event fires. */
 async function start(page: Page, path = '/shops/index'): Promise<void> {
   await openRoute(page, path)
-  await page.waitForFunction(() => document.readyState === 'complete' && !!(document.querySelector('#app') as any)?.__vue_app__)
+  await page.waitForFunction(() => document.readyState === 'complete' && !!document.querySelector('#app')?.__vue_app__)
 }
 
 /** Opens the app and waits for the start-up fix to be asked for. */
 async function startLocated(page: Page, path?: string): Promise<void> {
   await start(page, path)
-  await page.waitForFunction(() => ((window as any).__sim?.callsOf('location.getCurrentPosition').length ?? 0) > 0)
+  await page.waitForFunction(() => (window.__sim?.callsOf('location.getCurrentPosition').length ?? 0) > 0)
 }
 
 const storage = (page: Page) =>
   page.evaluate(() => ({ location: localStorage.getItem('location'), map: localStorage.getItem('map'), cityCode: localStorage.getItem('cityCode') }))
-const overlay = (page: Page) => page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia.state.value.app.loading as boolean)
+const overlay = (page: Page) => page.evaluate(() => document.querySelector('#app')!.__vue_app__!.config.globalProperties.$pinia.state.value.app.loading as boolean)
 const hash = (page: Page) => new URL(page.url()).hash
 /**
  * Every request ends the one overlay flag 1000 ms after it started: let the start-up requests
@@ -67,7 +67,7 @@ async function settleStartup(page: Page): Promise<void> {
 async function freezeClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
 }
-const fixCalls = (page: Page) => page.evaluate(() => (window as any).__sim?.callsOf('location.getCurrentPosition').length ?? 0)
+const fixCalls = (page: Page) => page.evaluate(() => window.__sim?.callsOf('location.getCurrentPosition').length ?? 0)
 
 test('the first fix sets the place and its county code without asking', async ({ page }) => {
   await startLocated(page)
@@ -152,7 +152,7 @@ test('a fix without district: a toast, and the city choice 2000 ms later only wh
 })
 
 const plainBrowsers: [string, (page: Page) => Promise<unknown>][] = [
-  ['a shell without a location service', (page) => page.addInitScript(() => ((window as any).__simConfig = { absent: ['location'] }))],
+  ['a shell without a location service', (page) => page.addInitScript(() => (window.__simConfig = { absent: ['location'] }))],
   ['a browser without the shell bridge', (page) => page.route('**/bridge.js', (r) => r.abort())],
 ]
 for (const [name, setUp] of plainBrowsers) {

@@ -106,7 +106,7 @@ test('a new member applies, is rejected, corrects the application, is approved a
   await reopenRoute(page, '/user/joinshops')
   await expect(page.getByTestId('apply-status')).toHaveText('待审核，无法修改')
   // Rejected while the form sits in the page cache: shown again, it reads the new state.
-  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.go('/user/center'))
+  await page.evaluate(() => document.querySelector('#app')!.__vue_app__!.config.globalProperties.go('/user/center'))
   await expect(page).toHaveURL(/#\/user\/center$/)
   await review(api, false, '联系电话有误，请更正')
   await expect(async () => {

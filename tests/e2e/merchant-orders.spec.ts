@@ -276,7 +276,7 @@ test('the shipping form opened without a readable hand-over says so and steps ba
   await page.addInitScript(() => localStorage.setItem('shopsOrder', '{"order":null}'))
   await openRoute(page, '/user/shops/order?type=1')
   await expect(page.locator('.mo-card').first()).toBeVisible()
-  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.go('/user/shops/fahuo'))
+  await page.evaluate(() => document.querySelector('#app')!.__vue_app__!.config.globalProperties.go('/user/shops/fahuo'))
   await expect(page.locator('.van-toast')).toHaveText('没有要发货的订单，请从订单管理选择')
   await expect(page).toHaveURL(/#\/user\/shops\/order\?type=1$/)
   expect(await api.log('user/shop/manage/fahuoOrder')).toHaveLength(0)

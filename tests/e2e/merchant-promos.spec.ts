@@ -273,7 +273,7 @@ test('the activity form in republish mode without a readable hand-over says so a
   await shop.addInitScript(() => localStorage.setItem('creatActivity', '{"name":"牛肉干"}'))
   await openRoute(shop, '/user/shops/fullreduction')
   await expect(shop.getByText('发布')).toBeVisible()
-  await shop.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.go('/user/shops/creatactivity?type=4&edit=true'))
+  await shop.evaluate(() => document.querySelector('#app')!.__vue_app__!.config.globalProperties.go('/user/shops/creatactivity?type=4&edit=true'))
   await expect(toast(shop)).toHaveText('活动信息已失效，请从活动列表重新选择')
   await expect(shop).toHaveURL(/#\/user\/shops\/fullreduction$/)
   expect(await api.log('user/shop/manage/publishActivity')).toHaveLength(0)
@@ -286,7 +286,7 @@ test('a flash sale republished unchanged on a phone set to Berlin time keeps its
   const end = Date.parse('2030-03-02T23:30:00+08:00')
   await shop.addInitScript((t) => localStorage.setItem('creatActivity', JSON.stringify({ id: 9, name: '五香牛肉干', shopId: 1, type: 2, price: 12.5, miaoshaPrice: 9.9, miaoshaLimitNum: 5, miaoshaBeginTime: t[0], miaoshaEndTime: t[1], isshow: true })), [begin, end])
   await openRoute(shop, '/user/shops/limitedtime')
-  await shop.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.go('/user/shops/creatactivity?type=2&edit=true'))
+  await shop.evaluate(() => document.querySelector('#app')!.__vue_app__!.config.globalProperties.go('/user/shops/creatactivity?type=2&edit=true'))
   await expect(shop.locator('input[name=begin]')).toHaveValue('2030-3-1 9:5')
   await expect(shop.locator('input[name=end]')).toHaveValue('2030-3-2 23:30')
   // the picker opens on the field's China moment

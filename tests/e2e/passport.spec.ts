@@ -10,7 +10,7 @@ const storage = (page: Page, key: string) => page.evaluate((k) => localStorage.g
 
 /** An in-app push, as a screen's own link would make it (a typed hash change has no way back). */
 async function pushRoute(page: Page, path: string) {
-  await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), path)
+  await page.evaluate((p) => document.querySelector('#app')!.__vue_app__!.config.globalProperties.$router.push(p), path)
 }
 
 async function openPopupFromGuardedTab(page: Page) {

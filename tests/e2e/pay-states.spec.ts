@@ -59,7 +59,7 @@ test('past its time to pay, the cashier says so before the pay password and the 
   await shot(page, 'orders-expired')
 })
 
-test('the time left to pay counts to its end: a phone asleep for five minutes wakes to the right figure', async ({ page, api, signIn }) => {
+test('the time left to pay counts to its end: a phone asleep for five minutes wakes to the right figure', async ({ page, signIn }) => {
   await signIn()
   const start = Date.now()
   await page.clock.install({ time: start })

@@ -170,7 +170,7 @@ test('the lucky draw turns to the prize the server decided', async ({ page, api,
 })
 
 test.describe('my orders', () => {
-  test('cancels, deletes and confirms orders in the list', async ({ page, api, signIn }) => {
+  test('cancels, deletes and confirms orders in the list', async ({ page, signIn }) => {
     await signIn()
     await openRoute(page, '/user/order?type=0')
     const card = (text: string) => page.locator('.order-card', { hasText: text })
@@ -213,7 +213,7 @@ test.describe('my orders', () => {
     expect(await orderStatus(api, id)).toBe(5)
   })
 
-  test('pays an unpaid order from the list by the balance', async ({ page, api, signIn }) => {
+  test('pays an unpaid order from the list by the balance', async ({ page, signIn }) => {
     await signIn()
     await openRoute(page, '/user/order?type=1')
     await expect(page.locator('.order-card')).toHaveCount(1)

@@ -1,7 +1,7 @@
 import { test, expect, openRoute, shot } from './fixtures'
 import { shellStarted, simCalls, settled } from './shell-services'
 
-const tap = (page: import('@playwright/test').Page, extras: unknown) => page.evaluate((e) => (window as any).__sim.emit('push.open', { extras: e }), extras)
+const tap = (page: import('@playwright/test').Page, extras: unknown) => page.evaluate((e) => window.__sim!.emit('push.open', { extras: e }), extras)
 
 test.describe('tapped push notifications', () => {
   test.beforeEach(async ({ page, signIn }) => {
@@ -62,11 +62,11 @@ test('at start the member id is bound as alias once the device is registered', a
 })
 
 test('without the code updater the start stops at its first step', async ({ page }) => {
-  await page.addInitScript(() => ((window as any).__simConfig = { absent: ['updater'] }))
+  await page.addInitScript(() => (window.__simConfig = { absent: ['updater'] }))
   await openRoute(page, '/passport/rules')
   await page.waitForLoadState('load')
   // The start-ups run in one go at the load event; the location step's call is made just after them.
-  await page.waitForFunction(() => ((window as any).__sim?.callsOf('location.getCurrentPosition').length ?? 0) > 0)
-  expect(await page.evaluate(() => ({ jim: !!(window as any).JIM, im: localStorage.getItem('im') }))).toEqual({ jim: false, im: null })
+  await page.waitForFunction(() => (window.__sim?.callsOf('location.getCurrentPosition').length ?? 0) > 0)
+  expect(await page.evaluate(() => ({ jim: !!window.JIM, im: localStorage.getItem('im') }))).toEqual({ jim: false, im: null })
   expect(await simCalls(page, 'push.init')).toEqual([])
 })

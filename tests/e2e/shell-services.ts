@@ -1,12 +1,13 @@
 // Helpers for roads that need the shell's services, which the root view starts after the load event.
 import type { Page } from '@playwright/test'
+import type { SimCall } from '../../src/platform/simulator/kit'
 
 export async function shellStarted(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).__core && (window as any).JIM && (window as any).__sim.callsOf('push.init').length > 0)
+  await page.waitForFunction(() => window.__core && window.JIM && window.__sim!.callsOf('push.init').length > 0)
 }
 
-export async function simCalls(page: Page, op: string): Promise<Array<{ args: any[] }>> {
-  return page.evaluate((o) => (window as any).__sim.callsOf(o), op)
+export async function simCalls(page: Page, op: string): Promise<SimCall[]> {
+  return page.evaluate((o) => window.__sim!.callsOf(o), op)
 }
 
 /** Waits until the page slide has ended, so a screenshot shows the page that came in. */

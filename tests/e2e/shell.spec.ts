@@ -14,14 +14,14 @@ interface AppState {
 
 async function ready(page: Page, hashPath: string): Promise<void> {
   await openRoute(page, hashPath)
-  await page.waitForFunction((p) => location.hash === '#' + p && !!(document.querySelector('#app') as any)?.__vue_app__, hashPath)
+  await page.waitForFunction((p) => location.hash === '#' + p && !!document.querySelector('#app')?.__vue_app__, hashPath)
 }
 
 /** Calls a helper that every screen has (`go`, `back`, …) or a member of the router / core object. */
 function helper(page: Page, name: string, ...args: unknown[]): Promise<void> {
   return page.evaluate(
     ([n, a]) => {
-      const g = (document.querySelector('#app') as any).__vue_app__.config.globalProperties
+      const g = document.querySelector('#app')!.__vue_app__!.config.globalProperties
       const [head, tail] = (n as string).split('.')
       if (tail) void g[head][tail](...(a as unknown[]))
       else g[head](...(a as unknown[]))
@@ -31,7 +31,7 @@ function helper(page: Page, name: string, ...args: unknown[]): Promise<void> {
 }
 
 function state(page: Page): Promise<AppState> {
-  return page.evaluate(() => ({ ...(document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia.state.value.app }))
+  return page.evaluate(() => ({ ...document.querySelector('#app')!.__vue_app__!.config.globalProperties.$pinia.state.value.app }) as AppState)
 }
 
 const hash = (page: Page) => new URL(page.url()).hash
@@ -51,13 +51,13 @@ test.describe('login guard', () => {
 
   test('a push of a guarded route from a page is dropped; go still sets the direction', async ({ page }) => {
     await ready(page, '/user/set')
-    await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia.state.value.app.goback = '-1')
+    await page.evaluate(() => document.querySelector('#app')!.__vue_app__!.config.globalProperties.$pinia.state.value.app.goback = '-1')
     await helper(page, '$router.push', '/shops/onceorderbuy')
     await expect.poll(async () => (await state(page)).loginShow).toBe(true)
     expect(await state(page)).toMatchObject({ goback: '-1' })
     expect(hash(page)).toBe('#/user/set')
 
-    await page.evaluate(() => ((document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia.state.value.app.loginShow = false))
+    await page.evaluate(() => (document.querySelector('#app')!.__vue_app__!.config.globalProperties.$pinia.state.value.app.loginShow = false))
     await helper(page, 'go', '/user/order?type=2')
     await expect.poll(async () => (await state(page)).loginShow).toBe(true)
     expect((await state(page)).goback).toBe('1')
@@ -96,12 +96,12 @@ test.describe('page transitions', () => {
         }
       })
       observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
-      ;(window as any).__entering = { seen, stop: () => observer.disconnect() }
+      window.__entering = { seen, stop: () => observer.disconnect() }
     })
     await act()
     await settled(page)
     const seen: { cls: string; left: number }[] = await page.evaluate(() => {
-      const w = (window as any).__entering
+      const w = window.__entering!
       w.stop()
       return w.seen
     })
@@ -252,7 +252,7 @@ test('an unknown address becomes the home feed; a route without a screen changes
 
   await ready(page, '/shops/cate')
   // Awaited, the push has settled: the address is the one the router kept.
-  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push('/user/aboutus').catch(() => undefined))
+  await page.evaluate(() => document.querySelector('#app')!.__vue_app__!.config.globalProperties.$router.push('/user/aboutus').catch(() => undefined))
   expect(hash(page)).toBe('#/shops/cate')
 })
 
@@ -275,6 +275,6 @@ test('server HTML keeps no script, frame, event attribute, javascript: link or p
     ['<div style="position:fixed; inset:0; z-index:99999">盖住</div>', '<div>盖住</div>'],
     ['<p style="color:red;top:0;background:url(\'data:image/png;base64,A;\')">好</p>', '<p style="color:red;background:url(\'data:image/png;base64,A;\')">好</p>'],
   ]
-  const out = await page.evaluate((list) => list.map(([html]) => (window as any).sanitizer.sanitizeHtml(html)), cases)
+  const out = await page.evaluate((list) => list.map(([html]) => window.sanitizer!.sanitizeHtml(html)), cases)
   expect(out).toEqual(cases.map(([, clean]) => clean))
 })

@@ -3,7 +3,7 @@
 import { request, requestData, statusOf, type RequestOptions } from '@/core/ajax'
 import { address, code, compact, count, id, list, page, record, stamp, text, type Page, type Raw } from '@/mobile/records/common'
 import { readGoods, type Goods } from '@/mobile/records/goods'
-import { readVideo, type Video } from '@/mobile/records/video'
+import { readVideo } from '@/mobile/records/video'
 import { readCouponConfig, readShop, type CouponConfig, type Shop } from '@/mobile/records/shop'
 import type { Banner, CateGoodsBlock, FlashSaleConfig, GoodsCategory, HotKeyword, MiaoshaBlock } from '@/mobile/records/mall'
 import type { GoodsSort } from '@/mobile/dist/components/goods-search/filters'

@@ -1,7 +1,6 @@
 // The helpers on every component. A component's own member of the same name wins on that component.
 import type { ComponentPublicInstance } from 'vue'
 import { useStore } from '@/mobile/store'
-import { get as getRouter } from '@/mobile/router'
 import { service } from '@/platform'
 import { showSuccessToast, showFailToast, showLoadingToast } from '@/core/ui'
 import { go, back, showLogin } from './navigate'

@@ -29,7 +29,10 @@ export function toggleLine(chosen: ReadonlySet<string>, id: string | number): Se
 export function toggleGroup(chosen: ReadonlySet<string>, g: ChoiceGroup): Set<string> {
   const on = !groupChosen(g, chosen)
   const next = new Set(chosen)
-  for (const l of linesOf(g)) on ? next.add(key(l.id)) : next.delete(key(l.id))
+  for (const l of linesOf(g)) {
+    if (on) next.add(key(l.id))
+    else next.delete(key(l.id))
+  }
   return next
 }
 

@@ -21,7 +21,7 @@ export function retryRecord(attempt: () => Promise<boolean>, delays: readonly nu
   const done = (async () => {
     for (let i = 0; ; i++) {
       if (cancelled) return false
-      let stored = false
+      let stored: boolean
       try {
         stored = await attempt()
       } catch {

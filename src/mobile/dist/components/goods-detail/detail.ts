@@ -2,7 +2,6 @@
 // coupon validity, and which checkout a purchase goes to.
 import type { Code, Yuan } from '@/mobile/records/common'
 import { GOODS_TYPE, goodsType, type AssembleGroup, type Goods } from '@/mobile/records/goods'
-import type { CouponConfig } from '@/mobile/records/shop'
 import { nameOf } from '@/mobile/dist/address'
 import { DOWNLOAD_PAGE, shareIcon, type SharePayload } from '@/mobile/dist/components/share-sheet/share'
 import type { MiaoshaState } from '@/mobile/dist/helpers/countdown'

@@ -185,7 +185,8 @@ describe('the live cart', () => {
     await open('list')
     await tap('.live-page.current [aria-label="商品"]')
     await tap('.goods-strip-row .tool-btn', '立即购买')
-    expect(w.find('.spec-popup .goods-title').text()).toBe('花生酥')
+    // The popup's code is fetched on first use: no fake clock moves that import along.
+    await vi.waitFor(() => expect(w.find('.spec-popup .goods-title').text()).toBe('花生酥'))
     await tap('.spec-popup .add')
     expect(calls('user/live/addOrCutCar')).toEqual([{ goodsId: 5, symbolPath: '', num: 1, liveId: 7 }])
     expect(toast).toHaveBeenCalledWith('商品添加成功')

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { fakeApi, settle, type FakeApi } from '@/test/fake-api'
+import { fakeApi, type FakeApi } from '@/test/fake-api'
 
 const go = vi.fn()
 const showLogin = vi.fn()
