@@ -21,6 +21,10 @@ if (run('node', ['scripts/check-layers.mjs']) !== 0) {
   failedSteps++
 }
 execSync('npm run build --silent', { stdio: 'inherit' })
+if (run('node', ['scripts/bench.mjs', '--dist', '.', '--budget']) !== 0) {
+  console.error('Bundle budget check failed.')
+  failedSteps++
+}
 
 run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'])
 run('npx', ['playwright', 'test'])

@@ -179,6 +179,7 @@ export interface StartGroup {
 
 /** The modules of each group, for a later group to leave out (kept apart: the bundler takes no extra keys). */
 const groupMembers = new WeakMap<StartGroup, (graph: GraphView) => Set<string>>()
+const groupAfter = new WeakMap<StartGroup, StartGroup>()
 
 /**
  * A chunk group holding, in one file, the code the app needs when it starts: every module that `roots` (the
@@ -186,13 +187,14 @@ const groupMembers = new WeakMap<StartGroup, (graph: GraphView) => Set<string>>(
  * (it runs before the rest and stays small), the roots themselves (each view keeps a chunk of its own) and
  * the members of `after` (an earlier group). `sharedOf`/`sharedWith` add what the views of the one list reach
  * that the views of the other reach too, so that a group for `sharedOf` alone holds only their own code;
- * `commonTo` adds what at least two of its views reach.
+ * `commonTo` adds what at least two of its views reach; `within` keeps only what its views reach (the code of a
+ * shared file that one screen runs at its start, apart from what only the others run).
  * One file instead of some forty spares the page as many responses to take in while the first screen
  * loads. Paths are relative to `root`.
  */
 export function startChunk(
   root: string,
-  opts: { name?: string; entry: string; roots: string[]; after?: StartGroup; sharedOf?: string[]; sharedWith?: string[]; commonTo?: string[] },
+  opts: { name?: string; entry: string; roots: string[]; after?: StartGroup; sharedOf?: string[]; sharedWith?: string[]; commonTo?: string[]; within?: string[] },
 ): StartGroup {
   const at = (list: string[] = []) => list.map((r) => resolve(root, r))
   const entry = resolve(root, opts.entry)
@@ -204,7 +206,9 @@ export function startChunk(
     if (members) return members
     const reach = (list: string[]) => staticClosure(list.flatMap((r) => graph.getModuleInfo(r)?.importedIds ?? []), graph)
     const own = staticClosure([entry], graph)
-    const earlier = (opts.after && groupMembers.get(opts.after)?.(graph)) ?? new Set<string>()
+    // An earlier group's members already leave out its own earlier groups' ones: both are left out here.
+    const earlier = new Set<string>()
+    for (let g = opts.after; g; g = groupAfter.get(g)) for (const m of groupMembers.get(g)?.(graph) ?? []) earlier.add(m)
     const reached = reach(roots)
     const others = reach(at(opts.sharedWith))
     for (const m of reach(at(opts.sharedOf))) if (others.has(m)) reached.add(m)
@@ -215,7 +219,8 @@ export function startChunk(
         else seen.add(m)
       }
     }
-    members = new Set([...reached].filter((m) => !own.has(m) && !earlier.has(m) && !views.includes(m)))
+    const inside = opts.within ? reach(at(opts.within)) : null
+    members = new Set([...reached].filter((m) => !own.has(m) && !earlier.has(m) && !views.includes(m) && (!inside || inside.has(m))))
     return members
   }
   const group: StartGroup = {
@@ -225,6 +230,7 @@ export function startChunk(
     name: (id, graph) => (membersOf(graph).has(id) ? name : null),
   }
   groupMembers.set(group, membersOf)
+  if (opts.after) groupAfter.set(group, opts.after)
   return group
 }
 

@@ -6,8 +6,7 @@ import { service } from '@/platform'
 import { showSuccessToast, showFailToast, showLoadingToast } from '@/core/ui'
 import { go, back, showLogin } from './navigate'
 import { initOf } from './page-init'
-import { appBaidu, dingwei } from './location'
-import { chatInit, jPushInit, setAlias } from './push'
+import type { ChatInitOptions } from './push'
 
 export { go, back, showLogin } from './navigate'
 
@@ -58,6 +57,10 @@ export function initScroll(this: ComponentPublicInstance | void, ref: string): v
   ;(this as unknown as { shopBoxScroll?: HTMLElement }).shopBoxScroll = el
 }
 
+// The location and push code comes with its first use: the app's start sets them up only once its first screen is up.
+const location = () => import('./location')
+const push = () => import('./push')
+
 export const helpers = {
   copy,
   go,
@@ -67,12 +70,12 @@ export const helpers = {
   open: openUrl,
   initScroll,
   playVideo,
-  dingwei,
-  appBaidu,
-  chatInit,
+  dingwei: async () => (await location()).dingwei(),
+  appBaidu: (load?: boolean) => void location().then((m) => m.appBaidu(load)),
+  chatInit: (options?: ChatInitOptions) => void push().then((m) => m.chatInit(options)),
   loading,
-  jPushInit,
-  setAlias,
+  jPushInit: () => void push().then((m) => m.jPushInit()),
+  setAlias: (alias: string | number) => void push().then((m) => m.setAlias(alias)),
 }
 
 export type Helpers = typeof helpers
