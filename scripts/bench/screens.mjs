@@ -10,13 +10,13 @@ export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 
 const CLS_LIMIT = 0.05
 const LCP_LIMIT_MS = 2500
 /** The screens whose largest paint is held to the limit. */
-const LCP_HELD = new Set(['mall', 'shop', 'goods'])
+const LCP_HELD = new Set(['mall', 'shop', 'goods', 'live list', 'live room', "merchant's orders"])
 /** Shifts within this time of a tap or key press are the user's own and do not count, as in the browser's metric. */
 const QUIET_MS = 1500
 /** A script wasting more than this is listed by the audits. */
 const WASTE_LIMIT = 20 * 1024
 /** The screens whose scripts are held to the waste limit. */
-const WASTE_HELD = LCP_HELD
+const WASTE_HELD = new Set(['mall', 'shop', 'goods'])
 const WATCH_LIMIT_MS = 20_000
 
 export const SCREENS = [
@@ -26,11 +26,19 @@ export const SCREENS = [
   ['goods', '/#/shops/detail?id=1'],
   ['categories', '/#/shops/cate'],
   ['live list', '/#/live/index'],
+  ['live room', '/#/live/list?id=101'],
   ['cart', '/#/cart/index', { signedIn: true }],
   ['account', '/#/user/center', { signedIn: true }],
   ['my orders', '/#/user/order', { signedIn: true }],
   ['chat list', '/#/chat/index', { signedIn: true }],
+  ['merchant centre', '/#/user/shops/index', { signedIn: 'merchant' }],
+  ["merchant's orders", '/#/user/shops/order', { signedIn: 'merchant' }],
 ]
+
+/** The demo member's token, as after an earlier log-in: the buyer's, or the merchant's. */
+const TOKENS = { true: 'demo-token-buyer', merchant: 'demo-token-merchant' }
+
+const signIn = (page, signedIn) => (signedIn ? page.addInitScript((token) => localStorage.setItem('token', token), TOKENS[String(signedIn)]) : undefined)
 
 /** Collects the page's shift and paint entries from its very start (runs before the page's own scripts). */
 function collect() {
@@ -83,8 +91,7 @@ export async function measureScreen(browser, origin, path, { signedIn = false, n
   const { context, page, cdp } = await phonePage(browser)
   try {
     if (network) await cdp.send('Network.emulateNetworkConditions', network)
-    // The demo buyer's token, as after an earlier log-in.
-    if (signedIn) await page.addInitScript(() => localStorage.setItem('token', 'demo-token-buyer'))
+    await signIn(page, signedIn)
     await page.addInitScript(collect)
     const quiet = settled(page)
     await page.goto(origin + path, { waitUntil: 'load', timeout: 60_000 })
@@ -115,7 +122,7 @@ export async function measureCoverage(browser, origin, path, { signedIn = false,
   const { context, page, cdp } = await phonePage(browser)
   try {
     if (network) await cdp.send('Network.emulateNetworkConditions', network)
-    if (signedIn) await page.addInitScript(() => localStorage.setItem('token', 'demo-token-buyer'))
+    await signIn(page, signedIn)
     const sent = new Map()
     const taken = new Map()
     const urls = new Map()
@@ -170,7 +177,9 @@ function coverageRows(name, scripts) {
 export async function run(ctx) {
   const loads = Math.max(3, Math.round(ctx.loads / 2))
   const rows = []
-  for (const [name, path, opts] of SCREENS) {
+  // BENCH_SCREENS="mall,live room" measures only those.
+  const only = process.env.BENCH_SCREENS ? new Set(process.env.BENCH_SCREENS.split(',').map((n) => n.trim())) : null
+  for (const [name, path, opts] of SCREENS.filter(([name]) => !only || only.has(name))) {
     const runs = []
     for (let i = 0; i < loads; i++) runs.push(await measureScreen(ctx.browser, ctx.origin, path, opts))
     const cls = Math.max(...runs.map((r) => r.cls))
