@@ -51,7 +51,9 @@ function closureOf(chunks: Rollup.OutputChunk[], views: string[]): { scripts: st
  * once the entry has run: module preloads for their chunks, style preloads for their stylesheets.
  * `always` are the views every start needs, written into the page; `byRoute` maps the path a start opens on
  * (the address's hash) to its own views, whose files a small inline script asks for, so a start on one screen
- * does not fetch another's code. Views are source paths ending the views' module ids, e.g.
+ * does not fetch another's code. On such a start the script also applies the stylesheets of `always` and of the
+ * route at once, in that order (the app finds them there and adds none): markup drawn before the app runs (the
+ * early start's first slide) is styled as the app's own. Views are source paths ending the views' module ids, e.g.
  * "src/mobile/views/index/index.vue".
  */
 export function preloadViews(opts: { always: string[]; byRoute: Record<string, string[]> }): Plugin {
@@ -77,7 +79,7 @@ export function preloadViews(opts: { always: string[]; byRoute: Record<string, s
           const own = closureOf(chunks, views)
           routes[path] = [own.scripts.filter((f) => !html.includes(f) && !scripts.includes(f)), own.styles.filter((f) => !html.includes(f) && !styles.includes(f))]
         }
-        tags.push({ tag: 'script', children: routePreloadScript(routes), injectTo: 'head' })
+        tags.push({ tag: 'script', children: routePreloadScript(routes, styles), injectTo: 'head' })
         return { html, tags }
       },
     },
@@ -85,14 +87,14 @@ export function preloadViews(opts: { always: string[]; byRoute: Record<string, s
 }
 
 /** The inline script of `preloadViews`: the files of the screen the address opens on, asked for at once. */
-function routePreloadScript(routes: Record<string, [string[], string[]]>): string {
-  const code = `(function(t){
+function routePreloadScript(routes: Record<string, [string[], string[]]>, always: string[]): string {
+  const code = `(function(t,s){
 var p=location.hash.replace(/^#/,'').split('?')[0].replace(/(.)\\/$/,'$1')||'/';
 if(!Object.prototype.hasOwnProperty.call(t,p))return;
 function add(rel,href,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href='./'+href;document.head.appendChild(l)}
 t[p][0].forEach(function(f){add('modulepreload',f)});
-t[p][1].forEach(function(f){add('preload',f,'style')});
-})(${JSON.stringify(routes)})`
+s.concat(t[p][1]).forEach(function(f){add('stylesheet',f)});
+})(${JSON.stringify(routes)},${JSON.stringify(always)})`
   return code.replace(/\n/g, '').replace(/<\/(script)/gi, '<\\/$1')
 }
 

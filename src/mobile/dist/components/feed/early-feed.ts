@@ -1,6 +1,7 @@
 // The early start of the home feed, run inline in the page before the app's code (src/mobile/early-start.ts):
 // when the app opens on the feed, its first page is asked for at once, and as soon as it answers the first
-// clip starts loading in a full-screen layer. The app takes both over (src/core/early.ts); anything unusual
+// clip starts loading in a full-screen layer, with the first slide's overlay drawn over it in plain markup (the
+// app's own overlay is drawn over that, alike). The app takes both over (src/core/early.ts); anything unusual
 // (another screen, a refused answer, no clip) leaves everything to the app as if this had not run.
 import { postForm } from '@/core/api-base'
 import { EARLY_LAYER_CLASS, type EarlyStart, type Exchange } from '@/core/early'
@@ -10,6 +11,7 @@ import { readVideo, type Video } from '@/mobile/records/video'
 import { applyOptions, createPlayerElement } from '../player-element'
 import { FEED_PAGE_SIZE, FEED_URL, mapTargetOf } from './feed-request'
 import { playerOptionsOf } from './player-options'
+import { earlyOverlay } from './early-overlay'
 
 export const FEED_PATH = '/index/index'
 
@@ -55,6 +57,11 @@ function showClip(early: EarlyStart, clip: Video): void {
   el.setAttribute('style', 'display:block;width:100%;height:100%;object-fit:contain')
   applyOptions(el, options)
   layer.appendChild(el)
+  try {
+    layer.appendChild(earlyOverlay(clip))
+  } catch {
+    // the clip plays on; the app draws the overlay
+  }
   document.body.prepend(layer)
   // In the page before the source is set, so that the load is the page's from its first event.
   el.setAttribute('src', src)
