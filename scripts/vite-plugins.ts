@@ -190,13 +190,14 @@ const groupAfter = new WeakMap<StartGroup, StartGroup>()
  * the members of `after` (an earlier group). `sharedOf`/`sharedWith` add what the views of the one list reach
  * that the views of the other reach too, so that a group for `sharedOf` alone holds only their own code;
  * `commonTo` adds what at least two of its views reach; `within` keeps only what its views reach (the code of a
- * shared file that one screen runs at its start, apart from what only the others run).
+ * shared file that one screen runs at its start, apart from what only the others run); `only` keeps the modules
+ * whose id it matches.
  * One file instead of some forty spares the page as many responses to take in while the first screen
  * loads. Paths are relative to `root`.
  */
 export function startChunk(
   root: string,
-  opts: { name?: string; entry: string; roots: string[]; after?: StartGroup; sharedOf?: string[]; sharedWith?: string[]; commonTo?: string[]; within?: string[] },
+  opts: { name?: string; entry: string; roots: string[]; after?: StartGroup; sharedOf?: string[]; sharedWith?: string[]; commonTo?: string[]; within?: string[]; only?: RegExp },
 ): StartGroup {
   const at = (list: string[] = []) => list.map((r) => resolve(root, r))
   const entry = resolve(root, opts.entry)
@@ -222,7 +223,7 @@ export function startChunk(
       }
     }
     const inside = opts.within ? reach(at(opts.within)) : null
-    members = new Set([...reached].filter((m) => !own.has(m) && !earlier.has(m) && !views.includes(m) && (!inside || inside.has(m))))
+    members = new Set([...reached].filter((m) => !own.has(m) && !earlier.has(m) && !views.includes(m) && (!inside || inside.has(m)) && (!opts.only || opts.only.test(m))))
     return members
   }
   const group: StartGroup = {

@@ -1,6 +1,7 @@
 // Each screen's layout shift (CLS) and largest contentful paint (LCP), from the browser's own layout-shift and
-// largest-contentful-paint entries, on a fresh phone page with the CPU slowed four times and the network held to
-// a slow 4G line. A screen is watched until its requests have been quiet for a while, so late answers that move
+// largest-contentful-paint entries, and its blocking time (the long tasks' time past 50 ms each, after the first
+// contentful paint, as the mobile audits count it), on a fresh phone page with the CPU slowed four times and the
+// network held to a slow 4G line. A screen is watched until its requests have been quiet for a while, so late answers that move
 // the page count too. Beside them, the code each screen loads and never runs, counted as the usual audits count
 // it: a script's unused share by precise coverage times the bytes it took on the wire.
 import { fact, phonePage, stats } from './lib/measure.mjs'
@@ -11,6 +12,11 @@ const CLS_LIMIT = 0.05
 const LCP_LIMIT_MS = 2500
 /** The screens whose largest paint is held to the limit. */
 const LCP_HELD = new Set(['mall', 'shop', 'goods', 'live list', 'live room', "merchant's orders"])
+/** The screens whose blocking time is held to the limit. */
+const TBT_HELD = new Set(['mall'])
+const TBT_LIMIT_MS = 100
+/** A task longer than this blocks input for the time past it. */
+const LONG_TASK_MS = 50
 /** Shifts within this time of a tap or key press are the user's own and do not count, as in the browser's metric. */
 const QUIET_MS = 1500
 /** A script wasting more than this is listed by the audits. */
@@ -45,6 +51,10 @@ function collect() {
   window.__cls = 0
   window.__shifts = []
   window.__lcp = null
+  window.__tasks = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration])
+  }).observe({ type: 'longtask', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.hadRecentInput) continue
@@ -98,7 +108,11 @@ export async function measureScreen(browser, origin, path, { signedIn = false, n
     await quiet
     // LCP is final at the first input; the entries of the last frame are taken first.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
-    return await page.evaluate(() => ({ cls: window.__cls, lcp: window.__lcp, shifts: window.__shifts }))
+    return await page.evaluate((longTask) => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
+      const tbt = window.__tasks.filter(([at]) => at >= fcp).reduce((n, [, d]) => n + Math.max(0, d - longTask), 0)
+      return { cls: window.__cls, lcp: window.__lcp, shifts: window.__shifts, tbt }
+    }, LONG_TASK_MS)
   } finally {
     await context.close()
   }
@@ -189,6 +203,8 @@ export async function run(ctx) {
     if (process.env.BENCH_SHIFTS && worst.shifts.length) console.log(name, JSON.stringify(worst.shifts))
     const what = String(runs.at(-1).lcp?.what ?? 'none').slice(0, 60)
     rows.push(fact(`${name}: LCP (median of ${loads})`, `${lcp.median.toFixed(0)} ms (${lcp.min.toFixed(0)}–${lcp.max.toFixed(0)}) ${what}`, LCP_HELD.has(name) ? lcp.median <= LCP_LIMIT_MS : undefined))
+    const tbt = stats(runs.map((r) => r.tbt))
+    rows.push(fact(`${name}: blocking time (median of ${loads})`, `${tbt.median.toFixed(0)} ms (${tbt.min.toFixed(0)}–${tbt.max.toFixed(0)})`, TBT_HELD.has(name) ? tbt.median < TBT_LIMIT_MS : undefined))
     rows.push(...coverageRows(name, await measureCoverage(ctx.browser, ctx.origin, path, opts)))
   }
   return rows

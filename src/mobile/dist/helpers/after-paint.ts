@@ -5,7 +5,7 @@ export function afterPaint(fn: () => void): void {
 }
 
 /** How long after the first screen is up the start-ups that it does not need wait, at the least. */
-export const AFTER_FIRST_SCREEN_MS = 1000
+export const AFTER_FIRST_SCREEN_MS = 1500
 /** An idle moment is waited for no longer than this. */
 const IDLE_WAIT_MS = 1000
 

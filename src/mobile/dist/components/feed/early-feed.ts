@@ -57,16 +57,17 @@ function showClip(early: EarlyStart, clip: Video): void {
   el.setAttribute('style', 'display:block;width:100%;height:100%;object-fit:contain')
   applyOptions(el, options)
   layer.appendChild(el)
-  try {
-    layer.appendChild(earlyOverlay(clip))
-  } catch {
-    // the clip plays on; the app draws the overlay
-  }
   document.body.prepend(layer)
   // In the page before the source is set, so that the load is the page's from its first event.
   el.setAttribute('src', src)
   early.video = el
   el.play().catch(() => {})
+  // After the clip's load has begun; painted in the same frame.
+  try {
+    layer.appendChild(earlyOverlay(clip))
+  } catch {
+    // the clip plays on; the app draws the overlay
+  }
 }
 
 export function startEarlyFeed(): void {
