@@ -6,7 +6,7 @@ import { service } from '@/platform'
 import { showSuccessToast, showFailToast, showLoadingToast } from '@/core/ui'
 import { go, back, showLogin } from './navigate'
 import { initOf } from './page-init'
-import type { ChatInitOptions } from './push'
+import { chatInit, jPushInit, setAlias } from './push'
 
 export { go, back, showLogin } from './navigate'
 
@@ -57,9 +57,8 @@ export function initScroll(this: ComponentPublicInstance | void, ref: string): v
   ;(this as unknown as { shopBoxScroll?: HTMLElement }).shopBoxScroll = el
 }
 
-// The location and push code comes with its first use: the app's start sets them up only once its first screen is up.
+// The location code comes with its first use: the app's start locates only once its first screen is up.
 const location = () => import('./location')
-const push = () => import('./push')
 
 export const helpers = {
   copy,
@@ -72,10 +71,10 @@ export const helpers = {
   playVideo,
   dingwei: async () => (await location()).dingwei(),
   appBaidu: (load?: boolean) => void location().then((m) => m.appBaidu(load)),
-  chatInit: (options?: ChatInitOptions) => void push().then((m) => m.chatInit(options)),
+  chatInit,
   loading,
-  jPushInit: () => void push().then((m) => m.jPushInit()),
-  setAlias: (alias: string | number) => void push().then((m) => m.setAlias(alias)),
+  jPushInit,
+  setAlias,
 }
 
 export type Helpers = typeof helpers
