@@ -65,8 +65,12 @@ describe('the early start', () => {
     expect(early?.getAttribute('src')).toBe('/media/clip-1.mp4')
     // Posters are kept hidden: the feed draws the cover itself.
     expect(early?.hasAttribute('poster')).toBe(false)
-    // The first slide's overlay over the clip, from the same answer.
-    expect(document.querySelector('.early-player .early-overlay .name')?.textContent).toBe('闽南好物馆')
+    // The first slide's overlay over the clip, from the same answer, once the clip's first frame is there.
+    expect(document.querySelector('.early-overlay')).toBeNull()
+    // (a clip whose start the page refused: its data is its first frame)
+    Object.defineProperty(early, 'paused', { value: true })
+    early?.dispatchEvent(new Event('loadeddata'))
+    await vi.waitFor(() => expect(document.querySelector('.early-player .early-overlay .name')?.textContent).toBe('闽南好物馆'))
 
     askFirstPageEarly()
     const feed = useVideoFeed()
