@@ -17,10 +17,15 @@ const MALL_VIEWS = ['src/mobile/views/shops/index.vue', 'src/mobile/views/shops/
 // release of the app to the next; then the app's own start-up code.
 const FRAMEWORK = /node_modules[\\/](@vue[\\/](runtime-core|runtime-dom|reactivity|shared)|vue|vue-router)[\\/]/
 // The start holds what the feed and the mall's home share; what at least two of the feed, the shop and the goods
-// pages share (the buy popup, the goods and order records) comes in a file of its own, which the mall's home
-// does not fetch.
+// pages share (the buy popup, the goods and order records) comes in files of their own, which the mall's home
+// does not fetch: the part the feed runs from its start, the records and their requests (which the merchant's
+// screens fetch too), and the rest (the buy popup, the UI kit's pieces it shows), which the feed fetches only
+// with its sheets.
+const SHARED_BY_GOODS_VIEWS = [FEED_VIEW, MALL_VIEWS[1], MALL_VIEWS[2]]
 const start = startChunk(here, { entry: ENTRY, roots: START, sharedOf: [FEED_VIEW], sharedWith: [MALL_VIEWS[0]] })
-const goods = startChunk(here, { name: 'goods', entry: ENTRY, roots: [], commonTo: [FEED_VIEW, MALL_VIEWS[1], MALL_VIEWS[2]], after: start })
+const goods = startChunk(here, { name: 'goods', entry: ENTRY, roots: [], commonTo: SHARED_BY_GOODS_VIEWS, within: [FEED_VIEW], after: start })
+const records = startChunk(here, { name: 'records', entry: ENTRY, roots: [], commonTo: SHARED_BY_GOODS_VIEWS, only: /[\\/]src[\\/]mobile[\\/](records|api)[\\/]/, after: goods })
+const buying = startChunk(here, { name: 'buying', entry: ENTRY, roots: [], commonTo: SHARED_BY_GOODS_VIEWS, after: records })
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
@@ -59,7 +64,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           // The app's start in one file; the feed's own code in another, fetched only by a start on the feed.
-          groups: [{ name: 'framework', test: FRAMEWORK }, start, goods, startChunk(here, { name: 'feed', entry: ENTRY, roots: [FEED_VIEW], after: start })],
+          groups: [{ name: 'framework', test: FRAMEWORK }, start, goods, records, buying, startChunk(here, { name: 'feed', entry: ENTRY, roots: [FEED_VIEW], after: start })],
         },
       },
     },

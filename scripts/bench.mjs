@@ -1,4 +1,4 @@
-// npm run bench [-- --dist <out> [--build]] [--loads N] [--rounds N] [--only name]: loads the built app in Chromium
+// npm run bench [-- --dist <out> [--build]] [--loads N] [--rounds N] [--only name] [--budget]: loads the built app in Chromium
 // with the CPU slowed four times and prints the bytes of the first screen (as sent and gzipped), the first
 // contentful paint of the start screen, the time of 20 route changes, and the figures of every scripts/bench/*.mjs
 // module. The demo server runs in test mode (a module may make a camera room); BENCH_PORT picks its port.
@@ -7,6 +7,7 @@
 // It gives back rows made with scripts/bench/lib/measure.mjs (`pair`: a figure beside its reference of the same
 // run, with the ratio it must stay within; `fact`: a plain figure), or a plain { name: value } object.
 // Exits non-zero when the first screen's JS is over budget, a page has no chunk of its own, or a module fails.
+// --budget checks only the two budgets (what `npm test` runs, on the build it has just made: --dist .).
 //
 // <out> holds dist/ and dist-bridge/ (BENCH_DIST does the same). Without it the app is built afresh into a folder
 // of the system's temporary space, so the figures are those of the code as it stands; with it, dist/ is built there
@@ -23,7 +24,7 @@ import { chromiumPath } from './chromium.mjs'
 import { stats } from './bench/lib/measure.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const BUDGET_JS = 120 * 1024
+const BUDGET_JS = 90 * 1024
 const CPU_SLOWDOWN = 4
 /** Loads of each side of an A/B figure. */
 const LOADS = 7
@@ -32,7 +33,7 @@ const ROUTE_CHANGES = 20
 const TOUR = ['/shops/index', '/shops/cate', '/cart/index', '/live/index', '/user/center', '/shops/couponlist', '/user/helplist', '/index/nearly', '/shops/tuijian', '/index/index']
 
 function options(argv) {
-  const opts = { out: process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : null, build: false, loads: LOADS, swipeRounds: 2, only: null }
+  const opts = { out: process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : null, build: false, loads: LOADS, swipeRounds: 2, only: null, budget: false }
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--dist') opts.out = resolve(argv[++i] ?? '.')
     else if (argv[i].startsWith('--dist=')) opts.out = resolve(argv[i].slice(7))
@@ -40,6 +41,7 @@ function options(argv) {
     else if (argv[i] === '--loads') opts.loads = Math.max(LOADS, Number(argv[++i]) || LOADS)
     else if (argv[i] === '--rounds') opts.swipeRounds = Math.max(1, Number(argv[++i]) || 1)
     else if (argv[i] === '--only') opts.only = argv[++i]
+    else if (argv[i] === '--budget') opts.budget = true
   }
   if (opts.out === null) {
     opts.out = join(tmpdir(), `lanque-bench-${process.pid}`)
@@ -233,6 +235,16 @@ function printRow(row) {
   return held
 }
 
+/** Prints the two budgets (the first screen's gzipped JS, a chunk for every page) and whether both hold. */
+function budgets(bytes, chunks) {
+  const jsOk = bytes.js <= BUDGET_JS
+  const chunksOk = chunks.views > 0 && chunks.shared.length === 0
+  console.log(`budget: first-screen JS ≤ ${kb(BUDGET_JS)}: ${jsOk ? 'holds' : 'OVER'} (${kb(bytes.js)})`)
+  if (!jsOk) for (const f of bytes.largest) console.log(`    ${kb(f.gzip).padStart(9)}  ${new URL(f.url).pathname}`)
+  console.log(`budget: every page in its own chunk: ${chunksOk ? 'holds' : 'BROKEN'} (${chunks.views} lazy views${chunks.shared.length ? '; shared: ' + chunks.shared.map((v) => v.join('+')).join(', ') : ''})`)
+  return jsOk && chunksOk
+}
+
 async function main() {
   const opts = options(process.argv.slice(2))
   ensureBuilt(opts.out, opts.build)
@@ -246,6 +258,10 @@ async function main() {
   let ok
   try {
     const bytes = await firstScreenBytes(browser, origin)
+    if (opts.budget) {
+      ok = budgets(bytes, chunks)
+      return
+    }
     const fcp = await startPaint(browser, origin)
     const nav = await routeChanges(browser, origin)
     const extra = await extraModules({ browser, origin, serverPid: server.pid, limitPage: (src) => origin + limitPage(src), loads: opts.loads, swipeRounds: opts.swipeRounds }, opts.only)
@@ -264,11 +280,8 @@ async function main() {
     const verdict = extra.failed.length ? 'not all measured' : targetsHeld ? 'all met' : 'some NOT MET'
     console.log(`\ntargets against the same run's references: ${verdict}`)
 
-    const jsOk = bytes.js <= BUDGET_JS
-    const chunksOk = chunks.views > 0 && chunks.shared.length === 0
-    console.log(`\nbudget: first-screen JS ≤ ${kb(BUDGET_JS)}: ${jsOk ? 'holds' : 'OVER'} (${kb(bytes.js)})`)
-    console.log(`budget: every page in its own chunk: ${chunksOk ? 'holds' : 'BROKEN'} (${chunks.views} lazy views${chunks.shared.length ? '; shared: ' + chunks.shared.map((v) => v.join('+')).join(', ') : ''})`)
-    ok = jsOk && chunksOk && extra.failed.length === 0
+    console.log('')
+    ok = budgets(bytes, chunks) && extra.failed.length === 0
   } finally {
     await browser.close()
     server.kill()

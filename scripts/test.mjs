@@ -28,6 +28,10 @@ if (run('node', ['scripts/check-layers.mjs']) !== 0) {
   failedSteps++
 }
 execSync('npm run build --silent', { stdio: 'inherit' })
+if (run('node', ['scripts/bench.mjs', '--dist', '.', '--budget']) !== 0) {
+  console.error('Bundle budget check failed.')
+  failedSteps++
+}
 
 // A result left by an earlier run must not count for this one.
 const unitRun = (file, tz) => (rmSync(file, { force: true }), run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${file}`], tz))

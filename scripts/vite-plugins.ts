@@ -52,7 +52,9 @@ function closureOf(chunks: Rollup.OutputChunk[], views: string[]): { scripts: st
  * once the entry has run: module preloads for their chunks, style preloads for their stylesheets.
  * `always` are the views every start needs, written into the page; `byRoute` maps the path a start opens on
  * (the address's hash) to its own views, whose files a small inline script asks for, so a start on one screen
- * does not fetch another's code. Views are source paths ending the views' module ids, e.g.
+ * does not fetch another's code. On such a start the script also applies the stylesheets of `always` and of the
+ * route at once, in that order (the app finds them there and adds none): markup drawn before the app runs (the
+ * early start's first slide) is styled as the app's own. Views are source paths ending the views' module ids, e.g.
  * "src/mobile/views/index/index.vue".
  */
 export function preloadViews(opts: { always: string[]; byRoute: Record<string, string[]> }): Plugin {
@@ -78,7 +80,7 @@ export function preloadViews(opts: { always: string[]; byRoute: Record<string, s
           const own = closureOf(chunks, views)
           routes[path] = [own.scripts.filter((f) => !html.includes(f) && !scripts.includes(f)), own.styles.filter((f) => !html.includes(f) && !styles.includes(f))]
         }
-        tags.push({ tag: 'script', children: routePreloadScript(routes), injectTo: 'head' })
+        tags.push({ tag: 'script', children: routePreloadScript(routes, styles), injectTo: 'head' })
         return { html, tags }
       },
     },
@@ -86,14 +88,14 @@ export function preloadViews(opts: { always: string[]; byRoute: Record<string, s
 }
 
 /** The inline script of `preloadViews`: the files of the screen the address opens on, asked for at once. */
-function routePreloadScript(routes: Record<string, [string[], string[]]>): string {
-  const code = `(function(t){
+function routePreloadScript(routes: Record<string, [string[], string[]]>, always: string[]): string {
+  const code = `(function(t,s){
 var p=location.hash.replace(/^#/,'').split('?')[0].replace(/(.)\\/$/,'$1')||'/';
 if(!Object.prototype.hasOwnProperty.call(t,p))return;
 function add(rel,href,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href='./'+href;document.head.appendChild(l)}
 t[p][0].forEach(function(f){add('modulepreload',f)});
-t[p][1].forEach(function(f){add('preload',f,'style')});
-})(${JSON.stringify(routes)})`
+s.concat(t[p][1]).forEach(function(f){add('stylesheet',f)});
+})(${JSON.stringify(routes)},${JSON.stringify(always)})`
   return code.replace(/\n/g, '').replace(/<\/(script)/gi, '<\\/$1')
 }
 
@@ -180,6 +182,7 @@ export interface StartGroup {
 
 /** The modules of each group, for a later group to leave out (kept apart: the bundler takes no extra keys). */
 const groupMembers = new WeakMap<StartGroup, (graph: GraphView) => Set<string>>()
+const groupAfter = new WeakMap<StartGroup, StartGroup>()
 
 /**
  * A chunk group holding, in one file, the code the app needs when it starts: every module that `roots` (the
@@ -187,13 +190,15 @@ const groupMembers = new WeakMap<StartGroup, (graph: GraphView) => Set<string>>(
  * (it runs before the rest and stays small), the roots themselves (each view keeps a chunk of its own) and
  * the members of `after` (an earlier group). `sharedOf`/`sharedWith` add what the views of the one list reach
  * that the views of the other reach too, so that a group for `sharedOf` alone holds only their own code;
- * `commonTo` adds what at least two of its views reach.
+ * `commonTo` adds what at least two of its views reach; `within` keeps only what its views reach (the code of a
+ * shared file that one screen runs at its start, apart from what only the others run); `only` keeps the modules
+ * whose id it matches.
  * One file instead of some forty spares the page as many responses to take in while the first screen
  * loads. Paths are relative to `root`.
  */
 export function startChunk(
   root: string,
-  opts: { name?: string; entry: string; roots: string[]; after?: StartGroup; sharedOf?: string[]; sharedWith?: string[]; commonTo?: string[] },
+  opts: { name?: string; entry: string; roots: string[]; after?: StartGroup; sharedOf?: string[]; sharedWith?: string[]; commonTo?: string[]; within?: string[]; only?: RegExp },
 ): StartGroup {
   const at = (list: string[] = []) => list.map((r) => resolve(root, r))
   const entry = resolve(root, opts.entry)
@@ -205,7 +210,9 @@ export function startChunk(
     if (members) return members
     const reach = (list: string[]) => staticClosure(list.flatMap((r) => graph.getModuleInfo(r)?.importedIds ?? []), graph)
     const own = staticClosure([entry], graph)
-    const earlier = (opts.after && groupMembers.get(opts.after)?.(graph)) ?? new Set<string>()
+    // An earlier group's members already leave out its own earlier groups' ones: both are left out here.
+    const earlier = new Set<string>()
+    for (let g = opts.after; g; g = groupAfter.get(g)) for (const m of groupMembers.get(g)?.(graph) ?? []) earlier.add(m)
     const reached = reach(roots)
     const others = reach(at(opts.sharedWith))
     for (const m of reach(at(opts.sharedOf))) if (others.has(m)) reached.add(m)
@@ -216,7 +223,8 @@ export function startChunk(
         else seen.add(m)
       }
     }
-    members = new Set([...reached].filter((m) => !own.has(m) && !earlier.has(m) && !views.includes(m)))
+    const inside = opts.within ? reach(at(opts.within)) : null
+    members = new Set([...reached].filter((m) => !own.has(m) && !earlier.has(m) && !views.includes(m) && (!inside || inside.has(m)) && (!opts.only || opts.only.test(m))))
     return members
   }
   const group: StartGroup = {
@@ -226,6 +234,7 @@ export function startChunk(
     name: (id, graph) => (membersOf(graph).has(id) ? name : null),
   }
   groupMembers.set(group, membersOf)
+  if (opts.after) groupAfter.set(group, opts.after)
   return group
 }
 

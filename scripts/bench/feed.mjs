@@ -8,7 +8,8 @@ const SWIPES = 30
 const CHECKPOINTS = [0, 10, 20, 30]
 /** The swipe's move time, waited after each change as a person would. */
 const SETTLE_MS = 550
-const FEED_MARK = '.wrap-index-header .header-tab span'
+/** The feed's own content: the first slide's shop name (the early start's copy of it, or the app's). */
+const FEED_MARK = '.wrap-info .name'
 
 async function videoList(origin, pages) {
   const out = []
@@ -47,8 +48,8 @@ async function firstFrames(ctx, first) {
   }
   const runs = await alternate(ctx.loads, feed, limit)
   return [
-    pair('first frame, first clip', runs.a.map((r) => r.frame), 'limit page', runs.b.map((r) => r.frame), 3),
-    pair('feed content painted', runs.a.map((r) => r.text), 'limit page', runs.b.map((r) => r.text)),
+    pair('first frame, first clip', runs.a.map((r) => r.frame), 'limit page', runs.b.map((r) => r.frame), 1.5),
+    pair('first slide content painted', runs.a.map((r) => r.text), 'limit page text', runs.b.map((r) => r.text), 2),
   ]
 }
 

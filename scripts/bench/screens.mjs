@@ -1,6 +1,7 @@
 // Each screen's layout shift (CLS) and largest contentful paint (LCP), from the browser's own layout-shift and
-// largest-contentful-paint entries, on a fresh phone page with the CPU slowed four times and the network held to
-// a slow 4G line. A screen is watched until its requests have been quiet for a while, so late answers that move
+// largest-contentful-paint entries, and its blocking time (the long tasks' time past 50 ms each, after the first
+// contentful paint, as the mobile audits count it), on a fresh phone page with the CPU slowed four times and the
+// network held to a slow 4G line. A screen is watched until its requests have been quiet for a while, so late answers that move
 // the page count too. Beside them, the code each screen loads and never runs, counted as the usual audits count
 // it: a script's unused share by precise coverage times the bytes it took on the wire.
 import { fact, phonePage, stats } from './lib/measure.mjs'
@@ -10,13 +11,18 @@ export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 
 const CLS_LIMIT = 0.05
 const LCP_LIMIT_MS = 2500
 /** The screens whose largest paint is held to the limit. */
-const LCP_HELD = new Set(['mall', 'shop', 'goods'])
+const LCP_HELD = new Set(['mall', 'shop', 'goods', 'live list', 'live room', "merchant's orders"])
+/** The screens whose blocking time is held to the limit. */
+const TBT_HELD = new Set(['mall'])
+const TBT_LIMIT_MS = 100
+/** A task longer than this blocks input for the time past it. */
+const LONG_TASK_MS = 50
 /** Shifts within this time of a tap or key press are the user's own and do not count, as in the browser's metric. */
 const QUIET_MS = 1500
 /** A script wasting more than this is listed by the audits. */
 const WASTE_LIMIT = 20 * 1024
 /** The screens whose scripts are held to the waste limit. */
-const WASTE_HELD = LCP_HELD
+const WASTE_HELD = new Set(['mall', 'shop', 'goods'])
 const WATCH_LIMIT_MS = 20_000
 
 export const SCREENS = [
@@ -26,17 +32,29 @@ export const SCREENS = [
   ['goods', '/#/shops/detail?id=1'],
   ['categories', '/#/shops/cate'],
   ['live list', '/#/live/index'],
+  ['live room', '/#/live/list?id=101'],
   ['cart', '/#/cart/index', { signedIn: true }],
   ['account', '/#/user/center', { signedIn: true }],
   ['my orders', '/#/user/order', { signedIn: true }],
   ['chat list', '/#/chat/index', { signedIn: true }],
+  ['merchant centre', '/#/user/shops/index', { signedIn: 'merchant' }],
+  ["merchant's orders", '/#/user/shops/order', { signedIn: 'merchant' }],
 ]
+
+/** The demo member's token, as after an earlier log-in: the buyer's, or the merchant's. */
+const TOKENS = { true: 'demo-token-buyer', merchant: 'demo-token-merchant' }
+
+const signIn = (page, signedIn) => (signedIn ? page.addInitScript((token) => localStorage.setItem('token', token), TOKENS[String(signedIn)]) : undefined)
 
 /** Collects the page's shift and paint entries from its very start (runs before the page's own scripts). */
 function collect() {
   window.__cls = 0
   window.__shifts = []
   window.__lcp = null
+  window.__tasks = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration])
+  }).observe({ type: 'longtask', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.hadRecentInput) continue
@@ -83,15 +101,18 @@ export async function measureScreen(browser, origin, path, { signedIn = false, n
   const { context, page, cdp } = await phonePage(browser)
   try {
     if (network) await cdp.send('Network.emulateNetworkConditions', network)
-    // The demo buyer's token, as after an earlier log-in.
-    if (signedIn) await page.addInitScript(() => localStorage.setItem('token', 'demo-token-buyer'))
+    await signIn(page, signedIn)
     await page.addInitScript(collect)
     const quiet = settled(page)
     await page.goto(origin + path, { waitUntil: 'load', timeout: 60_000 })
     await quiet
     // LCP is final at the first input; the entries of the last frame are taken first.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
-    return await page.evaluate(() => ({ cls: window.__cls, lcp: window.__lcp, shifts: window.__shifts }))
+    return await page.evaluate((longTask) => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
+      const tbt = window.__tasks.filter(([at]) => at >= fcp).reduce((n, [, d]) => n + Math.max(0, d - longTask), 0)
+      return { cls: window.__cls, lcp: window.__lcp, shifts: window.__shifts, tbt }
+    }, LONG_TASK_MS)
   } finally {
     await context.close()
   }
@@ -115,7 +136,7 @@ export async function measureCoverage(browser, origin, path, { signedIn = false,
   const { context, page, cdp } = await phonePage(browser)
   try {
     if (network) await cdp.send('Network.emulateNetworkConditions', network)
-    if (signedIn) await page.addInitScript(() => localStorage.setItem('token', 'demo-token-buyer'))
+    await signIn(page, signedIn)
     const sent = new Map()
     const taken = new Map()
     const urls = new Map()
@@ -170,7 +191,9 @@ function coverageRows(name, scripts) {
 export async function run(ctx) {
   const loads = Math.max(3, Math.round(ctx.loads / 2))
   const rows = []
-  for (const [name, path, opts] of SCREENS) {
+  // BENCH_SCREENS="mall,live room" measures only those.
+  const only = process.env.BENCH_SCREENS ? new Set(process.env.BENCH_SCREENS.split(',').map((n) => n.trim())) : null
+  for (const [name, path, opts] of SCREENS.filter(([name]) => !only || only.has(name))) {
     const runs = []
     for (let i = 0; i < loads; i++) runs.push(await measureScreen(ctx.browser, ctx.origin, path, opts))
     const cls = Math.max(...runs.map((r) => r.cls))
@@ -180,6 +203,8 @@ export async function run(ctx) {
     if (process.env.BENCH_SHIFTS && worst.shifts.length) console.log(name, JSON.stringify(worst.shifts))
     const what = String(runs.at(-1).lcp?.what ?? 'none').slice(0, 60)
     rows.push(fact(`${name}: LCP (median of ${loads})`, `${lcp.median.toFixed(0)} ms (${lcp.min.toFixed(0)}–${lcp.max.toFixed(0)}) ${what}`, LCP_HELD.has(name) ? lcp.median <= LCP_LIMIT_MS : undefined))
+    const tbt = stats(runs.map((r) => r.tbt))
+    rows.push(fact(`${name}: blocking time (median of ${loads})`, `${tbt.median.toFixed(0)} ms (${tbt.min.toFixed(0)}–${tbt.max.toFixed(0)})`, TBT_HELD.has(name) ? tbt.median < TBT_LIMIT_MS : undefined))
     rows.push(...coverageRows(name, await measureCoverage(ctx.browser, ctx.origin, path, opts)))
   }
   return rows

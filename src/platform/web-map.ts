@@ -32,18 +32,9 @@ const CALLBACK = '__mapScriptReady'
 
 let loading: Promise<MapService | undefined> | null = null
 
-export interface WebMapConfig {
-  /** The map's key; an empty or demo key means no web map. */
-  key: string
-  /** Where the map's web script is served, ending in "/". */
-  base: string
-}
-let config: WebMapConfig = { key: '', base: '' }
+import { webMapConfig } from './web-map-config'
 
-/** The app's build settings for the web map, handed in at start. */
-export function configureWebMap(c: WebMapConfig): void {
-  config = { ...c }
-}
+export { configureWebMap, type WebMapConfig } from './web-map-config'
 
 function hasRealKey(key: string): boolean {
   return key !== '' && !/^demo/i.test(key)
@@ -58,6 +49,7 @@ function loadScript(): Promise<WebMapApi | undefined> {
     }
     ;(window as unknown as Record<string, unknown>)[CALLBACK] = done
     const el = document.createElement('script')
+    const config = webMapConfig()
     el.src = `${config.base}api?v=2.0&ak=${encodeURIComponent(config.key)}&callback=${CALLBACK}`
     el.onerror = () => {
       window.clearTimeout(timer)
@@ -91,7 +83,7 @@ export function webMapAdapter(api: WebMapApi): MapService {
 export function mapService(): Promise<MapService | undefined> {
   const installed = service('map')
   if (installed) return Promise.resolve(installed)
-  if (!hasRealKey(config.key)) return Promise.resolve(undefined)
+  if (!hasRealKey(webMapConfig().key)) return Promise.resolve(undefined)
   loading ??= loadScript().then((api) => {
     if (!api) loading = null // try again on the next call
     return api ? webMapAdapter(api) : undefined

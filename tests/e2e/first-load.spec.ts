@@ -1,10 +1,12 @@
 // Opening on the mall, a shop or a goods, code that only a later step runs stays out of the first load until
-// the first screen is up: the dialogs, the shell's bridge, and the lazy pictures where the screen has none.
+// the first screen is up: the dialogs, the shell's bridge, and the lazy pictures where the screen has none; and
+// the region table (every county of the land) stays out of them altogether: the goods names its province and city
+// from the small lists.
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute } from './fixtures'
 
 // A text found in each piece's code and nowhere else.
-const MARKERS = { dialog: 'showCancelButton', bridge: 'Sign=WXPay', lazy: 'observerOptions' }
+const MARKERS = { dialog: 'showCancelButton', bridge: 'Sign=WXPay', lazy: 'observerOptions', counties: '东城区' }
 
 const SCREENS = [
   { screen: 'the mall', route: '/shops/index', shown: '.mall-banner-slide', lazy: false },
@@ -21,11 +23,12 @@ async function scriptsSoFar(page: Page): Promise<string[]> {
 }
 
 for (const s of SCREENS) {
-  test(`${s.screen}: the dialogs, the bridge and lazy pictures it has none of stay out of its first load`, async ({ page }) => {
+  test(`${s.screen}: the dialogs, the bridge, lazy pictures it has none of and the region table stay out of its first load`, async ({ page }) => {
     await openRoute(page, s.route)
     await expect(page.locator(s.shown).first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
     const code = await scriptsSoFar(page)
     const held = Object.fromEntries(Object.entries(MARKERS).map(([k, marker]) => [k, code.some((c) => c.includes(marker))]))
-    expect(held).toEqual({ dialog: false, bridge: false, lazy: s.lazy })
+    expect(held).toEqual({ dialog: false, bridge: false, lazy: s.lazy, counties: false })
   })
 }

@@ -107,7 +107,8 @@ test.describe('start-up', () => {
     const members = await api.log('common/member/get')
     expect(members).toHaveLength(1)
     expect(members[0]!.fields.token).toBe(DEMO_TOKEN)
-    expect(await simCalls(page, 'location.getCurrentPosition')).toBe(1)
+    // Location starts a while after the first screen is up.
+    await expect.poll(() => simCalls(page, 'location.getCurrentPosition')).toBe(1)
     expect(await page.evaluate(() => typeof window.onRoomMsg)).toBe('function')
     // A second load event (none comes in life, but a handler run twice would show here) starts nothing again.
     await page.evaluate(() => window.dispatchEvent(new Event('load')))

@@ -2,6 +2,8 @@ import { describe, it, expect } from 'vitest'
 import { areaList, nameOf, codeOf, countiesOf, citiesOf, rowsOf, type Level } from '.'
 import { districtCode } from './district'
 import cities from './cities.json'
+import provinces from './provinces.json'
+import { placeName } from './names'
 
 const codes = (level: Level) => rowsOf(level).map((r) => r.code)
 const prefixCount = (level: Level, prefix: string) => codes(level).filter((c) => c.startsWith(prefix)).length
@@ -239,6 +241,10 @@ describe('region lookups', () => {
 
   it('splits into city rows and per-province county files that add up to the table', async () => {
     expect(cities).toEqual(areaList.city_list)
+    expect(provinces).toEqual(areaList.province_list)
+    for (const [level, code] of [['province', '350000'], ['city', '350500'], ['city', ' 350500 '], ['city', 350500], ['city', '999999'], ['province', '35000'], ['city', null]] as const) {
+      expect([level, code, placeName(level, code)]).toEqual([level, code, nameOf(level, code)])
+    }
     const files = import.meta.glob<Record<string, string>>('./counties/*.json', { import: 'default', eager: true })
     const joined = Object.assign({}, ...Object.values(files))
     expect(joined).toEqual(areaList.county_list)

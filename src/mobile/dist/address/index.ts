@@ -1,6 +1,7 @@
 // The region table: provinces, cities and counties under their six-digit codes, read-only.
 // It is large: import this module from lazily loaded screens, or with `import()`, never from the first screen.
 import table from './area-list.json'
+import { nameIn } from './names'
 
 export type Level = 'province' | 'city' | 'county'
 
@@ -37,9 +38,7 @@ function codeText(code: string | number | null | undefined): string {
 
 /** The name under a code (number or text) on one level; '' when the level has no such row. */
 export function nameOf(level: Level, code: string | number | null | undefined): string {
-  const key = codeText(code)
-  const map = MAPS[level]
-  return CODE.test(key) && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : ''
+  return nameIn(MAPS[level], code)
 }
 
 /** Every row of a level, ascending by code. */

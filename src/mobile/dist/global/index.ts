@@ -5,7 +5,6 @@ import { service } from '@/platform'
 import { showSuccessToast, showFailToast, showLoadingToast } from '@/core/ui'
 import { go, back, showLogin } from './navigate'
 import { initOf } from './page-init'
-import { appBaidu, dingwei } from './location'
 import { chatInit, jPushInit, setAlias } from './push'
 
 export { go, back, stepBack, showLogin } from './navigate'
@@ -57,6 +56,9 @@ export function initScroll(this: ComponentPublicInstance | void, ref: string): v
   ;(this as unknown as { shopBoxScroll?: HTMLElement }).shopBoxScroll = el
 }
 
+// The location code comes with its first use: the app's start locates only once its first screen is up.
+const location = () => import('./location')
+
 export const helpers = {
   copy,
   go,
@@ -66,8 +68,8 @@ export const helpers = {
   open: openUrl,
   initScroll,
   playVideo,
-  dingwei,
-  appBaidu,
+  dingwei: async () => (await location()).dingwei(),
+  appBaidu: (load?: boolean) => void location().then((m) => m.appBaidu(load)),
   chatInit,
   loading,
   jPushInit,

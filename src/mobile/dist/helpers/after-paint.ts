@@ -3,3 +3,19 @@
 export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => window.setTimeout(fn, 0))
 }
+
+/** How long after the first screen is up the start-ups that it does not need wait, at the least. */
+export const AFTER_FIRST_SCREEN_MS = 1500
+/** An idle moment is waited for no longer than this. */
+const IDLE_WAIT_MS = 1000
+
+/**
+ * Work of the start that the first screen does not need (the location fix, the shell's services): a while after
+ * the first screen is up, at an idle moment, so that neither its code nor its requests compete with the screen's.
+ */
+export function afterFirstScreen(fn: () => void): void {
+  window.setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => fn(), { timeout: IDLE_WAIT_MS })
+    else fn()
+  }, AFTER_FIRST_SCREEN_MS)
+}

@@ -60,11 +60,17 @@ describe('the early start', () => {
   it('hands its answer to the feed, which asks nothing again, and its clip to the feed player', async () => {
     startEarlyFeed()
     expect(api.asked).toHaveLength(1)
-    await api.ok('common/video/getList', pageOf(clip(1), clip(2)).data)
+    await api.ok('common/video/getList', pageOf(clip(1, { shopName: '闽南好物馆' }), clip(2)).data)
     const early = document.querySelector<HTMLVideoElement>('.early-player video')
     expect(early?.getAttribute('src')).toBe('/media/clip-1.mp4')
     // Posters are kept hidden: the feed draws the cover itself.
     expect(early?.hasAttribute('poster')).toBe(false)
+    // The first slide's overlay over the clip, from the same answer, once the clip's first frame is there.
+    expect(document.querySelector('.early-overlay')).toBeNull()
+    // (a clip whose start the page refused: its data is its first frame)
+    Object.defineProperty(early, 'paused', { value: true })
+    early?.dispatchEvent(new Event('loadeddata'))
+    await vi.waitFor(() => expect(document.querySelector('.early-player .early-overlay .name')?.textContent).toBe('闽南好物馆'))
 
     askFirstPageEarly()
     const feed = useVideoFeed()
@@ -77,7 +83,7 @@ describe('the early start', () => {
     const player = mount(VideoPlayer, { props: { options: playerOptionsOf(feed.images.value[0]!) }, attachTo: document.body })
     expect(player.find('video').element).toBe(early)
     expect(early?.hasAttribute('style')).toBe(false)
-    expect(layer()).toBeNull()
+    expect([layer(), document.querySelector('.early-overlay')]).toEqual([null, null])
     expect(player.emitted('loadeddata')).toHaveLength(1)
     expect(player.emitted('canplay')).toHaveLength(1)
     player.unmount()

@@ -1,15 +1,18 @@
 // The early start of the home feed, run inline in the page before the app's code (src/mobile/early-start.ts):
 // when the app opens on the feed, its first page is asked for at once, and as soon as it answers the first
-// clip starts loading in a full-screen layer. The app takes both over (src/core/early.ts); anything unusual
+// clip starts loading in a full-screen layer; once its first frame shows, the first slide's overlay is drawn over
+// it in plain markup (the app's own overlay is drawn over that, alike). The app takes both over (src/core/early.ts); anything unusual
 // (another screen, a refused answer, no clip) leaves everything to the app as if this had not run.
 import { postForm } from '@/core/api-base'
 import { EARLY_LAYER_CLASS, type EarlyStart, type Exchange } from '@/core/early'
+import { afterFirstFrame } from '@/core/first-frame'
 import { read } from '@/mobile/storage'
 import { page } from '@/mobile/records/common'
 import { readVideo, type Video } from '@/mobile/records/video'
 import { applyOptions, createPlayerElement } from '../player-element'
 import { FEED_PAGE_SIZE, FEED_URL, mapTargetOf } from './feed-request'
 import { playerOptionsOf } from './player-options'
+import { earlyOverlay } from './early-overlay'
 
 export const FEED_PATH = '/index/index'
 
@@ -60,6 +63,15 @@ function showClip(early: EarlyStart, clip: Video): void {
   el.setAttribute('src', src)
   early.video = el
   el.play().catch(() => {})
+  // Once the clip's first frame is on screen: drawn before it, the overlay's layout and paint would hold it back.
+  afterFirstFrame(el, () => {
+    if (early.closed || el.parentElement !== layer) return
+    try {
+      layer.appendChild(earlyOverlay(clip))
+    } catch {
+      // the app draws the overlay
+    }
+  })
 }
 
 export function startEarlyFeed(): void {

@@ -2,7 +2,7 @@
 // coupon validity, and which checkout a purchase goes to.
 import type { Code, Yuan } from '@/mobile/records/common'
 import { GOODS_TYPE, goodsType, type AssembleGroup, type Goods } from '@/mobile/records/goods'
-import { nameOf } from '@/mobile/dist/address'
+import { placeName } from '@/mobile/dist/address/names'
 import { DOWNLOAD_PAGE, shareIcon, type SharePayload } from '@/mobile/dist/components/share-sheet/share'
 import type { MiaoshaState } from '@/mobile/dist/helpers/countdown'
 
@@ -41,10 +41,10 @@ export function shippingText(g: Pick<Goods, 'freightStatus' | 'expand'>): string
   return '快递：' + (fee === undefined || fee === null || fee === '' || Number(fee) === 0 ? '免运费' : String(fee))
 }
 
-/** Province and city the goods ships from; a code the region table lacks adds nothing. */
+/** Province and city the goods ships from (the small lists, not the whole region table); an unknown code adds nothing. */
 export function shipsFrom(g: Pick<Goods, 'expand'>): string {
   const e = g.expand
-  return e ? nameOf('province', e.fahuoProvince) + nameOf('city', e.fahuoCity) : ''
+  return e ? placeName('province', e.fahuoProvince) + placeName('city', e.fahuoCity) : ''
 }
 
 /** The names of the first three parameter rows. */

@@ -20,7 +20,8 @@ describe('map sheet', () => {
     const a = video('')
     m.open(a)
     expect(m.show.value).toBe(true)
-    await flush()
+    // The look-up's code comes with the first one.
+    await vi.waitFor(() => expect(geocode).toHaveBeenCalled())
     m.show.value = false
     m.open(video('1,2'))
     answer({ lng: 118.5, lat: 24.9 })

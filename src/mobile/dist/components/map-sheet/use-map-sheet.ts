@@ -1,8 +1,7 @@
 // The map sheet of a video's place: opens at once, and looks up a missing point by the address
-// (written into the record that was asked about, whenever the answer comes).
+// (written into the record that was asked about, whenever the answer comes; the look-up's code with it).
 import { ref, shallowRef, type Ref } from 'vue'
 import { setMapTarget, type Video } from '@/mobile/records/video'
-import { geocodePoint } from './geocode'
 
 export interface MapSheetState {
   show: Ref<boolean>
@@ -24,9 +23,13 @@ export function useMapSheet(opts: MapSheetOptions = {}): MapSheetState {
     place.value = video
     if (opts.geocode !== false && !video.mapTarget && video.address) {
       const asked = video
-      void geocodePoint(video.address).then((p) => {
-        if (p && !asked.mapTarget) setMapTarget(asked, p.lng, p.lat)
-      })
+      const address = video.address
+      void import('./geocode')
+        .then(({ geocodePoint }) => geocodePoint(address))
+        .then((p) => {
+          if (p && !asked.mapTarget) setMapTarget(asked, p.lng, p.lat)
+        })
+        .catch(() => undefined)
     }
     show.value = true
   }

@@ -2,17 +2,18 @@
 // the map sheet, a video's goods and the buy popup. A screen calls `useVideoSheets()` in its setup
 // (the state outlives a dropped view), calls its slide actions from its controls, and renders
 // `<VideoSheets :sheets="sheets" />` once. The sheets take their data as props; every change goes
-// through the methods here.
-import { ref } from 'vue'
+// through the methods here. The buy popup's state comes with the first goods picked: it brings the goods, order
+// and cart records, which a list of videos needs only then.
+import { computed, getCurrentScope, ref, shallowRef } from 'vue'
 import type { Code } from '@/mobile/records/common'
 import type { Video } from '@/mobile/records/video'
 import { useVideoLike } from '@/mobile/dist/components/like/use-video-like'
 import { useComments, type CommentsOptions } from '@/mobile/dist/components/comments/use-comments'
 import { useMapSheet } from '@/mobile/dist/components/map-sheet/use-map-sheet'
 import { useVideoGoods } from '@/mobile/dist/components/goods-popup/use-video-goods'
-import { useSpec } from '@/mobile/dist/components/spec-popup/use-spec'
+import type { SpecState } from '@/mobile/dist/components/spec-popup/use-spec'
 import { telHref } from '@/mobile/dist/helpers/tel'
-import { sendShare, shareLog, videoSharePayload, type ShareChannel, type SharePayload } from '@/mobile/dist/components/share-sheet/share'
+import type { ShareChannel, SharePayload } from '@/mobile/dist/components/share-sheet/share'
 
 export interface VideoSheetsOptions {
   /** The video on screen: the one the share sheet sends. */
@@ -48,20 +49,43 @@ export function useVideoSheets(opts: VideoSheetsOptions) {
   const shareShow = ref(false)
   const map = useMapSheet({ geocode: opts.geocode })
   const goods = useVideoGoods()
-  const spec = useSpec({ loadingOverlay: opts.goodsLoading })
-  const payloadOf = opts.sharePayload ?? ((v: Video) => videoSharePayload(v))
+  const spec = shallowRef<SpecState | null>(null)
+  // Made in the screen's scope, as if made in its setup.
+  const scope = getCurrentScope()
+  let specLoad: Promise<SpecState> | null = null
+  function loadSpec(): Promise<SpecState> {
+    specLoad ??= import('@/mobile/dist/components/spec-popup/use-spec').then(
+      (m) => {
+        const make = () => m.useSpec({ loadingOverlay: opts.goodsLoading })
+        const state = (scope ? scope.run(make) : undefined) ?? make()
+        spec.value = state
+        return state
+      },
+      (e: unknown) => {
+        // A code file that did not load is asked for again at the next pick.
+        specLoad = null
+        throw e
+      },
+    )
+    return specLoad
+  }
+  const specShow = computed(() => spec.value?.show.value === true)
   const sharedToast = opts.sharedToast === undefined ? '分享成功' : opts.sharedToast
 
   function share(channel: ShareChannel): void {
     // The share counts for the video that was shared, whatever is current when the other app answers.
     const video = opts.current()
-    const p = video ? payloadOf(video) : null
-    // Without a link to share the sheet stays open.
-    if (!video || !p) return
-    if (!opts.shareKeepsOpen) shareShow.value = false
-    sendShare(channel, p, () => {
-      void shareLog(video, sharedToast).then((counted) => {
-        if (counted && !opts.shareKeepsOpen) shareShow.value = false
+    if (!video) return
+    // The sheet that was tapped has brought this code already.
+    void import('@/mobile/dist/components/share-sheet/share').then(({ sendShare, shareLog, videoSharePayload }) => {
+      const p = (opts.sharePayload ?? videoSharePayload)(video)
+      // Without a link to share the sheet stays open.
+      if (!p) return
+      if (!opts.shareKeepsOpen) shareShow.value = false
+      sendShare(channel, p, () => {
+        void shareLog(video, sharedToast).then((counted) => {
+          if (counted && !opts.shareKeepsOpen) shareShow.value = false
+        })
       })
     })
   }
@@ -71,11 +95,11 @@ export function useVideoSheets(opts: VideoSheetsOptions) {
     share: shareShow,
     map: map.show,
     goods: goods.show,
-    spec: spec.show,
   }
 
   function setShown(sheet: SheetName, value: boolean): void {
-    if (sheet === 'spec' && !value) return spec.close()
+    // The buy popup opens only with a goods picked.
+    if (sheet === 'spec') return value ? undefined : spec.value?.close()
     shows[sheet].value = value
   }
 
@@ -84,7 +108,9 @@ export function useVideoSheets(opts: VideoSheetsOptions) {
     shareShow,
     map,
     goods,
+    /** The buy popup's state, once a goods has been picked. */
     spec,
+    specShow,
     view: { goodsBadges: opts.goodsBadges !== false, flashPriceAlways: opts.flashPriceAlways === true, amapSearch: opts.amapSearch === true },
 
     // The slide's controls.
@@ -99,8 +125,8 @@ export function useVideoSheets(opts: VideoSheetsOptions) {
     setShown,
     share,
     setCommentText: (text: string) => void (comments.text.value = text),
-    setNum: (n: number) => void (spec.num.value = n),
-    pickGoods: (goodsId: Code) => void spec.open(goodsId),
+    setNum: (n: number) => void (spec.value && (spec.value.num.value = n)),
+    pickGoods: (goodsId: Code) => void loadSpec().then((s) => s.open(goodsId), () => undefined),
 
     /**
      * The slide overlay's events, for `v-bind` on `<SlideOverlay>`. With `index`, a call or the map
@@ -130,10 +156,10 @@ export function useVideoSheets(opts: VideoSheetsOptions) {
     /** The goods list and the buy popup close, its countdown stops (the player popup's cross). */
     closeBuying(): void {
       goods.show.value = false
-      spec.close()
+      spec.value?.close()
     },
     /** Timers stop (the screen is left or destroyed). */
-    stop: () => spec.stop(),
+    stop: () => spec.value?.stop(),
   }
 }
 
