@@ -24,7 +24,14 @@ const FRAMEWORK = /node_modules[\\/](@vue[\\/](runtime-core|runtime-dom|reactivi
 const SHARED_BY_GOODS_VIEWS = [FEED_VIEW, MALL_VIEWS[1], MALL_VIEWS[2]]
 const start = startChunk(here, { entry: ENTRY, roots: START, sharedOf: [FEED_VIEW], sharedWith: [MALL_VIEWS[0]] })
 const goods = startChunk(here, { name: 'goods', entry: ENTRY, roots: [], commonTo: SHARED_BY_GOODS_VIEWS, within: [FEED_VIEW], after: start })
-const records = startChunk(here, { name: 'records', entry: ENTRY, roots: [], commonTo: SHARED_BY_GOODS_VIEWS, only: /[\\/]src[\\/]mobile[\\/](records|api)[\\/]/, after: goods })
+const records = startChunk(here, {
+  name: 'records',
+  entry: ENTRY,
+  roots: [],
+  commonTo: SHARED_BY_GOODS_VIEWS,
+  only: /[\\/]src[\\/]mobile[\\/](records|api)[\\/]/,
+  after: goods,
+})
 const buying = startChunk(here, { name: 'buying', entry: ENTRY, roots: [], commonTo: SHARED_BY_GOODS_VIEWS, after: records })
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8080'
 
@@ -64,7 +71,14 @@ export default defineConfig({
       output: {
         codeSplitting: {
           // The app's start in one file; the feed's own code in another, fetched only by a start on the feed.
-          groups: [{ name: 'framework', test: FRAMEWORK }, start, goods, records, buying, startChunk(here, { name: 'feed', entry: ENTRY, roots: [FEED_VIEW], after: start })],
+          groups: [
+            { name: 'framework', test: FRAMEWORK },
+            start,
+            goods,
+            records,
+            buying,
+            startChunk(here, { name: 'feed', entry: ENTRY, roots: [FEED_VIEW], after: start }),
+          ],
         },
       },
     },

@@ -30,7 +30,18 @@ const CPU_SLOWDOWN = 4
 const LOADS = 7
 const ROUTE_CHANGES = 20
 // Pages open to a visitor, visited in turn for the route-change timing.
-const TOUR = ['/shops/index', '/shops/cate', '/cart/index', '/live/index', '/user/center', '/shops/couponlist', '/user/helplist', '/index/nearly', '/shops/tuijian', '/index/index']
+const TOUR = [
+  '/shops/index',
+  '/shops/cate',
+  '/cart/index',
+  '/live/index',
+  '/user/center',
+  '/shops/couponlist',
+  '/user/helplist',
+  '/index/nearly',
+  '/shops/tuijian',
+  '/index/index',
+]
 
 function options(argv) {
   const opts = { out: process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : null, build: false, loads: LOADS, swipeRounds: 2, only: null, budget: false }
@@ -76,7 +87,10 @@ function limitPages(dir) {
   return (src) => {
     if (!made.has(src)) {
       const name = `limit-${made.size + 1}.html`
-      writeFileSync(join(dir, name), template.replace('{{src}}', () => escapeHtml(src)))
+      writeFileSync(
+        join(dir, name),
+        template.replace('{{src}}', () => escapeHtml(src)),
+      )
       made.set(src, `/__bench/${name}`)
     }
     return made.get(src)
@@ -96,7 +110,11 @@ function freePort() {
 
 function startServer(out, port) {
   return new Promise((res, rej) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(port), '--static', join(out, 'dist'), '--bridge', join(out, 'dist-bridge', 'bridge.js')], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(port), '--static', join(out, 'dist'), '--bridge', join(out, 'dist-bridge', 'bridge.js')],
+      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    )
     const timer = setTimeout(() => rej(new Error('demo server did not start')), 20_000)
     child.stdout.on('data', (chunk) => {
       if (chunk.toString().includes('demo server')) {
@@ -114,7 +132,8 @@ function pageChunks(distDir) {
   const map = new Map()
   for (const f of readdirSync(assets).filter((f) => f.endsWith('.js'))) {
     const text = readFileSync(join(assets, f), 'utf8')
-    for (const m of text.matchAll(/["'`](?:\.\.\/mobile\/|\.\/)views\/([^"'`]+)\.vue["'`]\s*:\s*\(\)\s*=>[^;]*?import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g)) map.set(m[1], m[2])
+    for (const m of text.matchAll(/["'`](?:\.\.\/mobile\/|\.\/)views\/([^"'`]+)\.vue["'`]\s*:\s*\(\)\s*=>[^;]*?import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g))
+      map.set(m[1], m[2])
   }
   const byFile = new Map()
   for (const [view, file] of map) byFile.set(file, [...(byFile.get(file) ?? []), view])
@@ -123,7 +142,14 @@ function pageChunks(distDir) {
 }
 
 async function slowPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', userAgent: 'Mozilla/5.0 (Linux; Android 12; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    userAgent: 'Mozilla/5.0 (Linux; Android 12; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -157,7 +183,16 @@ async function firstScreenBytes(browser, origin) {
   // The shell's bridge (here the simulator) is not part of the app.
   const app = files.filter((f) => !f.url.endsWith('/bridge.js'))
   const sum = (type, key = 'gzip') => app.filter((f) => f.type === type).reduce((n, f) => n + f[key], 0)
-  return { js: sum('script'), css: sum('stylesheet'), rawJs: sum('script', 'raw'), rawCss: sum('stylesheet', 'raw'), wireJs: sum('script', 'wire'), wireCss: sum('stylesheet', 'wire'), files: app.length, largest: app.sort((a, b) => b.gzip - a.gzip).slice(0, 8) }
+  return {
+    js: sum('script'),
+    css: sum('stylesheet'),
+    rawJs: sum('script', 'raw'),
+    rawCss: sum('stylesheet', 'raw'),
+    wireJs: sum('script', 'wire'),
+    wireCss: sum('stylesheet', 'wire'),
+    files: app.length,
+    largest: app.sort((a, b) => b.gzip - a.gzip).slice(0, 8),
+  }
 }
 
 async function startPaint(browser, origin) {
@@ -202,7 +237,9 @@ async function extraModules(ctx, only) {
   if (!existsSync(dir)) return { rows: [], failed: [] }
   const rows = []
   const failed = []
-  for (const f of readdirSync(dir).filter((f) => f.endsWith('.mjs') && (!only || f === only + '.mjs')).sort()) {
+  for (const f of readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs') && (!only || f === only + '.mjs'))
+    .sort()) {
     try {
       const mod = await import(pathToFileURL(join(dir, f)).href)
       const out = await mod.run(ctx)
@@ -241,7 +278,9 @@ function budgets(bytes, chunks) {
   const chunksOk = chunks.views > 0 && chunks.shared.length === 0
   console.log(`budget: first-screen JS ≤ ${kb(BUDGET_JS)}: ${jsOk ? 'holds' : 'OVER'} (${kb(bytes.js)})`)
   if (!jsOk) for (const f of bytes.largest) console.log(`    ${kb(f.gzip).padStart(9)}  ${new URL(f.url).pathname}`)
-  console.log(`budget: every page in its own chunk: ${chunksOk ? 'holds' : 'BROKEN'} (${chunks.views} lazy views${chunks.shared.length ? '; shared: ' + chunks.shared.map((v) => v.join('+')).join(', ') : ''})`)
+  console.log(
+    `budget: every page in its own chunk: ${chunksOk ? 'holds' : 'BROKEN'} (${chunks.views} lazy views${chunks.shared.length ? '; shared: ' + chunks.shared.map((v) => v.join('+')).join(', ') : ''})`,
+  )
   return jsOk && chunksOk
 }
 
@@ -254,7 +293,10 @@ async function main() {
   const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort()
   const server = await startServer(opts.out, port)
   const origin = `http://127.0.0.1:${port}`
-  const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath() ?? undefined,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
+  })
   let ok
   try {
     const bytes = await firstScreenBytes(browser, origin)
@@ -264,10 +306,15 @@ async function main() {
     }
     const fcp = await startPaint(browser, origin)
     const nav = await routeChanges(browser, origin)
-    const extra = await extraModules({ browser, origin, serverPid: server.pid, limitPage: (src) => origin + limitPage(src), loads: opts.loads, swipeRounds: opts.swipeRounds }, opts.only)
+    const extra = await extraModules(
+      { browser, origin, serverPid: server.pid, limitPage: (src) => origin + limitPage(src), loads: opts.loads, swipeRounds: opts.swipeRounds },
+      opts.only,
+    )
 
     console.log(`\nCPU slowed ${CPU_SLOWDOWN}×, ${origin}`)
-    console.log(`first screen #/index/index  JS ${kb(bytes.rawJs)} raw, ${kb(bytes.wireJs)} sent, ${kb(bytes.js)} gzip; CSS ${kb(bytes.rawCss)} raw, ${kb(bytes.wireCss)} sent, ${kb(bytes.css)} gzip (${bytes.files} files)`)
+    console.log(
+      `first screen #/index/index  JS ${kb(bytes.rawJs)} raw, ${kb(bytes.wireJs)} sent, ${kb(bytes.js)} gzip; CSS ${kb(bytes.rawCss)} raw, ${kb(bytes.wireCss)} sent, ${kb(bytes.css)} gzip (${bytes.files} files)`,
+    )
     for (const f of bytes.largest) console.log(`    ${kb(f.gzip).padStart(9)}  ${new URL(f.url).pathname}`)
     console.log(`first contentful paint #/   ${fcp === null ? 'none' : fcp.toFixed(0) + ' ms'}`)
     console.log(`${ROUTE_CHANGES} route changes           ${nav.toFixed(0)} ms`)

@@ -13,7 +13,9 @@ const renderOf = (source, filename) => {
   return descriptor.template ? compileTemplate({ source: descriptor.template.content, filename, id: 'same-render' }).code : ''
 }
 
-const files = git('ls-tree', '-r', '--name-only', rev).split('\n').filter((f) => f.endsWith('.vue') && existsSync(f))
+const files = git('ls-tree', '-r', '--name-only', rev)
+  .split('\n')
+  .filter((f) => f.endsWith('.vue') && existsSync(f))
 const changed = files.filter((f) => renderOf(git('show', `${rev}:${f}`), f) !== renderOf(readFileSync(f, 'utf8'), f))
 for (const f of changed) console.log(f)
 console.log(`${changed.length} of ${files.length} templates render differently from ${rev}`)

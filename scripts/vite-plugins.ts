@@ -73,12 +73,19 @@ export function preloadViews(opts: { always: string[]; byRoute: Record<string, s
         const styles = common.styles.filter((f) => !html.includes(f))
         const tags: HtmlTagDescriptor[] = [
           ...scripts.map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' })),
-          ...styles.map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + f }, injectTo: 'head' })),
+          ...styles.map((f): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + f },
+            injectTo: 'head',
+          })),
         ]
         const routes: Record<string, [string[], string[]]> = {}
         for (const [path, views] of Object.entries(opts.byRoute)) {
           const own = closureOf(chunks, views)
-          routes[path] = [own.scripts.filter((f) => !html.includes(f) && !scripts.includes(f)), own.styles.filter((f) => !html.includes(f) && !styles.includes(f))]
+          routes[path] = [
+            own.scripts.filter((f) => !html.includes(f) && !scripts.includes(f)),
+            own.styles.filter((f) => !html.includes(f) && !styles.includes(f)),
+          ]
         }
         tags.push({ tag: 'script', children: routePreloadScript(routes, styles), injectTo: 'head' })
         return { html, tags }
@@ -115,7 +122,9 @@ export function iconFontFile(cssId: RegExp): Plugin {
         const file = join(cacheDir, `icon-${createHash('sha256').update(data).digest('hex').slice(0, 12)}.${ext}`)
         mkdirSync(cacheDir, { recursive: true })
         writeFileSync(file, data)
-        return `url("${relative(dirname(id.split('?')[0]), file).split('\\').join('/')}")`
+        return `url("${relative(dirname(id.split('?')[0]), file)
+          .split('\\')
+          .join('/')}")`
       })
       return out === code ? null : { code: out, map: null }
     },
@@ -145,7 +154,13 @@ export function inlineScript(entry: string): Plugin {
         logLevel: 'warn',
         publicDir: false,
         resolve: { alias: config.resolve.alias },
-        build: { write: false, target: config.build.target, minify: true, copyPublicDir: false, lib: { entry, formats: ['iife'], name: 'earlyStart', fileName: 'early-start' } },
+        build: {
+          write: false,
+          target: config.build.target,
+          minify: true,
+          copyPublicDir: false,
+          lib: { entry, formats: ['iife'], name: 'earlyStart', fileName: 'early-start' },
+        },
       })
       const outputs = (Array.isArray(out) ? out : [out]) as Rollup.RollupOutput[]
       const chunk = outputs.flatMap((o) => o.output).find((o): o is Rollup.OutputChunk => o.type === 'chunk')
@@ -198,7 +213,17 @@ const groupAfter = new WeakMap<StartGroup, StartGroup>()
  */
 export function startChunk(
   root: string,
-  opts: { name?: string; entry: string; roots: string[]; after?: StartGroup; sharedOf?: string[]; sharedWith?: string[]; commonTo?: string[]; within?: string[]; only?: RegExp },
+  opts: {
+    name?: string
+    entry: string
+    roots: string[]
+    after?: StartGroup
+    sharedOf?: string[]
+    sharedWith?: string[]
+    commonTo?: string[]
+    within?: string[]
+    only?: RegExp
+  },
 ): StartGroup {
   const at = (list: string[] = []) => list.map((r) => resolve(root, r))
   const entry = resolve(root, opts.entry)
@@ -208,7 +233,11 @@ export function startChunk(
   const name = opts.name ?? 'start'
   const membersOf = (graph: GraphView): Set<string> => {
     if (members) return members
-    const reach = (list: string[]) => staticClosure(list.flatMap((r) => graph.getModuleInfo(r)?.importedIds ?? []), graph)
+    const reach = (list: string[]) =>
+      staticClosure(
+        list.flatMap((r) => graph.getModuleInfo(r)?.importedIds ?? []),
+        graph,
+      )
     const own = staticClosure([entry], graph)
     // An earlier group's members already leave out its own earlier groups' ones: both are left out here.
     const earlier = new Set<string>()
@@ -224,7 +253,9 @@ export function startChunk(
       }
     }
     const inside = opts.within ? reach(at(opts.within)) : null
-    members = new Set([...reached].filter((m) => !own.has(m) && !earlier.has(m) && !views.includes(m) && (!inside || inside.has(m)) && (!opts.only || opts.only.test(m))))
+    members = new Set(
+      [...reached].filter((m) => !own.has(m) && !earlier.has(m) && !views.includes(m) && (!inside || inside.has(m)) && (!opts.only || opts.only.test(m))),
+    )
     return members
   }
   const group: StartGroup = {

@@ -103,7 +103,10 @@ export function memberOf(ctx: Ctx): DemoMember {
 /** The logged-in member's own shop; a member without one ends with "您还不是商家". Merchant paths act on this shop only. */
 export function merchantOf(ctx: Ctx): SeedShop {
   const member = memberOf(ctx)
-  return need(shops.find((s) => s.memberId === member.id), '您还不是商家')
+  return need(
+    shops.find((s) => s.memberId === member.id),
+    '您还不是商家',
+  )
 }
 
 /** The platform's review desk: the `adminToken` field must match the `ADMIN_TOKEN` setting; with none set, nobody. */
@@ -214,7 +217,9 @@ export async function dispatch(path: string, request: Request): Promise<ApiAnswe
   const run = async (settled?: (answer: ApiAnswer) => void): Promise<ApiAnswer> => {
     try {
       // The handler's changes are written together once it is done; a refusal or a failure writes nothing.
-      const { value, commit } = await inUnit(async () => handler({ path, fields, token, member, file: request.file, origin: request.origin, address: request.address }))
+      const { value, commit } = await inUnit(async () =>
+        handler({ path, fields, token, member, file: request.file, origin: request.origin, address: request.address }),
+      )
       commit(settled && (() => settled(value)))
       return value
     } catch (err) {

@@ -17,7 +17,14 @@ export interface ChinaParts {
 /** The China calendar date and clock of a moment. */
 export function chinaParts(ms: number): ChinaParts {
   const d = new Date(ms + CHINA_OFFSET)
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds() }
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+  }
 }
 
 /** The moment of a China date and clock; null when the date does not exist (February 30th). */

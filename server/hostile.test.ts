@@ -44,13 +44,15 @@ const api = (path: string, fields: Record<string, string>) => post(path, new URL
 // Other test files upload at the same time: what this file sends is recognised by its content.
 const MARK = `hostile-${process.pid}-${Date.now()}`
 const leftovers = () =>
-  [uploadsDir, `${uploadsDir}-incoming`].flatMap((dir) => readdirSync(dir).map((f) => join(dir, f))).filter((f) => {
-    try {
-      return readFileSync(f, 'utf8').includes(MARK)
-    } catch {
-      return false
-    }
-  }).length
+  [uploadsDir, `${uploadsDir}-incoming`]
+    .flatMap((dir) => readdirSync(dir).map((f) => join(dir, f)))
+    .filter((f) => {
+      try {
+        return readFileSync(f, 'utf8').includes(MARK)
+      } catch {
+        return false
+      }
+    }).length
 
 function multipart(parts: Array<{ name: string; value?: string; fileName?: string; data?: string }>, boundary = 'hostileBoundary', end = true): string {
   const lines = parts.map((p) =>
@@ -66,12 +68,61 @@ describe('bodies the server will not take', () => {
   it.each([
     ['a multipart body without a boundary', 400, () => post('common/upload', 'x', { 'Content-Type': 'multipart/form-data' })],
     ['a multipart body that is not one', 400, () => post('common/upload', 'hello there', MULTIPART)],
-    ['a multipart body cut off before its end', 400, () => post('common/upload', multipart([{ name: 'token', value: BUYER }, { name: 'file', fileName: 'a.jpg' }], undefined, false), MULTIPART)],
-    ['a file name with a control character', 400, () => post('common/upload', multipart([{ name: 'token', value: BUYER }, { name: 'file', fileName: 'a\u0001.jpg' }]), MULTIPART)],
+    [
+      'a multipart body cut off before its end',
+      400,
+      () =>
+        post(
+          'common/upload',
+          multipart(
+            [
+              { name: 'token', value: BUYER },
+              { name: 'file', fileName: 'a.jpg' },
+            ],
+            undefined,
+            false,
+          ),
+          MULTIPART,
+        ),
+    ],
+    [
+      'a file name with a control character',
+      400,
+      () =>
+        post(
+          'common/upload',
+          multipart([
+            { name: 'token', value: BUYER },
+            { name: 'file', fileName: 'a\u0001.jpg' },
+          ]),
+          MULTIPART,
+        ),
+    ],
     ['a field name with a control character', 400, () => post('common/upload', multipart([{ name: 'to\u0007ken', value: BUYER }]), MULTIPART)],
-    ['two files at once', 400, () => post('common/upload', multipart([{ name: 'token', value: BUYER }, { name: 'a', fileName: 'a.jpg' }, { name: 'b', fileName: 'b.jpg' }]), MULTIPART)],
-    ['a form body over 1 MiB', 413, () => post('common/config/get', 'a='.padEnd(settings.maxBodyBytes + 10, 'x'), { 'Content-Type': 'application/x-www-form-urlencoded' })],
-    ['a multipart text part over 1 MiB', 413, () => post('common/upload', multipart([{ name: 'token', value: 'x'.repeat(settings.maxBodyBytes + 1) }]), MULTIPART)],
+    [
+      'two files at once',
+      400,
+      () =>
+        post(
+          'common/upload',
+          multipart([
+            { name: 'token', value: BUYER },
+            { name: 'a', fileName: 'a.jpg' },
+            { name: 'b', fileName: 'b.jpg' },
+          ]),
+          MULTIPART,
+        ),
+    ],
+    [
+      'a form body over 1 MiB',
+      413,
+      () => post('common/config/get', 'a='.padEnd(settings.maxBodyBytes + 10, 'x'), { 'Content-Type': 'application/x-www-form-urlencoded' }),
+    ],
+    [
+      'a multipart text part over 1 MiB',
+      413,
+      () => post('common/upload', multipart([{ name: 'token', value: 'x'.repeat(settings.maxBodyBytes + 1) }]), MULTIPART),
+    ],
   ])('%s gets %i', async (_n, http, send) => {
     const got = await send()
     expect(got.http).toBe(http)
@@ -89,7 +140,12 @@ describe('bodies the server will not take', () => {
         else c.close()
       },
     })
-    const res = await fetch(`${origin}/api/common/config/get`, { method: 'POST', body, duplex: 'half', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } } as RequestInit)
+    const res = await fetch(`${origin}/api/common/config/get`, {
+      method: 'POST',
+      body,
+      duplex: 'half',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    } as RequestInit)
     expect(res.status).toBe(413)
   })
 
@@ -108,7 +164,14 @@ describe('bodies the server will not take', () => {
     const cap = settings.maxUploadBytes
     settings.maxUploadBytes = 1024
     try {
-        const got = await post('common/upload', multipart([{ name: 'token', value: BUYER }, { name: 'file', fileName: 'big.jpg', data: MARK.padEnd(4096, 'x') }]), MULTIPART)
+      const got = await post(
+        'common/upload',
+        multipart([
+          { name: 'token', value: BUYER },
+          { name: 'file', fileName: 'big.jpg', data: MARK.padEnd(4096, 'x') },
+        ]),
+        MULTIPART,
+      )
       expect(got).toMatchObject({ http: 413, status: 413, description: '文件过大' })
       expect(leftovers()).toBe(0)
     } finally {
@@ -132,7 +195,10 @@ describe('uploads', () => {
   })
 
   it("stores the address relative to the server, whatever the request's Host said", async () => {
-    const body = multipart([{ name: 'token', value: BUYER }, { name: 'file', fileName: 'a.png', data: 'kept' }])
+    const body = multipart([
+      { name: 'token', value: BUYER },
+      { name: 'file', fileName: 'a.png', data: 'kept' },
+    ])
     const answer = await new Promise<Got>((resolve, reject) => {
       const req = request(`${origin}/api/common/upload`, { method: 'POST', headers: { ...MULTIPART, Host: 'evil.example' } }, (res) => {
         let text = ''
@@ -197,7 +263,10 @@ describe('ids and counts', () => {
 
   it('a count in hex or with an exponent orders nothing', async () => {
     for (const num of ['0x10', '1e1', '+2', '016']) {
-      expect((await api('user/once/order/add', { token: BUYER, goodsId: '2', symbolPath: '', num, addressId: '1', couponId: '0', selfYourself: '0' })).description, num).toBe('请填写正确数量')
+      expect(
+        (await api('user/once/order/add', { token: BUYER, goodsId: '2', symbolPath: '', num, addressId: '1', couponId: '0', selfYourself: '0' })).description,
+        num,
+      ).toBe('请填写正确数量')
     }
   })
 
@@ -219,7 +288,20 @@ describe('text fields', () => {
     expect(await api(path, fields)).toMatchObject({ http: 200, status: 300 })
   })
 
-  const address = { realname: '林小雀', phone: '13800000009', province: '福建省', city: '泉州市', area: '丰泽区', provinceCode: '350000', cityCode: '350500', areaCode: '350503', address: '丰泽广场', addressDetail: '1 号', target: '家', status: '0' }
+  const address = {
+    realname: '林小雀',
+    phone: '13800000009',
+    province: '福建省',
+    city: '泉州市',
+    area: '丰泽区',
+    provinceCode: '350000',
+    cityCode: '350500',
+    areaCode: '350503',
+    address: '丰泽广场',
+    addressDetail: '1 号',
+    target: '家',
+    status: '0',
+  }
   const once = { goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', selfYourself: '0', remark: '' }
   it.each([
     ['a 100 KB address name', 'user/address/save', { ...address, realname: '林'.repeat(100_000) }, '收货姓名不能超过50个字'],
@@ -268,7 +350,8 @@ describe('live rooms and the merchant centre', () => {
     ['user/shop/manage/publishActivity', 'goodsId', { type: '4', manjianPrice: '10', manjianReducePrice: '1', token: MERCHANT }, '请选择活动商品'],
     ['user/shop/manage/getVideoDetail', 'videoId', { token: MERCHANT }, '视频不存在'],
   ])('%s refuses each malformed %s as missing', async (path, name, rest, description) => {
-    for (const bad of STRICT) expect(await api(path, { ...rest, [name]: bad }), `${name}=${JSON.stringify(bad)}`).toMatchObject({ http: 200, status: 300, description })
+    for (const bad of STRICT)
+      expect(await api(path, { ...rest, [name]: bad }), `${name}=${JSON.stringify(bad)}`).toMatchObject({ http: 200, status: 300, description })
   })
 
   const coupon = { liveId: '101', name: '直播券', fullAmount: '10', amount: '1', totalNum: '1', limitNum: '1', token: MERCHANT }
@@ -276,7 +359,8 @@ describe('live rooms and the merchant centre', () => {
     ['user/shop/manager/sendLiveCoupon', 'totalNum', coupon, '请输入正确发放数量'],
     ['user/shop/manager/sendLiveRedpack', 'num', { liveId: '101', type: '1', amount: '1', token: MERCHANT }, '请输入正确红包数量'],
   ])('%s refuses each malformed %s, a leading plus aside', async (path, name, rest, description) => {
-    for (const bad of [...BAD_NUMBERS, '0', '01', '1.0', '1 ', '++1']) expect(await api(path, { ...rest, [name]: bad }), `${name}=${JSON.stringify(bad)}`).toMatchObject({ status: 300, description })
+    for (const bad of [...BAD_NUMBERS, '0', '01', '1.0', '1 ', '++1'])
+      expect(await api(path, { ...rest, [name]: bad }), `${name}=${JSON.stringify(bad)}`).toMatchObject({ status: 300, description })
   })
 
   const room = { cateId: '1', cateName: '美食特产', title: '新品', notice: '欢迎', mainFile: '/media/cover-1.jpg', goodsIds: '', token: MERCHANT }
@@ -285,7 +369,12 @@ describe('live rooms and the merchant centre', () => {
     ['an unknown red packet type', 'user/shop/manager/sendLiveRedpack', { liveId: '101', type: '3', amount: '1', num: '1', token: MERCHANT }, '请选择红包类型'],
     ['a room title over 100', 'user/shop/manager/publishLive', { ...room, title: '播'.repeat(101) }, '参数 title 不能超过100个字符'],
     ['a room notice that reads backwards', 'user/shop/manager/publishLive', { ...room, notice: '欢迎\u202e' }, '参数 notice 含有不允许的字符'],
-    ['a refusal reason over 200', 'user/shop/manage/refuseRefund', { refundId: '1', verifyReason: '因'.repeat(201), token: MERCHANT }, '参数 verifyReason 不能超过200个字符'],
+    [
+      'a refusal reason over 200',
+      'user/shop/manage/refuseRefund',
+      { refundId: '1', verifyReason: '因'.repeat(201), token: MERCHANT },
+      '参数 verifyReason 不能超过200个字符',
+    ],
     ['a reply with NUL', 'user/shop/manage/addComment', { pid: '1', content: '谢谢\u0000', token: MERCHANT }, '参数 content 含有不允许的字符'],
     ['an unknown shipping kind', 'user/shop/manage/fahuoOrder', { id: '5', logisticType: '3', token: MERCHANT }, '请选择发货方式'],
     ['an unknown activity type', 'user/shop/manage/publishActivity', { goodsId: '1', type: '5', token: MERCHANT }, '活动类型不正确'],

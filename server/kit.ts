@@ -25,8 +25,18 @@ export { auditMarks }
 export const ADDRESS = '127.0.0.1'
 
 /** Calls `path` as the app would, with `token` sent as the `token` field when given. */
-export async function call(path: string, fields: Record<string, string> = {}, token: string | null = null, options: { file?: UploadedFile; address?: string } = {}): Promise<ApiAnswer> {
-  const answer = await dispatch(path, { fields: token ? { ...fields, token } : fields, file: options.file, origin: ORIGIN, address: options.address ?? ADDRESS })
+export async function call(
+  path: string,
+  fields: Record<string, string> = {},
+  token: string | null = null,
+  options: { file?: UploadedFile; address?: string } = {},
+): Promise<ApiAnswer> {
+  const answer = await dispatch(path, {
+    fields: token ? { ...fields, token } : fields,
+    file: options.file,
+    origin: ORIGIN,
+    address: options.address ?? ADDRESS,
+  })
   const missed = takeUnmarked()
   if (missed.length > 0) throw new Error(`${path} changed what it did not mark for the state file: ${missed.slice(0, 5).join(', ')}`)
   return answer

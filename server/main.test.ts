@@ -21,11 +21,15 @@ describe('demo server', () => {
     // A raw request: fetch would undo the compression.
     const post = (path: string, accept: string) =>
       new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-        const req = request(`${origin}/api/${path}`, { method: 'POST', headers: { 'Accept-Encoding': accept, 'Content-Type': 'application/x-www-form-urlencoded' } }, (res) => {
-          const chunks: Buffer[] = []
-          res.on('data', (c: Buffer) => chunks.push(c))
-          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
-        })
+        const req = request(
+          `${origin}/api/${path}`,
+          { method: 'POST', headers: { 'Accept-Encoding': accept, 'Content-Type': 'application/x-www-form-urlencoded' } },
+          (res) => {
+            const chunks: Buffer[] = []
+            res.on('data', (c: Buffer) => chunks.push(c))
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+          },
+        )
         req.on('error', reject)
         req.end('page=1&pageSize=10')
       })
@@ -50,7 +54,11 @@ describe('a camera push', () => {
   const room = liveRoomById(101)!
   const grant = new URL(pushUrlOf(room, origin)).search
   const push = (query: string, seq: number | string, type = 'video/webm;codecs=vp8') =>
-    fetch(`${origin}/live-push/101${query}${seq === '' ? '' : `${query ? '&' : '?'}seq=${seq}`}`, { method: 'POST', headers: { 'Content-Type': type }, body: new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x1f, 0x43, 0xb6, 0x75]) }).then((r) => r.json())
+    fetch(`${origin}/live-push/101${query}${seq === '' ? '' : `${query ? '&' : '?'}seq=${seq}`}`, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body: new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x1f, 0x43, 0xb6, 0x75]),
+    }).then((r) => r.json())
 
   it('is taken only under the grant the server made for the room, in order, and a room without a push has no recording', async () => {
     const forged = grant.replace(/sign=(.)/, (_m, c: string) => `sign=${c === 'a' ? 'b' : 'a'}`)

@@ -43,7 +43,14 @@ function stateFileOf(opts: Options, here: string): string {
 
 function parseArgs(argv: string[]): Options {
   const here = fileURLToPath(new URL('.', import.meta.url))
-  const opts: Options = { port: Number(process.env.PORT ?? 8080), host: process.env.HOST ?? '127.0.0.1', test: false, staticDir: join(here, '..', 'dist'), bridgeFile: join(here, '..', 'dist-bridge', 'bridge.js'), fresh: false }
+  const opts: Options = {
+    port: Number(process.env.PORT ?? 8080),
+    host: process.env.HOST ?? '127.0.0.1',
+    test: false,
+    staticDir: join(here, '..', 'dist'),
+    bridgeFile: join(here, '..', 'dist-bridge', 'bridge.js'),
+    fresh: false,
+  }
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
     if (a === '--test') opts.test = true
@@ -67,7 +74,12 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 async function sendAnswer(req: IncomingMessage, res: ServerResponse, body: unknown): Promise<void> {
   const raw = Buffer.from(JSON.stringify(body))
   const enc = raw.length >= MIN_BYTES ? pickEncoding(req.headers['accept-encoding']) : null
-  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*', Vary: 'Accept-Encoding' }
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Access-Control-Allow-Origin': '*',
+    Vary: 'Accept-Encoding',
+  }
   const out = enc ? await compress(raw, enc) : raw
   if (enc) headers['Content-Encoding'] = enc
   headers['Content-Length'] = String(out.length)
@@ -163,7 +175,19 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, what: strin
     req.on('data', (c) => (s += c))
     req.on('end', () => resolve(s))
   })
-  let input: { path?: string; answer?: testMode.ScriptedAnswer; times?: number; phone?: string; pass?: boolean; remark?: string; liveId?: number; answering?: boolean; videoId?: number; shopId?: number; robotList?: unknown[] }
+  let input: {
+    path?: string
+    answer?: testMode.ScriptedAnswer
+    times?: number
+    phone?: string
+    pass?: boolean
+    remark?: string
+    liveId?: number
+    answering?: boolean
+    videoId?: number
+    shopId?: number
+    robotList?: unknown[]
+  }
   try {
     input = body ? JSON.parse(body) : {}
   } catch {
@@ -286,7 +310,6 @@ function serveStream(req: IncomingMessage, res: ServerResponse, p: string, media
   res.setHeader('Cache-Control', 'no-store')
   return serveFile(res, join(mediaDir, `clip-${clip}.mp4`), req)
 }
-
 
 export async function startServer(opts: Options) {
   await loadRoutes()

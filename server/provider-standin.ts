@@ -21,11 +21,15 @@ function keyOf(): KeyObject {
 if (settings.payStandIn) keyOf()
 
 // A key of its own is kept with the state: a notice signed before a restart still verifies after it.
-storeValue('provider-standin-key', () => (settings.providerPrivateKey || !privateKey ? '' : privateKey.export({ type: 'pkcs8', format: 'pem' }).toString()), (pem: string) => {
-  if (settings.providerPrivateKey || !pem) return
-  privateKey = createPrivateKey(pem)
-  trustProvider(createPublicKey(privateKey))
-})
+storeValue(
+  'provider-standin-key',
+  () => (settings.providerPrivateKey || !privateKey ? '' : privateKey.export({ type: 'pkcs8', format: 'pem' }).toString()),
+  (pem: string) => {
+    if (settings.providerPrivateKey || !pem) return
+    privateKey = createPrivateKey(pem)
+    trustProvider(createPublicKey(privateKey))
+  },
+)
 
 /** The provider's notice of a finished payment, signed with its own key. */
 export function providerNotice(no: string, amount: string): string {

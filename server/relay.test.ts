@@ -63,7 +63,10 @@ beforeAll(async () => {
 afterAll(() => new Promise((r) => server.close(r)))
 beforeEach(() => resetState())
 afterEach(async () => {
-  const closing = open.splice(0).filter((ws) => ws.readyState !== ws.CLOSED).map((ws) => new Promise((r) => (ws.once('close', r), ws.close())))
+  const closing = open
+    .splice(0)
+    .filter((ws) => ws.readyState !== ws.CLOSED)
+    .map((ws) => new Promise((r) => (ws.once('close', r), ws.close())))
   await Promise.all(closing)
 })
 
@@ -211,7 +214,10 @@ describe('web client', () => {
     const c = await connect('?client=web')
     expect(await c.call('login', { username: 'lq1', password: PASSWORD, token: BUYER })).toMatchObject({ ok: false, code: 880001 })
     const init = { appkey: cfg.appkey, random_str: cfg.randomStr, timestamp: cfg.timestamp, flag: 1 }
-    expect(await c.call('webInit', { ...init, signature: cfg.signature.replace(/^./, (ch) => (ch === 'a' ? 'b' : 'a')) })).toMatchObject({ ok: false, code: 880003 })
+    expect(await c.call('webInit', { ...init, signature: cfg.signature.replace(/^./, (ch) => (ch === 'a' ? 'b' : 'a')) })).toMatchObject({
+      ok: false,
+      code: 880003,
+    })
     expect((await c.call('webInit', { ...init, signature: cfg.signature })).ok).toBe(true)
     expect((await c.call('login', { username: 'lq1', password: PASSWORD, token: BUYER })).ok).toBe(true)
   })

@@ -123,7 +123,16 @@ function messageOf(s: Session, type: ImTextMessage['type'], target: ImTextMessag
   messageSeq += 1
   const from = accountOf(s.username!)
   const sender = senderOf(from)
-  return { id: `m${Date.now().toString(36)}${messageSeq}`, type, from: { username: s.username!, nickname: from?.nickname }, ...(sender ? { sender } : {}), target, text: body, extras, createTime: Date.now() }
+  return {
+    id: `m${Date.now().toString(36)}${messageSeq}`,
+    type,
+    from: { username: s.username!, nickname: from?.nickname },
+    ...(sender ? { sender } : {}),
+    target,
+    text: body,
+    extras,
+    createTime: Date.now(),
+  }
 }
 
 /** A one-to-one text's `extras.id` names the sender's member (a notification tap opens that chat): the relay sets it. */

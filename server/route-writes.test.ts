@@ -22,7 +22,15 @@ function routeFiles(dir: string): string[] {
 
 /** Writes to tables found in the given files, as "file:line text". */
 function tableWrites(files: string[]): string[] {
-  const program = ts.createProgram(files, { strict: true, target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext, moduleResolution: ts.ModuleResolutionKind.Bundler, noEmit: true, skipLibCheck: true, allowImportingTsExtensions: true })
+  const program = ts.createProgram(files, {
+    strict: true,
+    target: ts.ScriptTarget.ES2022,
+    module: ts.ModuleKind.ESNext,
+    moduleResolution: ts.ModuleResolutionKind.Bundler,
+    noEmit: true,
+    skipLibCheck: true,
+    allowImportingTsExtensions: true,
+  })
   const checker = program.getTypeChecker()
   const found: string[] = []
 
@@ -82,7 +90,10 @@ function tableWrites(files: string[]): string[] {
     const visit = (node: ts.Node): void => {
       if (ts.isBinaryExpression(node) && node.operatorToken.kind >= ts.SyntaxKind.FirstAssignment && node.operatorToken.kind <= ts.SyntaxKind.LastAssignment) {
         if ((ts.isPropertyAccessExpression(node.left) || ts.isElementAccessExpression(node.left)) && held(node.left)) report(node)
-      } else if ((ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node)) && (node.operator === ts.SyntaxKind.PlusPlusToken || node.operator === ts.SyntaxKind.MinusMinusToken)) {
+      } else if (
+        (ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node)) &&
+        (node.operator === ts.SyntaxKind.PlusPlusToken || node.operator === ts.SyntaxKind.MinusMinusToken)
+      ) {
         if ((ts.isPropertyAccessExpression(node.operand) || ts.isElementAccessExpression(node.operand)) && held(node.operand)) report(node)
       } else if (ts.isDeleteExpression(node)) {
         if (held(node.expression)) report(node)
@@ -102,7 +113,7 @@ function tableWrites(files: string[]): string[] {
 }
 
 describe('route files', () => {
-  it('write no table: every change goes through its table\'s home in data/', () => {
+  it("write no table: every change goes through its table's home in data/", () => {
     // The check itself finds each kind of write, and no local list or set.
     const fixture = tableWrites([join(here, 'fixtures', 'route-writes.ts')])
     expect(fixture.map((w) => w.replace(/^\S+ /, ''))).toEqual([

@@ -112,7 +112,14 @@ export async function serveFile(res: ServerResponse, file: string, req: Incoming
   const enc = compressible && !req.headers.range ? pickEncoding(req.headers['accept-encoding']) : null
   if (enc) {
     const body = await encoded(file, st, enc)
-    res.writeHead(200, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Content-Encoding': enc, 'Content-Length': body.size, Vary: 'Accept-Encoding', 'Cache-Control': cache })
+    res.writeHead(200, {
+      'Content-Type': type,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Encoding': enc,
+      'Content-Length': body.size,
+      Vary: 'Accept-Encoding',
+      'Cache-Control': cache,
+    })
     if (req.method === 'HEAD') return void res.end()
     return body.send(res)
   }
@@ -128,11 +135,26 @@ export async function serveFile(res: ServerResponse, file: string, req: Incoming
       res.end()
       return
     }
-    res.writeHead(206, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Content-Length': end - start + 1, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Accept-Ranges': 'bytes', 'Cache-Control': cache, ...vary })
+    res.writeHead(206, {
+      'Content-Type': type,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Length': end - start + 1,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': cache,
+      ...vary,
+    })
     createReadStream(file, { start, end }).pipe(res)
     return
   }
-  res.writeHead(200, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Content-Length': size, 'Accept-Ranges': 'bytes', 'Cache-Control': cache, ...vary })
+  res.writeHead(200, {
+    'Content-Type': type,
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Length': size,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': cache,
+    ...vary,
+  })
   if (req.method === 'HEAD') return void res.end()
   createReadStream(file).pipe(res)
 }

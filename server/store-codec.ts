@@ -2,7 +2,11 @@
 // what they were (a plain object that happens to carry the tag's field is wrapped, never taken for a tag).
 const TAG = '$t'
 
-type Tagged = { [TAG]: 'map'; v: Array<[unknown, unknown]> } | { [TAG]: 'set'; v: unknown[] } | { [TAG]: 'bytes'; v: string } | { [TAG]: 'obj'; v: Array<[string, unknown]> }
+type Tagged =
+  | { [TAG]: 'map'; v: Array<[unknown, unknown]> }
+  | { [TAG]: 'set'; v: unknown[] }
+  | { [TAG]: 'bytes'; v: string }
+  | { [TAG]: 'obj'; v: Array<[string, unknown]> }
 
 function replacer(this: Record<string, unknown>, key: string, value: unknown): unknown {
   const raw = this[key]

@@ -112,7 +112,15 @@ describe('the state file', () => {
       expect(pushGrantOf(liveRoomById(back.id)!, grant)).toMatchObject({ expired: false })
       // reopened on fake timers, so that the silence bound of the rooms without a push runs on them
       restart()
-      expect(acceptChunk(back.id, 0, 'video/webm', Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x1f, 0x43, 0xb6, 0x75, 0x01, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff]), grant.get('sign')!)).toBe('ok')
+      expect(
+        acceptChunk(
+          back.id,
+          0,
+          'video/webm',
+          Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x1f, 0x43, 0xb6, 0x75, 0x01, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff]),
+          grant.get('sign')!,
+        ),
+      ).toBe('ok')
       vi.advanceTimersByTime(PUSH_SILENCE_MS - 1)
       expect(liveRoomById(gone.id)!.status).toBe(1)
       vi.advanceTimersByTime(2)

@@ -240,7 +240,11 @@ export function openStore({ file, version, fresh = false, log = console.log }: O
       const aside = `${file}.${stored ?? 'unknown'}-${Date.now()}.old`
       for (const extra of ['-wal', '-shm']) if (existsSync(file + extra)) renameSync(file + extra, aside + extra)
       renameSync(file, aside)
-      log(fresh ? `state: starting afresh; the old state is kept as ${aside}` : `state: the state file is of version ${stored ?? 'unknown'}, the server's is ${version}; the old file is kept as ${aside} and the seed is written afresh`)
+      log(
+        fresh
+          ? `state: starting afresh; the old state is kept as ${aside}`
+          : `state: the state file is of version ${stored ?? 'unknown'}, the server's is ${version}; the old file is kept as ${aside} and the seed is written afresh`,
+      )
       outcome = 'reseeded'
     }
   }
@@ -248,7 +252,9 @@ export function openStore({ file, version, fresh = false, log = console.log }: O
   chmodSync(file, 0o600)
   db.pragma('journal_mode = WAL')
   db.pragma('synchronous = NORMAL')
-  db.exec('CREATE TABLE IF NOT EXISTS meta (k TEXT PRIMARY KEY, v TEXT NOT NULL); CREATE TABLE IF NOT EXISTS rows (tbl TEXT NOT NULL, key TEXT NOT NULL, ord REAL NOT NULL, body TEXT NOT NULL, PRIMARY KEY (tbl, key))')
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS meta (k TEXT PRIMARY KEY, v TEXT NOT NULL); CREATE TABLE IF NOT EXISTS rows (tbl TEXT NOT NULL, key TEXT NOT NULL, ord REAL NOT NULL, body TEXT NOT NULL, PRIMARY KEY (tbl, key))',
+  )
   prepare(db)
   if (outcome === 'loaded') load()
   else {
@@ -304,10 +310,12 @@ function load(): void {
     }
     const mine = new Map<string, { text: string; ord: number }>()
     written.set(kept.name, mine)
-    kept.restore(rows.map((r) => {
-      mine.set(r.key, { text: r.body, ord: r.ord })
-      return [JSON.parse(r.key) as Key, decode(r.body)]
-    }))
+    kept.restore(
+      rows.map((r) => {
+        mine.set(r.key, { text: r.body, ord: r.ord })
+        return [JSON.parse(r.key) as Key, decode(r.body)]
+      }),
+    )
   }
   for (const kept of tables.values()) kept.afterLoad()
   if (unknown.length > 0) write(new Map(unknown.map((k) => [k, 'all'])))
@@ -471,7 +479,6 @@ function audit(before: Map<string, Map<string, string>>, marks: Marks): void {
   }
   unmarked.push(...missed)
 }
-
 
 /** Every table as the text the file would hold (the tests compare what reads back). */
 export function tablesAsText(): Map<string, Map<string, string>> {

@@ -62,7 +62,17 @@ function counterCamera(bits) {
     n += 1
     g.fillStyle = '#808080'
     g.fillRect(0, 0, canvas.width, canvas.height)
-    g.drawImage(noise, Math.floor(Math.random() * patch.w), Math.floor(Math.random() * patch.h), patch.w, patch.h, (canvas.width - patch.w) / 2, canvas.height * 0.6, patch.w, patch.h)
+    g.drawImage(
+      noise,
+      Math.floor(Math.random() * patch.w),
+      Math.floor(Math.random() * patch.h),
+      patch.w,
+      patch.h,
+      (canvas.width - patch.w) / 2,
+      canvas.height * 0.6,
+      patch.w,
+      patch.h,
+    )
     for (let b = 0; b < bits; b++) {
       g.fillStyle = (n >> b) & 1 ? '#fff' : '#000'
       g.fillRect(b * cell, 0, cell, canvas.height / 2)
@@ -106,7 +116,14 @@ function counterReader(bits) {
 }
 
 async function page(browser, token, init, arg) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', permissions: ['camera', 'microphone'] })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    permissions: ['camera', 'microphone'],
+  })
   const p = await context.newPage()
   await p.addInitScript((t) => localStorage.setItem('token', t), token)
   await p.addInitScript(init, arg)
@@ -163,11 +180,18 @@ export async function run(ctx) {
     for (let i = 0; i < 100 && !(await fetch(streamUrl, { method: 'HEAD' })).ok; i++) await new Promise((r) => setTimeout(r, 200))
     const rss0 = rssBytes(ctx.serverPid)
     await viewer.page.goto(ctx.origin + `/#/live/list?id=${data.liveId}`)
-    await viewer.page.waitForFunction(() => Object.keys(window.__shown).length > 10, null, { timeout: 30_000 }).catch(async (e) => {
-      const seen = await viewer.page.evaluate(() => ({ shown: Object.keys(window.__shown).slice(0, 5), src: document.getElementById('sim-live-video')?.getAttribute('src'), ready: document.getElementById('sim-live-video')?.readyState, w: document.getElementById('sim-live-video')?.videoWidth }))
-      const drawn = await caster.page.evaluate(() => window.__drawn.length)
-      throw new Error(`${e.message}: viewer ${JSON.stringify(seen)}, drawn ${drawn}`)
-    })
+    await viewer.page
+      .waitForFunction(() => Object.keys(window.__shown).length > 10, null, { timeout: 30_000 })
+      .catch(async (e) => {
+        const seen = await viewer.page.evaluate(() => ({
+          shown: Object.keys(window.__shown).slice(0, 5),
+          src: document.getElementById('sim-live-video')?.getAttribute('src'),
+          ready: document.getElementById('sim-live-video')?.readyState,
+          w: document.getElementById('sim-live-video')?.videoWidth,
+        }))
+        const drawn = await caster.page.evaluate(() => window.__drawn.length)
+        throw new Error(`${e.message}: viewer ${JSON.stringify(seen)}, drawn ${drawn}`)
+      })
     stalled = streamReader(streamUrl, true)
     for (let i = 0; i < READERS; i++) readers.push(streamReader(streamUrl, false))
     const pushStart = Date.now()
@@ -214,7 +238,9 @@ export async function run(ctx) {
     const sample = frames.filter((f) => f.at < pushStart + DELAY_SAMPLE_MS).map((f) => f.delay)
     const steady = sample.slice(Math.floor(sample.length / 4))
     const s = stats(steady)
-    const perMinute = Array.from({ length: minutes }, (_, i) => frames.filter((f) => f.at >= pushStart + i * 60_000 && f.at < pushStart + (i + 1) * 60_000).map((f) => f.delay))
+    const perMinute = Array.from({ length: minutes }, (_, i) =>
+      frames.filter((f) => f.at >= pushStart + i * 60_000 && f.at < pushStart + (i + 1) * 60_000).map((f) => f.delay),
+    )
     const p95s = perMinute.map(p95)
     if (process.env.BENCH_BROADCAST_TRACE) {
       const bySecond = new Map()
@@ -235,11 +261,23 @@ export async function run(ctx) {
     return [
       pair('frame pushed → same frame on the viewer page (first 20 s)', steady, `target ${DELAY_TARGET_MS} ms`, [DELAY_TARGET_MS], 1),
       fact('frames read on the viewer page', `${frames.length} (first 20 s: ${steady.length}, delay max ${s.max?.toFixed(0)} ms)`, steady.length > 100),
-      fact(`delay p95 ms each minute (uploads stalled ${STALL_MS / 1000} s in minute ${stallMinute + 1}; ${READERS} readers and 1 stalled viewer)`, p95s.map((v) => v.toFixed(0)).join(' / '), p95s.every((v) => v < DELAY_TARGET_MS)),
+      fact(
+        `delay p95 ms each minute (uploads stalled ${STALL_MS / 1000} s in minute ${stallMinute + 1}; ${READERS} readers and 1 stalled viewer)`,
+        p95s.map((v) => v.toFixed(0)).join(' / '),
+        p95s.every((v) => v < DELAY_TARGET_MS),
+      ),
       fact(`server RSS MiB each minute of a ${minutes} min push`, rss.map(mib).join(' / ')),
       fact(`server RSS growth ≤ recording and viewers' bound ${mib(bound)} MiB`, `${mib(growth)} MiB`, growth <= bound),
-      fact('stalled viewer dropped by the server: MiB it was sent, of what a reader took', `${stalled.ended ? 'dropped' : 'NOT dropped'}, ${mib(stalled.bytes)} of ${mib(readerBytes)}${stalled.ended ? '' : ` (still open ${((Date.now() - stalledFrom) / 1000).toFixed(0)} s after it read again)`}`, stalled.ended && stalled.bytes < readerBytes),
-      fact(`${READERS} readers on the stream at the end, MiB read (min–max)`, `${readersOn}, ${mib(Math.min(...readBytes))}–${mib(Math.max(...readBytes))}`, readersOn === READERS && Math.min(...readBytes) >= 0.9 * Math.max(...readBytes)),
+      fact(
+        'stalled viewer dropped by the server: MiB it was sent, of what a reader took',
+        `${stalled.ended ? 'dropped' : 'NOT dropped'}, ${mib(stalled.bytes)} of ${mib(readerBytes)}${stalled.ended ? '' : ` (still open ${((Date.now() - stalledFrom) / 1000).toFixed(0)} s after it read again)`}`,
+        stalled.ended && stalled.bytes < readerBytes,
+      ),
+      fact(
+        `${READERS} readers on the stream at the end, MiB read (min–max)`,
+        `${readersOn}, ${mib(Math.min(...readBytes))}–${mib(Math.max(...readBytes))}`,
+        readersOn === READERS && Math.min(...readBytes) >= 0.9 * Math.max(...readBytes),
+      ),
       fact('viewer still on the stream at the end (frames behind)', lastDrawn - stillShown, lastDrawn - stillShown < 120),
     ]
   } finally {

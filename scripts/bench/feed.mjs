@@ -14,7 +14,11 @@ const FEED_MARK = '.wrap-info .name'
 async function videoList(origin, pages) {
   const out = []
   for (let page = 1; page <= pages; page++) {
-    const res = await fetch(`${origin}/api/common/video/getList`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `page=${page}&pageSize=10&mapTarget=` })
+    const res = await fetch(`${origin}/api/common/video/getList`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `page=${page}&pageSize=10&mapTarget=`,
+    })
     const items = (await res.json())?.data?.items ?? []
     out.push(...items)
     if (!items.length) break
@@ -48,8 +52,20 @@ async function firstFrames(ctx, first) {
   }
   const runs = await alternate(ctx.loads, feed, limit)
   return [
-    pair('first frame, first clip', runs.a.map((r) => r.frame), 'limit page', runs.b.map((r) => r.frame), 1.5),
-    pair('first slide content painted', runs.a.map((r) => r.text), 'limit page text', runs.b.map((r) => r.text), 2),
+    pair(
+      'first frame, first clip',
+      runs.a.map((r) => r.frame),
+      'limit page',
+      runs.b.map((r) => r.frame),
+      1.5,
+    ),
+    pair(
+      'first slide content painted',
+      runs.a.map((r) => r.text),
+      'limit page text',
+      runs.b.map((r) => r.text),
+      2,
+    ),
   ]
 }
 
@@ -125,7 +141,10 @@ async function feedSwipes(ctx) {
       for (let tries = 0; tries < 3 && took === null; tries++) {
         const loads = await page.evaluate(() => window.__loads)
         const end = await page.evaluate(dragUp)
-        took = await frameOf(page, loads, 4000).then((t) => t - end, () => null)
+        took = await frameOf(page, loads, 4000).then(
+          (t) => t - end,
+          () => null,
+        )
       }
       if (took === null) throw new Error(`swipe ${i} showed no new clip`)
       samples.push(took)
@@ -184,9 +203,26 @@ async function swipes(ctx, list) {
     const [, ten, , thirty] = r.marks
     // Flat after the first page: what is kept around the current slide, not every video loaded.
     const flat = thirty.elements <= ten.elements * 1.05 && thirty.heap <= ten.heap * 1.1
-    rows.push(fact(`run ${k + 1} at ${CHECKPOINTS.join('/')} swipes: <video>`, at((m) => m.videos), r.marks.every((m) => m.videos <= 1)))
-    rows.push(fact(`run ${k + 1} page elements`, at((m) => m.elements)))
-    rows.push(fact(`run ${k + 1} JS heap after GC (MB)`, at((m) => mb(m.heap)), flat))
+    rows.push(
+      fact(
+        `run ${k + 1} at ${CHECKPOINTS.join('/')} swipes: <video>`,
+        at((m) => m.videos),
+        r.marks.every((m) => m.videos <= 1),
+      ),
+    )
+    rows.push(
+      fact(
+        `run ${k + 1} page elements`,
+        at((m) => m.elements),
+      ),
+    )
+    rows.push(
+      fact(
+        `run ${k + 1} JS heap after GC (MB)`,
+        at((m) => mb(m.heap)),
+        flat,
+      ),
+    )
   }
   return rows
 }

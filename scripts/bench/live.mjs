@@ -19,7 +19,11 @@ const CHECKPOINTS = [0, FLOOD_SECONDS / 3, (2 * FLOOD_SECONDS) / 3, FLOOD_SECOND
 const IDLE_MS = 5000
 
 async function firstRoom(origin) {
-  const res = await fetch(`${origin}/api/user/live/getList`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'page=1&pageSize=10' })
+  const res = await fetch(`${origin}/api/user/live/getList`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'page=1&pageSize=10',
+  })
   const room = (await res.json())?.data?.items?.[0]
   if (!room?.playUrl) throw new Error('the demo server lists no live room')
   return room
@@ -119,7 +123,12 @@ function paced(perSecond, fn) {
   }
 }
 
-const like = (origin) => fetch(`${origin}/api/user/live/doFocus`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `liveId=101&token=${SENDER.token}` })
+const like = (origin) =>
+  fetch(`${origin}/api/user/live/doFocus`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `liveId=101&token=${SENDER.token}`,
+  })
 
 async function flood(ctx, { texts, likes = 0 }) {
   const { context, page, cdp } = await phonePage(ctx.browser)
@@ -146,8 +155,25 @@ async function flood(ctx, { texts, likes = 0 }) {
     await stopLikes()
     const lines = await page.locator('.live-line').count()
     const what = `${texts} texts${likes ? ` + ${likes} likes` : ''} a second`
-    const rows = [pair(`frame time, ${what}`, busy.map((b) => b.median), 'the room at rest', [idle.median], 1.5)]
-    if (likes) rows.push(pair(`frame time p95, ${what}`, busy.map((b) => b.p95), 'the room at rest, p95', [idle.p95], 1.5))
+    const rows = [
+      pair(
+        `frame time, ${what}`,
+        busy.map((b) => b.median),
+        'the room at rest',
+        [idle.median],
+        1.5,
+      ),
+    ]
+    if (likes)
+      rows.push(
+        pair(
+          `frame time p95, ${what}`,
+          busy.map((b) => b.p95),
+          'the room at rest, p95',
+          [idle.p95],
+          1.5,
+        ),
+      )
     return [
       ...rows,
       // Flat once the chat holds its most lines: from the first checkpoint of the flood on.

@@ -58,7 +58,11 @@ function freePort() {
 
 function startServer(port, stateFile) {
   return new Promise((res, rej) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(port)], { cwd: root, env: { ...process.env, STATE_FILE: stateFile }, stdio: ['ignore', 'pipe', 'inherit'] })
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(port)], {
+      cwd: root,
+      env: { ...process.env, STATE_FILE: stateFile },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
     const timer = setTimeout(() => rej(new Error('demo server did not start')), 20_000)
     child.stdout.on('data', (chunk) => {
       if (chunk.toString().includes('demo server')) {
@@ -89,7 +93,9 @@ function roadStep(i, own) {
     case 5:
       return ['user/myorder/query', { token: BUYER, status: '0', page: '1', pageSize: '5' }]
     case 6:
-      return own.orderId ? ['user/myorder/cancel', { ...member, orderId: String(own.orderId) }] : ['user/myorder/query', { token: BUYER, status: '1', page: '1', pageSize: '5' }]
+      return own.orderId
+        ? ['user/myorder/cancel', { ...member, orderId: String(own.orderId) }]
+        : ['user/myorder/query', { token: BUYER, status: '1', page: '1', pageSize: '5' }]
     default:
       return ['user/videoCollection/delete', { ...member, videoId: String((i % 20) + 1) }]
   }
@@ -108,7 +114,11 @@ async function road(origin) {
       const [path, fields] = roadStep(i, own)
       const t0 = performance.now()
       try {
-        const res = await fetch(`${origin}/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() })
+        const res = await fetch(`${origin}/api/${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(fields).toString(),
+        })
         const answer = await res.json()
         if (res.status !== 200 || answer?.status !== 200) {
           failed += 1
@@ -133,7 +143,10 @@ async function storeRoad() {
   const dir = mkdtempSync(join(tmpdir(), 'lanque-bench-state-'))
   const results = {}
   try {
-    for (const [name, file] of [['memory', ''], ['file', join(dir, 'state.db')]]) {
+    for (const [name, file] of [
+      ['memory', ''],
+      ['file', join(dir, 'state.db')],
+    ]) {
       const port = await freePort()
       const child = await startServer(port, file)
       try {
@@ -147,7 +160,8 @@ async function storeRoad() {
     rmSync(dir, { recursive: true, force: true })
   }
   const { memory: m, file: f } = results
-  const line = (r) => `${r.count} in ${ROAD_CLIENTS} clients, ${r.perSecond.toFixed(0)}/s, p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms, ${mib(r.memory)}`
+  const line = (r) =>
+    `${r.count} in ${ROAD_CLIENTS} clients, ${r.perSecond.toFixed(0)}/s, p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms, ${mib(r.memory)}`
   const speed = m.perSecond / f.perSecond
   const tail = f.p99 / m.p99
   return [
@@ -191,7 +205,10 @@ export async function run({ origin, serverPid }) {
   const store = await storeRoad()
   return [
     ...store,
-    fact('requests (concurrent clients)', `${times.length} (${CONCURRENCY}) in ${(elapsed / 1000).toFixed(1)} s, ${((times.length / elapsed) * 1000).toFixed(0)}/s`),
+    fact(
+      'requests (concurrent clients)',
+      `${times.length} (${CONCURRENCY}) in ${(elapsed / 1000).toFixed(1)} s, ${((times.length / elapsed) * 1000).toFixed(0)}/s`,
+    ),
     fact('answer time p50', `${percentile(sorted, 50).toFixed(1)} ms`),
     fact(`answer time p99 (target ≤ ${P99_TARGET_MS} ms)`, `${p99.toFixed(1)} ms`, p99 <= P99_TARGET_MS),
     fact('failed answers', String(failed), failed === 0),

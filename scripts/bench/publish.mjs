@@ -37,7 +37,13 @@ function rssBytes(pid) {
 
 export async function run(ctx) {
   const { file, dir } = bigClip(CLIP_BYTES)
-  const context = await ctx.browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const context = await ctx.browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
   const page = await context.newPage()
   await page.addInitScript((t) => {
     localStorage.setItem('token', t)
@@ -70,7 +76,10 @@ export async function run(ctx) {
     })
     const t0 = Date.now()
     await (await chooser).setFiles(file)
-    await page.locator('.recorder-uploading').waitFor({ state: 'visible', timeout: 10_000 }).catch(() => {})
+    await page
+      .locator('.recorder-uploading')
+      .waitFor({ state: 'visible', timeout: 10_000 })
+      .catch(() => {})
     await page.locator('.recorder-uploading').waitFor({ state: 'hidden', timeout: 120_000 })
     const seconds = (Date.now() - t0) / 1000
     clearInterval(sampler)
@@ -97,10 +106,14 @@ export async function run(ctx) {
       fact('20 MB clip uploaded', failed ? 'FAILED' : `${seconds.toFixed(1)} s`, !failed),
       fact('progress steps drawn', `${widths.length} (${widths.slice(0, 3).join(', ')} … ${widths.at(-1) ?? ''})`, widths.length >= 3),
       fact(`longest task while uploading ≤ ${LONG_TASK_MS} ms (1× CPU)`, `${longest.toFixed(0)} ms (${long.length} over 50 ms)`, longest <= LONG_TASK_MS),
-      fact('server RSS growth while receiving the page\'s upload', `${mib(growth)} MiB (${mib(rss0)} → ${mib(Math.max(...rss))} MiB)`),
+      fact("server RSS growth while receiving the page's upload", `${mib(growth)} MiB (${mib(rss0)} → ${mib(Math.max(...rss))} MiB)`),
       // A clip held in memory would add its size with every upload; streamed, the first upload's young garbage
       // is the most it grows.
-      fact(`server RSS after ${MORE_UPLOADS} more uploads ≤ the first's peak + 5 MiB`, `${more.map(mib).join(' / ')} MiB`, Math.max(...more) <= Math.max(...rss) + 5 * 1048576),
+      fact(
+        `server RSS after ${MORE_UPLOADS} more uploads ≤ the first's peak + 5 MiB`,
+        `${more.map(mib).join(' / ')} MiB`,
+        Math.max(...more) <= Math.max(...rss) + 5 * 1048576,
+      ),
     ]
   } finally {
     await context.close()

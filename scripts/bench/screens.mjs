@@ -63,7 +63,8 @@ function collect() {
     }
   }).observe({ type: 'layout-shift', buffered: true })
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__lcp = { at: e.renderTime || e.loadTime || e.startTime, what: e.element ? `${e.element.tagName.toLowerCase()}.${e.element.className}` : e.url }
+    for (const e of list.getEntries())
+      window.__lcp = { at: e.renderTime || e.loadTime || e.startTime, what: e.element ? `${e.element.tagName.toLowerCase()}.${e.element.className}` : e.url }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
 }
 
@@ -181,9 +182,16 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 function coverageRows(name, scripts) {
   const sum = (k) => scripts.reduce((n, s) => n + s[k], 0)
   const held = WASTE_HELD.has(name)
-  const rows = [fact(`${name}: JS sent, unused of loaded, wasted`, `${kb(sum('sent'))}, ${kb(sum('unused'))} of ${kb(sum('length'))}, ${kb(sum('wasted'))} (${scripts.length} scripts)`)]
+  const rows = [
+    fact(
+      `${name}: JS sent, unused of loaded, wasted`,
+      `${kb(sum('sent'))}, ${kb(sum('unused'))} of ${kb(sum('length'))}, ${kb(sum('wasted'))} (${scripts.length} scripts)`,
+    ),
+  ]
   for (const s of [...scripts].sort((a, b) => b.wasted - a.wasted).filter((s) => s.wasted >= 1024)) {
-    rows.push(fact(`  ${s.name}`, `${kb(s.sent)} sent, ${kb(s.unused)} of ${kb(s.length)} unused, ${kb(s.wasted)} wasted`, held ? s.wasted <= WASTE_LIMIT : undefined))
+    rows.push(
+      fact(`  ${s.name}`, `${kb(s.sent)} sent, ${kb(s.unused)} of ${kb(s.length)} unused, ${kb(s.wasted)} wasted`, held ? s.wasted <= WASTE_LIMIT : undefined),
+    )
   }
   return rows
 }
@@ -202,9 +210,21 @@ export async function run(ctx) {
     rows.push(fact(`${name}: CLS (worst of ${loads})`, cls.toFixed(3), cls <= CLS_LIMIT))
     if (process.env.BENCH_SHIFTS && worst.shifts.length) console.log(name, JSON.stringify(worst.shifts))
     const what = String(runs.at(-1).lcp?.what ?? 'none').slice(0, 60)
-    rows.push(fact(`${name}: LCP (median of ${loads})`, `${lcp.median.toFixed(0)} ms (${lcp.min.toFixed(0)}–${lcp.max.toFixed(0)}) ${what}`, LCP_HELD.has(name) ? lcp.median <= LCP_LIMIT_MS : undefined))
+    rows.push(
+      fact(
+        `${name}: LCP (median of ${loads})`,
+        `${lcp.median.toFixed(0)} ms (${lcp.min.toFixed(0)}–${lcp.max.toFixed(0)}) ${what}`,
+        LCP_HELD.has(name) ? lcp.median <= LCP_LIMIT_MS : undefined,
+      ),
+    )
     const tbt = stats(runs.map((r) => r.tbt))
-    rows.push(fact(`${name}: blocking time (median of ${loads})`, `${tbt.median.toFixed(0)} ms (${tbt.min.toFixed(0)}–${tbt.max.toFixed(0)})`, TBT_HELD.has(name) ? tbt.median < TBT_LIMIT_MS : undefined))
+    rows.push(
+      fact(
+        `${name}: blocking time (median of ${loads})`,
+        `${tbt.median.toFixed(0)} ms (${tbt.min.toFixed(0)}–${tbt.max.toFixed(0)})`,
+        TBT_HELD.has(name) ? tbt.median < TBT_LIMIT_MS : undefined,
+      ),
+    )
     rows.push(...coverageRows(name, await measureCoverage(ctx.browser, ctx.origin, path, opts)))
   }
   return rows

@@ -51,7 +51,11 @@ const storedBanks = storeRows('banks', banks, (b) => b.id)
 const storedWithdrawals = storeRows('withdrawals', withdrawals, (w) => w.id, { afterLoad: () => (nextWithdrawal = highestId(withdrawals, (w) => w.id) + 1) })
 const storedFeedbacks = storeRows('feedbacks', feedbacks, (f) => f.id, { afterLoad: () => (nextFeedback = highestId(feedbacks, (f) => f.id) + 1) })
 storeRows('commissions', commissions, (c) => c.id)
-storeValue('article-time', () => articleTime, (t) => (articleTime = t))
+storeValue(
+  'article-time',
+  () => articleTime,
+  (t) => (articleTime = t),
+)
 void storedBanks
 
 /** Seeded coupons of ended offers take ids far above the claimed ones. */
@@ -162,11 +166,26 @@ export function commissionsOf(memberId: number, status: number): DistributionOrd
   return commissions
     .filter((c) => c.memberId === memberId && c.status === status)
     .sort((a, b) => b.at - a.at)
-    .map((c) => ({ id: c.id, devoteMemberName: c.devoteMemberName, totalAmount: c.totalCents / 100, distributionAmount: c.commissionCents / 100, orderNo: c.orderNo, addTime: c.at }))
+    .map((c) => ({
+      id: c.id,
+      devoteMemberName: c.devoteMemberName,
+      totalAmount: c.totalCents / 100,
+      distributionAmount: c.commissionCents / 100,
+      orderNo: c.orderNo,
+      addTime: c.at,
+    }))
 }
 
 export function articleList(): Article[] {
-  return seedArticles.map((a) => ({ id: a.id, title: a.title, produce: a.produce, image: a.image, content: a.content, author: a.author, updTime: articleTime - a.updatedMinutesAgo * MINUTE }))
+  return seedArticles.map((a) => ({
+    id: a.id,
+    title: a.title,
+    produce: a.produce,
+    image: a.image,
+    content: a.content,
+    author: a.author,
+    updTime: articleTime - a.updatedMinutesAgo * MINUTE,
+  }))
 }
 
 export function saveFeedback(memberId: number, content: string, phone: string, now = Date.now()): Feedback {
@@ -178,9 +197,7 @@ export function saveFeedback(memberId: number, content: string, phone: string, n
 
 /** Coupon states of the member's list: 0 unused, 1 used, 2 expired. */
 export function couponsByState(memberId: number, status: number, now = Date.now()): HeldCoupon[] {
-  return held
-    .filter((c) => c.memberId === memberId && couponState(c, now) === status)
-    .sort((a, b) => b.addTime - a.addTime || b.id - a.id)
+  return held.filter((c) => c.memberId === memberId && couponState(c, now) === status).sort((a, b) => b.addTime - a.addTime || b.id - a.id)
 }
 
 export function couponState(c: HeldCoupon, now = Date.now()): 0 | 1 | 2 {
@@ -190,5 +207,16 @@ export function couponState(c: HeldCoupon, now = Date.now()): 0 | 1 | 2 {
 
 /** The member's list of a coupon: the fields the coupon card reads. */
 export function presentHeld(c: HeldCoupon): Coupon {
-  return { id: c.id, name: c.name, amount: c.amount, fullAmount: c.fullAmount, type: c.type, shopId: c.shopId, shopName: c.shopName, addTime: c.addTime, validityTime: c.validityTime, ...(c.liveId === undefined ? {} : { liveId: c.liveId }) }
+  return {
+    id: c.id,
+    name: c.name,
+    amount: c.amount,
+    fullAmount: c.fullAmount,
+    type: c.type,
+    shopId: c.shopId,
+    shopName: c.shopName,
+    addTime: c.addTime,
+    validityTime: c.validityTime,
+    ...(c.liveId === undefined ? {} : { liveId: c.liveId }),
+  }
 }

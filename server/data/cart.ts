@@ -48,7 +48,11 @@ export function cartChanged(memberId: number): void {
 /** After a load: cart line ids continue past every stored line, the live carts' too. */
 export function lineIdsPast(highest: number): void {
   highestLiveLine = Math.max(highestLiveLine, highest)
-  nextCartId = Math.max(highestId([...carts.values()].flat(), (l) => l.id), highestLiveLine) + 1
+  nextCartId =
+    Math.max(
+      highestId([...carts.values()].flat(), (l) => l.id),
+      highestLiveLine,
+    ) + 1
 }
 
 /** The option's values joined by " " ("原味 250g"); '' for goods without options. */
@@ -62,13 +66,24 @@ export function optionText(g: SeedGoods, path: string): string {
 }
 
 export function unitPrice(g: SeedGoods, path: string): number {
-  return g.params.length ? g.skus.get(path)?.price ?? g.price : g.price
+  return g.params.length ? (g.skus.get(path)?.price ?? g.price) : g.price
 }
 
 export function presentLine(l: StoredLine): ShownLine | null {
   const g = goodsById(l.goodsId)
   if (!g) return null
-  return { id: l.id, goodsId: g.id, goodsSymbolPath: l.goodsSymbolPath, shopId: g.shopId, mainFile: g.mainFile, name: g.name, goodsParamName: optionText(g, l.goodsSymbolPath), price: unitPrice(g, l.goodsSymbolPath), num: l.num, freightStatus: g.freightStatus }
+  return {
+    id: l.id,
+    goodsId: g.id,
+    goodsSymbolPath: l.goodsSymbolPath,
+    shopId: g.shopId,
+    mainFile: g.mainFile,
+    name: g.name,
+    goodsParamName: optionText(g, l.goodsSymbolPath),
+    price: unitPrice(g, l.goodsSymbolPath),
+    num: l.num,
+    freightStatus: g.freightStatus,
+  }
 }
 
 /** The member's lines by shop, newest line first within a shop; `shopId` limits it to one shop. */

@@ -33,7 +33,11 @@ let nextChatId = 1
 let lastStamp = 0
 const storedChats = storeRows('chats', chats, (c) => c.id, { afterLoad: () => (nextChatId = highestId(chats, (c) => c.id) + 1) })
 const storedConversations = storeMap('conversations', conversations)
-const storedStamp = storeValue('chat-stamp', () => lastStamp, (t: number) => (lastStamp = t))
+const storedStamp = storeValue(
+  'chat-stamp',
+  () => lastStamp,
+  (t: number) => (lastStamp = t),
+)
 
 onReset(() => {
   chats.length = 0
@@ -96,7 +100,10 @@ function presentChat(c: StoredChat): ChatRecord {
 export function historyPage(memberId: number, targetId: number, page: number, pageSize: number) {
   const all = chats.filter(between(memberId, targetId)).sort((a, b) => b.sendTime - a.sendTime || b.id - a.id)
   const totalPage = Math.ceil(all.length / pageSize)
-  const items = all.slice((page - 1) * pageSize, page * pageSize).reverse().map(presentChat)
+  const items = all
+    .slice((page - 1) * pageSize, page * pageSize)
+    .reverse()
+    .map(presentChat)
   const mine = conversations.get(key(memberId, targetId))
   if (mine && mine.readStatus !== 1) {
     mine.readStatus = 1

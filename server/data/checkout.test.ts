@@ -90,7 +90,19 @@ describe('pick-up times', () => {
 describe('payments', () => {
   function unpaid(now: number) {
     const goods = goodsById(2)!
-    return createOrder({ memberId: BUYER, shopId: 1, type: 1, lines: [{ goods, symbolPath: '', num: 1, unitCents: 1990, remark: '' }], address: bookOf(BUYER)[0], selfTime: null, freightCents: 600, couponCents: 0, couponId: null, invoiceId: null, now })
+    return createOrder({
+      memberId: BUYER,
+      shopId: 1,
+      type: 1,
+      lines: [{ goods, symbolPath: '', num: 1, unitCents: 1990, remark: '' }],
+      address: bookOf(BUYER)[0],
+      selfTime: null,
+      freightCents: 600,
+      couponCents: 0,
+      couponId: null,
+      invoiceId: null,
+      now,
+    })
   }
   it('marks orders paid once, only from a notice signed by the provider', () => {
     const now = Date.now()

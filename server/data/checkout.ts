@@ -60,7 +60,14 @@ export function cartDraft(memberId: number, carIds: string | undefined, cart: re
     if (!group) groups.push((group = { shopId: line.shopId, lines: [], couponId: null, ...(liveId === undefined ? {} : { liveId }) }))
     else if (group.liveId !== liveId) delete group.liveId
     if (group.lines.some((l) => l.cartLineId === line.id)) return '购物车商品重复'
-    group.lines.push({ goods: g!, symbolPath: line.goodsSymbolPath, num: line.num, unitCents: ordinaryCents(g!, line.goodsSymbolPath), cartLineId: line.id, remark: '' })
+    group.lines.push({
+      goods: g!,
+      symbolPath: line.goodsSymbolPath,
+      num: line.num,
+      unitCents: ordinaryCents(g!, line.goodsSymbolPath),
+      cartLineId: line.id,
+      remark: '',
+    })
   }
   return groups
 }
@@ -138,7 +145,12 @@ export function activityDraft(f: Record<string, string>, now: number): { line: D
 }
 
 /** The freight of all groups, or the first refusal. Groups whose shop is in `pickup` cost nothing. */
-export function freightOfGroups(groups: readonly DraftGroup[], address: AddressRow | undefined, pickup: ReadonlySet<number>, minimumApplies = true): number | Refusal {
+export function freightOfGroups(
+  groups: readonly DraftGroup[],
+  address: AddressRow | undefined,
+  pickup: ReadonlySet<number>,
+  minimumApplies = true,
+): number | Refusal {
   let total = 0
   for (const g of groups) {
     const f = groupFreight(g.shopId, g.lines, address, pickup.has(g.shopId), minimumApplies)
@@ -256,7 +268,19 @@ export interface Placement {
  */
 export function placeCartOrders(memberId: number, groups: readonly DraftGroup[], p: Placement, cart: CartLine[], cartChanged: () => void): number[] {
   const ids = groups.map((g, i) => {
-    const order = createOrder({ memberId, shopId: g.shopId, type: 1, lines: g.lines, address: p.address, selfTime: p.selfTimes.get(g.shopId) ?? null, freightCents: p.freight[i], couponCents: p.discounts[i], couponId: g.couponId, invoiceId: p.invoiceId, now: p.now })
+    const order = createOrder({
+      memberId,
+      shopId: g.shopId,
+      type: 1,
+      lines: g.lines,
+      address: p.address,
+      selfTime: p.selfTimes.get(g.shopId) ?? null,
+      freightCents: p.freight[i],
+      couponCents: p.discounts[i],
+      couponId: g.couponId,
+      invoiceId: p.invoiceId,
+      now: p.now,
+    })
     if (g.couponId !== null) markCouponUsed(memberId, g.couponId, order.id)
     return order.id
   })

@@ -40,8 +40,25 @@ export function publicComment(c: SeedComment, memberId: number | null): VideoCom
 }
 
 /** A comment on the video (a reply when `pid` names a top-level one), from the logged-in member. */
-export function addComment(v: SeedVideo, member: { id: number; nickname: string; headImg: string }, content: string, pid: number, now = Date.now()): SeedComment {
-  const c: SeedComment = { id: newCommentId(), videoId: v.id, pid, memberId: member.id, memberName: member.nickname, headImg: member.headImg, content, createTime: now, focusedBy: new Set(), baseFocus: 0 }
+export function addComment(
+  v: SeedVideo,
+  member: { id: number; nickname: string; headImg: string },
+  content: string,
+  pid: number,
+  now = Date.now(),
+): SeedComment {
+  const c: SeedComment = {
+    id: newCommentId(),
+    videoId: v.id,
+    pid,
+    memberId: member.id,
+    memberName: member.nickname,
+    headImg: member.headImg,
+    content,
+    createTime: now,
+    focusedBy: new Set(),
+    baseFocus: 0,
+  }
   comments.push(c)
   storedComments.row(c)
   if (pid === 0) {

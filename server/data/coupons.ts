@@ -58,7 +58,14 @@ let nextOfferId = FIRST_NEW_OFFER_ID
 export const FIRST_ROOM_OFFER_ID = 5001
 /** Marks one offer added, changed or withdrawn. */
 export const storedOffers = storeRows('coupon-offers', offers, (o) => o.id, {
-  afterLoad: () => (nextOfferId = Math.max(FIRST_NEW_OFFER_ID, highestId(offers.filter((o) => o.id < FIRST_ROOM_OFFER_ID), (o) => o.id) + 1)),
+  afterLoad: () =>
+    (nextOfferId = Math.max(
+      FIRST_NEW_OFFER_ID,
+      highestId(
+        offers.filter((o) => o.id < FIRST_ROOM_OFFER_ID),
+        (o) => o.id,
+      ) + 1,
+    )),
 })
 /** Marks one held coupon claimed, spent or given back. */
 export const storedHeld = storeRows('coupons-held', held, (c) => c.id, { afterLoad: () => (nextCouponId = highestId(held, (c) => c.id) + 1) })
@@ -175,7 +182,8 @@ export function couponsOf(memberId: number): HeldCoupon[] {
 }
 
 /** Whether the coupon may serve an order of these goods: a room's coupon serves that room's live orders only. */
-export const couponFits = (c: HeldCoupon, shopId: number, liveId: number | undefined) => (c.type === 3 || c.shopId === shopId) && (c.liveId === undefined || (c.liveId === liveId && !roomCouponOver(c)))
+export const couponFits = (c: HeldCoupon, shopId: number, liveId: number | undefined) =>
+  (c.type === 3 || c.shopId === shopId) && (c.liveId === undefined || (c.liveId === liveId && !roomCouponOver(c)))
 
 /** A threshold equal to the subtotal is reached. */
 export function couponUsable(c: HeldCoupon, shopId: number, subtotalCents: number, now = Date.now(), liveId?: number): boolean {

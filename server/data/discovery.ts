@@ -73,6 +73,14 @@ export function favouriteGoods(memberId: number): FavouriteGoods[] {
     const g = listedGoods(goodsId)
     if (!g) return []
     const shop = isOpen(g.shopId) ? shopById(g.shopId) : undefined
-    return [{ goodsId: g.id, goodsName: g.name, mainFile: g.mainFile, price: g.price, expand: { ...reviewStats(g.id), ...(shop ? { shopId: shop.id, shopName: shop.name } : {}) } }]
+    return [
+      {
+        goodsId: g.id,
+        goodsName: g.name,
+        mainFile: g.mainFile,
+        price: g.price,
+        expand: { ...reviewStats(g.id), ...(shop ? { shopId: shop.id, shopName: shop.name } : {}) },
+      },
+    ]
   })
 }

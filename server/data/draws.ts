@@ -14,7 +14,6 @@ import { prizeCells, type PrizeCell } from '../seed/checkout'
 
 export { prizeCells, type PrizeCell }
 
-
 export interface DrawRecordRow {
   id: number
   memberId: number
@@ -25,7 +24,6 @@ export interface DrawRecordRow {
   status: number
   orderId: number | null
 }
-
 
 export const drawRecords: DrawRecordRow[] = []
 const byMember = memberIndex<DrawRecordRow>()
@@ -62,7 +60,7 @@ export function presentCell(c: PrizeCell) {
     couponConfigId: c.couponConfigId ?? '',
     redPacket: c.redPacket ?? '',
     goodsName: goods?.name ?? '',
-    price: goods ? (goods.params.length ? goods.skus.get(c.symbolPath ?? '')?.price ?? goods.price : goods.price) : '',
+    price: goods ? (goods.params.length ? (goods.skus.get(c.symbolPath ?? '')?.price ?? goods.price) : goods.price) : '',
     // Every coupon prize of the demo is a platform coupon.
     shopsId: '0',
   }
@@ -88,7 +86,8 @@ export function drawFor(p: PayOrderRow, pick?: (total: number) => number): Prize
   const redPacket = Math.round((cell.redPacket ?? 0) * 100)
   if (cell.type === '2' && member && redPacket > 0) credit(member, redPacket, '抽奖红包')
   if (cell.type === '1' && cell.couponConfigId) grantCouponOffer(p.memberId, cell.couponConfigId)
-  if (cell.type === '3' && cell.goodsId) keep({ id: nextId++, memberId: p.memberId, goodsId: cell.goodsId, symbolPath: cell.symbolPath ?? '', payOrderId: p.id, status: 0, orderId: null })
+  if (cell.type === '3' && cell.goodsId)
+    keep({ id: nextId++, memberId: p.memberId, goodsId: cell.goodsId, symbolPath: cell.symbolPath ?? '', payOrderId: p.id, status: 0, orderId: null })
   return cell
 }
 
@@ -107,7 +106,10 @@ export function drawRecordOf(memberId: number, id: number): DrawRecordRow | unde
 }
 
 export function recordsOf(memberId: number, status: number): DrawRecordRow[] {
-  return byMember.of(memberId).filter((r) => r.status === status).sort((a, b) => b.id - a.id)
+  return byMember
+    .of(memberId)
+    .filter((r) => r.status === status)
+    .sort((a, b) => b.id - a.id)
 }
 
 /** A won goods is claimed: its free order is placed and the record names it. */

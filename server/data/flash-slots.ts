@@ -12,7 +12,6 @@ export interface SlotTime {
   minute: number
 }
 
-
 export function slotStart(slot: SlotTime, now: number): number {
   return chinaMidnight(now) + slot.hour * HOUR + slot.minute * MINUTE
 }

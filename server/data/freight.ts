@@ -29,7 +29,7 @@ export function setDelivery(shopId: number, d: ShopDelivery): void {
 }
 
 export function selfAddressOf(shopId: number): string {
-  return deliveryOf(shopId).shopYourself ? shopById(shopId)?.address ?? '' : ''
+  return deliveryOf(shopId).shopYourself ? (shopById(shopId)?.address ?? '') : ''
 }
 
 export interface FreightLine {
@@ -45,7 +45,13 @@ export const yuanText = (c: number) => (c / 100).toFixed(2)
  * without an address nothing can be reckoned yet, so it is 0 until one is chosen. A prize costs nothing,
  * so the minimum order does not apply to it.
  */
-export function groupFreight(shopId: number, lines: readonly FreightLine[], address: AddressRow | undefined, pickup: boolean, minimumApplies = true): number | string {
+export function groupFreight(
+  shopId: number,
+  lines: readonly FreightLine[],
+  address: AddressRow | undefined,
+  pickup: boolean,
+  minimumApplies = true,
+): number | string {
   if (pickup || !address) return 0
   const d = deliveryOf(shopId)
   const shop = shopById(shopId)

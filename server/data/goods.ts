@@ -47,7 +47,11 @@ export function addGoods(g: NewGoods): SeedGoods {
     mainFile: g.mainFile,
     banner: g.mainFile,
     desc: g.desc,
-    detail: g.detail.split('\n').filter((l) => l.trim() !== '').map((l) => `<p>${escapeHtml(l)}</p>`).join(''),
+    detail: g.detail
+      .split('\n')
+      .filter((l) => l.trim() !== '')
+      .map((l) => `<p>${escapeHtml(l)}</p>`)
+      .join(''),
     shopId: g.shopId,
     type: 1,
     price: g.priceCents / 100,
@@ -83,9 +87,8 @@ export function validPath(g: SeedGoods, path: string): boolean {
 }
 
 export function stockOf(g: SeedGoods, path: string): number {
-  return g.params.length ? g.skus.get(path)?.stock ?? 0 : g.kucunNum
+  return g.params.length ? (g.skus.get(path)?.stock ?? 0) : g.kucunNum
 }
-
 
 /** Price, stock and picture of one complete choice. */
 export function publicSku(g: SeedGoods, path: string): SkuPrice | undefined {
@@ -98,7 +101,15 @@ export function videoGoodsOf(v: SeedVideo): VideoGoods[] {
   return v.goodsIds
     .map((id) => listedGoods(id))
     .filter((g): g is SeedGoods => !!g)
-    .map((g, i) => ({ id: v.id * 100 + i, videoId: v.id, goodsId: g.id, goodsMainFile: g.mainFile, goodsName: g.name, goodsPrice: g.price, expand: { type: g.type } }))
+    .map((g, i) => ({
+      id: v.id * 100 + i,
+      videoId: v.id,
+      goodsId: g.id,
+      goodsMainFile: g.mainFile,
+      goodsName: g.name,
+      goodsPrice: g.price,
+      expand: { type: g.type },
+    }))
 }
 
 /** Goods statuses the merchant's goods list asks for. */

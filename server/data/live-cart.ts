@@ -34,7 +34,15 @@ export function roomCart(memberId: number, liveId: number): LiveCartLine[] {
  * Adds `num` pieces (or steps by ±1) to the member's line of that goods and choice in the room, within
  * `stock`; a text is the refusal.
  */
-export function changeLiveCart(memberId: number, liveId: number, goods: { id: number; shopId: number }, path: string, num: number, step: boolean, stock: number): string | null {
+export function changeLiveCart(
+  memberId: number,
+  liveId: number,
+  goods: { id: number; shopId: number },
+  path: string,
+  num: number,
+  step: boolean,
+  stock: number,
+): string | null {
   const lines = liveCartOf(memberId)
   const line = lines.find((l) => l.liveId === liveId && l.goodsId === goods.id && l.goodsSymbolPath === path)
   if (step && !line) return '购物车中没有该商品'

@@ -3,7 +3,18 @@ import { EventEmitter } from 'node:events'
 import type { ServerResponse } from 'node:http'
 import { resetState } from '../kit'
 import { readFileSync } from 'node:fs'
-import { acceptChunk, watchPush, endPush, recordingOf, keptBytes, viewerCount, RECORDING_MAX_BYTES, VIEWER_MAX_BYTES, VIEWER_DROP_MS, PUSH_SILENCE_MS } from './live-push'
+import {
+  acceptChunk,
+  watchPush,
+  endPush,
+  recordingOf,
+  keptBytes,
+  viewerCount,
+  RECORDING_MAX_BYTES,
+  VIEWER_MAX_BYTES,
+  VIEWER_DROP_MS,
+  PUSH_SILENCE_MS,
+} from './live-push'
 import { closeRoom, createBroadcastRoom, listedRoom, liveRoomById } from './live'
 import { clusterReader } from './webm-clusters'
 
@@ -16,7 +27,16 @@ const UNKNOWN = [0x01, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff]
 /** An element of known size (size in one byte). */
 const el = (id: number[], body: number[]) => [...id, 0x80 | body.length, ...body]
 /** The recorder's head: the EBML header, a segment of unknown size, its info and tracks. */
-const head = Buffer.from([...el([0x1a, 0x45, 0xdf, 0xa3], [0x42, 0x82, 0x84, 0x77, 0x65, 0x62, 0x6d]), 0x18, 0x53, 0x80, 0x67, ...UNKNOWN, ...el([0x15, 0x49, 0xa9, 0x66], [1, 2]), ...el([0x16, 0x54, 0xae, 0x6b], [3, 4])])
+const head = Buffer.from([
+  ...el([0x1a, 0x45, 0xdf, 0xa3], [0x42, 0x82, 0x84, 0x77, 0x65, 0x62, 0x6d]),
+  0x18,
+  0x53,
+  0x80,
+  0x67,
+  ...UNKNOWN,
+  ...el([0x15, 0x49, 0xa9, 0x66], [1, 2]),
+  ...el([0x16, 0x54, 0xae, 0x6b], [3, 4]),
+])
 /** A frame whose data holds the cluster's id: data, not a cluster. */
 const block = (n: number) => Buffer.from(el([0xa3], [0x81, 0, 0, 0x80, ...CLUSTER_ID, n, n]))
 /** A cluster of unknown size, as the recorder writes it, with its time code. */

@@ -96,7 +96,21 @@ function endViewers(p: Push, keep: Viewer[] = []): void {
 }
 
 function newPush(liveId: number, mime: string, seq: number, grant: string, viewers: Viewer[] = []): Push {
-  return { mime, seq, grant, last: null, clusters: clusterReader(), headParts: [], head: null, tail: [], tailBytes: 0, recordFile: recordFileOf(liveId), recordBytes: 0, viewers: new Set(viewers), silence: null }
+  return {
+    mime,
+    seq,
+    grant,
+    last: null,
+    clusters: clusterReader(),
+    headParts: [],
+    head: null,
+    tail: [],
+    tailBytes: 0,
+    recordFile: recordFileOf(liveId),
+    recordBytes: 0,
+    viewers: new Set(viewers),
+    silence: null,
+  }
 }
 
 export const isPushing = (liveId: number) => pushes.get(liveId)?.head != null
@@ -157,7 +171,8 @@ export function acceptChunk(liveId: number, seq: number, mime: string, chunk: Bu
   const starts = p.clusters.read(chunk)
   // A cluster's header cut by the last chunk's end starts in that chunk.
   const lastStart = starts.length ? starts[starts.length - 1] : null
-  const fromCluster = lastStart === null ? null : lastStart >= 0 || !previous ? [chunk.subarray(Math.max(0, lastStart))] : [previous.subarray(previous.length + lastStart), chunk]
+  const fromCluster =
+    lastStart === null ? null : lastStart >= 0 || !previous ? [chunk.subarray(Math.max(0, lastStart))] : [previous.subarray(previous.length + lastStart), chunk]
   if (p.head === null) {
     if (lastStart === null) {
       if (p.headParts.reduce((n, b) => n + b.length, 0) + chunk.length <= TAIL_MAX_BYTES) p.headParts.push(chunk)

@@ -53,7 +53,11 @@ const storedPackets = storeMap('red-packets', redPackets, { afterLoad: () => (ne
 const storedVotes = storeMap('live-votes', votes, {
   afterLoad() {
     nextVoteId = highestId(votes.keys(), (id) => id) + 1
-    nextOptionId = highestId([...votes.values()].flatMap((v) => v.options), (o) => o.id) + 1
+    nextOptionId =
+      highestId(
+        [...votes.values()].flatMap((v) => v.options),
+        (o) => o.id,
+      ) + 1
     nextOfferId = Math.max(FIRST_ROOM_OFFER_ID, highestId(offers, (o) => o.id) + 1)
   },
 })
@@ -161,7 +165,13 @@ export function openRedPacket(m: DemoMember, packetId: number): number | string 
 // ---- votes ----
 
 export function startVote(liveId: number, options: ReadonlyArray<{ voteContent: string; voteImg: string }>): Vote {
-  const v: Vote = { id: nextVoteId++, liveId, options: options.map((o) => ({ id: nextOptionId++, voteContent: o.voteContent, voteImg: o.voteImg, num: 0 })), voters: new Set(), closed: false }
+  const v: Vote = {
+    id: nextVoteId++,
+    liveId,
+    options: options.map((o) => ({ id: nextOptionId++, voteContent: o.voteContent, voteImg: o.voteImg, num: 0 })),
+    voters: new Set(),
+    closed: false,
+  }
   votes.set(v.id, v)
   toolsOf(liveId).voteId = v.id
   storedVotes.changed(v.id)

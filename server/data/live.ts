@@ -40,7 +40,6 @@ function afterLoad(): void {
   for (const r of liveRoomsTable) if (r.status === 1 && !r.clip) awaitPush(r.id)
 }
 
-
 /** The demo members' levels in every room; others have none (the room sends 1). */
 const LEVELS = new Map<number, number>([
   [1, 3],
@@ -58,7 +57,6 @@ onReset(() => {
   robotViewers.clear()
   rebadge()
 })
-
 
 export function addRobotViewer(liveId: number, headImg: string): void {
   const list = robotViewers.get(liveId) ?? []
@@ -103,7 +101,15 @@ function liveGoodsOf(r: SeedLiveRoom): LiveGoods[] {
   r.goodsIds.forEach((goodsId, i) => {
     const g = goodsById(goodsId)
     if (!g) return
-    out.push({ id: r.id * 100 + i + 1, goodsId: g.id, goodsName: g.name, goodsMainFile: g.mainFile, goodsPrice: g.price, num: i + 1, freightStatus: g.freightStatus })
+    out.push({
+      id: r.id * 100 + i + 1,
+      goodsId: g.id,
+      goodsName: g.name,
+      goodsMainFile: g.mainFile,
+      goodsPrice: g.price,
+      num: i + 1,
+      freightStatus: g.freightStatus,
+    })
   })
   return out
 }
@@ -195,7 +201,23 @@ export function streamLive(liveId: number): boolean {
 export function createBroadcastRoom(shopId: number, title: string): SeedLiveRoom {
   const id = Math.max(900, ...liveRoomsTable.map((r) => r.id)) + 1
   const shop = shopById(shopId)
-  const room: SeedLiveRoom = { id, shopId, cateId: 1, title, notice: '欢迎来到直播间', mainFile: shop?.logo ?? '', status: 1, clip: 0, recordUrl: '', chatRoomId: 20000 + id, focusNum: 0, viewNum: 0, goodsIds: [1, 2], adminIds: [], addTime: Date.now() }
+  const room: SeedLiveRoom = {
+    id,
+    shopId,
+    cateId: 1,
+    title,
+    notice: '欢迎来到直播间',
+    mainFile: shop?.logo ?? '',
+    status: 1,
+    clip: 0,
+    recordUrl: '',
+    chatRoomId: 20000 + id,
+    focusNum: 0,
+    viewNum: 0,
+    goodsIds: [1, 2],
+    adminIds: [],
+    addTime: Date.now(),
+  }
   liveRoomsTable.push(room)
   storedRooms.row(room)
   badgeShop(shopId)
@@ -205,9 +227,13 @@ export function createBroadcastRoom(shopId: number, title: string): SeedLiveRoom
 // The push grants' key: a setting, or one made with the state file (kept in it, so that a broadcaster's push
 // address still works after a restart; a key given as a setting is never written there).
 let pushKey = settings.pushGrantKey || randomBytes(32).toString('hex')
-storeValue('push-grant-key', () => (settings.pushGrantKey ? '' : pushKey), (k: string) => {
-  if (!settings.pushGrantKey && k) pushKey = k
-})
+storeValue(
+  'push-grant-key',
+  () => (settings.pushGrantKey ? '' : pushKey),
+  (k: string) => {
+    if (!settings.pushGrantKey && k) pushKey = k
+  },
+)
 const GRANT_SIGN = /^[0-9a-f]{64}$/
 const GRANT_EXPIRES = /^[1-9]\d{0,15}$/
 

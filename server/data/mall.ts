@@ -94,10 +94,14 @@ export function slotConfigs(now: number): FlashSaleConfig[] {
 /** Goods whose flash sale a merchant published: they join every slot of the day that their sale overlaps. */
 export const publishedSales = new Set<number>()
 onReset(() => publishedSales.clear())
-const storedSales = storeValue('published-sales', () => publishedSales, (s: Set<number>) => {
-  publishedSales.clear()
-  for (const id of s) publishedSales.add(id)
-})
+const storedSales = storeValue(
+  'published-sales',
+  () => publishedSales,
+  (s: Set<number>) => {
+    publishedSales.clear()
+    for (const id of s) publishedSales.add(id)
+  },
+)
 
 /**
  * Flash-sale goods of the slot named "HH:mm:00" on the day of `now`: the slot's own goods, then the published
@@ -107,7 +111,10 @@ export function slotGoods(miaoshaTime: string, now = Date.now()): SeedGoods[] {
   const slot = flashSlots.find((s) => slotText(s) === miaoshaTime)
   if (!slot) return []
   const period = slotPeriod(flashSlots, slot, now)
-  const published = [...publishedSales].filter((id) => !slot.goodsIds.includes(id)).map((id) => goodsById(id)).filter((g) => !!g && (g.miaoshaBeginTime ?? Infinity) < period.end && (g.miaoshaEndTime ?? -Infinity) >= period.start)
+  const published = [...publishedSales]
+    .filter((id) => !slot.goodsIds.includes(id))
+    .map((id) => goodsById(id))
+    .filter((g) => !!g && (g.miaoshaBeginTime ?? Infinity) < period.end && (g.miaoshaEndTime ?? -Infinity) >= period.start)
   return [...slot.goodsIds.map((id) => goodsById(id)), ...published].filter((g): g is SeedGoods => !!g && g.status === 1 && g.type === 2)
 }
 
@@ -179,7 +186,20 @@ export type ActivityDraft =
   | { type: 3; pintuanCents: number; pintuanNum: number; pintuanLimitHours: number }
   | { type: 4; manjianCents: number; manjianReduceCents: number }
 
-const ACTIVITY_FIELDS = ['miaoshaPrice', 'miaoshaBeginTime', 'miaoshaEndTime', 'miaoshaLimitNum', 'buyPercent', 'miaoshaSold', 'pintuanPrice', 'pintuanNum', 'pintuanLimitHours', 'pintuanSold', 'manjianPrice', 'manjianReducePrice'] as const
+const ACTIVITY_FIELDS = [
+  'miaoshaPrice',
+  'miaoshaBeginTime',
+  'miaoshaEndTime',
+  'miaoshaLimitNum',
+  'buyPercent',
+  'miaoshaSold',
+  'pintuanPrice',
+  'pintuanNum',
+  'pintuanLimitHours',
+  'pintuanSold',
+  'manjianPrice',
+  'manjianReducePrice',
+] as const
 
 function clearActivity(g: SeedGoods): void {
   for (const f of ACTIVITY_FIELDS) delete g[f]
@@ -206,7 +226,14 @@ export function publishActivity(g: SeedGoods, a: ActivityDraft): void {
   clearActivity(g)
   g.type = a.type
   if (a.type === 2) {
-    Object.assign(g, { miaoshaPrice: a.miaoshaCents / 100, miaoshaLimitNum: a.miaoshaLimitNum, miaoshaBeginTime: a.miaoshaBeginTime, miaoshaEndTime: a.miaoshaEndTime, buyPercent: 0, miaoshaSold: 0 })
+    Object.assign(g, {
+      miaoshaPrice: a.miaoshaCents / 100,
+      miaoshaLimitNum: a.miaoshaLimitNum,
+      miaoshaBeginTime: a.miaoshaBeginTime,
+      miaoshaEndTime: a.miaoshaEndTime,
+      buyPercent: 0,
+      miaoshaSold: 0,
+    })
     publishedSales.add(g.id)
     storedSales.changedValue()
   } else if (a.type === 3) {
@@ -226,5 +253,5 @@ export function endActivity(g: SeedGoods): void {
 
 /** The shop's goods on one activity; flash sales split into running (or coming) and ended. */
 export function shopActivityGoods(shopId: number, type: 2 | 3 | 4, ended = false, now = Date.now()): SeedGoods[] {
-  return goodsList.filter((g) => g.shopId === shopId && g.status !== GOODS_GONE && g.type === type && (type !== 2 || ((g.miaoshaEndTime ?? 0) < now) === ended))
+  return goodsList.filter((g) => g.shopId === shopId && g.status !== GOODS_GONE && g.type === type && (type !== 2 || (g.miaoshaEndTime ?? 0) < now === ended))
 }

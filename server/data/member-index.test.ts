@@ -25,7 +25,19 @@ it("a member's lists cost what that member holds, not what the server holds", as
   const goods = goodsById(2)!
   const now = Date.now()
   for (let i = 0; i < 200_000; i++) {
-    createOrder({ memberId: 2, shopId: 1, type: 1, lines: [{ goods, symbolPath: '', num: 1, unitCents: 1990, remark: '' }], address: undefined, selfTime: null, freightCents: 0, couponCents: 0, couponId: null, invoiceId: null, now })
+    createOrder({
+      memberId: 2,
+      shopId: 1,
+      type: 1,
+      lines: [{ goods, symbolPath: '', num: 1, unitCents: 1990, remark: '' }],
+      address: undefined,
+      selfTime: null,
+      freightCents: 0,
+      couponCents: 0,
+      couponId: null,
+      invoiceId: null,
+      now,
+    })
     changeStock(goods, '', 1)
   }
   const crowded = await timeLists()

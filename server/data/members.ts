@@ -35,7 +35,10 @@ const byCode = new Map<string, number>()
 let nextMemberId = 1000
 const storedMembers = storeMap('members', members, {
   afterLoad() {
-    nextMemberId = Math.max(1000, highestId(members.values(), (m) => m.id))
+    nextMemberId = Math.max(
+      1000,
+      highestId(members.values(), (m) => m.id),
+    )
     byCode.clear()
     for (const m of members.values()) byCode.set(m.code, m.id)
   },
@@ -74,7 +77,12 @@ onReset(() => {
   nextMemberId = 1000
   for (const m of seedMembers) {
     const buyer = m.phone === DEMO_BUYER.phone
-    addMember({ ...m, password: seedHash(m.password), payPassword: seedHash(m.payPassword), ...(buyer ? { wxOpenid: KNOWN_WX_OPENID, qqOpenid: KNOWN_QQ_USER } : {}) })
+    addMember({
+      ...m,
+      password: seedHash(m.password),
+      payPassword: seedHash(m.payPassword),
+      ...(buyer ? { wxOpenid: KNOWN_WX_OPENID, qqOpenid: KNOWN_QQ_USER } : {}),
+    })
   }
   for (const [token, id] of seedTokens) tokens.set(token, { memberId: id, expires: Date.now() + settings.tokenLifeMs })
 })
@@ -149,7 +157,10 @@ export function memberProfile(m: DemoMember, autoReply: string): Member {
 }
 
 /** A new password (hashed) or pay password, phone or nickname of the member. */
-export function setMemberFields(m: DemoMember, fields: Partial<Pick<DemoMember, 'password' | 'payPassword' | 'phone' | 'nickname' | 'headImg' | 'gender'>>): void {
+export function setMemberFields(
+  m: DemoMember,
+  fields: Partial<Pick<DemoMember, 'password' | 'payPassword' | 'phone' | 'nickname' | 'headImg' | 'gender'>>,
+): void {
   Object.assign(m, fields)
   memberChanged(m)
 }

@@ -58,7 +58,13 @@ export function vipMethodOf(text: string | undefined): VipPayMethod | null {
   return text === 'aliPay' || text === 'wxPay' || text === 'balance' ? text : null
 }
 
-const quotaOf = (p: SeedVipPlan): Record<QuotaKind, number> => ({ video: p.videoNum, spreadVideo: p.spreadVideoNum, spreadGoods: p.spreadGoodsNum, shopIndex: p.shopIndexNum, shopBanner: p.shopBannerNum })
+const quotaOf = (p: SeedVipPlan): Record<QuotaKind, number> => ({
+  video: p.videoNum,
+  spreadVideo: p.spreadVideoNum,
+  spreadGoods: p.spreadGoodsNum,
+  shopIndex: p.shopIndexNum,
+  shopBanner: p.shopBannerNum,
+})
 const none = (): Record<QuotaKind, number> => ({ video: 0, spreadVideo: 0, spreadGoods: 0, shopIndex: 0, shopBanner: 0 })
 
 function monthKey(now: number): string {
@@ -74,7 +80,16 @@ export function membershipOf(shopId: number, now = Date.now()): Membership | nul
 
 export function payVip(memberId: number, shopId: number, plan: SeedVipPlan, method: VipPayMethod): VipPaymentRow {
   const id = nextVipPaymentId++
-  const row: VipPaymentRow = { id, no: `V${Date.now()}${String(id).padStart(4, '0')}`, memberId, shopId, planId: plan.id, cents: plan.priceCents, method, paid: false }
+  const row: VipPaymentRow = {
+    id,
+    no: `V${Date.now()}${String(id).padStart(4, '0')}`,
+    memberId,
+    shopId,
+    planId: plan.id,
+    cents: plan.priceCents,
+    method,
+    paid: false,
+  }
   vipPayments.push(row)
   storedVipPayments.row(row)
   return row

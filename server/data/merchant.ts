@@ -54,7 +54,9 @@ export interface ApplicationRow extends ApplicationFields {
 const applications = new Map<number, ApplicationRow>()
 let nextApplicationId = 1
 
-const storedApplications = storeMap('shop-applications', applications, { afterLoad: () => (nextApplicationId = highestId(applications.values(), (a) => a.id) + 1) })
+const storedApplications = storeMap('shop-applications', applications, {
+  afterLoad: () => (nextApplicationId = highestId(applications.values(), (a) => a.id) + 1),
+})
 
 onReset(() => {
   applications.clear()

@@ -17,7 +17,9 @@ const stored = storeRows('news', news, (n) => n.id)
 onReset(() => {
   news.length = 0
   const now = Date.now()
-  newsSeed.forEach((n, i) => news.push({ id: i + 1, memberId: n.memberId, title: n.title, img: n.img, content: n.content, sendTime: now - n.ageMinutes * 60_000, read: n.read }))
+  newsSeed.forEach((n, i) =>
+    news.push({ id: i + 1, memberId: n.memberId, title: n.title, img: n.img, content: n.content, sendTime: now - n.ageMinutes * 60_000, read: n.read }),
+  )
 })
 
 /** The member's messages, newest first. */

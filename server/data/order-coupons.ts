@@ -7,7 +7,17 @@ import type { Coupon } from '../../src/mobile/records/order'
 export function offeredCoupons(memberId: number, shopId: number, liveId?: number): Coupon[] {
   return couponsOf(memberId)
     .filter((c) => couponFits(c, shopId, liveId))
-    .map((c) => ({ id: c.id, name: c.name, amount: c.amount, fullAmount: c.fullAmount, type: c.type, shopId: c.shopId, shopName: c.shopName, addTime: c.addTime, validityTime: c.validityTime }))
+    .map((c) => ({
+      id: c.id,
+      name: c.name,
+      amount: c.amount,
+      fullAmount: c.fullAmount,
+      type: c.type,
+      shopId: c.shopId,
+      shopName: c.shopName,
+      addTime: c.addTime,
+      validityTime: c.validityTime,
+    }))
 }
 
 /** What a held coupon takes off an order of `shopId` with this subtotal, in cents, or why it cannot. */

@@ -90,7 +90,11 @@ const stored = storeRows('orders', orders, (o) => o.id, {
     for (const o of orders) if (o.status === 1) unpaid.add(o)
     nextPayEnd = Math.min(Infinity, ...[...unpaid].map((o) => o.payEndTime))
     nextOrderId = highestId(orders, (o) => o.id) + 1
-    nextLineId = highestId(orders.flatMap((o) => o.lines), (l) => l.id) + 1
+    nextLineId =
+      highestId(
+        orders.flatMap((o) => o.lines),
+        (l) => l.id,
+      ) + 1
     // One number per order made.
     seq = orders.length
   },
@@ -149,8 +153,8 @@ export function createOrder(o: NewOrder): OrderRow {
     payEndTime: o.now + PAY_WINDOW_MS,
     payMethod: '',
     payTime: null,
-    receiveName: o.selfTime === null ? o.address?.realname ?? '' : '',
-    receivePhone: o.selfTime === null ? o.address?.phone ?? '' : '',
+    receiveName: o.selfTime === null ? (o.address?.realname ?? '') : '',
+    receivePhone: o.selfTime === null ? (o.address?.phone ?? '') : '',
     receiveAddress: o.selfTime === null && o.address ? addressText(o.address) : '',
     selfAddress: o.selfTime === null ? '' : selfAddressOf(o.shopId),
     selfTime: o.selfTime,
@@ -271,7 +275,10 @@ export function confirmOrder(o: OrderRow): void {
 
 /** Tab of the buyer's list: 0 every order, 1 to 4 one status. */
 export function ordersOfMember(memberId: number, tab: number): OrderRow[] {
-  return byMember.of(memberId).filter((o) => !o.deleted && (tab === 0 || o.status === tab)).sort((a, b) => b.buyTime - a.buyTime || b.id - a.id)
+  return byMember
+    .of(memberId)
+    .filter((o) => !o.deleted && (tab === 0 || o.status === tab))
+    .sort((a, b) => b.buyTime - a.buyTime || b.id - a.id)
 }
 
 /** The shop's orders of one status (1 unpaid, 2 to ship, 3 shipped, 4 completed), newest first. */
@@ -296,7 +303,7 @@ export function groupProgressOf(o: OrderRow): number {
   if (!goods || o.type !== 3) return 0
   const team = o.pintuan?.teamId != null ? goods.teams.find((t) => t.id === o.pintuan?.teamId) : undefined
   const have = team ? team.havePintuanNum : 1
-  const need = team ? team.pintuanNum : goods.pintuanNum ?? 1
+  const need = team ? team.pintuanNum : (goods.pintuanNum ?? 1)
   return Math.min(100, Math.round((have * 100) / Math.max(1, need)))
 }
 
@@ -344,7 +351,19 @@ function seedOrders(now: number): void {
   const make = (goodsId: number, path: string, num: number, status: number, ago: number, extra: Partial<OrderRow> = {}) => {
     const goods = g(goodsId)
     const unit = Math.round((goods.params.length ? goods.skus.get(path)!.price : goods.price) * 100)
-    const row = createOrder({ memberId: buyer, shopId: goods.shopId, type: 1, lines: [{ goods, symbolPath: path, num, unitCents: unit, remark: '' }], address: undefined, selfTime: null, freightCents: 0, couponCents: 0, couponId: null, invoiceId: null, now: now - ago })
+    const row = createOrder({
+      memberId: buyer,
+      shopId: goods.shopId,
+      type: 1,
+      lines: [{ goods, symbolPath: path, num, unitCents: unit, remark: '' }],
+      address: undefined,
+      selfTime: null,
+      freightCents: 0,
+      couponCents: 0,
+      couponId: null,
+      invoiceId: null,
+      now: now - ago,
+    })
     changeStock(goods, path, num)
     Object.assign(row, { receiveName: '林小雀', receivePhone: '13800000001', receiveAddress: '福建省泉州市鲤城区泉州府文庙中山中路 2 号 3 楼', status }, extra)
     if (status >= 2 && status <= 4) Object.assign(row, { payMethod: 'balance', payTime: row.buyTime + 60_000 })
@@ -360,7 +379,9 @@ function seedOrders(now: number): void {
       ],
     },
   })
-  make(1, '102,111', 2, 4, 72 * hour, { logistics: { name: '中通快递', no: 'ZT7788120034', events: [{ id: 3, detail: '已签收，签收人：本人', addTime: now - 48 * hour }] } })
+  make(1, '102,111', 2, 4, 72 * hour, {
+    logistics: { name: '中通快递', no: 'ZT7788120034', events: [{ id: 3, detail: '已签收，签收人：本人', addTime: now - 48 * hour }] },
+  })
   make(1, '101,111', 1, 1, 2 * 60_000)
   make(8, '', 1, 5, 96 * hour)
   make(2, '', 1, 2, 5 * hour)

@@ -20,9 +20,13 @@ export interface ProviderPayment {
 // The request-signing key: a setting, or one made with the state file (kept in it, so that a request signed
 // before a restart is still taken after it; a key given as a setting is never written there).
 let signKey = settings.paySignKey || randomBytes(32).toString('hex')
-storeValue('pay-sign-key', () => (settings.paySignKey ? '' : signKey), (k: string) => {
-  if (!settings.paySignKey && k) signKey = k
-})
+storeValue(
+  'pay-sign-key',
+  () => (settings.paySignKey ? '' : signKey),
+  (k: string) => {
+    if (!settings.paySignKey && k) signKey = k
+  },
+)
 
 const sign = (text: string) => createHmac('sha256', signKey).update(text).digest('hex')
 
@@ -39,7 +43,14 @@ export function signedRequest(p: ProviderPayment): string {
     const body = `app_id=lanque-demo&out_trade_no=${p.no}&total_amount=${amount}`
     return `${body}&sign=${sign(body)}`
   }
-  const fields = { appid: 'lanque-demo', partnerid: 'lanque-demo', prepayid: p.no, noncestr: randomBytes(8).toString('hex'), timestamp: String(Math.floor(Date.now() / 1000)), amount }
+  const fields = {
+    appid: 'lanque-demo',
+    partnerid: 'lanque-demo',
+    prepayid: p.no,
+    noncestr: randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    amount,
+  }
   const body = `${fields.prepayid}|${fields.noncestr}|${fields.timestamp}|${amount}`
   return JSON.stringify({ ...fields, sign: sign(body) })
 }

@@ -170,7 +170,10 @@ export function shippingHeldBy(order: OrderRow): string | null {
 
 /** Tab 1 the requests still waiting; tab 2 those refunded or rejected. Newest first. */
 export function refundsOf(memberId: number, tab: number): RefundRow[] {
-  return byMember.of(memberId).filter((r) => (tab === 1 ? r.status === 0 : r.status !== 0)).sort((a, b) => b.addTime - a.addTime || b.id - a.id)
+  return byMember
+    .of(memberId)
+    .filter((r) => (tab === 1 ? r.status === 0 : r.status !== 0))
+    .sort((a, b) => b.addTime - a.addTime || b.id - a.id)
 }
 
 export function presentRefund(r: RefundRow): Refund {
@@ -208,7 +211,16 @@ onReset(() => {
   for (const s of seedRefunds) {
     const own = paidLinesOf(1).find((o) => o.line.goodsId === s.goodsId)
     if (!own) continue
-    const row = createRefund({ memberId: 1, own, type: s.type, reason: s.reason, remark: s.remark, pictures: [...s.pictures], amountCents: s.amountCents, now: now - s.hoursAgo * HOUR })
+    const row = createRefund({
+      memberId: 1,
+      own,
+      type: s.type,
+      reason: s.reason,
+      remark: s.remark,
+      pictures: [...s.pictures],
+      amountCents: s.amountCents,
+      now: now - s.hoursAgo * HOUR,
+    })
     if (s.status !== 0) Object.assign(row, { status: s.status, verifyReason: s.verifyReason, verifyTime: row.addTime + 2 * HOUR })
     markLine(own.order, own.line, row)
   }

@@ -42,7 +42,11 @@ let nextReplyId = 1
 const stored = storeRows('reviews', reviewTable, (r) => r.id, {
   afterLoad() {
     nextReviewId = highestId(reviewTable, (r) => r.id) + 1
-    nextReplyId = highestId(reviewTable.flatMap((r) => r.replies), (p) => p.id) + 1
+    nextReplyId =
+      highestId(
+        reviewTable.flatMap((r) => r.replies),
+        (p) => p.id,
+      ) + 1
   },
 })
 
@@ -55,7 +59,20 @@ onReset(() => {
   const now = Date.now()
   reviewTable.length = 0
   for (const r of seedReviews) {
-    reviewTable.push({ id: r.id, goodsId: r.goodsId, detailId: 0, memberId: 0, memberName: r.memberName, headImg: r.headImg, addTime: now - r.hoursAgo * HOUR, starNum: r.starNum, content: r.content, pictures: [...r.pictures], goodsParamName: r.goodsParamName, replies: r.replies.map((p) => ({ ...p, addTime: now - r.hoursAgo * HOUR + HOUR })) })
+    reviewTable.push({
+      id: r.id,
+      goodsId: r.goodsId,
+      detailId: 0,
+      memberId: 0,
+      memberName: r.memberName,
+      headImg: r.headImg,
+      addTime: now - r.hoursAgo * HOUR,
+      starNum: r.starNum,
+      content: r.content,
+      pictures: [...r.pictures],
+      goodsParamName: r.goodsParamName,
+      replies: r.replies.map((p) => ({ ...p, addTime: now - r.hoursAgo * HOUR + HOUR })),
+    })
   }
   nextReviewId = Math.max(0, ...reviewTable.map((r) => r.id)) + 1
   nextReplyId = Math.max(0, ...reviewTable.flatMap((r) => r.replies.map((p) => p.id))) + 1

@@ -14,7 +14,9 @@ export const cateById = (id: number) => shopCategories.find((c) => c.id === id)
 
 export const freightCities: SeedFreightCity[] = []
 let nextFreightCityId = 1
-const storedFreightCities = storeRows('freight-cities', freightCities, (t) => t.id, { afterLoad: () => (nextFreightCityId = highestId(freightCities, (t) => t.id) + 1) })
+const storedFreightCities = storeRows('freight-cities', freightCities, (t) => t.id, {
+  afterLoad: () => (nextFreightCityId = highestId(freightCities, (t) => t.id) + 1),
+})
 
 onReset(() => {
   freightCities.length = 0
@@ -59,7 +61,18 @@ export interface ShopSettings {
 
 /** Changes what buyers see of the shop: its page, its hours and rest, pick-up and same-city delivery. */
 export function saveShopSettings(shop: SeedShop, owner: DemoMember | undefined, s: ShopSettings): void {
-  Object.assign(shop, { name: s.name, logo: s.logo, phone: s.linkPhone, address: s.address, lng: s.lng, lat: s.lat, province: s.provinceCode, cityCode: s.cityCode, areaCode: s.areaCode, desc: s.produce })
+  Object.assign(shop, {
+    name: s.name,
+    logo: s.logo,
+    phone: s.linkPhone,
+    address: s.address,
+    lng: s.lng,
+    lat: s.lat,
+    province: s.provinceCode,
+    cityCode: s.cityCode,
+    areaCode: s.areaCode,
+    desc: s.produce,
+  })
   const p = profiles.get(shop.id)
   if (p) {
     Object.assign(p, {

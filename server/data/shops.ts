@@ -151,4 +151,3 @@ export function categoriesOf(shopId: number): ShopGoodsCategory[] {
 export function goodsOfShop(shopId: number, cate: number | null): SeedGoods[] {
   return goodsList.filter((g) => g.shopId === shopId && g.status === 1 && (cate === null || goodsShopCategory.get(g.id) === cate))
 }
-

@@ -20,7 +20,14 @@ export interface TeamMember {
 
 const teamMembers = new Map<number, TeamMember[]>()
 let nextTeamId = 1
-const stored = storeMap('team-members', teamMembers, { afterLoad: () => (nextTeamId = highestId(goodsList.flatMap((g) => g.teams), (t) => t.id) + 1) })
+const stored = storeMap('team-members', teamMembers, {
+  afterLoad: () =>
+    (nextTeamId =
+      highestId(
+        goodsList.flatMap((g) => g.teams),
+        (t) => t.id,
+      ) + 1),
+})
 
 onReset(() => {
   teamMembers.clear()
@@ -32,7 +39,8 @@ onReset(() => {
       // A seeded team was opened before the reset, even one whose window runs longer than a team's.
       const opened = Math.min(now - HOUR * t.havePintuanNum, t.endTime - (g.pintuanLimitHours ?? 24) * HOUR)
       const list: TeamMember[] = [{ memberId: null, headImg: t.mainFile, memberName: t.memberName, addTime: opened }]
-      for (let i = 1; i < t.havePintuanNum; i++) list.push({ memberId: null, headImg: '', memberName: SEED_MEMBERS[(i - 1) % SEED_MEMBERS.length], addTime: opened + i * HOUR })
+      for (let i = 1; i < t.havePintuanNum; i++)
+        list.push({ memberId: null, headImg: '', memberName: SEED_MEMBERS[(i - 1) % SEED_MEMBERS.length], addTime: opened + i * HOUR })
       teamMembers.set(t.id, list)
     }
   }
@@ -59,7 +67,14 @@ onOrderPaid((o: OrderRow, now: number) => {
   const member: TeamMember = { memberId: buyer.id, headImg: buyer.headImg, memberName: buyer.nickname, addTime: now }
   let team = teamOf(g.id, o.pintuan.teamId)
   if (!team) {
-    team = { id: nextTeamId++, mainFile: buyer.headImg, memberName: buyer.nickname, pintuanNum: g.pintuanNum ?? 2, havePintuanNum: 0, endTime: now + (g.pintuanLimitHours ?? 24) * HOUR }
+    team = {
+      id: nextTeamId++,
+      mainFile: buyer.headImg,
+      memberName: buyer.nickname,
+      pintuanNum: g.pintuanNum ?? 2,
+      havePintuanNum: 0,
+      endTime: now + (g.pintuanLimitHours ?? 24) * HOUR,
+    }
     g.teams.push(team)
     teamMembers.set(team.id, [])
     o.pintuan.teamId = team.id

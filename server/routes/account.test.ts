@@ -68,7 +68,8 @@ describe('statement and commissions', () => {
   })
 
   it('lists commissions by status, newest first', async () => {
-    const of = async (status: string) => data<{ items: DistributionOrder[] }>(await call('user/distributionOrder/query', { status, page: '1', pageSize: '30' }, BUYER)).items
+    const of = async (status: string) =>
+      data<{ items: DistributionOrder[] }>(await call('user/distributionOrder/query', { status, page: '1', pageSize: '30' }, BUYER)).items
     expect((await of('1')).map((c) => c.orderNo)).toEqual(['D202612240002', 'D202612200001'])
     expect((await of('0'))[1]).toMatchObject({ devoteMemberName: '李思远', totalAmount: 230, distributionAmount: 11.5 })
     expect((await call('user/distributionOrder/query', { status: '2' }, BUYER)).status).toBe(300)
@@ -85,7 +86,7 @@ describe('my coupons', () => {
       ['老客回馈', 2],
     ])
     expect((await of('2'))[0]).toMatchObject({ name: '清仓券', shopName: expect.any(String) })
-    expect((await of('1'))).toHaveLength(1)
+    expect(await of('1')).toHaveLength(1)
   })
 })
 

@@ -15,7 +15,12 @@ const COUPON_PAGE = 10
 
 route('common/member/updateInfo', (ctx) => {
   const m = memberOf(ctx)
-  const nickname = text(ctx, 'nickname', { required: '请填写完整信息', max: NICKNAME_MAX, message: `昵称不能超过${NICKNAME_MAX}个字`, control: '昵称含有不允许的字符' }).trim()
+  const nickname = text(ctx, 'nickname', {
+    required: '请填写完整信息',
+    max: NICKNAME_MAX,
+    message: `昵称不能超过${NICKNAME_MAX}个字`,
+    control: '昵称含有不允许的字符',
+  }).trim()
   const payout = {
     realname: text(ctx, 'realname', { max: 30, message: '请输入正确姓名' }).trim(),
     bank: text(ctx, 'bank', { max: 20, message: '请选择开户行' }),

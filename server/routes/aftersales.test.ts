@@ -8,7 +8,8 @@ beforeEach(() => resetState())
 type Page<T> = { items: T[]; totalPage: number }
 const all = async <T>(path: string, fields: Record<string, string>) => data<Page<T>>(await call(path, { ...fields, pageSize: '50' }, BUYER)).items
 const lineOf = async (goodsId: number) => (await all<OrderLine>('user/order/queryCanRefund', { status: '0' })).find((l) => l.goodsId === goodsId)!
-const bound = async (detailId: number | string) => data<{ refundAmount: { refundAmount: number } }>(await call('user/order/getRefundAmount', { detailId: String(detailId) }, BUYER)).refundAmount.refundAmount
+const bound = async (detailId: number | string) =>
+  data<{ refundAmount: { refundAmount: number } }>(await call('user/order/getRefundAmount', { detailId: String(detailId) }, BUYER)).refundAmount.refundAmount
 const apply = (detailId: number | string, refundAmount: string, extra: Record<string, string> = {}) =>
   call('user/order/refund/apply', { detailId: String(detailId), type: '1', reason: '其他', remark: '', img: '', refundAmount, ...extra }, BUYER)
 
@@ -66,8 +67,10 @@ describe('refunds', () => {
 
 describe('reviews', () => {
   const toReview = () => all<OrderLine>('user/orderDetail/evaluateList', { commentStatus: '0' })
-  const add = (detailId: number | string, fields: Record<string, string>) => call('user/orderComment/add', { detailId: String(detailId), content: '', img: '', starNum: '0', ...fields }, BUYER)
-  const goodsReviews = async (goodsId: number) => data<Page<Review>>(await call('common/orderComment/query', { goodsId: String(goodsId), pageSize: '50' })).items
+  const add = (detailId: number | string, fields: Record<string, string>) =>
+    call('user/orderComment/add', { detailId: String(detailId), content: '', img: '', starNum: '0', ...fields }, BUYER)
+  const goodsReviews = async (goodsId: number) =>
+    data<Page<Review>>(await call('common/orderComment/query', { goodsId: String(goodsId), pageSize: '50' })).items
 
   it('lists completed lines to review, with the expired one, and only completed orders', async () => {
     const lines = await toReview()

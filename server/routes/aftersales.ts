@@ -41,7 +41,10 @@ route('user/order/refund/query', (ctx) => {
 route('user/order/applyKefu', (ctx) => {
   const me = memberOf(ctx)
   const n = id(ctx, 'refundId', { message: '退款记录不存在' })
-  const r = need(refunds.find((x) => x.id === n && x.memberId === me.id), '退款记录不存在')
+  const r = need(
+    refunds.find((x) => x.id === n && x.memberId === me.id),
+    '退款记录不存在',
+  )
   if (r.status !== 2) refuse('只有被拒绝的退款可以申请客服介入')
   if (r.kefuInStatus !== 0) refuse('已申请客服介入')
   askService(r)
@@ -90,7 +93,15 @@ route('user/orderComment/add', (ctx) => {
   const line = own.line
   if (line.commentStatus === 2) refuse('已超过评价期限')
   if (line.commentStatus === 1 || reviewOfLine(line.id)) refuse('该商品已评价')
-  const r = reviewLine(own.order, line, { goodsId: line.goodsId, detailId: line.id, memberId: me.id, starNum, content, pictures: imgs, goodsParamName: line.goodsParamName })
+  const r = reviewLine(own.order, line, {
+    goodsId: line.goodsId,
+    detailId: line.id,
+    memberId: me.id,
+    starNum,
+    content,
+    pictures: imgs,
+    goodsParamName: line.goodsParamName,
+  })
   return ok({ id: r.id }, '评价成功')
 })
 

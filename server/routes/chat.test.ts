@@ -18,7 +18,10 @@ interface ChatRow {
 const send = (token: string, fields: Record<string, string>) => call('user/chat/send', fields, token)
 const history = async (token: string, fromId: string, targetId: string, page = 1) =>
   data<Page<ChatRow>>(await call('user/chatHistory/query', { fromId, targetId, targetUsername: 'x', page: String(page), pageSize: '10' }, token))
-const sessions = async (token: string) => data<Page<{ expand: { targetMemberId: number; lastChatContent: string; readStatus: number } }>>(await call('user/chatSession/query', { page: '1', pageSize: '20' }, token))
+const sessions = async (token: string) =>
+  data<Page<{ expand: { targetMemberId: number; lastChatContent: string; readStatus: number } }>>(
+    await call('user/chatSession/query', { page: '1', pageSize: '20' }, token),
+  )
 
 describe('the chat record', () => {
   it('stores a text under the logged-in member only, with the server’s own names', async () => {
@@ -45,7 +48,8 @@ describe('the chat record', () => {
   })
 
   it('pages the history newest page first, each page oldest first', async () => {
-    for (let i = 1; i <= 12; i++) await send(i % 2 ? BUYER : MERCHANT, i % 2 ? { fromId: '1', targetId: '2', msgContent: `m${i}` } : { fromId: '2', targetId: '1', msgContent: `m${i}` })
+    for (let i = 1; i <= 12; i++)
+      await send(i % 2 ? BUYER : MERCHANT, i % 2 ? { fromId: '1', targetId: '2', msgContent: `m${i}` } : { fromId: '2', targetId: '1', msgContent: `m${i}` })
     const p1 = await history(BUYER, '1', '2', 1)
     const p2 = await history(BUYER, '1', '2', 2)
     expect(p1.totalPage).toBe(2)

@@ -27,7 +27,15 @@ describe('common/member/getUserById', () => {
   it('gives another member the public profile only', async () => {
     const res = await call('common/member/getUserById', { memberId: '2' }, 'demo-token-buyer')
     expect(res.status).toBe(200)
-    expect(res.data).toEqual({ id: 2, code: 'lq2', nickname: '闽南好物馆', headImg: '/media/avatar-2.png', gender: 1, shopType: 1, expand: { autoReply: '您好，欢迎光临闽南好物馆！' } })
+    expect(res.data).toEqual({
+      id: 2,
+      code: 'lq2',
+      nickname: '闽南好物馆',
+      headImg: '/media/avatar-2.png',
+      gender: 1,
+      shopType: 1,
+      expand: { autoReply: '您好，欢迎光临闽南好物馆！' },
+    })
     // a member without a shop has no greeting
     expect((await call('common/member/getUserById', { memberId: '1' })).data).toMatchObject({ expand: { autoReply: '' } })
   })
@@ -40,7 +48,21 @@ describe('common/member/getUserById', () => {
 describe('common/config/get', () => {
   it('answers every key the app reads, the version v3.0.0', async () => {
     const data = (await call('common/config/get')).data as Record<string, { value?: string; image?: string }>
-    for (const key of ['share_url', 'share_invite_img', 'share_invite_title', 'share_invite_content', 'is_show_classify', 'turning_switch', 'kefu_tel', 'android_version', 'ios_version', 'android_update_status', 'ios_update_status', 'android_app_download_url', 'ios_app_download_url']) {
+    for (const key of [
+      'share_url',
+      'share_invite_img',
+      'share_invite_title',
+      'share_invite_content',
+      'is_show_classify',
+      'turning_switch',
+      'kefu_tel',
+      'android_version',
+      'ios_version',
+      'android_update_status',
+      'ios_update_status',
+      'android_app_download_url',
+      'ios_app_download_url',
+    ]) {
       expect(data[key]?.value, key).toBeTruthy()
     }
     expect(data.default_head_img?.image).toMatch(/\.png$/)

@@ -15,7 +15,8 @@ interface Tile {
   expand: { isCollectionVideo: string }
 }
 
-const nearby = async (fields: Record<string, string>, token: string | null = null) => data<Page<Tile>>(await call('common/video/getNearbyList', { page: '1', pageSize: '20', ...fields }, token))
+const nearby = async (fields: Record<string, string>, token: string | null = null) =>
+  data<Page<Tile>>(await call('common/video/getNearbyList', { page: '1', pageSize: '20', ...fields }, token))
 
 describe('nearby and category videos', () => {
   it('lists the region nearest first, distances from the sent point, videos without a place last', async () => {
@@ -47,16 +48,24 @@ describe('nearby and category videos', () => {
 
 describe('shop and video search', () => {
   it('finds shops and videos by word within the region, with the member’s follow mark', async () => {
-    const shops = data<Page<{ id: number; name: string; expand: { shopCollection: string; collectionNum: number } }>>(await call('common/search', { page: '1', pageSize: '20', keyword: '茶', type: '1', cityCode: '' }, BUYER))
+    const shops = data<Page<{ id: number; name: string; expand: { shopCollection: string; collectionNum: number } }>>(
+      await call('common/search', { page: '1', pageSize: '20', keyword: '茶', type: '1', cityCode: '' }, BUYER),
+    )
     expect(shops.items).toMatchObject([{ id: 3, name: '丰泽茶香铁观音', expand: { shopCollection: '1' } }])
     // A follow shows in the next search: the mark and one more follower.
-    const visitorView = data<Page<{ expand: { shopCollection: string; collectionNum: number } }>>(await call('common/search', { page: '1', pageSize: '20', keyword: '茶', type: '1', cityCode: '' }, MERCHANT))
+    const visitorView = data<Page<{ expand: { shopCollection: string; collectionNum: number } }>>(
+      await call('common/search', { page: '1', pageSize: '20', keyword: '茶', type: '1', cityCode: '' }, MERCHANT),
+    )
     await call('user/shop/collection', { shopId: '3' }, MERCHANT)
-    const after = data<Page<{ expand: { shopCollection: string; collectionNum: number } }>>(await call('common/search', { page: '1', pageSize: '20', keyword: '茶', type: '1', cityCode: '' }, MERCHANT))
+    const after = data<Page<{ expand: { shopCollection: string; collectionNum: number } }>>(
+      await call('common/search', { page: '1', pageSize: '20', keyword: '茶', type: '1', cityCode: '' }, MERCHANT),
+    )
     expect(after.items[0].expand).toEqual(expect.objectContaining({ shopCollection: '1', collectionNum: visitorView.items[0].expand.collectionNum + 1 }))
     const inXiamen = data<Page<unknown>>(await call('common/search', { page: '1', pageSize: '20', keyword: '茶', type: '1', cityCode: '350203' }))
     expect(inXiamen.items).toEqual([])
-    const videos = data<Page<{ title: string; shopName: string }>>(await call('common/search', { page: '1', pageSize: '20', keyword: '面线糊', type: '2', cityCode: '350502' }))
+    const videos = data<Page<{ title: string; shopName: string }>>(
+      await call('common/search', { page: '1', pageSize: '20', keyword: '面线糊', type: '2', cityCode: '350502' }),
+    )
     expect(videos.items.length).toBeGreaterThan(0)
     expect(videos.items.every((v) => v.title.includes('面线糊') || v.shopName.includes('面线糊'))).toBe(true)
     const everything = data<Page<unknown>>(await call('common/search', { page: '1', pageSize: '20', keyword: '', type: '1', cityCode: '' }))
@@ -68,8 +77,12 @@ describe('shop and video search', () => {
 describe('what the member follows and keeps', () => {
   it('lists followed shops and liked videos, and a removal shows at once', async () => {
     expect((await call('user/collection/query', { type: '2', page: '1', pageSize: '10' })).status).toBe(110)
-    const shops = data<Page<{ shopId: number; shopName: string; expand: { collectionNum: number } }>>(await call('user/collection/query', { type: '2', page: '1', pageSize: '10' }, BUYER))
-    expect(shops.items).toMatchObject([{ shopId: 3, shopName: '丰泽茶香铁观音', logo: '/media/shop-logo-3.svg', expand: { collectionNum: expect.any(Number) } }])
+    const shops = data<Page<{ shopId: number; shopName: string; expand: { collectionNum: number } }>>(
+      await call('user/collection/query', { type: '2', page: '1', pageSize: '10' }, BUYER),
+    )
+    expect(shops.items).toMatchObject([
+      { shopId: 3, shopName: '丰泽茶香铁观音', logo: '/media/shop-logo-3.svg', expand: { collectionNum: expect.any(Number) } },
+    ])
     const videos = data<Page<{ id: number }>>(await call('user/collection/query', { type: '3', page: '1', pageSize: '10' }, BUYER))
     expect(videos.totalPage).toBe(1)
     expect(videos.items).toHaveLength(9)
@@ -78,7 +91,9 @@ describe('what the member follows and keeps', () => {
   })
 
   it('lists favourite goods with price and reviews, and the shop only while it is open', async () => {
-    const goods = data<Page<{ goodsId: number; price: number; expand: { shopId?: number; goodsRate: number } }>>(await call('user/collection/query', { type: '1', page: '1', pageSize: '10' }, BUYER))
+    const goods = data<Page<{ goodsId: number; price: number; expand: { shopId?: number; goodsRate: number } }>>(
+      await call('user/collection/query', { type: '1', page: '1', pageSize: '10' }, BUYER),
+    )
     expect(goods.items).toMatchObject([{ goodsId: 4, expand: { shopId: 3, shopName: '丰泽茶香铁观音' } }])
     expect(typeof goods.items[0].price).toBe('number')
     // the review figures are those the goods detail shows

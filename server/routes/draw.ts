@@ -11,7 +11,14 @@ route('user/draw/getDrawList', (ctx) => {
   const status = Number(oneOf(ctx, 'status', ['0', '1'] as const, { fallback: '0' }))
   const list = recordsOf(memberOf(ctx).id, status).map((r) => {
     const g = goodsById(r.goodsId)
-    return { id: r.id, goodsId: r.goodsId, mainFile: g?.mainFile ?? '', goodsName: g?.name ?? '', buyPrice: g ? ordinaryCents(g, r.symbolPath) / 100 : 0, buyNum: 1 }
+    return {
+      id: r.id,
+      goodsId: r.goodsId,
+      mainFile: g?.mainFile ?? '',
+      goodsName: g?.name ?? '',
+      buyPrice: g ? ordinaryCents(g, r.symbolPath) / 100 : 0,
+      buyNum: 1,
+    }
   })
   return ok(paged(list, ctx.fields, 5))
 })
@@ -28,15 +35,36 @@ function unclaimed(ctx: Ctx) {
 route('user/draw/getDraw', (ctx) => {
   const { m, r, g } = unclaimed(ctx)
   const address = defaultAddress(m.id)
-  return ok({ ...(address ? { address: presentAddress(address) } : {}), goods: { id: g.id, name: g.name, mainFile: g.mainFile, goodsParamName: paramNameOf(g, r.symbolPath) } })
+  return ok({
+    ...(address ? { address: presentAddress(address) } : {}),
+    goods: { id: g.id, name: g.name, mainFile: g.mainFile, goodsParamName: paramNameOf(g, r.symbolPath) },
+  })
 })
 
 route('user/draw/drawGoods', (ctx) => {
   const { m, r, g } = unclaimed(ctx)
   const address = need(addressOf(m.id, id(ctx, 'addressId', { message: '请选择收货地址' })), '请选择收货地址')
-  const line: DraftLine = { goods: g, symbolPath: r.symbolPath, num: 1, unitCents: 0, remark: text(ctx, 'remark', { max: 200, lines: true, message: '订单备注不能超过200个字', control: '订单备注含有不允许的字符' }) }
+  const line: DraftLine = {
+    goods: g,
+    symbolPath: r.symbolPath,
+    num: 1,
+    unitCents: 0,
+    remark: text(ctx, 'remark', { max: 200, lines: true, message: '订单备注不能超过200个字', control: '订单备注含有不允许的字符' }),
+  }
   const freight = freightOfGroups([{ shopId: g.shopId, lines: [line], couponId: null }], address, new Set(), false)
   if (refused(freight)) refuse(freight)
-  const order = claimPrize(r, { memberId: m.id, shopId: g.shopId, type: 1, lines: [line], address, selfTime: null, freightCents: freight, couponCents: 0, couponId: null, invoiceId: null, now: Date.now() })
+  const order = claimPrize(r, {
+    memberId: m.id,
+    shopId: g.shopId,
+    type: 1,
+    lines: [line],
+    address,
+    selfTime: null,
+    freightCents: freight,
+    couponCents: 0,
+    couponId: null,
+    invoiceId: null,
+    now: Date.now(),
+  })
   return ok(order.id)
 })

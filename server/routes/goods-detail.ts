@@ -45,7 +45,10 @@ route('user/goodsCollection/delete', (ctx) => {
 route('user/activity/validatePintuan', (ctx) => {
   memberOf(ctx)
   const teamId = id(ctx, 'pintuanId', { message: '该团不存在' })
-  const team = need(goodsList.flatMap((g) => g.teams).find((t) => t.id === teamId), '该团不存在')
+  const team = need(
+    goodsList.flatMap((g) => g.teams).find((t) => t.id === teamId),
+    '该团不存在',
+  )
   if (team.endTime < Date.now()) refuse('该团已结束，无法参团')
   if (team.havePintuanNum >= team.pintuanNum) refuse('该团已满员')
   return ok()

@@ -70,7 +70,9 @@ describe('video social', () => {
     expect(list.items[0].expand.pcommentList.map((r) => r.content)).toEqual(['同意'])
     expect(list.items).toHaveLength(1)
     await call('member/videoComment/doFocus', { commentId: String(first.id) }, BUYER)
-    expect(data<Paged<VideoComment>>(await call('common/video/getCommentList', { videoId: '1', page: '1', pageSize: '5' }, BUYER)).items[0].expand).toMatchObject({ isFocus: '1', focusNum: 1 })
+    expect(
+      data<Paged<VideoComment>>(await call('common/video/getCommentList', { videoId: '1', page: '1', pageSize: '5' }, BUYER)).items[0].expand,
+    ).toMatchObject({ isFocus: '1', focusNum: 1 })
     expect(data<Paged<VideoCard>>(await call('common/video/getList', { page: '1', pageSize: '1' })).items[0].expand.commentNum).toBe(1)
   })
 

@@ -15,7 +15,10 @@ beforeEach(() => resetState())
 const room = async (token: string | null = BUYER) => data<LiveRoom>(await call('user/live/get', { liveId: '101' }, token))
 const balance = () => members.get(1)!.amount
 const cents = (memberId: number) => Math.round(members.get(memberId)!.amount * 100)
-const options = JSON.stringify([{ voteContent: '原味', voteImg: '/uploads/a.jpg' }, { voteContent: '辣味', voteImg: '/uploads/b.jpg' }])
+const options = JSON.stringify([
+  { voteContent: '原味', voteImg: '/uploads/a.jpg' },
+  { voteContent: '辣味', voteImg: '/uploads/b.jpg' },
+])
 const sendRed = (fields: Record<string, string>, token = MERCHANT) => call('user/shop/manager/sendLiveRedpack', { liveId: '101', type: '1', ...fields }, token)
 
 describe('likes', () => {
@@ -57,12 +60,24 @@ describe('live cart', () => {
   it('orders the live cart through the live checkout with a room coupon counted once and never below zero', async () => {
     await call('user/live/addOrCutCar', { goodsId: '9', symbolPath: '', num: '2', liveId: '101' }, BUYER)
     const [line] = data<{ id: number }[]>(await call('user/live/queryCar', { liveId: '101' }, BUYER))
-    const configId = String(data(await call('user/shop/manager/sendLiveCoupon', { liveId: '101', name: '直播专享', fullAmount: '+1', amount: '99', totalNum: '5', limitNum: '1' }, MERCHANT)))
+    const configId = String(
+      data(
+        await call(
+          'user/shop/manager/sendLiveCoupon',
+          { liveId: '101', name: '直播专享', fullAmount: '+1', amount: '99', totalNum: '5', limitNum: '1' },
+          MERCHANT,
+        ),
+      ),
+    )
     expect((await call('user/live/drawLiveCoupon', { configId }, BUYER)).status).toBe(200)
     const place = data<CartPlace>(await call('user/liveOrder/place', { carIds: String(line.id), addressId: '' }, BUYER))
     expect(place.goodsTotalAmount).toBe(25)
     const coupon = place.shopGroupList[0].expand.couponList.find((c) => c.name === '直播专享')!
-    const add = await call('user/liveOrder/add', { addressId: String(place.address.id), carIds: `1-${coupon.id}-${line.id}@`, invoiceId: '', selfYourself: '' }, BUYER)
+    const add = await call(
+      'user/liveOrder/add',
+      { addressId: String(place.address.id), carIds: `1-${coupon.id}-${line.id}@`, invoiceId: '', selfYourself: '' },
+      BUYER,
+    )
     expect(add.status).toBe(200)
     const order = orders.find((o) => o.id === Number(add.data))!
     expect(order.totalCents).toBeGreaterThanOrEqual(0)
@@ -71,13 +86,30 @@ describe('live cart', () => {
     // The coupon is spent: a second order cannot use it.
     await call('user/live/addOrCutCar', { goodsId: '9', symbolPath: '', num: '1', liveId: '101' }, BUYER)
     const [again] = data<{ id: number }[]>(await call('user/live/queryCar', { liveId: '101' }, BUYER))
-    expect((await call('user/liveOrder/add', { addressId: String(place.address.id), carIds: `1-${coupon.id}-${again.id}@`, invoiceId: '', selfYourself: '' }, BUYER)).status).not.toBe(200)
+    expect(
+      (await call('user/liveOrder/add', { addressId: String(place.address.id), carIds: `1-${coupon.id}-${again.id}@`, invoiceId: '', selfYourself: '' }, BUYER))
+        .status,
+    ).not.toBe(200)
   })
 })
 
 describe('at the same moment', () => {
   it('two members ordering the whole stock: one order, and the stock never below zero', async () => {
-    const address = { realname: '陈', phone: '13800000002', province: '福建省', city: '泉州市', area: '丰泽区', provinceCode: '350000', cityCode: '350500', areaCode: '350503', address: '丰泽广场', addressDetail: '2 号', coordinate: '118.6,24.9', target: '家', status: '1' }
+    const address = {
+      realname: '陈',
+      phone: '13800000002',
+      province: '福建省',
+      city: '泉州市',
+      area: '丰泽区',
+      provinceCode: '350000',
+      cityCode: '350500',
+      areaCode: '350503',
+      address: '丰泽广场',
+      addressDetail: '2 号',
+      coordinate: '118.6,24.9',
+      target: '家',
+      status: '1',
+    }
     expect((await call('user/address/save', address, MERCHANT)).status).toBe(200)
     const goods = goodsById(9)!
     const order = async (token: string) => {
@@ -97,7 +129,9 @@ describe('at the same moment', () => {
     ['the issued count', '2', '9', 2],
     ['the per-member limit', '9', '1', 1],
   ])('coupon claims at once stop at %s', async (_n, totalNum, limitNum, claimed) => {
-    const configId = String(data(await call('user/shop/manager/sendLiveCoupon', { liveId: '101', name: '直播券', fullAmount: '10', amount: '1', totalNum, limitNum }, MERCHANT)))
+    const configId = String(
+      data(await call('user/shop/manager/sendLiveCoupon', { liveId: '101', name: '直播券', fullAmount: '10', amount: '1', totalNum, limitNum }, MERCHANT)),
+    )
     const got = await Promise.all(Array.from({ length: 6 }, () => call('user/live/drawLiveCoupon', { configId }, BUYER)))
     expect(got.filter((g) => g.status === 200)).toHaveLength(claimed)
     expect(data<{ drawNum: number }>(await call('user/live/getLiveCoupon', { configId })).drawNum).toBe(claimed)
@@ -116,16 +150,25 @@ describe('at the same moment', () => {
 
 describe('room coupons', () => {
   it('are sent by the room’s own shop only and claimed within stock and the per-member limit', async () => {
-    const send = (token: string, fields: Record<string, string> = {}) => call('user/shop/manager/sendLiveCoupon', { liveId: '101', name: '直播券', fullAmount: '10', amount: '20', totalNum: '1', limitNum: '1', ...fields }, token)
+    const send = (token: string, fields: Record<string, string> = {}) =>
+      call(
+        'user/shop/manager/sendLiveCoupon',
+        { liveId: '101', name: '直播券', fullAmount: '10', amount: '20', totalNum: '1', limitNum: '1', ...fields },
+        token,
+      )
     expect((await send(BUYER)).description).toBe('您还不是商家')
-    expect((await call('user/shop/manager/sendLiveCoupon', { liveId: '501', name: 'x', fullAmount: '1', amount: '1', totalNum: '1', limitNum: '1' }, MERCHANT)).description).toBe('无权操作该直播间')
+    expect(
+      (await call('user/shop/manager/sendLiveCoupon', { liveId: '501', name: 'x', fullAmount: '1', amount: '1', totalNum: '1', limitNum: '1' }, MERCHANT))
+        .description,
+    ).toBe('无权操作该直播间')
     for (const [fields, description] of [
       [{ name: '' }, '请输入优惠券名称'],
       [{ name: '一二三四五六七八九十一二三四五六' }, '优惠券名称不能超过15个字'],
       [{ fullAmount: '05' }, '请输入正确满减金额'],
       [{ totalNum: '2.5' }, '请输入正确发放数量'],
       [{ limitNum: '0' }, '请输入正确限领次数'],
-    ] as const) expect((await send(MERCHANT, fields)).description).toBe(description)
+    ] as const)
+      expect((await send(MERCHANT, fields)).description).toBe(description)
     const configId = String(data(await send(MERCHANT)))
     expect((await room()).expand?.couponConfigId).toBe(configId)
     expect(data<{ amount: number; fullAmount: number }>(await call('user/live/getLiveCoupon', { configId }))).toMatchObject({ amount: 20, fullAmount: 10 })
@@ -136,19 +179,37 @@ describe('room coupons', () => {
   })
 
   it('are spent on their room’s live orders only', async () => {
-    const configId = String(data(await call('user/shop/manager/sendLiveCoupon', { liveId: '101', name: '直播专享', fullAmount: '1', amount: '5', totalNum: '9', limitNum: '9' }, MERCHANT)))
+    const configId = String(
+      data(
+        await call(
+          'user/shop/manager/sendLiveCoupon',
+          { liveId: '101', name: '直播专享', fullAmount: '1', amount: '5', totalNum: '9', limitNum: '9' },
+          MERCHANT,
+        ),
+      ),
+    )
     await call('user/live/drawLiveCoupon', { configId }, BUYER)
     const held = couponsOf(1).find((c) => c.configId === Number(configId))!
     // Buying the same goods at once: not offered, and refused when named.
     const buy = { goodsId: '9', symbolPath: '', num: '1', addressId: '1' }
     expect(data<{ couponList: { id: number }[] }>(await call('user/once/order/place', buy, BUYER)).couponList.map((c) => c.id)).not.toContain(held.id)
-    expect((await call('user/once/order/add', { ...buy, couponId: String(held.id), remark: '', selfYourself: '0', selfTime: '', invoiceId: '' }, BUYER)).description).toBe('优惠券不可用')
+    expect(
+      (await call('user/once/order/add', { ...buy, couponId: String(held.id), remark: '', selfYourself: '0', selfTime: '', invoiceId: '' }, BUYER)).description,
+    ).toBe('优惠券不可用')
     // Another room of the same shop: the same.
-    const other = data<{ liveId: number }>(await call('user/shop/manager/publishLive', { cateId: '1', cateName: '美食特产', title: '第二场', notice: '欢迎', mainFile: '/media/cover-1.jpg', goodsIds: '9' }, MERCHANT)).liveId
+    const other = data<{ liveId: number }>(
+      await call(
+        'user/shop/manager/publishLive',
+        { cateId: '1', cateName: '美食特产', title: '第二场', notice: '欢迎', mainFile: '/media/cover-1.jpg', goodsIds: '9' },
+        MERCHANT,
+      ),
+    ).liveId
     const liveOrder = async (liveId: string) => {
       await call('user/live/addOrCutCar', { goodsId: '9', symbolPath: '', num: '1', liveId }, BUYER)
       const [line] = data<{ id: number }[]>(await call('user/live/queryCar', { liveId }, BUYER))
-      const place = data<{ shopGroupList: { expand: { couponList: { id: number }[] } }[] }>(await call('user/liveOrder/place', { carIds: String(line.id), addressId: '1' }, BUYER))
+      const place = data<{ shopGroupList: { expand: { couponList: { id: number }[] } }[] }>(
+        await call('user/liveOrder/place', { carIds: String(line.id), addressId: '1' }, BUYER),
+      )
       const add = await call('user/liveOrder/add', { addressId: '1', carIds: `1-${held.id}-${line.id}@`, invoiceId: '', selfYourself: '' }, BUYER)
       return { offered: place.shopGroupList[0].expand.couponList.map((c) => c.id), add }
     }
@@ -159,7 +220,15 @@ describe('room coupons', () => {
   })
 
   it('are claimed in their room only, and not once the room has ended', async () => {
-    const configId = String(data(await call('user/shop/manager/sendLiveCoupon', { liveId: '101', name: '直播券', fullAmount: '10', amount: '2', totalNum: '9', limitNum: '9' }, MERCHANT)))
+    const configId = String(
+      data(
+        await call(
+          'user/shop/manager/sendLiveCoupon',
+          { liveId: '101', name: '直播券', fullAmount: '10', amount: '2', totalNum: '9', limitNum: '9' },
+          MERCHANT,
+        ),
+      ),
+    )
     expect((await call('user/coupon/draw', { couponConfigId: configId }, BUYER)).description).toBe('优惠券不存在')
     expect((await call('user/live/drawLiveCoupon', { configId }, BUYER)).status).toBe(200)
     await call('user/shop/manager/closeLive', { liveId: '101' }, MERCHANT)
@@ -169,10 +238,21 @@ describe('room coupons', () => {
 
 describe('a room coupon held by a member', () => {
   it('shows as unused, leading to its room, while the room is on air, and as expired once it ends', async () => {
-    const configId = String(data(await call('user/shop/manager/sendLiveCoupon', { liveId: '101', name: '直播专享', fullAmount: '1', amount: '5', totalNum: '9', limitNum: '9' }, MERCHANT)))
+    const configId = String(
+      data(
+        await call(
+          'user/shop/manager/sendLiveCoupon',
+          { liveId: '101', name: '直播专享', fullAmount: '1', amount: '5', totalNum: '9', limitNum: '9' },
+          MERCHANT,
+        ),
+      ),
+    )
     await call('user/live/drawLiveCoupon', { configId }, BUYER)
     const held = couponsOf(1).find((c) => c.configId === Number(configId))!
-    const tab = async (status: string) => data<{ items: Array<{ id: number; liveId?: number }> }>(await call('user/coupon/query', { status, page: '1', pageSize: '50' }, BUYER)).items.filter((c) => c.id === held.id)
+    const tab = async (status: string) =>
+      data<{ items: Array<{ id: number; liveId?: number }> }>(await call('user/coupon/query', { status, page: '1', pageSize: '50' }, BUYER)).items.filter(
+        (c) => c.id === held.id,
+      )
     const counts = async () => data<{ unuseNum: number; gqNum: number }>(await call('user/coupon/countNum', {}, BUYER))
     const before = await counts()
     expect(await tab('0')).toEqual([expect.objectContaining({ liveId: 101 })])
@@ -205,7 +285,12 @@ describe('an ended room', () => {
 
 describe('red packets', () => {
   it('split the total into shares of at least a cent that add up, at random or equally', () => {
-    for (const [total, num] of [[100, 100], [1000, 7], [1, 1], [99999, 3]]) {
+    for (const [total, num] of [
+      [100, 100],
+      [1000, 7],
+      [1, 1],
+      [99999, 3],
+    ]) {
       for (const type of [1, 2] as const) {
         const shares = splitRedPacket(total, num, type)
         expect(shares).toHaveLength(num)
@@ -226,7 +311,8 @@ describe('red packets', () => {
       [{ amount: '1.001', num: '1' }, '请输入正确红包金额'],
       [{ amount: ' 1 ', num: '1' }, '请输入正确红包金额'],
       [{ amount: '1', num: '0' }, '请输入正确红包数量'],
-    ] as const) expect((await sendRed(fields)).description).toBe(description)
+    ] as const)
+      expect((await sendRed(fields)).description).toBe(description)
     expect((await room()).expand?.redpackConfigId).toBe('')
   })
 
@@ -258,21 +344,51 @@ describe('red packets', () => {
 })
 
 describe('votes', () => {
-
   it('start from the room’s own shop, count one vote per member, and close', async () => {
-    expect((await call('user/shop/manager/sendLiveVote', { liveId: '101', liveVoteArr: JSON.stringify([{ voteContent: 'a', voteImg: '/a.jpg' }]) }, MERCHANT)).description).toBe('投票内容少于2个')
-    expect((await call('user/shop/manager/sendLiveVote', { liveId: '101', liveVoteArr: '[{"voteContent":"a","voteImg":"javascript:x"},{"voteContent":"b","voteImg":"/b"}]' }, MERCHANT)).description).toBe('请上传头像')
+    expect(
+      (await call('user/shop/manager/sendLiveVote', { liveId: '101', liveVoteArr: JSON.stringify([{ voteContent: 'a', voteImg: '/a.jpg' }]) }, MERCHANT))
+        .description,
+    ).toBe('投票内容少于2个')
+    expect(
+      (
+        await call(
+          'user/shop/manager/sendLiveVote',
+          { liveId: '101', liveVoteArr: '[{"voteContent":"a","voteImg":"javascript:x"},{"voteContent":"b","voteImg":"/b"}]' },
+          MERCHANT,
+        )
+      ).description,
+    ).toBe('请上传头像')
     // Escapes inside the JSON text reach the stored option unless the parsed texts are checked.
-    expect((await call('user/shop/manager/sendLiveVote', { liveId: '101', liveVoteArr: '[{"voteContent":"a\\u0007","voteImg":"/a"},{"voteContent":"b","voteImg":"/b"}]' }, MERCHANT)).description).toBe('投票名称含有不允许的字符')
-    expect((await call('user/shop/manager/sendLiveVote', { liveId: '101', liveVoteArr: '[{"voteContent":"a","voteImg":"/a\\" onerror=\\"x"},{"voteContent":"b","voteImg":"/b"}]' }, MERCHANT)).description).toBe('请上传头像')
+    expect(
+      (
+        await call(
+          'user/shop/manager/sendLiveVote',
+          { liveId: '101', liveVoteArr: '[{"voteContent":"a\\u0007","voteImg":"/a"},{"voteContent":"b","voteImg":"/b"}]' },
+          MERCHANT,
+        )
+      ).description,
+    ).toBe('投票名称含有不允许的字符')
+    expect(
+      (
+        await call(
+          'user/shop/manager/sendLiveVote',
+          { liveId: '101', liveVoteArr: '[{"voteContent":"a","voteImg":"/a\\" onerror=\\"x"},{"voteContent":"b","voteImg":"/b"}]' },
+          MERCHANT,
+        )
+      ).description,
+    ).toBe('请上传头像')
     expect((await call('user/shop/manager/sendLiveVote', { liveId: '501', liveVoteArr: options }, MERCHANT)).description).toBe('无权操作该直播间')
     const voteId = data(await call('user/shop/manager/sendLiveVote', { liveId: '101', liveVoteArr: options }, MERCHANT))
     expect((await room()).expand?.isLiveVote).toBe(voteId)
-    const list = async (token: string | null = BUYER) => data<{ id: number; num: number; status: string }[]>(await call('user/live/getLiveVoteList', { liveId: '101' }, token))
+    const list = async (token: string | null = BUYER) =>
+      data<{ id: number; num: number; status: string }[]>(await call('user/live/getLiveVoteList', { liveId: '101' }, token))
     const [first] = await list()
     expect((await call('user/live/doVote', { voteId: String(first.id) }, BUYER)).status).toBe(200)
     expect((await call('user/live/doVote', { voteId: String(first.id) }, BUYER)).description).toBe('您已投过票')
-    expect((await list()).map((o) => [o.num, o.status])).toEqual([[1, '0'], [0, '0']])
+    expect((await list()).map((o) => [o.num, o.status])).toEqual([
+      [1, '0'],
+      [0, '0'],
+    ])
     expect((await list(MERCHANT)).map((o) => o.status)).toEqual(['1', '1'])
     expect((await call('user/shop/manager/closeVote', { liveId: '101' }, MERCHANT)).status).toBe(200)
     expect((await call('user/live/doVote', { voteId: String(first.id) }, MERCHANT)).description).toBe('投票已结束')

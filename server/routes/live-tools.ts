@@ -70,7 +70,9 @@ route('user/live/addOrCutCar', (ctx) => {
 route('user/live/queryCar', (ctx) => {
   const m = memberOf(ctx)
   const room = roomOf(ctx)
-  const lines = roomCart(m.id, room.id).map(presentLine).filter((l): l is CartLine => l !== null)
+  const lines = roomCart(m.id, room.id)
+    .map(presentLine)
+    .filter((l): l is CartLine => l !== null)
   return ok(lines)
 })
 
@@ -182,12 +184,16 @@ route('user/shop/manager/closeVote', (ctx) => {
 })
 
 // "1" while the member may still vote in a running vote.
-route('user/live/getLiveVoteList', (ctx) => {
-  const v = voteOfRoom(roomOf(ctx).id)
-  if (!v) return ok([])
-  const mayVote = !v.closed && !(ctx.member && v.voters.has(ctx.member.id))
-  return ok(v.options.map((o) => ({ id: o.id, voteContent: o.voteContent, voteImg: o.voteImg, num: o.num, status: mayVote ? '1' : '0' })))
-}, open)
+route(
+  'user/live/getLiveVoteList',
+  (ctx) => {
+    const v = voteOfRoom(roomOf(ctx).id)
+    if (!v) return ok([])
+    const mayVote = !v.closed && !(ctx.member && v.voters.has(ctx.member.id))
+    return ok(v.options.map((o) => ({ id: o.id, voteContent: o.voteContent, voteImg: o.voteImg, num: o.num, status: mayVote ? '1' : '0' })))
+  },
+  open,
+)
 
 route('user/live/doVote', (ctx) => {
   const problem = castVote(memberOf(ctx).id, id(ctx, 'voteId', { message: '投票不存在' }))

@@ -48,7 +48,7 @@ describe('one room', () => {
     expect((await call('user/shop/manager/closeLive', { liveId: '101', roomId: '10101' }, MERCHANT)).status).toBe(200)
     expect(data<LiveRoom>(await call('user/live/get', { liveId: '101' }))).toMatchObject({ status: 2, playUrl: '', recordUrl: `${ORIGIN}/media/clip-1.mp4` })
     // The shop's live badge goes with the broadcast, and comes back with a reset.
-    const badge = async () => (data<{ expand?: { liveId?: unknown } }>(await call('user/shop/getHomePage', { shopId: '1' }))).expand?.liveId
+    const badge = async () => data<{ expand?: { liveId?: unknown } }>(await call('user/shop/getHomePage', { shopId: '1' })).expand?.liveId
     expect(await badge()).toBeFalsy()
     resetState()
     expect(await badge()).toBe(101)

@@ -21,13 +21,21 @@ function optionalId(ctx: Ctx, name: string): number | undefined {
 
 route('user/live/getCateList', () => ok(liveCategories.map((c) => ({ ...c }))), open)
 
-route('user/live/getList', (ctx) => {
-  const page = has(ctx, 'page') ? count(ctx, 'page', { min: 1, message: '参数 page 必须是正整数' }) : 1
-  // Only page 1 leads with the asked-for room; a room that is gone is simply not listed first.
-  const f: RoomFilter = { cateId: optionalId(ctx, 'cateId'), shopId: optionalId(ctx, 'shopsId'), ...(page <= 1 ? { upLiveId: optionalId(ctx, 'upLiveId') } : {}) }
-  const list = paged(listRooms(f), ctx.fields, PAGE_SIZE)
-  return ok({ ...list, items: list.items.map((r) => listedRoom(r, ctx.origin)) })
-}, open)
+route(
+  'user/live/getList',
+  (ctx) => {
+    const page = has(ctx, 'page') ? count(ctx, 'page', { min: 1, message: '参数 page 必须是正整数' }) : 1
+    // Only page 1 leads with the asked-for room; a room that is gone is simply not listed first.
+    const f: RoomFilter = {
+      cateId: optionalId(ctx, 'cateId'),
+      shopId: optionalId(ctx, 'shopsId'),
+      ...(page <= 1 ? { upLiveId: optionalId(ctx, 'upLiveId') } : {}),
+    }
+    const list = paged(listRooms(f), ctx.fields, PAGE_SIZE)
+    return ok({ ...list, items: list.items.map((r) => listedRoom(r, ctx.origin)) })
+  },
+  open,
+)
 
 route('user/live/get', (ctx) => ok(roomFor(roomOf(ctx, 'liveId'), ctx.member?.id ?? null, ctx.origin)), open)
 

@@ -49,7 +49,8 @@ describe('the mall tab by county', () => {
 })
 
 describe('goods search', () => {
-  const search = async (fields: Record<string, string>) => data(await call('common/goods/search', { page: '1', pageSize: '20', name: '', sort: 'all', brandId: '', minAmount: '', maxAmount: '', ...fields }))
+  const search = async (fields: Record<string, string>) =>
+    data(await call('common/goods/search', { page: '1', pageSize: '20', name: '', sort: 'all', brandId: '', minAmount: '', maxAmount: '', ...fields }))
 
   it('pages a word past twenty and sorts by price both ways', async () => {
     const p1 = await search({ name: '茶叶' })
@@ -61,7 +62,9 @@ describe('goods search', () => {
   })
 
   it('narrows by price bounds and by a category at any level', async () => {
-    expect((await search({ name: '茶叶', minAmount: '100', maxAmount: '150', sort: '+price' })).items.map((g: { price: number }) => g.price)).toEqual([110, 123, 136, 149])
+    expect((await search({ name: '茶叶', minAmount: '100', maxAmount: '150', sort: '+price' })).items.map((g: { price: number }) => g.price)).toEqual([
+      110, 123, 136, 149,
+    ])
     const tieguanyin = await search({ cateId: '2101' })
     expect(tieguanyin.items.every((g: { name: string }) => g.name.includes('铁观音'))).toBe(true)
     expect((await search({ cateId: '2' })).items.length).toBeGreaterThan(tieguanyin.items.length)
@@ -81,7 +84,11 @@ describe('goods search', () => {
     expect(data(await call('common/goods/getGoodsCateName', { cateId: '' }))).toBe('')
     expect((await call('common/goods/getGoodsCateName', { cateId: '999' })).status).toBe(300)
     expect(data(await call('common/search/getAllKeywords', { hotStatus: '1' }))[0]).toEqual({ name: '铁观音', target: '热' })
-    expect(data(await call('common/search/getAllKeywords', { keyword: '铁观音' })).map((k: { name: string }) => k.name)).toEqual(['铁观音', '铁观音 浓香', '铁观音 清香'])
+    expect(data(await call('common/search/getAllKeywords', { keyword: '铁观音' })).map((k: { name: string }) => k.name)).toEqual([
+      '铁观音',
+      '铁观音 浓香',
+      '铁观音 清香',
+    ])
     expect(data(await call('common/search/getAllKeywords', { keyword: '' }))).toEqual([])
   })
 })
@@ -104,12 +111,14 @@ describe('activity listings', () => {
 
   it('pages the shops by name, with no region', async () => {
     expect(data(await call('common/shop/getShopList', { page: '1', pageSize: '10', keyword: '' })).items).toHaveLength(8)
-    expect(data(await call('common/shop/getShopList', { page: '1', pageSize: '10', keyword: '茶' })).items.map((s: { name: string }) => s.name)).toEqual(['丰泽茶香铁观音'])
+    expect(data(await call('common/shop/getShopList', { page: '1', pageSize: '10', keyword: '茶' })).items.map((s: { name: string }) => s.name)).toEqual([
+      '丰泽茶香铁观音',
+    ])
   })
 })
 
 describe('coupon centre', () => {
-  it('pages the shops\' running offers, lists the platform\'s whole, and marks a drawn one', async () => {
+  it("pages the shops' running offers, lists the platform's whole, and marks a drawn one", async () => {
     const shopPage = data(await call('common/getShopCouponList', { page: '1', pageSize: '10' }, BUYER))
     expect(shopPage.items.length).toBeGreaterThan(0)
     expect(shopPage.items.every((c: { shopId: number; shopName: string }) => c.shopId !== 0 && c.shopName)).toBe(true)

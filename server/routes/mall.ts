@@ -74,9 +74,13 @@ route('common/goods/getMiaoshaList', (ctx) => {
   return ok(paged(mall.slotGoods(slot).map(mall.listGoods), ctx.fields))
 })
 
-route('common/goods/getPintuanList', (ctx) => ok(paged(mall.activityGoodsInCategory(3, mall.categoryIds(categoryField(ctx, 'catePid'))).map(mall.listGoods), ctx.fields)))
+route('common/goods/getPintuanList', (ctx) =>
+  ok(paged(mall.activityGoodsInCategory(3, mall.categoryIds(categoryField(ctx, 'catePid'))).map(mall.listGoods), ctx.fields)),
+)
 
-route('common/goods/getManjianList', (ctx) => ok(paged(mall.activityGoodsInCategory(4, mall.categoryIds(categoryField(ctx, 'catePid'))).map(mall.listGoods), ctx.fields)))
+route('common/goods/getManjianList', (ctx) =>
+  ok(paged(mall.activityGoodsInCategory(4, mall.categoryIds(categoryField(ctx, 'catePid'))).map(mall.listGoods), ctx.fields)),
+)
 
 route('common/shop/getShopList', (ctx) => {
   const list = mall.shopsByName(text(ctx, 'keyword', { max: 50 })).map((s) => mall.shopCard(s, memberId(ctx)))

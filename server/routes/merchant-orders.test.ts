@@ -7,7 +7,8 @@ import type { Review } from '../../src/mobile/records/shop'
 beforeEach(() => resetState())
 
 type Page<T> = { items: T[]; totalPage: number }
-const items = async <T>(path: string, fields: Record<string, string>, token = MERCHANT) => data<Page<T>>(await call(path, { pageSize: '50', ...fields }, token)).items
+const items = async <T>(path: string, fields: Record<string, string>, token = MERCHANT) =>
+  data<Page<T>>(await call(path, { pageSize: '50', ...fields }, token)).items
 const shopOrders = (status: number) => items<OrderListItem>('user/shop/manage/getOrderList', { status: String(status) })
 const balance = async () => data<{ amount: number }>(await call('common/member/get', {}, BUYER)).amount
 /** The seeded order of one goods. */
@@ -18,7 +19,6 @@ describe('merchant orders', () => {
     const waiting = (await items<Refund>('user/shop/manage/getRefundOrderList', {})).filter((r) => r.status === 0)
     expect(waiting.map((r) => [r.goodsId, r.refundAmount])).toEqual([[8, 36.8]])
   })
-
 
   it('lists only the shop’s own orders of the asked status, and refuses a member without a shop', async () => {
     expect(await call('user/shop/manage/getOrderList', { status: '2' }, BUYER)).toMatchObject({ status: 300, description: '您还不是商家' })
@@ -63,7 +63,10 @@ describe('merchant orders', () => {
     expect((await call('user/shop/manage/fahuoOrder', { id: String(o.id), logisticType: '1', logisticsId: '', logisticsNo: '' }, MERCHANT)).status).toBe(200)
     expect(data<LogisticsTrace>(await call('common/orderLogistics/query', { orderId: String(o.id) }, MERCHANT)).logistics).toBeUndefined()
     const other = orderOfGoods(7, 2)
-    expect(await call('user/shop/manage/fahuoOrder', { id: String(other.id), logisticType: '1' }, MERCHANT)).toMatchObject({ status: 300, description: '订单不存在' })
+    expect(await call('user/shop/manage/fahuoOrder', { id: String(other.id), logisticType: '1' }, MERCHANT)).toMatchObject({
+      status: 300,
+      description: '订单不存在',
+    })
     expect((await call('common/orderLogistics/query', { orderId: String(other.id) }, MERCHANT)).status).toBe(300)
   })
 
@@ -91,7 +94,10 @@ describe('merchant orders', () => {
 describe('merchant refunds', () => {
   async function askRefund(goodsId: number, amount: string) {
     const line = (await items<OrderLine>('user/order/queryCanRefund', { status: '0' }, BUYER)).find((l) => l.goodsId === goodsId)!
-    expect((await call('user/order/refund/apply', { detailId: String(line.id), type: '1', reason: '其他', remark: '', img: '', refundAmount: amount }, BUYER)).status).toBe(200)
+    expect(
+      (await call('user/order/refund/apply', { detailId: String(line.id), type: '1', reason: '其他', remark: '', img: '', refundAmount: amount }, BUYER))
+        .status,
+    ).toBe(200)
     const [r] = await items<Refund>('user/shop/manage/getRefundOrderList', {})
     return r
   }
@@ -161,7 +167,9 @@ describe('merchant refunds', () => {
       expect((await shopOrders(2)).map((i) => i.order.id)).not.toContain(order().id)
       expect((await items<OrderListItem>('user/myorder/query', { status: '2' }, BUYER)).map((i) => i.order.id)).not.toContain(order().id)
       expect((await items<OrderListItem>('user/myorder/query', { status: '0' }, BUYER)).find((i) => i.order.id === order().id)?.order.status).toBe(6)
-      expect((await items<OrderLine & { orderId: number }>('user/order/queryCanRefund', { status: '0' }, BUYER)).find((l) => l.orderId === order().id)).toMatchObject({ refundStatus: 2 })
+      expect(
+        (await items<OrderLine & { orderId: number }>('user/order/queryCanRefund', { status: '0' }, BUYER)).find((l) => l.orderId === order().id),
+      ).toMatchObject({ refundStatus: 2 })
     })
 
     it('not after a part was paid back', async () => {

@@ -42,7 +42,10 @@ route('common/logistics/selector', () => ok(seedCarriers.map((c) => ({ ...c })))
 route('user/shop/manage/getAssembleList', (ctx) => {
   const shop = merchantOf(ctx)
   const no = text(ctx, 'orderNo', { required: NO_ORDER, max: 40 })
-  const o = need(orders.find((x) => x.orderNo === no && x.shopId === shop.id && !x.shopDeleted), NO_ORDER)
+  const o = need(
+    orders.find((x) => x.orderNo === no && x.shopId === shop.id && !x.shopDeleted),
+    NO_ORDER,
+  )
   if (o.type !== 3) refuse('该订单不是拼团订单')
   return ok({ assemblePercent: groupProgressOf(o) })
 })
@@ -55,7 +58,10 @@ route('user/shop/manage/fahuoOrder', (ctx) => {
   let carrier: { name: string; no: string } | null = null
   if (type === '2') {
     if (!has(ctx, 'logisticsId')) refuse('请选择物流')
-    const c = need(seedCarriers.find((x) => x.id === id(ctx, 'logisticsId', { message: '请选择物流' })), '请选择物流')
+    const c = need(
+      seedCarriers.find((x) => x.id === id(ctx, 'logisticsId', { message: '请选择物流' })),
+      '请选择物流',
+    )
     const no = text(ctx, 'logisticsNo', { required: '请输入物流单号', max: 40 }).trim()
     if (!TRACKING_NO.test(no)) refuse('请输入正确的物流单号')
     carrier = { name: c.name, no }
@@ -102,7 +108,24 @@ route('user/shop/manage/getGoodsList', (ctx) => {
   const shop = merchantOf(ctx)
   const status = int(ctx, 'status', { message: '参数 status 无效' })
   if (!(SHOP_GOODS_STATUSES as readonly number[]).includes(status)) refuse('参数 status 无效')
-  return ok(paged(goodsOfShop(shop.id, status).map((g) => ({ id: g.id, name: g.name, mainFile: g.mainFile, price: g.price, originalPrice: g.originalPrice, kucunNum: g.kucunNum, sellNum: g.sellNum, status: g.status, type: g.type, remark: g.remark ?? '' })), ctx.fields, ORDER_PAGE))
+  return ok(
+    paged(
+      goodsOfShop(shop.id, status).map((g) => ({
+        id: g.id,
+        name: g.name,
+        mainFile: g.mainFile,
+        price: g.price,
+        originalPrice: g.originalPrice,
+        kucunNum: g.kucunNum,
+        sellNum: g.sellNum,
+        status: g.status,
+        type: g.type,
+        remark: g.remark ?? '',
+      })),
+      ctx.fields,
+      ORDER_PAGE,
+    ),
+  )
 })
 
 /** Each goods action: the statuses it takes goods from and the one it puts them in. */
@@ -131,7 +154,16 @@ function shopReview(r: StoredReview) {
   const shown = presentReview(r)
   const order = r.detailId ? orders.find((o) => o.lines.some((l) => l.id === r.detailId)) : undefined
   const line = order?.lines.find((l) => l.id === r.detailId)
-  const detail = line ? { id: line.id, goodsId: line.goodsId, mainFile: line.mainFile, goodsParamName: line.goodsParamName, buyPrice: line.buyPriceCents / 100, buyNum: line.buyNum } : { ...shown.expand?.detail, goodsId: r.goodsId, mainFile: shown.expand?.detail?.mainFile || goodsById(r.goodsId)?.mainFile || '' }
+  const detail = line
+    ? {
+        id: line.id,
+        goodsId: line.goodsId,
+        mainFile: line.mainFile,
+        goodsParamName: line.goodsParamName,
+        buyPrice: line.buyPriceCents / 100,
+        buyNum: line.buyNum,
+      }
+    : { ...shown.expand?.detail, goodsId: r.goodsId, mainFile: shown.expand?.detail?.mainFile || goodsById(r.goodsId)?.mainFile || '' }
   return { ...shown, expand: { ...shown.expand, detail } }
 }
 

@@ -10,8 +10,24 @@ beforeEach(() => resetState())
 afterEach(() => vi.useRealTimers())
 
 const coupon = (fields: Record<string, string> = {}) =>
-  call('user/shop/manage/addCoupon', { name: '周末券', fullAmount: '60', amount: '6', totalNum: '2', limitNum: '1', validityType: '2', validityDay: '3', validityBeginDate: '', validityEndDate: '', ...fields }, MERCHANT)
-const couponTab = async (status: number) => ids(data(await call('user/shop/manage/getCouponList', { status: String(status), page: '1', pageSize: '10' }, MERCHANT)).items)
+  call(
+    'user/shop/manage/addCoupon',
+    {
+      name: '周末券',
+      fullAmount: '60',
+      amount: '6',
+      totalNum: '2',
+      limitNum: '1',
+      validityType: '2',
+      validityDay: '3',
+      validityBeginDate: '',
+      validityEndDate: '',
+      ...fields,
+    },
+    MERCHANT,
+  )
+const couponTab = async (status: number) =>
+  ids(data(await call('user/shop/manage/getCouponList', { status: String(status), page: '1', pageSize: '10' }, MERCHANT)).items)
 
 describe('the merchant’s coupon offers', () => {
   it('refuses a member without a shop', async () => {
@@ -55,7 +71,12 @@ describe('the merchant’s coupon offers', () => {
     expect(res.status).toBe(200)
     const made = { data: data<{ id: number }>(res) }
     const [offer] = data(await call('user/shop/manage/getCouponList', { status: '0' }, MERCHANT)).items
-    expect(offer).toMatchObject({ id: made.data.id, totalNum: 5, validityBeginDate: china('2027-01-01T00:00:00'), validityEndDate: china('2027-01-02T00:00:00') - 1 })
+    expect(offer).toMatchObject({
+      id: made.data.id,
+      totalNum: 5,
+      validityBeginDate: china('2027-01-01T00:00:00'),
+      validityEndDate: china('2027-01-02T00:00:00') - 1,
+    })
     vi.setSystemTime(china('2027-01-02T00:00:01'))
     expect(await couponTab(2)).toContain(made.data.id)
   })
@@ -76,7 +97,14 @@ const publish = (fields: Record<string, string>) => call('user/shop/manage/publi
 describe('the merchant’s activities', () => {
   it('publishes a flash sale that the running slot shows and the checkout charges, until it is deleted', async () => {
     vi.useFakeTimers({ now: china('2027-01-01T13:15:00'), toFake: ['Date'] })
-    const sale = { goodsId: '9', type: '2', miaoshaPrice: '9.9', miaoshaLimitNum: '+20', miaoshaBeginTime: '2027-1-1 13:0:00', miaoshaEndTime: '2027-01-01 15:30:00' }
+    const sale = {
+      goodsId: '9',
+      type: '2',
+      miaoshaPrice: '9.9',
+      miaoshaLimitNum: '+20',
+      miaoshaBeginTime: '2027-1-1 13:0:00',
+      miaoshaEndTime: '2027-01-01 15:30:00',
+    }
     expect(await publish(sale)).toMatchObject({ status: 200, description: '发布成功' })
     expect(ids(data(await call('common/index/getMiaoshaList', { areaCode: '' })).goodsList)).toContain(9)
     expect(ids(data(await call('common/goods/getMiaoshaList', { miaoshaTime: '14:00:00' })).items)).toContain(9)
@@ -93,9 +121,24 @@ describe('the merchant’s activities', () => {
 
   it('sells the flash-sale quantity in all, not per order, and shows the share sold', async () => {
     vi.useFakeTimers({ now: china('2027-01-01T13:15:00'), toFake: ['Date'] })
-    await publish({ goodsId: '9', type: '2', miaoshaPrice: '5', miaoshaLimitNum: '3', miaoshaBeginTime: '2027-01-01 13:00:00', miaoshaEndTime: '2027-01-01 15:00:00' })
-    const buy = (num: string) => call('user/order/activity/add', { goodsId: '9', symbolPath: '', num, type: '2', addressId: '1', remark: '', selfYourself: '0', selfTime: '', invoiceId: '' }, BUYER)
-    const shown = async () => data<{ items: { id: number; expand?: { buyPercent?: number } }[] }>(await call('user/shop/manage/getXianshiList', { type: '1' }, MERCHANT)).items.find((g) => g.id === 9)?.expand?.buyPercent
+    await publish({
+      goodsId: '9',
+      type: '2',
+      miaoshaPrice: '5',
+      miaoshaLimitNum: '3',
+      miaoshaBeginTime: '2027-01-01 13:00:00',
+      miaoshaEndTime: '2027-01-01 15:00:00',
+    })
+    const buy = (num: string) =>
+      call(
+        'user/order/activity/add',
+        { goodsId: '9', symbolPath: '', num, type: '2', addressId: '1', remark: '', selfYourself: '0', selfTime: '', invoiceId: '' },
+        BUYER,
+      )
+    const shown = async () =>
+      data<{ items: { id: number; expand?: { buyPercent?: number } }[] }>(await call('user/shop/manage/getXianshiList', { type: '1' }, MERCHANT)).items.find(
+        (g) => g.id === 9,
+      )?.expand?.buyPercent
     const first = await buy('2')
     expect(first.status).toBe(200)
     expect(await shown()).toBe(67)
@@ -110,7 +153,14 @@ describe('the merchant’s activities', () => {
 
   it('keeps a running flash sale from being replaced by a group buy; an ended one may be', async () => {
     vi.useFakeTimers({ now: china('2027-01-01T13:15:00'), toFake: ['Date'] })
-    await publish({ goodsId: '9', type: '2', miaoshaPrice: '5', miaoshaLimitNum: '3', miaoshaBeginTime: '2027-01-01 13:00:00', miaoshaEndTime: '2027-01-01 13:20:00' })
+    await publish({
+      goodsId: '9',
+      type: '2',
+      miaoshaPrice: '5',
+      miaoshaLimitNum: '3',
+      miaoshaBeginTime: '2027-01-01 13:00:00',
+      miaoshaEndTime: '2027-01-01 13:20:00',
+    })
     const group = { goodsId: '9', type: '3', pintuanPrice: '9', pintuanNum: '2', pintuanLimitHours: '24' }
     expect(await publish(group)).toMatchObject({ status: 300, description: '该商品正在参加限时秒杀活动，请先结束该活动' })
     expect(ids(data(await call('user/shop/manage/getXianshiList', { type: '1' }, MERCHANT)).items)).toContain(9)
@@ -122,7 +172,14 @@ describe('the merchant’s activities', () => {
 
   it('lists a sale past its end on the ended tab', async () => {
     vi.useFakeTimers({ now: china('2027-01-01T13:15:00'), toFake: ['Date'] })
-    await publish({ goodsId: '9', type: '2', miaoshaPrice: '5', miaoshaLimitNum: '3', miaoshaBeginTime: '2027-01-01 13:00:00', miaoshaEndTime: '2027-01-01 13:20:00' })
+    await publish({
+      goodsId: '9',
+      type: '2',
+      miaoshaPrice: '5',
+      miaoshaLimitNum: '3',
+      miaoshaBeginTime: '2027-01-01 13:00:00',
+      miaoshaEndTime: '2027-01-01 13:20:00',
+    })
     vi.setSystemTime(china('2027-01-01T13:21:00'))
     expect(ids(data(await call('user/shop/manage/getXianshiList', { type: '2' }, MERCHANT)).items)).toEqual([9])
   })
@@ -130,10 +187,22 @@ describe('the merchant’s activities', () => {
   it.each([
     [{ goodsId: '3', type: '3', pintuanPrice: '9', pintuanNum: '2', pintuanLimitHours: '24' }, '商品不存在'],
     [{ goodsId: '9', type: '5' }, '活动类型不正确'],
-    [{ goodsId: '9', type: '2', miaoshaPrice: '0', miaoshaLimitNum: '3', miaoshaBeginTime: '2027-01-01 13:00:00', miaoshaEndTime: '2027-01-02 13:00:00' }, '请输入正确秒杀价格'],
-    [{ goodsId: '9', type: '2', miaoshaPrice: '5', miaoshaLimitNum: '05', miaoshaBeginTime: '2027-01-01 13:00:00', miaoshaEndTime: '2027-01-02 13:00:00' }, '请输入正确秒杀数量'],
-    [{ goodsId: '9', type: '2', miaoshaPrice: '5', miaoshaLimitNum: '3', miaoshaBeginTime: '2027-01-01 13:00:00', miaoshaEndTime: '2027-01-01 12:00:00' }, '结束时间要大于当前时间'],
-    [{ goodsId: '9', type: '2', miaoshaPrice: '5', miaoshaLimitNum: '3', miaoshaBeginTime: '2027-01-03 13:00:00', miaoshaEndTime: '2027-01-02 13:00:00' }, '开始时间不能大于结束时间'],
+    [
+      { goodsId: '9', type: '2', miaoshaPrice: '0', miaoshaLimitNum: '3', miaoshaBeginTime: '2027-01-01 13:00:00', miaoshaEndTime: '2027-01-02 13:00:00' },
+      '请输入正确秒杀价格',
+    ],
+    [
+      { goodsId: '9', type: '2', miaoshaPrice: '5', miaoshaLimitNum: '05', miaoshaBeginTime: '2027-01-01 13:00:00', miaoshaEndTime: '2027-01-02 13:00:00' },
+      '请输入正确秒杀数量',
+    ],
+    [
+      { goodsId: '9', type: '2', miaoshaPrice: '5', miaoshaLimitNum: '3', miaoshaBeginTime: '2027-01-01 13:00:00', miaoshaEndTime: '2027-01-01 12:00:00' },
+      '结束时间要大于当前时间',
+    ],
+    [
+      { goodsId: '9', type: '2', miaoshaPrice: '5', miaoshaLimitNum: '3', miaoshaBeginTime: '2027-01-03 13:00:00', miaoshaEndTime: '2027-01-02 13:00:00' },
+      '开始时间不能大于结束时间',
+    ],
     [{ goodsId: '9', type: '3', pintuanPrice: '9', pintuanNum: '0', pintuanLimitHours: '24' }, '请输入正确拼团人数'],
     [{ goodsId: '9', type: '4', manjianPrice: '50', manjianReducePrice: '50' }, '满减金额要小于达标金额'],
     [{ goodsId: '9', type: '4', manjianPrice: '50', manjianReducePrice: '' }, '请输入满减金额'],

@@ -78,13 +78,19 @@ route('user/shop/manage/addCoupon', (ctx) => {
     // The last day counts to its end.
     if (end < now) refuse('结束时间要大于当前时间')
     if (begin > end) refuse('开始时间不能大于结束时间')
-    const offer = addOffer({ shopId: shop.id, name, amount, fullAmount, totalNum, limitNum, validityType: 1, validityDay: 0, validityBeginDate: begin, validityEndDate: end }, now)
+    const offer = addOffer(
+      { shopId: shop.id, name, amount, fullAmount, totalNum, limitNum, validityType: 1, validityDay: 0, validityBeginDate: begin, validityEndDate: end },
+      now,
+    )
     return ok({ id: offer.id }, '创建成功')
   }
   if (type !== '2') refuse('请选择有效期')
   // A claim's last day must stay a date that can be shown.
   const validityDay = whole(ctx, 'validityDay', '请输入有效天数', '请输入正确有效天数', MAX_VALIDITY_DAYS)
-  const offer = addOffer({ shopId: shop.id, name, amount, fullAmount, totalNum, limitNum, validityType: 2, validityDay, validityBeginDate: 0, validityEndDate: 0 }, now)
+  const offer = addOffer(
+    { shopId: shop.id, name, amount, fullAmount, totalNum, limitNum, validityType: 2, validityDay, validityBeginDate: 0, validityEndDate: 0 },
+    now,
+  )
   return ok({ id: offer.id }, '创建成功')
 })
 
@@ -167,4 +173,3 @@ route('user/shop/manage/goodsSelector', (ctx) => {
   const word = text(ctx, 'name', { max: 50 }).trim().toLowerCase()
   return ok(goodsList.filter((g) => g.shopId === shop.id && g.status === 1 && g.name.toLowerCase().includes(word)).map((g) => publicGoods(g)))
 })
-

@@ -94,7 +94,10 @@ describe('merchant application', () => {
     try {
       const applicationId = String(applicationOf(1)!.id)
       for (const pass of ['yes', '', '2', ' 1']) {
-        expect(await call('admin/shop/review', { adminToken: 'review-desk-key', applicationId, pass }), pass).toMatchObject({ status: 300, description: '参数 pass 无效' })
+        expect(await call('admin/shop/review', { adminToken: 'review-desk-key', applicationId, pass }), pass).toMatchObject({
+          status: 300,
+          description: '参数 pass 无效',
+        })
       }
       expect(applicationOf(1)?.status).toBe(0)
     } finally {
@@ -105,7 +108,15 @@ describe('merchant application', () => {
   it('lets the platform desk add goods to a new shop, which buyers then find and can order', async () => {
     await apply()
     const shopId = String((reviewApplication(applicationOf(1)!.id, true, '') as { shopId: number }).shopId)
-    const goods = { shopId, name: '泉州老醋肉', price: '18.80', kucunNum: '20', mainFile: '/uploads/vinegar-pork.png', desc: '现炸', detail: '选用五花肉\n<b>老醋</b>腌制' }
+    const goods = {
+      shopId,
+      name: '泉州老醋肉',
+      price: '18.80',
+      kucunNum: '20',
+      mainFile: '/uploads/vinegar-pork.png',
+      desc: '现炸',
+      detail: '选用五花肉\n<b>老醋</b>腌制',
+    }
     expect((await call('admin/goods/add', { adminToken: '', ...goods })).status).toBe(403)
     const kept = appSettings.adminToken
     appSettings.adminToken = 'review-desk-key'
@@ -117,7 +128,10 @@ describe('merchant application', () => {
       const goodsId = String(data<{ id: number }>(await add()).id)
       const listed = data<{ items: Array<{ id: number; name: string }> }>(await call('user/shop/homePage/getGoodsList', { shopId, page: '1' })).items
       expect(listed.map((g) => g.name)).toEqual(['泉州老醋肉'])
-      expect(data<{ detail: string; price: number }>(await call('common/goods/get', { goodsId }))).toMatchObject({ price: 18.8, detail: '<p>选用五花肉</p><p>&#60;b&#62;老醋&#60;/b&#62;腌制</p>' })
+      expect(data<{ detail: string; price: number }>(await call('common/goods/get', { goodsId }))).toMatchObject({
+        price: 18.8,
+        detail: '<p>选用五花肉</p><p>&#60;b&#62;老醋&#60;/b&#62;腌制</p>',
+      })
       expect((await call('user/once/order/place', { goodsId, symbolPath: '', num: '1', addressId: '' }, MERCHANT)).status).toBe(200)
     } finally {
       appSettings.adminToken = kept
@@ -172,7 +186,7 @@ describe('merchant paths', () => {
 })
 
 describe('shop settings', () => {
-  it('takes the place picker\'s point at full precision, on the application and in the settings', async () => {
+  it("takes the place picker's point at full precision, on the application and in the settings", async () => {
     const picked = '118.61609819904952,24.911225043956936'
     expect((await apply({ mapTarget: picked })).status).toBe(200)
     expect(await shopOfBuyer()).toMatchObject({ mapTarget: picked })
@@ -188,7 +202,14 @@ describe('shop settings', () => {
     expect(data<Array<{ id: number }>>(await call('user/shop/manage/getFreightCitySelector', {}, MERCHANT)).map((t) => t.id)).toEqual([1, 4])
     expect((await call('user/shop/manage/updateInfo', settings(), MERCHANT)).status).toBe(200)
     const seen = data<Shop>(await call('user/shop/getHomePage', { shopId: '1' }))
-    expect(seen).toMatchObject({ name: '闽南好物馆·新', closeInd: '0', shopYourself: '0', freightCityStatus: '1', mapTarget: '118.59338,24.91372', expand: { deliveryPrice: 50 } })
+    expect(seen).toMatchObject({
+      name: '闽南好物馆·新',
+      closeInd: '0',
+      shopYourself: '0',
+      freightCityStatus: '1',
+      mapTarget: '118.59338,24.91372',
+      expand: { deliveryPrice: 50 },
+    })
     expect(new Date(Number(seen.openTime) + 8 * 3600_000).getUTCHours()).toBe(8)
     expect(deliveryOf(1)).toMatchObject({ shopYourself: false, sameCity: true, minimumCents: 5000 })
     expect(members.get(2)?.expand.autoReply).toBe('欢迎！')
@@ -199,7 +220,11 @@ describe('shop settings', () => {
     expect((await call('user/shop/manage/updateInfo', settings({ freightCityId: '2' }), MERCHANT)).description).toBe('请选择同城模板')
     expect((await call('user/shop/manage/updateInfo', settings({ openTime: '2019-02-08 25:00:00' }), MERCHANT)).description).toBe('请选择开店时间')
     // An unknown switch value is refused, not read as off (a shop put to rest by a typo).
-    for (const [name, bad] of [['closeInd', '2'], ['shopYourself', 'true'], ['freightCityStatus', '']]) {
+    for (const [name, bad] of [
+      ['closeInd', '2'],
+      ['shopYourself', 'true'],
+      ['freightCityStatus', ''],
+    ]) {
       expect((await call('user/shop/manage/updateInfo', settings({ [name]: bad }), MERCHANT)).description, name).toBe(`参数 ${name} 无效`)
     }
     expect((await call('user/shop/manage/updateInfo', settings(), BUYER)).description).toBe('您还不是商家')

@@ -164,7 +164,13 @@ route('user/shop/manage/updateInfo', (ctx) => {
   const close = dailyTime(ctx, 'closeTime', '请选择关店时间')
   const sameCity = flag(ctx, 'freightCityStatus')
   const freightCityId = sameCity ? id(ctx, 'freightCityId', { message: '请选择同城模板' }) : null
-  const freightCity = freightCityId === null ? null : need(freightCitiesOf(shop.id).find((t) => t.id === freightCityId), '请选择同城模板')
+  const freightCity =
+    freightCityId === null
+      ? null
+      : need(
+          freightCitiesOf(shop.id).find((t) => t.id === freightCityId),
+          '请选择同城模板',
+        )
   // A form without a new place keeps the shop's point.
   const lng = f.lng === '' ? shop.lng : Number(f.lng)
   const lat = f.lat === '' ? shop.lat : Number(f.lat)

@@ -2,7 +2,18 @@
 import { route, ok, refuse, need, memberOf, paged, type Ctx } from '../api'
 import { id, oneOf } from '../fields'
 import { shopById, shops } from '../data/shops'
-import { orderOf, shopOrderOf, ordersOfMember, cancelOrder, confirmOrder, deleteForBuyer, presentOrder, presentLine, presentTrace, type OrderRow } from '../data/orders'
+import {
+  orderOf,
+  shopOrderOf,
+  ordersOfMember,
+  cancelOrder,
+  confirmOrder,
+  deleteForBuyer,
+  presentOrder,
+  presentLine,
+  presentTrace,
+  type OrderRow,
+} from '../data/orders'
 import { members, type DemoMember } from '../data/members'
 import { goodsById } from '../data/goods'
 import { teamOf, membersOfTeam } from '../data/teams'
@@ -16,14 +27,22 @@ function groupOf(o: OrderRow, buyer: DemoMember | undefined) {
   if (o.type !== 3) return { assembleMemberList: [] }
   const goodsId = o.lines[0]?.goodsId ?? 0
   const team = o.pintuan ? teamOf(goodsId, o.pintuan.teamId) : undefined
-  const list = team ? membersOfTeam(team.id).map((m) => ({ headImg: m.headImg, memberName: m.memberName, addTime: m.addTime })) : buyer ? [{ headImg: buyer.headImg, memberName: buyer.nickname, addTime: o.buyTime }] : []
+  const list = team
+    ? membersOfTeam(team.id).map((m) => ({ headImg: m.headImg, memberName: m.memberName, addTime: m.addTime }))
+    : buyer
+      ? [{ headImg: buyer.headImg, memberName: buyer.nickname, addTime: o.buyTime }]
+      : []
   const size = team?.pintuanNum ?? goodsById(goodsId)?.pintuanNum ?? 0
   return { assembleMemberList: list, pintuanNum: size, havePintuanNum: team?.havePintuanNum ?? 0 }
 }
 
 route('user/myorder/query', (ctx) => {
   const tab = Number(oneOf(ctx, 'status', ['0', '1', '2', '3', '4'] as const, { fallback: '0' }))
-  const list = ordersOfMember(memberOf(ctx).id, tab).map((o) => ({ order: presentOrder(o), orderDetailList: o.lines.map((l) => presentLine(o, l)), shopPhone: shopById(o.shopId)?.phone ?? '' }))
+  const list = ordersOfMember(memberOf(ctx).id, tab).map((o) => ({
+    order: presentOrder(o),
+    orderDetailList: o.lines.map((l) => presentLine(o, l)),
+    shopPhone: shopById(o.shopId)?.phone ?? '',
+  }))
   return ok(paged(list, ctx.fields, 5))
 })
 

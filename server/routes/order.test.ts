@@ -11,13 +11,21 @@ import type { AccountRecord } from '../../src/mobile/records/account'
 
 // The fields of the answers these tests read.
 type PlacedCoupon = { id: number; name: string; fullAmount: number; type: number }
-type CartPlace = { goodsTotalAmount: number; address: { id: number; status: string }; shopGroupList: { shopId: number; expand: { shopYourself: string; couponList: PlacedCoupon[] } }[] }
+type CartPlace = {
+  goodsTotalAmount: number
+  address: { id: number; status: string }
+  shopGroupList: { shopId: number; expand: { shopYourself: string; couponList: PlacedCoupon[] } }[]
+}
 type Paged<T> = { items: T[] }
 
 beforeEach(() => resetState())
 
 async function cartOfTwoShops() {
-  for (const [goodsId, symbolPath, shopId] of [['2', '', '1'], ['3', '301', '2']]) await call('user/car/addOrCut', { goodsId, symbolPath, num: '2', shopId }, BUYER)
+  for (const [goodsId, symbolPath, shopId] of [
+    ['2', '', '1'],
+    ['3', '301', '2'],
+  ])
+    await call('user/car/addOrCut', { goodsId, symbolPath, num: '2', shopId }, BUYER)
   return cartOf(1).map((l) => l.id)
 }
 
@@ -27,12 +35,21 @@ describe('cart checkout', () => {
     const place = data<CartPlace>(await call('user/order/place', { carIds: `${a},${b}`, addressId: '' }, BUYER))
     expect(place.goodsTotalAmount).toBe(19.9 * 2 + 39 * 2)
     expect(place.address.status).toBe('1')
-    expect(place.shopGroupList.map((g) => [g.shopId, g.expand.shopYourself])).toEqual([[1, '1'], [2, '1']])
+    expect(place.shopGroupList.map((g) => [g.shopId, g.expand.shopYourself])).toEqual([
+      [1, '1'],
+      [2, '1'],
+    ])
     expect(data(await call('common/caculateFreight', { carIds: `${a},${b}`, addressId: String(place.address.id), selfShopIds: '' }, BUYER))).toBe(6)
 
-    const add = await call('user/order/add', { addressId: String(place.address.id), carIds: `1-0-${a}@轻放|2-0-${b}@`, invoiceId: '', selfYourself: '2,2030-01-02 09:30:00' }, BUYER)
+    const add = await call(
+      'user/order/add',
+      { addressId: String(place.address.id), carIds: `1-0-${a}@轻放|2-0-${b}@`, invoiceId: '', selfYourself: '2,2030-01-02 09:30:00' },
+      BUYER,
+    )
     expect(add.status).toBe(200)
-    const created = String(add.data).split(',').map((id) => orders.find((o) => o.id === Number(id))!)
+    const created = String(add.data)
+      .split(',')
+      .map((id) => orders.find((o) => o.id === Number(id))!)
     expect(created.map((o) => [o.shopId, o.totalCents, o.selfTime !== null, o.lines[0].remark])).toEqual([
       [1, 3980 + 600, false, '轻放'],
       [2, 7800, true, ''],
@@ -85,10 +102,16 @@ describe('coupons in an order', () => {
     const [a, b] = await cartOfTwoShops()
     const place = data<CartPlace>(await call('user/order/place', { carIds: `${a},${b}` }, BUYER))
     const platform = place.shopGroupList[1].expand.couponList.find((c) => c.type === 3)!
-    const twice = await call('user/order/add', { addressId: '1', carIds: `1-${platform.id}-${a}@|2-${platform.id}-${b}@`, invoiceId: '', selfYourself: '' }, BUYER)
+    const twice = await call(
+      'user/order/add',
+      { addressId: '1', carIds: `1-${platform.id}-${a}@|2-${platform.id}-${b}@`, invoiceId: '', selfYourself: '' },
+      BUYER,
+    )
     expect(twice.description).toBe('同一张优惠券只能使用一次')
     // 19.90 × 2 stays below the platform coupon's 80.00.
-    expect((await call('user/order/add', { addressId: '1', carIds: `1-${platform.id}-${a}@|2-0-${b}@`, invoiceId: '', selfYourself: '' }, BUYER)).description).toBe('优惠券不可用')
+    expect(
+      (await call('user/order/add', { addressId: '1', carIds: `1-${platform.id}-${a}@|2-0-${b}@`, invoiceId: '', selfYourself: '' }, BUYER)).description,
+    ).toBe('优惠券不可用')
     expect(cartOf(1)).toHaveLength(2)
   })
 })
@@ -98,23 +121,39 @@ describe('buy-now and activity orders', () => {
     const buy = { goodsId: '3', symbolPath: '301', num: '1' }
     const far = await call('common/activity/caculateFreight', { ...buy, addressId: '2', buyType: '1' }, BUYER)
     expect(far.description).toContain('配送范围')
-    expect((await call('user/once/order/add', { ...buy, addressId: '2', couponId: '0', remark: '', selfYourself: '0', selfTime: '' }, BUYER)).description).toContain('配送范围')
-    const pickup = await call('user/once/order/add', { ...buy, addressId: '', couponId: '0', remark: '', selfYourself: '1', selfTime: '2030-01-02 09:30:00', invoiceId: '' }, BUYER)
+    expect(
+      (await call('user/once/order/add', { ...buy, addressId: '2', couponId: '0', remark: '', selfYourself: '0', selfTime: '' }, BUYER)).description,
+    ).toContain('配送范围')
+    const pickup = await call(
+      'user/once/order/add',
+      { ...buy, addressId: '', couponId: '0', remark: '', selfYourself: '1', selfTime: '2030-01-02 09:30:00', invoiceId: '' },
+      BUYER,
+    )
     expect(pickup.status).toBe(200)
     expect(orders.find((o) => o.id === Number(pickup.data))).toMatchObject({ totalCents: 3900, freightCents: 0 })
   })
 
   it('reckons a full reduction on the server and refuses a group that is over', async () => {
-    const place = data<{ goodsOrinalAmount: number; realReduceAmount: number; goodsTotalAmount: number }>(await call('user/order/activity/place', { goodsId: '4', symbolPath: '401', num: '2', addressId: '' }, BUYER))
+    const place = data<{ goodsOrinalAmount: number; realReduceAmount: number; goodsTotalAmount: number }>(
+      await call('user/order/activity/place', { goodsId: '4', symbolPath: '401', num: '2', addressId: '' }, BUYER),
+    )
     expect([place.goodsOrinalAmount, place.realReduceAmount, place.goodsTotalAmount]).toEqual([256, 20, 236])
-    const join = await call('user/order/activity/add', { goodsId: '3', symbolPath: '301', num: '1', addressId: '1', remark: '', selfYourself: '0', selfTime: '', pintuanType: '2', pintuanId: '999' }, BUYER)
+    const join = await call(
+      'user/order/activity/add',
+      { goodsId: '3', symbolPath: '301', num: '1', addressId: '1', remark: '', selfYourself: '0', selfTime: '', pintuanType: '2', pintuanId: '999' },
+      BUYER,
+    )
     expect(join.description).toBe('该团已结束，请重新选择')
   })
 })
 
 describe('paying', () => {
   async function unpaidOrder() {
-    const res = await call('user/once/order/add', { goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', remark: '', selfYourself: '0', selfTime: '' }, BUYER)
+    const res = await call(
+      'user/once/order/add',
+      { goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', remark: '', selfYourself: '0', selfTime: '' },
+      BUYER,
+    )
     return String(res.data)
   }
 
@@ -129,7 +168,11 @@ describe('paying', () => {
     expect(members.get(1)!.amount).toBeCloseTo(before - 25.9, 6)
     // Paying it again (its answer was lost) leads to the same payment and takes nothing more.
     await call('common/member/validatePayPassword', { payPassword: '123456' }, BUYER)
-    expect((await call('user/order/pay', { orderIds: id, payMethod: 'balance' }, BUYER)).data).toEqual({ message: '', payOrderId: data<{ payOrderId: number }>(paid).payOrderId, paid: 1 })
+    expect((await call('user/order/pay', { orderIds: id, payMethod: 'balance' }, BUYER)).data).toEqual({
+      message: '',
+      payOrderId: data<{ payOrderId: number }>(paid).payOrderId,
+      paid: 1,
+    })
     expect(members.get(1)!.amount).toBeCloseTo(before - 25.9, 6)
     // The statement lists the payment once.
     const statement = data<{ items: AccountRecord[] }>(await call('user/account/query', { page: '1' }, BUYER)).items
@@ -157,8 +200,14 @@ describe('paying', () => {
 describe('provider notices that can no longer pay their orders', () => {
   /** The payment a signed Alipay request names. */
   const paymentOfNo = (message: string) => payments.find((p) => message.includes(`out_trade_no=${p.payOrderNo}&`))!.id
-  const order = () => call('user/once/order/add', { goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', remark: '', selfYourself: '0', selfTime: '' }, BUYER).then((r) => String(r.data))
-  const request = async (orderIds: string, payMethod = 'aliPay') => data<{ message: string }>(await call('user/order/pay', { orderIds, payMethod }, BUYER)).message
+  const order = () =>
+    call(
+      'user/once/order/add',
+      { goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', remark: '', selfYourself: '0', selfTime: '' },
+      BUYER,
+    ).then((r) => String(r.data))
+  const request = async (orderIds: string, payMethod = 'aliPay') =>
+    data<{ message: string }>(await call('user/order/pay', { orderIds, payMethod }, BUYER)).message
 
   it('a second provider payment of a paid order, and one of an order the shop cancelled, go back to the balance', async () => {
     const before = members.get(1)!.amount
@@ -187,7 +236,10 @@ describe('provider notices that can no longer pay their orders', () => {
 
 describe('my orders', () => {
   it('lists by status and moves an order only along its road', async () => {
-    const list = (tab: string) => call('user/myorder/query', { status: tab, page: '1', pageSize: '5' }, BUYER).then((r) => data<Paged<{ order: { status: string } }>>(r).items.map((i) => i.order.status))
+    const list = (tab: string) =>
+      call('user/myorder/query', { status: tab, page: '1', pageSize: '5' }, BUYER).then((r) =>
+        data<Paged<{ order: { status: string } }>>(r).items.map((i) => i.order.status),
+      )
     expect(await list('0')).toEqual(expect.arrayContaining([1, 2, 3, 4, 5]))
     expect(await list('3')).toEqual([3])
     const shipped = orders.find((o) => o.status === 3)!
@@ -204,7 +256,21 @@ describe('my orders', () => {
 
 describe('address book and prizes', () => {
   it('keeps one default and checks what it saves', async () => {
-    const fields = { realname: '林', phone: '13800000009', province: '福建省', city: '泉州市', area: '丰泽区', provinceCode: '350000', cityCode: '350500', areaCode: '350503', address: '丰泽广场', addressDetail: '1 号', coordinate: '118.6,24.9', target: '家', status: '1' }
+    const fields = {
+      realname: '林',
+      phone: '13800000009',
+      province: '福建省',
+      city: '泉州市',
+      area: '丰泽区',
+      provinceCode: '350000',
+      cityCode: '350500',
+      areaCode: '350503',
+      address: '丰泽广场',
+      addressDetail: '1 号',
+      coordinate: '118.6,24.9',
+      target: '家',
+      status: '1',
+    }
     expect((await call('user/address/save', { ...fields, phone: '1380000' }, BUYER)).description).toBe('请正确收货手机号')
     expect((await call('user/address/save', fields, BUYER)).status).toBe(200)
     const book = data<{ status: string; address: string }[]>(await call('user/address/query', { page: '1', pageSize: '999' }, BUYER))
@@ -252,7 +318,15 @@ describe('unpaid orders past their time to pay', () => {
       const flash = goodsById(2)!
       const before = { peanut: goodsById(1)!.skus.get('101,112')!.stock, flash: flash.kucunNum, sold: flashSold(flash) }
       const withCoupon = Number(data(await call('user/once/order/add', { ...buy, couponId }, BUYER)))
-      const flashOrder = Number(data(await call('user/order/activity/add', { goodsId: '2', symbolPath: '', num: '3', addressId: '1', remark: '', selfYourself: '0', selfTime: '', invoiceId: '' }, BUYER)))
+      const flashOrder = Number(
+        data(
+          await call(
+            'user/order/activity/add',
+            { goodsId: '2', symbolPath: '', num: '3', addressId: '1', remark: '', selfYourself: '0', selfTime: '', invoiceId: '' },
+            BUYER,
+          ),
+        ),
+      )
       expect([goodsById(1)!.skus.get('101,112')!.stock, flash.kucunNum, flashSold(flash)]).toEqual([before.peanut - 1, before.flash - 3, before.sold + 3])
 
       vi.setSystemTime(Date.now() + PAY_WINDOW_MS - 1000)

@@ -9,8 +9,23 @@ import { createOrder } from '../data/orders'
 import { markCouponUsed, offeredCoupons } from '../data/order-coupons'
 import { shopById } from '../data/shops'
 import {
-  cartDraft, cartWireDraft, onceDraft, activityDraft, freightOfGroups, pickupShops, pickupTimes, pickupMoment, couponsOfGroups,
-  presentCartPlace, presentAddress, shopOffer, subtotalOf, refused, placeCartOrders, type DraftGroup, type DraftLine,
+  cartDraft,
+  cartWireDraft,
+  onceDraft,
+  activityDraft,
+  freightOfGroups,
+  pickupShops,
+  pickupTimes,
+  pickupMoment,
+  couponsOfGroups,
+  presentCartPlace,
+  presentAddress,
+  shopOffer,
+  subtotalOf,
+  refused,
+  placeCartOrders,
+  type DraftGroup,
+  type DraftLine,
 } from '../data/checkout'
 import { paramNameOf } from '../data/pricing'
 import { goodsById } from '../data/goods'
@@ -65,7 +80,11 @@ export const checkoutPaths = (prefix: string): CartCheckoutPaths => ({ place: `$
  * Registers place, freight and add of a checkout over a member's cart lines: the cart's, or another
  * cart's (the live cart) with its own lines. Ordered lines leave that cart.
  */
-export function registerCartCheckout(paths: CartCheckoutPaths, cart: (memberId: number) => CartLine[] = cartOf, changed: (memberId: number) => void = cartChanged): void {
+export function registerCartCheckout(
+  paths: CartCheckoutPaths,
+  cart: (memberId: number) => CartLine[] = cartOf,
+  changed: (memberId: number) => void = cartChanged,
+): void {
   route(paths.place, (ctx) => {
     const m = memberOf(ctx)
     const groups = must(cartDraft(m.id, text(ctx, 'carIds', { max: 2000 }), cart(m.id)))
@@ -107,7 +126,9 @@ registerCartCheckout(checkoutPaths('user/liveOrder/'), liveCartOf, liveCartChang
 
 // --- invoices ---
 
-route('user/invoice/query', (ctx) => ok(invoicesOf(memberOf(ctx).id).map((r) => ({ id: r.id, perType: r.perType, companyName: r.companyName, taxpayerNum: r.taxpayerNum }))))
+route('user/invoice/query', (ctx) =>
+  ok(invoicesOf(memberOf(ctx).id).map((r) => ({ id: r.id, perType: r.perType, companyName: r.companyName, taxpayerNum: r.taxpayerNum }))),
+)
 
 route('user/invoice/add', (ctx) => {
   const perType = Number(oneOf(ctx, 'perType', ['1', '2'] as const, { message: '请选择发票抬头' }))
@@ -122,7 +143,18 @@ route('user/invoice/add', (ctx) => {
 
 function goodsCard(line: DraftLine) {
   const g = line.goods
-  return { id: g.id, type: g.type, shopName: shopById(g.shopId)?.name ?? '', mainFile: g.mainFile, name: g.name, goodsParamName: paramNameOf(g, line.symbolPath), price: g.price, miaoshaPrice: g.miaoshaPrice ?? '', pintuanPrice: g.pintuanPrice ?? '', expand: { goodsParamName: paramNameOf(g, line.symbolPath) } }
+  return {
+    id: g.id,
+    type: g.type,
+    shopName: shopById(g.shopId)?.name ?? '',
+    mainFile: g.mainFile,
+    name: g.name,
+    goodsParamName: paramNameOf(g, line.symbolPath),
+    price: g.price,
+    miaoshaPrice: g.miaoshaPrice ?? '',
+    pintuanPrice: g.pintuanPrice ?? '',
+    expand: { goodsParamName: paramNameOf(g, line.symbolPath) },
+  }
 }
 
 route('user/once/order/place', (ctx) => {
@@ -141,13 +173,13 @@ route('user/once/order/place', (ctx) => {
 })
 
 route('common/activity/caculateFreight', (ctx) => {
-    const m = memberOf(ctx)
-    const f = ctx.fields
-    const buyType = oneOf(ctx, 'buyType', ['1', '2'] as const, { fallback: '1', message: '参数 buyType 无效' })
-    const line = must(buyType === '2' ? activityDraft(f, Date.now()) : onceDraft(f))
-    const addressId = addressIdOf(ctx)
-    const address = addressId !== null ? addressOf(m.id, addressId) : undefined
-    return ok(yuan(must(freightOfGroups(singleGroup('line' in line ? line.line : line), address, new Set()))))
+  const m = memberOf(ctx)
+  const f = ctx.fields
+  const buyType = oneOf(ctx, 'buyType', ['1', '2'] as const, { fallback: '1', message: '参数 buyType 无效' })
+  const line = must(buyType === '2' ? activityDraft(f, Date.now()) : onceDraft(f))
+  const addressId = addressIdOf(ctx)
+  const address = addressId !== null ? addressOf(m.id, addressId) : undefined
+  return ok(yuan(must(freightOfGroups(singleGroup('line' in line ? line.line : line), address, new Set()))))
 })
 
 function onePickup(ctx: Ctx, shopId: number): number | null {
@@ -156,7 +188,14 @@ function onePickup(ctx: Ctx, shopId: number): number | null {
   return pickupMoment(text(ctx, 'selfTime', { max: 30, message: '请选择自取时间' })) ?? refuse('请选择自取时间')
 }
 
-function addOne(ctx: Ctx, line: DraftLine, type: number, reductionCents: number, couponId: number | null, extra: { pintuan?: { type: '1' | '2'; teamId: number | null } } = {}): ApiAnswer {
+function addOne(
+  ctx: Ctx,
+  line: DraftLine,
+  type: number,
+  reductionCents: number,
+  couponId: number | null,
+  extra: { pintuan?: { type: '1' | '2'; teamId: number | null } } = {},
+): ApiAnswer {
   const m = memberOf(ctx)
   const remark = text(ctx, 'remark', { max: REMARK_MAX, lines: true, message: '订单备注不能超过200个字', control: '订单备注含有不允许的字符' })
   const now = Date.now()
@@ -167,7 +206,20 @@ function addOne(ctx: Ctx, line: DraftLine, type: number, reductionCents: number,
   const groups: DraftGroup[] = [{ ...singleGroup(placed)[0], couponId }]
   const freight = must(freightOfGroups(groups, address, selfTime === null ? new Set() : new Set([line.goods.shopId])))
   const discount = couponId !== null ? must(couponsOfGroups(m.id, groups, now))[0] : reductionCents
-  const order = createOrder({ memberId: m.id, shopId: line.goods.shopId, type, lines: [placed], address, selfTime, freightCents: freight, couponCents: discount, couponId, invoiceId, pintuan: extra.pintuan, now })
+  const order = createOrder({
+    memberId: m.id,
+    shopId: line.goods.shopId,
+    type,
+    lines: [placed],
+    address,
+    selfTime,
+    freightCents: freight,
+    couponCents: discount,
+    couponId,
+    invoiceId,
+    pintuan: extra.pintuan,
+    now,
+  })
   if (couponId !== null) markCouponUsed(m.id, couponId, order.id)
   return ok(order.id)
 }

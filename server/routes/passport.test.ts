@@ -70,11 +70,17 @@ describe('registration', () => {
 describe('password reset', () => {
   it('checks the code again and then takes the new password', async () => {
     // without a sent code, the reset itself refuses, whatever validateCode said before
-    expect((await call('common/password/reset', { userName: DEMO_BUYER.phone, password: 'newpass1', confirmPassword: 'newpass1', code: DEMO_SMS_CODE })).status).not.toBe(200)
+    expect(
+      (await call('common/password/reset', { userName: DEMO_BUYER.phone, password: 'newpass1', confirmPassword: 'newpass1', code: DEMO_SMS_CODE })).status,
+    ).not.toBe(200)
     await call('common/sendCode', { phone: DEMO_BUYER.phone, sendType: '3' })
     expect((await call('common/validateCode', { phone: DEMO_BUYER.phone, code: DEMO_SMS_CODE })).status).toBe(200)
-    expect((await call('common/password/reset', { userName: DEMO_BUYER.phone, password: 'newpass1', confirmPassword: 'newpass2', code: DEMO_SMS_CODE })).status).not.toBe(200)
-    expect((await call('common/password/reset', { userName: DEMO_BUYER.phone, password: 'newpass1', confirmPassword: 'newpass1', code: DEMO_SMS_CODE })).status).toBe(200)
+    expect(
+      (await call('common/password/reset', { userName: DEMO_BUYER.phone, password: 'newpass1', confirmPassword: 'newpass2', code: DEMO_SMS_CODE })).status,
+    ).not.toBe(200)
+    expect(
+      (await call('common/password/reset', { userName: DEMO_BUYER.phone, password: 'newpass1', confirmPassword: 'newpass1', code: DEMO_SMS_CODE })).status,
+    ).toBe(200)
     expect((await call('common/login/submit', { userName: DEMO_BUYER.phone, password: DEMO_BUYER.password })).status).not.toBe(200)
     expect((await call('common/login/submit', { userName: DEMO_BUYER.phone, password: 'newpass1' })).status).toBe(200)
   })
@@ -127,7 +133,9 @@ describe('sessions', () => {
   it('a password reset ends every session of the member, others keep theirs', async () => {
     const second = (await call('common/login/submit', { userName: DEMO_BUYER.phone, password: DEMO_BUYER.password })).data as string
     await call('common/sendCode', { phone: DEMO_BUYER.phone, sendType: '3' })
-    expect((await call('common/password/reset', { userName: DEMO_BUYER.phone, password: 'newpass1', confirmPassword: 'newpass1', code: DEMO_SMS_CODE })).status).toBe(200)
+    expect(
+      (await call('common/password/reset', { userName: DEMO_BUYER.phone, password: 'newpass1', confirmPassword: 'newpass1', code: DEMO_SMS_CODE })).status,
+    ).toBe(200)
     expect(memberByToken('demo-token-buyer')).toBeNull()
     expect(memberByToken(second)).toBeNull()
     expect((await call('user/car/addOrCut', { goodsId: '7', num: '1' }, second)).status).toBe(110)
@@ -192,7 +200,9 @@ describe('limits', () => {
   })
 
   it('hashes off the event loop: other requests are answered while wrong log-ins are checked', async () => {
-    const logins = Array.from({ length: 8 }, (_, i) => call('common/login/submit', { userName: DEMO_BUYER.phone, password: `wrong${i}` }, null, { address: `10.3.0.${i}` }))
+    const logins = Array.from({ length: 8 }, (_, i) =>
+      call('common/login/submit', { userName: DEMO_BUYER.phone, password: `wrong${i}` }, null, { address: `10.3.0.${i}` }),
+    )
     let loginsDone = false
     void Promise.all(logins).then(() => (loginsDone = true))
     expect((await call('common/config/get')).status).toBe(200)

@@ -5,7 +5,18 @@ import { id, ids, oneOf, text } from '../fields'
 import { offerById, presentOffer } from '../data/coupons'
 import { verifySecret } from '../secrets'
 import { orderOf, isPayable } from '../data/orders'
-import { createPayment, paymentOf, paymentOfNotice, paidPaymentOf, settle, settleNotice, signedRequest, grantPassword, useGrant, type PayMethod } from '../data/payments'
+import {
+  createPayment,
+  paymentOf,
+  paymentOfNotice,
+  paidPaymentOf,
+  settle,
+  settleNotice,
+  signedRequest,
+  grantPassword,
+  useGrant,
+  type PayMethod,
+} from '../data/payments'
 import { prizeCells, presentCell, drawFor } from '../data/draws'
 import { balanceCents, debit } from '../data/balance'
 import { rechargeOfNotice, settleRecharge } from '../data/recharges'
@@ -78,7 +89,15 @@ const payOrderIdOf = (ctx: Ctx) => id(ctx, 'payOrderId', { message: '支付记�
 
 route('user/order/payDetail', (ctx) => {
   const p = need(paymentOf(memberOf(ctx).id, payOrderIdOf(ctx)), '支付记录不存在')
-  return ok({ id: p.orderIds.join(','), amount: yuan(p.amountCents), payEndTime: p.payEndTime, payMethod: p.payMethod, payOrderNo: p.payOrderNo, status: p.paid ? 1 : 0, ...(p.refunded ? { refundRemark: p.refunded } : {}) })
+  return ok({
+    id: p.orderIds.join(','),
+    amount: yuan(p.amountCents),
+    payEndTime: p.payEndTime,
+    payMethod: p.payMethod,
+    payOrderNo: p.payOrderNo,
+    status: p.paid ? 1 : 0,
+    ...(p.refunded ? { refundRemark: p.refunded } : {}),
+  })
 })
 
 route('common/member/validatePayPassword', async (ctx) => {

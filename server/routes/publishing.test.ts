@@ -10,8 +10,18 @@ const MP4_HEAD = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypi
 const WEBM_HEAD = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(16)])
 
 const draft = (over: Record<string, string> = {}) => ({
-  cateId: '1', videoUrl: '/uploads/a.mp4', mainFile: '/uploads/a.png', title: '新品', phone: '13800000002',
-  goodsIds: '1,2', province: '350000', city: '350500', area: '350503', address: '泉州站', mapTarget: '118.5959100,24.9148619', ...over,
+  cateId: '1',
+  videoUrl: '/uploads/a.mp4',
+  mainFile: '/uploads/a.png',
+  title: '新品',
+  phone: '13800000002',
+  goodsIds: '1,2',
+  province: '350000',
+  city: '350500',
+  area: '350503',
+  address: '泉州站',
+  mapTarget: '118.5959100,24.9148619',
+  ...over,
 })
 
 type Listed = { items: Array<{ id: number; title: string; status: string; indexStatus: string }> }
@@ -36,7 +46,7 @@ describe('video uploads', () => {
 })
 
 describe('publishing a video', () => {
-  it('counts the month\'s videos and promotions of a running membership', async () => {
+  it("counts the month's videos and promotions of a running membership", async () => {
     const uses = async () => data<Record<string, number>>(await call('user/shop/manage/getVipUses', {}, MERCHANT))
     await call('user/shop/manage/publishVideo', draft(), MERCHANT)
     settleVip(payVip(2, 1, vipPlanById(2)!, 'balance'))
@@ -44,7 +54,12 @@ describe('publishing a video', () => {
     await call('user/shop/manage/publishVideo', draft(), MERCHANT)
     const mine = data<Listed>(await call('user/shop/manage/getVideoList', { page: '1', pageSize: '10' }, MERCHANT)).items[0]
     await call('user/shop/manage/updateVideoIndexStatus', { videoId: String(mine.id) }, MERCHANT)
-    expect(await uses()).toMatchObject({ videoNum: 1, leftVideoNum: before.leftVideoNum - 1, spreadVideoNum: 1, leftSpreadVideoNum: before.leftSpreadVideoNum - 1 })
+    expect(await uses()).toMatchObject({
+      videoNum: 1,
+      leftVideoNum: before.leftVideoNum - 1,
+      spreadVideoNum: 1,
+      leftSpreadVideoNum: before.leftSpreadVideoNum - 1,
+    })
   })
 
   it('waits for review, then shows in the feed and on the shop page; the shop list has it at once', async () => {
@@ -92,11 +107,15 @@ describe('publishing a video', () => {
   })
 
   it('takes an empty title, phone and place', async () => {
-    const res = await call('user/shop/manage/publishVideo', draft({ title: '', phone: '', province: '', city: '', area: '', address: '', mapTarget: '', goodsIds: '' }), MERCHANT)
+    const res = await call(
+      'user/shop/manage/publishVideo',
+      draft({ title: '', phone: '', province: '', city: '', area: '', address: '', mapTarget: '', goodsIds: '' }),
+      MERCHANT,
+    )
     expect(res.status).toBe(200)
   })
 
-  it('lets only the video\'s own shop read, edit, promote or delete it', async () => {
+  it("lets only the video's own shop read, edit, promote or delete it", async () => {
     // video 2 belongs to shop 2, which the demo merchant does not run; a buyer runs no shop at all
     for (const [path, fields] of [
       ['user/shop/manage/getVideoDetail', { videoId: '2' }],
@@ -110,7 +129,9 @@ describe('publishing a video', () => {
   })
 
   it('edits send the video back to review; promote once; delete removes it', async () => {
-    const detail = data<{ video: { id: number; title: string }; videoGoodsList: Array<{ goodsId: number }> }>(await call('user/shop/manage/getVideoDetail', { videoId: '1' }, MERCHANT))
+    const detail = data<{ video: { id: number; title: string }; videoGoodsList: Array<{ goodsId: number }> }>(
+      await call('user/shop/manage/getVideoDetail', { videoId: '1' }, MERCHANT),
+    )
     expect(detail.videoGoodsList.map((g) => g.goodsId)).toEqual([1, 2])
     expect((await call('user/shop/manage/editVideo', { ...draft({ title: '改过', goodsIds: '1' }), id: '1' }, MERCHANT)).status).toBe(200)
     expect(await feedIds()).not.toContain(1)
@@ -127,7 +148,15 @@ describe('publishing a video', () => {
 })
 
 describe('opening a live room', () => {
-  const live = (over: Record<string, string> = {}) => ({ cateId: '1', cateName: '美食特产', title: '开播啦', notice: '满99包邮', mainFile: '/uploads/c.png', goodsIds: '1', ...over })
+  const live = (over: Record<string, string> = {}) => ({
+    cateId: '1',
+    cateName: '美食特产',
+    title: '开播啦',
+    notice: '满99包邮',
+    mainFile: '/uploads/c.png',
+    goodsIds: '1',
+    ...over,
+  })
 
   it('creates a broadcasting room that the live list and the shop history show', async () => {
     const res = await call('user/shop/manager/publishLive', live(), MERCHANT)
@@ -143,7 +172,8 @@ describe('opening a live room', () => {
   })
 
   it('moves the shop’s live badge to the new room, and back to the one still on air when it ends', async () => {
-    const badge = async () => data<Array<{ id: number; expand: { liveId?: number } }>>(await call('common/index/getShopList', { areaCode: '' })).find((s) => s.id === 1)?.expand.liveId
+    const badge = async () =>
+      data<Array<{ id: number; expand: { liveId?: number } }>>(await call('common/index/getShopList', { areaCode: '' })).find((s) => s.id === 1)?.expand.liveId
     expect(await badge()).toBe(101)
     const { liveId } = data<{ liveId: number }>(await call('user/shop/manager/publishLive', live(), MERCHANT))
     expect(await badge()).toBe(liveId)

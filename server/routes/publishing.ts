@@ -4,7 +4,17 @@ import { route, ok, paged, refuse, need, needAdmin, merchantOf, type Ctx } from 
 import { id, pointField, text } from '../fields'
 import { videoCategories } from '../seed/videos'
 import { liveCategories } from '../data/live'
-import { ownVideo, checkGoods, publishVideo, editVideo, deleteVideo, videosOfShop, approveVideo, recommendVideo, type VideoDraft } from '../data/video-publishing'
+import {
+  ownVideo,
+  checkGoods,
+  publishVideo,
+  editVideo,
+  deleteVideo,
+  videosOfShop,
+  approveVideo,
+  recommendVideo,
+  type VideoDraft,
+} from '../data/video-publishing'
 import { openRoom } from '../data/live-setup'
 import { publicVideo } from '../data/videos'
 import { takeQuota } from '../data/memberships'

@@ -19,14 +19,20 @@ describe('top-up', () => {
     expect(data<{ items: RechargeRecord[] }>(await call('user/recharge/query', { page: '1', pageSize: '20' }, BUYER)).items).toEqual([
       { id: 1, rechargeMod: method === 'aliPay' ? '13' : '12', amount: 50.5 },
     ])
-    expect(data<{ items: AccountRecord[] }>(await call('user/account/query', { page: '1' }, BUYER)).items[0]).toMatchObject({ remark: '账户充值', amount: 50.5, inOut: 1 })
+    expect(data<{ items: AccountRecord[] }>(await call('user/account/query', { page: '1' }, BUYER)).items[0]).toMatchObject({
+      remark: '账户充值',
+      amount: 50.5,
+      inOut: 1,
+    })
   })
 
   it('refuses a forged or changed notice and amounts it does not take', async () => {
     const { message } = data<{ message: string }>(await save('10'))
     // Anyone may post to the notice path: the request itself, a forged signature or a notice of another amount settle nothing.
     expect((await call('common/payment/notify', { message }, BUYER)).description).toBe('签名错误')
-    expect((await call('common/payment/notify', { message: JSON.stringify({ out_trade_no: 'R1', total_amount: '10.00', sign: 'abc' }) })).description).toBe('签名错误')
+    expect((await call('common/payment/notify', { message: JSON.stringify({ out_trade_no: 'R1', total_amount: '10.00', sign: 'abc' }) })).description).toBe(
+      '签名错误',
+    )
     expect((await call('common/payment/notify', { message: providerNotice('R1', '50000.00') })).description).toBe('签名错误')
     expect(await payAtProvider(message.replace('total_amount=10.00', 'total_amount=9999.00'))).toMatchObject({ ok: false })
     expect(await balance()).toBe(268.5)

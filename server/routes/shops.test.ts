@@ -27,7 +27,8 @@ describe('shop page paths', () => {
   })
 
   it('lists goods of one category or of all, also to visitors, and refuses a category that is no id', async () => {
-    const ids = async (shopCateId: string) => data<{ items: Goods[] }>(await call('user/shop/homePage/getGoodsList', { shopId: '1', shopCateId, page: '1', pageSize: '10' })).items.map((g) => g.id)
+    const ids = async (shopCateId: string) =>
+      data<{ items: Goods[] }>(await call('user/shop/homePage/getGoodsList', { shopId: '1', shopCateId, page: '1', pageSize: '10' })).items.map((g) => g.id)
     expect(data<unknown[]>(await call('user/shop/homePage/getAllCate', { shopId: '1' }, BUYER)).length).toBe(3)
     expect(await ids('')).toEqual([1, 2, 8, 9])
     expect(await ids('12')).toEqual([8, 9])
@@ -36,7 +37,9 @@ describe('shop page paths', () => {
   })
 
   it('lists running activities by type with the shop offers, drawn ones marked', async () => {
-    const a = data<Record<string, Array<Goods & CouponConfig>>>(await call('user/shop/homePage/getActivityList', { shopId: '4', page: '1', pageSize: '10' }, BUYER))
+    const a = data<Record<string, Array<Goods & CouponConfig>>>(
+      await call('user/shop/homePage/getActivityList', { shopId: '4', page: '1', pageSize: '10' }, BUYER),
+    )
     // goods 6's sale has ended
     expect([a.miaoshaList.map((g) => g.id), a.pintuanList, a.manjianList]).toEqual([[5], [], []])
     const one = data<{ couponList: CouponConfig[] }>(await call('user/shop/homePage/getActivityList', { shopId: '1' }, BUYER)).couponList
@@ -51,11 +54,16 @@ describe('shop page paths', () => {
 
 describe('goods detail paths', () => {
   it('pages reviews by two, newest first, with pictures joined and the shop replies', async () => {
-    const p1 = data<{ items: Review[]; totalPage: number; totalSize: number }>(await call('common/orderComment/query', { goodsId: '1', page: '1', pageSize: '2' }))
+    const p1 = data<{ items: Review[]; totalPage: number; totalSize: number }>(
+      await call('common/orderComment/query', { goodsId: '1', page: '1', pageSize: '2' }),
+    )
     const p3 = data<{ items: Review[] }>(await call('common/orderComment/query', { goodsId: '1', page: '3', pageSize: '2' }))
     expect([p1.totalPage, p1.totalSize, p3.items.length]).toEqual([3, 5, 1])
     expect(p1.items[0].img?.split('|')).toHaveLength(6)
-    expect(p1.items[0].expand?.pcomment?.map((r) => r.shopName + '：' + r.content)).toEqual(['闽南好物馆：感谢亲的支持，欢迎常来', '闽南好物馆：下次到店报手机号再送一份小样'])
+    expect(p1.items[0].expand?.pcomment?.map((r) => r.shopName + '：' + r.content)).toEqual([
+      '闽南好物馆：感谢亲的支持，欢迎常来',
+      '闽南好物馆：下次到店报手机号再送一份小样',
+    ])
     expect(data<{ items: Review[] }>(await call('common/orderComment/query', { goodsId: '2', page: '1' })).items).toEqual([])
   })
 

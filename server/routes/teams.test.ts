@@ -21,7 +21,17 @@ const teams = async () => data<{ expand: { assembleList: Team[] } }>(await call(
 const detail = async (orderId: string, token = BUYER) => data<Detail>(await call('user/myorder/getOrderDetail', { orderId }, token))
 
 async function groupBuy(token: string, team: { type: '1' } | { type: '2'; id: number }, pay = true): Promise<string> {
-  const fields = { goodsId: '3', symbolPath: '301', num: '1', addressId: token === BUYER ? '1' : '', remark: '', selfYourself: token === BUYER ? '0' : '1', selfTime: '2030-01-02 10:00:00', pintuanType: team.type, pintuanId: team.type === '2' ? String(team.id) : '' }
+  const fields = {
+    goodsId: '3',
+    symbolPath: '301',
+    num: '1',
+    addressId: token === BUYER ? '1' : '',
+    remark: '',
+    selfYourself: token === BUYER ? '0' : '1',
+    selfTime: '2030-01-02 10:00:00',
+    pintuanType: team.type,
+    pintuanId: team.type === '2' ? String(team.id) : '',
+  }
   const made = await call('user/order/activity/add', fields, token)
   expect(made.status, made.description).toBe(200)
   const orderId = String(made.data)
@@ -54,7 +64,10 @@ describe('group-buy teams', () => {
     expect([mine.havePintuanNum, mine.pintuanNum]).toEqual([1, 3])
     const joined = await groupBuy(MERCHANT, { type: '2', id: mine.id })
     expect((await teams()).find((t) => t.id === mine.id)!.havePintuanNum).toBe(2)
-    for (const [orderId, token] of [[opened, BUYER], [joined, MERCHANT]] as const) {
+    for (const [orderId, token] of [
+      [opened, BUYER],
+      [joined, MERCHANT],
+    ] as const) {
       const d = await detail(orderId, token)
       expect(d.assembleMemberList).toHaveLength(2)
       expect([d.pintuanNum, d.havePintuanNum]).toEqual([3, 2])

@@ -63,7 +63,10 @@ route('member/videoComment/submit', (ctx) => {
 // One path likes a comment and takes the like back.
 route('member/videoComment/doFocus', (ctx) => {
   const commentId = id(ctx, 'commentId')
-  const c = need(comments.find((x) => x.id === commentId), '评论不存在')
+  const c = need(
+    comments.find((x) => x.id === commentId),
+    '评论不存在',
+  )
   toggleCommentLike(c, memberOf(ctx).id)
   return ok()
 })

@@ -5,7 +5,8 @@ import { videoById } from '../data/videos'
 // The fields of a page of videos these tests read.
 type VideoPage = { totalPage: number; items: { id: number; shopId: number; shopName: string; cateId: number }[] }
 
-const call = async (path: string, fields: Record<string, string>, token: string | null = null) => (await kitCall(path, fields, token)) as { status: number; data: VideoPage }
+const call = async (path: string, fields: Record<string, string>, token: string | null = null) =>
+  (await kitCall(path, fields, token)) as { status: number; data: VideoPage }
 
 describe('video list and view counter', () => {
   beforeEach(() => resetState())
@@ -44,7 +45,10 @@ describe("a shop's videos", () => {
   beforeEach(() => resetState())
 
   it("pages only that shop's videos, also for a visitor, and refuses an unknown shop", async () => {
-    expect((await call('user/shop/homePage/getVideoList', { shopId: '1', page: '1', pageSize: '10' })).data.items[0]).toMatchObject({ shopId: 1, expand: { isCollectionVideo: '0' } })
+    expect((await call('user/shop/homePage/getVideoList', { shopId: '1', page: '1', pageSize: '10' })).data.items[0]).toMatchObject({
+      shopId: 1,
+      expand: { isCollectionVideo: '0' },
+    })
     const all = await call('user/shop/homePage/getVideoList', { shopId: '1', page: '1', pageSize: '50' }, BUYER)
     expect(all.data.items.length).toBeGreaterThan(1)
     expect(all.data.items.every((v: { shopId: number }) => v.shopId === 1)).toBe(true)

@@ -25,9 +25,13 @@ route('common/video/addViewNum', (ctx) => {
 
 // A shop's own videos, newest first, as the shop page's video tab and the player popup page them;
 // the shop page needs no log-in, so visitors are answered too.
-route('user/shop/homePage/getVideoList', (ctx) => {
-  const shop = need(shopById(id(ctx, 'shopId', { message: '店铺不存在' })), '店铺不存在')
-  const own = videos.filter((v) => v.shopId === shop.id && v.status !== '0').sort((a, b) => b.id - a.id)
-  const page = paged(own, ctx.fields)
-  return ok({ ...page, items: page.items.map((v) => publicVideo(v, ctx.member?.id ?? null)) })
-}, { open: true })
+route(
+  'user/shop/homePage/getVideoList',
+  (ctx) => {
+    const shop = need(shopById(id(ctx, 'shopId', { message: '店铺不存在' })), '店铺不存在')
+    const own = videos.filter((v) => v.shopId === shop.id && v.status !== '0').sort((a, b) => b.id - a.id)
+    const page = paged(own, ctx.fields)
+    return ok({ ...page, items: page.items.map((v) => publicVideo(v, ctx.member?.id ?? null)) })
+  },
+  { open: true },
+)

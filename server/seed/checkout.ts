@@ -3,8 +3,42 @@
 import type { Address } from '../../src/mobile/records/order'
 
 export const seedAddresses: Array<[memberId: number, address: Omit<Address, 'id' | 'status'> & { status: '0' | '1' }]> = [
-  [1, { realname: '林小雀', phone: '13800000001', province: '福建省', city: '泉州市', area: '鲤城区', provinceCode: '350000', cityCode: '350500', areaCode: '350502', address: '泉州府文庙', addressDetail: '中山中路 2 号 3 楼', coordinate: '118.5962,24.9107', target: '家', status: '1' }],
-  [1, { realname: '林小雀', phone: '13800000001', province: '福建省', city: '厦门市', area: '思明区', provinceCode: '350000', cityCode: '350200', areaCode: '350203', address: '厦门软件园二期', addressDetail: '观日路 24 号 501', coordinate: '118.1842,24.4955', target: '公司', status: '0' }],
+  [
+    1,
+    {
+      realname: '林小雀',
+      phone: '13800000001',
+      province: '福建省',
+      city: '泉州市',
+      area: '鲤城区',
+      provinceCode: '350000',
+      cityCode: '350500',
+      areaCode: '350502',
+      address: '泉州府文庙',
+      addressDetail: '中山中路 2 号 3 楼',
+      coordinate: '118.5962,24.9107',
+      target: '家',
+      status: '1',
+    },
+  ],
+  [
+    1,
+    {
+      realname: '林小雀',
+      phone: '13800000001',
+      province: '福建省',
+      city: '厦门市',
+      area: '思明区',
+      provinceCode: '350000',
+      cityCode: '350200',
+      areaCode: '350203',
+      address: '厦门软件园二期',
+      addressDetail: '观日路 24 号 501',
+      coordinate: '118.1842,24.4955',
+      target: '公司',
+      status: '0',
+    },
+  ],
 ]
 
 /** Saved invoice titles: [member, perType, company, taxpayer number]. */

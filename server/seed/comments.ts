@@ -53,7 +53,18 @@ export function seedComments(videos: ReadonlyArray<{ id: number; commentNum: num
       list.push(c)
       if (i % 3 === 0) {
         const rw = (w + 3) % writers.length
-        list.push({ ...c, id: nextId++, pid: c.id, memberId: 100 + rw, memberName: writers[rw], headImg: `/media/avatar-c${(rw % 6) + 1}.svg`, content: replies[i % replies.length], createTime: c.createTime + 60_000, focusedBy: new Set(), baseFocus: 0 })
+        list.push({
+          ...c,
+          id: nextId++,
+          pid: c.id,
+          memberId: 100 + rw,
+          memberName: writers[rw],
+          headImg: `/media/avatar-c${(rw % 6) + 1}.svg`,
+          content: replies[i % replies.length],
+          createTime: c.createTime + 60_000,
+          focusedBy: new Set(),
+          baseFocus: 0,
+        })
       }
     }
   }

@@ -29,8 +29,7 @@ export function seedAdverts(): AdvertRules {
         '<p><strong>开通店铺会员</strong>，享受以下权益：</p><ul><li>短视频优先推荐到同城首页</li><li>每月可发起 10 场直播</li><li>专属客服，入驻问题 1 个工作日内回复</li></ul><p>会员费用开通后不予退还，到期可续费。</p>',
     },
     withdrawAdvert: {
-      detail:
-        '<p>提现说明：</p><ol><li>每笔提现最低 10.00 元；</li><li>提现申请提交后 7 个工作日内到账；</li><li>请确认银行卡户名与实名信息一致。</li></ol>',
+      detail: '<p>提现说明：</p><ol><li>每笔提现最低 10.00 元；</li><li>提现申请提交后 7 个工作日内到账；</li><li>请确认银行卡户名与实名信息一致。</li></ol>',
     },
   }
 }

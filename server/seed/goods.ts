@@ -19,7 +19,18 @@ function detailHtml(text: string): string {
 
 /** Fresh rows of every seeded goods, flash-sale windows placed around `now`. */
 export function seedGoods(now: number): SeedGoods[] {
-  const base = { banner: '', freightTemplateId: 0, freightStatus: 1, distributionFee: 0, status: 1, fenxiaoPrice: 0, quality: [], params: [], skus: new Map(), teams: [] }
+  const base = {
+    banner: '',
+    freightTemplateId: 0,
+    freightStatus: 1,
+    distributionFee: 0,
+    status: 1,
+    fenxiaoPrice: 0,
+    quality: [],
+    params: [],
+    skus: new Map(),
+    teams: [],
+  }
   const notBegun = now + 3 * DAY + 4 * HOUR + 5 * 60_000 + 6_000
   return [
     {
@@ -38,10 +49,26 @@ export function seedGoods(now: number): SeedGoods[] {
       kucunNum: 75,
       sellNum: 1268,
       fenxiaoPrice: 1.5,
-      quality: [{ name: '保质期', value: '90 天' }, { name: '产地', value: '福建泉州' }],
+      quality: [
+        { name: '保质期', value: '90 天' },
+        { name: '产地', value: '福建泉州' },
+      ],
       params: [
-        { attrKey: '口味', valList: [{ id: 101, value: '原味' }, { id: 102, value: '海苔' }, { id: 103, value: '芝麻' }] },
-        { attrKey: '规格', valList: [{ id: 111, value: '250g' }, { id: 112, value: '500g' }] },
+        {
+          attrKey: '口味',
+          valList: [
+            { id: 101, value: '原味' },
+            { id: 102, value: '海苔' },
+            { id: 103, value: '芝麻' },
+          ],
+        },
+        {
+          attrKey: '规格',
+          valList: [
+            { id: 111, value: '250g' },
+            { id: 112, value: '500g' },
+          ],
+        },
       ],
       skus: skuTable(
         [
@@ -93,7 +120,15 @@ export function seedGoods(now: number): SeedGoods[] {
       freightStatus: 2,
       kucunNum: 300,
       sellNum: 980,
-      params: [{ attrKey: '份量', valList: [{ id: 301, value: '双人份' }, { id: 302, value: '四人份' }] }],
+      params: [
+        {
+          attrKey: '份量',
+          valList: [
+            { id: 301, value: '双人份' },
+            { id: 302, value: '四人份' },
+          ],
+        },
+      ],
       skus: skuTable([
         ['301', 39, 200],
         ['302', 72, 100],
@@ -119,7 +154,15 @@ export function seedGoods(now: number): SeedGoods[] {
       distributionFee: 8,
       kucunNum: 40,
       sellNum: 210,
-      params: [{ attrKey: '香型', valList: [{ id: 401, value: '清香型' }, { id: 402, value: '浓香型' }] }],
+      params: [
+        {
+          attrKey: '香型',
+          valList: [
+            { id: 401, value: '清香型' },
+            { id: 402, value: '浓香型' },
+          ],
+        },
+      ],
       skus: skuTable([
         ['401', 128, 25],
         ['402', 138, 15],
@@ -145,9 +188,17 @@ export function seedGoods(now: number): SeedGoods[] {
       sellNum: 45,
       params: [
         { attrKey: '尺码', valList: [39, 40, 41, 42].map((n, i) => ({ id: 501 + i, value: String(n) })) },
-        { attrKey: '颜色', valList: [{ id: 511, value: '黑色' }, { id: 512, value: '白色' }] },
+        {
+          attrKey: '颜色',
+          valList: [
+            { id: 511, value: '黑色' },
+            { id: 512, value: '白色' },
+          ],
+        },
       ],
-      skus: skuTable([501, 502, 503, 504].flatMap((s) => [[`${s},511`, 199, 15] as [string, number, number], [`${s},512`, 209, 15] as [string, number, number]])),
+      skus: skuTable(
+        [501, 502, 503, 504].flatMap((s) => [[`${s},511`, 199, 15] as [string, number, number], [`${s},512`, 209, 15] as [string, number, number]]),
+      ),
     },
     {
       ...base,
@@ -228,9 +279,52 @@ export function seedGoods(now: number): SeedGoods[] {
     },
     // The mall's listings: activities in several counties and a run of teas.
     // The demo shop's goods outside the sale: off sale, waiting for the platform's review, rejected.
-    { ...base, id: 11, name: '蜜饯橄榄 古法腌制 150g', mainFile: pic('goods-11'), desc: '咸甜回甘', detail: detailHtml('闽南老字号腌制工艺。'), shopId: 1, type: 1, price: 15.8, originalPrice: 19.9, kucunNum: 30, sellNum: 88, status: 0 },
-    { ...base, id: 12, name: '土笋冻 冷鲜直发 6 只装', mainFile: pic('goods-12'), desc: '晶莹弹牙', detail: detailHtml('当日熬制，冷链直发。'), shopId: 1, type: 1, price: 26, originalPrice: 30, kucunNum: 20, sellNum: 0, status: 4 },
-    { ...base, id: 13, name: '老街芝麻糖 散装 500g', mainFile: pic('goods-13'), desc: '现熬现切', detail: detailHtml('黑芝麻与麦芽糖熬制。'), shopId: 1, type: 1, price: 18, originalPrice: 22, kucunNum: 50, sellNum: 0, status: 5, remark: '商品主图与实物不符，请重新上传' },
+    {
+      ...base,
+      id: 11,
+      name: '蜜饯橄榄 古法腌制 150g',
+      mainFile: pic('goods-11'),
+      desc: '咸甜回甘',
+      detail: detailHtml('闽南老字号腌制工艺。'),
+      shopId: 1,
+      type: 1,
+      price: 15.8,
+      originalPrice: 19.9,
+      kucunNum: 30,
+      sellNum: 88,
+      status: 0,
+    },
+    {
+      ...base,
+      id: 12,
+      name: '土笋冻 冷鲜直发 6 只装',
+      mainFile: pic('goods-12'),
+      desc: '晶莹弹牙',
+      detail: detailHtml('当日熬制，冷链直发。'),
+      shopId: 1,
+      type: 1,
+      price: 26,
+      originalPrice: 30,
+      kucunNum: 20,
+      sellNum: 0,
+      status: 4,
+    },
+    {
+      ...base,
+      id: 13,
+      name: '老街芝麻糖 散装 500g',
+      mainFile: pic('goods-13'),
+      desc: '现熬现切',
+      detail: detailHtml('黑芝麻与麦芽糖熬制。'),
+      shopId: 1,
+      type: 1,
+      price: 18,
+      originalPrice: 22,
+      kucunNum: 50,
+      sellNum: 0,
+      status: 5,
+      remark: '商品主图与实物不符，请重新上传',
+    },
     ...activityGoods(now),
   ]
 }

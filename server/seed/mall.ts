@@ -41,14 +41,18 @@ const leaf = (id: number, name: string): SeedCategory => ({ id, name, img: media
 /** Three levels; the first level (with its icon) is also the mall tab's category grid. */
 export const categoryTree: SeedCategory[] = [
   {
-    id: 1, name: '美食特产', img: media('goods-cate-1'),
+    id: 1,
+    name: '美食特产',
+    img: media('goods-cate-1'),
     cateList: [
       { id: 11, name: '闽南小吃', cateList: [leaf(1101, '面线糊'), leaf(1102, '醋肉'), leaf(1103, '土笋冻')] },
       { id: 12, name: '伴手礼', cateList: [leaf(1201, '花生酥'), leaf(1202, '贡糖'), leaf(1203, '肉脯')] },
     ],
   },
   {
-    id: 2, name: '茶叶茶具', img: media('goods-cate-2'),
+    id: 2,
+    name: '茶叶茶具',
+    img: media('goods-cate-2'),
     cateList: [
       { id: 21, name: '乌龙茶', cateList: [leaf(2101, '铁观音'), leaf(2102, '岩茶'), leaf(2103, '闽南乌龙')] },
       { id: 22, name: '红茶白茶', cateList: [leaf(2201, '红茶'), leaf(2202, '白茶')] },
@@ -56,14 +60,18 @@ export const categoryTree: SeedCategory[] = [
     ],
   },
   {
-    id: 3, name: '鞋服箱包', img: media('goods-cate-3'),
+    id: 3,
+    name: '鞋服箱包',
+    img: media('goods-cate-3'),
     cateList: [
       { id: 31, name: '运动鞋', cateList: [leaf(3101, '跑鞋'), leaf(3102, '童鞋')] },
       { id: 32, name: '袜子', cateList: [leaf(3201, '运动袜')] },
     ],
   },
   {
-    id: 4, name: '生鲜果蔬', img: media('goods-cate-4'),
+    id: 4,
+    name: '生鲜果蔬',
+    img: media('goods-cate-4'),
     cateList: [
       { id: 41, name: '海鲜', cateList: [leaf(4101, '螃蟹'), leaf(4102, '贝类')] },
       { id: 42, name: '水果', cateList: [leaf(4201, '柑橘'), leaf(4202, '龙眼')] },
@@ -124,8 +132,25 @@ export const cateBlocks: SeedCateBlock[] = [
 
 /** The third-level category of each seeded goods. */
 export const goodsCategory: Record<number, number> = {
-  1: 1201, 2: 1202, 3: 1101, 4: 2101, 5: 3101, 6: 3102, 7: 4201, 8: 1203,
-  201: 1102, 202: 2101, 203: 4101, 204: 4202, 205: 6101,
-  211: 1102, 212: 4102, 213: 2301, 214: 4201,
-  221: 1102, 222: 4102, 223: 5101, 224: 6102,
+  1: 1201,
+  2: 1202,
+  3: 1101,
+  4: 2101,
+  5: 3101,
+  6: 3102,
+  7: 4201,
+  8: 1203,
+  201: 1102,
+  202: 2101,
+  203: 4101,
+  204: 4202,
+  205: 6101,
+  211: 1102,
+  212: 4102,
+  213: 2301,
+  214: 4201,
+  221: 1102,
+  222: 4102,
+  223: 5101,
+  224: 6102,
 }

@@ -19,8 +19,32 @@ export interface SeedMember {
 }
 
 export const seedMembers: SeedMember[] = [
-  { id: 1, nickname: '林小雀', headImg: '/media/avatar-1.png', gender: 2, phone: DEMO_BUYER.phone, password: DEMO_BUYER.password, amount: 268.5, inviteCode: 'LQ0001', shopType: 0, payPassword: '123456' },
-  { id: 2, nickname: '闽南好物馆', headImg: '/media/avatar-2.png', gender: 1, phone: DEMO_MERCHANT.phone, password: DEMO_MERCHANT.password, payPassword: '', amount: 1520, inviteCode: 'LQ0002', shopType: 1, shopId: 1, realname: '陈海峰' },
+  {
+    id: 1,
+    nickname: '林小雀',
+    headImg: '/media/avatar-1.png',
+    gender: 2,
+    phone: DEMO_BUYER.phone,
+    password: DEMO_BUYER.password,
+    amount: 268.5,
+    inviteCode: 'LQ0001',
+    shopType: 0,
+    payPassword: '123456',
+  },
+  {
+    id: 2,
+    nickname: '闽南好物馆',
+    headImg: '/media/avatar-2.png',
+    gender: 1,
+    phone: DEMO_MERCHANT.phone,
+    password: DEMO_MERCHANT.password,
+    payPassword: '',
+    amount: 1520,
+    inviteCode: 'LQ0002',
+    shopType: 1,
+    shopId: 1,
+    realname: '陈海峰',
+  },
 ]
 
 /** Fixed tokens for the tests and the README. */

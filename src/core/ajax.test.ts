@@ -14,9 +14,7 @@ function watchReactions() {
 }
 
 function answerAfter(ms: number, body: unknown, status = 200) {
-  return vi.fn(
-    () => new Promise<Response>((resolve) => setTimeout(() => resolve(new Response(JSON.stringify(body), { status })), ms)),
-  )
+  return vi.fn(() => new Promise<Response>((resolve) => setTimeout(() => resolve(new Response(JSON.stringify(body), { status })), ms)))
 }
 
 describe('ajax', () => {
@@ -152,7 +150,13 @@ describe('ajax, the slow and the broken', () => {
   afterEach(() => vi.useRealTimers())
 
   it('gives up after 30 s with "请求超时" and error(), and never calls success or complete', async () => {
-    vi.stubGlobal('fetch', vi.fn((_u: string, init: RequestInit) => new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_u: string, init: RequestInit) =>
+          new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      ),
+    )
     const error = vi.fn()
     const complete = vi.fn()
     ajax({ url: 'x', data: {}, loading: true, error, complete })
@@ -170,7 +174,14 @@ describe('ajax, the slow and the broken', () => {
     const error = vi.fn()
     const swallow = (e: unknown) => e
     process.on('unhandledRejection', swallow)
-    ajax({ url: 'x', data: {}, error, success: () => { throw new Error('screen bug') } })
+    ajax({
+      url: 'x',
+      data: {},
+      error,
+      success: () => {
+        throw new Error('screen bug')
+      },
+    })
     await vi.advanceTimersByTimeAsync(20)
     process.off('unhandledRejection', swallow)
     expect(error).not.toHaveBeenCalled()
@@ -197,7 +208,8 @@ describe('requestData', () => {
     vi.mocked(ui.showToast).mockClear()
   })
 
-  const readName = (d: unknown) => (typeof d === 'object' && d !== null && typeof (d as { name?: unknown }).name === 'string' ? (d as { name: string }).name : null)
+  const readName = (d: unknown) =>
+    typeof d === 'object' && d !== null && typeof (d as { name?: unknown }).name === 'string' ? (d as { name: string }).name : null
 
   it.each([
     ['status 200 with data', () => Promise.resolve(new Response('{"status":200,"data":{"name":"甲"}}')), '甲', true],
@@ -213,7 +225,10 @@ describe('requestData', () => {
   })
 
   it('shows a refusal unless quiet', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('{"status":300,"description":"库存不足"}'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response('{"status":300,"description":"库存不足"}'))),
+    )
     await requestData('x', {}, readName, { quiet: true })
     expect(ui.showToast).not.toHaveBeenCalled()
     await requestData('x', {}, readName)

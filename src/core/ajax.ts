@@ -117,26 +117,28 @@ export function ajax<T = unknown>(options: AjaxOptions<T>): void {
   const form = formOf(options.data)
   // The home feed's first page may have been sent by the early start already.
   const early = takeEarlyExchange(options.url, form)
-  const exchange: Promise<Exchange> = early ? untilAbort(early, controller.signal) : postForm(options.url, { ...form, [REQUEST_KEY]: options.requestKey ?? newRequestKey() }, controller.signal)
+  const exchange: Promise<Exchange> = early
+    ? untilAbort(early, controller.signal)
+    : postForm(options.url, { ...form, [REQUEST_KEY]: options.requestKey ?? newRequestKey() }, controller.signal)
   exchange.then(
-      ({ ok, text }) => {
-        let body: unknown
-        try {
-          body = JSON.parse(text)
-        } catch {
-          body = text
-        }
-        // An HTTP error or a body that is no ApiAnswer counts as a failed exchange.
-        if (!ok || !isApiAnswer(body)) {
-          fail(body)
-          return
-        }
-        finish()
-        // A fault in the caller's callbacks is the caller's: it must not turn into "请求超时".
-        handleAnswer(body as ApiAnswer<T>, options)
-      },
-      () => fail(undefined),
-    )
+    ({ ok, text }) => {
+      let body: unknown
+      try {
+        body = JSON.parse(text)
+      } catch {
+        body = text
+      }
+      // An HTTP error or a body that is no ApiAnswer counts as a failed exchange.
+      if (!ok || !isApiAnswer(body)) {
+        fail(body)
+        return
+      }
+      finish()
+      // A fault in the caller's callbacks is the caller's: it must not turn into "请求超时".
+      handleAnswer(body as ApiAnswer<T>, options)
+    },
+    () => fail(undefined),
+  )
 }
 
 export function handleAnswer<T>(res: ApiAnswer<T>, options: AjaxOptions<T>): void {
@@ -192,7 +194,12 @@ export function request<T = unknown>(url: string, data: Fields = {}, opts: Reque
  */
 export function requestData(url: string, data?: Fields): Promise<unknown>
 export function requestData<T>(url: string, data: Fields, read: (data: unknown) => T | null, opts?: RequestOptions): Promise<T | null>
-export async function requestData<T>(url: string, data: Fields = {}, read?: (data: unknown) => T | null, opts: RequestOptions = {}): Promise<T | null | unknown> {
+export async function requestData<T>(
+  url: string,
+  data: Fields = {},
+  read?: (data: unknown) => T | null,
+  opts: RequestOptions = {},
+): Promise<T | null | unknown> {
   let res: ApiAnswer
   try {
     res = await request(url, data, opts)

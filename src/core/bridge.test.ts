@@ -3,7 +3,13 @@ import type { PlatformServices } from '@/platform'
 
 import { fakeApi, type FakeApi } from '@/test/fake-api'
 
-vi.mock('./ui', () => ({ showToast: vi.fn(), showFailToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn(), showDialog: vi.fn(() => Promise.resolve()) }))
+vi.mock('./ui', () => ({
+  showToast: vi.fn(),
+  showFailToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  showDialog: vi.fn(() => Promise.resolve()),
+}))
 import * as ui from './ui'
 import { bridge } from './bridge'
 import { settings } from './settings'
@@ -201,7 +207,9 @@ describe('scanning and media', () => {
 
   it('videoCapture: defaults of one video of 120 s; a cancelled recording reaches nobody', () => {
     let answer: 'ok' | 'fail' = 'ok'
-    const captureVideo = vi.fn((_o: unknown, ok: (f: unknown) => void, fail: (e: unknown) => void) => (answer === 'ok' ? ok([{ fullPath: '/v.mp4' }]) : fail({ code: 3 })))
+    const captureVideo = vi.fn((_o: unknown, ok: (f: unknown) => void, fail: (e: unknown) => void) =>
+      answer === 'ok' ? ok([{ fullPath: '/v.mp4' }]) : fail({ code: 3 }),
+    )
     shell({ capture: { captureVideo } })
     const success = vi.fn()
     bridge.videoCapture({ success })
@@ -241,7 +249,10 @@ it('in a plain browser every operation ends silently', () => {
 
 it('checkPermissions asks when the permission is not held and alerts a refusal', () => {
   let granted = false
-  const files = { hasPermission: vi.fn((_n: string, a: (g: boolean) => void) => a(false)), requestPermission: vi.fn((_n: string, a: (g: boolean) => void) => a(granted)) }
+  const files = {
+    hasPermission: vi.fn((_n: string, a: (g: boolean) => void) => a(false)),
+    requestPermission: vi.fn((_n: string, a: (g: boolean) => void) => a(granted)),
+  }
   shell({ files })
   const callback = vi.fn()
   bridge.checkPermissions(callback)

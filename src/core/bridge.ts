@@ -291,7 +291,12 @@ export function saveIosImages(urls: string[]): void {
       return void showToast('保存成功')
     }
     pictureData(urls[i]).then(
-      (data) => media.saveToLibrary(data, () => next(i + 1), () => showToast('保存失败')),
+      (data) =>
+        media.saveToLibrary(
+          data,
+          () => next(i + 1),
+          () => showToast('保存失败'),
+        ),
       () => showToast('保存失败'),
     )
   }

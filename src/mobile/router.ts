@@ -73,7 +73,6 @@ export function get(): Router {
   return router
 }
 
-
 /**
  * The path of `url` when it is a relative in-app path that resolves to a route of the table, else null.
  * Routes that come from outside (scanned codes, push payloads, shared links) go through this first.

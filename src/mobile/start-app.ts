@@ -43,7 +43,8 @@ if (import.meta.env.DEV || window.__sim) {
   Object.assign(window, {
     __core: core,
     __playerHost: (opts?: object) => import('./dist/components/player/test-host').then((m) => m.mountPlayerHost(app, opts)),
-    __combinedRoomHost: (opts?: { page?: string }) => import('./dist/components/older-layouts/combined-room-host').then((m) => void m.mountCombinedRoomHost(app, opts)),
+    __combinedRoomHost: (opts?: { page?: string }) =>
+      import('./dist/components/older-layouts/combined-room-host').then((m) => void m.mountCombinedRoomHost(app, opts)),
     __combinedRoomUnmount: () => import('./dist/components/older-layouts/combined-room-host').then((m) => m.unmountCombinedRoomHost()),
   })
 }

@@ -8,7 +8,11 @@ describe('storage', () => {
     write('token', 'demo-token')
     write('isIos', true)
     write('map', { city: '全国', latitude: '', longitude: '' })
-    expect([localStorage.getItem('token'), localStorage.getItem('isIos'), localStorage.getItem('map')]).toEqual(['demo-token', 'true', '{"city":"全国","latitude":"","longitude":""}'])
+    expect([localStorage.getItem('token'), localStorage.getItem('isIos'), localStorage.getItem('map')]).toEqual([
+      'demo-token',
+      'true',
+      '{"city":"全国","latitude":"","longitude":""}',
+    ])
     expect([read('token'), read('isIos'), read('map')]).toEqual(['demo-token', true, { city: '全国', latitude: '', longitude: '' }])
     remove('token')
     expect(read('token')).toBeNull()

@@ -44,8 +44,7 @@ export interface ImTextMessage {
 export type ChatRoomBatch = ImTextMessage[] | { messageArray: ImTextMessage[] }
 
 export type ImSend =
-  | { type: 'single'; username: string; text: string; extras?: ImExtras }
-  | { type: 'chatRoom'; roomId: string; text: string; extras?: ImExtras }
+  { type: 'single'; username: string; text: string; extras?: ImExtras } | { type: 'chatRoom'; roomId: string; text: string; extras?: ImExtras }
 
 export interface ImLoginState {
   type: 'loggedIn' | 'loggedOut' | 'disconnected'

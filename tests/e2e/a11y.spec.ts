@@ -21,7 +21,11 @@ async function unnamedControls(page: Page): Promise<string[]> {
   for (const n of nodes) {
     if (n.ignored || !CONTROLS.has(n.role?.value ?? '') || (n.name?.value ?? '').trim() !== '') continue
     const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: n.backendDOMNodeId })
-    const html = await cdp.send('Runtime.callFunctionOn', { objectId: object.objectId, functionDeclaration: 'function () { return this.outerHTML.slice(0, 120) }', returnByValue: true })
+    const html = await cdp.send('Runtime.callFunctionOn', {
+      objectId: object.objectId,
+      functionDeclaration: 'function () { return this.outerHTML.slice(0, 120) }',
+      returnByValue: true,
+    })
     out.push(`${n.role?.value}: ${html.result.value}`)
   }
   await cdp.detach()
@@ -43,7 +47,8 @@ function markupFaults(page: Page): Promise<string[]> {
     for (const el of document.querySelectorAll('[aria-posinset], [aria-setsize]')) {
       if (!positioned.includes(el.getAttribute('role') ?? '')) out.push('set position without a role for it: ' + tag(el))
     }
-    for (const a of document.querySelectorAll('a:not([href]):not([role="button"])')) if ((a as HTMLElement).offsetParent) out.push('anchor without an address: ' + tag(a))
+    for (const a of document.querySelectorAll('a:not([href]):not([role="button"])'))
+      if ((a as HTMLElement).offsetParent) out.push('anchor without an address: ' + tag(a))
     return out
   })
 }
@@ -71,7 +76,11 @@ test('the feed, the mall, a shop, a goods, the cart, the checkout, my orders and
   await expect(page.locator('.goods-name')).not.toBeEmpty()
   await expectReadable(page, 'goods')
 
-  for (const [goodsId, symbolPath, shopId] of [['2', '', '1'], ['3', '301', '2']]) await api.post('user/car/addOrCut', { goodsId, symbolPath, num: '1', shopId, token: DEMO_TOKEN })
+  for (const [goodsId, symbolPath, shopId] of [
+    ['2', '', '1'],
+    ['3', '301', '2'],
+  ])
+    await api.post('user/car/addOrCut', { goodsId, symbolPath, num: '1', shopId, token: DEMO_TOKEN })
   await openRoute(page, '/cart/index')
   const circles = page.getByRole('checkbox')
   await expect(circles.first()).toBeVisible()

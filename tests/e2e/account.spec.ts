@@ -8,7 +8,8 @@ const loginPopup = (page: Page) => page.locator('.login-popup')
 const toast = (page: Page) => page.locator('.van-toast')
 const card = (page: Page) => page.locator('.center-card')
 const service = (page: Page, label: string) => page.locator('.center-service', { hasText: label })
-const member = async (api: { post: (p: string, f: Record<string, string>) => Promise<{ data: Record<string, unknown> }> }) => (await api.post('common/member/get', { token: DEMO_TOKEN })).data
+const member = async (api: { post: (p: string, f: Record<string, string>) => Promise<{ data: Record<string, unknown> }> }) =>
+  (await api.post('common/member/get', { token: DEMO_TOKEN })).data
 
 test('without a log-in the me tab shows its visitor card; guarded shortcuts open the login popup', async ({ page, api }) => {
   await openRoute(page, '/user/center')
@@ -46,7 +47,19 @@ test('the me tab reads the balance again each time it is shown, after a payment 
   const before = (await member(api)).amount
   await expect(page.locator('.center-amount')).toHaveText(String(before))
   // paid from the balance while the tab sits in the page cache
-  const order = await api.post('user/once/order/add', { token: DEMO_TOKEN, goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', remark: '', selfYourself: '0', selfTime: '', invoiceId: '', tjrId: '' })
+  const order = await api.post('user/once/order/add', {
+    token: DEMO_TOKEN,
+    goodsId: '2',
+    symbolPath: '',
+    num: '1',
+    addressId: '1',
+    couponId: '0',
+    remark: '',
+    selfYourself: '0',
+    selfTime: '',
+    invoiceId: '',
+    tjrId: '',
+  })
   await api.post('common/member/validatePayPassword', { token: DEMO_TOKEN, payPassword: '123456' })
   await api.post('user/order/pay', { token: DEMO_TOKEN, orderIds: String(order.data), payMethod: 'balance' })
   const after = (await member(api)).amount
@@ -86,7 +99,10 @@ test('the invitation goes out with the member code; log-out ends the session eve
   await page.locator('.share-cell[data-channel="wx"]').click()
   await expect.poll(async () => (await simCalls(page, 'wechat.share')).length).toBe(1)
   const [share] = await simCalls(page, 'wechat.share')
-  expect(share.args[0]).toMatchObject({ scene: 'session', media: { type: 'webpage', webpageUrl: expect.stringMatching(/\/#\/passport\/invite\?invite=LQ0001$/) } })
+  expect(share.args[0]).toMatchObject({
+    scene: 'session',
+    media: { type: 'webpage', webpageUrl: expect.stringMatching(/\/#\/passport\/invite\?invite=LQ0001$/) },
+  })
   await expect(page.locator('.share-sheet')).toBeVisible()
   await page.locator('.share-cancel .cancel').click()
 
@@ -227,7 +243,9 @@ test('a help article shows its HTML cleaned; a feedback is sent and the me tab f
   await page.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toContainText('提交成功！感谢您的宝贵意见')
   await expect(page).toHaveURL(/#\/user\/center$/)
-  expect((await api.log('common/feedback/save')).map((r) => r.fields)).toEqual([expect.objectContaining({ type: '1', content: '希望增加夜间模式', phone: '13800000001' })])
+  expect((await api.log('common/feedback/save')).map((r) => r.fields)).toEqual([
+    expect.objectContaining({ type: '1', content: '希望增加夜间模式', phone: '13800000001' }),
+  ])
 })
 
 test('the manual version check says latest for the same version and opens the download page for a later one', async ({ page }) => {
@@ -260,7 +278,10 @@ test('a coupon heading keeps its whole line on "未使用" and "已使用", what
   await openRoute(page, '/user/coupon')
   // a font with tall lines, as some phones have
   await page.addStyleTag({ content: 'html { line-height: 2.2 }' })
-  for (const [word, look] of [['未使用', '.warp-coupon'], ['已使用', '.warp-coupon.used']]) {
+  for (const [word, look] of [
+    ['未使用', '.warp-coupon'],
+    ['已使用', '.warp-coupon.used'],
+  ]) {
     await page.locator('.van-tab', { hasText: word }).click()
     const card = page.locator(look).first()
     await expect(card.locator('.title')).toBeVisible()
@@ -300,7 +321,15 @@ test('coupons by state: counts in the titles, the look of the tab, "使用" lead
 
 test('a room coupon is unused while its room is on air, leading to the room, and expired once the room ends', async ({ page, api, signIn }) => {
   await signIn()
-  const sent = await api.post('user/shop/manager/sendLiveCoupon', { token: MERCHANT_TOKEN, liveId: '101', name: '直播专享券', fullAmount: '10', amount: '2', totalNum: '5', limitNum: '1' })
+  const sent = await api.post('user/shop/manager/sendLiveCoupon', {
+    token: MERCHANT_TOKEN,
+    liveId: '101',
+    name: '直播专享券',
+    fullAmount: '10',
+    amount: '2',
+    totalNum: '5',
+    limitNum: '1',
+  })
   expect((await api.post('user/live/drawLiveCoupon', { token: DEMO_TOKEN, configId: String(sent.data) })).status).toBe(200)
   await openRoute(page, '/user/coupon')
   const tab = (word: string) => page.locator('.van-tab', { hasText: word })

@@ -34,7 +34,10 @@ test('the running slot is chosen by the clock and a coming slot leads nowhere', 
 test('a slot answer that comes after another slot was chosen is dropped', async ({ page, api }) => {
   await withoutLocation(page)
   await page.clock.setFixedTime(new Date('2027-01-01T09:40:00+08:00'))
-  await api.script('common/goods/getMiaoshaList', { delay: 1500, data: { items: [{ id: 6, name: '迟到的答复', mainFile: '', price: 1, miaoshaPrice: 1 }], totalPage: 1 } })
+  await api.script('common/goods/getMiaoshaList', {
+    delay: 1500,
+    data: { items: [{ id: 6, name: '迟到的答复', mainFile: '', price: 1, miaoshaPrice: 1 }], totalPage: 1 },
+  })
   await openRoute(page, '/activity/limitedtime')
   await expect(slot(page, '08:00')).toHaveClass(/on/)
   await slot(page, '12:00').click()

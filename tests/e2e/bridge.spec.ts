@@ -6,9 +6,7 @@ import { shellStarted, simCalls, settled } from './shell-services'
 function pay(page: Page, method: 'zfbPay' | 'wxPay', data: string) {
   return page.evaluate(
     ([m, d]) =>
-      new Promise((resolve) =>
-        window.__core![m]({ data: d, success: (r: unknown) => resolve({ success: r }), error: (r: unknown) => resolve({ error: r }) }),
-      ),
+      new Promise((resolve) => window.__core![m]({ data: d, success: (r: unknown) => resolve({ success: r }), error: (r: unknown) => resolve({ error: r }) })),
     [method, data] as const,
   )
 }
@@ -20,7 +18,15 @@ test.describe('payments through the simulator', () => {
   })
 
   test('a WeChat payment is sent with the app package and succeeds without a toast', async ({ page }) => {
-    const request = { appid: 'wxdemo', partnerid: '1900000109', prepayid: 'wx201410272009', package: 'prepay_id=wx201410272009', noncestr: 'n1', timestamp: '1714000000', sign: 'S1' }
+    const request = {
+      appid: 'wxdemo',
+      partnerid: '1900000109',
+      prepayid: 'wx201410272009',
+      package: 'prepay_id=wx201410272009',
+      noncestr: 'n1',
+      timestamp: '1714000000',
+      sign: 'S1',
+    }
     expect(await pay(page, 'wxPay', JSON.stringify(request))).toEqual({ success: { errCode: 0, errStr: '' } })
     const [call] = await simCalls(page, 'wechat.pay')
     expect(call.args[0]).toEqual({ ...request, package: 'Sign=WXPay' })
@@ -63,7 +69,13 @@ test.describe('two phones over the messaging relay', () => {
     )
     const got = () => page.evaluate(() => window.__got!)
     const call = (op: string, req: unknown) =>
-      page.evaluate(([o, r]) => new Promise((resolve, reject) => (window.JIM as unknown as Record<string, (req: unknown, ok: (v: unknown) => void, fail: (e: unknown) => void) => void>)[o](r, resolve, reject)), [op, req] as const)
+      page.evaluate(
+        ([o, r]) =>
+          new Promise((resolve, reject) =>
+            (window.JIM as unknown as Record<string, (req: unknown, ok: (v: unknown) => void, fail: (e: unknown) => void) => void>)[o](r, resolve, reject),
+          ),
+        [op, req] as const,
+      )
     return { page, context, got, call }
   }
 

@@ -23,7 +23,15 @@ async function cameraRoom(api: DemoApi, robotList: LiveData['robotList'] = []): 
 }
 
 async function phone(browser: Browser, baseURL: string, token: string, permissions: string[] = []): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', permissions })
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    permissions,
+  })
   const page = await context.newPage()
   await page.addInitScript((t) => localStorage.setItem('token', t), token)
   return page
@@ -45,7 +53,13 @@ async function handRoomOnce(page: Page, data: LiveData): Promise<void> {
 
 /** A move within the app, as a tap makes it (no new page load). */
 const pushInApp = (page: Page, path: string) =>
-  page.evaluate((p) => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(p: string): void } } } } }).__vue_app__.config.globalProperties.$router.push(p), path)
+  page.evaluate(
+    (p) =>
+      (
+        document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(p: string): void } } } } }
+      ).__vue_app__.config.globalProperties.$router.push(p),
+    path,
+  )
 
 /** A small sample of the frame the element shows: its mean brightness and a fingerprint, or null before a frame. */
 const frameOf = (page: Page, id: string) =>
@@ -89,7 +103,9 @@ test('the broadcaster goes on air, a viewer watches, chats and sees goods on sho
 
   const viewer = await phone(browser, baseURL!, DEMO_TOKEN)
   await openRoute(viewer, `/live/list?id=${data.liveId}`)
-  await expect.poll(async () => (await viewer.evaluate(() => (document.getElementById('sim-live-video') as HTMLVideoElement | null)?.getAttribute('src') ?? ''))).toContain('blob:')
+  await expect
+    .poll(async () => await viewer.evaluate(() => (document.getElementById('sim-live-video') as HTMLVideoElement | null)?.getAttribute('src') ?? ''))
+    .toContain('blob:')
   await showsMovingPicture(viewer, 'sim-live-video')
 
   // The broadcaster sees the viewer come in and what the viewer says.
@@ -112,7 +128,10 @@ test('the broadcaster goes on air, a viewer watches, chats and sees goods on sho
   // The goods on show opens its spec popup on the broadcaster's screen too, without leaving the room.
   await page.locator('.live-small-goods').click()
   await expect(page.locator('.spec-popup .goods-info')).toContainText('闽南花生酥礼盒')
-  await page.locator('.van-overlay:visible').last().click({ position: { x: 180, y: 40 } })
+  await page
+    .locator('.van-overlay:visible')
+    .last()
+    .click({ position: { x: 180, y: 40 } })
   await expect(page.locator('.spec-popup')).toBeHidden()
   await expect(page).toHaveURL(/#\/live\/live/)
   await settled(page)
@@ -152,7 +171,9 @@ test('the broadcaster goes on air, a viewer watches, chats and sees goods on sho
   await expect(viewer.locator('.live-lineoff')).toBeVisible({ timeout: 15_000 })
   await shot(viewer, 'broadcast-viewer-lineoff')
   // Later the ended room plays its recording, what the camera pushed, on the viewer's screen as it stands.
-  await expect.poll(async () => viewer.evaluate(() => (document.getElementById('sim-live-video') as HTMLVideoElement | null)?.currentSrc ?? ''), { timeout: 15_000 }).toContain(`/live-record/${data.liveId}.webm`)
+  await expect
+    .poll(async () => viewer.evaluate(() => (document.getElementById('sim-live-video') as HTMLVideoElement | null)?.currentSrc ?? ''), { timeout: 15_000 })
+    .toContain(`/live-record/${data.liveId}.webm`)
   await expect(viewer.locator('.live-lineoff')).toHaveCount(0)
   await expect.poll(async () => (await frameOf(viewer, 'sim-live-video'))?.mean ?? 0, { timeout: 15_000 }).toBeGreaterThan(10)
   await shot(viewer, 'broadcast-viewer-recording')
@@ -166,7 +187,11 @@ test('leaving the broadcaster room closes the live with its chat room and stops 
   await pushInApp(page, '/live/live')
   await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
   await page.goBack()
-  await expect.poll(async () => (await api.log('user/shop/manager/closeLive')).map((c) => c.fields)).toEqual([{ liveId: String(data.liveId), roomId: String(20000 + data.liveId), token: MERCHANT_TOKEN }].map(({ token: _t, ...f }) => expect.objectContaining(f)))
+  await expect
+    .poll(async () => (await api.log('user/shop/manager/closeLive')).map((c) => c.fields))
+    .toEqual(
+      [{ liveId: String(data.liveId), roomId: String(20000 + data.liveId), token: MERCHANT_TOKEN }].map(({ token: _t, ...f }) => expect.objectContaining(f)),
+    )
   await expect.poll(() => page.evaluate(() => !!document.getElementById('sim-live-camera'))).toBe(false)
   expect(await page.evaluate(() => localStorage.getItem('liveData'))).toBeNull()
 
@@ -180,7 +205,19 @@ test('leaving the broadcaster room closes the live with its chat room and stops 
 
 test('where no camera may be used the push fails and the cover stays; the room still runs, with its chat and robot viewers', async ({ page, api }) => {
   const data = await cameraRoom(api, [{ name: '小雀粉丝', headImg: '/media/avatar-2.png' }])
-  expect((await api.post('user/shop/manager/sendLiveCoupon', { name: '直播专享', fullAmount: '50', amount: '8', totalNum: '10', limitNum: '1', liveId: String(data.liveId), token: MERCHANT_TOKEN })).status).toBe(200)
+  expect(
+    (
+      await api.post('user/shop/manager/sendLiveCoupon', {
+        name: '直播专享',
+        fullAmount: '50',
+        amount: '8',
+        totalNum: '10',
+        limitNum: '1',
+        liveId: String(data.liveId),
+        token: MERCHANT_TOKEN,
+      })
+    ).status,
+  ).toBe(200)
   await page.addInitScript(
     ({ t, d }) => {
       localStorage.setItem('token', t)
@@ -196,7 +233,9 @@ test('where no camera may be used the push fails and the cover stays; the room s
   await expect(page.locator('.live-cover')).toHaveCount(1)
   expect(await page.evaluate(() => !!document.getElementById('sim-live-camera'))).toBe(false)
   // The chat does not wait for the camera: the room's chat room is entered and the robot viewer announced.
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __sim: { callsOf(op: string): unknown[] } }).__sim.callsOf('im.enterChatRoom').length)).toBeGreaterThan(0)
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __sim: { callsOf(op: string): unknown[] } }).__sim.callsOf('im.enterChatRoom').length))
+    .toBeGreaterThan(0)
   await expect(page.locator('.live-join')).toHaveText('小雀粉丝进入房间', { timeout: 12_000 })
   // 关注 answers with the server's own words.
   await page.locator('.live-follow').click()
@@ -213,7 +252,15 @@ test('where no camera may be used the push fails and the cover stays; the room s
 
 test('a room made by the live set-up goes on air; closed, the shop history opens its recording', async ({ page, api }) => {
   test.setTimeout(90_000)
-  const made = await api.post('user/shop/manager/publishLive', { cateId: '1', cateName: '美食特产', title: '晚间伴手礼专场', notice: '满99包邮', mainFile: '/media/cover-1.jpg', goodsIds: '1', token: MERCHANT_TOKEN })
+  const made = await api.post('user/shop/manager/publishLive', {
+    cateId: '1',
+    cateName: '美食特产',
+    title: '晚间伴手礼专场',
+    notice: '满99包邮',
+    mainFile: '/media/cover-1.jpg',
+    goodsIds: '1',
+    token: MERCHANT_TOKEN,
+  })
   expect(made.status).toBe(200)
   const data: LiveData = { pushUrl: made.data.pushUrl, liveId: made.data.liveId, robotList: [] }
   await handRoomOnce(page, data)
@@ -236,7 +283,9 @@ test('a room made by the live set-up goes on air; closed, the shop history opens
   await shot(page, 'broadcast-history')
   await card.click()
   await expect(page).toHaveURL(new RegExp(`#/live/list\\?.*id=${data.liveId}`))
-  await expect.poll(async () => page.evaluate(() => (document.getElementById('sim-live-video') as HTMLVideoElement | null)?.currentSrc ?? ''), { timeout: 15_000 }).toContain(`/live-record/${data.liveId}.webm`)
+  await expect
+    .poll(async () => page.evaluate(() => (document.getElementById('sim-live-video') as HTMLVideoElement | null)?.currentSrc ?? ''), { timeout: 15_000 })
+    .toContain(`/live-record/${data.liveId}.webm`)
   await expect.poll(async () => (await frameOf(page, 'sim-live-video'))?.mean ?? 0, { timeout: 15_000 }).toBeGreaterThan(10)
   await shot(page, 'broadcast-history-recording')
 })
@@ -261,7 +310,12 @@ const redShare = (page: Page, id: string) =>
     return all ? red / all : 0
   }, id)
 
-test('the beauty filter reaches the viewers: raised, the viewer page sees a rosy frame; the camera switch says where there is no other camera', async ({ page, browser, baseURL, api }) => {
+test('the beauty filter reaches the viewers: raised, the viewer page sees a rosy frame; the camera switch says where there is no other camera', async ({
+  page,
+  browser,
+  baseURL,
+  api,
+}) => {
   test.setTimeout(90_000)
   const data = await cameraRoom(api)
   await handRoomOnce(page, data)

@@ -141,7 +141,16 @@ test('common/video/getList: a page of 10,000 videos for 10 asked shows and swipe
 test.describe('the comment popup under hostile answers', () => {
   LIST_CASES.forEach((name, i) => {
     test(`common/video/getCommentList: ${name}`, async ({ page, api }) => {
-      const comments = [{ id: 1, videoId: 1, memberName: '用户甲', content: '好吃', headImg: '/media/avatar-1.png', expand: { isFocus: 0, focusNum: 2, pcommentList: [{ id: 2, memberName: '乙', content: '同意', headImg: '/media/avatar-2.png' }] } }]
+      const comments = [
+        {
+          id: 1,
+          videoId: 1,
+          memberName: '用户甲',
+          content: '好吃',
+          headImg: '/media/avatar-1.png',
+          expand: { isFocus: 0, focusNum: 2, pcommentList: [{ id: 2, memberName: '乙', content: '同意', headImg: '/media/avatar-2.png' }] },
+        },
+      ]
       await api.script('common/video/getCommentList', listCases(comments, paged)[i][1])
       const check = watch(page)
       await openFeed(page)
@@ -152,7 +161,10 @@ test.describe('the comment popup under hostile answers', () => {
       await expect(popup.locator('input')).toBeEditable()
       await shot(page, `chaos-comments-${i}`)
       // The popup closes and opens again with the normal answer.
-      await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+      await page
+        .locator('.van-overlay')
+        .last()
+        .click({ position: { x: 10, y: 10 } })
       await expect(popup).toBeHidden()
       await slide(page).locator('.comment-btn').click()
       await expect(popup).toBeVisible()
@@ -173,7 +185,10 @@ test.describe('the goods and spec popups under hostile answers', () => {
       await shot(page, `chaos-goods-${i}`)
       // Whatever came, the next tap on the goods button opens the goods of the video.
       if (await page.locator('.goods-popup').isVisible()) {
-        await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+        await page
+          .locator('.van-overlay')
+          .last()
+          .click({ position: { x: 10, y: 10 } })
         await expect(page.locator('.goods-popup')).toBeHidden()
       }
       await slide(page).locator('.goods-btn-wrap').click()
@@ -186,7 +201,12 @@ test.describe('the goods and spec popups under hostile answers', () => {
     ['missing data', () => ({})],
     ['a goods without its id', (g) => ({ data: { ...g, id: null } })],
     ['wrong types in every field', (g) => ({ data: wrongTypes(g) })],
-    ['null spec groups and values', (g) => ({ data: { ...g, paramStatus: 1, expand: { goodsParam: [null, { attrKey: '口味', valList: [null, { value: '无编号' }, { id: 101, value: '原味' }] }] } } })],
+    [
+      'null spec groups and values',
+      (g) => ({
+        data: { ...g, paramStatus: 1, expand: { goodsParam: [null, { attrKey: '口味', valList: [null, { value: '无编号' }, { id: 101, value: '原味' }] }] } },
+      }),
+    ],
     ['HTML with event handlers in every text', (g) => ({ data: htmlEverywhere(g) })],
     ['javascript: addresses', (g) => ({ data: jsAddresses(g) })],
     ['a 500', () => ({ httpStatus: 500, body: 'oops' })],
@@ -413,7 +433,15 @@ test.describe('the conversation list under hostile answers', () => {
 
 test.describe('the purchase lists under hostile answers', () => {
   const token = { token: DEMO_TOKEN }
-  const screens: Array<{ path: string; route: string; wrap: (list: unknown) => unknown; items: (api: DemoApi) => Promise<Raw[]>; ready: string; again: (page: Page) => Promise<unknown>; filled: string }> = [
+  const screens: Array<{
+    path: string
+    route: string
+    wrap: (list: unknown) => unknown
+    items: (api: DemoApi) => Promise<Raw[]>
+    ready: string
+    again: (page: Page) => Promise<unknown>
+    filled: string
+  }> = [
     {
       path: 'user/car/query',
       route: '/cart/index',
@@ -470,7 +498,20 @@ test.describe('the goods detail and its reviews under hostile answers', () => {
   const goodsCases: Array<[string, (g: Raw) => ScriptedAnswer]> = [
     ['missing data', () => ({})],
     ['wrong types in every field', (g) => ({ data: wrongTypes(g) })],
-    ['null spec groups, values and teams', (g) => ({ data: { ...g, type: 3, paramStatus: 1, expand: { goodsParam: [null, { attrKey: '份量', valList: [null, { value: '无编号' }, { id: 301, value: '双人份' }] }], assembleList: [null, { memberName: '无编号' }, { id: 1, endTime: 'soon' }] } } })],
+    [
+      'null spec groups, values and teams',
+      (g) => ({
+        data: {
+          ...g,
+          type: 3,
+          paramStatus: 1,
+          expand: {
+            goodsParam: [null, { attrKey: '份量', valList: [null, { value: '无编号' }, { id: 301, value: '双人份' }] }],
+            assembleList: [null, { memberName: '无编号' }, { id: 1, endTime: 'soon' }],
+          },
+        },
+      }),
+    ],
     ['HTML with event handlers in every text', (g) => ({ data: htmlEverywhere(g) })],
     ['javascript: addresses', (g) => ({ data: jsAddresses(g) })],
     ['a 500', () => ({ httpStatus: 500, body: 'oops' })],
@@ -576,16 +617,52 @@ const tapTab = (name: string) => (page: Page) => page.getByRole('button', { name
 
 // The after-sales and review lists: a tap on the tab shown asks again, and the next answer fills it.
 memberListsUnderHostileAnswers(DEMO_TOKEN, [
-  { path: 'user/orderDetail/evaluateList', route: '/user/pjlist', fields: { commentStatus: '0', page: '1', pageSize: '5' }, again: tapTab('写评价'), card: '.as-card' },
-  { path: 'user/order/queryCanRefund', route: '/user/drawbacklist', fields: { status: '0', page: '1', pageSize: '5' }, again: tapTab('售后申请'), card: '.as-card' },
-  { path: 'user/order/refund/query', route: '/user/drawbacklist?type=2', fields: { status: '2', page: '1', pageSize: '5' }, again: tapTab('已完成'), card: '.as-card' },
+  {
+    path: 'user/orderDetail/evaluateList',
+    route: '/user/pjlist',
+    fields: { commentStatus: '0', page: '1', pageSize: '5' },
+    again: tapTab('写评价'),
+    card: '.as-card',
+  },
+  {
+    path: 'user/order/queryCanRefund',
+    route: '/user/drawbacklist',
+    fields: { status: '0', page: '1', pageSize: '5' },
+    again: tapTab('售后申请'),
+    card: '.as-card',
+  },
+  {
+    path: 'user/order/refund/query',
+    route: '/user/drawbacklist?type=2',
+    fields: { status: '2', page: '1', pageSize: '5' },
+    again: tapTab('已完成'),
+    card: '.as-card',
+  },
 ])
 
 // The member's own coupons, earnings, prizes and favourites: a reload asks again, and the next answer fills it.
 memberListsUnderHostileAnswers(DEMO_TOKEN, [
-  { path: 'user/coupon/query', route: '/user/coupon', fields: { status: '0', page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.warp-coupon' },
-  { path: 'user/distributionOrder/query', route: '/user/fenxiaolist', fields: { status: '1', page: '1', pageSize: '30' }, again: (page) => page.reload(), card: '.fx-card' },
-  { path: 'user/draw/getDrawList', route: '/award/list', fields: { status: '0', page: '1', pageSize: '5' }, again: (page) => page.reload(), card: '.order-card' },
+  {
+    path: 'user/coupon/query',
+    route: '/user/coupon',
+    fields: { status: '0', page: '1', pageSize: '10' },
+    again: (page) => page.reload(),
+    card: '.warp-coupon',
+  },
+  {
+    path: 'user/distributionOrder/query',
+    route: '/user/fenxiaolist',
+    fields: { status: '1', page: '1', pageSize: '30' },
+    again: (page) => page.reload(),
+    card: '.fx-card',
+  },
+  {
+    path: 'user/draw/getDrawList',
+    route: '/award/list',
+    fields: { status: '0', page: '1', pageSize: '5' },
+    again: (page) => page.reload(),
+    card: '.order-card',
+  },
   { path: 'user/collection/query', route: '/user/like', fields: { type: '2', page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.like-shop' },
 ])
 
@@ -643,13 +720,55 @@ test.describe('public lists whose load failed', () => {
 
 // The merchant's lists: the tab shown (or a reload) asks again, and the next answer fills it.
 memberListsUnderHostileAnswers(MERCHANT_TOKEN, [
-  { path: 'user/shop/manage/getOrderList', route: '/user/shops/order?type=1', fields: { status: '2', page: '1', pageSize: '5' }, again: (page) => page.getByRole('tab', { name: '待发货' }).click(), card: '.mo-card' },
-  { path: 'user/shop/manage/getGoodsList', route: '/user/shops/goods', fields: { status: '0', page: '1', pageSize: '5' }, again: (page) => page.getByRole('tab', { name: '已下架' }).click(), card: '.mg-card' },
-  { path: 'user/shop/manage/getCommentList', route: '/user/shops/pjlist', fields: { page: '1', pageSize: '15' }, again: (page) => page.reload(), card: '.pm-card' },
-  { path: 'user/shop/manage/getVideoList', route: '/user/shops/videolist', fields: { page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.video-tile' },
-  { path: 'user/live/getList', route: '/user/shops/livelog?id=1', fields: { page: '1', pageSize: '10', cateId: '', shopsId: '1' }, again: (page) => page.reload(), card: '.live-card' },
-  { path: 'user/shop/manage/getCouponList', route: '/user/shops/couponlist', fields: { status: '0', page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.coupon-card' },
-  { path: 'user/shop/manage/getXianshiList', route: '/user/shops/limitedtime', fields: { type: '1', page: '1', pageSize: '10' }, again: (page) => page.reload(), card: '.activity-card' },
+  {
+    path: 'user/shop/manage/getOrderList',
+    route: '/user/shops/order?type=1',
+    fields: { status: '2', page: '1', pageSize: '5' },
+    again: (page) => page.getByRole('tab', { name: '待发货' }).click(),
+    card: '.mo-card',
+  },
+  {
+    path: 'user/shop/manage/getGoodsList',
+    route: '/user/shops/goods',
+    fields: { status: '0', page: '1', pageSize: '5' },
+    again: (page) => page.getByRole('tab', { name: '已下架' }).click(),
+    card: '.mg-card',
+  },
+  {
+    path: 'user/shop/manage/getCommentList',
+    route: '/user/shops/pjlist',
+    fields: { page: '1', pageSize: '15' },
+    again: (page) => page.reload(),
+    card: '.pm-card',
+  },
+  {
+    path: 'user/shop/manage/getVideoList',
+    route: '/user/shops/videolist',
+    fields: { page: '1', pageSize: '10' },
+    again: (page) => page.reload(),
+    card: '.video-tile',
+  },
+  {
+    path: 'user/live/getList',
+    route: '/user/shops/livelog?id=1',
+    fields: { page: '1', pageSize: '10', cateId: '', shopsId: '1' },
+    again: (page) => page.reload(),
+    card: '.live-card',
+  },
+  {
+    path: 'user/shop/manage/getCouponList',
+    route: '/user/shops/couponlist',
+    fields: { status: '0', page: '1', pageSize: '10' },
+    again: (page) => page.reload(),
+    card: '.coupon-card',
+  },
+  {
+    path: 'user/shop/manage/getXianshiList',
+    route: '/user/shops/limitedtime',
+    fields: { type: '1', page: '1', pageSize: '10' },
+    again: (page) => page.reload(),
+    card: '.activity-card',
+  },
 ])
 
 test.describe('the live list and the live room under hostile answers', () => {
@@ -703,7 +822,11 @@ test.describe('the merchant screens under hostile answers', () => {
     ['a body that is no JSON', () => ({ httpStatus: 200, body: '<html><body onload="window.__ran=1">' })],
   ]
   const screens = [
-    { path: 'user/shop/manage/getManageInfo', route: '/user/shops/index', ready: (page: Page) => expect(page.locator('.shops-index .head-bar-title')).toHaveText('闽南好物馆') },
+    {
+      path: 'user/shop/manage/getManageInfo',
+      route: '/user/shops/index',
+      ready: (page: Page) => expect(page.locator('.shops-index .head-bar-title')).toHaveText('闽南好物馆'),
+    },
     { path: 'user/shop/get', route: '/user/shops/edit', ready: (page: Page) => expect(page.getByLabel('商家名称')).toHaveValue('闽南好物馆') },
     { path: 'user/shop/manage/getAllVipConfig', route: '/user/shops/vip', ready: (page: Page) => expect(page.locator('.sv-plan')).toHaveCount(3) },
   ]
@@ -748,14 +871,29 @@ test('the live cart, a room coupon and a vote list answered with scripts and wro
   await page.locator('.car-layer').click({ position: { x: 10, y: 10 } })
   // A vote list with a script and no counts, as a running vote's icon opens it.
   await api.script('user/live/getLiveVoteList', { data: [{ id: 1, voteContent: XSS, voteImg: JS_URL, status: '1' }, { voteContent: 'no id' }, null] })
-  await api.post('user/shop/manager/sendLiveVote', { token: MERCHANT_TOKEN, liveId: '101', liveVoteArr: JSON.stringify([{ voteContent: 'a', voteImg: '/a.jpg' }, { voteContent: 'b', voteImg: '/b.jpg' }]) })
+  await api.post('user/shop/manager/sendLiveVote', {
+    token: MERCHANT_TOKEN,
+    liveId: '101',
+    liveVoteArr: JSON.stringify([
+      { voteContent: 'a', voteImg: '/a.jpg' },
+      { voteContent: 'b', voteImg: '/b.jpg' },
+    ]),
+  })
   await page.reload()
   await page.locator('.live-page.current [aria-label="投票"]').click()
   await expect(page.locator('.vote-row')).toHaveCount(1)
   await expect(page.locator('.vote-row')).toContainText('票数：0')
   await page.locator('.vote-foot .tool-cancel').click()
   // A coupon offer whose texts carry scripts shows them as text.
-  await api.post('user/shop/manager/sendLiveCoupon', { token: MERCHANT_TOKEN, liveId: '101', name: '券', fullAmount: '10', amount: '2', totalNum: '5', limitNum: '1' })
+  await api.post('user/shop/manager/sendLiveCoupon', {
+    token: MERCHANT_TOKEN,
+    liveId: '101',
+    name: '券',
+    fullAmount: '10',
+    amount: '2',
+    totalNum: '5',
+    limitNum: '1',
+  })
   await api.script('user/live/getLiveCoupon', { data: { id: 1, name: XSS, amount: 2, fullAmount: XSS } })
   await page.reload()
   await page.locator('.live-page.current [aria-label="优惠券"]').click()

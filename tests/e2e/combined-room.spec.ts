@@ -13,12 +13,23 @@ test.use({
 })
 
 async function phone(browser: Browser, baseURL: string, token: string, liveData?: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', permissions: ['camera', 'microphone'] })
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    permissions: ['camera', 'microphone'],
+  })
   const page = await context.newPage()
-  await page.addInitScript(({ t, d }) => {
-    localStorage.setItem('token', t)
-    if (d) localStorage.setItem('liveData', d)
-  }, { t: token, d: liveData ?? '' })
+  await page.addInitScript(
+    ({ t, d }) => {
+      localStorage.setItem('token', t)
+      if (d) localStorage.setItem('liveData', d)
+    },
+    { t: token, d: liveData ?? '' },
+  )
   return page
 }
 
@@ -30,7 +41,11 @@ async function mountRoom(page: Page, role: string): Promise<void> {
 
 const host = (page: Page) => page.locator('.combined-room-test-host')
 
-test('a broadcaster and a viewer of the combined room exchange texts, a goods on show and a coupon; the viewer settles its live cart', async ({ browser, baseURL, api }) => {
+test('a broadcaster and a viewer of the combined room exchange texts, a goods on show and a coupon; the viewer settles its live cart', async ({
+  browser,
+  baseURL,
+  api,
+}) => {
   test.setTimeout(90_000)
   const res = await fetch(`${api.origin}/__test/live-room`, { method: 'POST', body: JSON.stringify({ shopId: 1, robotList: [] }) })
   const data = (await res.json()) as { liveId: number }
@@ -121,5 +136,7 @@ test('a broadcaster and a viewer of the combined room exchange texts, a goods on
 
   // Gone, the room stops its push.
   await merchant.evaluate(() => (window as unknown as { __combinedRoomUnmount: () => Promise<void> }).__combinedRoomUnmount())
-  await expect.poll(() => merchant.evaluate(() => (window as unknown as { __sim: { calls: Array<{ op: string }> } }).__sim.calls.some((c) => c.op === 'live.stopPush'))).toBe(true)
+  await expect
+    .poll(() => merchant.evaluate(() => (window as unknown as { __sim: { calls: Array<{ op: string }> } }).__sim.calls.some((c) => c.op === 'live.stopPush')))
+    .toBe(true)
 })

@@ -78,9 +78,14 @@ test('a double tap on each cart action sends one request, on the cart tab and on
   await signIn()
   const token = 'demo-token-buyer'
   const fill = async () => {
-    for (const [goodsId, symbolPath, shopId] of [['2', '', '1'], ['1', '101,111', '1']]) await api.post('user/car/addOrCut', { goodsId, symbolPath, num: '1', shopId, token })
+    for (const [goodsId, symbolPath, shopId] of [
+      ['2', '', '1'],
+      ['1', '101,111', '1'],
+    ])
+      await api.post('user/car/addOrCut', { goodsId, symbolPath, num: '1', shopId, token })
   }
-  const counts = async () => Promise.all(['user/car/addOrCut', 'user/goods/collection', 'user/car/delete', 'user/car/clear'].map(async (p) => (await api.log(p)).length))
+  const counts = async () =>
+    Promise.all(['user/car/addOrCut', 'user/goods/collection', 'user/car/delete', 'user/car/clear'].map(async (p) => (await api.log(p)).length))
   await fill()
   const screens: [string, () => Promise<void>][] = [
     ['/cart/index', async () => {}],

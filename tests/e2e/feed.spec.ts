@@ -32,10 +32,14 @@ async function expectVideoOverCurrent(page: Page): Promise<void> {
 
 async function expectPlaying(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => {
-      const v = document.querySelector('video')
-      return !!v && !v.paused && v.currentTime > 0.3
-    }), { timeout: 10_000 })
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const v = document.querySelector('video')
+          return !!v && !v.paused && v.currentTime > 0.3
+        }),
+      { timeout: 10_000 },
+    )
     .toBe(true)
 }
 
@@ -80,7 +84,17 @@ test('the feed opens on the first video and plays it', async ({ page, api }) => 
 
 test('a merchant sees no join entry, and a video without extras shows no buttons', async ({ page, api, signIn }) => {
   await signIn('demo-token-merchant')
-  const video = { id: 900, title: '没有附加信息的视频', mainFile: '/media/cover-2.jpg', videoUrl: '/media/clip-2.mp4', shopId: 2, shopName: '西街老字号面线糊', viewNum: 3, shareNum: 0, distance: 0 }
+  const video = {
+    id: 900,
+    title: '没有附加信息的视频',
+    mainFile: '/media/cover-2.jpg',
+    videoUrl: '/media/clip-2.mp4',
+    shopId: 2,
+    shopName: '西街老字号面线糊',
+    viewNum: 3,
+    shareNum: 0,
+    distance: 0,
+  }
   await api.script('common/video/getList', { data: { items: [video], totalPage: 1 } })
   await openRoute(page, '/index/index')
   await expectPlaying(page)
@@ -129,7 +143,16 @@ test('swiping on asks for the next page one slide before the end, with one playe
 })
 
 test('the swipe wraps from the last video to the first, and with two videos that arrival asks for the next page', async ({ page, api }) => {
-  const clip = (id: number) => ({ id, title: `第${id}条`, mainFile: `/media/cover-${id}.jpg`, videoUrl: `/media/clip-${id}.mp4`, shopId: 1, shopName: '闽南好物馆', viewNum: 1, shareNum: 0 })
+  const clip = (id: number) => ({
+    id,
+    title: `第${id}条`,
+    mainFile: `/media/cover-${id}.jpg`,
+    videoUrl: `/media/clip-${id}.mp4`,
+    shopId: 1,
+    shopName: '闽南好物馆',
+    viewNum: 1,
+    shareNum: 0,
+  })
   await api.script('common/video/getList', { data: { items: [clip(1), clip(2)], totalPage: 2 } })
   await api.script('common/video/getList', { data: { items: [clip(3), clip(4)], totalPage: 2 } })
   await openRoute(page, '/index/index')

@@ -34,14 +34,22 @@ export class DemoApi {
   }
   /** Posts to the API as the app would. */
   async post(path: string, fields: Record<string, string> = {}) {
-    const res = await fetch(`${this.origin}/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() })
+    const res = await fetch(`${this.origin}/api/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    })
     return res.json()
   }
 }
 
 function startServer(port: number): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(port), '--static', `${OUT}/dist`, '--bridge', `${OUT}/dist-bridge/bridge.js`], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(port), '--static', `${OUT}/dist`, '--bridge', `${OUT}/dist-bridge/bridge.js`],
+      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    )
     const timer = setTimeout(() => reject(new Error('demo server did not start')), 20_000)
     child.stdout!.on('data', (chunk: Buffer) => {
       if (chunk.toString().includes('demo server')) {

@@ -41,7 +41,11 @@ test('liked videos page on in tens; a late answer of the shops tab does not repl
   await expect(page.locator('.like-shop')).toHaveCount(0)
   await expect(tiles).toHaveCount(12)
   const asked = (await api.log('user/collection/query')).map((r) => [r.fields.type, r.fields.page])
-  expect(asked).toEqual([['2', '1'], ['3', '1'], ['3', '2']])
+  expect(asked).toEqual([
+    ['2', '1'],
+    ['3', '1'],
+    ['3', '2'],
+  ])
   await settled(page)
   await shot(page, 'follow-videos')
 
@@ -52,7 +56,9 @@ test('liked videos page on in tens; a late answer of the shops tab does not repl
 
 test('goods favourites show price and reviews; a closed shop says so; the favourites list has no live badge', async ({ page, api, signIn }) => {
   await signIn(DEMO_TOKEN)
-  await api.script('user/collection/query', { data: { items: [{ shopId: 5, shopName: '石狮海鲜码头', logo: '/media/shop-logo-5.svg', expand: { liveId: 501, collectionNum: 3 } }], totalPage: 1 } })
+  await api.script('user/collection/query', {
+    data: { items: [{ shopId: 5, shopName: '石狮海鲜码头', logo: '/media/shop-logo-5.svg', expand: { liveId: 501, collectionNum: 3 } }], totalPage: 1 },
+  })
   await openRoute(page, '/user/like')
   await expect(page.locator('.like-shop')).toContainText('石狮海鲜码头')
   await expect(page.locator('.like-shop .index-live-tip-btn')).toHaveCount(0)
@@ -61,7 +67,13 @@ test('goods favourites show price and reviews; a closed shop says so; the favour
   await api.script('user/collection/query', {
     data: {
       items: [
-        { goodsId: 1, goodsName: '古早味花生酥', mainFile: '/media/goods-1.svg', price: 12.5, expand: { commentNum: 8, goodsRate: 98, shopId: 1, shopName: '闽南好物馆' } },
+        {
+          goodsId: 1,
+          goodsName: '古早味花生酥',
+          mainFile: '/media/goods-1.svg',
+          price: 12.5,
+          expand: { commentNum: 8, goodsRate: 98, shopId: 1, shopName: '闽南好物馆' },
+        },
         { goodsId: 2, goodsName: '下架店铺的贡糖', mainFile: '/media/goods-2.svg', price: '20', expand: { commentNum: 0, goodsRate: 100 } },
       ],
       totalPage: 1,

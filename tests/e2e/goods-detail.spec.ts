@@ -101,7 +101,14 @@ test.describe('goods detail', () => {
     await popup.getByText('双人份').click()
     await popup.getByRole('button', { name: '选好了' }).click()
     await expect(page).toHaveURL(/#\/activity\/orderbuy/)
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('activityOrder') ?? 'null'))).toEqual({ goodsId: 3, symbolPath: '301', num: 1, type: 3, pintuanType: '2', pintuanId: 3001 })
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('activityOrder') ?? 'null'))).toEqual({
+      goodsId: 3,
+      symbolPath: '301',
+      num: 1,
+      type: 3,
+      pintuanType: '2',
+      pintuanId: 3001,
+    })
 
     await page.goBack()
     await expect(teams).toHaveCount(2)
@@ -137,7 +144,10 @@ test.describe('goods detail', () => {
     await expect(mark).toHaveAttribute('alt', '已收藏')
     await mark.click()
     await expect(mark).toHaveAttribute('alt', '收藏')
-    expect((await api.log()).map((l) => l.path).filter((p) => p.includes('oodsCollection') || p === 'user/goods/collection')).toEqual(['user/goods/collection', 'user/goodsCollection/delete'])
+    expect((await api.log()).map((l) => l.path).filter((p) => p.includes('oodsCollection') || p === 'user/goods/collection')).toEqual([
+      'user/goods/collection',
+      'user/goodsCollection/delete',
+    ])
   })
 
   test('shares the goods as a WeChat card with the sharer as referrer, the sheet staying open', async ({ page, signIn }) => {
@@ -149,14 +159,21 @@ test.describe('goods detail', () => {
     await sheet.getByText('微信好友').click()
     await expect.poll(() => page.evaluate(() => window.__sim!.callsOf('wechat.share').length)).toBe(1)
     const card = await page.evaluate(() => window.__sim!.callsOf('wechat.share')[0].args[0])
-    expect(card).toMatchObject({ scene: 'session', media: { type: 'miniProgram', path: '/pages/shops/detail?id=1&tuijianren=1', title: '闽南花生酥礼盒 手工现做 老街伴手礼' } })
-    expect((card as { media: { thumb: string; webpageUrl: string } }).media).toMatchObject({ thumb: '/media/goods-1.svg?imageView2/2/w/200', webpageUrl: expect.stringMatching(/\/#\/passport\/down$/) })
+    expect(card).toMatchObject({
+      scene: 'session',
+      media: { type: 'miniProgram', path: '/pages/shops/detail?id=1&tuijianren=1', title: '闽南花生酥礼盒 手工现做 老街伴手礼' },
+    })
+    expect((card as { media: { thumb: string; webpageUrl: string } }).media).toMatchObject({
+      thumb: '/media/goods-1.svg?imageView2/2/w/200',
+      webpageUrl: expect.stringMatching(/\/#\/passport\/down$/),
+    })
     await expect(sheet).toBeVisible()
   })
 
   test('a hostile detail HTML is shown without anything in it running', async ({ page, api }) => {
     const goods = await api.post('common/goods/get', { goodsId: '7' })
-    const hostile = '<p>好货</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">点我</a><iframe src="/"></iframe><form action="/x"><input name="a"></form><svg><animate onbegin="window.__ran=4"/></svg>'
+    const hostile =
+      '<p>好货</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">点我</a><iframe src="/"></iframe><form action="/x"><input name="a"></form><svg><animate onbegin="window.__ran=4"/></svg>'
     await api.script('common/goods/get', { data: { ...goods.data, detail: hostile } })
     await openRoute(page, '/shops/detail?id=7')
     const html = page.locator('.goods-html')

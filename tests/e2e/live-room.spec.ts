@@ -15,13 +15,21 @@ const stream = (page: Page) =>
   })
 
 async function secondPhone(browser: Browser, baseURL: string, token: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
   const page = await context.newPage()
   await page.addInitScript((t) => localStorage.setItem('token', t), token)
   return page
 }
 
-const stopStream = (api: DemoApi, liveId: number) => fetch(`${api.origin}/__test/stream`, { method: 'POST', body: JSON.stringify({ liveId, answering: false }) })
+const stopStream = (api: DemoApi, liveId: number) =>
+  fetch(`${api.origin}/__test/stream`, { method: 'POST', body: JSON.stringify({ liveId, answering: false }) })
 
 test('list → room → next room → line-off panel → back', async ({ page, api, signIn }) => {
   await signIn(DEMO_TOKEN)
@@ -169,7 +177,11 @@ test('two phones in one room see each other’s joins and texts; a typed control
   await expect(page.locator('.live-line').last()).toHaveText('闽南好物馆:欢迎来到直播间')
   await shop.evaluate(() => {
     const im = window.JIM!
-    im.sendTextMessage({ type: 'chatRoom', roomId: '10101', text: 'kq100042', extras: { name: '闽南好物馆', level: 1 } }, () => undefined, () => undefined)
+    im.sendTextMessage(
+      { type: 'chatRoom', roomId: '10101', text: 'kq100042', extras: { name: '闽南好物馆', level: 1 } },
+      () => undefined,
+      () => undefined,
+    )
   })
   await expect(page.locator('.live-top-goods')).toContainText('古早味花生贡糖')
   await settled(page)
@@ -191,13 +203,18 @@ test('rooms come page by page; a room only passed over in a fast swipe is never 
   await drag(page, '.live-page.current', -300)
   await expect(page.locator('.live-page')).toHaveCount(4)
   const asked = (await api.log('user/live/getList')).slice(1)
-  expect(asked.map((r) => [r.fields.page, r.fields.upLiveId])).toEqual([['1', '101'], ['2', '']])
+  expect(asked.map((r) => [r.fields.page, r.fields.upLiveId])).toEqual([
+    ['1', '101'],
+    ['2', ''],
+  ])
   await expect.poll(async () => (await calls(page, 'im.enterChatRoom')).map((c) => (c.args[0] as { roomId: string }).roomId)).toEqual(['10101', '10501'])
 
   // Two swipes in a row: the room between is left at once and never entered.
   await drag(page, '.live-page.current', -300)
   await drag(page, '.live-page.current', -300)
-  await expect.poll(async () => (await calls(page, 'im.enterChatRoom')).map((c) => (c.args[0] as { roomId: string }).roomId)).toEqual(['10101', '10501', '10502'])
+  await expect
+    .poll(async () => (await calls(page, 'im.enterChatRoom')).map((c) => (c.args[0] as { roomId: string }).roomId))
+    .toEqual(['10101', '10501', '10502'])
   expect((await api.log('user/live/get')).map((r) => r.fields.liveId)).toEqual(['101', '501', '502'])
   await expect.poll(async () => (await stream(page)).src).toContain('/media/clip-6.mp4')
 })

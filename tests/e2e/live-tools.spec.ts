@@ -9,7 +9,14 @@ const calls = (page: Page, op: string) => page.evaluate((o) => window.__sim!.cal
 const balance = async (api: DemoApi) => ((await api.post('common/member/get', { token: DEMO_TOKEN })).data as { amount: number }).amount
 
 async function shopPhone(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
   const page = await context.newPage()
   await page.addInitScript((t) => localStorage.setItem('token', t), MERCHANT_TOKEN)
   await openRoute(page, '/live/list?id=101')
@@ -47,7 +54,9 @@ test('the shop sends a red packet and a coupon; the viewer opens the packet once
   await shot(shop, 'live-tools-redpack-form')
   // The form lies over a dim layer: the room's bottom bar beneath it takes no tap.
   const share = (await shop.locator('.live-page.current [aria-label="分享"]').boundingBox())!
-  expect(await shop.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className ?? '', { x: share.x + share.width / 2, y: share.y + share.height / 2 })).toContain('tool-layer')
+  expect(
+    await shop.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className ?? '', { x: share.x + share.width / 2, y: share.y + share.height / 2 }),
+  ).toContain('tool-layer')
   await shop.getByRole('button', { name: '确认发送' }).click()
   await expect(shop.locator('.live-red-form')).toHaveCount(0)
 
@@ -142,10 +151,17 @@ test('the shop starts a vote; the viewer votes once; the shop closes it', async 
   const shop = await shopPhone(browser, baseURL!)
   await viewer(page, signIn)
   // Prepared options go out through the server as the broadcaster's room issues them; the viewer's room shows them.
-  const options = JSON.stringify([{ voteContent: '花生酥', voteImg: '/media/cover-1.jpg' }, { voteContent: '贡糖', voteImg: '/media/cover-3.jpg' }])
+  const options = JSON.stringify([
+    { voteContent: '花生酥', voteImg: '/media/cover-1.jpg' },
+    { voteContent: '贡糖', voteImg: '/media/cover-3.jpg' },
+  ])
   expect((await api.post('user/shop/manager/sendLiveVote', { token: MERCHANT_TOKEN, liveId: '101', liveVoteArr: options })).status).toBe(200)
   await shop.evaluate(() => {
-    window.JIM!.sendTextMessage({ type: 'chatRoom', roomId: '10101', text: 'kq10003101', extras: { name: '闽南好物馆', level: 1 } }, () => undefined, () => undefined)
+    window.JIM!.sendTextMessage(
+      { type: 'chatRoom', roomId: '10101', text: 'kq10003101', extras: { name: '闽南好物馆', level: 1 } },
+      () => undefined,
+      () => undefined,
+    )
   })
   await page.locator('.live-page.current [aria-label="投票"]').click()
   await expect(page.locator('.vote-row')).toHaveCount(2)
@@ -199,7 +215,19 @@ test('likes: the member’s like rises as a heart at once, and others’ likes a
 test('a room coupon chosen in two shop groups of the live checkout is counted once and sent with the first group only', async ({ page, api, signIn }) => {
   await signIn(DEMO_TOKEN)
   // A room coupon held by the buyer and a line in the live cart, placed as the server places them.
-  const configId = String((await api.post('user/shop/manager/sendLiveCoupon', { token: MERCHANT_TOKEN, liveId: '101', name: '直播专享', fullAmount: '+1', amount: '5', totalNum: '5', limitNum: '1' })).data)
+  const configId = String(
+    (
+      await api.post('user/shop/manager/sendLiveCoupon', {
+        token: MERCHANT_TOKEN,
+        liveId: '101',
+        name: '直播专享',
+        fullAmount: '+1',
+        amount: '5',
+        totalNum: '5',
+        limitNum: '1',
+      })
+    ).data,
+  )
   expect((await api.post('user/live/drawLiveCoupon', { token: DEMO_TOKEN, configId })).status).toBe(200)
   await api.post('user/live/addOrCutCar', { token: DEMO_TOKEN, goodsId: '9', symbolPath: '', num: '1', liveId: '101' })
   const [line] = (await api.post('user/live/queryCar', { token: DEMO_TOKEN, liveId: '101' })).data
@@ -208,7 +236,12 @@ test('a room coupon chosen in two shop groups of the live checkout is counted on
   const roomCoupon = group.expand.couponList.find((c: { name: string }) => c.name === '直播专享')
   expect(roomCoupon).toBeTruthy()
   // The same coupon is offered in a second shop group (another shop's line of the same room).
-  const second = { ...group, shopId: 2, shopName: '第二家店', expand: { ...group.expand, goodsList: group.expand.goodsList.map((l: { id: number }) => ({ ...l, id: 9702 })) } }
+  const second = {
+    ...group,
+    shopId: 2,
+    shopName: '第二家店',
+    expand: { ...group.expand, goodsList: group.expand.goodsList.map((l: { id: number }) => ({ ...l, id: 9702 })) },
+  }
   await api.script('user/liveOrder/place', { data: { ...place, goodsTotalAmount: place.goodsTotalAmount * 2, shopGroupList: [group, second] } })
   await api.script('user/liveOrder/caculateFreight', { data: 0 }, 5)
   await api.script('user/liveOrder/add', { data: '7001,7002' })

@@ -35,7 +35,10 @@ async function storedPlace(page: Page, place: object, cityCode: string): Promise
 }
 
 function callHelper(page: Page, name: string, ...args: unknown[]): Promise<void> {
-  return page.evaluate(([n, a]) => void document.querySelector('#app')!.__vue_app__!.config.globalProperties[n as string](...(a as unknown[])), [name, args] as const)
+  return page.evaluate(([n, a]) => void document.querySelector('#app')!.__vue_app__!.config.globalProperties[n as string](...(a as unknown[])), [
+    name,
+    args,
+  ] as const)
 }
 
 /** Opens the app; the root view locates once, without overlay, when the host page's load event fires. */
@@ -52,7 +55,8 @@ async function startLocated(page: Page, path?: string): Promise<void> {
 
 const storage = (page: Page) =>
   page.evaluate(() => ({ location: localStorage.getItem('location'), map: localStorage.getItem('map'), cityCode: localStorage.getItem('cityCode') }))
-const overlay = (page: Page) => page.evaluate(() => document.querySelector('#app')!.__vue_app__!.config.globalProperties.$pinia.state.value.app.loading as boolean)
+const overlay = (page: Page) =>
+  page.evaluate(() => document.querySelector('#app')!.__vue_app__!.config.globalProperties.$pinia.state.value.app.loading as boolean)
 const hash = (page: Page) => new URL(page.url()).hash
 /**
  * Every request ends the one overlay flag 1000 ms after it started: let the start-up requests
@@ -109,7 +113,22 @@ test('a fix in another district asks; declining keeps the place, confirming swit
 
 test('a fix in the stored district changes nothing but the raw fix', async ({ page }) => {
   await storedPlace(page, XIAMEN, '350203')
-  await scriptLocation(page, { outcome: 'success', value: { latitude: 24.45, longitude: 118.08, province: '福建省', city: '厦门市', district: '思明区', addr: '福建省厦门市思明区', street: '', country: '中国', locationDescribe: '', time: '2024-05-01 10:00:00', radius: 30 } })
+  await scriptLocation(page, {
+    outcome: 'success',
+    value: {
+      latitude: 24.45,
+      longitude: 118.08,
+      province: '福建省',
+      city: '厦门市',
+      district: '思明区',
+      addr: '福建省厦门市思明区',
+      street: '',
+      country: '中国',
+      locationDescribe: '',
+      time: '2024-05-01 10:00:00',
+      radius: 30,
+    },
+  })
   await startLocated(page)
   await expect.poll(async () => (await storage(page)).location).toContain('思明区')
   // The fix is stored first; the question would come after the same district test, in the same step.
@@ -128,7 +147,19 @@ test('a failed fix resets the place to the whole country and opens the city choi
 })
 
 test('a fix without district: a toast, and the city choice 2000 ms later only when a place is stored', async ({ page }) => {
-  const noDistrict = { latitude: 24.9, longitude: 118.6, province: '福建省', city: '泉州市', district: '', addr: '', street: '', country: '中国', locationDescribe: '', time: '2024-05-01 10:00:00', radius: 500 }
+  const noDistrict = {
+    latitude: 24.9,
+    longitude: 118.6,
+    province: '福建省',
+    city: '泉州市',
+    district: '',
+    addr: '',
+    street: '',
+    country: '中国',
+    locationDescribe: '',
+    time: '2024-05-01 10:00:00',
+    radius: 500,
+  }
   await scriptLocation(page, { outcome: 'success', value: noDistrict, delay: 0 }, { outcome: 'success', value: noDistrict, delay: 0 })
   await page.clock.install()
   await startLocated(page)

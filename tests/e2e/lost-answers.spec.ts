@@ -4,10 +4,23 @@ import type { Page } from '@playwright/test'
 import { test, expect, openRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi } from './fixtures'
 
 const member = async (api: DemoApi) => (await api.post('common/member/get', { token: DEMO_TOKEN })).data as { amount: number }
-const orderCount = async (api: DemoApi) => (await api.post('user/myorder/query', { token: DEMO_TOKEN, status: '0', page: '1', pageSize: '100' })).data.totalSize as number
+const orderCount = async (api: DemoApi) =>
+  (await api.post('user/myorder/query', { token: DEMO_TOKEN, status: '0', page: '1', pageSize: '100' })).data.totalSize as number
 
 async function unpaidOrder(api: DemoApi): Promise<string> {
-  const res = await api.post('user/once/order/add', { token: DEMO_TOKEN, goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', remark: '', selfYourself: '0', selfTime: '', invoiceId: '', tjrId: '' })
+  const res = await api.post('user/once/order/add', {
+    token: DEMO_TOKEN,
+    goodsId: '2',
+    symbolPath: '',
+    num: '1',
+    addressId: '1',
+    couponId: '0',
+    remark: '',
+    selfYourself: '0',
+    selfTime: '',
+    invoiceId: '',
+    tjrId: '',
+  })
   return String(res.data)
 }
 

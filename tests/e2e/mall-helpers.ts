@@ -28,4 +28,3 @@ export async function lastFields(api: { log(path?: string): Promise<Array<{ fiel
   const log = await api.log(path)
   return log[log.length - 1]?.fields
 }
-

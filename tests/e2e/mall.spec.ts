@@ -16,7 +16,13 @@ test('the mall tab lists the county chosen, and another county lists its own', a
   await expect(page.locator('.mall-ms-item').first()).toBeVisible()
   await expect(page.locator('.mall-nav-page').first().locator('.mall-nav-name').first()).toHaveText('分类')
   await expect(page.locator('.mall-hot')).toHaveCount(3)
-  for (const path of ['common/index/getMiaoshaList', 'common/index/getPintuanList', 'common/index/getManjianList', 'common/index/getShopList', 'common/index/getVideoList']) {
+  for (const path of [
+    'common/index/getMiaoshaList',
+    'common/index/getPintuanList',
+    'common/index/getManjianList',
+    'common/index/getShopList',
+    'common/index/getVideoList',
+  ]) {
     expect(await lastFields(api, path)).toMatchObject({ areaCode: '350502' })
   }
   await shot(page, 'mall-licheng')
@@ -24,10 +30,13 @@ test('the mall tab lists the county chosen, and another county lists its own', a
   // The city choice stores another county and comes back to the tab, which loads for it.
   await page.locator('.mall-place').click()
   await expect.poll(() => hash(page)).toBe('#/index/area?page=shops')
-  await page.evaluate(([map, code]) => {
-    localStorage.setItem('map', map)
-    localStorage.setItem('cityCode', code)
-  }, [JSON.stringify(SHISHI.place), SHISHI.code] as const)
+  await page.evaluate(
+    ([map, code]) => {
+      localStorage.setItem('map', map)
+      localStorage.setItem('cityCode', code)
+    },
+    [JSON.stringify(SHISHI.place), SHISHI.code] as const,
+  )
   await openRoute(page, '/shops/index')
   await expect.poll(() => shopNames(page)).toEqual(['石狮海鲜码头'])
   await expect(page.locator('.mall-place')).toHaveText('石狮市')
@@ -43,8 +52,20 @@ test('the flash-sale block counts down, and a clock at zero asks once more', asy
   const start = new Date('2027-01-01T14:30:00+08:00')
   await page.clock.install({ time: start })
   await page.clock.pauseAt(new Date(start.getTime() + 100))
-  await api.script('common/index/getMiaoshaList', { data: { goodsList: [{ id: 2, mainFile: '/media/goods-2.svg', miaoshaPrice: 9.9, price: 19.9 }], seconds: 2, fTime: new Date('2027-01-01T14:00:00+08:00').getTime() } })
-  await api.script('common/index/getMiaoshaList', { data: { goodsList: [{ id: 2, mainFile: '/media/goods-2.svg', miaoshaPrice: 9.9, price: 19.9 }], seconds: 0, fTime: new Date('2027-01-01T16:00:00+08:00').getTime() } })
+  await api.script('common/index/getMiaoshaList', {
+    data: {
+      goodsList: [{ id: 2, mainFile: '/media/goods-2.svg', miaoshaPrice: 9.9, price: 19.9 }],
+      seconds: 2,
+      fTime: new Date('2027-01-01T14:00:00+08:00').getTime(),
+    },
+  })
+  await api.script('common/index/getMiaoshaList', {
+    data: {
+      goodsList: [{ id: 2, mainFile: '/media/goods-2.svg', miaoshaPrice: 9.9, price: 19.9 }],
+      seconds: 0,
+      fTime: new Date('2027-01-01T16:00:00+08:00').getTime(),
+    },
+  })
   await openRoute(page, '/shops/index')
   await expect(page.locator('.mall-ms-slot')).toHaveText('14点场')
   await expect(page.locator('.mall-clock')).toHaveText('00:00:02')

@@ -29,7 +29,9 @@ async function pickPlace(page: Page, form: string, path: string, place: { title:
   }).toPass()
   await page.evaluate(
     ({ path, place }) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { replace(to: unknown): Promise<unknown> } } } } }).__vue_app__
+      const app = (
+        document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { replace(to: unknown): Promise<unknown> } } } } }
+      ).__vue_app__
       return app.config.globalProperties.$router.replace({ path, query: place })
     },
     { path, place },
@@ -44,7 +46,6 @@ async function addPicture(page: Page, cell: string) {
 }
 
 const toast = (page: Page) => page.locator('.van-toast').last()
-
 
 test('a new member applies, is rejected, corrects the application, is approved and reaches the merchant centre', async ({ page, api }) => {
   const token = await newMember(api)
@@ -99,7 +100,13 @@ test('a new member applies, is rejected, corrects the application, is approved a
   await expect(page.getByPlaceholder('请输入商家名称')).toBeVisible()
   await expect(page.getByPlaceholder('请输入商家名称')).toHaveValue('泉州小吃铺')
   const [sent] = await api.log('user/shop/apply')
-  expect(sent.fields).toMatchObject({ name: '泉州小吃铺', mapTarget: '118.61609819904952,24.911225043956936', linkPhone: NEW_PHONE, cateId: '2', code: '123456' })
+  expect(sent.fields).toMatchObject({
+    name: '泉州小吃铺',
+    mapTarget: '118.61609819904952,24.911225043956936',
+    linkPhone: NEW_PHONE,
+    cateId: '2',
+    code: '123456',
+  })
   expect(sent.fields).not.toHaveProperty('id')
 
   // Waiting: the form shows the state and cannot be sent again.
@@ -143,7 +150,14 @@ test('a new member applies, is rejected, corrects the application, is approved a
 })
 
 async function secondPhone(browser: Browser, baseURL: string, token: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
   const page = await context.newPage()
   await page.addInitScript((t) => localStorage.setItem('token', t), token)
   return page
@@ -185,7 +199,17 @@ test('the merchant renames the shop and sets it resting; a buyer sees both on th
   await expect(page).toHaveURL(/#\/user\/shops\/index$/)
   await expect(page.locator('.shops-index .head-bar-title')).toHaveText('闽南好物馆·老街店')
   const [saved] = await api.log('user/shop/manage/updateInfo')
-  expect(saved.fields).toMatchObject({ id: '1', closeInd: '0', openTime: '2019-02-08 09:05:00', closeTime: '2019-02-08 22:00:00', freightCityStatus: '1', freightCityId: '1', mapTarget: '118.59591001234567,24.91486191234568', address: '中山中路 320 号', areaCode: '350502' })
+  expect(saved.fields).toMatchObject({
+    id: '1',
+    closeInd: '0',
+    openTime: '2019-02-08 09:05:00',
+    closeTime: '2019-02-08 22:00:00',
+    freightCityStatus: '1',
+    freightCityId: '1',
+    mapTarget: '118.59591001234567,24.91486191234568',
+    address: '中山中路 320 号',
+    areaCode: '350502',
+  })
 
   const buyer = await secondPhone(browser, baseURL!, DEMO_TOKEN)
   await openRoute(buyer, '/shops/shops?id=1')
@@ -238,7 +262,10 @@ test('the merchant buys a membership with the balance and the centre shows it', 
   await expect(toast(page)).toHaveText('购买成功，快去个人中心查看')
   await expect(page).toHaveURL(/#\/user\/shops\/index$/)
   expect((await api.log('common/member/validatePayPassword')).map((l) => l.fields.payPassword)).toEqual(['123456', '123456'])
-  expect((await api.log('user/shop/vip/buy')).map((l) => l.fields)).toMatchObject([{ vipConfigId: '1', payType: 'aliPay' }, { vipConfigId: '2', payType: 'balance' }])
+  expect((await api.log('user/shop/vip/buy')).map((l) => l.fields)).toMatchObject([
+    { vipConfigId: '1', payType: 'aliPay' },
+    { vipConfigId: '2', payType: 'balance' },
+  ])
   await expect(page.getByTestId('vip-card')).toContainText('去续费')
   await expect(page.getByTestId('vip-card')).toContainText(/到期时间： \d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
   await settled(page)

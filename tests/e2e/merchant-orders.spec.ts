@@ -7,7 +7,14 @@ const BEEF = '五香牛肉干'
 
 /** The merchant's phone: its own browser context, signed in as the shop's member. */
 async function merchantPhone(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
   const page = await context.newPage()
   await page.addInitScript((t) => localStorage.setItem('token', t), MERCHANT_TOKEN)
   return page
@@ -36,7 +43,12 @@ async function beefLine(api: DemoApi, path: string, fields: Record<string, strin
 test.describe('merchant orders', () => {
   test.beforeEach(async ({ signIn }) => signIn())
 
-  test('a paid order is shipped with a carrier and tracking number; the buyer sees it shipped and confirms receipt', async ({ page, browser, baseURL, api }) => {
+  test('a paid order is shipped with a carrier and tracking number; the buyer sees it shipped and confirms receipt', async ({
+    page,
+    browser,
+    baseURL,
+    api,
+  }) => {
     const orderNo = await paidOrder(api)
     const shop = await merchantPhone(browser, baseURL!)
     await openRoute(shop, '/user/shops/order?type=1')
@@ -50,7 +62,9 @@ test.describe('merchant orders', () => {
     await expect(shop).toHaveURL(/#\/user\/shops\/fahuo$/)
     await expect(shop.locator('.fh-page .mo-card')).toContainText(orderNo)
     // The hand-over is the order entry exactly as the list received it.
-    const listed = (await api.post('user/shop/manage/getOrderList', { token: MERCHANT_TOKEN, status: '2', page: '1', pageSize: '50' })).data.items.find((i: { order: { orderNo: string } }) => i.order.orderNo === orderNo)
+    const listed = (await api.post('user/shop/manage/getOrderList', { token: MERCHANT_TOKEN, status: '2', page: '1', pageSize: '50' })).data.items.find(
+      (i: { order: { orderNo: string } }) => i.order.orderNo === orderNo,
+    )
     expect(await shop.evaluate(() => JSON.parse(localStorage.getItem('shopsOrder') ?? 'null'))).toEqual(listed)
     await expect(shop.getByText('订单类型：普通订单')).toBeVisible()
     await expect(shop.getByLabel('选择物流')).toHaveValue('1')
@@ -95,7 +109,9 @@ test.describe('merchant orders', () => {
   test('a refund agreed grows the buyer’s balance once; one refused shows the merchant’s reason', async ({ page, browser, baseURL, api }) => {
     const before = await balance(api)
     const beef = await beefLine(api, 'user/order/queryCanRefund', { status: '0' })
-    expect((await asBuyer(api, 'user/order/refund/apply', { detailId: beef, type: '1', reason: '其他', remark: '不想要了', img: '', refundAmount: '20' })).status).toBe(200)
+    expect(
+      (await asBuyer(api, 'user/order/refund/apply', { detailId: beef, type: '1', reason: '其他', remark: '不想要了', img: '', refundAmount: '20' })).status,
+    ).toBe(200)
     const shop = await merchantPhone(browser, baseURL!)
     await openRoute(shop, '/user/shops/order?type=4')
     // The seeded request waits in the tab from the start.
@@ -120,7 +136,9 @@ test.describe('merchant orders', () => {
     await expect(page.locator('.as-card', { hasText: BEEF }).locator('.as-label')).toHaveText('已退款')
 
     // A second request, on the peanut brittle, is refused with a reason.
-    const peanut = (await asBuyer(api, 'user/order/queryCanRefund', { status: '0', page: '1', pageSize: '50' })).data.items.find((l: { goodsId: number; refundStatus: number }) => l.goodsId === 1 && !l.refundStatus)
+    const peanut = (await asBuyer(api, 'user/order/queryCanRefund', { status: '0', page: '1', pageSize: '50' })).data.items.find(
+      (l: { goodsId: number; refundStatus: number }) => l.goodsId === 1 && !l.refundStatus,
+    )
     await asBuyer(api, 'user/order/refund/apply', { detailId: String(peanut.id), type: '1', reason: '其他', remark: '', img: '', refundAmount: '1' })
     await shop.getByRole('tab', { name: '退款' }).click()
     const second = shop.locator('.mo-card', { hasText: '闽南花生酥' })
@@ -141,9 +159,18 @@ test.describe('merchant orders', () => {
 
   test('an order refunded in full leaves the to-ship tab on both sides and reads refunded', async ({ page, browser, baseURL, api }) => {
     type Item = { order: { id: number; orderNo: string }; orderDetailList: Array<{ id: number; goodsId: number; buyPrice: number; buyNum: number }> }
-    const toShip: Item = (await asBuyer(api, 'user/myorder/query', { status: '2', page: '1', pageSize: '50' })).data.items.find((i: Item) => i.orderDetailList[0].goodsId === 2)
+    const toShip: Item = (await asBuyer(api, 'user/myorder/query', { status: '2', page: '1', pageSize: '50' })).data.items.find(
+      (i: Item) => i.orderDetailList[0].goodsId === 2,
+    )
     const [line] = toShip.orderDetailList
-    const asked = await asBuyer(api, 'user/order/refund/apply', { detailId: String(line.id), type: '1', reason: '其他', remark: '', img: '', refundAmount: String(line.buyPrice * line.buyNum) })
+    const asked = await asBuyer(api, 'user/order/refund/apply', {
+      detailId: String(line.id),
+      type: '1',
+      reason: '其他',
+      remark: '',
+      img: '',
+      refundAmount: String(line.buyPrice * line.buyNum),
+    })
     expect(asked.status).toBe(200)
     const shop = await merchantPhone(browser, baseURL!)
     await openRoute(shop, '/user/shops/order?type=4')

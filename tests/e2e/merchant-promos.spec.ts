@@ -49,7 +49,17 @@ test('a coupon offer created by the merchant is drawn on the goods detail and sp
   await shop.getByRole('button', { name: '立即创建' }).click()
   await expect(toast(shop)).toHaveText('创建成功')
   const [add] = await api.log('user/shop/manage/addCoupon')
-  expect(add.fields).toMatchObject({ name: '牛肉干尝鲜券', fullAmount: '10', amount: '4', totalNum: '+10', limitNum: '1', validityType: '1', validityBeginDate: today(), validityEndDate: today(), validityDay: '' })
+  expect(add.fields).toMatchObject({
+    name: '牛肉干尝鲜券',
+    fullAmount: '10',
+    amount: '4',
+    totalNum: '+10',
+    limitNum: '1',
+    validityType: '1',
+    validityBeginDate: today(),
+    validityEndDate: today(),
+    validityDay: '',
+  })
   await settled(shop)
   await shot(shop, 'merchant-coupon-form')
 
@@ -154,7 +164,12 @@ test('a flash sale published for a goods is in the mall’s running slot and sel
   await shop.context().close()
 })
 
-test('a group buy published by the merchant is opened by one buyer, joined by another, and complete when both have paid', async ({ page, browser, baseURL, api }) => {
+test('a group buy published by the merchant is opened by one buyer, joined by another, and complete when both have paid', async ({
+  page,
+  browser,
+  baseURL,
+  api,
+}) => {
   const shop = await phone(browser, baseURL!, MERCHANT_TOKEN)
   await openRoute(shop, '/user/shops/assemble')
   await expect(shop.locator('.no-data')).toBeVisible()
@@ -200,10 +215,25 @@ test('a group buy published by the merchant is opened by one buyer, joined by an
   // A second member joins the team (picking up at the shop) and pays through the provider: the team is complete.
   const goods = await api.post('common/goods/get', { goodsId: '9' })
   const teamId = String(goods.data.expand.assembleList[0].id)
-  const joined = await api.post('user/order/activity/add', { token: MERCHANT_TOKEN, goodsId: '9', symbolPath: '', num: '1', addressId: '', remark: '', selfYourself: '1', selfTime: '2030-01-02 10:00:00', pintuanType: '2', pintuanId: teamId })
+  const joined = await api.post('user/order/activity/add', {
+    token: MERCHANT_TOKEN,
+    goodsId: '9',
+    symbolPath: '',
+    num: '1',
+    addressId: '',
+    remark: '',
+    selfYourself: '1',
+    selfTime: '2030-01-02 10:00:00',
+    pintuanType: '2',
+    pintuanId: teamId,
+  })
   expect(joined.status).toBe(200)
   const pay = await api.post('user/order/pay', { token: MERCHANT_TOKEN, orderIds: String(joined.data), payMethod: 'aliPay' })
-  await fetch(new URL('/provider/pay', page.url()).href, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ message: pay.data.message }) })
+  await fetch(new URL('/provider/pay', page.url()).href, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ message: pay.data.message }),
+  })
 
   await page.reload()
   await expect(page.locator('.goods-name')).toBeVisible()
@@ -284,7 +314,25 @@ test('a flash sale republished unchanged on a phone set to Berlin time keeps its
   const shop = await phone(browser, baseURL!, MERCHANT_TOKEN, 'Europe/Berlin')
   const begin = Date.parse('2030-03-01T09:05:00+08:00')
   const end = Date.parse('2030-03-02T23:30:00+08:00')
-  await shop.addInitScript((t) => localStorage.setItem('creatActivity', JSON.stringify({ id: 9, name: '五香牛肉干', shopId: 1, type: 2, price: 12.5, miaoshaPrice: 9.9, miaoshaLimitNum: 5, miaoshaBeginTime: t[0], miaoshaEndTime: t[1], isshow: true })), [begin, end])
+  await shop.addInitScript(
+    (t) =>
+      localStorage.setItem(
+        'creatActivity',
+        JSON.stringify({
+          id: 9,
+          name: '五香牛肉干',
+          shopId: 1,
+          type: 2,
+          price: 12.5,
+          miaoshaPrice: 9.9,
+          miaoshaLimitNum: 5,
+          miaoshaBeginTime: t[0],
+          miaoshaEndTime: t[1],
+          isshow: true,
+        }),
+      ),
+    [begin, end],
+  )
   await openRoute(shop, '/user/shops/limitedtime')
   await shop.evaluate(() => document.querySelector('#app')!.__vue_app__!.config.globalProperties.go('/user/shops/creatactivity?type=2&edit=true'))
   await expect(shop.locator('input[name=begin]')).toHaveValue('2030-3-1 9:5')
@@ -314,7 +362,14 @@ test('a goods in a running flash sale is marked in the group buy’s picker and 
   await expect(toast(shop)).toHaveText('该商品正在参加限时秒杀活动，请先结束该活动')
   await expect(shop.locator('.activity-picker-chosen')).toHaveCount(0)
   // The server refuses it too, and the flash sale stays in the mall.
-  const sent = await api.post('user/shop/manage/publishActivity', { token: MERCHANT_TOKEN, goodsId: '2', type: '3', pintuanPrice: '9', pintuanNum: '2', pintuanLimitHours: '24' })
+  const sent = await api.post('user/shop/manage/publishActivity', {
+    token: MERCHANT_TOKEN,
+    goodsId: '2',
+    type: '3',
+    pintuanPrice: '9',
+    pintuanNum: '2',
+    pintuanLimitHours: '24',
+  })
   expect(sent).toMatchObject({ status: 300, description: '该商品正在参加限时秒杀活动，请先结束该活动' })
   expect((await api.post('common/goods/get', { goodsId: '2' })).data.type).toBe(2)
   await shop.context().close()

@@ -110,7 +110,15 @@ test('a failed page shows the failure line and a tap asks for the same page agai
 
 test('a hostile page answer costs only its bad entries', async ({ page, api }) => {
   await phoneAt(page)
-  const good = { id: 1, videoUrl: '/media/clip-1.mp4', mainFile: '/media/cover-1.jpg', shopName: '<b>闽南</b>好物馆', shopLogo: 5, distance: 'far', expand: { collectionNum: 'x', liveId: { evil: 1 } } }
+  const good = {
+    id: 1,
+    videoUrl: '/media/clip-1.mp4',
+    mainFile: '/media/cover-1.jpg',
+    shopName: '<b>闽南</b>好物馆',
+    shopLogo: 5,
+    distance: 'far',
+    expand: { collectionNum: 'x', liveId: { evil: 1 } },
+  }
   await api.script('common/video/getNearbyList', { data: { items: [null, { id: 2 }, 'text', good], totalPage: 'lots' } })
   await openRoute(page, '/index/nearly')
   await expect(tiles(page)).toHaveCount(1)

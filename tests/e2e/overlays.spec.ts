@@ -97,7 +97,14 @@ test.describe('comments', () => {
   })
 
   test('pages of five: the more control ends with the last page', async ({ page, api }) => {
-    const items = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, memberName: '评论者' + (from + i), headImg: '', content: '第' + (from + i) + '条', expand: { isFocus: '0', focusNum: 0 } }))
+    const items = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        id: from + i,
+        memberName: '评论者' + (from + i),
+        headImg: '',
+        content: '第' + (from + i) + '条',
+        expand: { isFocus: '0', focusNum: 0 },
+      }))
     await api.script('common/video/getCommentList', { data: { items: items(1, 5), totalPage: 3 } })
     await api.script('common/video/getCommentList', { data: { items: items(6, 5), totalPage: 3 } })
     await api.script('common/video/getCommentList', { data: { items: items(11, 2), totalPage: 3 } })
@@ -240,7 +247,9 @@ test.describe('goods and spec popup', () => {
   })
 
   test('a group-buy request without a token is stored and the login popup opens', async ({ page, api }) => {
-    await api.script('common/video/getAllVideoGoods', { data: [{ id: 1, videoId: 1, goodsId: 3, goodsMainFile: '/media/goods-3.svg', goodsName: '西街面线糊套餐券', goodsPrice: 39, expand: { type: 3 } }] })
+    await api.script('common/video/getAllVideoGoods', {
+      data: [{ id: 1, videoId: 1, goodsId: 3, goodsMainFile: '/media/goods-3.svg', goodsName: '西街面线糊套餐券', goodsPrice: 39, expand: { type: 3 } }],
+    })
     await openFeed(page)
     await openGoods(page, '面线糊')
     const spec = page.locator('.spec-popup')
@@ -263,7 +272,19 @@ test.describe('goods and spec popup', () => {
     const start = new Date('2024-06-01T10:00:00+08:00').getTime()
     await page.clock.install({ time: start })
     await api.script('common/goods/get', {
-      data: { id: 2, name: '古早味花生贡糖', shopId: 1, type: 2, price: 19.9, miaoshaPrice: 9.9, kucunNum: 64, paramStatus: 0, mainFile: '/media/goods-2.svg', miaoshaBeginTime: start + 10_000, miaoshaEndTime: start + 20_000 },
+      data: {
+        id: 2,
+        name: '古早味花生贡糖',
+        shopId: 1,
+        type: 2,
+        price: 19.9,
+        miaoshaPrice: 9.9,
+        kucunNum: 64,
+        paramStatus: 0,
+        mainFile: '/media/goods-2.svg',
+        miaoshaBeginTime: start + 10_000,
+        miaoshaEndTime: start + 20_000,
+      },
     })
     await openFeed(page)
     await openGoods(page, '贡糖')

@@ -10,7 +10,19 @@ async function snap(page: Page, name: string) {
 
 /** An unpaid order of one flash-sale goods, made through the server as the buy-now form would. */
 async function unpaidOrder(api: DemoApi): Promise<string> {
-  const res = await api.post('user/once/order/add', { token: DEMO_TOKEN, goodsId: '2', symbolPath: '', num: '1', addressId: '1', couponId: '0', remark: '', selfYourself: '0', selfTime: '', invoiceId: '', tjrId: '' })
+  const res = await api.post('user/once/order/add', {
+    token: DEMO_TOKEN,
+    goodsId: '2',
+    symbolPath: '',
+    num: '1',
+    addressId: '1',
+    couponId: '0',
+    remark: '',
+    selfYourself: '0',
+    selfTime: '',
+    invoiceId: '',
+    tjrId: '',
+  })
   return String(res.data)
 }
 
@@ -113,7 +125,11 @@ test.describe('the cashier', () => {
     })
   }
 
-  test('an Alipay payment of an order the shop cancelled meanwhile goes back to the balance, and the cashier and the result say so', async ({ page, api, signIn }) => {
+  test('an Alipay payment of an order the shop cancelled meanwhile goes back to the balance, and the cashier and the result say so', async ({
+    page,
+    api,
+    signIn,
+  }) => {
     await signIn()
     const id = await unpaidOrder(api)
     const before = Number((await api.post('common/member/get', { token: DEMO_TOKEN })).data.amount)

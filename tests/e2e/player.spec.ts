@@ -17,11 +17,15 @@ const currentSlide = (page: Page) => popup(page).locator('.van-swipe-item:has(.p
 
 async function expectPlaying(page: Page, clip: string): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const all = [...document.querySelectorAll<HTMLVideoElement>('.video-list-popup video')]
-        return all.filter((v) => !v.paused && v.currentTime > 0.3).map((v) => v.currentSrc).join(' ')
-      }),
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const all = [...document.querySelectorAll<HTMLVideoElement>('.video-list-popup video')]
+          return all
+            .filter((v) => !v.paused && v.currentTime > 0.3)
+            .map((v) => v.currentSrc)
+            .join(' ')
+        }),
       { timeout: 10_000 },
     )
     .toContain(clip)
@@ -117,7 +121,8 @@ test("on the nearby page the popup goes on with the page's own request, without 
     ;(window as unknown as { __simConfig: object }).__simConfig = { absent: ['location'] }
     localStorage.setItem('location', JSON.stringify({ longitude: 118.60023, latitude: 24.90927 }))
   })
-  const pageOf = async (n: number) => (await api.post('common/video/getNearbyList', { page: String(n), pageSize: '20', mapTarget: here, areaCode: '' })).data.items as Array<{ id: number }>
+  const pageOf = async (n: number) =>
+    (await api.post('common/video/getNearbyList', { page: String(n), pageSize: '20', mapTarget: here, areaCode: '' })).data.items as Array<{ id: number }>
   const [first, second] = [await pageOf(1), await pageOf(2)]
   const appAsked = async () => (await api.log('common/video/getNearbyList')).slice(2)
   // The page shows three videos, the last of them also on the server's second page; its own next page stays on its way.

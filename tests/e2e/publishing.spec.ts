@@ -33,7 +33,9 @@ async function tapUntil(page: Page, tap: () => Promise<unknown>, url: RegExp): P
 
 async function playing(page: Page, selector = 'video'): Promise<void> {
   await expect
-    .poll(() => page.evaluate((s) => [...document.querySelectorAll<HTMLVideoElement>(s)].some((v) => !v.paused && v.currentTime > 0.2), selector), { timeout: 15_000 })
+    .poll(() => page.evaluate((s) => [...document.querySelectorAll<HTMLVideoElement>(s)].some((v) => !v.paused && v.currentTime > 0.2), selector), {
+      timeout: 15_000,
+    })
     .toBe(true)
 }
 
@@ -113,7 +115,18 @@ test('a recorded clip with goods and a place is published, waits for review and 
   await expect(page).toHaveURL(/#\/user\/shops\/videolist$/, { timeout: 5_000 })
   const sent = await api.log('user/shop/manage/publishVideo')
   expect(sent).toHaveLength(1)
-  expect(sent[0].fields).toMatchObject({ title: '今早现做的花生酥 & 贡糖 #1', cateId: '1', phone: '13800000002', goodsIds: `${ids[0]},${ids[1]}`, videoUrl: handed.link, mainFile: handed.img, address: '丰泽广场', province: '350000', city: '350500', area: '350503' })
+  expect(sent[0].fields).toMatchObject({
+    title: '今早现做的花生酥 & 贡糖 #1',
+    cateId: '1',
+    phone: '13800000002',
+    goodsIds: `${ids[0]},${ids[1]}`,
+    videoUrl: handed.link,
+    mainFile: handed.img,
+    address: '丰泽广场',
+    province: '350000',
+    city: '350500',
+    area: '350503',
+  })
   expect(sent[0].fields.mapTarget).toMatch(/^118\.61\d+,24\.91\d+$/)
   const tile = page.locator('.video-tile').first()
   await expect(tile.locator('.video-tile-tag')).toHaveText('待审核')
@@ -227,7 +240,7 @@ test('the merchant edits a video and promotes another; a shop without the member
   await expect(newTile).toHaveCount(0)
 })
 
-test('a merchant opens a live room; it is in the live list and the shop\'s live history', async ({ page, api }) => {
+test("a merchant opens a live room; it is in the live list and the shop's live history", async ({ page, api }) => {
   await openWithServices(page, '/user/shops/creatlive')
   await page.getByRole('button', { name: '开播' }).click()
   await expect(page.locator('.van-toast')).toHaveText('请输入直播标题')

@@ -41,7 +41,12 @@ test('the cart tab settles lines of two shops into two orders, with a coupon eac
   await signIn()
   const token = 'demo-token-buyer'
   await api.post('user/coupon/draw', { couponConfigId: '201', token })
-  for (const [goodsId, symbolPath, num, shopId] of [['2', '', '1', '1'], ['1', '101,111', '1', '1'], ['3', '301', '2', '2']]) await api.post('user/car/addOrCut', { goodsId, symbolPath, num, shopId, token })
+  for (const [goodsId, symbolPath, num, shopId] of [
+    ['2', '', '1', '1'],
+    ['1', '101,111', '1', '1'],
+    ['3', '301', '2', '2'],
+  ])
+    await api.post('user/car/addOrCut', { goodsId, symbolPath, num, shopId, token })
   await openRoute(page, '/cart/index')
   await expect(page.locator('.cart-card')).toHaveCount(2)
   await page.locator('.cart-footer .cart-all').click()
@@ -107,7 +112,9 @@ test('the address form keeps its four tag chips on one line', async ({ page, sig
   const chips = page.locator('.ab-form .ab-tag')
   await expect(chips).toHaveText(['家', '公司', '学校', '其他'])
   // one row, and no chip squeezed so narrow that its word breaks onto a second line
-  const boxes = await chips.evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().top, e.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(e).lineHeight)]))
+  const boxes = await chips.evaluateAll((els) =>
+    els.map((e) => [e.getBoundingClientRect().top, e.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(e).lineHeight)]),
+  )
   expect(new Set(boxes.map(([top]) => top)).size).toBe(1)
   expect(boxes.map(([, oneLine]) => oneLine)).toEqual([true, true, true, true])
   await snap(page, 'address-form')
@@ -115,7 +122,23 @@ test('the address form keeps its four tag chips on one line', async ({ page, sig
 
 test('an address out of the delivery range opens the dialog, and pick-up sets the freight to 0', async ({ page, api, signIn }) => {
   await signIn()
-  await api.post('user/address/update', { token: 'demo-token-buyer', id: '2', realname: '林小雀', phone: '13800000001', province: '福建省', city: '厦门市', area: '思明区', provinceCode: '350000', cityCode: '350200', areaCode: '350203', address: '厦门软件园二期', addressDetail: '观日路 24 号 501', coordinate: '118.18,24.49', target: '公司', status: '1' })
+  await api.post('user/address/update', {
+    token: 'demo-token-buyer',
+    id: '2',
+    realname: '林小雀',
+    phone: '13800000001',
+    province: '福建省',
+    city: '厦门市',
+    area: '思明区',
+    provinceCode: '350000',
+    cityCode: '350200',
+    areaCode: '350203',
+    address: '厦门软件园二期',
+    addressDetail: '观日路 24 号 501',
+    coordinate: '118.18,24.49',
+    target: '公司',
+    status: '1',
+  })
   await stored(page, 'onceBuy', { goodsId: 3, symbolPath: '301', num: 1, shopId: 2 })
   await openRoute(page, '/shops/onceorderbuy')
   const dialog = page.getByRole('dialog', { name: '超出配送范围' })
@@ -169,7 +192,11 @@ test('a buy-now form opened at once without a readable purchase says so and step
   await openRoute(page, '/shops/detail?id=1')
   await expect(page.locator('.goods-name')).not.toBeEmpty()
   // A screen's link opens the form, whose own step back comes within the tap throttle's gap.
-  await page.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { go: (u: string) => void } } } }).__vue_app__.config.globalProperties.go('/shops/onceorderbuy'))
+  await page.evaluate(() =>
+    (
+      document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { go: (u: string) => void } } } }
+    ).__vue_app__.config.globalProperties.go('/shops/onceorderbuy'),
+  )
   await expect(page.locator('.van-toast')).toHaveText('购买信息已失效，请重新下单')
   await expect(page).toHaveURL(/#\/shops\/detail\?id=1$/)
   expect(await api.log('user/once/order/place')).toHaveLength(0)

@@ -20,11 +20,15 @@ test.use({ baseURL: origin + '/' })
 /** A demo server of this road's own, on a state file. */
 function startServer(stateFile: string): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(PORT), '--static', `${OUT}/dist`, '--bridge', `${OUT}/dist-bridge/bridge.js`], {
-      cwd: root,
-      env: { ...process.env, STATE_FILE: stateFile },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(PORT), '--static', `${OUT}/dist`, '--bridge', `${OUT}/dist-bridge/bridge.js`],
+      {
+        cwd: root,
+        env: { ...process.env, STATE_FILE: stateFile },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    )
     const timer = setTimeout(() => reject(new Error('demo server did not start')), 20_000)
     child.stdout!.on('data', (chunk: Buffer) => {
       if (chunk.toString().includes('demo server')) {
@@ -45,7 +49,11 @@ function stop(child: ChildProcess): Promise<void> {
 }
 
 async function post(path: string, fields: Record<string, string>) {
-  const res = await fetch(`${origin}/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() })
+  const res = await fetch(`${origin}/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  })
   return res.json()
 }
 
@@ -86,7 +94,14 @@ test('an order paid, shipped and a video published are still there after the ser
     const orderNo: string = paid.orderNo
 
     // The merchant ships it on its own phone.
-    const shopContext = await browser.newContext({ baseURL: origin + '/', viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+    const shopContext = await browser.newContext({
+      baseURL: origin + '/',
+      viewport: { width: 375, height: 667 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    })
     const shop = await shopContext.newPage()
     await shop.addInitScript((t) => localStorage.setItem('token', t), MERCHANT_TOKEN)
     await openRoute(shop, '/user/shops/order?type=1')
@@ -98,7 +113,20 @@ test('an order paid, shipped and a video published are still there after the ser
     await shopContext.close()
 
     // …and publishes a video, which the review approves.
-    const published = await post('user/shop/manage/publishVideo', { token: MERCHANT_TOKEN, title: TITLE, cateId: '1', phone: '13800000002', videoUrl: '/media/clip-2.mp4', mainFile: '/media/cover-2.jpg', goodsIds: '1', province: '350000', city: '350500', area: '350503', address: '丰泽广场', mapTarget: '118.61,24.91' })
+    const published = await post('user/shop/manage/publishVideo', {
+      token: MERCHANT_TOKEN,
+      title: TITLE,
+      cateId: '1',
+      phone: '13800000002',
+      videoUrl: '/media/clip-2.mp4',
+      mainFile: '/media/cover-2.jpg',
+      goodsIds: '1',
+      province: '350000',
+      city: '350500',
+      area: '350503',
+      address: '丰泽广场',
+      mapTarget: '118.61,24.91',
+    })
     expect(published.status).toBe(200)
     const video = (await post('user/shop/manage/getVideoList', { token: MERCHANT_TOKEN, page: '1', pageSize: '10' })).data.items[0]
     await fetch(`${origin}/__test/approveVideo`, { method: 'POST', body: JSON.stringify({ videoId: video.id }) })

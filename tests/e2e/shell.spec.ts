@@ -51,7 +51,7 @@ test.describe('login guard', () => {
 
   test('a push of a guarded route from a page is dropped; go still sets the direction', async ({ page }) => {
     await ready(page, '/user/set')
-    await page.evaluate(() => document.querySelector('#app')!.__vue_app__!.config.globalProperties.$pinia.state.value.app.goback = '-1')
+    await page.evaluate(() => (document.querySelector('#app')!.__vue_app__!.config.globalProperties.$pinia.state.value.app.goback = '-1'))
     await helper(page, '$router.push', '/shops/onceorderbuy')
     await expect.poll(async () => (await state(page)).loginShow).toBe(true)
     expect(await state(page)).toMatchObject({ goback: '-1' })
@@ -252,7 +252,12 @@ test('an unknown address becomes the home feed; a route without a screen changes
 
   await ready(page, '/shops/cate')
   // Awaited, the push has settled: the address is the one the router kept.
-  await page.evaluate(() => document.querySelector('#app')!.__vue_app__!.config.globalProperties.$router.push('/user/aboutus').catch(() => undefined))
+  await page.evaluate(() =>
+    document
+      .querySelector('#app')!
+      .__vue_app__!.config.globalProperties.$router.push('/user/aboutus')
+      .catch(() => undefined),
+  )
   expect(hash(page)).toBe('#/shops/cate')
 })
 
@@ -273,7 +278,10 @@ test('server HTML keeps no script, frame, event attribute, javascript: link or p
     ['<svg><script>alert(1)</script></svg><form><input></form>', ''],
     // no positioning: a description cannot lay a layer over the whole screen
     ['<div style="position:fixed; inset:0; z-index:99999">盖住</div>', '<div>盖住</div>'],
-    ['<p style="color:red;top:0;background:url(\'data:image/png;base64,A;\')">好</p>', '<p style="color:red;background:url(\'data:image/png;base64,A;\')">好</p>'],
+    [
+      '<p style="color:red;top:0;background:url(\'data:image/png;base64,A;\')">好</p>',
+      '<p style="color:red;background:url(\'data:image/png;base64,A;\')">好</p>',
+    ],
   ]
   const out = await page.evaluate((list) => list.map(([html]) => window.sanitizer!.sanitizeHtml(html)), cases)
   expect(out).toEqual(cases.map(([, clean]) => clean))

@@ -141,7 +141,10 @@ test.describe('shop details', () => {
     await expect(fans).toHaveText('3561人关注')
     await page.getByRole('button', { name: '已关注' }).click()
     await expect(fans).toHaveText('3560人关注')
-    expect((await api.log()).filter((l) => l.path.includes('hopCollection') || l.path === 'user/shop/collection').map((l) => l.path)).toEqual(['user/shop/collection', 'user/shopCollection/delete'])
+    expect((await api.log()).filter((l) => l.path.includes('hopCollection') || l.path === 'user/shop/collection').map((l) => l.path)).toEqual([
+      'user/shop/collection',
+      'user/shopCollection/delete',
+    ])
   })
 
   test('a hostile shop id in the route draws no code of it', async ({ page, api }) => {

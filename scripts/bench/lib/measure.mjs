@@ -41,7 +41,14 @@ function watchers(markSelector) {
 
 /** A fresh phone-sized page with the CPU slowed and the cache off; `mark` names the text whose paint counts. */
 export async function phonePage(browser, { mark } = {}) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', userAgent: PHONE_UA })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    userAgent: PHONE_UA,
+  })
   const page = await context.newPage()
   await page.addInitScript(watchers, mark ?? null)
   const cdp = await context.newCDPSession(page)

@@ -2,7 +2,16 @@
 // review, and the buyer's own reviews.
 import { requestData, requestOk } from '@/core/ajax'
 import { list, page, type Code, type Page } from '@/mobile/records/common'
-import { readOrderLine, readRefund, readReviewListLine, readRefundBound, type OrderLine, type Refund, type ReviewLine, type RefundBound } from '@/mobile/records/order'
+import {
+  readOrderLine,
+  readRefund,
+  readReviewListLine,
+  readRefundBound,
+  type OrderLine,
+  type Refund,
+  type ReviewLine,
+  type RefundBound,
+} from '@/mobile/records/order'
 import { readReview, type Review } from '@/mobile/records/shop'
 
 export function getRefundableLines(pageNo: number, pageSize: number): Promise<Page<OrderLine> | null> {
@@ -36,6 +45,7 @@ export function getReviewLines(commentStatus: number, pageNo: number, pageSize: 
 
 export const addReview = (fields: { detailId: Code; content: string; img: string; starNum: number }) => requestOk('user/orderComment/add', { ...fields })
 
-export const getMyReviews = (detailId: Code): Promise<Review[] | null> => requestData('user/orderComment/getMyComment', { detailId }, (d) => (Array.isArray(d) ? list(d, readReview) : null))
+export const getMyReviews = (detailId: Code): Promise<Review[] | null> =>
+  requestData('user/orderComment/getMyComment', { detailId }, (d) => (Array.isArray(d) ? list(d, readReview) : null))
 
 export const deleteReview = (id: Code) => requestOk('user/orderComment/delete', { id })

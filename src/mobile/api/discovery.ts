@@ -12,7 +12,12 @@ export const getCities = (): Promise<City[] | null> => requestData('common/city/
 export const getVideoCates = (): Promise<VideoCategory[] | null> => requestData('common/video/getAllVideoCate', {}, (d) => list(d, readVideoCategory))
 
 /** One page of a region's videos; `mapTarget` "longitude,latitude" ('' for none), `areaCode` '' for the whole country. */
-export function getNearbyList(fields: { mapTarget: string; areaCode: string; cateId?: Code }, pageNo: number, pageSize: number, opts: { loading?: boolean } = {}): Promise<Page<Video> | null> {
+export function getNearbyList(
+  fields: { mapTarget: string; areaCode: string; cateId?: Code },
+  pageNo: number,
+  pageSize: number,
+  opts: { loading?: boolean } = {},
+): Promise<Page<Video> | null> {
   return requestData('common/video/getNearbyList', { ...fields, page: pageNo, pageSize } as Fields, (d) => page(d, readVideo), opts)
 }
 

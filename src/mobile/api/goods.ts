@@ -3,10 +3,12 @@ import { requestData, type RequestOptions } from '@/core/ajax'
 import { id, record, type Code, type Raw } from '@/mobile/records/common'
 import { readGoods, readSkuPrice, type Goods, type SkuPrice } from '@/mobile/records/goods'
 
-const one = <T>(read: (r: Raw) => T | null) => (d: unknown) => {
-  const r = record(d)
-  return r ? read(r) : null
-}
+const one =
+  <T>(read: (r: Raw) => T | null) =>
+  (d: unknown) => {
+    const r = record(d)
+    return r ? read(r) : null
+  }
 
 export const getGoods = (goodsId: Code, opts?: RequestOptions): Promise<Goods | null> => requestData('common/goods/get', { goodsId }, one(readGoods), opts)
 

@@ -17,7 +17,8 @@ export function getLiveList(q: LiveListQuery, pageNo: number, pageSize: number):
   return requestData('user/live/getList', { ...q, page: pageNo, pageSize }, (d) => page(d, readLiveRoom))
 }
 
-export const getLive = (liveId: Code, opts?: RequestOptions) => requestData('user/live/get', { liveId }, (d) => (d && typeof d === 'object' && !Array.isArray(d) ? readLiveRoom(d as Record<string, unknown>) : null), opts)
+export const getLive = (liveId: Code, opts?: RequestOptions) =>
+  requestData('user/live/get', { liveId }, (d) => (d && typeof d === 'object' && !Array.isArray(d) ? readLiveRoom(d as Record<string, unknown>) : null), opts)
 
 /** Missing data reads as no categories. */
 export const getLiveCateList = (): Promise<LiveCategory[] | null> => requestData('user/live/getCateList', {}, (d) => list(d, readLiveCategory))
@@ -73,7 +74,8 @@ const idOf = (d: unknown) => (typeof d === 'number' || typeof d === 'string' ? S
 export const sendLiveCoupon = (fields: { name: string; fullAmount: string; amount: string; totalNum: string; limitNum: string; liveId: Code }) =>
   requestData('user/shop/manager/sendLiveCoupon', fields, idOf)
 
-export const sendLiveRedpack = (fields: { liveId: Code; type: 1 | 2; amount: string; num: string }) => requestData('user/shop/manager/sendLiveRedpack', fields, idOf)
+export const sendLiveRedpack = (fields: { liveId: Code; type: 1 | 2; amount: string; num: string }) =>
+  requestData('user/shop/manager/sendLiveRedpack', fields, idOf)
 
 export const getLiveCoupon = (configId: Code): Promise<CouponConfig | null> =>
   requestData('user/live/getLiveCoupon', { configId }, (d) => (isRecord(d) ? readCouponConfig(d) : null))

@@ -21,7 +21,12 @@ function readBanner(r: Raw): Banner | null {
 function readCategory(r: Raw): GoodsCategory | null {
   const cateId = id(r.id)
   if (cateId === undefined) return null
-  return compact<GoodsCategory>({ id: cateId, name: text(r.name) ?? '', img: address(r.img), cateList: Array.isArray(r.cateList) ? list(r.cateList, readCategory) : undefined })
+  return compact<GoodsCategory>({
+    id: cateId,
+    name: text(r.name) ?? '',
+    img: address(r.img),
+    cateList: Array.isArray(r.cateList) ? list(r.cateList, readCategory) : undefined,
+  })
 }
 
 function readKeyword(r: Raw): HotKeyword | null {
@@ -94,7 +99,16 @@ export interface GoodsQuery {
 }
 
 export function searchGoods(q: GoodsQuery, pageNo: number, pageSize: number): Promise<Page<Goods> | null> {
-  const fields = { page: pageNo, pageSize, name: q.name, sort: q.sort, brandId: '', minAmount: q.minAmount, maxAmount: q.maxAmount, ...(q.cateId !== '' ? { cateId: q.cateId } : {}) }
+  const fields = {
+    page: pageNo,
+    pageSize,
+    name: q.name,
+    sort: q.sort,
+    brandId: '',
+    minAmount: q.minAmount,
+    maxAmount: q.maxAmount,
+    ...(q.cateId !== '' ? { cateId: q.cateId } : {}),
+  }
   return requestData('common/goods/search', fields, (d) => page(d, readGoods), { loading: true })
 }
 
@@ -108,7 +122,9 @@ export const getMiaoshaGoods = (miaoshaTime: string, pageNo: number, pageSize: n
 
 /** One page of group-buy (3) or full-reduction (4) goods; `catePid` '' for every category. */
 export const getActivityGoods = (kind: 'pintuan' | 'manjian', catePid: string, pageNo: number, pageSize: number) =>
-  requestData(kind === 'pintuan' ? 'common/goods/getPintuanList' : 'common/goods/getManjianList', { page: pageNo, pageSize, catePid }, (d) => page(d, readGoods))
+  requestData(kind === 'pintuan' ? 'common/goods/getPintuanList' : 'common/goods/getManjianList', { page: pageNo, pageSize, catePid }, (d) =>
+    page(d, readGoods),
+  )
 
 // ---- Shops ----
 

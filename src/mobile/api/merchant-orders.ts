@@ -19,7 +19,8 @@ export const deleteShopOrder = (orderId: Code) => requestOk('user/shop/manage/de
 export const agreeRefund = (refundId: Code) => requestOk('user/shop/manage/agreeRefund', { refundId, verifyReason: '' })
 export const refuseRefund = (refundId: Code, verifyReason: string) => requestOk('user/shop/manage/refuseRefund', { refundId, verifyReason })
 
-export const getCarriers = (): Promise<Carrier[] | null> => requestData('common/logistics/selector', {}, (d) => (Array.isArray(d) ? list(d, readCarrier) : null))
+export const getCarriers = (): Promise<Carrier[] | null> =>
+  requestData('common/logistics/selector', {}, (d) => (Array.isArray(d) ? list(d, readCarrier) : null))
 export const getGroupProgress = (orderNo: string): Promise<number | null> => requestData('user/shop/manage/getAssembleList', { orderNo }, readGroupProgress)
 export const shipOrder = (s: Shipment) => requestOk('user/shop/manage/fahuoOrder', { ...s })
 

@@ -2,7 +2,19 @@
 import { request, requestData, requestOk, statusOf } from '@/core/ajax'
 import { list, record, text } from '@/mobile/records/common'
 import { readShop, type Shop } from '@/mobile/records/shop'
-import { readManageInfo, readNamed, readVipPlan, readVipUses, type FormFields, type FreightCityTemplate, type ManageInfo, type ShopCategory, type VipPayType, type VipPlan, type VipUses } from '@/mobile/records/merchant'
+import {
+  readManageInfo,
+  readNamed,
+  readVipPlan,
+  readVipUses,
+  type FormFields,
+  type FreightCityTemplate,
+  type ManageInfo,
+  type ShopCategory,
+  type VipPayType,
+  type VipPlan,
+  type VipUses,
+} from '@/mobile/records/merchant'
 
 export const getManageInfo = (): Promise<ManageInfo | null> => requestData('user/shop/manage/getManageInfo', {}, readManageInfo)
 
@@ -26,7 +38,8 @@ export const getShopCategories = (): Promise<ShopCategory[] | null> => requestDa
 
 export const applyShop = (fields: FormFields) => requestOk('user/shop/apply', fields)
 
-export const getFreightCities = (): Promise<FreightCityTemplate[] | null> => requestData('user/shop/manage/getFreightCitySelector', {}, (d) => list(d, readNamed))
+export const getFreightCities = (): Promise<FreightCityTemplate[] | null> =>
+  requestData('user/shop/manage/getFreightCitySelector', {}, (d) => list(d, readNamed))
 
 export const updateShopInfo = (fields: FormFields) => requestOk('user/shop/manage/updateInfo', fields)
 

@@ -3,8 +3,24 @@
 import { request, requestData, requestOk, statusOf, type Fields } from '@/core/ajax'
 import { list, page, record, text, yuanOf, type Code, type Page, type Yuan } from '@/mobile/records/common'
 import {
-  readAddress, readCheckoutShopGroup, readCoupon, readDrawRecord, readInvoice, readOrderDetail, readPayAnswer, readPayOrder, readPrize,
-  type Address, type CheckoutShopGroup, type Coupon, type DrawRecord, type Invoice, type OrderDetail, type PayAnswer, type PayOrder, type Prize,
+  readAddress,
+  readCheckoutShopGroup,
+  readCoupon,
+  readDrawRecord,
+  readInvoice,
+  readOrderDetail,
+  readPayAnswer,
+  readPayOrder,
+  readPrize,
+  type Address,
+  type CheckoutShopGroup,
+  type Coupon,
+  type DrawRecord,
+  type Invoice,
+  type OrderDetail,
+  type PayAnswer,
+  type PayOrder,
+  type Prize,
 } from '@/mobile/records/order'
 
 const addressOf = (v: unknown): Address | null => {
@@ -24,7 +40,9 @@ export interface CartPlace {
 export function placeCartOrder(carIds: string, addressId: Code | '', path = 'user/order/place'): Promise<CartPlace | null> {
   return requestData(path, { carIds, addressId }, (d) => {
     const r = record(d)
-    return r ? { address: addressOf(r.address), goodsTotalAmount: yuanOf(r.goodsTotalAmount) ?? 0, shopGroupList: list(r.shopGroupList, readCheckoutShopGroup) } : null
+    return r
+      ? { address: addressOf(r.address), goodsTotalAmount: yuanOf(r.goodsTotalAmount) ?? 0, shopGroupList: list(r.shopGroupList, readCheckoutShopGroup) }
+      : null
   })
 }
 
@@ -43,14 +61,17 @@ async function freight(url: string, fields: Fields): Promise<FreightAnswer | nul
 export const cartFreight = (carIds: string, addressId: Code | '', selfShopIds: string) => freight('common/caculateFreight', { carIds, addressId, selfShopIds })
 
 /** `buyType` 1 an ordinary purchase (buy-now, prize claim), 2 an activity purchase; a prize claim sends no `symbolPath`. */
-export const goodsFreight = (fields: { goodsId: Code; symbolPath?: string; num: Code; addressId: Code | ''; buyType: 1 | 2 }) => freight('common/activity/caculateFreight', fields)
+export const goodsFreight = (fields: { goodsId: Code; symbolPath?: string; num: Code; addressId: Code | ''; buyType: 1 | 2 }) =>
+  freight('common/activity/caculateFreight', fields)
 
 export const addCartOrder = (fields: { addressId: Code; carIds: string; invoiceId: string; selfYourself: string }) => requestData('user/order/add', fields, ids)
 
 // The live checkout: the cart checkout's requests over a live room's cart lines.
 export const placeLiveOrder = (carIds: string, addressId: Code | '') => placeCartOrder(carIds, addressId, 'user/liveOrder/place')
-export const liveFreight = (carIds: string, addressId: Code | '', selfShopIds: string) => freight('user/liveOrder/caculateFreight', { carIds, addressId, selfShopIds })
-export const addLiveOrder = (fields: { addressId: Code; carIds: string; invoiceId: string; selfYourself: string }) => requestData('user/liveOrder/add', fields, ids)
+export const liveFreight = (carIds: string, addressId: Code | '', selfShopIds: string) =>
+  freight('user/liveOrder/caculateFreight', { carIds, addressId, selfShopIds })
+export const addLiveOrder = (fields: { addressId: Code; carIds: string; invoiceId: string; selfYourself: string }) =>
+  requestData('user/liveOrder/add', fields, ids)
 
 export interface OncePlace {
   address: Address | null
@@ -127,10 +148,12 @@ export function placeActivityOrder(fields: { goodsId: Code; symbolPath: string; 
   })
 }
 
-export const addActivityOrder = (fields: OneGoodsOrder & { pintuanType?: string; pintuanId?: Code }) => requestData('user/order/activity/add', { ...fields }, ids)
+export const addActivityOrder = (fields: OneGoodsOrder & { pintuanType?: string; pintuanId?: Code }) =>
+  requestData('user/order/activity/add', { ...fields }, ids)
 
 export const getInvoices = () => requestData('user/invoice/query', {}, (d) => list(d, readInvoice))
-export const addInvoice = (fields: { perType: number; companyName: string; taxpayerNum: string }) => requestData('user/invoice/add', fields, (d) => (text(d) ?? null))
+export const addInvoice = (fields: { perType: number; companyName: string; taxpayerNum: string }) =>
+  requestData('user/invoice/add', fields, (d) => text(d) ?? null)
 export type { Invoice }
 
 // ---- goods prizes ----
@@ -146,7 +169,10 @@ export function getDraw(drawId: Code): Promise<DrawPlace | null> {
     const g = record(r?.goods)
     const goodsId = g ? text(g.id) : undefined
     if (!r || !g || goodsId === undefined) return null
-    return { address: addressOf(r.address), goods: { id: goodsId, name: text(g.name) ?? '', mainFile: text(g.mainFile) ?? '', goodsParamName: text(g.goodsParamName) ?? '' } }
+    return {
+      address: addressOf(r.address),
+      goods: { id: goodsId, name: text(g.name) ?? '', mainFile: text(g.mainFile) ?? '', goodsParamName: text(g.goodsParamName) ?? '' },
+    }
   })
 }
 
@@ -158,7 +184,8 @@ export function getDrawList(status: 0 | 1, pageNo: number, pageSize: number): Pr
 
 // ---- paying ----
 
-export const payOrders = (orderIds: string, payMethod: string): Promise<PayAnswer | null> => requestData('user/order/pay', { orderIds, payMethod }, readPayAnswer)
+export const payOrders = (orderIds: string, payMethod: string): Promise<PayAnswer | null> =>
+  requestData('user/order/pay', { orderIds, payMethod }, readPayAnswer)
 export const getPayDetail = (payOrderId: Code): Promise<PayOrder | null> => requestData('user/order/payDetail', { payOrderId }, readPayOrder)
 
 /** The pay-password check; its answer is handled by the caller (a wrong password is status 100). */
@@ -189,7 +216,15 @@ export function getCouponOffer(couponConfigId: Code): Promise<CouponOffer | null
   return requestData('common/getCouponDetail', { couponConfigId }, (d) => {
     const r = record(d)
     if (!r) return null
-    return { name: text(r.name) ?? '', fullAmount: yuanOf(r.fullAmount) ?? 0, amount: yuanOf(r.amount) ?? 0, validityType: text(r.validityType) ?? '', validityDay: text(r.validityDay) ?? '', validityEndDate: text(r.validityEndDate) ?? '', shopId: text(r.shopId) ?? '' }
+    return {
+      name: text(r.name) ?? '',
+      fullAmount: yuanOf(r.fullAmount) ?? 0,
+      amount: yuanOf(r.amount) ?? 0,
+      validityType: text(r.validityType) ?? '',
+      validityDay: text(r.validityDay) ?? '',
+      validityEndDate: text(r.validityEndDate) ?? '',
+      shopId: text(r.shopId) ?? '',
+    }
   })
 }
 

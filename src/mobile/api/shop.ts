@@ -4,7 +4,19 @@ import { request, requestData, requestOk, statusOf } from '@/core/ajax'
 import { list, page, record, type Code, type Page } from '@/mobile/records/common'
 import { readGoods, type Goods } from '@/mobile/records/goods'
 import { readVideo, type Video } from '@/mobile/records/video'
-import { readCartShopGroup, readCouponConfig, readReview, readShop, readShopGoodsCategory, type CartLine, type CartShopGroup, type CouponConfig, type Review, type Shop, type ShopGoodsCategory } from '@/mobile/records/shop'
+import {
+  readCartShopGroup,
+  readCouponConfig,
+  readReview,
+  readShop,
+  readShopGoodsCategory,
+  type CartLine,
+  type CartShopGroup,
+  type CouponConfig,
+  type Review,
+  type Shop,
+  type ShopGoodsCategory,
+} from '@/mobile/records/shop'
 
 const WHOLE = { page: 1, pageSize: 999 }
 
@@ -73,7 +85,12 @@ export interface ShopActivities {
 export function getShopActivities(shopId: Code, pageSize: number): Promise<ShopActivities | null> {
   return requestData('user/shop/homePage/getActivityList', { shopId, page: 1, pageSize }, (d) => {
     const r = record(d) ?? {}
-    return { miaoshaList: list(r.miaoshaList, readGoods), pintuanList: list(r.pintuanList, readGoods), manjianList: list(r.manjianList, readGoods), couponList: list(r.couponList, readCouponConfig) }
+    return {
+      miaoshaList: list(r.miaoshaList, readGoods),
+      pintuanList: list(r.pintuanList, readGoods),
+      manjianList: list(r.manjianList, readGoods),
+      couponList: list(r.couponList, readCouponConfig),
+    }
   })
 }
 

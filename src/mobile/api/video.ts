@@ -4,7 +4,12 @@ import { list, page, record, type Code, type Page } from '@/mobile/records/commo
 import { readComment, readVideo, readVideoGoods, type Video, type VideoComment, type VideoGoods } from '@/mobile/records/video'
 
 /** One page of a video list; `mapTarget` is the member's position ("longitude,latitude", '' for none), left out by lists that show no distance. */
-export function getVideoList(fields: Fields & { mapTarget?: string }, pageNo: number, pageSize: number, url = 'common/video/getList'): Promise<Page<Video> | null> {
+export function getVideoList(
+  fields: Fields & { mapTarget?: string },
+  pageNo: number,
+  pageSize: number,
+  url = 'common/video/getList',
+): Promise<Page<Video> | null> {
   return requestData(url, { ...fields, page: pageNo, pageSize }, (d) => page(d, readVideo))
 }
 

@@ -105,4 +105,3 @@ export function readArticle(r: Raw): Article | null {
     updTime: stamp(r.updTime) ?? '',
   })
 }
-

@@ -78,7 +78,12 @@ export function readFavouriteShop(r: Raw): FavouriteShop | null {
   const shopId = id(r.shopId)
   if (shopId === undefined) return null
   const e = expandOf(r)
-  return compact<FavouriteShop>({ shopId, shopName: text(r.shopName), logo: address(r.logo), expand: compact({ collectionNum: count(e.collectionNum), liveId: code(e.liveId) }) })
+  return compact<FavouriteShop>({
+    shopId,
+    shopName: text(r.shopName),
+    logo: address(r.logo),
+    expand: compact({ collectionNum: count(e.collectionNum), liveId: code(e.liveId) }),
+  })
 }
 
 export function readFavouriteGoods(r: Raw): FavouriteGoods | null {

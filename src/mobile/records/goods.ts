@@ -104,7 +104,7 @@ export function goodsType(g: Pick<Goods, 'type'> | null | undefined): GoodsType 
 
 /** Spec groups that count: none unless `paramStatus` is 1, whatever `goodsParam` holds. */
 export function specGroups(g: Goods): GoodsParam[] {
-  return Number(g.paramStatus) === 1 ? g.expand?.goodsParam ?? [] : []
+  return Number(g.paramStatus) === 1 ? (g.expand?.goodsParam ?? []) : []
 }
 
 /** The chosen value ids joined by "," in group order; "" for a goods without groups. */
@@ -145,7 +145,14 @@ export function readAssembleGroup(r: Raw): AssembleGroup | null {
   const groupId = id(r.id)
   const endTime = stamp(r.endTime)
   if (groupId === undefined || endTime === undefined) return null
-  return compact<AssembleGroup>({ id: groupId, mainFile: address(r.mainFile), memberName: text(r.memberName), pintuanNum: count(r.pintuanNum), havePintuanNum: count(r.havePintuanNum), endTime })
+  return compact<AssembleGroup>({
+    id: groupId,
+    mainFile: address(r.mainFile),
+    memberName: text(r.memberName),
+    pintuanNum: count(r.pintuanNum),
+    havePintuanNum: count(r.havePintuanNum),
+    endTime,
+  })
 }
 
 function readGoodsExpand(v: unknown): GoodsExpand | null | undefined {

@@ -9,7 +9,12 @@ describe('a room as it arrives', () => {
       playUrl: { x: 1 },
       chatRoomId: '10101',
       focusNum: 'many',
-      expand: { goodsList: [null, { goodsName: '无编号' }, { goodsId: 2, goodsPrice: '19.90', num: '3' }], adminCodes: ['lq2', 7, ''], level: 2.5, isLiveVote: null },
+      expand: {
+        goodsList: [null, { goodsName: '无编号' }, { goodsId: 2, goodsPrice: '19.90', num: '3' }],
+        adminCodes: ['lq2', 7, ''],
+        level: 2.5,
+        isLiveVote: null,
+      },
     })!
     expect(r).toMatchObject({ id: 101, status: '1', chatRoomId: '10101' })
     expect(r.playUrl).toBeUndefined()

@@ -187,5 +187,11 @@ export interface LiveVoteOption {
 export function readLiveVoteOption(r: Raw): LiveVoteOption | null {
   const optionId = id(r.id)
   if (optionId === undefined) return null
-  return compact<LiveVoteOption>({ id: optionId, voteContent: text(r.voteContent) ?? '', voteImg: address(r.voteImg) ?? '', num: count(r.num), status: code(r.status) ?? '0' })
+  return compact<LiveVoteOption>({
+    id: optionId,
+    voteContent: text(r.voteContent) ?? '',
+    voteImg: address(r.voteImg) ?? '',
+    num: count(r.num),
+    status: code(r.status) ?? '0',
+  })
 }

@@ -51,4 +51,3 @@ export const KEYWORD_TAGS: readonly KeywordTag[] = ['新', '热', '荐']
 export function keywordTag(k: HotKeyword): KeywordTag | null {
   return (KEYWORD_TAGS as readonly string[]).includes(k.target ?? '') ? (k.target as KeywordTag) : null
 }
-

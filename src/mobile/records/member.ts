@@ -54,4 +54,3 @@ export function readMember(r: unknown): Member | null {
     expand: e ? compact<MemberExpand>({ ...e, waitReceiveOrderNum: count(e.waitReceiveOrderNum) }) : undefined,
   })
 }
-

@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { inZone, PHONE_ZONES } from '@/test/zone'
-import { activityDraftError, activityFields, checkNum, couponDraftError, couponFields, draftFromListed, emptyActivityDraft, emptyCouponDraft, getTime, type ActivityDraft, type CouponDraft, runningActivity } from './merchant-promos'
+import {
+  activityDraftError,
+  activityFields,
+  checkNum,
+  couponDraftError,
+  couponFields,
+  draftFromListed,
+  emptyActivityDraft,
+  emptyCouponDraft,
+  getTime,
+  type ActivityDraft,
+  type CouponDraft,
+  runningActivity,
+} from './merchant-promos'
 
 // Times are China time whatever the phone's zone.
 const at = (iso: string) => new Date(iso + '+08:00').getTime()
@@ -8,8 +21,16 @@ const NOW = at('2027-01-01T12:00:30')
 
 describe('the positive whole number', () => {
   it.each([
-    ['12', true], ['+12', true], ['1', true],
-    ['0', false], ['012', false], ['1.5', false], ['-3', false], [' 12', false], ['', false], ['++1', false],
+    ['12', true],
+    ['+12', true],
+    ['1', true],
+    ['0', false],
+    ['012', false],
+    ['1.5', false],
+    ['-3', false],
+    [' 12', false],
+    ['', false],
+    ['++1', false],
   ])('%j passes: %s', (text, ok) => expect(checkNum(text)).toBe(ok))
 })
 
@@ -35,7 +56,17 @@ describe('the coupon form', () => {
   it('takes today as the end until the day is over, and sends all nine fields as typed', () => {
     expect(couponDraftError(filled, at('2027-01-01T23:59:59'))).toBeNull()
     expect(couponDraftError(filled, at('2027-01-02T00:00:00'))).toBe('结束时间要大于当前时间')
-    expect(couponFields({ ...filled, type: 2, day: '7' })).toEqual({ name: '周末券', fullAmount: '100', amount: '120', totalNum: '3', limitNum: '5', validityType: '2', validityDay: '7', validityBeginDate: '2027-01-01', validityEndDate: '2027-01-01' })
+    expect(couponFields({ ...filled, type: 2, day: '7' })).toEqual({
+      name: '周末券',
+      fullAmount: '100',
+      amount: '120',
+      totalNum: '3',
+      limitNum: '5',
+      validityType: '2',
+      validityDay: '7',
+      validityBeginDate: '2027-01-01',
+      validityEndDate: '2027-01-01',
+    })
   })
 })
 
@@ -61,11 +92,27 @@ describe('the activity form', () => {
   ])('%s', (_, change, toast) => expect(activityDraftError({ ...emptyActivityDraft(2), goodsId: 9, ...change }, NOW)).toBe(toast))
 
   it('prefills a listed flash sale without leading zeros and sends it with seconds', () => {
-    const listed = { id: 9, name: '牛肉干', shopId: 1, type: 2, miaoshaPrice: 9.9, miaoshaLimitNum: 5, miaoshaBeginTime: at('2019-02-08T09:05:00'), miaoshaEndTime: at('2019-02-09T10:30:00') }
+    const listed = {
+      id: 9,
+      name: '牛肉干',
+      shopId: 1,
+      type: 2,
+      miaoshaPrice: 9.9,
+      miaoshaLimitNum: 5,
+      miaoshaBeginTime: at('2019-02-08T09:05:00'),
+      miaoshaEndTime: at('2019-02-09T10:30:00'),
+    }
     const d = draftFromListed(2, listed)
     expect([d.begin, d.end]).toEqual(['2019-2-8 9:5', '2019-2-9 10:30'])
     expect(activityDraftError(d, NOW)).toBe('结束时间要大于当前时间')
-    expect(activityFields(d)).toEqual({ goodsId: '9', type: '2', miaoshaPrice: '9.9', miaoshaLimitNum: '5', miaoshaBeginTime: '2019-2-8 9:5:00', miaoshaEndTime: '2019-2-9 10:30:00' })
+    expect(activityFields(d)).toEqual({
+      goodsId: '9',
+      type: '2',
+      miaoshaPrice: '9.9',
+      miaoshaLimitNum: '5',
+      miaoshaBeginTime: '2019-2-8 9:5:00',
+      miaoshaEndTime: '2019-2-9 10:30:00',
+    })
     expect(getTime('')).toBe('')
   })
 })
@@ -73,14 +120,28 @@ describe('the activity form', () => {
 describe('times on a phone not set to China time', () => {
   it.each(PHONE_ZONES)('an unchanged flash sale re-saved on a phone set to %s keeps its times', (zone) =>
     inZone(zone, () => {
-      const listed = { id: 9, name: '牛肉干', shopId: 1, type: 2, miaoshaPrice: 9.9, miaoshaLimitNum: 5, miaoshaBeginTime: at('2027-03-01T09:05:00'), miaoshaEndTime: at('2027-03-02T23:30:00') }
+      const listed = {
+        id: 9,
+        name: '牛肉干',
+        shopId: 1,
+        type: 2,
+        miaoshaPrice: 9.9,
+        miaoshaLimitNum: 5,
+        miaoshaBeginTime: at('2027-03-01T09:05:00'),
+        miaoshaEndTime: at('2027-03-02T23:30:00'),
+      }
       const fields = activityFields(draftFromListed(2, listed))
       expect([fields.miaoshaBeginTime, fields.miaoshaEndTime]).toEqual(['2027-3-1 9:5:00', '2027-3-2 23:30:00'])
       // the coupon's last day ends at China midnight
       const coupon: CouponDraft = { ...emptyCouponDraft(), name: '券', man: '100', jian: '10', num: '3', limit: '1', begin: '2027-01-01', end: '2027-01-01' }
       expect(couponDraftError(coupon, at('2027-01-01T23:59:59'))).toBeNull()
       expect(couponDraftError(coupon, at('2027-01-02T00:00:00'))).toBe('结束时间要大于当前时间')
-      expect(activityDraftError({ ...emptyActivityDraft(2), goodsId: 9, price: '1', num: '1', begin: '2027-01-01 12:00', end: '2027-01-01 12:01' }, at('2027-01-01T12:00:59'))).toBeNull()
+      expect(
+        activityDraftError(
+          { ...emptyActivityDraft(2), goodsId: 9, price: '1', num: '1', begin: '2027-01-01 12:00', end: '2027-01-01 12:01' },
+          at('2027-01-01T12:00:59'),
+        ),
+      ).toBeNull()
     }),
   )
 })

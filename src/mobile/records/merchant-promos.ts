@@ -87,7 +87,17 @@ export function couponDraftError(d: CouponDraft, now: number): string | null {
 
 /** All nine fields, whatever the type: the other type's carry what the form holds for them. */
 export function couponFields(d: CouponDraft): Record<string, string> {
-  return { name: d.name, fullAmount: d.man, amount: d.jian, totalNum: d.num, limitNum: d.limit, validityType: String(d.type), validityDay: d.day, validityBeginDate: d.begin, validityEndDate: d.end }
+  return {
+    name: d.name,
+    fullAmount: d.man,
+    amount: d.jian,
+    totalNum: d.num,
+    limitNum: d.limit,
+    validityType: String(d.type),
+    validityDay: d.day,
+    validityBeginDate: d.begin,
+    validityEndDate: d.end,
+  }
 }
 
 // ---- Activities ----
@@ -142,7 +152,18 @@ export interface ActivityDraft {
   jian: string
 }
 
-export const emptyActivityDraft = (kind: ActivityKind): ActivityDraft => ({ kind, goodsId: null, price: '', num: '', begin: '', end: '', peo: '', limit: '', man: '', jian: '' })
+export const emptyActivityDraft = (kind: ActivityKind): ActivityDraft => ({
+  kind,
+  goodsId: null,
+  price: '',
+  num: '',
+  begin: '',
+  end: '',
+  peo: '',
+  limit: '',
+  man: '',
+  jian: '',
+})
 
 /** A listed record's values put into the form (republishing); the times without leading zeros. */
 export function draftFromListed(kind: ActivityKind, g: Goods): ActivityDraft {

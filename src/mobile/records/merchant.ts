@@ -37,7 +37,17 @@ export interface ManageInfo {
   shop: ShopSummary
 }
 
-const COUNT_FIELDS = ['todayOrderNum', 'yestodayMemberNum', 'waitPayOrderNum', 'waitFahuoOrderNum', 'refundOrderNum', 'commentOrderNum', 'onSellGoodsNum', 'cangkuGoodsNum', 'activityGoodsNum'] as const
+const COUNT_FIELDS = [
+  'todayOrderNum',
+  'yestodayMemberNum',
+  'waitPayOrderNum',
+  'waitFahuoOrderNum',
+  'refundOrderNum',
+  'commentOrderNum',
+  'onSellGoodsNum',
+  'cangkuGoodsNum',
+  'activityGoodsNum',
+] as const
 
 export function readManageInfo(d: unknown): ManageInfo | null {
   const r = record(d)
@@ -126,11 +136,42 @@ export interface SettingsForm extends ProfileForm {
 
 export const NONE = '0'
 
-export const emptyProfile = (): ProfileForm => ({ shopsname: '', hangye: NONE, keywords: '', area: [], address: '', lng: '', lat: '', phone: '', kefuPhone: '', shopsdesc: '', logo: '', banner: '' })
+export const emptyProfile = (): ProfileForm => ({
+  shopsname: '',
+  hangye: NONE,
+  keywords: '',
+  area: [],
+  address: '',
+  lng: '',
+  lat: '',
+  phone: '',
+  kefuPhone: '',
+  shopsdesc: '',
+  logo: '',
+  banner: '',
+})
 
-export const emptyApplyForm = (): ApplyForm => ({ ...emptyProfile(), idcardzheng: '', idcardfan: '', yingyezhizhao: '', bank: NONE, bankno: '', bankname: '', sms: '' })
+export const emptyApplyForm = (): ApplyForm => ({
+  ...emptyProfile(),
+  idcardzheng: '',
+  idcardfan: '',
+  yingyezhizhao: '',
+  bank: NONE,
+  bankno: '',
+  bankname: '',
+  sms: '',
+})
 
-export const emptySettingsForm = (): SettingsForm => ({ ...emptyProfile(), openTime: '', closeTime: '', autoReply: '', isDayang: false, isZiqu: false, isTongcheng: false, tongchengId: NONE })
+export const emptySettingsForm = (): SettingsForm => ({
+  ...emptyProfile(),
+  openTime: '',
+  closeTime: '',
+  autoReply: '',
+  isDayang: false,
+  isZiqu: false,
+  isTongcheng: false,
+  tongchengId: NONE,
+})
 
 const idText = (v: Code | undefined | null) => (v === undefined || v === null || v === '' ? NONE : String(v))
 
@@ -163,7 +204,15 @@ function profileOf(s: Shop): ProfileForm {
 
 /** The application form filled from a loaded record; the typed code is the caller's to keep. */
 export function applyFormOf(s: Shop): Omit<ApplyForm, 'sms'> {
-  return { ...profileOf(s), idcardzheng: s.idcardFace ?? '', idcardfan: s.idcardBack ?? '', yingyezhizhao: s.businessLicense ?? '', bank: idText(s.bank), bankno: s.bankAccount ?? '', bankname: s.bankRealname ?? '' }
+  return {
+    ...profileOf(s),
+    idcardzheng: s.idcardFace ?? '',
+    idcardfan: s.idcardBack ?? '',
+    yingyezhizhao: s.businessLicense ?? '',
+    bank: idText(s.bank),
+    bankno: s.bankAccount ?? '',
+    bankname: s.bankRealname ?? '',
+  }
 }
 
 /** A daily time read as HH:mm in China time; '' when unset. */
@@ -190,7 +239,7 @@ export function settingsFormOf(s: Shop): SettingsForm {
 export const APPLY_STATUS_TEXT: Record<string, string> = { 0: '待审核，无法修改', 1: '通过，无法修改', 2: '不通过,请重新提交资料' }
 
 export function applyStatusText(s: Pick<Shop, 'status'> | null): string {
-  return s && s.status !== undefined ? APPLY_STATUS_TEXT[String(s.status)] ?? '' : ''
+  return s && s.status !== undefined ? (APPLY_STATUS_TEXT[String(s.status)] ?? '') : ''
 }
 
 /** A waiting or approved record cannot be sent again. */
@@ -345,7 +394,16 @@ export interface VipUses {
   leftShopBannerNum?: number
 }
 
-const USE_COUNTS = ['videoNum', 'leftVideoNum', 'spreadVideoNum', 'leftSpreadVideoNum', 'spreadGoodsNum', 'leftSpreadGoodsNum', 'leftShopIndexNum', 'leftShopBannerNum'] as const
+const USE_COUNTS = [
+  'videoNum',
+  'leftVideoNum',
+  'spreadVideoNum',
+  'leftSpreadVideoNum',
+  'spreadGoodsNum',
+  'leftSpreadGoodsNum',
+  'leftShopIndexNum',
+  'leftShopBannerNum',
+] as const
 
 export function readVipUses(d: unknown): VipUses | null {
   const r = record(d)

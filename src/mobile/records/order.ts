@@ -267,7 +267,12 @@ export function readCheckoutShopGroup(r: Raw): CheckoutShopGroup | null {
   return {
     shopId,
     shopName: txt(r.shopName),
-    expand: { goodsList: list(e?.goodsList, readCartLine), couponList: list(e?.couponList, readCoupon), shopYourself: code(e?.shopYourself) ?? '0', selfAddress: txt(e?.selfAddress) },
+    expand: {
+      goodsList: list(e?.goodsList, readCartLine),
+      couponList: list(e?.couponList, readCoupon),
+      shopYourself: code(e?.shopYourself) ?? '0',
+      selfAddress: txt(e?.selfAddress),
+    },
   }
 }
 
@@ -378,19 +383,43 @@ export function readPayOrder(v: unknown): PayOrder | null {
   const r = record(v)
   if (!r) return null
   const refundRemark = txt(r.refundRemark)
-  return { id: txt(r.id), amount: money(r.amount), payEndTime: stamp(r.payEndTime) ?? '', payMethod: txt(r.payMethod), payOrderNo: txt(r.payOrderNo), ...(refundRemark ? { refundRemark } : {}) }
+  return {
+    id: txt(r.id),
+    amount: money(r.amount),
+    payEndTime: stamp(r.payEndTime) ?? '',
+    payMethod: txt(r.payMethod),
+    payOrderNo: txt(r.payOrderNo),
+    ...(refundRemark ? { refundRemark } : {}),
+  }
 }
 
 export function readPrize(r: Raw): Prize | null {
   const key = id(r.id)
   if (key === undefined) return null
-  return { id: key, name: txt(r.name), mainFile: url(r.mainFile) ?? '', type: code(r.type) ?? '', couponConfigId: code(r.couponConfigId) ?? '', redPacket: money(r.redPacket), goodsName: txt(r.goodsName), price: money(r.price), shopsId: code(r.shopsId) ?? '0' }
+  return {
+    id: key,
+    name: txt(r.name),
+    mainFile: url(r.mainFile) ?? '',
+    type: code(r.type) ?? '',
+    couponConfigId: code(r.couponConfigId) ?? '',
+    redPacket: money(r.redPacket),
+    goodsName: txt(r.goodsName),
+    price: money(r.price),
+    shopsId: code(r.shopsId) ?? '0',
+  }
 }
 
 export function readDrawRecord(r: Raw): DrawRecord | null {
   const key = id(r.id)
   if (key === undefined) return null
-  return { id: key, goodsId: code(r.goodsId) ?? '', mainFile: url(r.mainFile) ?? '', goodsName: txt(r.goodsName), buyPrice: money(r.buyPrice), buyNum: count(r.buyNum) ?? 1 }
+  return {
+    id: key,
+    goodsId: code(r.goodsId) ?? '',
+    mainFile: url(r.mainFile) ?? '',
+    goodsName: txt(r.goodsName),
+    buyPrice: money(r.buyPrice),
+    buyNum: count(r.buyNum) ?? 1,
+  }
 }
 
 // ---- after-sales ----
@@ -460,5 +489,8 @@ export function readRefundBound(v: unknown): RefundBound | null {
   const line = record(r.orderDetail)
   const bound = record(r.refundAmount)
   const max = bound?.refundAmount
-  return { line: line ? readOrderLine(line) : null, maxAmount: typeof max === 'number' && Number.isFinite(max) ? String(max) : typeof max === 'string' && /^\d+(\.\d+)?$/.test(max) ? max : '' }
+  return {
+    line: line ? readOrderLine(line) : null,
+    maxAmount: typeof max === 'number' && Number.isFinite(max) ? String(max) : typeof max === 'string' && /^\d+(\.\d+)?$/.test(max) ? max : '',
+  }
 }

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { cartTotal, couponsLeft, isShopFollowed, isShopOpen, reviewPictures, setShopFollowed, shopCateField, shopQrText, withAllCategory, type CartShopGroup, type Shop } from './shop'
+import {
+  cartTotal,
+  couponsLeft,
+  isShopFollowed,
+  isShopOpen,
+  reviewPictures,
+  setShopFollowed,
+  shopCateField,
+  shopQrText,
+  withAllCategory,
+  type CartShopGroup,
+  type Shop,
+} from './shop'
 
 describe('shop record', () => {
   it.each([
@@ -46,7 +58,15 @@ describe('offers, reviews, carts and categories', () => {
   it('adds the cart in cents', () => {
     const groups: CartShopGroup[] = [
       { shopId: 1, expand: { goodsList: [{ id: 7, goodsId: 1, goodsSymbolPath: '', price: '12.5', num: 2 }] } },
-      { shopId: 2, expand: { goodsList: [{ id: 3, goodsId: 2, goodsSymbolPath: '', price: 3, num: 1 }, { id: 9, goodsId: 4, goodsSymbolPath: '', price: 0.1, num: 3 }] } },
+      {
+        shopId: 2,
+        expand: {
+          goodsList: [
+            { id: 3, goodsId: 2, goodsSymbolPath: '', price: 3, num: 1 },
+            { id: 9, goodsId: 4, goodsSymbolPath: '', price: 0.1, num: 3 },
+          ],
+        },
+      },
       { shopId: 3, expand: null },
     ]
     expect(cartTotal(groups)).toEqual({ count: 3, cents: 2830 })

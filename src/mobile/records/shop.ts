@@ -361,7 +361,15 @@ function readReply(r: Raw): ReviewReply | null {
 
 function readReviewedLine(v: unknown): ReviewedLine | undefined {
   const d = record(v)
-  return d ? compact<ReviewedLine>({ id: code(d.id), mainFile: address(d.mainFile), goodsParamName: text(d.goodsParamName), buyPrice: yuanOf(d.buyPrice), buyNum: count(d.buyNum) }) : undefined
+  return d
+    ? compact<ReviewedLine>({
+        id: code(d.id),
+        mainFile: address(d.mainFile),
+        goodsParamName: text(d.goodsParamName),
+        buyPrice: yuanOf(d.buyPrice),
+        buyNum: count(d.buyNum),
+      })
+    : undefined
 }
 
 export function readReview(r: Raw): Review | null {

@@ -190,7 +190,11 @@ export function readComment(r: Raw): VideoComment | null {
     memberName: text(r.memberName),
     content: text(r.content) ?? '',
     expand: e
-      ? compact({ isFocus: code(e.isFocus), focusNum: count(e.focusNum), pcommentList: Array.isArray(e.pcommentList) ? list(e.pcommentList, readComment) : undefined })
+      ? compact({
+          isFocus: code(e.isFocus),
+          focusNum: count(e.focusNum),
+          pcommentList: Array.isArray(e.pcommentList) ? list(e.pcommentList, readComment) : undefined,
+        })
       : undefined,
   })
 }

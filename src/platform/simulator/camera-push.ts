@@ -193,7 +193,8 @@ export function startCameraPush(pushUrl: string, h: PushHandlers): CameraPush {
   }
 
   async function begin(): Promise<void> {
-    if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined' || typeof canvas.captureStream !== 'function') throw new Error('no camera')
+    if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined' || typeof canvas.captureStream !== 'function')
+      throw new Error('no camera')
     const s = await openCamera({ facingMode: facing }, true)
     if (stopped) return void s.getTracks().forEach((t) => t.stop())
     camera = s

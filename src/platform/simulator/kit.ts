@@ -129,6 +129,8 @@ export function notifyPaid(message: string): Promise<string> {
   const body = new URLSearchParams({ message }).toString()
   return fetch(serverOrigin() + '/provider/pay', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
     .then((r) => r.json() as Promise<unknown>)
-    .then((a) => (typeof a === 'object' && a !== null && 'ok' in a && a.ok === false && 'description' in a && typeof a.description === 'string' ? a.description : ''))
+    .then((a) =>
+      typeof a === 'object' && a !== null && 'ok' in a && a.ok === false && 'description' in a && typeof a.description === 'string' ? a.description : '',
+    )
     .catch(() => '')
 }

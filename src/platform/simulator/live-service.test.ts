@@ -28,11 +28,22 @@ describe('the simulated live video service', () => {
   it('plays nothing for an empty address, and a test can script the probe and the start', async () => {
     const live = create()
     const codes: number[] = []
-    live.startPlay({ url: '', urlType: 'flv', playMode: 2 }, () => codes.push(0), (e) => codes.push(e.code))
+    live.startPlay(
+      { url: '', urlType: 'flv', playMode: 2 },
+      () => codes.push(0),
+      (e) => codes.push(e.code),
+    )
     sim.script('live.startPlay', { outcome: 'fail', code: -3 })
-    live.startPlay({ url: 'http://x/a.mp4', urlType: 'flv', playMode: 1 }, () => codes.push(0), (e) => codes.push(e.code))
+    live.startPlay(
+      { url: 'http://x/a.mp4', urlType: 'flv', playMode: 1 },
+      () => codes.push(0),
+      (e) => codes.push(e.code),
+    )
     sim.script('live.getVersion', { outcome: 'fail', code: -4 })
-    live.getVersion(() => codes.push(1), (e) => codes.push(e.code))
+    live.getVersion(
+      () => codes.push(1),
+      (e) => codes.push(e.code),
+    )
     await vi.runAllTimersAsync()
     expect(codes.sort()).toEqual([-1, -3, -4].sort())
     expect(sim.callsOf('live.startPlay')).toHaveLength(2)

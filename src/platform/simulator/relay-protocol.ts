@@ -2,17 +2,7 @@
 import type { ImTextMessage } from '../im'
 
 export type RelayOp =
-  | 'webInit'
-  | 'login'
-  | 'logout'
-  | 'register'
-  | 'myInfo'
-  | 'sendSingle'
-  | 'sendRoom'
-  | 'enterRoom'
-  | 'exitRoom'
-  | 'unreadTotal'
-  | 'resetUnread'
+  'webInit' | 'login' | 'logout' | 'register' | 'myInfo' | 'sendSingle' | 'sendRoom' | 'enterRoom' | 'exitRoom' | 'unreadTotal' | 'resetUnread'
 
 export interface RelayRequest {
   seq: number

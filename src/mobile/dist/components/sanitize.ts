@@ -1,6 +1,42 @@
 import DOMPurify from 'dompurify'
 
-const ALLOWED_TAGS = ['p', 'br', 'span', 'div', 'strong', 'b', 'em', 'i', 'u', 's', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'img', 'a', 'table', 'thead', 'tbody', 'tr', 'td', 'th', 'blockquote', 'section', 'font', 'sub', 'sup', 'hr', 'pre', 'code']
+const ALLOWED_TAGS = [
+  'p',
+  'br',
+  'span',
+  'div',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'img',
+  'a',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'td',
+  'th',
+  'blockquote',
+  'section',
+  'font',
+  'sub',
+  'sup',
+  'hr',
+  'pre',
+  'code',
+]
 const ALLOWED_ATTR = ['src', 'alt', 'title', 'href', 'width', 'height', 'style', 'class', 'colspan', 'rowspan', 'align', 'color', 'size']
 
 /** Style properties that lift a description out of its box (a fixed layer over the whole screen). */
@@ -33,7 +69,10 @@ function declarations(style: string): string[] {
 export function withoutPositioning(style: string): string {
   return declarations(style)
     .filter((d) => {
-      const name = d.slice(0, Math.max(0, d.indexOf(':'))).trim().toLowerCase()
+      const name = d
+        .slice(0, Math.max(0, d.indexOf(':')))
+        .trim()
+        .toLowerCase()
       // an escaped name could spell a positioning property: drop it too
       return name !== '' && !name.includes('\\') && !POSITIONING.test(name)
     })

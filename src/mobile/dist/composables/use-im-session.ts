@@ -89,7 +89,9 @@ export function useImSession(o: ImSessionOptions): ImSession {
       if (r.error.code === ImCode.notRegistered && !registered) {
         registered = true
         const gender = Number(me.gender) === 1 ? 'male' : 'female'
-        const reg = await call<void>((im, ok, fail) => im.register({ username, password: o.password, gender, nickname: String(me.nickname ?? '') }, () => ok(), fail))
+        const reg = await call<void>((im, ok, fail) =>
+          im.register({ username, password: o.password, gender, nickname: String(me.nickname ?? '') }, () => ok(), fail),
+        )
         if (!reg.ok) return false
         continue
       }

@@ -6,8 +6,10 @@ import { usePagedList, type PagedList } from './use-paged-list'
 
 type Item = { id: number | string }
 const asked: { page: number; fields: Record<string, unknown>; resolve: (p: Page<Item> | null) => void; reject: () => void }[] = []
-const fetcher = (fields: () => Record<string, unknown> = () => ({})) => (page: number) =>
-  new Promise<Page<Item> | null>((resolve, reject) => asked.push({ page, fields: fields(), resolve, reject }))
+const fetcher =
+  (fields: () => Record<string, unknown> = () => ({})) =>
+  (page: number) =>
+    new Promise<Page<Item> | null>((resolve, reject) => asked.push({ page, fields: fields(), resolve, reject }))
 const answer = (items: (number | string)[] | null, totalPage = 3): Page<Item> => ({ items: items && items.map((id) => ({ id })), totalPage, totalSize: 0 })
 const ids = (list: Item[]) => list.map((x) => x.id)
 const flush = () => new Promise((r) => setTimeout(r, 0))

@@ -11,7 +11,10 @@ let picks: PickOptions[] = []
 let pickWith: (items: MediaItem[]) => void = () => {}
 let uploads: Array<{ path: string; ok: (r: UploadResult) => void; fail: (e: UploadFailure) => void }> = []
 const item = (n: number): MediaItem => ({ mediaType: 'image', path: `/p/${n}.png`, uri: `content://${n}`, size: 1 })
-const answer = (data: unknown, status = 200): UploadResult => ({ responseCode: 200, response: JSON.stringify({ status, data, description: status === 200 ? '' : '请先登录' }) })
+const answer = (data: unknown, status = 200): UploadResult => ({
+  responseCode: 200,
+  response: JSON.stringify({ status, data, description: status === 200 ? '' : '请先登录' }),
+})
 
 beforeEach(() => {
   vi.mocked(ui.showToast).mockClear()
@@ -31,7 +34,10 @@ describe('usePictureUploads', () => {
     expect(uploads.map((u) => u.path)[0]).toBe('content://1')
     // Seven still uploading: a second pick may take two only.
     p.add()
-    expect(picks.map((o) => [o.selectMode, o.maxSelectCount])).toEqual([[100, 9], [100, 2]])
+    expect(picks.map((o) => [o.selectMode, o.maxSelectCount])).toEqual([
+      [100, 9],
+      [100, 2],
+    ])
     pickWith([8, 9, 10].map(item))
     expect(uploads).toHaveLength(9)
     expect(p.room.value).toBe(0)

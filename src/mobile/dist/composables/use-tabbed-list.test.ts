@@ -32,7 +32,10 @@ describe('useTabbedList', () => {
     asked[0].resolve(answer(0, 1, 2))
     await flush()
     void l.load()
-    expect(asked.map((a) => [a.tab, a.page])).toEqual([[0, 1], [0, 2]])
+    expect(asked.map((a) => [a.tab, a.page])).toEqual([
+      [0, 1],
+      [0, 2],
+    ])
     void l.tab(2)
     // Without emptying, the old cards stay until the new tab's first page arrives.
     expect(l.list.value.map((i) => i.id)).toEqual([1, 2])
@@ -47,9 +50,15 @@ describe('useTabbedList', () => {
     void l.load()
     asked[0].resolve(answer(0, 1, 2, 3))
     await flush()
-    l.update((i) => i.id === 2, (i) => ({ ...i, tab: 9 }))
+    l.update(
+      (i) => i.id === 2,
+      (i) => ({ ...i, tab: 9 }),
+    )
     l.remove((i) => i.id === 1)
-    expect(l.list.value).toEqual([{ id: 2, tab: 9 }, { id: 3, tab: 0 }])
+    expect(l.list.value).toEqual([
+      { id: 2, tab: 9 },
+      { id: 3, tab: 0 },
+    ])
     void l.tab(1)
     expect(l.list.value).toEqual([])
   })

@@ -14,7 +14,12 @@ describe('time forms', () => {
 
   it.each(PHONE_ZONES)('read China time on a phone set to %s', (zone) =>
     inZone(zone, () => {
-      expect([time(Date.UTC(2019, 0, 1, 0, 0)), time1(Date.UTC(2024, 2, 4, 20)), time2(Date.UTC(2024, 2, 4, 20)), hours(Date.UTC(2024, 0, 1, 13, 3))]).toEqual(['2019-01-01 08:00', '2024.03.05', '3.5', '21:03'])
+      expect([time(Date.UTC(2019, 0, 1, 0, 0)), time1(Date.UTC(2024, 2, 4, 20)), time2(Date.UTC(2024, 2, 4, 20)), hours(Date.UTC(2024, 0, 1, 13, 3))]).toEqual([
+        '2019-01-01 08:00',
+        '2024.03.05',
+        '3.5',
+        '21:03',
+      ])
       // 2024-06-15 01:00 China time is today there, though still the 14th in UTC and Berlin
       expect(time3(at(2024, 6, 15, 1, 0))).toBe('01:00')
     }),

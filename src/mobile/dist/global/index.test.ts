@@ -167,7 +167,7 @@ describe('refresh', () => {
 })
 
 describe('reloadPages', () => {
-  it("runs init of the page on screen and of kept pages, not of components inside them", async () => {
+  it('runs init of the page on screen and of kept pages, not of components inside them', async () => {
     const runs: string[] = []
     const page = (name: string) =>
       defineComponent({
@@ -178,11 +178,21 @@ describe('reloadPages', () => {
         },
       })
     const Root = defineComponent({
-      setup: () => () => h(RouterView, null, { default: ({ Component }: { Component: unknown }) => h(KeepAlive, null, [Component ? h(Component as never) : null]) }),
+      setup: () => () =>
+        h(RouterView, null, { default: ({ Component }: { Component: unknown }) => h(KeepAlive, null, [Component ? h(Component as never) : null]) }),
     })
     const r = createRouter({
       history: createMemoryHistory(),
-      routes: [{ path: '/', component: Root, children: [{ path: 'a', component: page('A') }, { path: 'b', component: page('B') }] }],
+      routes: [
+        {
+          path: '/',
+          component: Root,
+          children: [
+            { path: 'a', component: page('A') },
+            { path: 'b', component: page('B') },
+          ],
+        },
+      ],
     })
     vi.useRealTimers()
     r.push('/a')

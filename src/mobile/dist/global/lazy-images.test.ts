@@ -19,7 +19,7 @@ describe('lazy pictures', () => {
     app.unmount()
   }, 15_000)
 
-  it('show a lazy box\'s content once it is in view, and only then', async () => {
+  it("show a lazy box's content once it is in view, and only then", async () => {
     const at = (top: number) => () => ({ top, bottom: top + 50, left: 0, right: 100, width: 100, height: 50, x: 0, y: top, toJSON: () => ({}) })
     const app = createApp({
       setup: () => () => [
@@ -39,4 +39,3 @@ describe('lazy pictures', () => {
     root.remove()
   }, 15_000)
 })
-

@@ -46,7 +46,10 @@ export function installLazyImages(app: App, options: LazyOptions): void {
   }
   app.directive('lazy', forward('lazy'))
   app.directive('lazy-container', forward('lazy-container'))
-  app.component('LazyComponent', lazyBox(load, () => app.config.globalProperties.$Lazyload as unknown as LazyManager | undefined))
+  app.component(
+    'LazyComponent',
+    lazyBox(load, () => app.config.globalProperties.$Lazyload as unknown as LazyManager | undefined),
+  )
 }
 
 /** What the kit's lazy manager asks of a lazy box: where it is, whether it is in view, and to show. */

@@ -16,8 +16,18 @@ import { navThrottle } from './throttle'
 
 function fix(over: Partial<LocationFix> = {}): LocationFix {
   return {
-    latitude: 39.92, longitude: 116.44, province: '北京市', city: '北京市', district: '朝阳区', addr: '北京市朝阳区', street: '', country: '中国',
-    locationDescribe: '', time: '2024-05-01 10:00:00', radius: 30, ...over,
+    latitude: 39.92,
+    longitude: 116.44,
+    province: '北京市',
+    city: '北京市',
+    district: '朝阳区',
+    addr: '北京市朝阳区',
+    street: '',
+    country: '中国',
+    locationDescribe: '',
+    time: '2024-05-01 10:00:00',
+    radius: 30,
+    ...over,
   }
 }
 

@@ -8,7 +8,10 @@ import { throttle, navThrottle, NAV_GAP } from './throttle'
 const NO_DIRECTION = ['/index/nearly', '/live/index']
 
 // A refused or failed navigation is reported by the router itself (console); nothing more to do here.
-const push = (url: string) => void getRouter().push(url).catch(() => undefined)
+const push = (url: string) =>
+  void getRouter()
+    .push(url)
+    .catch(() => undefined)
 
 export const go = throttle(
   (url: string, time?: number) => {

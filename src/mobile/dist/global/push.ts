@@ -123,7 +123,11 @@ export function unbindAlias(): void {
   remove('alias')
   aliasCalls = 0
   try {
-    service('push')?.deleteAlias({ sequence: ALIAS_SEQUENCE }, () => {}, () => {})
+    service('push')?.deleteAlias(
+      { sequence: ALIAS_SEQUENCE },
+      () => {},
+      () => {},
+    )
   } catch {
     // Nothing more can be done from here; the next start binds the alias of whoever signs in.
   }
@@ -164,19 +168,19 @@ function startWebClient(options: ChatInitOptions, attempt: number, generation: n
   }
   window.JIM = client
   void getImConfig().then((c) => {
-      if (!c) return failed()
-      try {
-        client.init(
-          { appkey: c.appkey, random_str: c.randomStr, signature: c.signature, timestamp: c.timestamp, flag: 1 },
-          () => {
-            remove('im')
-            options.success?.()
-          },
-          failed,
-        )
-      } catch {
-        failed()
-      }
+    if (!c) return failed()
+    try {
+      client.init(
+        { appkey: c.appkey, random_str: c.randomStr, signature: c.signature, timestamp: c.timestamp, flag: 1 },
+        () => {
+          remove('im')
+          options.success?.()
+        },
+        failed,
+      )
+    } catch {
+      failed()
+    }
   })
 }
 

@@ -30,7 +30,8 @@ async function feed(view: Component, first: ReturnType<typeof page>): Promise<Vu
   return w
 }
 
-const srcs = (w: VueWrapper) => w.findAllComponents(VideoPlayer).map((p) => (p.props('options') as { sources: Array<{ src: string }>; muted?: boolean }).sources[0].src)
+const srcs = (w: VueWrapper) =>
+  w.findAllComponents(VideoPlayer).map((p) => (p.props('options') as { sources: Array<{ src: string }>; muted?: boolean }).sources[0].src)
 const views = () => api.of('common/video/addViewNum').map((r) => r.fields.viedoId)
 const pages = () => api.of('common/video/getList').map((r) => r.fields)
 
@@ -79,7 +80,9 @@ describe('older feed on a slide container', () => {
     const swipe = w.findComponent({ name: 'van-swipe' })
     swipe.vm.$emit('change', 1)
     await flushPromises()
-    const during = w.findAllComponents(VideoPlayer).map((p) => [(p.props('options') as { sources: Array<{ src: string }> }).sources[0].src, (p.props('options') as { muted?: boolean }).muted])
+    const during = w
+      .findAllComponents(VideoPlayer)
+      .map((p) => [(p.props('options') as { sources: Array<{ src: string }> }).sources[0].src, (p.props('options') as { muted?: boolean }).muted])
     expect(during).toEqual([
       ['/media/clip-2.mp4', true],
       ['/media/clip-1.mp4', false],

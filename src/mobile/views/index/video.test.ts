@@ -16,7 +16,15 @@ const { default: VideoPlayer } = await import('@/mobile/dist/components/video-pl
 const { useStore } = await import('@/mobile/store')
 const { playVideo } = await import('@/mobile/dist/global')
 
-const video = (id: number): Video => ({ id, videoUrl: `/media/clip-${id}.mp4`, mainFile: `/media/cover-${id}.jpg`, shopId: 1, title: '视频' + id, viewNum: 0, expand: { collectionNum: 0 } })
+const video = (id: number): Video => ({
+  id,
+  videoUrl: `/media/clip-${id}.mp4`,
+  mainFile: `/media/cover-${id}.jpg`,
+  shopId: 1,
+  title: '视频' + id,
+  viewNum: 0,
+  expand: { collectionNum: 0 },
+})
 const videos = (...ids: number[]) => ids.map(video)
 
 /** Sources of the players told to play, in order. */

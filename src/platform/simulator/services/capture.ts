@@ -98,12 +98,17 @@ export function create(): VideoCapture {
       if (o.outcome === 'absent') throw absentError('capture.video')
       if (o.outcome !== 'success') return later(o, 100, () => failure({ code: o.outcome === 'fail' ? Number(o.code ?? 1) : NO_MEDIA }))
       if (Array.isArray(o.value)) return later(o, 100, () => success(o.value as CapturedFile[]))
-      const camera = navigator.mediaDevices?.getUserMedia ? navigator.mediaDevices.getUserMedia({ video: true, audio: false }) : Promise.reject(new Error('no camera'))
+      const camera = navigator.mediaDevices?.getUserMedia
+        ? navigator.mediaDevices.getUserMedia({ video: true, audio: false })
+        : Promise.reject(new Error('no camera'))
       camera.then(
-        (stream) =>
-          record(stream, options).then((file) => (file ? success([fileOf(file)]) : failure({ code: NO_MEDIA }))),
+        (stream) => record(stream, options).then((file) => (file ? success([fileOf(file)]) : failure({ code: NO_MEDIA }))),
         // no camera allowed here: the demo's clip is the recording
-        () => demoClip().then((file) => success([fileOf(file)]), () => failure({ code: NO_MEDIA })),
+        () =>
+          demoClip().then(
+            (file) => success([fileOf(file)]),
+            () => failure({ code: NO_MEDIA }),
+          ),
       )
     },
   }

@@ -14,7 +14,7 @@ export function create(): ClipboardService {
           sim.values.clipboard = text
           success?.()
         },
-        failure: (o) => failure?.(o.outcome === 'fail' ? o.message ?? '复制失败' : '复制失败'),
+        failure: (o) => failure?.(o.outcome === 'fail' ? (o.message ?? '复制失败') : '复制失败'),
       })
     },
     paste(success, failure) {

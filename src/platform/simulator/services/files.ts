@@ -12,7 +12,8 @@ export function create(): DeviceFiles {
         value: undefined,
         delay: 50,
         success: () => success(keepFile(new File([data], fileName, { type: data.type }), 'Android/data/app/files')),
-        failure: (o) => failure({ stage: o.outcome === 'fail' && o.code === 'filesystem' ? 'filesystem' : 'create', message: o.outcome === 'fail' ? o.message : undefined }),
+        failure: (o) =>
+          failure({ stage: o.outcome === 'fail' && o.code === 'filesystem' ? 'filesystem' : 'create', message: o.outcome === 'fail' ? o.message : undefined }),
       })
     },
     hasPermission(perm, reply) {

@@ -185,7 +185,14 @@ function client(prefix: string, web: boolean) {
    * Records the call; a scripted failure answers without the relay, "absent" throws.
    * `unrecorded` goes to the relay only (the page's API token is no call argument to show).
    */
-  function run<T>(op: string, relayOp: RelayOp, args: Record<string, unknown>, success: ((v: T) => void) | undefined, failure: ImFailure | undefined, unrecorded: Record<string, unknown> = {}): void {
+  function run<T>(
+    op: string,
+    relayOp: RelayOp,
+    args: Record<string, unknown>,
+    success: ((v: T) => void) | undefined,
+    failure: ImFailure | undefined,
+    unrecorded: Record<string, unknown> = {},
+  ): void {
     const o = take(`${prefix}.${op}`, [hidePassword(args)], { outcome: 'success' })
     if (o.outcome === 'absent') throw absentError(`${prefix}.${op}`)
     if (o.outcome === 'success') {
@@ -269,7 +276,13 @@ function webClient(): ImWebClient {
     isLogin: () => loggedIn,
     isConnect: () => inited,
     sendChatroomMsg: (req, success, failure) =>
-      c.run<ImTextMessage>('sendChatroomMsg', 'sendRoom', { roomId: String(req.target_rid), text: req.content, extras: { name: req.target_rname } }, (m) => success(webContent(m)), webFailure(failure)),
+      c.run<ImTextMessage>(
+        'sendChatroomMsg',
+        'sendRoom',
+        { roomId: String(req.target_rid), text: req.content, extras: { name: req.target_rname } },
+        (m) => success(webContent(m)),
+        webFailure(failure),
+      ),
     onRoomMsg: (fn) => void (handler = fn),
   }
 }

@@ -58,44 +58,48 @@ function mediaSource(): Source {
       const ms = new MediaSource()
       objectUrl = URL.createObjectURL(ms)
       video.src = objectUrl
-      ms.addEventListener('sourceopen', () => {
-        void (async () => {
-          const res = await fetch(url, { cache: 'no-store', signal: ctl.signal })
-          // Media Source wants the codec list quoted, as the recorder does not write it.
-          const type = (res.headers.get('Content-Type') ?? '').replace(/codecs=([^";]+)/, 'codecs="$1"')
-          if (!res.ok || !res.body || !MediaSource.isTypeSupported(type)) throw new Error('stream refused')
-          const sb = ms.addSourceBuffer(type)
-          const queue: Uint8Array[] = []
-          const pump = () => {
-            if (sb.updating || !queue.length || ms.readyState !== 'open') return
-            sb.appendBuffer(queue.shift() as Uint8Array<ArrayBuffer>)
-          }
-          sb.addEventListener('updateend', () => {
-            const b = video.buffered
-            if (b.length) {
-              const start = b.start(0)
-              const end = b.end(b.length - 1)
-              const lag = end - video.currentTime
-              // A jump decodes again from the last key frame: rare jumps, and a slightly faster play in between.
-              if (video.currentTime < start || lag > MAX_LAG) video.currentTime = Math.max(start, end - JUMP_TO_LAG)
-              else video.playbackRate = catchUpRate(lag)
-              if (video.paused) void video.play().catch(() => undefined)
-              // What was played long ago goes, so a long broadcast does not fill the player's memory.
-              if (video.currentTime - start > KEEP_PLAYED * 2) return sb.remove(start, video.currentTime - KEEP_PLAYED)
+      ms.addEventListener(
+        'sourceopen',
+        () => {
+          void (async () => {
+            const res = await fetch(url, { cache: 'no-store', signal: ctl.signal })
+            // Media Source wants the codec list quoted, as the recorder does not write it.
+            const type = (res.headers.get('Content-Type') ?? '').replace(/codecs=([^";]+)/, 'codecs="$1"')
+            if (!res.ok || !res.body || !MediaSource.isTypeSupported(type)) throw new Error('stream refused')
+            const sb = ms.addSourceBuffer(type)
+            const queue: Uint8Array[] = []
+            const pump = () => {
+              if (sb.updating || !queue.length || ms.readyState !== 'open') return
+              sb.appendBuffer(queue.shift() as Uint8Array<ArrayBuffer>)
             }
-            pump()
+            sb.addEventListener('updateend', () => {
+              const b = video.buffered
+              if (b.length) {
+                const start = b.start(0)
+                const end = b.end(b.length - 1)
+                const lag = end - video.currentTime
+                // A jump decodes again from the last key frame: rare jumps, and a slightly faster play in between.
+                if (video.currentTime < start || lag > MAX_LAG) video.currentTime = Math.max(start, end - JUMP_TO_LAG)
+                else video.playbackRate = catchUpRate(lag)
+                if (video.paused) void video.play().catch(() => undefined)
+                // What was played long ago goes, so a long broadcast does not fill the player's memory.
+                if (video.currentTime - start > KEEP_PLAYED * 2) return sb.remove(start, video.currentTime - KEEP_PLAYED)
+              }
+              pump()
+            })
+            const reader = res.body.getReader()
+            for (;;) {
+              const { done, value } = await reader.read()
+              if (done) break
+              queue.push(value)
+              pump()
+            }
+          })().catch(() => {
+            if (!ctl.signal.aborted) fail()
           })
-          const reader = res.body.getReader()
-          for (;;) {
-            const { done, value } = await reader.read()
-            if (done) break
-            queue.push(value)
-            pump()
-          }
-        })().catch(() => {
-          if (!ctl.signal.aborted) fail()
-        })
-      }, { once: true })
+        },
+        { once: true },
+      )
     },
     detach(video) {
       abort?.abort()
@@ -107,7 +111,6 @@ function mediaSource(): Source {
     },
   }
 }
-
 
 const fileSource: Source = {
   attach(video, url) {
@@ -139,7 +142,13 @@ function videoElement(): HTMLVideoElement {
 function scriptedFailure(o: Outcome, failure: LiveFailure | undefined): boolean {
   if (o.outcome === 'success') return false
   if (o.outcome === 'absent') return true
-  later(o, 50, () => failure?.(o.outcome === 'fail' ? { code: Number(o.code ?? LiveCode.badAddress), description: o.message ?? '' } : { code: LiveCode.badAddress, description: '已取消' }))
+  later(o, 50, () =>
+    failure?.(
+      o.outcome === 'fail'
+        ? { code: Number(o.code ?? LiveCode.badAddress), description: o.message ?? '' }
+        : { code: LiveCode.badAddress, description: '已取消' },
+    ),
+  )
   return true
 }
 
@@ -280,7 +289,11 @@ export function create(): LiveVideoService {
       })
     },
     setBeautyFilter(filter, success, failure) {
-      const o = record('setBeautyFilter', [filter], pusher ? { outcome: 'success' } : { outcome: 'fail', code: NOT_SUPPORTED.code, message: NOT_SUPPORTED.description })
+      const o = record(
+        'setBeautyFilter',
+        [filter],
+        pusher ? { outcome: 'success' } : { outcome: 'fail', code: NOT_SUPPORTED.code, message: NOT_SUPPORTED.description },
+      )
       if (scriptedFailure(o, failure)) return
       pusher?.setLook({ smooth: filter.beauty, whiten: filter.whitening, ruddy: filter.ruddy })
       later(o, 0, () => success?.())

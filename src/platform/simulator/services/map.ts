@@ -40,7 +40,8 @@ function knownPoint(address: string): MapPoint | undefined {
 
 export function create(): MapService {
   return {
-    geocode: (city, address) => answer('map.geocode', [city, address], () => (sim.values['map.point'] as MapPoint | undefined) ?? knownPoint(address) ?? QUANZHOU),
+    geocode: (city, address) =>
+      answer('map.geocode', [city, address], () => (sim.values['map.point'] as MapPoint | undefined) ?? knownPoint(address) ?? QUANZHOU),
     reverse: (point) => answer('map.reverse', [point], () => DEMO_DISTRICT),
     locate: () => answer('map.locate', [], () => KNOWN['丰泽区']),
   }

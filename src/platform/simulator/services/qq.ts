@@ -6,7 +6,7 @@ export const name = 'qq'
 const DELAY = 300
 
 export function create(): QqService {
-  const reason = (o: { outcome: string; message?: string }, fallback: string) => (o.outcome === 'cancel' ? '用户取消' : o.message ?? fallback)
+  const reason = (o: { outcome: string; message?: string }, fallback: string) => (o.outcome === 'cancel' ? '用户取消' : (o.message ?? fallback))
   return {
     ssoLogin(req, success, failure) {
       answer<QqLoginResult>('qq.ssoLogin', [req], {

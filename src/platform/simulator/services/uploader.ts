@@ -7,7 +7,9 @@ export const name = 'uploader'
 export function create(): FileUploader {
   return {
     upload(req, success, failure) {
-      const outcome = take('uploader.upload', [{ path: req.path, server: req.server, fileKey: req.fileKey, fileName: req.fileName, params: req.params }], { outcome: 'success' })
+      const outcome = take('uploader.upload', [{ path: req.path, server: req.server, fileKey: req.fileKey, fileName: req.fileName, params: req.params }], {
+        outcome: 'success',
+      })
       const file = fileAt(req.path)
       if (outcome.outcome !== 'success' || !file) {
         failure({ code: 1, source: req.path, target: req.server, body: outcome.outcome === 'fail' ? String(outcome.message ?? '') : '' })

@@ -8,7 +8,7 @@ const PAY_DELAY = 800
 
 export function create(): WechatService {
   let codes = 0
-  const reason = (o: { outcome: string; message?: string }, fallback: string) => (o.outcome === 'cancel' ? '用户取消' : o.message ?? fallback)
+  const reason = (o: { outcome: string; message?: string }, fallback: string) => (o.outcome === 'cancel' ? '用户取消' : (o.message ?? fallback))
   return {
     isInstalled(success, failure) {
       answer<boolean>('wechat.isInstalled', [], { value: true, delay: 50, success, failure: (o) => failure(reason(o, '检查失败')) })

@@ -39,8 +39,16 @@ describe('upload answers', () => {
 
 describe('invitation card', () => {
   it('links the invitation page with the member code, the picture as a thumbnail', () => {
-    const card = invitePayload({ share_url: { value: 'https://s.example' }, share_invite_img: { value: 'https://i/a.png' }, share_invite_title: { value: '来岚雀' } }, 'LQ 01&x')
-    expect(card).toEqual({ title: '来岚雀', text: '', icon: 'https://i/a.png?imageView2/2/w/200', url: 'https://s.example/#/passport/invite?invite=LQ%2001%26x' })
+    const card = invitePayload(
+      { share_url: { value: 'https://s.example' }, share_invite_img: { value: 'https://i/a.png' }, share_invite_title: { value: '来岚雀' } },
+      'LQ 01&x',
+    )
+    expect(card).toEqual({
+      title: '来岚雀',
+      text: '',
+      icon: 'https://i/a.png?imageView2/2/w/200',
+      url: 'https://s.example/#/passport/invite?invite=LQ%2001%26x',
+    })
     expect(invitePayload(null, 'LQ')).toBeNull()
   })
 })

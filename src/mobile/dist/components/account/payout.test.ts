@@ -43,7 +43,11 @@ describe('payout details', () => {
 
   it('refuses a withdrawal in the order amount, details, bank', () => {
     const ok = { amount: '10', realname: '林', bankAccount: '6222', bank: banks[0] }
-    expect([withdrawProblem({ ...ok, amount: '' }), withdrawProblem({ ...ok, amount: '0' }), withdrawProblem({ ...ok, amount: 'x' })]).toEqual(['请填写正确金额', '请填写正确金额', '请填写正确金额'])
+    expect([withdrawProblem({ ...ok, amount: '' }), withdrawProblem({ ...ok, amount: '0' }), withdrawProblem({ ...ok, amount: 'x' })]).toEqual([
+      '请填写正确金额',
+      '请填写正确金额',
+      '请填写正确金额',
+    ])
     expect(withdrawProblem({ ...ok, realname: '' })).toBe('请填写完整信息')
     expect(withdrawProblem({ ...ok, bank: undefined })).toBe('请选择开户行')
     expect(withdrawProblem({ ...ok, amount: '9999.999' })).toBeNull()

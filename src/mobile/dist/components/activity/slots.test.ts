@@ -33,7 +33,13 @@ describe('flash-sale slots', () => {
   it.each(PHONE_ZONES)('reads the China clock on a phone set to %s', (zone) =>
     inZone(zone, () => {
       // 07:30 China time: the 08:00 slot is coming, the 00:00 one runs
-      expect(labelSlots([slot('00:00'), slot('08:00')], at('07:30'))).toMatchObject({ running: '00:00', slots: [{ text: '00:00', type: '0' }, { text: '08:00', type: '+1' }] })
+      expect(labelSlots([slot('00:00'), slot('08:00')], at('07:30'))).toMatchObject({
+        running: '00:00',
+        slots: [
+          { text: '00:00', type: '0' },
+          { text: '08:00', type: '+1' },
+        ],
+      })
     }),
   )
 

@@ -14,7 +14,13 @@ describe('address place', () => {
     expect(coordinateText({ lng: '', lat: 24 })).toBe(',24')
   })
   it('reads the relayed answer, refusing what does not parse', () => {
-    const text = JSON.stringify({ data: [null, { title: '泉州府文庙', address: '中山路', location: { lat: 24.9, lng: 118.6 } }, { title: '清源山', address: '', location: { lat: 24.9, lng: 118.6 }, ad_info: { province: '福建省', city: '泉州市' } }] })
+    const text = JSON.stringify({
+      data: [
+        null,
+        { title: '泉州府文庙', address: '中山路', location: { lat: 24.9, lng: 118.6 } },
+        { title: '清源山', address: '', location: { lat: 24.9, lng: 118.6 }, ad_info: { province: '福建省', city: '泉州市' } },
+      ],
+    })
     expect(placesOf(text)).toEqual([
       { title: '泉州府文庙', address: '中山路', location: { lat: 24.9, lng: 118.6 }, ad_info: { province: '', city: '' } },
       { title: '清源山', address: '', location: { lat: 24.9, lng: 118.6 }, ad_info: { province: '福建省', city: '泉州市' } },

@@ -38,7 +38,12 @@ export function placesOf(text: unknown): PlaceResult[] | null {
       const loc = (p.location ?? {}) as Record<string, unknown>
       const ad = (typeof p.ad_info === 'object' && p.ad_info !== null ? p.ad_info : {}) as Record<string, unknown>
       const name = (v: unknown) => (typeof v === 'string' ? v : '')
-      return { title: String(p.title ?? ''), address: String(p.address ?? ''), location: { lat: Number(loc.lat), lng: Number(loc.lng) }, ad_info: { province: name(ad.province), city: name(ad.city) } }
+      return {
+        title: String(p.title ?? ''),
+        address: String(p.address ?? ''),
+        location: { lat: Number(loc.lat), lng: Number(loc.lng) },
+        ad_info: { province: name(ad.province), city: name(ad.city) },
+      }
     })
     .filter((p) => Number.isFinite(p.location.lat) && Number.isFinite(p.location.lng))
 }

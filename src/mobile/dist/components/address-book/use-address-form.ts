@@ -48,7 +48,24 @@ export function useAddressForm(afterChange: () => void) {
     const map = read('map') as { addr?: unknown; longitude?: unknown; latitude?: unknown } | null
     const addr = typeof map?.addr === 'string' ? map.addr : ''
     const point = map && map.longitude !== undefined && map.latitude !== undefined ? `${map.longitude},${map.latitude}` : ''
-    Object.assign(form, { id: '', isEdit: false, realname: '', phone: '', province: '', city: '', area: '', provinceCode: '', cityCode: '', areaCode: '', addressDetail: '', target: '家', isDefault: false, keyword: addr, place: { title: addr, coordinate: point }, show: true })
+    Object.assign(form, {
+      id: '',
+      isEdit: false,
+      realname: '',
+      phone: '',
+      province: '',
+      city: '',
+      area: '',
+      provinceCode: '',
+      cityCode: '',
+      areaCode: '',
+      addressDetail: '',
+      target: '家',
+      isDefault: false,
+      keyword: addr,
+      place: { title: addr, coordinate: point },
+      show: true,
+    })
   }
 
   /** Loads a record; `open` false loads it for the book's change of the default. */
@@ -74,7 +91,14 @@ export function useAddressForm(afterChange: () => void) {
   }
 
   function chooseRegion(c: RegionChoice) {
-    Object.assign(form, { province: c.province.name, provinceCode: c.province.code, city: c.city.name, cityCode: c.city.code, area: c.county.name, areaCode: c.county.code })
+    Object.assign(form, {
+      province: c.province.name,
+      provinceCode: c.province.code,
+      city: c.city.name,
+      cityCode: c.city.code,
+      area: c.county.name,
+      areaCode: c.county.code,
+    })
   }
 
   async function search() {
@@ -114,7 +138,13 @@ export function useAddressForm(afterChange: () => void) {
   }
 
   async function save() {
-    const problem = addressProblem({ realname: form.realname, phone: form.phone, provinceCode: form.provinceCode, title: form.place.title, addressDetail: form.addressDetail })
+    const problem = addressProblem({
+      realname: form.realname,
+      phone: form.phone,
+      provinceCode: form.provinceCode,
+      title: form.place.title,
+      addressDetail: form.addressDetail,
+    })
     if (problem) return void showToast(problem)
     if (form.saving) return
     form.saving = true

@@ -1,7 +1,14 @@
 import { describe, it, expect } from 'vitest'
 import { toggleLine, toggleGroup, chooseAll, allChosen, groupChosen, totals, settleIds } from './choice'
 
-const A = { expand: { goodsList: [{ id: 1, price: '33.30', num: 3 }, { id: 2, price: 0.1, num: 1 }] } }
+const A = {
+  expand: {
+    goodsList: [
+      { id: 1, price: '33.30', num: 3 },
+      { id: 2, price: 0.1, num: 1 },
+    ],
+  },
+}
 const B = { expand: { goodsList: [{ id: 3, price: '9.90', num: 2 }] } }
 const cart = [A, B]
 

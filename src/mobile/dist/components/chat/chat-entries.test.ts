@@ -5,7 +5,15 @@ import type { ChatRecord } from '@/mobile/records/chat'
 
 const pair: ChatPair = { ownId: 1, ownCode: 'lq1', partnerId: '2', partnerCode: 'lq2' }
 const rec = (fromId: number | string, sendTime: number, msgContent = 'x'): ChatRecord => ({ fromId, targetId: 0, msgContent, sendTime })
-const msg = (from: string, createTime: number, text = 'hi'): ImTextMessage => ({ id: 'm', type: 'single', from: { username: from }, target: { username: 'lq1' }, text, extras: {}, createTime })
+const msg = (from: string, createTime: number, text = 'hi'): ImTextMessage => ({
+  id: 'm',
+  type: 'single',
+  from: { username: from },
+  target: { username: 'lq1' },
+  text,
+  extras: {},
+  createTime,
+})
 
 describe('history chips and sides', () => {
   it('first record always; others at CHIP_GAP or more after the one before', () => {

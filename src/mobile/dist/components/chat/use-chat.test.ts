@@ -26,13 +26,24 @@ function fakeIm(loggedInAs = 'lq1') {
       const code = sendFailures.shift()
       if (code !== undefined) return fail({ code, description: '' })
       sent.push(req.text)
-      ok({ id: 's' + sent.length, type: 'single', from: { username: user }, target: { username: req.username }, text: req.text, extras: {}, createTime: Date.now() })
+      ok({
+        id: 's' + sent.length,
+        type: 'single',
+        from: { username: user },
+        target: { username: req.username },
+        text: req.text,
+        extras: {},
+        createTime: Date.now(),
+      })
     },
     addReceiveMessageListener: (fn: (m: ImTextMessage) => void) => void listeners.push(fn),
     removeReceiveMessageListener: (fn: (m: ImTextMessage) => void) => void listeners.splice(listeners.indexOf(fn), 1),
     resetUnreadCount: vi.fn(),
   }
-  const deliver = (from: string, text: string) => listeners.slice().forEach((fn) => fn({ id: 'r', type: 'single', from: { username: from }, target: { username: 'lq1' }, text, extras: {}, createTime: Date.now() }))
+  const deliver = (from: string, text: string) =>
+    listeners
+      .slice()
+      .forEach((fn) => fn({ id: 'r', type: 'single', from: { username: from }, target: { username: 'lq1' }, text, extras: {}, createTime: Date.now() }))
   return { client: client as unknown as ImClient, listeners, sendFailures, sent, logins, deliver }
 }
 
@@ -70,7 +81,10 @@ describe('opening a conversation', () => {
   it('a first contact sends no greeting: the server stored it, and the history shows it on the partner’s side', async () => {
     const im = fakeIm()
     const { api, records } = fakeApi({ first: true })
-    vi.mocked(api.history).mockResolvedValue({ items: [{ fromId: '2', targetId: '1', msgContent: '欢迎光临本店铺', sendTime: Date.now() } as ChatRecord], totalPage: 1 })
+    vi.mocked(api.history).mockResolvedValue({
+      items: [{ fromId: '2', targetId: '1', msgContent: '欢迎光临本店铺', sendTime: Date.now() } as ChatRecord],
+      totalPage: 1,
+    })
     const { chat } = open(im, api)
     await chat.init()
     await vi.runAllTimersAsync()

@@ -33,7 +33,13 @@ export interface ChatApi {
   isFirst(fromId: string, targetId: string): Promise<boolean>
   /** True once the server stored the record. Every try for one text carries the text's one `requestKey`. */
   record(fields: ChatRecordFields, requestKey: string): Promise<boolean>
-  history(q: { fromId: string; targetId: string; targetUsername: string; page: number; pageSize: number }): Promise<{ items?: ChatRecord[]; totalPage: number } | null>
+  history(q: {
+    fromId: string
+    targetId: string
+    targetUsername: string
+    page: number
+    pageSize: number
+  }): Promise<{ items?: ChatRecord[]; totalPage: number } | null>
 }
 
 export interface ChatOptions {
@@ -135,7 +141,13 @@ export function useChat(o: ChatOptions) {
     const p = partner.value
     if (!me || !p) return
     const tag = ++historyTag
-    const answer = await o.api.history({ fromId: String(me.id), targetId: String(p.id), targetUsername: String(p.code ?? ''), page: target, pageSize: HISTORY_PAGE_SIZE })
+    const answer = await o.api.history({
+      fromId: String(me.id),
+      targetId: String(p.id),
+      targetUsername: String(p.code ?? ''),
+      page: target,
+      pageSize: HISTORY_PAGE_SIZE,
+    })
     // A later history request supersedes this one.
     if (!alive || tag !== historyTag || !answer?.items) return
     totalPage.value = answer.totalPage
@@ -209,7 +221,9 @@ export function useChat(o: ChatOptions) {
     entry.retry = undefined
     const stored = await o.api.record(fields, key)
     if (!alive) return
-    entries.value = entries.value.map((e) => (e.key === entry.key ? { ...e, unsaved: !stored, retry: stored ? undefined : fields, retryKey: stored ? undefined : key } : e))
+    entries.value = entries.value.map((e) =>
+      e.key === entry.key ? { ...e, unsaved: !stored, retry: stored ? undefined : fields, retryKey: stored ? undefined : key } : e,
+    )
   }
 
   function stopListening(): void {

@@ -7,7 +7,13 @@ vi.mock('@/core/ui', () => ({ showToast: (...a: unknown[]) => showToast(...a), s
 
 const { useComments } = await import('./use-comments')
 
-const comment = (id: number, extra: Partial<VideoComment> = {}): VideoComment => ({ id, memberName: '用户' + id, content: 'c' + id, expand: { isFocus: '0', focusNum: 0 }, ...extra })
+const comment = (id: number, extra: Partial<VideoComment> = {}): VideoComment => ({
+  id,
+  memberName: '用户' + id,
+  content: 'c' + id,
+  expand: { isFocus: '0', focusNum: 0 },
+  ...extra,
+})
 const page = (ids: number[], totalPage: number) => ({ status: 200, data: { items: ids.map((i) => comment(i)), totalPage } })
 const video = (id: number): Video => ({ id, videoUrl: '', shopId: 1, expand: { commentNum: 12 } })
 let api: FakeApi
@@ -78,7 +84,11 @@ describe('writing', () => {
   })
 
   it("a new comment goes on top with no likes and raises the open video's count; a reply does not", async () => {
-    api.queue(page([1, 2, 3], 1), { status: 200, data: comment(50, { expand: { isFocus: '1', focusNum: 3 } }) }, { status: 200, data: comment(51, { content: '回复' }) })
+    api.queue(
+      page([1, 2, 3], 1),
+      { status: 200, data: comment(50, { expand: { isFocus: '1', focusNum: 3 } }) },
+      { status: 200, data: comment(51, { content: '回复' }) },
+    )
     const c = useComments()
     const v = video(1)
     c.open(v)

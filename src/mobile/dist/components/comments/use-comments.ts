@@ -134,5 +134,21 @@ export function useComments(opts: CommentsOptions = {}): CommentsState {
     })
   }
 
-  return { show, video, paged, list: paged.list, footer, text, target, sending: sending.busy, placeholder, open, more, retry: () => void paged.retry(), focus, send, like }
+  return {
+    show,
+    video,
+    paged,
+    list: paged.list,
+    footer,
+    text,
+    target,
+    sending: sending.busy,
+    placeholder,
+    open,
+    more,
+    retry: () => void paged.retry(),
+    focus,
+    send,
+    like,
+  }
 }

@@ -32,7 +32,16 @@ const base: Video = {
 describe('the early start’s first-slide overlay', () => {
   it.each([
     ['a plain video with goods', base],
-    ['a liked video of a followed shop, live, with phone, address and distance, no goods', { ...base, phone: '0595-1234', address: '泉州市鲤城区中山路', distance: 1520, expand: { ...base.expand, liveId: 101, isCollectionShop: 1, isCollectionVideo: 1, isVideoGoods: 0 } }],
+    [
+      'a liked video of a followed shop, live, with phone, address and distance, no goods',
+      {
+        ...base,
+        phone: '0595-1234',
+        address: '泉州市鲤城区中山路',
+        distance: 1520,
+        expand: { ...base.expand, liveId: 101, isCollectionShop: 1, isCollectionVideo: 1, isVideoGoods: 0 },
+      },
+    ],
     ['a video without counts or its extra record', { id: 2, videoUrl: '/media/clip-2.mp4', shopId: 4, shopName: '店', title: '' }],
   ] as [string, Video][])('draws what the home feed’s slide overlay renders: %s', (_, video) => {
     const host = document.createElement('div')
@@ -45,6 +54,11 @@ describe('the early start’s first-slide overlay', () => {
 
   it('is hidden until the styles show it, and out of reach of taps and screen readers', () => {
     const el = earlyOverlay(base)
-    expect([el.hidden, el.classList.contains(EARLY_OVERLAY_CLASS), el.getAttribute('aria-hidden'), el.hasAttribute('inert')]).toEqual([true, true, 'true', true])
+    expect([el.hidden, el.classList.contains(EARLY_OVERLAY_CLASS), el.getAttribute('aria-hidden'), el.hasAttribute('inert')]).toEqual([
+      true,
+      true,
+      'true',
+      true,
+    ])
   })
 })

@@ -13,7 +13,16 @@ const { useFeedPlayer, MAX_RETRIES, IOS_PLAY_RETRY_MS } = await import('./use-fe
 const video = (id: number, viewNum = 10): Video => ({ id, videoUrl: `/media/clip-${id}.mp4`, mainFile: `/media/cover-${id}.jpg`, shopId: 1, viewNum })
 
 function fakePlayer(time = 0, refuse = false) {
-  const p = { t: time, plays: 0, currentTime: () => p.t, play: vi.fn(() => { p.plays++; return refuse ? Promise.reject(new Error('no')) : Promise.resolve() }), pause: vi.fn() }
+  const p = {
+    t: time,
+    plays: 0,
+    currentTime: () => p.t,
+    play: vi.fn(() => {
+      p.plays++
+      return refuse ? Promise.reject(new Error('no')) : Promise.resolve()
+    }),
+    pause: vi.fn(),
+  }
   return p
 }
 

@@ -270,7 +270,27 @@ export function useFeedPlayer(opts: FeedPlayerOptions) {
     }
   }
 
-  return { playerOptions, videoShow, isFirstPlay, frameShown, videoBtnShow, palynum, player, build, drop, swap, endSwap, play, pause, unload, look, on, events, setPlayer, stopRetries }
+  return {
+    playerOptions,
+    videoShow,
+    isFirstPlay,
+    frameShown,
+    videoBtnShow,
+    palynum,
+    player,
+    build,
+    drop,
+    swap,
+    endSwap,
+    play,
+    pause,
+    unload,
+    look,
+    on,
+    events,
+    setPlayer,
+    stopRetries,
+  }
 }
 
 export type FeedPlayer = ReturnType<typeof useFeedPlayer>

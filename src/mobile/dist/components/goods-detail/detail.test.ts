@@ -46,13 +46,21 @@ describe('goods detail rules', () => {
     const begin = Date.parse('2019-03-05T10:00:00+08:00')
     const end = Date.parse('2019-04-01T23:59:00+08:00')
     expect(couponValidity({ id: 1, amount: 5, fullAmount: 50, validityType: 2, validityDay: 7 }, 'range')).toBe('有效期：7天')
-    expect(couponValidity({ id: 1, amount: 5, fullAmount: 50, validityType: '1', validityBeginDate: begin, validityEndDate: end }, 'range')).toBe('有效期：2019.03.05-2019.04.01')
+    expect(couponValidity({ id: 1, amount: 5, fullAmount: 50, validityType: '1', validityBeginDate: begin, validityEndDate: end }, 'range')).toBe(
+      '有效期：2019.03.05-2019.04.01',
+    )
     expect(couponValidity({ id: 1, amount: 5, fullAmount: 50, validityType: 1, validityEndDate: end }, 'end')).toBe('有效期：2019-04-01 23:59')
     expect(couponValidity({ id: 1, amount: 5, fullAmount: 50, validityType: 3 }, 'range')).toBe('')
   })
 
   it('shares the download page with the goods page and an empty referrer before the member is known', () => {
-    expect(goodsSharePayload(goods(), null, 'https://s.example')).toEqual({ title: '花生酥', text: '酥脆', icon: '/m/a.svg?imageView2/2/w/200', url: 'https://s.example/#/passport/down', path: '/pages/shops/detail?id=5&tuijianren=' })
+    expect(goodsSharePayload(goods(), null, 'https://s.example')).toEqual({
+      title: '花生酥',
+      text: '酥脆',
+      icon: '/m/a.svg?imageView2/2/w/200',
+      url: 'https://s.example/#/passport/down',
+      path: '/pages/shops/detail?id=5&tuijianren=',
+    })
     expect(goodsSharePayload(goods(), 12, 'https://s.example')?.path).toBe('/pages/shops/detail?id=5&tuijianren=12')
     expect(goodsSharePayload(goods(), 12, null)).toBeNull()
   })

@@ -10,13 +10,25 @@ const showLogin = vi.fn()
 const showToast = vi.fn()
 vi.mock('@/mobile/dist/global', () => ({ go: (...a: unknown[]) => go(...a), showLogin: () => showLogin() }))
 vi.mock('@/core', () => ({ core: {} }))
-vi.mock('@/core/ui', () => ({ showToast: (...a: unknown[]) => showToast(...a), showSuccessToast: (...a: unknown[]) => showToast(...a), showFailToast: vi.fn() }))
+vi.mock('@/core/ui', () => ({
+  showToast: (...a: unknown[]) => showToast(...a),
+  showSuccessToast: (...a: unknown[]) => showToast(...a),
+  showFailToast: vi.fn(),
+}))
 
 const { useDetailPurchase } = await import('./use-detail-purchase')
 
 const HOUR = 3_600_000
 function source(g: Goods, choice: Code[] = []) {
-  return { show: ref(false), goods: shallowRef<Goods | null>(g), choice: ref<Code[]>(choice), num: ref(1), price: ref<Yuan>(g.price ?? ''), sku: shallowRef<SkuPrice | null>(null), pintuanId: ref<Code>('') }
+  return {
+    show: ref(false),
+    goods: shallowRef<Goods | null>(g),
+    choice: ref<Code[]>(choice),
+    num: ref(1),
+    price: ref<Yuan>(g.price ?? ''),
+    sku: shallowRef<SkuPrice | null>(null),
+    pintuanId: ref<Code>(''),
+  }
 }
 const base = (over: Partial<Goods>): Goods => ({ id: 9, name: 'x', shopId: 4, type: 1, price: 39, pintuanPrice: 25, miaoshaPrice: 9.9, ...over })
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')

@@ -46,7 +46,7 @@ export function useDetailPurchase(spec: SpecSource) {
     if (!g) return ''
     const sku = spec.sku.value
     const type = goodsType(g)
-    if (type === GOODS_TYPE.pintuan) return alone.value ? (sku ? sku.oriPrice ?? sku.price : g.price ?? '') : g.pintuanPrice ?? ''
+    if (type === GOODS_TYPE.pintuan) return alone.value ? (sku ? (sku.oriPrice ?? sku.price) : (g.price ?? '')) : (g.pintuanPrice ?? '')
     return spec.price.value
   })
 

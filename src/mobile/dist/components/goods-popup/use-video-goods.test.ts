@@ -33,7 +33,11 @@ describe('goods of a video', () => {
   })
 
   it.each([
-    ['null entries and tiles without an id', [null, { goodsName: '无编号' }, { goodsId: 5, goodsName: 7, goodsMainFile: { x: 1 }, goodsPrice: 'abc' }], [{ goodsId: 5, goodsName: '7' }]],
+    [
+      'null entries and tiles without an id',
+      [null, { goodsName: '无编号' }, { goodsId: 5, goodsName: 7, goodsMainFile: { x: 1 }, goodsPrice: 'abc' }],
+      [{ goodsId: 5, goodsName: '7' }],
+    ],
     ['data that is no list', { items: [] }, []],
   ])('reads the tiles at arrival: %s', async (_n, data, want) => {
     api.queue({ status: 200, data })

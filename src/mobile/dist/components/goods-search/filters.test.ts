@@ -37,6 +37,9 @@ describe('category marks', () => {
     expect(drawerLevels(tree, marks).map((l) => l.title)).toEqual(['全部分类', '食品', '零食'])
     marks = chooseMark(marks, 0, { index: 1, id: 2 })
     expect(marks).toEqual([{ index: 1, id: 2 }, null, null])
-    expect(drawerLevels(tree, marks).map((l) => [l.title, l.list.map((c) => c.id)])).toEqual([['全部分类', [1, 2]], ['茶叶', [21]]])
+    expect(drawerLevels(tree, marks).map((l) => [l.title, l.list.map((c) => c.id)])).toEqual([
+      ['全部分类', [1, 2]],
+      ['茶叶', [21]],
+    ])
   })
 })

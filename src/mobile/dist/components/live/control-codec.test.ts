@@ -73,7 +73,11 @@ describe('who may send control codes', () => {
   })
 
   it.each([
-    ['the relay’s record of its member', { from: { username: 'lq9', nickname: 'lq9' }, sender: { memberId: 9, name: '阿海', level: 4, headImg: '/h.png' } }, { name: '阿海', level: 4, headImg: '/h.png' }],
+    [
+      'the relay’s record of its member',
+      { from: { username: 'lq9', nickname: 'lq9' }, sender: { memberId: 9, name: '阿海', level: 4, headImg: '/h.png' } },
+      { name: '阿海', level: 4, headImg: '/h.png' },
+    ],
     ['no record: the relay account’s nickname, no level', { from: { username: 'lq9', nickname: '阿海' } }, { name: '阿海', level: undefined, headImg: '' }],
     ['nothing known', { from: { username: 'lq9' } }, { name: '', level: undefined, headImg: '' }],
   ])('a sender is %s, never its extras', (_name, m, who) => {
@@ -87,7 +91,12 @@ describe('a batch from the service', () => {
     ['a single message of the room, as the list (iOS)', [msg('kq1000235')], true, ['kq1000235']],
     ['a single message of the room, as messageArray (Android)', { messageArray: [msg('你好')] }, true, ['你好']],
     ['a single message of another room', [msg('你好', 'lq1', 0, '999')], true, []],
-    ['several: control texts and other rooms dropped', { messageArray: [msg('kq1000235'), msg('别的房间', 'lq1', 0, '999'), msg('本房间', 'lq1')] }, false, ['本房间']],
+    [
+      'several: control texts and other rooms dropped',
+      { messageArray: [msg('kq1000235'), msg('别的房间', 'lq1', 0, '999'), msg('本房间', 'lq1')] },
+      false,
+      ['本房间'],
+    ],
     ['several joins: none acts', [msg('kq10000', 'lq1'), msg('kq10000', 'lq3')], false, []],
     ['something that is no batch', { nothing: true }, false, []],
   ])('%s', (_name, batch, single, texts) => {

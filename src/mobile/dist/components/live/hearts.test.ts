@@ -11,7 +11,20 @@ function fakeCtx() {
 
 /** A heart that flies its path in one second. */
 const heart = (onFadeOut = vi.fn()) =>
-  new Heart({ id: 1, x: 100, y: 400, endX: 100, endY: 100, bezierPoint: path, width: 30, height: 30, image: {} as CanvasImageSource, noAngel: true, onFadeOut, speed: 1 })
+  new Heart({
+    id: 1,
+    x: 100,
+    y: 400,
+    endX: 100,
+    endY: 100,
+    bezierPoint: path,
+    width: 30,
+    height: 30,
+    image: {} as CanvasImageSource,
+    noAngel: true,
+    onFadeOut,
+    speed: 1,
+  })
 
 describe('hearts', () => {
   it('follow the curve from the start to the end point', () => {

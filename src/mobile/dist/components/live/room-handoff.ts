@@ -23,7 +23,10 @@ function drop(): void {
   handed = null
   if (!h?.early) return
   try {
-    service('live')?.stopPlay(() => undefined, () => undefined)
+    service('live')?.stopPlay(
+      () => undefined,
+      () => undefined,
+    )
   } catch {
     // Gone with the plug-in.
   }

@@ -6,7 +6,9 @@ import HeartCanvas from './heart-canvas.vue'
 
 describe('the room header', () => {
   it('shows a viewer without a head picture with the placeholder picture, never an empty address', () => {
-    const w = mount(RoomHeader, { props: { room: { id: 1, shopName: '闽南好物馆', shopLogo: '/logo.png' }, record: null, viewers: '2', avatars: ['', '/a.png'] } })
+    const w = mount(RoomHeader, {
+      props: { room: { id: 1, shopName: '闽南好物馆', shopLogo: '/logo.png' }, record: null, viewers: '2', avatars: ['', '/a.png'] },
+    })
     const [none, some] = w.findAll('.live-avatars img').map((i) => i.attributes('src') ?? '')
     expect(none).not.toBe('')
     expect(none).not.toContain('imageView2')

@@ -36,7 +36,10 @@ describe('a room scope', () => {
     const token = room.token()
     room.later('card', () => fired.push('card'), 5000)
     room.every('retry', () => fired.push('retry'), 1000)
-    room.listen(() => listeners.add('chat'), () => listeners.delete('chat'))
+    room.listen(
+      () => listeners.add('chat'),
+      () => listeners.delete('chat'),
+    )
     room.run(() => watch(subject, () => fired.push('watch')))
     expect(room.current(token)).toBe(true)
 

@@ -129,7 +129,11 @@ describe('a room the server no longer has on air', () => {
 
 describe('robot viewers', () => {
   it('are reported in list order, one each 5 s, over and over, until the room is left; none without a list', async () => {
-    const { b } = open([{ name: 'A', headImg: '/a' }, { name: 'B', headImg: '/b' }, { name: 'C', headImg: '/c' }])
+    const { b } = open([
+      { name: 'A', headImg: '/a' },
+      { name: 'B', headImg: '/b' },
+      { name: 'C', headImg: '/c' },
+    ])
     await vi.advanceTimersByTimeAsync(4999)
     expect(robots).toEqual([])
     await vi.advanceTimersByTimeAsync(5001 + 4 * 5000)

@@ -58,7 +58,10 @@ export function useBroadcast(o: BroadcastOptions) {
     if (pushStopped) return
     pushStopped = true
     try {
-      service('live')?.stopPush(() => undefined, () => undefined)
+      service('live')?.stopPush(
+        () => undefined,
+        () => undefined,
+      )
     } catch {
       // Gone with the plug-in.
     }

@@ -44,7 +44,15 @@ function fakeIm(script: { enter?: Answer[]; send?: Answer[]; exit?: Answer[] } =
   return { client: client as unknown as ImClient, log, listeners, held, deliver }
 }
 
-const message = (text: string, roomId: string): ImTextMessage => ({ id: text, type: 'chatRoom', from: { username: 'lq2' }, target: { roomId }, text, extras: {}, createTime: 0 })
+const message = (text: string, roomId: string): ImTextMessage => ({
+  id: text,
+  type: 'chatRoom',
+  from: { username: 'lq2' },
+  target: { roomId },
+  text,
+  extras: {},
+  createTime: 0,
+})
 
 function open(im: ReturnType<typeof fakeIm>) {
   const session = useImSession({ im: () => im.client, password: 'pw', member: () => ({ code: 'lq1' }) })

@@ -106,7 +106,9 @@ export function useChatRoom(o: ChatRoomOptions) {
     const failed = () => {
       if (t !== token) return false
       entering = false
-      const lost = takeKept(roomKey).filter((k) => k.purpose === 'typed').map((k) => k.text)
+      const lost = takeKept(roomKey)
+        .filter((k) => k.purpose === 'typed')
+        .map((k) => k.text)
       if (lost.length) o.onKeptLost?.(lost)
       return false
     }

@@ -41,7 +41,11 @@ export function startEarly(r: LiveRoom): EarlyPlay | null {
     early.settled?.(playing)
   }
   try {
-    live.startPlay(playRequest(r, url), () => settle(true), () => settle(false))
+    live.startPlay(
+      playRequest(r, url),
+      () => settle(true),
+      () => settle(false),
+    )
   } catch {
     return null
   }
@@ -103,15 +107,19 @@ export function useLivePlayer(room: RoomScope, refresh?: (r: LiveRoom) => Promis
   function retryLater(r: LiveRoom): void {
     if (retries >= PLAY_RETRIES) return
     retries += 1
-    room.later('play-retry', () => {
-      if (!refresh) return play(r, true)
-      const token = room.token()
-      void refresh(r).then((now) => {
-        if (!room.current(token)) return
-        if (now && isEnded(now)) return play(now)
-        play(r, true)
-      })
-    }, PLAY_RETRY_BACKOFF * retries)
+    room.later(
+      'play-retry',
+      () => {
+        if (!refresh) return play(r, true)
+        const token = room.token()
+        void refresh(r).then((now) => {
+          if (!room.current(token)) return
+          if (now && isEnded(now)) return play(now)
+          play(r, true)
+        })
+      },
+      PLAY_RETRY_BACKOFF * retries,
+    )
   }
 
   function stop(): Promise<StopOutcome> {

@@ -30,14 +30,36 @@ function fakeIm(o: { holdEntry?: boolean; refuseEntry?: boolean } = {}) {
     exitChatRoom: (_r: unknown, ok: () => void) => ok(),
     sendTextMessage: (r: { roomId: string; text: string; extras: Record<string, unknown> }, ok: (m: ImTextMessage) => void) => {
       sent.push(r.text)
-      ok(relayed({ id: r.text, type: 'chatRoom', from: { username: 'lq1', nickname: 'lq1' }, sender: { memberId: 1, name: '林小雀', level: 3, headImg: '/a.png' }, target: { roomId: r.roomId }, text: r.text, extras: r.extras, createTime: Date.now() }))
+      ok(
+        relayed({
+          id: r.text,
+          type: 'chatRoom',
+          from: { username: 'lq1', nickname: 'lq1' },
+          sender: { memberId: 1, name: '林小雀', level: 3, headImg: '/a.png' },
+          target: { roomId: r.roomId },
+          text: r.text,
+          extras: r.extras,
+          createTime: Date.now(),
+        }),
+      )
     },
     addChatRoomMessageListener: (fn: (b: ChatRoomBatch) => void) => void (listener = fn),
     removeChatRoomMessageListener: () => void (listener = null),
   }
   /** A message as the relay hands it on: the sender's record it keeps, and the extras as the sender wrote them. */
   const deliver = (text: string, from = 'lq2', name = '闽南好物馆', extras: Record<string, unknown> = { name: '冒名(主播)', level: 12 }) =>
-    listener?.([relayed({ id: text, type: 'chatRoom', from: { username: from, nickname: from }, sender: { memberId: 9, name, level: 8, headImg: '' }, target: { roomId: '10101' }, text, extras, createTime: Date.now() - 1000 })])
+    listener?.([
+      relayed({
+        id: text,
+        type: 'chatRoom',
+        from: { username: from, nickname: from },
+        sender: { memberId: 9, name, level: 8, headImg: '' },
+        target: { roomId: '10101' },
+        text,
+        extras,
+        createTime: Date.now() - 1000,
+      }),
+    ])
   return { client: client as unknown as ImClient, sent, held, deliver }
 }
 
@@ -172,7 +194,10 @@ describe('receiving', () => {
     [MAX_LINES, 1, MAX_LINES],
     [MAX_LINES - 2, 5, MAX_LINES],
   ])('with %i lines and %i more, the chat keeps the newest %i', (had, more, kept) => {
-    const lines = keepLines(Array.from({ length: had }, (_, i) => i), Array.from({ length: more }, (_, i) => had + i))
+    const lines = keepLines(
+      Array.from({ length: had }, (_, i) => i),
+      Array.from({ length: more }, (_, i) => had + i),
+    )
     expect(lines).toHaveLength(kept)
     expect(lines.at(-1)).toBe(had + more - 1)
   })
@@ -225,7 +250,8 @@ describe('sending', () => {
       // The entry that was on its way is refused: the kept text comes back.
       chat.value.value = ''
       im.held.length = 0
-      ;(im.client as unknown as { enterChatRoom: (r: unknown, ok: () => void, fail: (e: object) => void) => void }).enterChatRoom = (_r, _ok, fail) => fail({ code: 880000 })
+      ;(im.client as unknown as { enterChatRoom: (r: unknown, ok: () => void, fail: (e: object) => void) => void }).enterChatRoom = (_r, _ok, fail) =>
+        fail({ code: 880000 })
       chat.rejoin()
       await settle()
     }

@@ -136,14 +136,18 @@ export function useRoomChat(o: RoomChatOptions) {
     const at = Math.max(now + JOIN_BANNER_DELAY, joinFreeAt)
     joinFreeAt = at + JOIN_SHOWN_FOR
     if (at - now === JOIN_BANNER_DELAY) newUserShow.value = false
-    o.room.later(`join-${++joinSeq}`, () => {
-      frame.also(() => {
-        newUserName.value = name
-        newUserShow.value = true
-      })
-      const r = o.current()
-      if (askMembers && role.members && r) void reportViewers(getChatRoomMembers(r.id))
-    }, at - now)
+    o.room.later(
+      `join-${++joinSeq}`,
+      () => {
+        frame.also(() => {
+          newUserName.value = name
+          newUserShow.value = true
+        })
+        const r = o.current()
+        if (askMembers && role.members && r) void reportViewers(getChatRoomMembers(r.id))
+      },
+      at - now,
+    )
   }
 
   function sent(m: ImTextMessage, purpose: SendPurpose): void {
@@ -225,8 +229,23 @@ export function useRoomChat(o: RoomChatOptions) {
   }
 
   return {
-    chatList, livePeo, liveUserList, newUserShow, newUserName, value, sending,
-    join, rejoin, leave, send, sendControl, announceRobot, reportViewers, stop, entered: chat.entered, chatRoom: chat.room,
+    chatList,
+    livePeo,
+    liveUserList,
+    newUserShow,
+    newUserName,
+    value,
+    sending,
+    join,
+    rejoin,
+    leave,
+    send,
+    sendControl,
+    announceRobot,
+    reportViewers,
+    stop,
+    entered: chat.entered,
+    chatRoom: chat.room,
   }
 }
 

@@ -65,7 +65,14 @@ export function useRoomCoupon(o: RoomCouponOptions) {
     const liveId = o.liveId()
     if (liveId === null) return
     await issue.run(async () => {
-      const id = await sendLiveCoupon({ name: couponForm.couponName, fullAmount: couponForm.man, amount: couponForm.jian, totalNum: couponForm.couponNum, limitNum: couponForm.couponLimit, liveId })
+      const id = await sendLiveCoupon({
+        name: couponForm.couponName,
+        fullAmount: couponForm.man,
+        amount: couponForm.jian,
+        totalNum: couponForm.couponNum,
+        limitNum: couponForm.couponLimit,
+        liveId,
+      })
       if (id === null) return
       showSuccessToast('发放成功')
       sendCoupon.value = false

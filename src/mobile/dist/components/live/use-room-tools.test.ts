@@ -77,7 +77,10 @@ describe('the vote', () => {
     v.voteList.value = [...v.voteList.value, { voteContent: '辣味', voteImg: '/uploads/b.jpg' }]
     api.queueFor('user/shop/manager/sendLiveVote', { status: 200, data: 3 })
     await v.issueVote()
-    expect(JSON.parse(api.last('user/shop/manager/sendLiveVote').fields.liveVoteArr)).toEqual([{ voteContent: '原味', voteImg: '/uploads/a.jpg' }, { voteContent: '辣味', voteImg: '/uploads/b.jpg' }])
+    expect(JSON.parse(api.last('user/shop/manager/sendLiveVote').fields.liveVoteArr)).toEqual([
+      { voteContent: '原味', voteImg: '/uploads/a.jpg' },
+      { voteContent: '辣味', voteImg: '/uploads/b.jpg' },
+    ])
     expect([v.voteId.value, v.voteShow.value, announce.mock.calls]).toEqual(['101', false, [[101]]])
   })
 

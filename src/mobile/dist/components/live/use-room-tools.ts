@@ -22,7 +22,11 @@ export interface RoomToolsOptions {
 
 export function useRoomTools(o: RoomToolsOptions) {
   const coupon = useRoomCoupon({ liveId: o.liveId, announce: (id) => o.announce('coupon', id) })
-  const redpack = useRoomRedpack({ liveId: o.liveId, announce: (id) => o.announce('redpack', id), later: o.later ?? ((fn, ms) => void window.setTimeout(fn, ms)) })
+  const redpack = useRoomRedpack({
+    liveId: o.liveId,
+    announce: (id) => o.announce('redpack', id),
+    later: o.later ?? ((fn, ms) => void window.setTimeout(fn, ms)),
+  })
   const vote = useRoomVote({ liveId: o.liveId, announce: (id) => o.announce('vote', id), onVoteIssued: o.onVoteIssued, votePicture: o.votePicture })
   /** The tools panel. */
   const gongnengShow = ref(false)

@@ -111,7 +111,10 @@ export function useRoomVote(o: RoomVoteOptions) {
     const liveId = o.liveId()
     if (liveId === null) return
     await issue.run(async () => {
-      const answer = await sendLiveVote(liveId, voteList.value.map((v) => ({ voteContent: v.voteContent, voteImg: v.voteImg })))
+      const answer = await sendLiveVote(
+        liveId,
+        voteList.value.map((v) => ({ voteContent: v.voteContent, voteImg: v.voteImg })),
+      )
       if (answer === null) return
       showSuccessToast('发起成功')
       voteShow.value = false
@@ -126,7 +129,10 @@ export function useRoomVote(o: RoomVoteOptions) {
   async function closeVote(): Promise<void> {
     const liveId = o.liveId()
     if (liveId === null) return
-    const sure = await showConfirmDialog({ title: '关闭投票', message: '您是否确认关闭投票' }).then(() => true, () => false)
+    const sure = await showConfirmDialog({ title: '关闭投票', message: '您是否确认关闭投票' }).then(
+      () => true,
+      () => false,
+    )
     if (!sure) return
     await issue.run(async () => {
       if (!(await closeVoteRequest(liveId))) return
@@ -136,7 +142,26 @@ export function useRoomVote(o: RoomVoteOptions) {
     })
   }
 
-  return { voteId, voteClosed, voteShow, voteList, voting, getVote, close, doVote, isAddVote, voteName, voteImg, issue, setName, addImg, addVote, delAddVote, issueVote, closeVote }
+  return {
+    voteId,
+    voteClosed,
+    voteShow,
+    voteList,
+    voting,
+    getVote,
+    close,
+    doVote,
+    isAddVote,
+    voteName,
+    voteImg,
+    issue,
+    setName,
+    addImg,
+    addVote,
+    delAddVote,
+    issueVote,
+    closeVote,
+  }
 }
 
 export type RoomVote = ReturnType<typeof useRoomVote>

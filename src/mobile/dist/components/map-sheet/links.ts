@@ -8,7 +8,11 @@ function query(pairs: Array<[string, string | number]>): string {
 
 /** The Baidu map page finds the place by its address alone. */
 export function baiduMapLink(address: string, base = settings.baiduMapBase, src = settings.baiduMapSrc): string {
-  return `${base}geocoder?${query([['address', address], ['output', 'html'], ['src', src]])}`
+  return `${base}geocoder?${query([
+    ['address', address],
+    ['output', 'html'],
+    ['src', src],
+  ])}`
 }
 
 /**
@@ -17,7 +21,12 @@ export function baiduMapLink(address: string, base = settings.baiduMapBase, src 
  */
 export function amapLink(mapTarget: string | null | undefined, address: string, base = settings.amapNaviBase): string {
   const bd = parsePoint(mapTarget)
-  if (!bd) return `${base}search?${query([['keyword', address], ['src', 'mypage'], ['callnative', 0]])}`
+  if (!bd)
+    return `${base}search?${query([
+      ['keyword', address],
+      ['src', 'mypage'],
+      ['callnative', 0],
+    ])}`
   const p = bd09ToGcj02(bd)
   const to = `${p.lng.toFixed(6)},${p.lat.toFixed(6)},${address}`
   return `${base}navigation?${query([

@@ -6,7 +6,10 @@ import type { Code } from '@/mobile/records/common'
 
 describe('place hand-back and keyboard', () => {
   it.each([
-    [{ title: '中山路', lat: '24.91', lng: '118.59' }, { title: '中山路', lat: '24.91', lng: '118.59' }],
+    [
+      { title: '中山路', lat: '24.91', lng: '118.59' },
+      { title: '中山路', lat: '24.91', lng: '118.59' },
+    ],
     [{}, null],
     [{ title: '中山路' }, null],
     [{ title: '中山路', lat: 'x', lng: '118.59' }, null],

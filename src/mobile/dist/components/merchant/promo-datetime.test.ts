@@ -8,10 +8,50 @@ const span = (col: { value: string }[]) => [col[0].value, col[col.length - 1].va
 
 describe('the activity date-time picker', () => {
   it.each<[string, Moment, string[][]]>([
-    ['the first moment narrows every column to the bound', [2027, 1, 1, 23, 40], [['2027', '2037'], ['01', '12'], ['01', '31'], ['23', '23'], ['40', '59']]],
-    ['a later hour of the first day frees the minutes', [2027, 1, 2, 5, 0], [['2027', '2037'], ['01', '12'], ['01', '31'], ['00', '23'], ['00', '59']]],
-    ['the last year stops at its month, day and minute', [2037, 1, 1, 23, 0], [['2027', '2037'], ['01', '01'], ['01', '01'], ['00', '23'], ['00', '40']]],
-    ['February of a leap year has 29 days', [2028, 2, 10, 8, 0], [['2027', '2037'], ['01', '12'], ['01', '29'], ['00', '23'], ['00', '59']]],
+    [
+      'the first moment narrows every column to the bound',
+      [2027, 1, 1, 23, 40],
+      [
+        ['2027', '2037'],
+        ['01', '12'],
+        ['01', '31'],
+        ['23', '23'],
+        ['40', '59'],
+      ],
+    ],
+    [
+      'a later hour of the first day frees the minutes',
+      [2027, 1, 2, 5, 0],
+      [
+        ['2027', '2037'],
+        ['01', '12'],
+        ['01', '31'],
+        ['00', '23'],
+        ['00', '59'],
+      ],
+    ],
+    [
+      'the last year stops at its month, day and minute',
+      [2037, 1, 1, 23, 0],
+      [
+        ['2027', '2037'],
+        ['01', '01'],
+        ['01', '01'],
+        ['00', '23'],
+        ['00', '40'],
+      ],
+    ],
+    [
+      'February of a leap year has 29 days',
+      [2028, 2, 10, 8, 0],
+      [
+        ['2027', '2037'],
+        ['01', '12'],
+        ['01', '29'],
+        ['00', '23'],
+        ['00', '59'],
+      ],
+    ],
   ])('%s', (_, m, spans) => {
     expect(momentColumns(m, min, max).map(span)).toEqual(spans)
   })

@@ -6,7 +6,14 @@ import { emptyProfile } from '@/mobile/records/merchant'
 
 function fields() {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)', component: { template: '<div />' } }] })
-  const form = { ...emptyProfile(), area: [{ code: '350000', name: '福建省' }, { code: '350500', name: '泉州市' }], address: '中山路 100 号' }
+  const form = {
+    ...emptyProfile(),
+    area: [
+      { code: '350000', name: '福建省' },
+      { code: '350500', name: '泉州市' },
+    ],
+    address: '中山路 100 号',
+  }
   const w = mount(ShopProfileFields, {
     props: { form, categories: [{ id: 2, name: '餐饮美食' }], placeForm: 'join' },
     slots: { hours: '<div class="hours-slot" />' },

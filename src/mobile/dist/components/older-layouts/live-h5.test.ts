@@ -11,18 +11,37 @@ const GOODS: Record<string, Fields> = {
   5: { id: 5, name: '花生酥', price: 29.9, kucunNum: 9, type: 1, paramStatus: 0, shopId: 1 },
   6: { id: 6, name: '贡糖', price: 12, kucunNum: 9, type: 1, paramStatus: 0, shopId: 1 },
 }
-const LINE = (id: number, goodsId: number, num: number) => ({ id, goodsId, goodsSymbolPath: '', mainFile: '/p.png', name: `货${id}`, goodsParamName: '', price: '3.30', num, freightStatus: 1 })
+const LINE = (id: number, goodsId: number, num: number) => ({
+  id,
+  goodsId,
+  goodsSymbolPath: '',
+  mainFile: '/p.png',
+  name: `货${id}`,
+  goodsParamName: '',
+  price: '3.30',
+  num,
+  freightStatus: 1,
+})
 
 let server: { goods: boolean; shopOpen: boolean; cart: Fields[]; coupon: boolean }
 const log: Array<[string, Fields]> = []
 function answer(url: string, f: Fields): unknown {
   log.push([url, f])
-  const goodsList = server.goods ? [{ goodsId: 5, goodsName: '花生酥', goodsPrice: 29.9 }, { goodsId: 6, goodsName: '贡糖', goodsPrice: 12 }] : []
+  const goodsList = server.goods
+    ? [
+        { goodsId: 5, goodsName: '花生酥', goodsPrice: 29.9 },
+        { goodsId: 6, goodsName: '贡糖', goodsPrice: 12 },
+      ]
+    : []
   switch (url) {
     case 'user/live/getList':
       return { items: ROOMS, totalPage: 1 }
     case 'user/live/get':
-      return { ...ROOMS.find((r) => r.id === Number(f.liveId)), notice: '今晚包邮', expand: { anchorCode: 'anchor', isLiveVote: '0', couponConfigId: server.coupon ? 31 : '', goodsList } }
+      return {
+        ...ROOMS.find((r) => r.id === Number(f.liveId)),
+        notice: '今晚包邮',
+        expand: { anchorCode: 'anchor', isLiveVote: '0', couponConfigId: server.coupon ? 31 : '', goodsList },
+      }
     case 'user/shop/getHomePage':
       return { id: 1, closeInd: server.shopOpen ? '1' : '0', freightCityStatus: '1', expand: { deliveryPrice: 20 } }
     case 'common/goods/get':
@@ -41,7 +60,13 @@ function answer(url: string, f: Fields): unknown {
 }
 const calls = (url: string) => log.filter(([u]) => u === url).map(([, f]) => f)
 
-const live = { startPlay: vi.fn((_r: unknown, ok: () => void) => ok()), stopPlay: vi.fn((ok: () => void) => ok()), startPush: vi.fn((_r: unknown, ok: () => void) => ok()), stopPush: vi.fn(), switchCamera: vi.fn() }
+const live = {
+  startPlay: vi.fn((_r: unknown, ok: () => void) => ok()),
+  stopPlay: vi.fn((ok: () => void) => ok()),
+  startPush: vi.fn((_r: unknown, ok: () => void) => ok()),
+  stopPush: vi.fn(),
+  switchCamera: vi.fn(),
+}
 let listener: ((b: ChatRoomBatch) => void) | null = null
 const sent: Array<{ roomId: string; text: string }> = []
 const toast = vi.fn()
@@ -51,7 +76,10 @@ const sendShare = vi.fn()
 
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), service: () => live }))
 vi.mock('@/core/token', async (original) => ({ ...(await original<typeof import('@/core/token')>()), getToken: () => 'tk' }))
-vi.mock('@/mobile/records/passport', async (original) => ({ ...(await original<typeof import('@/mobile/records/passport')>()), readUserInfo: () => ({ code: 'me', nickname: '小明' }) }))
+vi.mock('@/mobile/records/passport', async (original) => ({
+  ...(await original<typeof import('@/mobile/records/passport')>()),
+  readUserInfo: () => ({ code: 'me', nickname: '小明' }),
+}))
 vi.mock('@/mobile/dist/global/push', async (original) => ({
   ...(await original<typeof import('@/mobile/dist/global/push')>()),
   chatInit: (o: { success?: () => void } = {}) => {
@@ -64,7 +92,10 @@ vi.mock('@/mobile/dist/global/push', async (original) => ({
       enterChatRoom: (_r: unknown, ok: () => void) => ok(),
       addChatRoomMessageListener: (fn: typeof listener) => void (listener = fn),
       removeChatRoomMessageListener: () => void (listener = null),
-      sendTextMessage: (r: { roomId: string; text: string }, ok: (m: ImTextMessage) => void) => (sent.push({ roomId: r.roomId, text: r.text }), ok(content(r.text, 'me'))),
+      sendTextMessage: (r: { roomId: string; text: string }, ok: (m: ImTextMessage) => void) => (
+        sent.push({ roomId: r.roomId, text: r.text }),
+        ok(content(r.text, 'me'))
+      ),
     } as never
     o.success?.()
   },
@@ -271,7 +302,10 @@ describe('the broadcaster', () => {
     await add('海苔', false)
     expect(toast).toHaveBeenCalledWith('请上传头像')
     await add('海苔', true)
-    expect(w.findAll('.vote-row:not(.vote-entry) img').map((i) => i.attributes('src'))).toEqual([`${settings.voteTestPicture}?imageView2/2/w/200`, `${settings.voteTestPicture}?imageView2/2/w/200`])
+    expect(w.findAll('.vote-row:not(.vote-entry) img').map((i) => i.attributes('src'))).toEqual([
+      `${settings.voteTestPicture}?imageView2/2/w/200`,
+      `${settings.voteTestPicture}?imageView2/2/w/200`,
+    ])
     expect(w.find('.vote-popup').text()).not.toContain('关闭')
     await tap('.vote-foot .tool-submit', '发起投票')
     expect(sent.at(-1)?.text).toBe('kq100037')

@@ -9,9 +9,20 @@ const ROOMS = [
   { id: 6, chatRoomId: 20006, playUrl: 'http://x/6.flv', shopId: 1 },
 ] as unknown as LiveRoom[]
 const record = (id: number): LiveRoom =>
-  ({ ...ROOMS.find((r) => r.id === id), id, chatRoomId: 20000 + id, expand: { anchorCode: 'anchor', adminCodes: ['admin'], goodsList: [{ goodsId: 5, goodsName: 'g' }] } }) as unknown as LiveRoom
+  ({
+    ...ROOMS.find((r) => r.id === id),
+    id,
+    chatRoomId: 20000 + id,
+    expand: { anchorCode: 'anchor', adminCodes: ['admin'], goodsList: [{ goodsId: 5, goodsName: 'g' }] },
+  }) as unknown as LiveRoom
 
-const live = { startPlay: vi.fn((_r: unknown, ok: () => void) => ok()), stopPlay: vi.fn((ok: () => void) => ok()), startPush: vi.fn((_r: unknown, ok: () => void) => ok()), stopPush: vi.fn(), switchCamera: vi.fn() }
+const live = {
+  startPlay: vi.fn((_r: unknown, ok: () => void) => ok()),
+  stopPlay: vi.fn((ok: () => void) => ok()),
+  startPush: vi.fn((_r: unknown, ok: () => void) => ok()),
+  stopPush: vi.fn(),
+  switchCamera: vi.fn(),
+}
 const requests: Array<[string, Record<string, unknown>]> = []
 let token: string | null = 'tk'
 let exitFails = false
@@ -64,7 +75,15 @@ const { useCombinedRoom, roleOf } = await import('./use-combined-room')
 
 /** A room's message as the relay hands it on, its sender's name the relay's record of it. */
 function message(roomId: string | number, text: string, from: string, createTime = Date.now()): ImTextMessage {
-  return { id: text, type: 'chatRoom', target: { roomId: String(roomId) }, from: { username: from, nickname: from }, text, extras: { name: '冒名' }, createTime }
+  return {
+    id: text,
+    type: 'chatRoom',
+    target: { roomId: String(roomId) },
+    from: { username: from, nickname: from },
+    text,
+    extras: { name: '冒名' },
+    createTime,
+  }
 }
 const content = message
 const receive = (m: ImTextMessage) => listener?.([m])
@@ -123,7 +142,11 @@ describe('the viewer', () => {
     receive(content(20007, 'kq10004' + '5', 'u1'))
     receive(content(20007, 'kq10000x', 'u1'))
     await frame()
-    expect(r.chatList.value.map((c) => [c.name, c.text])).toEqual([['u1', 'hello'], ['u1', 'kq100045'], ['u1', 'kq10000x']])
+    expect(r.chatList.value.map((c) => [c.name, c.text])).toEqual([
+      ['u1', 'hello'],
+      ['u1', 'kq100045'],
+      ['u1', 'kq10000x'],
+    ])
     receive(content(20007, 'kq10004' + '5', 'admin'))
     await vi.advanceTimersByTimeAsync(0)
     expect(r.showTopGoods.value).toBe(true)

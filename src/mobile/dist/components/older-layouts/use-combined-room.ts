@@ -154,7 +154,10 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
 
   function stopPush(): void {
     try {
-      service('live')?.stopPush(() => undefined, () => undefined)
+      service('live')?.stopPush(
+        () => undefined,
+        () => undefined,
+      )
     } catch {
       // Gone with the plug-in.
     }
@@ -228,7 +231,27 @@ export function useCombinedRoom(o: CombinedRoomOptions) {
   const shareGoodsShow = (goodsId: Code) => sendControl('goods', goodsId)
 
   return {
-    liveList, index, duration, live, goodsList, shops, chatList, newUserShow, newUserName, value, sending,
-    showTopGoods, isPlay, init, onChange, changeCamera, send, sendControl, shareGoodsShow, closeLive, leave, current,
+    liveList,
+    index,
+    duration,
+    live,
+    goodsList,
+    shops,
+    chatList,
+    newUserShow,
+    newUserName,
+    value,
+    sending,
+    showTopGoods,
+    isPlay,
+    init,
+    onChange,
+    changeCamera,
+    send,
+    sendControl,
+    shareGoodsShow,
+    closeLive,
+    leave,
+    current,
   }
 }

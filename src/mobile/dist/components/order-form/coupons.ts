@@ -50,7 +50,14 @@ export function takenElsewhere(c: CouponLike, slots: ReadonlyArray<{ id: string 
 }
 
 /** The coupon list of one group as its popup shows it. */
-export function couponsForGroup<T extends CouponLike>(list: readonly T[], subtotalCents: number, now: number, slots: ReadonlyArray<{ id: string | number }>, groupIndex: number, checkTimes = true): Array<T & CouponCheck> {
+export function couponsForGroup<T extends CouponLike>(
+  list: readonly T[],
+  subtotalCents: number,
+  now: number,
+  slots: ReadonlyArray<{ id: string | number }>,
+  groupIndex: number,
+  checkTimes = true,
+): Array<T & CouponCheck> {
   return list.map((c) => {
     const check = checkCoupon(c, subtotalCents, now, checkTimes)
     return { ...c, ...(check.canused && checkTimes && takenElsewhere(c, slots, groupIndex) ? { canused: false } : check) }

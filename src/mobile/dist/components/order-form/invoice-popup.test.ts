@@ -7,7 +7,9 @@ import { invoiceEvents, useInvoice } from './use-invoice'
 function host(add = vi.fn(async () => '9')) {
   const toast = vi.fn()
   const choice = useInvoice({ query: async () => [{ id: 4, perType: 2, companyName: '闽南商贸', taxpayerNum: 'T4' }], add, toast })
-  const wrapper = mount(defineComponent({ setup: () => () => h(InvoicePopup, { state: choice.state, ...onProps(invoiceEvents(choice)) }) }), { attachTo: document.body })
+  const wrapper = mount(defineComponent({ setup: () => () => h(InvoicePopup, { state: choice.state, ...onProps(invoiceEvents(choice)) }) }), {
+    attachTo: document.body,
+  })
   return { choice, wrapper, add, toast }
 }
 

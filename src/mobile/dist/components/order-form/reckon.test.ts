@@ -6,11 +6,27 @@ import { inZone, PHONE_ZONES } from '@/test/zone'
 import { payableCents, routePrice, pickupTimeText, freightFailure, freightReaction } from './reckon'
 
 const NOW = 1_000_000
-const coupon = (over: Record<string, unknown> = {}) => ({ id: 88, amount: '5', fullAmount: '100.00', type: 2, addTime: NOW - 10, validityTime: NOW + 10, ...over })
+const coupon = (over: Record<string, unknown> = {}) => ({
+  id: 88,
+  amount: '5',
+  fullAmount: '100.00',
+  type: 2,
+  addTime: NOW - 10,
+  validityTime: NOW + 10,
+  ...over,
+})
 
 describe('coupon usability', () => {
   it.each([
-    ['threshold equal to a subtotal of 3 × 33.30 + 0.10', coupon(), subtotalCents([{ price: '33.30', num: 3 }, { price: 0.1, num: 1 }]), { canused: true }],
+    [
+      'threshold equal to a subtotal of 3 × 33.30 + 0.10',
+      coupon(),
+      subtotalCents([
+        { price: '33.30', num: 3 },
+        { price: 0.1, num: 1 },
+      ]),
+      { canused: true },
+    ],
     ['subtotal one cent short', coupon(), 9999, { canused: false, nousedtype: 'price' }],
     ['not yet valid', coupon({ addTime: NOW + 5 }), 20000, { canused: false, nousedtype: 'start' }],
     ['expired', coupon({ validityTime: NOW - 1 }), 20000, { canused: false, nousedtype: 'end' }],
@@ -57,7 +73,13 @@ describe('wire texts', () => {
       { shopId: 23, couponId: 6, lines: [{ id: 703 }] },
     ]
     expect(carIdsText(twice)).toBe('21-5-701@|22-0-702@|23-6-703@')
-    expect(reductionCents([{ id: 5, amount: '5' }, { id: '5', amount: '5' }, { id: 6, amount: '1' }])).toBe(600)
+    expect(
+      reductionCents([
+        { id: 5, amount: '5' },
+        { id: '5', amount: '5' },
+        { id: 6, amount: '1' },
+      ]),
+    ).toBe(600)
   })
   it('names the shops on pick-up', () => {
     expect(selfYourselfText(groups)).toBe('13,2027-01-02 09:05:00')

@@ -146,7 +146,26 @@ export function useCartForm(opts: CartFormOptions) {
   const closeRange = () => void (freight.rangeDialog.value = false)
   const setRemark = (line: CartFormLine, text: string) => void (line.msg = text)
 
-  return { groups, goodsCents, address, openBook, back: opts.back, live: !!opts.live, coupons, invoice, freight, time, submit, totalCents, getList, changeZiqu, allZiqu, closeRange, setRemark, pay }
+  return {
+    groups,
+    goodsCents,
+    address,
+    openBook,
+    back: opts.back,
+    live: !!opts.live,
+    coupons,
+    invoice,
+    freight,
+    time,
+    submit,
+    totalCents,
+    getList,
+    changeZiqu,
+    allZiqu,
+    closeRange,
+    setRemark,
+    pay,
+  }
 }
 
 export type CartForm = ReturnType<typeof useCartForm>

@@ -12,7 +12,6 @@ export function cellsOf(secondsLeft: number): Cells {
   return [cell(Math.floor(left / 3600)), cell(Math.floor((left % 3600) / 60)), cell(Math.floor(left % 60))]
 }
 
-
 /** Seconds left until a payment's end time; null when the end time cannot be read or has passed. */
 export function secondsUntil(payEndTime: unknown, now: number): number | null {
   const end = typeof payEndTime === 'number' ? payEndTime : typeof payEndTime === 'string' && /^\d+$/.test(payEndTime.trim()) ? Number(payEndTime) : NaN

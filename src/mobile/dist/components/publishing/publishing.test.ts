@@ -59,7 +59,14 @@ describe('region codes of a video place', () => {
   })
 
   it('reads a handed-back place and a stored one', () => {
-    expect(placeFromQuery(table, { title: 'A&B #1', city: '泉州市', province: '福建省', lat: '24.9', lng: '118.5' })).toEqual({ province: '350000', city: '350500', district: '', title: 'A&B #1', lat: '24.9', lng: '118.5' })
+    expect(placeFromQuery(table, { title: 'A&B #1', city: '泉州市', province: '福建省', lat: '24.9', lng: '118.5' })).toEqual({
+      province: '350000',
+      city: '350500',
+      district: '',
+      title: 'A&B #1',
+      lat: '24.9',
+      lng: '118.5',
+    })
     const stored = placeOfVideo({ province: '350000', city: '350500', area: '350503', address: '店', mapTarget: '118.6,24.9' })
     expect(stored).toMatchObject({ lng: '118.6', lat: '24.9', district: '350503' })
     expect(mapTargetOf(stored)).toBe('118.6,24.9')

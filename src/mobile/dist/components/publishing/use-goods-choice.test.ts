@@ -25,10 +25,13 @@ describe('the goods popup of the merchant forms', () => {
     c.name.value = '商品'
     await c.onSearch()
     expect(c.chosenIds()).toEqual([])
-    expect(api.asked.map((r) => r.fields)).toMatchObject([{ name: '', type: '1' }, { name: '商品', type: '1' }])
+    expect(api.asked.map((r) => r.fields)).toMatchObject([
+      { name: '', type: '1' },
+      { name: '商品', type: '1' },
+    ])
   })
 
-  it('marks an edited video\'s goods again in every list, and a late answer of an older search is dropped', async () => {
+  it("marks an edited video's goods again in every list, and a late answer of an older search is dropped", async () => {
     api.queue(WAIT, goods(2, 5))
     const c = useGoodsChoice({ stored: () => [5] })
     const first = c.getGoods()

@@ -28,8 +28,14 @@ describe('stored history', () => {
     [null, []],
     ['w1', []],
     [{ 0: 'w1' }, []],
-    [['w1', 2, null, 'w1', 'w2'], ['w1', 'w2']],
-    [[...ten, 'w11'], [...ten.slice(1), 'w11']],
+    [
+      ['w1', 2, null, 'w1', 'w2'],
+      ['w1', 'w2'],
+    ],
+    [
+      [...ten, 'w11'],
+      [...ten.slice(1), 'w11'],
+    ],
   ])('reads %j as %j', (stored, list) => expect(parseHistory(stored)).toEqual(list))
 
   it('removes a word wherever it now stands', () => {

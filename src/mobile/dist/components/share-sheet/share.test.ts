@@ -20,7 +20,13 @@ describe('video share payload', () => {
 
   it('links the download page, describes by address, and names the video only in the mini-program path', () => {
     localStorage.setItem('config', JSON.stringify({ share_url: { value: 'https://share.example' } }))
-    expect(videoSharePayload(video)).toEqual({ title: '面线糊', text: '西街 96 号', icon: '/media/cover-1.jpg?imageView2/2/w/200', url: 'https://share.example/#/passport/down', path: '/pages/index/sharevideo?videoid=12' })
+    expect(videoSharePayload(video)).toEqual({
+      title: '面线糊',
+      text: '西街 96 号',
+      icon: '/media/cover-1.jpg?imageView2/2/w/200',
+      url: 'https://share.example/#/passport/down',
+      path: '/pages/index/sharevideo?videoid=12',
+    })
     expect(videoSharePayload({ ...video, title: undefined, address: '' })).toMatchObject({ title: '', text: '' })
   })
 
@@ -31,7 +37,13 @@ describe('video share payload', () => {
 
   it("the player popup's card: cover as stored, the link itself, the mini-program page only when asked", () => {
     localStorage.setItem('config', JSON.stringify({ share_url: { value: 'https://share.example' } }))
-    expect(playerSharePayload(video)).toEqual({ title: '面线糊', text: '西街 96 号', icon: '/media/cover-1.jpg', url: 'https://share.example', path: '/pages/index/sharevideo?videoid=12' })
+    expect(playerSharePayload(video)).toEqual({
+      title: '面线糊',
+      text: '西街 96 号',
+      icon: '/media/cover-1.jpg',
+      url: 'https://share.example',
+      path: '/pages/index/sharevideo?videoid=12',
+    })
     expect(playerSharePayload(video, false)).not.toHaveProperty('path')
   })
 

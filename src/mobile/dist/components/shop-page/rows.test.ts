@@ -2,7 +2,19 @@ import { describe, expect, it } from 'vitest'
 import { rowPrice } from './rows'
 import type { Goods } from '@/mobile/records/goods'
 
-const g = (over: Partial<Goods>): Goods => ({ id: 1, name: 'x', shopId: 1, type: 1, price: 10, miaoshaPrice: 5, pintuanPrice: 7, pintuanNum: 3, manjianPrice: 100, manjianReducePrice: 20, ...over })
+const g = (over: Partial<Goods>): Goods => ({
+  id: 1,
+  name: 'x',
+  shopId: 1,
+  type: 1,
+  price: 10,
+  miaoshaPrice: 5,
+  pintuanPrice: 7,
+  pintuanNum: 3,
+  manjianPrice: 100,
+  manjianReducePrice: 20,
+  ...over,
+})
 
 describe('goods row by type', () => {
   it.each([

@@ -5,7 +5,11 @@ const go = vi.fn()
 const showLogin = vi.fn()
 const showToast = vi.fn()
 vi.mock('@/mobile/dist/global', () => ({ go: (...a: unknown[]) => go(...a), showLogin: () => showLogin() }))
-vi.mock('@/core/ui', () => ({ showToast: (...a: unknown[]) => showToast(...a), showSuccessToast: (...a: unknown[]) => showToast(...a), showFailToast: vi.fn() }))
+vi.mock('@/core/ui', () => ({
+  showToast: (...a: unknown[]) => showToast(...a),
+  showSuccessToast: (...a: unknown[]) => showToast(...a),
+  showFailToast: vi.fn(),
+}))
 
 const { useShopCart } = await import('./use-shop-cart')
 

@@ -27,8 +27,16 @@ export function useShopTabs(shopId: () => string) {
   // The goods are laid out once the categories have answered: a column landing later would push them aside.
   const categoriesAnswered = ref(false)
   const cateId = ref<Code>(ALL_CATEGORY.id)
-  const goods = usePagedList<Goods>({ fetch: (p, size) => getShopGoods(shopId(), shopCateField(cateId.value), p, size), pageSize: PAGE_SIZE, subject: () => `${shopId()}/${active.value}/${cateId.value}` })
-  const videos = usePagedList<Video>({ fetch: (p, size) => getShopVideos(shopId(), p, size), pageSize: PAGE_SIZE, subject: () => `${shopId()}/${active.value}` })
+  const goods = usePagedList<Goods>({
+    fetch: (p, size) => getShopGoods(shopId(), shopCateField(cateId.value), p, size),
+    pageSize: PAGE_SIZE,
+    subject: () => `${shopId()}/${active.value}/${cateId.value}`,
+  })
+  const videos = usePagedList<Video>({
+    fetch: (p, size) => getShopVideos(shopId(), p, size),
+    pageSize: PAGE_SIZE,
+    subject: () => `${shopId()}/${active.value}`,
+  })
   const activities = shallowRef<ShopActivities>(NO_ACTIVITIES)
   const activitiesTag = latestTag()
   const drawing = usePendingKeys()

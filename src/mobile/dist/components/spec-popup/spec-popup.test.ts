@@ -7,7 +7,20 @@ const flashGoods = { id: 2, name: '贡糖', shopId: 1, type: 2, price: 19.9, mia
 
 function prices(miaoshatext: MiaoshaState, flashPriceUntilEnd: boolean): string[] {
   const w = mount(SpecPopup, {
-    props: { show: true, goods: flashGoods, image: '', price: 32, stock: 5, num: 1, groups: [], choice: [], miaoshatext, time: ZERO_TIME, action: null, flashPriceUntilEnd },
+    props: {
+      show: true,
+      goods: flashGoods,
+      image: '',
+      price: 32,
+      stock: 5,
+      num: 1,
+      groups: [],
+      choice: [],
+      miaoshatext,
+      time: ZERO_TIME,
+      action: null,
+      flashPriceUntilEnd,
+    },
   })
   return w.findAll('.price-line span').map((s) => s.text())
 }

@@ -6,7 +6,11 @@ const go = vi.fn()
 const showLogin = vi.fn()
 const showToast = vi.fn()
 vi.mock('@/mobile/dist/global', () => ({ go: (...a: unknown[]) => go(...a), showLogin: () => showLogin() }))
-vi.mock('@/core/ui', () => ({ showToast: (...a: unknown[]) => showToast(...a), showSuccessToast: (...a: unknown[]) => showToast(...a), showFailToast: vi.fn() }))
+vi.mock('@/core/ui', () => ({
+  showToast: (...a: unknown[]) => showToast(...a),
+  showSuccessToast: (...a: unknown[]) => showToast(...a),
+  showFailToast: vi.fn(),
+}))
 
 const { useSpec } = await import('./use-spec')
 
@@ -24,12 +28,34 @@ const twoGroups: Goods = {
   mainFile: '/a.svg',
   expand: {
     goodsParam: [
-      { attrKey: '口味', valList: [{ id: 101, value: '原味' }, { id: 102, value: '海苔' }] },
-      { attrKey: '规格', valList: [{ id: 111, value: '250g' }, { id: 112, value: '500g' }] },
+      {
+        attrKey: '口味',
+        valList: [
+          { id: 101, value: '原味' },
+          { id: 102, value: '海苔' },
+        ],
+      },
+      {
+        attrKey: '规格',
+        valList: [
+          { id: 111, value: '250g' },
+          { id: 112, value: '500g' },
+        ],
+      },
     ],
   },
 }
-const flash = (begin: number, end: number, id = 2): Goods => ({ id, name: '贡糖', shopId: 1, type: '2', price: 19.9, miaoshaPrice: 9.9, kucunNum: 10, miaoshaBeginTime: begin, miaoshaEndTime: end })
+const flash = (begin: number, end: number, id = 2): Goods => ({
+  id,
+  name: '贡糖',
+  shopId: 1,
+  type: '2',
+  price: 19.9,
+  miaoshaPrice: 9.9,
+  kucunNum: 10,
+  miaoshaBeginTime: begin,
+  miaoshaEndTime: end,
+})
 
 type Answer = { status: number; data?: unknown }
 /** Answers for each path in turn; `WAIT` leaves one waiting for `reply`. */
@@ -57,7 +83,13 @@ afterEach(() => vi.useRealTimers())
 
 describe('spec choice and price', () => {
   it('asks the price only for a complete choice, and again after a later change', async () => {
-    answer({ 'common/goods/get': [{ status: 200, data: twoGroups }], 'common/goodsPrice/query': [{ status: 200, data: { price: 52, stock: 3, img: '/b.svg' } }, { status: 200, data: { price: 56, stock: 2, img: '' } }] })
+    answer({
+      'common/goods/get': [{ status: 200, data: twoGroups }],
+      'common/goodsPrice/query': [
+        { status: 200, data: { price: 52, stock: 3, img: '/b.svg' } },
+        { status: 200, data: { price: 56, stock: 2, img: '' } },
+      ],
+    })
     const s = useSpec()
     await s.open(1)
     expect(s.show.value).toBe(true)
@@ -96,7 +128,13 @@ describe('spec choice and price', () => {
   })
 
   it('caps the quantity at the stock on the stepper and after a stock change, and resets it per goods', async () => {
-    answer({ 'common/goods/get': [{ status: 200, data: twoGroups }, { status: 200, data: twoGroups }], 'common/goodsPrice/query': [{ status: 200, data: { price: 56, stock: 2 } }] })
+    answer({
+      'common/goods/get': [
+        { status: 200, data: twoGroups },
+        { status: 200, data: twoGroups },
+      ],
+      'common/goodsPrice/query': [{ status: 200, data: { price: 56, stock: 2 } }],
+    })
     const s = useSpec()
     await s.open(1)
     s.num.value = 80
@@ -125,7 +163,12 @@ describe('spec choice and price', () => {
 
 describe('flash-sale state and buttons', () => {
   it('works out the state when the goods opens, not carrying the last goods over, and follows the clock', async () => {
-    answer({ 'common/goods/get': [{ status: 200, data: flash(NOW - HOUR, NOW + 2000) }, { status: 200, data: flash(NOW + HOUR, NOW + 2 * HOUR) }] })
+    answer({
+      'common/goods/get': [
+        { status: 200, data: flash(NOW - HOUR, NOW + 2000) },
+        { status: 200, data: flash(NOW + HOUR, NOW + 2 * HOUR) },
+      ],
+    })
     const s = useSpec()
     await s.open(2)
     expect(s.miaoshatext.value).toBe('进行中')
@@ -161,7 +204,18 @@ describe('flash-sale state and buttons', () => {
 })
 
 describe('buying', () => {
-  const group: Goods = { id: 3, name: '套餐券', shopId: 2, type: 3, price: 39, pintuanPrice: 25, pintuanNum: 3, kucunNum: 300, paramStatus: 1, expand: { goodsParam: [{ attrKey: '份量', valList: [{ id: 301, value: '双人份' }] }], assembleList: [{ id: 9, endTime: NOW + 30 * HOUR }] } }
+  const group: Goods = {
+    id: 3,
+    name: '套餐券',
+    shopId: 2,
+    type: 3,
+    price: 39,
+    pintuanPrice: 25,
+    pintuanNum: 3,
+    kucunNum: 300,
+    paramStatus: 1,
+    expand: { goodsParam: [{ attrKey: '份量', valList: [{ id: 301, value: '双人份' }] }], assembleList: [{ id: 9, endTime: NOW + 30 * HOUR }] },
+  }
 
   it('"我要开团" opens a new group with the chosen spec', async () => {
     answer({ 'common/goods/get': [{ status: 200, data: group }], 'common/goodsPrice/query': [{ status: 200, data: { price: 39, stock: 5 } }] })
@@ -217,7 +271,13 @@ describe('buying', () => {
 
   it('a cart answer that comes after another goods opened still reports the add, and leaves the new goods shown', async () => {
     localStorage.setItem('token', 't')
-    answer({ 'common/goods/get': [{ status: 200, data: { ...twoGroups, paramStatus: 0 } }, { status: 200, data: flash(NOW - HOUR, NOW + HOUR) }], 'user/car/addOrCut': [WAIT] })
+    answer({
+      'common/goods/get': [
+        { status: 200, data: { ...twoGroups, paramStatus: 0 } },
+        { status: 200, data: flash(NOW - HOUR, NOW + HOUR) },
+      ],
+      'user/car/addOrCut': [WAIT],
+    })
     const s = useSpec()
     await s.open(1)
     const adding = s.addCart()
@@ -231,7 +291,16 @@ describe('buying', () => {
   it('after an add that closed the popup, a tap while it closes adds nothing until it opens again', async () => {
     localStorage.setItem('token', 't')
     const plain = { ...twoGroups, paramStatus: 0 }
-    answer({ 'common/goods/get': [{ status: 200, data: plain }, { status: 200, data: plain }], 'user/car/addOrCut': [{ status: 200, data: { id: 31 } }, { status: 200, data: { id: 32 } }] })
+    answer({
+      'common/goods/get': [
+        { status: 200, data: plain },
+        { status: 200, data: plain },
+      ],
+      'user/car/addOrCut': [
+        { status: 200, data: { id: 31 } },
+        { status: 200, data: { id: 32 } },
+      ],
+    })
     const s = useSpec()
     await s.open(1)
     await s.addCart()
@@ -246,7 +315,23 @@ describe('buying', () => {
 
 describe('hostile goods answers', () => {
   it('a goods with broken fields still opens with its button; spec values without an id are left out', async () => {
-    const broken = { id: 5, name: { zh: '坏' }, type: '1', shopId: 2, price: 'free', kucunNum: 'lots', mainFile: 42, paramStatus: 1, expand: { goodsParam: [null, { attrKey: '口味', valList: [null, { value: '无编号' }, { id: 0, value: '零' }, { id: 7, value: '原味' }] }, { attrKey: '空', valList: 'x' }] } }
+    const broken = {
+      id: 5,
+      name: { zh: '坏' },
+      type: '1',
+      shopId: 2,
+      price: 'free',
+      kucunNum: 'lots',
+      mainFile: 42,
+      paramStatus: 1,
+      expand: {
+        goodsParam: [
+          null,
+          { attrKey: '口味', valList: [null, { value: '无编号' }, { id: 0, value: '零' }, { id: 7, value: '原味' }] },
+          { attrKey: '空', valList: 'x' },
+        ],
+      },
+    }
     answer({ 'common/goods/get': [{ status: 200, data: broken }] })
     const s = useSpec()
     await s.open(5)

@@ -216,12 +216,43 @@ export function useSpec(opts: SpecOptions = {}): SpecState {
     }
   }
 
-  return { ...choice, show, goods, miaoshatext, time, pintuanList, pintuanId, action, open, present, act, close, stop, resume, addCart, buy, activityBuy, openDetail }
+  return {
+    ...choice,
+    show,
+    goods,
+    miaoshatext,
+    time,
+    pintuanList,
+    pintuanId,
+    action,
+    open,
+    present,
+    act,
+    close,
+    stop,
+    resume,
+    addCart,
+    buy,
+    activityBuy,
+    openDetail,
+  }
 }
 
 /** The popup's data props of a spec state, for `v-bind` on `<SpecPopup>`. */
 export function specPopupProps(s: SpecState) {
-  return { show: s.show.value, goods: s.goods.value, image: s.image.value, price: s.price.value, stock: s.stock.value, num: s.num.value, groups: s.groups.value, choice: s.choice.value, miaoshatext: s.miaoshatext.value, time: s.time, action: s.action.value }
+  return {
+    show: s.show.value,
+    goods: s.goods.value,
+    image: s.image.value,
+    price: s.price.value,
+    stock: s.stock.value,
+    num: s.num.value,
+    groups: s.groups.value,
+    choice: s.choice.value,
+    miaoshatext: s.miaoshatext.value,
+    time: s.time,
+    action: s.action.value,
+  }
 }
 
 /** The popup's listeners of a spec state, for `v-bind` beside `specPopupProps`. */

@@ -126,7 +126,11 @@ export function useVideoSheets(opts: VideoSheetsOptions) {
     share,
     setCommentText: (text: string) => void (comments.text.value = text),
     setNum: (n: number) => void (spec.value && (spec.value.num.value = n)),
-    pickGoods: (goodsId: Code) => void loadSpec().then((s) => s.open(goodsId), () => undefined),
+    pickGoods: (goodsId: Code) =>
+      void loadSpec().then(
+        (s) => s.open(goodsId),
+        () => undefined,
+      ),
 
     /**
      * The slide overlay's events, for `v-bind` on `<SlideOverlay>`. With `index`, a call or the map
