@@ -23,6 +23,10 @@ if (run('npx', ['eslint', '.']) !== 0) {
   console.error('Lint failed.')
   failedSteps++
 }
+if (run('npx', ['prettier', '--check', '--log-level', 'warn', '.']) !== 0) {
+  console.error('Formatting check failed (npm run format).')
+  failedSteps++
+}
 if (run('node', ['scripts/check-layers.mjs']) !== 0) {
   console.error('Layer or import-circle check failed.')
   failedSteps++
@@ -34,7 +38,10 @@ if (run('node', ['scripts/bench.mjs', '--dist', '.', '--budget']) !== 0) {
 }
 
 // A result left by an earlier run must not count for this one.
-const unitRun = (file, tz) => (rmSync(file, { force: true }), run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${file}`], tz))
+const unitRun = (file, tz) => (
+  rmSync(file, { force: true }),
+  run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${file}`], tz)
+)
 unitRun('test-results/unit.json', 'Asia/Shanghai')
 console.log('\nThe unit tests again, under UTC:')
 unitRun('test-results/unit-utc.json', 'UTC')
@@ -52,9 +59,14 @@ const readUnit = (j) => ({ passed: j.numPassedTests ?? 0, failed: (j.numFailedTe
 const china = counts('test-results/unit.json', readUnit)
 const utc = counts('test-results/unit-utc.json', readUnit)
 const unit = { passed: china.passed + utc.passed, failed: china.failed + utc.failed }
-const e2e = counts('test-results/e2e.json', (j) => ({ passed: (j.stats?.expected ?? 0) + (j.stats?.flaky ?? 0), failed: (j.stats?.unexpected ?? 0) + (j.errors?.length ?? 0) }))
+const e2e = counts('test-results/e2e.json', (j) => ({
+  passed: (j.stats?.expected ?? 0) + (j.stats?.flaky ?? 0),
+  failed: (j.stats?.unexpected ?? 0) + (j.errors?.length ?? 0),
+}))
 const passed = unit.passed + e2e.passed
 const failed = unit.failed + e2e.failed + failedSteps
-console.log(`\nunit: ${china.passed} passed, ${china.failed} failed; unit under UTC: ${utc.passed} passed, ${utc.failed} failed; e2e: ${e2e.passed} passed, ${e2e.failed} failed`)
+console.log(
+  `\nunit: ${china.passed} passed, ${china.failed} failed; unit under UTC: ${utc.passed} passed, ${utc.failed} failed; e2e: ${e2e.passed} passed, ${e2e.failed} failed`,
+)
 console.log(`${passed} passed, ${failed} failed`)
 process.exit(failed > 0 ? 1 : 0)
