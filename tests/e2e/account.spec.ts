@@ -47,21 +47,7 @@ test('the me tab reads the balance again each time it is shown, after a payment 
   const before = (await member(api)).amount
   await expect(page.locator('.center-amount')).toHaveText(String(before))
   // paid from the balance while the tab sits in the page cache
-  const order = await api.post('user/once/order/add', {
-    token: DEMO_TOKEN,
-    goodsId: '2',
-    symbolPath: '',
-    num: '1',
-    addressId: '1',
-    couponId: '0',
-    remark: '',
-    selfYourself: '0',
-    selfTime: '',
-    invoiceId: '',
-    tjrId: '',
-  })
-  await api.post('common/member/validatePayPassword', { token: DEMO_TOKEN, payPassword: '123456' })
-  await api.post('user/order/pay', { token: DEMO_TOKEN, orderIds: String(order.data), payMethod: 'balance' })
+  await api.payByBalance(await api.unpaidOrder())
   const after = (await member(api)).amount
   expect(after).not.toBe(before)
   await page.locator('.tabbar-item', { hasText: '商城' }).click()

@@ -32,6 +32,28 @@ export class DemoApi {
   log(path?: string): Promise<LoggedRequest[]> {
     return this.call('log', { path })
   }
+  /** An unpaid order of one flash-sale goods, made by the buyer as the buy-now form would: its id. */
+  async unpaidOrder(): Promise<string> {
+    const res = await this.post('user/once/order/add', {
+      token: DEMO_TOKEN,
+      goodsId: '2',
+      symbolPath: '',
+      num: '1',
+      addressId: '1',
+      couponId: '0',
+      remark: '',
+      selfYourself: '0',
+      selfTime: '',
+      invoiceId: '',
+      tjrId: '',
+    })
+    return String(res.data)
+  }
+  /** Pays orders from the member's balance, the pay password checked first: the payment's id. */
+  async payByBalance(orderIds: string, token = DEMO_TOKEN): Promise<number> {
+    await this.post('common/member/validatePayPassword', { token, payPassword: '123456' })
+    return (await this.post('user/order/pay', { token, orderIds, payMethod: 'balance' })).data.payOrderId
+  }
   /** Posts to the API as the app would. */
   async post(path: string, fields: Record<string, string> = {}) {
     const res = await fetch(`${this.origin}/api/${path}`, {

@@ -7,23 +7,6 @@ const member = async (api: DemoApi) => (await api.post('common/member/get', { to
 const orderCount = async (api: DemoApi) =>
   (await api.post('user/myorder/query', { token: DEMO_TOKEN, status: '0', page: '1', pageSize: '100' })).data.totalSize as number
 
-async function unpaidOrder(api: DemoApi): Promise<string> {
-  const res = await api.post('user/once/order/add', {
-    token: DEMO_TOKEN,
-    goodsId: '2',
-    symbolPath: '',
-    num: '1',
-    addressId: '1',
-    couponId: '0',
-    remark: '',
-    selfYourself: '0',
-    selfTime: '',
-    invoiceId: '',
-    tjrId: '',
-  })
-  return String(res.data)
-}
-
 /** Both requests reached the server with one key (the browser's resend), and the server acted once. */
 async function resentOnce(api: DemoApi, path: string) {
   const sent = await api.log(path)
@@ -66,7 +49,7 @@ async function typePassword(page: Page, digits: string) {
 
 test('a balance payment whose answer was lost is paid once and reaches the payment result', async ({ page, api, signIn }) => {
   await signIn()
-  const id = await unpaidOrder(api)
+  const id = await api.unpaidOrder()
   await openRoute(page, `/shops/paytype?orderIds=${id}&price=25.9`)
   await page.getByText('余额支付').click()
   await page.getByText('确认支付').click()

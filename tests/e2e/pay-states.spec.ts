@@ -1,36 +1,14 @@
 // The cashier and the order screens when the order is not simply waiting for its payment: paid already by
 // this member, cancelled, past its time to pay; and a group buy whose team grows as its members pay.
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi } from './fixtures'
+import { test, expect, openRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN } from './fixtures'
 
 const toast = (page: Page) => page.locator('.van-toast__text')
 
-async function unpaidOrder(api: DemoApi): Promise<string> {
-  const res = await api.post('user/once/order/add', {
-    token: DEMO_TOKEN,
-    goodsId: '2',
-    symbolPath: '',
-    num: '1',
-    addressId: '1',
-    couponId: '0',
-    remark: '',
-    selfYourself: '0',
-    selfTime: '',
-    invoiceId: '',
-    tjrId: '',
-  })
-  return String(res.data)
-}
-
-async function payByBalance(api: DemoApi, orderIds: string, token = DEMO_TOKEN): Promise<number> {
-  await api.post('common/member/validatePayPassword', { token, payPassword: '123456' })
-  return (await api.post('user/order/pay', { token, orderIds, payMethod: 'balance' })).data.payOrderId
-}
-
 test('an order this member has paid already leads the cashier on to its payment result', async ({ page, api, signIn }) => {
   await signIn()
-  const id = await unpaidOrder(api)
-  const payOrderId = await payByBalance(api, id)
+  const id = await api.unpaidOrder()
+  const payOrderId = await api.payByBalance(id)
   await openRoute(page, `/shops/paytype?orderIds=${id}&price=25.9`)
   await page.getByText('确认支付').click()
   await expect(page).toHaveURL(new RegExp(`#/shops/paysuc\\?id=${payOrderId}$`))
@@ -41,7 +19,7 @@ test('an order this member has paid already leads the cashier on to its payment 
 
 test('a cancelled order is told as cancelled at the cashier', async ({ page, api, signIn }) => {
   await signIn()
-  const id = await unpaidOrder(api)
+  const id = await api.unpaidOrder()
   await api.post('user/myorder/cancel', { token: DEMO_TOKEN, orderId: id })
   await openRoute(page, `/shops/paytype?orderIds=${id}&price=25.9`)
   await page.getByText('确认支付').click()
@@ -51,7 +29,7 @@ test('a cancelled order is told as cancelled at the cashier', async ({ page, api
 
 test('past its time to pay, the cashier says so before the pay password and the list offers no payment', async ({ page, api, signIn }) => {
   await signIn()
-  const id = await unpaidOrder(api)
+  const id = await api.unpaidOrder()
   const payOrderId = (await api.post('user/order/pay', { token: DEMO_TOKEN, orderIds: id, payMethod: 'aliPay' })).data.payOrderId
   await page.clock.install({ time: Date.now() + 31 * 60_000 })
   await openRoute(page, `/shops/paytype?payOrderId=${payOrderId}`)
@@ -103,7 +81,7 @@ test('a team grows as its members pay: the goods detail and the order detail cou
       pintuanId: '3001',
     })
   const mine = String((await join(DEMO_TOKEN, '1')).data)
-  await payByBalance(api, mine)
+  await api.payByBalance(mine)
   await openRoute(page, '/shops/detail?id=3')
   await expect(page.locator('.team-row').first()).toContainText('还差1人成团')
 

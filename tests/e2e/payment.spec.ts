@@ -8,24 +8,6 @@ async function snap(page: Page, name: string) {
   await shot(page, name)
 }
 
-/** An unpaid order of one flash-sale goods, made through the server as the buy-now form would. */
-async function unpaidOrder(api: DemoApi): Promise<string> {
-  const res = await api.post('user/once/order/add', {
-    token: DEMO_TOKEN,
-    goodsId: '2',
-    symbolPath: '',
-    num: '1',
-    addressId: '1',
-    couponId: '0',
-    remark: '',
-    selfYourself: '0',
-    selfTime: '',
-    invoiceId: '',
-    tjrId: '',
-  })
-  return String(res.data)
-}
-
 async function typePassword(page: Page, digits: string) {
   // The keyboard's keys answer touches.
   for (const d of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap()
@@ -91,7 +73,7 @@ test.describe('the whole purchase', () => {
 test.describe('the cashier', () => {
   test('a wrong pay password is refused and the popup stays with empty cells', async ({ page, api, signIn }) => {
     await signIn()
-    const id = await unpaidOrder(api)
+    const id = await api.unpaidOrder()
     await openRoute(page, `/shops/paytype?orderIds=${id}&price=25.9`)
     await page.getByText('余额支付').click()
     await page.getByText('确认支付').click()
@@ -111,7 +93,7 @@ test.describe('the cashier', () => {
   ] as const) {
     test(`a ${name} Alipay payment leaves the order unpaid and the cashier usable`, async ({ page, api, signIn }) => {
       await signIn()
-      const id = await unpaidOrder(api)
+      const id = await api.unpaidOrder()
       await openRoute(page, `/shops/paytype?orderIds=${id}&price=25.9`)
       await page.evaluate((o) => window.__sim!.script('alipay.pay', o), outcome)
       await page.getByText('确认支付').click()
@@ -131,7 +113,7 @@ test.describe('the cashier', () => {
     signIn,
   }) => {
     await signIn()
-    const id = await unpaidOrder(api)
+    const id = await api.unpaidOrder()
     const before = Number((await api.post('common/member/get', { token: DEMO_TOKEN })).data.amount)
     await openRoute(page, `/shops/paytype?orderIds=${id}&price=25.9`)
     // The payer is still at the provider when the shop deletes the order.
@@ -152,7 +134,7 @@ test.describe('the cashier', () => {
 
   test('one tap makes one payment request', async ({ page, api, signIn }) => {
     await signIn()
-    const id = await unpaidOrder(api)
+    const id = await api.unpaidOrder()
     await api.script('user/order/pay', { delay: 800, data: { message: '', payOrderId: 1 }, status: 300, description: '稍后再试' })
     await openRoute(page, `/shops/paytype?orderIds=${id}&price=25.9`)
     await page.getByText('确认支付').click()
@@ -165,7 +147,7 @@ test.describe('the cashier', () => {
 test('the lucky draw turns to the prize the server decided', async ({ page, api, signIn }) => {
   await signIn()
   await page.clock.install()
-  const id = await unpaidOrder(api)
+  const id = await api.unpaidOrder()
   const pay = await api.post('common/member/validatePayPassword', { token: DEMO_TOKEN, payPassword: '123456' })
   expect(pay.status).toBe(200)
   const paid = await api.post('user/order/pay', { token: DEMO_TOKEN, orderIds: id, payMethod: 'balance' })
@@ -215,7 +197,7 @@ test.describe('my orders', () => {
 
   test('a WeChat payment from the list of an order the shop cancelled meanwhile says the money went back, not 支付成功', async ({ page, api, signIn }) => {
     await signIn()
-    const id = await unpaidOrder(api)
+    const id = await api.unpaidOrder()
     const { orderNo } = (await api.post('user/myorder/getOrderDetail', { token: DEMO_TOKEN, orderId: id })).data.order
     await openRoute(page, '/user/order?type=1')
     await page.evaluate(() => window.__sim!.script('wechat.pay', { outcome: 'success', value: { errCode: 0, errStr: '' }, delay: 1500 }))
