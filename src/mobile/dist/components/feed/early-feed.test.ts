@@ -3,16 +3,11 @@ import { mount } from '@vue/test-utils'
 import { fakeApi, settle, type FakeApi } from '@/test/fake-api'
 
 vi.mock('@/core/ui', () => ({ showToast: vi.fn(), showFailToast: vi.fn(), showSuccessToast: vi.fn() }))
-vi.mock('./early-overlay', async (actual) => {
-  const real = await actual<typeof import('./early-overlay')>()
-  return { ...real, showEarlyIcons: vi.fn(real.showEarlyIcons) }
-})
 const { startEarlyFeed, firstPageFields, firstClip, opensOnFeed } = await import('./early-feed')
 const { askFirstPageEarly, useVideoFeed } = await import('./use-video-feed')
 const { discardEarlyVideo, earlyShown } = await import('@/core/early')
 const { default: VideoPlayer } = await import('../video-player.vue')
 const { playerOptionsOf } = await import('./player-options')
-const { showEarlyIcons } = await import('./early-overlay')
 
 const clip = (id: number, extra: object = {}) => ({ id, videoUrl: `/media/clip-${id}.mp4`, mainFile: `/media/cover-${id}.jpg`, shopId: 1, ...extra })
 const pageOf = (...items: unknown[]) => ({ status: 200, data: { items, totalPage: 1 } })
@@ -70,17 +65,12 @@ describe('the early start', () => {
     expect(early?.getAttribute('src')).toBe('/media/clip-1.mp4')
     // Posters are kept hidden: the feed draws the cover itself.
     expect(early?.hasAttribute('poster')).toBe(false)
-    // The first slide's overlay over the clip, from the same answer: its texts once the clip's download is
-    // under way, its pictures once the clip's first frame is there.
+    // The first slide's overlay over the clip, from the same answer, once the clip's first frame is there.
     expect(document.querySelector('.early-overlay')).toBeNull()
-    early?.dispatchEvent(new Event('loadstart'))
-    expect(document.querySelector('.early-player .early-overlay .name')?.textContent).toBe('闽南好物馆')
-    // (the test DOM keeps no picture addresses in styles: the call that puts them in is watched instead)
-    expect(showEarlyIcons).not.toHaveBeenCalled()
     // (a clip whose start the page refused: its data is its first frame)
     Object.defineProperty(early, 'paused', { value: true })
     early?.dispatchEvent(new Event('loadeddata'))
-    await vi.waitFor(() => expect(showEarlyIcons).toHaveBeenCalledWith(document.querySelector('.early-overlay')))
+    await vi.waitFor(() => expect(document.querySelector('.early-player .early-overlay .name')?.textContent).toBe('闽南好物馆'))
 
     askFirstPageEarly()
     const feed = useVideoFeed()

@@ -63,24 +63,17 @@ function showClip(early: EarlyStart, clip: Video): void {
   el.setAttribute('src', src)
   early.video = el
   el.play().catch(() => {})
-  // The overlay's texts once the clip's download is under way (drawn before, their layout would hold its
-  // request back), its pictures once the first frame is on screen (each SVG picture is a document to make).
-  let overlay: HTMLElement | null = null
-  el.addEventListener(
-    'loadstart',
-    () => {
-      if (early.closed || el.parentElement !== layer) return
-      try {
-        overlay = earlyOverlay(clip)
-        layer.appendChild(overlay)
-      } catch {
-        // the app draws the overlay
-      }
-    },
-    { once: true },
-  )
+  // Once the clip's first frame is on screen: drawn before it, the overlay's layout and paint would hold it back.
   afterFirstFrame(el, () => {
-    if (overlay && !early.closed && overlay.parentElement === layer) showEarlyIcons(overlay)
+    if (early.closed || el.parentElement !== layer) return
+    try {
+      const overlay = earlyOverlay(clip)
+      layer.appendChild(overlay)
+      // The texts first; the pictures once that frame is painted.
+      requestAnimationFrame(() => window.setTimeout(() => showEarlyIcons(overlay), 0))
+    } catch {
+      // the app draws the overlay
+    }
   })
 }
 
