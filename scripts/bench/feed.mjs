@@ -1,7 +1,7 @@
 // The home feed beside the least a page can do with the same clips from the same server (the limit page):
 // first frame, first paint of the feed's own content, the return to the kept feed against an ordinary route
 // change, and swipes against a bare source swap, with the page's elements and heap as the swipes go on.
-import { alternate, dephased, fact, frameOf, heapAfterGc, pair, phonePage } from './lib/measure.mjs'
+import { alternate, dephased, fact, frameOf, heapAfterGc, pair, phonePage, textPaint } from './lib/measure.mjs'
 
 const FEED = '/#/index/index'
 const SWIPES = 30
@@ -33,8 +33,7 @@ async function firstFrames(ctx, first) {
     try {
       await page.goto(ctx.origin + FEED)
       const frame = await frameOf(page, 0)
-      await page.waitForFunction(() => window.__text !== undefined, null, { timeout: 10_000 })
-      return { frame, text: await page.evaluate(() => window.__text) }
+      return { frame, text: await textPaint(page) }
     } finally {
       await context.close()
     }
@@ -44,8 +43,7 @@ async function firstFrames(ctx, first) {
     try {
       await page.goto(ctx.limitPage(first.videoUrl))
       const frame = await frameOf(page, 0)
-      await page.waitForFunction(() => window.__text !== undefined, null, { timeout: 10_000 })
-      return { frame, text: await page.evaluate(() => window.__text) }
+      return { frame, text: await textPaint(page) }
     } finally {
       await context.close()
     }

@@ -29,6 +29,7 @@ function watchers(markSelector) {
   )
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__text ??= e.renderTime || e.loadTime
+    if (window.__text !== undefined) window.__frameWaiters = window.__frameWaiters.filter((answered) => !answered())
   }).observe({ type: 'element', buffered: true })
   if (markSelector) {
     // Marked before its first paint: mutation callbacks run before the frame is drawn.
@@ -80,6 +81,28 @@ export async function frameOf(page, n, timeout = 30_000) {
         })
       }),
     { n, timeout },
+  )
+}
+
+/**
+ * Waits for the paint of the marked text and gives its time, told by the page as `frameOf` is. Not a
+ * `waitForFunction`: its first use brings the test driver's own large script into the page, and parsing it there
+ * (some 20 ms at 4× CPU) fell into the very frames being timed.
+ */
+export async function textPaint(page, timeout = 10_000) {
+  return page.evaluate(
+    (timeout) =>
+      new Promise((resolve, reject) => {
+        if (window.__text !== undefined) return resolve(window.__text)
+        const timer = setTimeout(() => reject(new Error(`no marked text painted within ${timeout} ms`)), timeout)
+        window.__frameWaiters.push(() => {
+          if (window.__text === undefined) return false
+          clearTimeout(timer)
+          resolve(window.__text)
+          return true
+        })
+      }),
+    timeout,
   )
 }
 

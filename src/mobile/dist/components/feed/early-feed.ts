@@ -12,7 +12,7 @@ import { readVideo, type Video } from '@/mobile/records/video'
 import { applyOptions, createPlayerElement } from '../player-element'
 import { FEED_PAGE_SIZE, FEED_URL, mapTargetOf } from './feed-request'
 import { playerOptionsOf } from './player-options'
-import { earlyOverlay } from './early-overlay'
+import { earlyOverlay, showEarlyIcons } from './early-overlay'
 
 export const FEED_PATH = '/index/index'
 
@@ -67,7 +67,10 @@ function showClip(early: EarlyStart, clip: Video): void {
   afterFirstFrame(el, () => {
     if (early.closed || el.parentElement !== layer) return
     try {
-      layer.appendChild(earlyOverlay(clip))
+      const overlay = earlyOverlay(clip)
+      layer.appendChild(overlay)
+      // The texts first; the pictures once that frame is painted.
+      requestAnimationFrame(() => window.setTimeout(() => showEarlyIcons(overlay), 0))
     } catch {
       // the app draws the overlay
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp, h } from 'vue'
 import SlideOverlay from './slide-overlay.vue'
-import { earlyOverlay, EARLY_OVERLAY_CLASS } from './early-overlay'
+import { earlyOverlay, EARLY_OVERLAY_CLASS, showEarlyIcons } from './early-overlay'
 import type { Video } from '@/mobile/records/video'
 
 /** An element tree as tags, sorted classes, the attributes that change layout or what is shown, and texts. */
@@ -48,7 +48,13 @@ describe('the early start’s first-slide overlay', () => {
     const app = createApp({ render: () => h(SlideOverlay, { video, position: 0, boundGoodsOnly: true }) })
     app.mount(host)
     const rendered = [...host.childNodes].map(shape).filter((c) => c !== null)
-    expect((shape(earlyOverlay(video)) as { children: unknown[] }).children).toEqual(rendered)
+    const early = earlyOverlay(video)
+    // Drawn first without its pictures, in boxes of the same classes.
+    const bare = host.cloneNode(true) as HTMLElement
+    bare.querySelectorAll('.feed-icon').forEach((i) => i.removeAttribute('style'))
+    expect((shape(early) as { children: unknown[] }).children).toEqual([...bare.childNodes].map(shape).filter((c) => c !== null))
+    showEarlyIcons(early)
+    expect((shape(early) as { children: unknown[] }).children).toEqual(rendered)
     app.unmount()
   })
 

@@ -25,10 +25,14 @@ function button(className: string, children: Child[]): HTMLElement {
   return el
 }
 
-/** As feed-icon.vue draws a picture. */
+/** The pictures of each overlay, put in by `showEarlyIcons`. */
+const pictures = new WeakMap<HTMLElement, [HTMLElement, FeedIconName][]>()
+let drawing: [HTMLElement, FeedIconName][] = []
+
+/** As feed-icon.vue draws a picture, but without it: its box is sized by the styles alone. */
 function icon(name: FeedIconName, label?: string, extraClass = ''): HTMLElement {
   const el = element('i', `${extraClass ? extraClass + ' ' : ''}feed-icon feed-icon--${name}`)
-  el.style.backgroundImage = `url("${feedIcons[name]}")`
+  drawing.push([el, name])
   if (label) {
     el.setAttribute('role', 'img')
     el.setAttribute('aria-label', label)
@@ -38,8 +42,13 @@ function icon(name: FeedIconName, label?: string, extraClass = ''): HTMLElement 
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** The overlay of `video` as the home feed shows it (the live badge and distance line, the goods button only for bound goods). */
+/**
+ * The overlay of `video` as the home feed shows it (the live badge and distance line, the goods button only for
+ * bound goods), its pictures left out until `showEarlyIcons`: each SVG picture is a document of its own, made
+ * while the styles are worked out, and together they held the texts' first paint back by some 40 ms at 4× CPU.
+ */
 export function earlyOverlay(video: Video): HTMLElement {
+  drawing = []
   const info = element('div', 'wrap-info')
   if (isSet(video.expand?.liveId)) info.append(button('info-item info-line live-badge', [element('i', 'live-dot'), '直播中']))
   info.append(element('div', 'info-item info-line views', [icon('eye'), '浏览量' + text(video.viewNum)]))
@@ -71,5 +80,13 @@ export function earlyOverlay(video: Video): HTMLElement {
   root.hidden = true
   root.setAttribute('aria-hidden', 'true')
   root.setAttribute('inert', '')
+  pictures.set(root, drawing)
+  drawing = []
   return root
+}
+
+/** Puts the pictures into an overlay of `earlyOverlay` (the boxes keep their size: nothing moves). */
+export function showEarlyIcons(root: HTMLElement): void {
+  for (const [el, name] of pictures.get(root) ?? []) el.style.backgroundImage = `url("${feedIcons[name]}")`
+  pictures.delete(root)
 }
