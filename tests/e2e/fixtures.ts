@@ -65,12 +65,13 @@ export class DemoApi {
   }
 }
 
-function startServer(port: number): Promise<ChildProcess> {
+/** A demo server in test mode on a port; `env` adds settings (a road of its own may keep a state file). */
+export function startServer(port: number, env: Record<string, string> = {}): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(port), '--static', `${OUT}/dist`, '--bridge', `${OUT}/dist-bridge/bridge.js`],
-      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+      { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] },
     )
     const timer = setTimeout(() => reject(new Error('demo server did not start')), 20_000)
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -81,6 +82,27 @@ function startServer(port: number): Promise<ChildProcess> {
     })
     child.on('exit', (code) => reject(new Error(`demo server exited with ${code}`)))
   })
+}
+
+/** Types digits on the pay password keyboard (its keys answer touches). */
+export async function typePassword(page: Page, digits: string) {
+  for (const d of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+}
+
+/** From the feed's first video: its 花生酥 (原味, 250g) into the cart, the whole cart to the cart checkout. */
+export async function cartFromFeed(page: Page) {
+  await openRoute(page, '/index/index')
+  await page.locator('.feed-slide[data-index="0"] .goods-btn-wrap').click()
+  await page.locator('.goods-popup .goods-item', { hasText: '花生酥' }).click()
+  const spec = page.locator('.spec-popup')
+  await spec.getByText('原味').click()
+  await spec.getByText('250g').click()
+  await spec.getByText('加入购物车').click()
+  await expect(spec).toBeHidden()
+  await page.locator('.goods-popup').getByText('确定').click()
+  await page.locator('.tabbar').getByText('购物车').click()
+  await page.locator('.cart-footer .cart-all').click()
+  await page.locator('.cart-settle').click()
 }
 
 export const DEMO_TOKEN = 'demo-token-buyer'

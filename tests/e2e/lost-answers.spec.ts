@@ -1,7 +1,6 @@
 // An answer lost after the server acted: the browser resends the request on its own, with the same request
 // key, and the server answers the resend with its first answer instead of acting again.
-import type { Page } from '@playwright/test'
-import { test, expect, openRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi } from './fixtures'
+import { test, expect, openRoute, settled, shot, typePassword, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi } from './fixtures'
 
 const member = async (api: DemoApi) => (await api.post('common/member/get', { token: DEMO_TOKEN })).data as { amount: number }
 const orderCount = async (api: DemoApi) =>
@@ -42,10 +41,6 @@ test('a buy-now order whose answer was lost is placed once and goes to its cashi
   await resentOnce(api, 'user/once/order/add')
   expect(await orderCount(api)).toBe(before + 1)
 })
-
-async function typePassword(page: Page, digits: string) {
-  for (const d of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap()
-}
 
 test('a balance payment whose answer was lost is paid once and reaches the payment result', async ({ page, api, signIn }) => {
   await signIn()

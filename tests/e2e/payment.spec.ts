@@ -1,16 +1,11 @@
 // After the order form: the cashier with the balance and the pay password or Alipay through the
 // simulator, the payment result with its lucky draw, the order detail, the prize list and my orders.
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi } from './fixtures'
+import { test, expect, openRoute, shot, typePassword, cartFromFeed, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi } from './fixtures'
 
 async function snap(page: Page, name: string) {
   await expect(page.locator('.slide-right-enter-active, .slide-left-enter-active, .slide-right-leave-active, .slide-left-leave-active')).toHaveCount(0)
   await shot(page, name)
-}
-
-async function typePassword(page: Page, digits: string) {
-  // The keyboard's keys answer touches.
-  for (const d of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap()
 }
 
 const orderStatus = async (api: DemoApi, id: string) => (await api.post('user/myorder/getOrderDetail', { token: DEMO_TOKEN, orderId: id })).data.order.status
@@ -18,18 +13,7 @@ const orderStatus = async (api: DemoApi, id: string) => (await api.post('user/my
 test.describe('the whole purchase', () => {
   test('from the feed through the cart to a balance payment, listed in my orders', async ({ page, api, signIn }) => {
     await signIn()
-    await openRoute(page, '/index/index')
-    await page.locator('.feed-slide[data-index="0"] .goods-btn-wrap').click()
-    await page.locator('.goods-popup .goods-item', { hasText: '花生酥' }).click()
-    const spec = page.locator('.spec-popup')
-    await spec.getByText('原味').click()
-    await spec.getByText('250g').click()
-    await spec.getByText('加入购物车').click()
-    await expect(spec).toBeHidden()
-    await page.locator('.goods-popup').getByText('确定').click()
-    await page.locator('.tabbar').getByText('购物车').click()
-    await page.locator('.cart-footer .cart-all').click()
-    await page.locator('.cart-settle').click()
+    await cartFromFeed(page)
     await expect(page.locator('.of-shop')).toHaveText('闽南好物馆')
     await page.getByText('提交订单').click()
     await expect(page).toHaveURL(/#\/shops\/paytype\?/)

@@ -1,44 +1,17 @@
 // The demo server keeps what it is told: a buyer pays an order, the merchant ships it and publishes a video,
 // the server stops and starts again on the same state file, and the buyer, still logged in, finds all of it.
-import { spawn, type ChildProcess } from 'node:child_process'
+import type { ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import type { Page } from '@playwright/test'
-import { test, expect, openRoute, reopenRoute, settled, shot, MERCHANT_TOKEN } from './fixtures'
+import { test, expect, openRoute, reopenRoute, settled, shot, startServer, typePassword, cartFromFeed, MERCHANT_TOKEN } from './fixtures'
 
-const root = fileURLToPath(new URL('../..', import.meta.url))
-const OUT = process.env.E2E_OUT ?? root
 // The last port of the slot's range: the workers' own servers take the first ones.
 const PORT = Number(process.env.E2E_PORT_BASE ?? 9300) + 19
 const origin = `http://127.0.0.1:${PORT}`
 const TITLE = '重启之后还在的花生酥'
 
 test.use({ baseURL: origin + '/' })
-
-/** A demo server of this road's own, on a state file. */
-function startServer(stateFile: string): Promise<ChildProcess> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(PORT), '--static', `${OUT}/dist`, '--bridge', `${OUT}/dist-bridge/bridge.js`],
-      {
-        cwd: root,
-        env: { ...process.env, STATE_FILE: stateFile },
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
-    )
-    const timer = setTimeout(() => reject(new Error('demo server did not start')), 20_000)
-    child.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('demo server')) {
-        clearTimeout(timer)
-        resolve(child)
-      }
-    })
-    child.on('exit', (code) => reject(new Error(`demo server exited with ${code}`)))
-  })
-}
 
 function stop(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
@@ -57,13 +30,9 @@ async function post(path: string, fields: Record<string, string>) {
   return res.json()
 }
 
-async function typePassword(page: Page, digits: string) {
-  for (const d of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap()
-}
-
 test('an order paid, shipped and a video published are still there after the server restarts', async ({ page, browser }) => {
   const dir = mkdtempSync(join(tmpdir(), 'lanque-restart-'))
-  let server = await startServer(join(dir, 'state.db'))
+  let server = await startServer(PORT, { STATE_FILE: join(dir, 'state.db') })
   try {
     // A session made by logging in (not one of the seed's): it must outlive the restart.
     const login = await post('common/login/submit', { userName: '13800000001', password: 'demo123' })
@@ -71,18 +40,7 @@ test('an order paid, shipped and a video published are still there after the ser
     await page.addInitScript((t) => localStorage.setItem('token', t), String(login.data))
 
     // The buyer buys from the feed's goods and pays from the balance.
-    await openRoute(page, '/index/index')
-    await page.locator('.feed-slide[data-index="0"] .goods-btn-wrap').click()
-    await page.locator('.goods-popup .goods-item', { hasText: '花生酥' }).click()
-    const spec = page.locator('.spec-popup')
-    await spec.getByText('原味').click()
-    await spec.getByText('250g').click()
-    await spec.getByText('加入购物车').click()
-    await expect(spec).toBeHidden()
-    await page.locator('.goods-popup').getByText('确定').click()
-    await page.locator('.tabbar').getByText('购物车').click()
-    await page.locator('.cart-footer .cart-all').click()
-    await page.locator('.cart-settle').click()
+    await cartFromFeed(page)
     await page.getByText('提交订单').click()
     await expect(page).toHaveURL(/#\/shops\/paytype\?/)
     await page.getByText('余额支付').click()
@@ -133,7 +91,7 @@ test('an order paid, shipped and a video published are still there after the ser
 
     // The server stops and starts again on the same file.
     await stop(server)
-    server = await startServer(join(dir, 'state.db'))
+    server = await startServer(PORT, { STATE_FILE: join(dir, 'state.db') })
 
     // The buyer, still logged in, sees the order shipped and the video leading the feed.
     await reopenRoute(page, '/user/order?type=3')
