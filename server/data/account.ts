@@ -4,7 +4,7 @@ import type { Article, Bank, DistributionOrder } from '../../src/mobile/records/
 import type { Coupon } from '../../src/mobile/records/order'
 import { onReset } from './reset'
 import { highestId, storeRows, storeValue } from '../store'
-import { held, offerById, roomCouponOver, type HeldCoupon } from './coupons'
+import { held, offerById, presentCoupon, roomCouponOver, type HeldCoupon } from './coupons'
 import { shopById } from './shops'
 import { debit, balanceCents } from './balance'
 import { memberChanged, type DemoMember } from './members'
@@ -205,18 +205,7 @@ export function couponState(c: HeldCoupon, now = Date.now()): 0 | 1 | 2 {
   return c.validityTime < now || roomCouponOver(c) ? 2 : 0
 }
 
-/** The member's list of a coupon: the fields the coupon card reads. */
+/** The member's list of a coupon: the card's fields, and the room a room coupon is spent in. */
 export function presentHeld(c: HeldCoupon): Coupon {
-  return {
-    id: c.id,
-    name: c.name,
-    amount: c.amount,
-    fullAmount: c.fullAmount,
-    type: c.type,
-    shopId: c.shopId,
-    shopName: c.shopName,
-    addTime: c.addTime,
-    validityTime: c.validityTime,
-    ...(c.liveId === undefined ? {} : { liveId: c.liveId }),
-  }
+  return { ...presentCoupon(c), ...(c.liveId === undefined ? {} : { liveId: c.liveId }) }
 }

@@ -6,6 +6,7 @@ import { chinaMidnight } from '../china-time'
 import { couponOffers, heldCoupons, daysFrom, type SeedCouponOffer } from '../seed/coupons'
 import { shopById } from './shops'
 import type { CouponConfig } from '../../src/mobile/records/shop'
+import type { Coupon } from '../../src/mobile/records/order'
 
 const DAY = 86_400_000
 
@@ -264,4 +265,19 @@ export function removeOffer(shopId: number, offerId: number): boolean {
   const [gone] = offers.splice(i, 1)
   storedOffers.row(gone)
   return true
+}
+
+/** A held coupon as the coupon cards read it (the checkout's list and the member's own). */
+export function presentCoupon(c: HeldCoupon): Coupon {
+  return {
+    id: c.id,
+    name: c.name,
+    amount: c.amount,
+    fullAmount: c.fullAmount,
+    type: c.type,
+    shopId: c.shopId,
+    shopName: c.shopName,
+    addTime: c.addTime,
+    validityTime: c.validityTime,
+  }
 }

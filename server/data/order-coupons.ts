@@ -1,23 +1,13 @@
 // The member's held coupons as the order forms use them: offered per shop group (usable or not, the form
 // greys the others), checked and spent by an order, given back when the order is cancelled.
-import { couponsOf, heldCoupon, couponFits, couponUsable, spendCoupon, releaseCoupon as giveBack, grantOffer } from './coupons'
+import { couponsOf, heldCoupon, presentCoupon, couponFits, couponUsable, spendCoupon, releaseCoupon as giveBack, grantOffer } from './coupons'
 import type { Coupon } from '../../src/mobile/records/order'
 
 /** This shop's coupons and the platform's that the member holds unspent; a room's coupons in that room's live order only. */
 export function offeredCoupons(memberId: number, shopId: number, liveId?: number): Coupon[] {
   return couponsOf(memberId)
     .filter((c) => couponFits(c, shopId, liveId))
-    .map((c) => ({
-      id: c.id,
-      name: c.name,
-      amount: c.amount,
-      fullAmount: c.fullAmount,
-      type: c.type,
-      shopId: c.shopId,
-      shopName: c.shopName,
-      addTime: c.addTime,
-      validityTime: c.validityTime,
-    }))
+    .map(presentCoupon)
 }
 
 /** What a held coupon takes off an order of `shopId` with this subtotal, in cents, or why it cannot. */
