@@ -68,3 +68,17 @@ test('the videos tab searches again; an empty word searches the whole region; th
   await page.reload()
   await expect(page.locator('.search-history')).toContainText('茶')
 })
+
+test('a failed search shows the retry line, not "nothing found", and its tap lists the shops', async ({ page, api }) => {
+  await region(page, '350581')
+  await openRoute(page, '/index/search')
+  await field(page).fill('海鲜')
+  await api.script('common/search', { httpStatus: 500, body: 'oops' })
+  await field(page).press('Enter')
+  const retry = page.locator('.van-list__error-text')
+  await expect(retry).toHaveText('请求失败，点击重新加载')
+  await expect(page.getByText('未找到相关内容')).toHaveCount(0)
+  await retry.click()
+  await expect(page.locator('.search-shop', { hasText: '石狮海鲜码头' })).toBeVisible()
+  await expect(retry).toHaveCount(0)
+})
