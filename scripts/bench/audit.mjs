@@ -2,6 +2,7 @@
 // blocking time under its mobile preset (a phone screen, simulated slow 4G and a CPU four times slower). One run
 // a screen, in a Chromium of its own with a fresh profile, so each starts with an empty cache; a signed-in screen
 // has the demo token put in that profile's storage first, on a page of the origin that loads none of the app.
+// Each screen is loaded once beforehand in the bench's own browser, so that the demo server is warm for it.
 // BENCH_SCREENS="mall,live room" audits only those; BENCH_AUDIT_OUT=<folder> keeps each screen's full report
 // (its opportunities and diagnostics) there as JSON.
 import { spawn } from 'node:child_process'
@@ -76,6 +77,22 @@ async function signIn(port, origin, signedIn) {
   }
 }
 
+/**
+ * One plain load of the screen in the bench's own browser (which shares no cache with the audit's): the demo
+ * server answers its first requests of a path slower than later ones, and the audit takes the server's answer
+ * time from what it sees, as a live server's, which is warm.
+ */
+async function warm(browser, origin, path, signedIn) {
+  const context = await browser.newContext()
+  try {
+    const page = await context.newPage()
+    if (signedIn) await page.addInitScript((token) => localStorage.setItem('token', token), TOKENS[String(signedIn)])
+    await page.goto(origin + path, { waitUntil: 'networkidle', timeout: 60_000 })
+  } finally {
+    await context.close()
+  }
+}
+
 /** One Lighthouse run of a screen: its score and the three figures. */
 export async function auditScreen(origin, path, { signedIn = false } = {}) {
   const chrome = await launch()
@@ -112,6 +129,7 @@ export async function run(ctx) {
   if (out) mkdirSync(out, { recursive: true })
   const rows = []
   for (const [name, path, opts] of SCREENS.filter(([name]) => !only || only.has(name))) {
+    await warm(ctx.browser, ctx.origin, path, opts?.signedIn)
     const a = await auditScreen(ctx.origin, path, opts)
     if (out) writeFileSync(join(out, `${name.replace(/[^a-z]+/gi, '-')}.json`), JSON.stringify(a.lhr))
     rows.push(fact(`${name}: score (FCP ${(a.fcp / 1000).toFixed(1)} s)`, String(a.score), a.score >= SCORE_MIN))
