@@ -42,7 +42,7 @@ export const SCREENS = [
 ]
 
 /** The demo member's token, as after an earlier log-in: the buyer's, or the merchant's. */
-const TOKENS = { true: 'demo-token-buyer', merchant: 'demo-token-merchant' }
+export const TOKENS = { true: 'demo-token-buyer', merchant: 'demo-token-merchant' }
 
 const signIn = (page, signedIn) => (signedIn ? page.addInitScript((token) => localStorage.setItem('token', token), TOKENS[String(signedIn)]) : undefined)
 

@@ -128,6 +128,18 @@ test('the recommended shops page on and search by name', async ({ page, api }) =
   await expect.poll(() => hash(page)).toBe('#/shops/shops?id=3')
 })
 
+test('the pictures under the first screen are fetched only as they come near it', async ({ page }) => {
+  await inCounty(page, LICHENG)
+  await openRoute(page, '/shops/index')
+  await expect(page.locator('.mall-hot')).toHaveCount(3)
+  const picture = (el: Element) => (el as HTMLElement).style.backgroundImage
+  await expect.poll(() => page.locator('.mall-ms-item .mall-square').first().evaluate(picture)).toContain('/media/')
+  const last = page.locator('.mall-hot .mall-square').last()
+  expect(await last.evaluate(picture)).toBe('')
+  await last.scrollIntoViewIfNeeded()
+  await expect.poll(() => last.evaluate(picture)).toMatch(/^url\(".*\/media\/.*imageView2\/2\/w\/300"\)$/)
+})
+
 test('a recommended video plays in the player popup over the tab, and its live badge opens the room', async ({ page }) => {
   await inCounty(page, LICHENG)
   await openRoute(page, '/shops/index')

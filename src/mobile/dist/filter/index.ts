@@ -92,11 +92,17 @@ export function safeStyleUrl(url: string): string | undefined {
   return '"' + url.replace(/["\\\n\r]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ') + '"'
 }
 
-export function bgimg(url: string | null | undefined, width?: number): string | undefined {
+/** The thumbnail as a background's value (`url("…")`); nothing for no address or an unsafe one. */
+export function bgUrl(url: string | null | undefined, width?: number): string | undefined {
   const thumb = img(url, width)
   if (!thumb) return undefined
   const quoted = safeStyleUrl(thumb)
-  return quoted ? `background-image:url(${quoted})` : undefined
+  return quoted ? `url(${quoted})` : undefined
+}
+
+export function bgimg(url: string | null | undefined, width?: number): string | undefined {
+  const value = bgUrl(url, width)
+  return value ? `background-image:${value}` : undefined
 }
 
 export function hideCenterText(value: string | number | null | undefined): string {
