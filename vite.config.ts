@@ -11,7 +11,7 @@ const FEED_VIEW = 'src/mobile/views/index/index.vue'
 const START = ['src/mobile/start-app.ts', 'src/mobile/views/app.vue']
 const here = fileURLToPath(new URL('.', import.meta.url))
 const ENTRY = 'src/mobile/main.ts'
-// Screens the app often opens on besides the feed.
+// Screens the app often opens on besides the feed (shared links land on the mall's and the live screens).
 const MALL_VIEWS = ['src/mobile/views/shops/index.vue', 'src/mobile/views/shops/shops.vue', 'src/mobile/views/shops/detail.vue']
 // The framework (the view runtime and the router) in a file of its own, which stays the same from one
 // release of the app to the next; then the app's own start-up code.
@@ -51,6 +51,9 @@ export default defineConfig({
         '/shops/index': [MALL_VIEWS[0]],
         '/shops/shops': [MALL_VIEWS[1]],
         '/shops/detail': [MALL_VIEWS[2]],
+        '/live/index': ['src/mobile/views/live/index.vue'],
+        '/live/list': ['src/mobile/views/live/list.vue'],
+        '/user/order': ['src/mobile/views/user/order.vue'],
       },
     }),
     inlineScript('src/mobile/early-start.ts'),
