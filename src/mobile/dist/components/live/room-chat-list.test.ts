@@ -28,17 +28,18 @@ describe('the room’s chat list', () => {
     expect(w.findAll('.live-line').map((l) => l.text())).toEqual(['观众1:第1条', '观众2:第2条', '观众3:第3条'])
   })
 
-  it('brings itself to its end in the frame after new lines, reading no layout while they are added', async () => {
-    vi.useFakeTimers()
+  it('stands at its end by its layout: new lines scroll nothing and read no layout; told, it goes back to its end', async () => {
     const lines = shallowRef([line(1)])
-    const w = mount(RoomChatList, { props: { lines } })
+    const w = mount(RoomChatList, { props: { lines }, attachTo: document.body })
     const box = w.find('.live-chat').element as HTMLElement
     const height = vi.spyOn(box, 'scrollHeight', 'get').mockReturnValue(900)
+    const top = vi.spyOn(box, 'scrollTop', 'set')
     lines.value = [...lines.value, line(2)]
     await nextTick()
-    expect([height.mock.calls.length, box.scrollTop]).toEqual([0, 0])
-    await vi.advanceTimersByTimeAsync(16)
-    expect(box.scrollTop).toBe(900)
-    vi.useRealTimers()
+    await new Promise((r) => requestAnimationFrame(r))
+    expect([height.mock.calls.length, top.mock.calls.length]).toEqual([0, 0])
+    expect((w.vm as unknown as { scrollToEnd: () => boolean }).scrollToEnd()).toBe(true)
+    expect(top.mock.calls).toEqual([[0]])
+    w.unmount()
   })
 })
