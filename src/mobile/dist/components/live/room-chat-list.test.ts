@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import RoomChatList from './room-chat-list.vue'
 import type { ChatLine } from './use-room-chat'
 
-const line = (n: number, level: unknown = 1): ChatLine => ({ key: `k${n}`, name: `观众${n}`, level, text: `第${n}条` })
+const line = (n: number, level: unknown = 1): ChatLine => ({ key: `k${n}`, seq: n, name: `观众${n}`, level, text: `第${n}条` })
 
 describe('the room’s chat list', () => {
   it.each([
@@ -26,6 +26,26 @@ describe('the room’s chat list', () => {
     expect(w.find('.live-line').element).toBe(first)
     expect(w.findAll('.live-level').map((b) => b.attributes('data-level'))).toEqual(['3', '1', '12'])
     expect(w.findAll('.live-line').map((l) => l.text())).toEqual(['观众1:第1条', '观众2:第2条', '观众3:第3条'])
+  })
+
+  it('draws a new line and the oldest leaving in their own blocks: the other blocks keep their nodes and are not drawn again', async () => {
+    const lines = shallowRef(Array.from({ length: 25 }, (_, i) => line(i + 5)))
+    const w = mount(RoomChatList, { props: { lines } })
+    const blocks = () => w.findAll('.live-chat-block').map((b) => b.element)
+    const [first, middle, last] = blocks()
+    const kept = w.findAll('.live-line')[10].element
+    const updates = vi.fn()
+    const spy = new MutationObserver(updates)
+    spy.observe(middle, { childList: true, subtree: true, characterData: true, attributes: true })
+    lines.value = [...lines.value.slice(1), line(30)]
+    await nextTick()
+    spy.disconnect()
+    expect(blocks()).toEqual([first, middle, last, expect.anything()])
+    expect(w.findAll('.live-line')[9].element).toBe(kept)
+    expect(updates).not.toHaveBeenCalled()
+    expect(w.findAll('.live-chat-block').map((b) => b.findAll('.live-line').length)).toEqual([4, 10, 10, 1])
+    const texts = w.findAll('.live-line-text').map((t) => t.text())
+    expect([texts.length, texts[0], texts.at(-1)]).toEqual([25, '第6条', '第30条'])
   })
 
   it('stands at its end by its layout: new lines scroll nothing and read no layout; told, it goes back to its end', async () => {
