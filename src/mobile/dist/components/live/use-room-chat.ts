@@ -31,6 +31,8 @@ export function keepLines<T>(list: readonly T[], more: readonly T[]): T[] {
 
 export interface ChatLine {
   key: string
+  /** The line's number in the order lines arrive. */
+  seq: number
   name: string
   level: unknown
   text: string
@@ -112,7 +114,8 @@ export function useRoomChat(o: RoomChatOptions) {
 
   const lineOf = (m: ImTextMessage): ChatLine => {
     const s = senderOf(m)
-    return { key: `l${++lineSeq}`, name: s.name, level: s.level, text: m.text }
+    const seq = ++lineSeq
+    return { key: `l${seq}`, seq, name: s.name, level: s.level, text: m.text }
   }
 
   function append(messages: ImTextMessage[]): void {
