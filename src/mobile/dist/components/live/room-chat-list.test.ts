@@ -62,4 +62,19 @@ describe('the room’s chat list', () => {
     expect(top.mock.calls).toEqual([[0]])
     w.unmount()
   })
+
+  it('scrolled up by the viewer, new lines bring it back to its end at the next frame', async () => {
+    const lines = shallowRef([line(1)])
+    const w = mount(RoomChatList, { props: { lines }, attachTo: document.body })
+    const box = w.find('.live-chat').element as HTMLElement
+    let offset = -120
+    vi.spyOn(box, 'scrollTop', 'get').mockImplementation(() => offset)
+    const top = vi.spyOn(box, 'scrollTop', 'set').mockImplementation((v: number) => void (offset = v))
+    await w.find('.live-chat').trigger('scroll')
+    lines.value = [...lines.value, line(2)]
+    await nextTick()
+    await new Promise((r) => requestAnimationFrame(r))
+    expect(top.mock.calls).toEqual([[0]])
+    w.unmount()
+  })
 })
