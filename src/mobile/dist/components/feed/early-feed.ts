@@ -3,7 +3,7 @@
 // clip starts loading in a full-screen layer; once its first frame shows, the first slide's overlay is drawn over
 // it in plain markup (the app's own overlay is drawn over that, alike). The app takes both over (src/core/early.ts); anything unusual
 // (another screen, a refused answer, no clip) leaves everything to the app as if this had not run.
-import { postForm } from '@/core/api-base'
+import { postFormAtOnce } from '@/core/api-base'
 import { EARLY_LAYER_CLASS, type EarlyStart, type Exchange } from '@/core/early'
 import { afterFirstFrame } from '@/core/first-frame'
 import { read } from '@/mobile/storage'
@@ -78,9 +78,9 @@ function showClip(early: EarlyStart, clip: Video): void {
 }
 
 export function startEarlyFeed(): void {
-  if (!opensOnFeed(location.hash) || typeof fetch !== 'function') return
+  if (!opensOnFeed(location.hash) || typeof XMLHttpRequest !== 'function') return
   const fields = firstPageFields()
-  const answer = postForm(FEED_URL, fields)
+  const answer = postFormAtOnce(FEED_URL, fields)
   const early: EarlyStart = { url: FEED_URL, fields, answer }
   window.__earlyStart = early
   answer.then(
