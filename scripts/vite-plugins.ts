@@ -50,12 +50,13 @@ function closureOf(chunks: Rollup.OutputChunk[], views: string[]): { scripts: st
 /**
  * Lets the page fetch the code of the views it opens on alongside the entry, instead of finding it only
  * once the entry has run: module preloads for their chunks, style preloads for their stylesheets.
- * `always` are the views every start needs, written into the page; `byRoute` maps the path a start opens on
- * (the address's hash) to its own views, whose files a small inline script asks for, so a start on one screen
- * does not fetch another's code. On such a start the script also applies the stylesheets of `always` and of the
- * route at once, in that order (the app finds them there and adds none): markup drawn before the app runs (the
- * early start's first slide) is styled as the app's own. Views are source paths ending the views' module ids, e.g.
- * "src/mobile/views/index/index.vue".
+ * `always` are the views every start needs (their stylesheets preloaded by the page's markup), `byRoute` maps the path
+ * a start opens on (the address's hash) to its own views; a small inline script asks for the scripts of both, so a
+ * start on one screen does not fetch another's code. On such a start the script also applies the stylesheets of
+ * `always` and of the route, in that order (the app finds them there and adds none): markup drawn before the app runs
+ * (the early start's first slide) is styled as the app's own. While the early start's clip loads, the stylesheets and
+ * the scripts wait for its word (`EarlyStart.withClipShown`, `afterClipShown`). Views are source paths ending the
+ * views' module ids, e.g. "src/mobile/views/index/index.vue".
  */
 export function preloadViews(opts: { always: string[]; byRoute: Record<string, string[]> }): Plugin {
   return {
@@ -71,14 +72,11 @@ export function preloadViews(opts: { always: string[]; byRoute: Record<string, s
         // What the entry already brings is left out.
         const scripts = common.scripts.filter((f) => !html.includes(f))
         const styles = common.styles.filter((f) => !html.includes(f))
-        const tags: HtmlTagDescriptor[] = [
-          ...scripts.map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' })),
-          ...styles.map((f): HtmlTagDescriptor => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + f },
-            injectTo: 'head',
-          })),
-        ]
+        const tags: HtmlTagDescriptor[] = styles.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + f },
+          injectTo: 'head',
+        }))
         const routes: Record<string, [string[], string[]]> = {}
         for (const [path, views] of Object.entries(opts.byRoute)) {
           const own = closureOf(chunks, views)
@@ -87,22 +85,28 @@ export function preloadViews(opts: { always: string[]; byRoute: Record<string, s
             own.styles.filter((f) => !html.includes(f) && !styles.includes(f)),
           ]
         }
-        tags.push({ tag: 'script', children: routePreloadScript(routes, styles), injectTo: 'head' })
+        tags.push({ tag: 'script', children: routePreloadScript(routes, scripts, styles), injectTo: 'head' })
         return { html, tags }
       },
     },
   }
 }
 
-/** The inline script of `preloadViews`: the files of the screen the address opens on, asked for at once. */
-function routePreloadScript(routes: Record<string, [string[], string[]]>, always: string[]): string {
-  const code = `(function(t,s){
+/**
+ * The inline script of `preloadViews`: the files of the start and of the screen the address opens on, asked for at
+ * once; while the early start's clip loads, the stylesheets are applied and the scripts fetched when it says.
+ */
+function routePreloadScript(routes: Record<string, [string[], string[]]>, scripts: string[], styles: string[]): string {
+  const code = `(function(t,a,s){
 var p=location.hash.replace(/^#/,'').split('?')[0].replace(/(.)\\/$/,'$1')||'/';
-if(!Object.prototype.hasOwnProperty.call(t,p))return;
+var own=Object.prototype.hasOwnProperty.call(t,p)?t[p]:null;
 function add(rel,href,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href='./'+href;document.head.appendChild(l)}
-t[p][0].forEach(function(f){add('modulepreload',f)});
-s.concat(t[p][1]).forEach(function(f){add('stylesheet',f)});
-})(${JSON.stringify(routes)},${JSON.stringify(always)})`
+var css=own?s.concat(own[1]):[];
+function styles(){css.forEach(function(f){add('stylesheet',f)})}
+function code(){a.concat(own?own[0]:[]).forEach(function(f){add('modulepreload',f)})}
+var e=window.__earlyStart;
+if(own&&e&&e.withClipShown&&e.afterClipShown){own[1].forEach(function(f){add('preload',f,'style')});e.withClipShown(styles);e.afterClipShown(code)}else{styles();code()}
+})(${JSON.stringify(routes)},${JSON.stringify(scripts)},${JSON.stringify(styles)})`
   return code.replace(/\n/g, '').replace(/<\/(script)/gi, '<\\/$1')
 }
 

@@ -14,6 +14,22 @@ export interface Exchange {
   text: string
 }
 
+/**
+ * Posts `form` as `postForm` does, over XMLHttpRequest: its load event comes in the very task that takes the
+ * answer's last bytes, where a fetch's body is read only once its headers' task has run the caller's code, a second
+ * wait behind whatever the page queued meanwhile (the early start's answer, while the page still loads).
+ */
+export function postFormAtOnce(url: string, form: Record<string, string>): Promise<Exchange> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', apiBase + url)
+    xhr.setRequestHeader('Content-Type', 'application/x-www-form-urlencoded;charset=UTF-8')
+    xhr.onload = () => resolve({ ok: xhr.status >= 200 && xhr.status < 300, text: xhr.responseText })
+    xhr.onerror = () => reject(new TypeError('network'))
+    xhr.send(new URLSearchParams(form).toString())
+  })
+}
+
 /** Posts `form` to the server path `url` (after the API base), as every request of the app is sent. */
 export function postForm(url: string, form: Record<string, string>, signal?: AbortSignal): Promise<Exchange> {
   return fetch(apiBase + url, {

@@ -16,6 +16,15 @@ export interface EarlyStart {
   video?: HTMLVideoElement
   /** The app let the early clip go: none is made any more. */
   closed?: boolean
+  /**
+   * What the page would otherwise apply or fetch at once waits while the early clip loads: each stylesheet parsed
+   * and each response taken in is main-thread work, which would come before the clip's request or its first frame.
+   * `withClipShown` runs `fn` in the frame that shows the clip's first picture (the stylesheets, with the overlay
+   * they style), `afterClipShown` once that frame is painted (the app's code). Both run at once when the early
+   * start ends without a clip, and at the latest after EARLY_WAIT_MS.
+   */
+  withClipShown?: (fn: () => void) => void
+  afterClipShown?: (fn: () => void) => void
 }
 
 declare global {

@@ -5,6 +5,15 @@ export const HAVE_CURRENT_DATA = 2
 
 /** Calls `fn` once, after `el` has put its current frame on screen (or failed), in a task of its own. */
 export function afterFirstFrame(el: HTMLVideoElement, fn: () => void): void {
+  // The frame's own painting comes first.
+  withFirstFrame(el, () => window.setTimeout(fn, 0))
+}
+
+/**
+ * Calls `fn` once, as `el` puts its current frame on screen (or fails): in that frame's own callbacks, before its
+ * style, layout and paint, so that what `fn` adds to the page is drawn in the same frame.
+ */
+export function withFirstFrame(el: HTMLVideoElement, fn: () => void): void {
   let done = false
   const once = () => {
     if (done) return
@@ -12,8 +21,7 @@ export function afterFirstFrame(el: HTMLVideoElement, fn: () => void): void {
     // Listeners left on the kept element would hold what `fn` holds for as long as the feed lives.
     el.removeEventListener('loadeddata', decoded)
     el.removeEventListener('error', once)
-    // The frame's own painting comes first.
-    window.setTimeout(fn, 0)
+    fn()
   }
   // A paused clip (its start refused) shows its poster and presents no frame: its data being there is enough.
   const decoded = () => el.paused && requestAnimationFrame(() => requestAnimationFrame(once))

@@ -51,38 +51,66 @@ export function fakeApi(): FakeApi {
   const queued: unknown[] = []
   let fallback: unknown = null
   const queuedFor = new Map<string, unknown[]>()
+  interface Answer {
+    ok: boolean
+    status: number
+    text: () => Promise<string>
+  }
+  const send = (input: string, body: string | undefined): Promise<Answer> =>
+    new Promise((resolve, reject) => {
+      const { requestKey: key, ...fields } = Object.fromEntries(new URLSearchParams(String(body ?? '')))
+      const url = String(input).replace(/^.*?\/api\//, '')
+      const req: AskedRequest = {
+        url,
+        fields,
+        key,
+        answer(body, http = 200) {
+          answered.add(req)
+          const text = typeof body === 'string' ? body : JSON.stringify(body)
+          resolve({ ok: http >= 200 && http < 300, status: http, text: async () => text })
+        },
+        fail() {
+          answered.add(req)
+          reject(new TypeError('network'))
+        },
+      }
+      asked.push(req)
+      const own = queuedFor.get(url)
+      if (own?.length) {
+        const next = own.shift()
+        if (next !== WAIT) req.answer(next)
+      } else if (queued.length) {
+        const next = queued.shift()
+        if (next !== WAIT) req.answer(next)
+      } else if (fallback !== null) req.answer(fallback)
+    })
   vi.stubGlobal(
     'fetch',
-    vi.fn((input: string, init?: { body?: string }) => {
-      return new Promise((resolve, reject) => {
-        const { requestKey: key, ...fields } = Object.fromEntries(new URLSearchParams(String(init?.body ?? '')))
-        const url = String(input).replace(/^.*?\/api\//, '')
-        const req: AskedRequest = {
-          url,
-          fields,
-          key,
-          answer(body, http = 200) {
-            answered.add(req)
-            const text = typeof body === 'string' ? body : JSON.stringify(body)
-            resolve({ ok: http >= 200 && http < 300, status: http, text: async () => text })
-          },
-          fail() {
-            answered.add(req)
-            reject(new TypeError('network'))
-          },
-        }
-        asked.push(req)
-        const own = queuedFor.get(url)
-        if (own?.length) {
-          const next = own.shift()
-          if (next !== WAIT) req.answer(next)
-        } else if (queued.length) {
-          const next = queued.shift()
-          if (next !== WAIT) req.answer(next)
-        } else if (fallback !== null) req.answer(fallback)
-      })
-    }),
+    vi.fn((input: string, init?: { body?: string }) => send(input, init?.body)),
   )
+  // The early start posts over XMLHttpRequest: the same requests, answered the same way.
+  class FakeXhr {
+    status = 0
+    responseText = ''
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    private url = ''
+    open(_method: string, url: string) {
+      this.url = url
+    }
+    setRequestHeader() {}
+    send(body?: string) {
+      send(this.url, body).then(
+        async (a) => {
+          this.responseText = await a.text()
+          this.status = a.status
+          this.onload?.()
+        },
+        () => this.onerror?.(),
+      )
+    }
+  }
+  vi.stubGlobal('XMLHttpRequest', FakeXhr)
   const of = (url: string) => asked.filter((r) => r.url === url)
   return {
     asked,

@@ -66,6 +66,7 @@ describe('the early start', () => {
     // Posters are kept hidden: the feed draws the cover itself.
     expect(early?.hasAttribute('poster')).toBe(false)
     // The first slide's overlay over the clip, from the same answer, once the clip's first frame is there.
+    early?.dispatchEvent(new Event('loadstart'))
     expect(document.querySelector('.early-overlay')).toBeNull()
     // (a clip whose start the page refused: its data is its first frame)
     Object.defineProperty(early, 'paused', { value: true })
@@ -134,5 +135,37 @@ describe('the early start', () => {
     void earlyShown().then(() => (bare = true))
     await api.ok('common/video/getList', pageOf().data)
     expect(bare).toBe(true)
+  })
+
+  it('keeps the page’s stylesheets and the app’s code back while its clip loads: the styles come with the overlay, the code after', async () => {
+    startEarlyFeed()
+    const early = window.__earlyStart!
+    const steps: string[] = []
+    early.withClipShown?.(() => steps.push(`styles, overlay ${document.querySelector('.early-overlay') ? 'in' : 'out'}`))
+    early.afterClipShown?.(() => steps.push('code'))
+    await api.ok('common/video/getList', pageOf(clip(1, { shopName: '闽南好物馆' })).data)
+    const video = document.querySelector<HTMLVideoElement>('.early-player video')!
+    // Out of the page's layout until its load has begun: no frame to draw goes before the clip's request.
+    expect(layer()?.getAttribute('style')).toContain('display:none')
+    video.dispatchEvent(new Event('loadstart'))
+    expect(layer()?.getAttribute('style')).not.toContain('display')
+    expect(steps).toEqual([])
+    Object.defineProperty(video, 'paused', { value: true })
+    video.dispatchEvent(new Event('loadeddata'))
+    await vi.waitFor(() => expect(steps).toEqual(['styles, overlay in', 'code']))
+    expect(document.querySelector('.early-overlay .name')?.textContent).toBe('闽南好物馆')
+  })
+
+  it.each([
+    ['an answer without a clip', (a: FakeApi) => a.ok('common/video/getList', pageOf().data)],
+    ['a failed exchange', async (a: FakeApi) => (a.last().fail(), await settle())],
+  ])('lets the stylesheets and the code go at once after %s', async (_, answer) => {
+    startEarlyFeed()
+    const steps: string[] = []
+    window.__earlyStart?.withClipShown?.(() => steps.push('styles'))
+    window.__earlyStart?.afterClipShown?.(() => steps.push('code'))
+    await answer(api)
+    expect(steps).toEqual(['styles', 'code'])
+    expect(layer()).toBeNull()
   })
 })
