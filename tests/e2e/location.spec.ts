@@ -195,7 +195,8 @@ for (const [name, setUp] of plainBrowsers) {
     expect(await overlay(page)).toBe(false)
     await freezeClock(page)
     await callHelper(page, 'appBaidu')
-    expect(await overlay(page)).toBe(true)
+    // The location code may still be on its way: the overlay comes once it has run.
+    await expect.poll(() => overlay(page)).toBe(true)
     await page.clock.runFor(1499)
     expect(await overlay(page)).toBe(true)
     await page.clock.runFor(1)
