@@ -9,7 +9,9 @@ import { videoBeneath } from './video-beneath'
 
 const PREVIEW_ID = 'sim-live-camera'
 /** One chunk of the recording this often: short, so a viewer's player gets each frame soon. */
-const CHUNK_MS = 100
+const CHUNK_MS = 50
+/** One post carries at most this much of a backlog: well within what the server lets wait for one viewer. */
+const BATCH_MAX_BYTES = 512 * 1024
 const CHUNK_TRIES = 3
 const RETRY_MS = 500
 const FRAME_RATE = 30
@@ -21,6 +23,17 @@ const TYPES = ['video/webm;codecs=vp8,opus', 'video/webm;codecs=vp8', 'video/web
  */
 export function recordingType(hasAudio: boolean, supported: (type: string) => boolean): string {
   return TYPES.filter((t) => hasAudio || !t.includes('opus')).find(supported) ?? ''
+}
+
+/**
+ * Takes the queued chunks off the front of `queue`, oldest first, joined into one as far as `maxBytes` allows
+ * (the first one always, whatever its size).
+ */
+export function takeBacklog(queue: Blob[], maxBytes: number, type: string): Blob {
+  let n = 1
+  let size = queue[0].size
+  while (n < queue.length && size + queue[n].size <= maxBytes) size += queue[n++].size
+  return new Blob(queue.splice(0, n), { type })
 }
 
 export interface Look {
@@ -138,7 +151,9 @@ export function startCameraPush(pushUrl: string, h: PushHandlers): CameraPush {
     if (sending) return
     sending = true
     while (queue.length && !stopped) {
-      const chunk = queue.shift() as Blob
+      // What piled up while a post was under way goes out in one post: a backlog sent chunk by chunk would
+      // reach the viewers paced by the round trips, and never shrink on a link slower than the recorder.
+      const chunk = takeBacklog(queue, BATCH_MAX_BYTES, mime)
       const answer = await post(chunk)
       if (stopped) break
       if (answer.status !== 200) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LiveCode } from '../live'
 import { sim } from './kit'
 import { create, catchUpRate } from './services/live'
-import { recordingType } from './camera-push'
+import { recordingType, takeBacklog } from './camera-push'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -75,11 +75,24 @@ describe('the pushed recording type', () => {
 describe("the live player's catch-up", () => {
   it.each([
     [0.1, 1],
-    [0.3, 1.05],
-    [0.5, 1.15],
-    [1, 1.3],
+    [0.2, 1],
+    [0.25, 1.1],
+    [0.4, 1.2],
+    [0.5, 1.3],
     [1.4, 1.3],
   ])('plays %s s behind the edge at %s', (lag, rate) => {
     expect(catchUpRate(lag)).toBeCloseTo(rate)
+  })
+})
+
+describe("the pusher's backlog", () => {
+  it('goes out in one post, in order, up to the bound of a post; a chunk over the bound still goes alone', async () => {
+    const queue = ['ab', 'cd', 'ef', 'ghij'].map((t) => new Blob([t]))
+    const first = takeBacklog(queue, 6, 'video/webm')
+    expect(await first.text()).toBe('abcdef')
+    expect(first.type).toBe('video/webm')
+    expect(queue).toHaveLength(1)
+    expect(await takeBacklog(queue, 2, 'video/webm').text()).toBe('ghij')
+    expect(queue).toHaveLength(0)
   })
 })

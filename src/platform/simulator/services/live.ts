@@ -31,21 +31,39 @@ interface Source {
 /** Behind the live edge by more than this, the player jumps ahead, to `JUMP_TO_LAG` behind. */
 const MAX_LAG = 1.5
 const JUMP_TO_LAG = 0.2
-/** From this far behind the player plays faster, the more the further behind, up to `MAX_RATE`. */
-const CATCH_UP_LAG = 0.4
-const MAX_RATE = 1.3
-/** Between this and `CATCH_UP_LAG` it plays a little faster: room for the next chunk, and no more. */
+/**
+ * Up to this far behind the player plays at its pace: room for the next chunk and a late one (the picture stops
+ * a few frames before the buffered end, and once stopped it waits for several frames before it goes on).
+ */
 const CAUGHT_UP_LAG = 0.2
-const DRIFT_RATE = 1.05
+/** Past it, a little faster, and from `CATCH_UP_LAG` the more the further behind, up to `MAX_RATE`. */
+const DRIFT_RATE = 1.1
+const CATCH_UP_LAG = 0.3
+const MAX_RATE = 1.3
 
-/** The play rate for being `lag` seconds behind the live edge (below the jump). */
+/**
+ * The play rate for being `lag` seconds behind the live edge (below the jump): a late chunk or a stop leaves the
+ * player a few tenths behind, and it is back within a second.
+ */
 export function catchUpRate(lag: number): number {
-  if (lag > CATCH_UP_LAG) return Math.min(MAX_RATE, 1 + lag * 0.3)
+  if (lag > CATCH_UP_LAG) return Math.min(MAX_RATE, DRIFT_RATE + (lag - CATCH_UP_LAG))
   return lag > CAUGHT_UP_LAG ? DRIFT_RATE : 1
 }
 
 /** Seconds of played stream kept behind the playing point. */
 const KEEP_PLAYED = 10
+
+/** The pieces as one buffer. */
+function joined(pieces: Uint8Array[]): Uint8Array<ArrayBuffer> {
+  if (pieces.length === 1) return pieces[0] as Uint8Array<ArrayBuffer>
+  const all = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0))
+  let at = 0
+  for (const p of pieces) {
+    all.set(p, at)
+    at += p.length
+  }
+  return all
+}
 
 /** A relayed push: the answer streams the recorder's chunks, appended as they come. */
 function mediaSource(): Source {
@@ -70,7 +88,9 @@ function mediaSource(): Source {
             const queue: Uint8Array[] = []
             const pump = () => {
               if (sb.updating || !queue.length || ms.readyState !== 'open') return
-              sb.appendBuffer(queue.shift() as Uint8Array<ArrayBuffer>)
+              // All that came meanwhile in one append: a burst after a stall is then seen whole, and jumped
+              // over at once rather than played a piece at a time.
+              sb.appendBuffer(joined(queue.splice(0)))
             }
             sb.addEventListener('updateend', () => {
               const b = video.buffered
