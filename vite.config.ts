@@ -33,6 +33,9 @@ const records = startChunk(here, {
   after: goods,
 })
 const buying = startChunk(here, { name: 'buying', entry: ENTRY, roots: [], commonTo: SHARED_BY_GOODS_VIEWS, after: records })
+// The feed's file keeps to the feed's own code: the records it shares with other screens (the member's record) stay
+// out, so that the live room does not fetch the whole feed for them.
+const FEED_OWN = /^(?!.*[\\/]src[\\/]mobile[\\/]records[\\/])/
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
@@ -80,7 +83,7 @@ export default defineConfig({
             goods,
             records,
             buying,
-            startChunk(here, { name: 'feed', entry: ENTRY, roots: [FEED_VIEW], after: start }),
+            startChunk(here, { name: 'feed', entry: ENTRY, roots: [FEED_VIEW], after: start, only: FEED_OWN }),
           ],
         },
       },
