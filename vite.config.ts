@@ -33,9 +33,6 @@ const records = startChunk(here, {
   after: goods,
 })
 const buying = startChunk(here, { name: 'buying', entry: ENTRY, roots: [], commonTo: SHARED_BY_GOODS_VIEWS, after: records })
-// The feed's file keeps to the feed's own code: the records it shares with other screens (the member's record) stay
-// out, so that the live room does not fetch the whole feed for them.
-const FEED_OWN = /^(?!.*[\\/]src[\\/]mobile[\\/]records[\\/])/
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
@@ -83,7 +80,7 @@ export default defineConfig({
             goods,
             records,
             buying,
-            startChunk(here, { name: 'feed', entry: ENTRY, roots: [FEED_VIEW], after: start, only: FEED_OWN }),
+            startChunk(here, { name: 'feed', entry: ENTRY, roots: [FEED_VIEW], after: start }),
           ],
         },
       },
