@@ -15,7 +15,7 @@ import { approveVideo } from './data/video-publishing'
 import { isFrameRequest, serveFrame } from './frames'
 import { readForm, BadRequest, type Form } from './form'
 import { settings } from './settings'
-import { serveStatic, serveFile } from './static'
+import { serveMedia, serveStatic, serveFile } from './static'
 import { attachSockets } from './sockets'
 import { uploadsDir, incomingPath } from './uploads'
 import { payAtProvider } from './provider-standin'
@@ -339,7 +339,7 @@ export async function startServer(opts: Options) {
       if (p === '/bridge.js') return serveFile(res, bridgeFile, req)
       if (p.startsWith('/uploads/') && isFrameRequest(p, search)) return serveFrame(res, search)
       if (p.startsWith('/uploads/')) return serveStatic(req, res, uploadsDir, p.slice('/uploads'.length))
-      if (p.startsWith('/media/')) return serveStatic(req, res, join(here, 'media'), p.slice('/media'.length))
+      if (p.startsWith('/media/')) return serveMedia(req, res, join(here, 'media'), p.slice('/media'.length), search)
       if (p.startsWith('/live-push/')) return handlePush(req, res, p)
       if (p.startsWith('/live-record/')) return serveRecording(req, res, p)
       if (p.startsWith('/live-stream/')) return serveStream(req, res, p, join(here, 'media'))

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
-import { serveStatic } from './static'
+import { serveMedia, serveStatic } from './static'
 import { pickEncoding } from './compress'
 
 const dir = mkdtempSync(join(tmpdir(), 'static-test-'))
@@ -39,7 +39,17 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'app.js.map'), '{"version":3,"sources":["src/app.ts"]}')
   writeFileSync(join(dir, 'app.js.map.gz'), gzipSync('{"version":3,"sources":["src/app.ts"]}'))
   writeFileSync(join(dir, 'clip.mp4'), Buffer.alloc(4096, 7))
-  server = createServer((req, res) => void serveStatic(req, res, dir, new URL(req.url ?? '/', 'http://x').pathname))
+  writeFileSync(join(dir, 'pic.jpg'), 'full')
+  writeFileSync(join(dir, 'pic.w100.jpg'), 'w100')
+  writeFileSync(join(dir, 'pic.w200.jpg'), 'w200')
+  writeFileSync(join(dir, 'solo.jpg'), 'solo')
+  writeFileSync(join(dir, 'icon.svg'), '<svg/>')
+  writeFileSync(join(dir, 'icon.w100.svg'), '<svg id="w100"/>')
+  server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x')
+    if (url.pathname.startsWith('/media/')) return void serveMedia(req, res, dir, url.pathname.slice('/media'.length), decodeURIComponent(url.search))
+    void serveStatic(req, res, dir, url.pathname)
+  })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 })
@@ -105,6 +115,30 @@ describe('static files', () => {
     expect(res.headers['content-encoding']).toBe('br')
     expect(Number(res.headers['content-length'])).toBeGreaterThan(0)
     expect(res.body.length).toBe(0)
+  })
+})
+
+describe('media pictures by width', () => {
+  it.each([
+    ['/media/pic.jpg?imageView2/2/w/100', 'w100'],
+    ['/media/pic.jpg?imageView2/2/w/60', 'w100'],
+    ['/media/pic.jpg?imageView2/2/w/101', 'w200'],
+    ['/media/pic.jpg?imageView2/2/w/200', 'w200'],
+    // Wider than every kept width, no width asked, or none kept: the picture itself.
+    ['/media/pic.jpg?imageView2/2/w/600', 'full'],
+    ['/media/pic.jpg', 'full'],
+    ['/media/pic.jpg?imageView2/2/w/0', 'full'],
+    ['/media/solo.jpg?imageView2/2/w/100', 'solo'],
+    // Drawings scale by themselves.
+    ['/media/icon.svg?imageView2/2/w/100', '<svg/>'],
+  ])('%s is answered with %s', async (path, body) => {
+    const res = await get(path)
+    expect(res.status).toBe(200)
+    expect(res.body.toString()).toBe(body)
+  })
+
+  it('answers a missing picture with 404', async () => {
+    expect((await get('/media/none.jpg?imageView2/2/w/100')).status).toBe(404)
   })
 })
 

@@ -42,6 +42,30 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, folder: s
   return serveFile(res, full, req)
 }
 
+/** The widths at which the demo's pictures are also kept, as `name.w<width>.ext` beside the picture itself. */
+export const THUMB_WIDTHS = [100, 200]
+const THUMB_ASK = /imageView2\/\d+\/w\/(\d+)/
+const THUMB_TYPES = new Set(['.jpg', '.jpeg', '.png'])
+
+/**
+ * A picture of the media folder at the width the address asks for (`?imageView2/2/w/<width>`, as an image
+ * service takes it): the smallest kept width that is not narrower, else the picture itself.
+ */
+export function serveMedia(req: IncomingMessage, res: ServerResponse, folder: string, urlPath: string, search: string): Promise<void> {
+  const asked = Number(THUMB_ASK.exec(search)?.[1] ?? 0)
+  const ext = extname(urlPath).toLowerCase()
+  if (asked > 0 && THUMB_TYPES.has(ext)) {
+    const base = urlPath.slice(0, -ext.length)
+    for (const w of THUMB_WIDTHS) {
+      if (w < asked) continue
+      const thumb = `${base}.w${w}${ext}`
+      const full = normalize(join(resolve(folder), thumb))
+      if (statOf(full)?.isFile()) return serveStatic(req, res, folder, thumb)
+    }
+  }
+  return serveStatic(req, res, folder, urlPath)
+}
+
 function statOf(file: string): Stats | null {
   try {
     return statSync(file)

@@ -218,3 +218,14 @@ test('rooms come page by page; a room only passed over in a fast swipe is never 
   expect((await api.log('user/live/get')).map((r) => r.fields.liveId)).toEqual(['101', '501', '502'])
   await expect.poll(async () => (await stream(page)).src).toContain('/media/clip-6.mp4')
 })
+
+test('a room opened by its id asks for its record with the first page, and once', async ({ page, api }) => {
+  const first = await api.post('user/live/getList', { page: '1', pageSize: '10', upLiveId: '101' })
+  await api.script('user/live/getList', { data: first.data, delay: 1500 })
+  await openRoute(page, '/live/list?id=101')
+  // The record is asked for while the first page is still on its way.
+  await expect.poll(async () => (await api.log('user/live/get')).map((r) => r.fields.liveId)).toEqual(['101'])
+  await expect(page.locator('.live-notice')).toHaveCount(0)
+  await expect(page.locator('.live-notice').first()).toContainText('今晚下单满99包邮')
+  expect((await api.log('user/live/get')).map((r) => r.fields.liveId)).toEqual(['101'])
+})

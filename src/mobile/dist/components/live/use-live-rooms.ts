@@ -5,6 +5,7 @@
 import { computed, nextTick, ref, shallowRef } from 'vue'
 import { getLiveList } from '@/mobile/api/live'
 import { isEnded, type LiveRoom } from '@/mobile/records/live'
+import { afterPaint } from '@/mobile/dist/helpers/after-paint'
 import { takeHandedRoom } from './room-handoff'
 import type { RoomScope, Timers } from './room-scope'
 import type { useLivePlayer } from './use-live-player'
@@ -95,7 +96,10 @@ export function useLiveRooms(o: LiveRoomsOptions) {
       // The stream of the room tapped in the list is already starting: it goes on when the list leads with it.
       if (!early || !sameRoom(early, first)) {
         o.room.enter()
-        o.player.play(first)
+        // The room's texts are drawn first; its stream starts right after that frame.
+        afterPaint(() => {
+          if (!o.gone() && current.value === first) o.player.play(first)
+        })
       }
       early = null
       o.onFirstPage()
