@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { inZone, PHONE_ZONES } from '@/test/zone'
-import { time, time1, time2, time3, hours, price, km, img, bgimg, bgUrl, thumbAfter, hideCenterText } from '.'
+import { time, time1, time2, time3, hours, price, km, img, bgimg, bgUrl, backgroundOf, backgroundUrl, thumbAfter, hideCenterText } from '.'
 
 // Times are shown in China time whatever the phone's zone; the clock is pinned to 2024-06-15 10:00 China time.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => Date.UTC(y, mo - 1, d, h - 8, mi)
@@ -99,6 +99,9 @@ describe('img and bgimg', () => {
     expect(bgimg('')).toBeUndefined()
     expect(bgUrl('/media/a.jpg', 200)).toBe('url("/media/a.jpg?imageView2/2/w/200")')
     expect(bgUrl('javascript:alert(1)')).toBeUndefined()
+    // taken as it is: no thumbnail asked for
+    expect(backgroundOf('/media/a.jpg')).toBe('background-image:url("/media/a.jpg")')
+    expect([backgroundUrl('javascript:alert(1)'), backgroundOf(null)]).toEqual([undefined, undefined])
   })
 })
 

@@ -92,17 +92,25 @@ export function safeStyleUrl(url: string): string | undefined {
   return '"' + url.replace(/["\\\n\r]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ') + '"'
 }
 
-/** The thumbnail as a background's value (`url("…")`); nothing for no address or an unsafe one. */
-export function bgUrl(url: string | null | undefined, width?: number): string | undefined {
-  const thumb = img(url, width)
-  if (!thumb) return undefined
-  const quoted = safeStyleUrl(thumb)
+/** A picture taken as it is (no thumbnail width) as a background's value, `url("…")`; nothing for no address or an unsafe one. */
+export function backgroundUrl(url: string | null | undefined): string | undefined {
+  const quoted = url ? safeStyleUrl(url) : undefined
   return quoted ? `url(${quoted})` : undefined
 }
 
-export function bgimg(url: string | null | undefined, width?: number): string | undefined {
-  const value = bgUrl(url, width)
+/** A picture taken as it is as a style's background. */
+export function backgroundOf(url: string | null | undefined): string | undefined {
+  const value = backgroundUrl(url)
   return value ? `background-image:${value}` : undefined
+}
+
+/** The thumbnail as a background's value (`url("…")`); nothing for no address or an unsafe one. */
+export function bgUrl(url: string | null | undefined, width?: number): string | undefined {
+  return backgroundUrl(img(url, width))
+}
+
+export function bgimg(url: string | null | undefined, width?: number): string | undefined {
+  return backgroundOf(img(url, width))
 }
 
 export function hideCenterText(value: string | number | null | undefined): string {
