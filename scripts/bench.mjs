@@ -21,7 +21,7 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromiumPath } from './chromium.mjs'
-import { stats } from './bench/lib/measure.mjs'
+import { BROWSER_FLAGS, stats } from './bench/lib/measure.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const BUDGET_JS = 90 * 1024
@@ -295,7 +295,7 @@ async function main() {
   const origin = `http://127.0.0.1:${port}`
   const browser = await chromium.launch({
     executablePath: chromiumPath() ?? undefined,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
+    args: BROWSER_FLAGS,
   })
   let ok
   try {

@@ -12,7 +12,7 @@ import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import { chromiumPath } from '../chromium.mjs'
-import { fact } from './lib/measure.mjs'
+import { BROWSER_FLAGS, fact } from './lib/measure.mjs'
 import { SCREENS, TOKENS } from './screens.mjs'
 
 const SCORE_MIN = 95
@@ -23,14 +23,13 @@ const TBT_LIMIT_MS = 100
 const HELD = new Set(['mall', 'live list', 'live room', "merchant's orders"])
 /** The screens whose blocking time is held to the limit. */
 const TBT_HELD = new Set(['mall'])
-const FLAGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required']
 
 /** Starts a headless Chromium on a free debugging port with a profile of its own; gives its port and a stop. */
 function launch() {
   const path = chromiumPath()
   if (!path) throw new Error('no Chromium found (set CHROMIUM_PATH)')
   const profile = mkdtempSync(join(tmpdir(), 'lanque-audit-'))
-  const args = ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...FLAGS]
+  const args = ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...BROWSER_FLAGS]
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   const child = spawn(path, [...args, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'], detached: true })
   const exited = new Promise((resolve) => child.once('exit', resolve))

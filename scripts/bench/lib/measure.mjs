@@ -2,6 +2,8 @@
 // the figures they give (median with min–max), and the rows a module hands back for printing.
 
 export const CPU_SLOWDOWN = 4
+/** The bench's Chromium flags: no GPU, no background traffic, clips start without a tap. */
+export const BROWSER_FLAGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required']
 export const PHONE_UA = 'Mozilla/5.0 (Linux; Android 12; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 
 /**
