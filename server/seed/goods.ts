@@ -32,6 +32,7 @@ export function seedGoods(now: number): SeedGoods[] {
     teams: [],
   }
   const notBegun = now + 3 * DAY + 4 * HOUR + 5 * 60_000 + 6_000
+  // A goods' detail opens on its carousel: one seeded without pictures of its own shows its list picture there.
   return [
     {
       ...base,
@@ -326,5 +327,5 @@ export function seedGoods(now: number): SeedGoods[] {
       remark: '商品主图与实物不符，请重新上传',
     },
     ...activityGoods(now),
-  ]
+  ].map((g) => (g.banner ? g : { ...g, banner: g.mainFile }))
 }
