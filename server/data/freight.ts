@@ -41,6 +41,16 @@ export interface FreightLine {
 export const yuanText = (c: number) => (c / 100).toFixed(2)
 
 /**
+ * What the goods alone costs to send by express, in cents: nothing when it ships free, else its own fee or,
+ * without one, the shop's. Its detail tells the buyer this, so that the order's freight is no surprise.
+ */
+export function goodsFreightCents(g: SeedGoods): number {
+  if (g.freightTemplateId === 1) return 0
+  const own = Math.round(g.distributionFee * 100)
+  return own > 0 ? own : deliveryOf(g.shopId).feeCents
+}
+
+/**
  * Freight of one shop's lines to an address, in cents, or the refusal text. Pick-up costs nothing;
  * without an address nothing can be reckoned yet, so it is 0 until one is chosen. A prize costs nothing,
  * so the minimum order does not apply to it.

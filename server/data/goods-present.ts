@@ -5,11 +5,12 @@ import type { SeedGoods } from '../seed/goods'
 import { shopById } from './shops'
 import { isFavourite } from './goods-favourites'
 import { reviewStats } from './reviews'
+import { goodsFreightCents } from './freight'
 
 /** The full record as `common/goods/get` answers it; `memberId` marks the member's favourite. */
 export function publicGoods(g: SeedGoods, memberId: number | null = null): Goods {
   const shop = shopById(g.shopId)
-  const { params, skus: _skus, teams, quality, pintuanSold, buyPercent, miaoshaSold: _sold, distributionFee, fenxiaoPrice, ...rest } = g
+  const { params, skus: _skus, teams, quality, pintuanSold, buyPercent, miaoshaSold: _sold, distributionFee: _fee, fenxiaoPrice, ...rest } = g
   return {
     ...rest,
     paramStatus: params.length ? 1 : 0,
@@ -22,7 +23,7 @@ export function publicGoods(g: SeedGoods, memberId: number | null = null): Goods
       goodsQuality: quality,
       ...reviewStats(g.id),
       kefuId: shop?.memberId ?? '',
-      distributionFee,
+      distributionFee: goodsFreightCents(g) / 100,
       fahuoProvince: shop?.province ?? '',
       fahuoCity: shop?.cityCode ?? '',
     },

@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { call, resetState, BUYER, type ApiAnswer } from '../kit'
 import { cartOf } from '../data/cart'
+import { goodsList } from '../data/goods'
+import { bannerEntries } from '../../src/mobile/dist/components/goods-detail/detail'
 
 const data = <T = unknown>(res: ApiAnswer) => res.data as T
 
@@ -26,6 +28,34 @@ describe('goods and spec prices', () => {
     const group = data<GoodsAnswer>(await call('common/goods/get', { goodsId: '3' }))
     expect(group.expand.assembleList.length).toBeGreaterThan(0)
     expect(data(await call('common/goods/get', { goodsId: '4' }))).toMatchObject({ type: 4, manjianPrice: 200, manjianReducePrice: 20 })
+  })
+
+  it('opens every goods on sale on at least one picture of its carousel', async () => {
+    const bare = []
+    for (const g of goodsList.filter((g) => g.status === 1)) {
+      const banner = data<{ banner: string }>(await call('common/goods/get', { goodsId: String(g.id) }))?.banner
+      if (!bannerEntries(banner).some((e) => e.type === 'img')) bare.push(g.id)
+    }
+    expect(bare).toEqual([])
+  })
+
+  it('tells on the detail the freight that buying one piece by express then costs', async () => {
+    // 1: free by its template, 2: the shop's fee, 4: its own fee.
+    const told = []
+    for (const [goodsId, symbolPath] of [
+      ['1', '101,112'],
+      ['2', ''],
+      ['4', '401'],
+    ]) {
+      const detail = data<{ expand: { distributionFee: number } }>(await call('common/goods/get', { goodsId }))
+      const charged = data(await call('common/activity/caculateFreight', { goodsId, symbolPath, num: '1', addressId: '1' }, BUYER))
+      told.push([goodsId, detail.expand.distributionFee, charged])
+    }
+    expect(told).toEqual([
+      ['1', 0, 0],
+      ['2', 6, 6],
+      ['4', 8, 8],
+    ])
   })
 
   it('prices a complete choice and refuses an incomplete or foreign one', async () => {
