@@ -44,8 +44,9 @@ test('a buyer and a merchant chat with each other; the conversation list marks t
   await expect(page.locator('.chat-input input')).toHaveValue('')
   await expect(bubbles(shop, 'partner')).toHaveText(['你好，花生酥还有货吗？'])
 
+  // The keyboard's send key sends as the button does.
   await shop.locator('.chat-input input').fill('有的，今天下单明天发货')
-  await shop.getByRole('button', { name: '发送' }).click()
+  await shop.locator('.chat-input input').press('Enter')
   await expect(bubbles(page, 'partner')).toHaveText(['您好，欢迎光临闽南好物馆！', '有的，今天下单明天发货'])
   await settled(page)
   await shot(page, 'chat-buyer')

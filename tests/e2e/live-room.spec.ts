@@ -166,7 +166,7 @@ test('two phones in one room see each other’s joins and texts; a typed control
   // A viewer typing a red-packet code: sent and shown as text on both sides; nothing opens.
   await page.locator('.live-say').first().click()
   await page.locator('#msginput').fill('kq1000235')
-  await page.locator('#msginput').blur()
+  await page.locator('#msginput').press('Enter')
   await expect(shop.locator('.live-line')).toHaveText(['林小雀:花生酥今天有优惠吗？', '林小雀:kq1000235'])
   await expect(shop.locator('.live-red')).toHaveCount(0)
 
