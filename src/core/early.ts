@@ -27,9 +27,19 @@ export interface EarlyStart {
   afterClipShown?: (fn: () => void) => void
 }
 
+/** A request of another screen's first answers, sent by the early start for the address the page opened on. */
+export interface EarlyAsk {
+  url: string
+  fields: Record<string, string>
+  answer: Promise<Exchange>
+  /** The address (`location.hash`) it was sent for: only a request made there takes it. */
+  hash: string
+}
+
 declare global {
   interface Window {
     __earlyStart?: EarlyStart
+    __earlyAsks?: EarlyAsk[]
   }
 }
 
@@ -43,9 +53,19 @@ const sameFields = (a: Record<string, string>, b: Record<string, string>) => {
 /** The early exchange when it is this request (same path, same fields), used up; otherwise null. */
 export function takeEarlyExchange(url: string, fields: Record<string, string>): Promise<Exchange> | null {
   const e = window.__earlyStart
-  if (!e || !e.url || e.url !== url || !sameFields(e.fields, fields)) return null
-  e.url = ''
-  return e.answer
+  if (e && e.url && e.url === url && sameFields(e.fields, fields)) {
+    e.url = ''
+    return e.answer
+  }
+  const asks = window.__earlyAsks
+  if (!asks?.length) return null
+  // The app has left the address they were sent for: coming back, it asks afresh.
+  if (asks[0]!.hash !== location.hash) {
+    asks.length = 0
+    return null
+  }
+  const i = asks.findIndex((a) => a.url === url && sameFields(a.fields, fields))
+  return i < 0 ? null : asks.splice(i, 1)[0]!.answer
 }
 
 /**

@@ -7,10 +7,11 @@ import { getLiveList } from '@/mobile/api/live'
 import { isEnded, type LiveRoom } from '@/mobile/records/live'
 import { afterPaint } from '@/mobile/dist/helpers/after-paint'
 import { takeHandedRoom } from './room-handoff'
+import { PAGE_SIZE } from './early-room'
 import type { RoomScope, Timers } from './room-scope'
 import type { useLivePlayer } from './use-live-player'
 
-export const PAGE_SIZE = 10
+export { PAGE_SIZE }
 export const SWIPE_DURATION = 500
 /** The swipe is put back on its room without animation, then animates again this much later. */
 export const PUT_BACK = 600
