@@ -233,8 +233,8 @@ test('a room opened by its id asks for its record with the first page, and once'
   expect(asked[0]!.key).toBeUndefined()
 })
 
-test('a room whose record, asked for early, was lost on the way asks for it again itself', async ({ page, api }) => {
-  await api.script('user/live/get', { drop: true })
+test('a room whose record, asked for early, failed asks for it again itself', async ({ page, api }) => {
+  await api.script('user/live/get', { httpStatus: 502, body: 'bad gateway' })
   await openRoute(page, '/live/list?id=101')
   await expect(page.locator('.live-notice').first()).toContainText('今晚下单满99包邮')
   const asked = await api.log('user/live/get')

@@ -67,6 +67,8 @@ test('the flash-sale block counts down, and a clock at zero asks once more', asy
     },
   })
   await openRoute(page, '/shops/index')
+  // The blocks under the banner are asked for once the first frame is on screen.
+  await page.clock.runFor(100)
   await expect(page.locator('.mall-ms-slot')).toHaveText('14点场')
   await expect(page.locator('.mall-clock')).toHaveText('00:00:02')
   await page.clock.runFor(1000)
@@ -156,14 +158,15 @@ test('a recommended video plays in the player popup over the tab, and its live b
   await expect.poll(() => hash(page)).toMatch(/^#\/live\/list\?id=\d+$/)
 })
 
-test('opened from its address, the mall takes its banners from the page’s first script, and asks itself when that answer is lost', async ({ page, api }) => {
+test('opened from its address, the mall takes its banners from the page’s first script, and asks itself when that answer failed', async ({ page, api }) => {
   const firstBanner = page.locator('.mall-banner img.mall-banner-slide').first()
   await openRoute(page, '/shops/index')
   await expect(firstBanner).toHaveAttribute('src', /banner-1\.svg\?imageView2\/2\/w\/600$/)
   // One request, the early start's (it sends no request key).
   expect((await api.log('common/getBanner')).map((r) => !!r.key)).toEqual([false])
 
-  await api.script('common/getBanner', { drop: true })
+  // (an HTTP error: a dropped connection the browser would send again by itself)
+  await api.script('common/getBanner', { httpStatus: 502, body: 'bad gateway' })
   await reopenRoute(page, '/shops/index')
   await expect(firstBanner).toBeVisible()
   expect((await api.log('common/getBanner')).map((r) => !!r.key)).toEqual([false, false, true])
