@@ -1,6 +1,7 @@
 // What the early start (a small script inline in the page, run before the app's code) hands to the app:
-// the home feed's first-page exchange, and the first clip's element already loading in a layer of its own.
-// The app takes each at most once, and only for the very request or clip it would have made itself.
+// the home feed's first-page exchange, and the first clip's element already loading in a layer of its own; on
+// another screen, that screen's first exchanges (src/core/early-ask.ts). The app takes each at most once, and
+// only for the very request or clip it would have made itself.
 import { afterFirstFrame } from './first-frame'
 import type { Exchange } from './api-base'
 
