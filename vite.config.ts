@@ -54,6 +54,7 @@ export default defineConfig({
         '/live/index': ['src/mobile/views/live/index.vue'],
         '/live/list': ['src/mobile/views/live/list.vue'],
         '/user/order': ['src/mobile/views/user/order.vue'],
+        '/user/shops/order': ['src/mobile/views/user/shops/order.vue'],
       },
     }),
     inlineScript('src/mobile/early-start.ts'),

@@ -115,11 +115,16 @@ export function ajax<T = unknown>(options: AjaxOptions<T>): void {
   }
 
   const form = formOf(options.data)
-  // The home feed's first page may have been sent by the early start already.
+  const send = () => postForm(options.url, { ...form, [REQUEST_KEY]: options.requestKey ?? newRequestKey() }, controller.signal)
+  // The first screen's first answers may have been asked for by the early start already; when that exchange
+  // failed, the request is sent as if it had not been.
   const early = takeEarlyExchange(options.url, form)
   const exchange: Promise<Exchange> = early
-    ? untilAbort(early, controller.signal)
-    : postForm(options.url, { ...form, [REQUEST_KEY]: options.requestKey ?? newRequestKey() }, controller.signal)
+    ? untilAbort(
+        early.then((x) => (x.ok ? x : send()), send),
+        controller.signal,
+      )
+    : send()
   exchange.then(
     ({ ok, text }) => {
       let body: unknown

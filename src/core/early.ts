@@ -1,6 +1,7 @@
 // What the early start (a small script inline in the page, run before the app's code) hands to the app:
-// the home feed's first-page exchange, and the first clip's element already loading in a layer of its own.
-// The app takes each at most once, and only for the very request or clip it would have made itself.
+// the home feed's first-page exchange, and the first clip's element already loading in a layer of its own; on
+// another screen, that screen's first exchanges (src/core/early-ask.ts). The app takes each at most once, and
+// only for the very request or clip it would have made itself.
 import { afterFirstFrame } from './first-frame'
 import type { Exchange } from './api-base'
 
@@ -27,9 +28,19 @@ export interface EarlyStart {
   afterClipShown?: (fn: () => void) => void
 }
 
+/** A request of another screen's first answers, sent by the early start for the address the page opened on. */
+export interface EarlyAsk {
+  url: string
+  fields: Record<string, string>
+  answer: Promise<Exchange>
+  /** The address (`location.hash`) it was sent for: only a request made there takes it. */
+  hash: string
+}
+
 declare global {
   interface Window {
     __earlyStart?: EarlyStart
+    __earlyAsks?: EarlyAsk[]
   }
 }
 
@@ -43,9 +54,19 @@ const sameFields = (a: Record<string, string>, b: Record<string, string>) => {
 /** The early exchange when it is this request (same path, same fields), used up; otherwise null. */
 export function takeEarlyExchange(url: string, fields: Record<string, string>): Promise<Exchange> | null {
   const e = window.__earlyStart
-  if (!e || !e.url || e.url !== url || !sameFields(e.fields, fields)) return null
-  e.url = ''
-  return e.answer
+  if (e && e.url && e.url === url && sameFields(e.fields, fields)) {
+    e.url = ''
+    return e.answer
+  }
+  const asks = window.__earlyAsks
+  if (!asks?.length) return null
+  // The app has left the address they were sent for: coming back, it asks afresh.
+  if (asks[0]!.hash !== location.hash) {
+    asks.length = 0
+    return null
+  }
+  const i = asks.findIndex((a) => a.url === url && sameFields(a.fields, fields))
+  return i < 0 ? null : asks.splice(i, 1)[0]!.answer
 }
 
 /**

@@ -227,5 +227,19 @@ test('a room opened by its id asks for its record with the first page, and once'
   await expect.poll(async () => (await api.log('user/live/get')).map((r) => r.fields.liveId)).toEqual(['101'])
   await expect(page.locator('.live-notice')).toHaveCount(0)
   await expect(page.locator('.live-notice').first()).toContainText('今晚下单满99包邮')
-  expect((await api.log('user/live/get')).map((r) => r.fields.liveId)).toEqual(['101'])
+  const asked = await api.log('user/live/get')
+  expect(asked.map((r) => r.fields.liveId)).toEqual(['101'])
+  // Asked by the page's first script (which sends no request key), before the app's code had come.
+  expect(asked[0]!.key).toBeUndefined()
+})
+
+test('a room whose record, asked for early, failed asks for it again itself', async ({ page, api }) => {
+  await api.script('user/live/get', { httpStatus: 502, body: 'bad gateway' })
+  await openRoute(page, '/live/list?id=101')
+  await expect(page.locator('.live-notice').first()).toContainText('今晚下单满99包邮')
+  const asked = await api.log('user/live/get')
+  expect(asked.map((r) => [r.fields.liveId, !!r.key])).toEqual([
+    ['101', false],
+    ['101', true],
+  ])
 })

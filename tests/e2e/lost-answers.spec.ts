@@ -57,7 +57,8 @@ test('a balance payment whose answer was lost is paid once and reaches the payme
 })
 
 test('the live list with its list answer lost shows the retry line, not "暂无直播", and a tap fills it', async ({ page, api }) => {
-  await api.script('user/live/getList', { httpStatus: 502, body: '' })
+  // Both the page's early request and the one the room sends after it fail.
+  await api.script('user/live/getList', { httpStatus: 502, body: '' }, 2)
   await openRoute(page, '/live/list?id=101')
   const retry = page.locator('.live-none .retry-line')
   await expect(retry).toHaveText('请求失败，点击重新加载')
@@ -66,7 +67,7 @@ test('the live list with its list answer lost shows the retry line, not "暂无�
   await shot(page, 'live-list-failed')
   await retry.click()
   await expect(page.locator('.live-page.current')).toBeVisible()
-  expect(await api.log('user/live/getList')).toHaveLength(2)
+  expect(await api.log('user/live/getList')).toHaveLength(3)
 })
 
 test('the merchant centre with its figures lost shows the retry line, and a tap fills the figures', async ({ page, api, signIn }) => {

@@ -1,6 +1,6 @@
 // The mall tab in two counties, its scanner, the goods categories and the recommended shops.
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, shot } from './fixtures'
+import { test, expect, openRoute, reopenRoute, shot } from './fixtures'
 import { inCounty, LICHENG, SHISHI, withoutLocation, lastFields } from './mall-helpers'
 import { settled } from './shell-services'
 
@@ -67,6 +67,8 @@ test('the flash-sale block counts down, and a clock at zero asks once more', asy
     },
   })
   await openRoute(page, '/shops/index')
+  // The blocks under the banner are asked for once the first frame is on screen.
+  await page.clock.runFor(100)
   await expect(page.locator('.mall-ms-slot')).toHaveText('14点场')
   await expect(page.locator('.mall-clock')).toHaveText('00:00:02')
   await page.clock.runFor(1000)
@@ -154,4 +156,18 @@ test('a recommended video plays in the player popup over the tab, and its live b
   expect(hash(page)).toBe('#/shops/index')
   await tiles.locator('.mall-video-live').first().click()
   await expect.poll(() => hash(page)).toMatch(/^#\/live\/list\?id=\d+$/)
+})
+
+test('opened from its address, the mall takes its banners from the page’s first script, and asks itself when that answer failed', async ({ page, api }) => {
+  const firstBanner = page.locator('.mall-banner img.mall-banner-slide').first()
+  await openRoute(page, '/shops/index')
+  await expect(firstBanner).toHaveAttribute('src', /banner-1\.svg\?imageView2\/2\/w\/600$/)
+  // One request, the early start's (it sends no request key).
+  expect((await api.log('common/getBanner')).map((r) => !!r.key)).toEqual([false])
+
+  // (an HTTP error: a dropped connection the browser would send again by itself)
+  await api.script('common/getBanner', { httpStatus: 502, body: 'bad gateway' })
+  await reopenRoute(page, '/shops/index')
+  await expect(firstBanner).toBeVisible()
+  expect((await api.log('common/getBanner')).map((r) => !!r.key)).toEqual([false, false, true])
 })

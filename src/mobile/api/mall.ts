@@ -5,7 +5,7 @@ import { address, code, compact, count, id, list, page, record, stamp, text, typ
 import { readGoods, type Goods } from '@/mobile/records/goods'
 import { readVideo } from '@/mobile/records/video'
 import { readCouponConfig, readShop, type CouponConfig, type Shop } from '@/mobile/records/shop'
-import type { Banner, CateGoodsBlock, FlashSaleConfig, GoodsCategory, HotKeyword, MiaoshaBlock } from '@/mobile/records/mall'
+import { readBanner, type CateGoodsBlock, type FlashSaleConfig, type GoodsCategory, type HotKeyword, type MiaoshaBlock } from '@/mobile/records/mall'
 import type { GoodsSort } from '@/mobile/dist/components/goods-search/filters'
 
 /** A whole list; a missing or wrong-typed one reads as none, a bad entry is dropped. */
@@ -13,10 +13,6 @@ const listOf =
   <T>(item: (raw: Raw) => T | null) =>
   (data: unknown): T[] =>
     list(data, item)
-
-function readBanner(r: Raw): Banner | null {
-  return compact<Banner>({ id: code(r.id), img: address(r.img) ?? '' })
-}
 
 function readCategory(r: Raw): GoodsCategory | null {
   const cateId = id(r.id)

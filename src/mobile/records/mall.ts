@@ -1,11 +1,15 @@
 // Records of the mall: banners, goods categories, search words, flash-sale slots and the mall tab's blocks.
-import type { Code, Stamp } from './common'
+import { address, code, compact, type Code, type Raw, type Stamp } from './common'
 import type { Goods } from './goods'
 
 /** A banner picture; asked for by place (`cate` 1 mall tab, 3 group buys, 4 full reductions). */
 export interface Banner {
   id?: Code
   img: string
+}
+
+export function readBanner(r: Raw): Banner | null {
+  return compact<Banner>({ id: code(r.id), img: address(r.img) ?? '' })
 }
 
 /** A goods category. The flat list carries no `cateList`; the tree's upper two levels do. */

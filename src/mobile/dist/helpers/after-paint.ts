@@ -4,6 +4,14 @@ export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => window.setTimeout(fn, 0))
 }
 
+/**
+ * Work that must come after the next frame is on screen, not only painted: a frame reaches the screen a frame after
+ * its paint, and a request sent in between still shares the connections with those of that frame's pictures.
+ */
+export function afterShown(fn: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => window.setTimeout(fn, 0)))
+}
+
 /** How long after the first screen is up the start-ups that it does not need wait, at the least. */
 export const AFTER_FIRST_SCREEN_MS = 1500
 /** An idle moment is waited for no longer than this. */

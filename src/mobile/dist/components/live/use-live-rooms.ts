@@ -5,12 +5,13 @@
 import { computed, nextTick, ref, shallowRef } from 'vue'
 import { getLiveList } from '@/mobile/api/live'
 import { isEnded, type LiveRoom } from '@/mobile/records/live'
-import { afterPaint } from '@/mobile/dist/helpers/after-paint'
+import { afterShown } from '@/mobile/dist/helpers/after-paint'
 import { takeHandedRoom } from './room-handoff'
+import { PAGE_SIZE } from './early-room'
 import type { RoomScope, Timers } from './room-scope'
 import type { useLivePlayer } from './use-live-player'
 
-export const PAGE_SIZE = 10
+export { PAGE_SIZE }
 export const SWIPE_DURATION = 500
 /** The swipe is put back on its room without animation, then animates again this much later. */
 export const PUT_BACK = 600
@@ -96,8 +97,8 @@ export function useLiveRooms(o: LiveRoomsOptions) {
       // The stream of the room tapped in the list is already starting: it goes on when the list leads with it.
       if (!early || !sameRoom(early, first)) {
         o.room.enter()
-        // The room's texts are drawn first; its stream starts right after that frame.
-        afterPaint(() => {
+        // The room's texts are drawn first; its stream starts once that frame is on screen.
+        afterShown(() => {
           if (!o.gone() && current.value === first) o.player.play(first)
         })
       }
