@@ -2,7 +2,8 @@
 // when the app opens on the feed, its first page is asked for at once, and as soon as it answers the first
 // clip starts loading in a full-screen layer; in the frame that shows its first picture, the first slide's overlay
 // is drawn over it in plain markup (the app's own overlay is drawn over that, alike). Until then the page's
-// stylesheets and the app's code wait (see `EarlyStart`), so that the main thread is the clip's. The app takes both
+// stylesheets and the app's code wait (see `EarlyStart`), so that the main thread is the clip's; that frame applies
+// only the feed's own stylesheet, and the start's follows once it is painted. The app takes both
 // over (src/core/early.ts); anything unusual (another screen, a refused answer, no clip) leaves everything to the app
 // as if this had not run.
 import { postFormAtOnce } from '@/core/api-base'
@@ -140,7 +141,15 @@ export function startEarlyFeed(): void {
   const end = () => release(shows, shown)
   // Nothing waits longer than the app does for the clip.
   window.setTimeout(end, EARLY_WAIT_MS)
-  const early: EarlyStart = { url: FEED_URL, fields, answer, withClipShown: shows.add, afterClipShown: (fn) => shows.add(() => shown.add(fn)) }
+  const early: EarlyStart = {
+    url: FEED_URL,
+    fields,
+    answer,
+    withClipShown: shows.add,
+    afterClipShown: (fn) => shows.add(() => shown.add(fn)),
+    // The overlay carries the page-wide rules it needs in the feed's stylesheet (feed.css).
+    ownStylesFirst: true,
+  }
   window.__earlyStart = early
   answer.then((x) => {
     const clip = early.closed ? null : firstClip(x)

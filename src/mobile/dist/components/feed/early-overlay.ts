@@ -27,6 +27,8 @@ function button(className: string, children: Child[]): HTMLElement {
 
 /** The pictures of each overlay, put in by `showEarlyIcons`. */
 const pictures = new WeakMap<HTMLElement, [HTMLElement, FeedIconName][]>()
+/** The shop logo's address, set by `showEarlyIcons` too: a vector logo is parsed and laid out on the main thread. */
+const logoOf = new WeakMap<HTMLElement, string>()
 let drawing: [HTMLElement, FeedIconName][] = []
 
 /** As feed-icon.vue draws a picture, but without it: its box is sized by the styles alone. */
@@ -44,8 +46,9 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The overlay of `video` as the home feed shows it (the live badge and distance line, the goods button only for
- * bound goods), its pictures left out until `showEarlyIcons`: each SVG picture is a document of its own, made
- * while the styles are worked out, and together they held the texts' first paint back by some 40 ms at 4× CPU.
+ * bound goods), its pictures (and the shop logo's address) left out until `showEarlyIcons`: each SVG picture is a
+ * document of its own, made while the styles are worked out, and together they held the texts' first paint back by
+ * some 40 ms at 4× CPU; a logo that came in before that frame was parsed in its way.
  */
 export function earlyOverlay(video: Video): HTMLElement {
   drawing = []
@@ -61,7 +64,7 @@ export function earlyOverlay(video: Video): HTMLElement {
   const e = video.expand
   if (e) {
     const logo = element('img', 'headimg')
-    logo.setAttribute('src', text(video.shopLogo))
+    logoOf.set(logo, text(video.shopLogo))
     logo.setAttribute('alt', '')
     logo.setAttribute('decoding', 'async')
     logo.addEventListener('error', () => (logo.style.visibility = 'hidden'))
@@ -89,4 +92,7 @@ export function earlyOverlay(video: Video): HTMLElement {
 export function showEarlyIcons(root: HTMLElement): void {
   for (const [el, name] of pictures.get(root) ?? []) el.style.backgroundImage = `url("${feedIcons[name]}")`
   pictures.delete(root)
+  const logo = root.querySelector<HTMLElement>('.headimg')
+  const src = logo ? logoOf.get(logo) : undefined
+  if (logo && src !== undefined) logo.setAttribute('src', src)
 }
