@@ -10,7 +10,7 @@ import { postFormAtOnce } from '@/core/api-base'
 import { EARLY_LAYER_CLASS, EARLY_WAIT_MS, type EarlyStart, type Exchange } from '@/core/early'
 import { afterFirstFrame, withFirstFrame } from '@/core/first-frame'
 import { read } from '@/mobile/storage'
-import { page } from '@/mobile/records/common'
+import { isRecord, record } from '@/mobile/records/common'
 import { readVideo, type Video } from '@/mobile/records/video'
 import { applyOptions, createPlayerElement } from '../player-element'
 import { FEED_PAGE_SIZE, FEED_URL, mapTargetOf } from './feed-request'
@@ -40,8 +40,15 @@ export function firstClip(x: Exchange): Video | null {
   } catch {
     return null
   }
-  if (typeof body !== 'object' || body === null || Number((body as { status?: unknown }).status) !== 200) return null
-  return page((body as { data?: unknown }).data, readVideo)?.items?.[0] ?? null
+  if (!isRecord(body) || Number(body.status) !== 200) return null
+  const items = record(body.data)?.items
+  if (!Array.isArray(items)) return null
+  // Read up to the first that plays, not the whole page: this runs before the clip is asked for.
+  for (const item of items) {
+    const video = isRecord(item) ? readVideo(item) : null
+    if (video) return video
+  }
+  return null
 }
 
 /** Work that waits for a step of the early clip: `release` runs it, and from then on what comes runs at once. */
