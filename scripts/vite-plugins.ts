@@ -94,18 +94,22 @@ export function preloadViews(opts: { always: string[]; byRoute: Record<string, s
 
 /**
  * The inline script of `preloadViews`: the files of the start and of the screen the address opens on, asked for at
- * once; while the early start's clip loads, the stylesheets are applied and the scripts fetched when it says.
+ * once; while the early start's clip loads, the stylesheets are applied and the scripts fetched when it says. An early
+ * start that draws with the screen's own stylesheets alone (`ownStylesFirst`) has the start's put before them once its
+ * frame is painted, in the cascade's order still: their parsing and styling stay out of that frame.
  */
 function routePreloadScript(routes: Record<string, [string[], string[]]>, scripts: string[], styles: string[]): string {
   const code = `(function(t,a,s){
 var p=location.hash.replace(/^#/,'').split('?')[0].replace(/(.)\\/$/,'$1')||'/';
 var own=Object.prototype.hasOwnProperty.call(t,p)?t[p]:null;
-function add(rel,href,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href='./'+href;document.head.appendChild(l)}
+function add(rel,href,as,before){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href='./'+href;document.head.insertBefore(l,before||null);return l}
 var css=own?s.concat(own[1]):[];
 function styles(){css.forEach(function(f){add('stylesheet',f)})}
 function code(){a.concat(own?own[0]:[]).forEach(function(f){add('modulepreload',f)})}
 var e=window.__earlyStart;
-if(own&&e&&e.withClipShown&&e.afterClipShown){own[1].forEach(function(f){add('preload',f,'style')});e.withClipShown(styles);e.afterClipShown(code)}else{styles();code()}
+if(own&&e&&e.withClipShown&&e.afterClipShown){own[1].forEach(function(f){add('preload',f,'style')});
+if(e.ownStylesFirst){var first=[];e.withClipShown(function(){first=own[1].map(function(f){return add('stylesheet',f)})});e.afterClipShown(function(){s.forEach(function(f){add('stylesheet',f,0,first[0])})})}else e.withClipShown(styles);
+e.afterClipShown(code)}else{styles();code()}
 })(${JSON.stringify(routes)},${JSON.stringify(scripts)},${JSON.stringify(styles)})`
   return code.replace(/\n/g, '').replace(/<\/(script)/gi, '<\\/$1')
 }

@@ -26,6 +26,11 @@ export interface EarlyStart {
    */
   withClipShown?: (fn: () => void) => void
   afterClipShown?: (fn: () => void) => void
+  /**
+   * What the early start draws in that frame is styled by the screen's own stylesheets alone: only they are applied
+   * with it, and the start's once it is painted (`afterClipShown`).
+   */
+  ownStylesFirst?: boolean
 }
 
 /** A request of another screen's first answers, sent by the early start for the address the page opened on. */

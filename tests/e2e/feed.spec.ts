@@ -82,6 +82,45 @@ test('the feed opens on the first video and plays it', async ({ page, api }) => 
   await shot(page, 'feed-first-video')
 })
 
+/** Each box of a first-slide overlay's two blocks, with the font it is drawn in. */
+function overlayBoxes(root: Element): string[] {
+  return [...root.querySelectorAll('.wrap-info, .wrap-info *, .wrap-right, .wrap-right *')].map((el) => {
+    const r = el.getBoundingClientRect()
+    const f = getComputedStyle(el)
+    return `${[...el.classList].sort().join('.')} ${[r.x, r.y, r.width, r.height].map(Math.round).join(',')} ${f.fontFamily} ${f.fontSize} ${f.fontWeight}`
+  })
+}
+
+test('the early start’s overlay stays in place from its first frame on, as the start’s stylesheet comes and the feed takes over', async ({ page }) => {
+  // Every frame that shows the early overlay, told apart by whether the start's stylesheet applies yet.
+  await page.addInitScript((boxesOf) => {
+    const w = window as unknown as { __frames: { start: boolean; boxes: string[] }[] }
+    const boxes = new Function(`return ${boxesOf}`)() as (root: Element) => string[]
+    w.__frames = []
+    const tick = () => {
+      const root = document.querySelector('.early-overlay')
+      if (root && getComputedStyle(root).display !== 'none') {
+        const start = [...document.styleSheets].some((s) => /\/start-[^/]*\.css$/.test(s.href ?? ''))
+        w.__frames.push({ start, boxes: boxes(root) })
+      }
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  }, overlayBoxes.toString())
+  await openRoute(page, '/index/index')
+  await expect(page.locator('.early-player')).toHaveCount(0)
+  const frames = await page.evaluate(() => (window as unknown as { __frames: { start: boolean; boxes: string[] }[] }).__frames)
+  // Drawn with the feed's stylesheet alone first, then with the start's too.
+  expect(frames.map((f) => f.start)).toContain(false)
+  expect(frames.map((f) => f.start)).toContain(true)
+  const [first] = frames
+  expect(first.boxes.length).toBeGreaterThan(10)
+  for (const f of frames) expect(f.boxes).toEqual(first.boxes)
+  // The feed's own overlay of the first slide, where the early one was.
+  const feed = await page.locator('.feed-slide[data-index="0"]').evaluate(overlayBoxes)
+  expect(feed).toEqual(first.boxes)
+})
+
 test('a merchant sees no join entry, and a video without extras shows no buttons', async ({ page, api, signIn }) => {
   await signIn('demo-token-merchant')
   const video = {

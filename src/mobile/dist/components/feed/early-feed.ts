@@ -2,19 +2,20 @@
 // when the app opens on the feed, its first page is asked for at once, and as soon as it answers the first
 // clip starts loading in a full-screen layer; in the frame that shows its first picture, the first slide's overlay
 // is drawn over it in plain markup (the app's own overlay is drawn over that, alike). Until then the page's
-// stylesheets and the app's code wait (see `EarlyStart`), so that the main thread is the clip's. The app takes both
+// stylesheets and the app's code wait (see `EarlyStart`), so that the main thread is the clip's; that frame applies
+// only the feed's own stylesheet, and the start's follows once it is painted. The app takes both
 // over (src/core/early.ts); anything unusual (another screen, a refused answer, no clip) leaves everything to the app
 // as if this had not run.
 import { postFormAtOnce } from '@/core/api-base'
 import { EARLY_LAYER_CLASS, EARLY_WAIT_MS, type EarlyStart, type Exchange } from '@/core/early'
 import { afterFirstFrame, withFirstFrame } from '@/core/first-frame'
 import { read } from '@/mobile/storage'
-import { page } from '@/mobile/records/common'
+import { isRecord, record } from '@/mobile/records/common'
 import { readVideo, type Video } from '@/mobile/records/video'
 import { applyOptions, createPlayerElement } from '../player-element'
 import { FEED_PAGE_SIZE, FEED_URL, mapTargetOf } from './feed-request'
 import { playerOptionsOf } from './player-options'
-import { earlyOverlay, showEarlyIcons } from './early-overlay'
+import { earlyOverlay, showEarlyIcons, warmOverlayFonts } from './early-overlay'
 
 export const FEED_PATH = '/index/index'
 
@@ -39,8 +40,15 @@ export function firstClip(x: Exchange): Video | null {
   } catch {
     return null
   }
-  if (typeof body !== 'object' || body === null || Number((body as { status?: unknown }).status) !== 200) return null
-  return page((body as { data?: unknown }).data, readVideo)?.items?.[0] ?? null
+  if (!isRecord(body) || Number(body.status) !== 200) return null
+  const items = record(body.data)?.items
+  if (!Array.isArray(items)) return null
+  // Read up to the first that plays, not the whole page: this runs before the clip is asked for.
+  for (const item of items) {
+    const video = isRecord(item) ? readVideo(item) : null
+    if (video) return video
+  }
+  return null
 }
 
 /** Work that waits for a step of the early clip: `release` runs it, and from then on what comes runs at once. */
@@ -140,8 +148,17 @@ export function startEarlyFeed(): void {
   const end = () => release(shows, shown)
   // Nothing waits longer than the app does for the clip.
   window.setTimeout(end, EARLY_WAIT_MS)
-  const early: EarlyStart = { url: FEED_URL, fields, answer, withClipShown: shows.add, afterClipShown: (fn) => shows.add(() => shown.add(fn)) }
+  const early: EarlyStart = {
+    url: FEED_URL,
+    fields,
+    answer,
+    withClipShown: shows.add,
+    afterClipShown: (fn) => shows.add(() => shown.add(fn)),
+    // The overlay carries the page-wide rules it needs in the feed's stylesheet (feed.css).
+    ownStylesFirst: true,
+  }
   window.__earlyStart = early
+  warmOverlayFonts()
   answer.then((x) => {
     const clip = early.closed ? null : firstClip(x)
     if (!clip || !showClip(early, clip, shows, shown)) end()

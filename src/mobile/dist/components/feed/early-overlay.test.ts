@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { createApp, h } from 'vue'
 import SlideOverlay from './slide-overlay.vue'
-import { earlyOverlay, EARLY_OVERLAY_CLASS, showEarlyIcons } from './early-overlay'
+import { BASE_FONT, earlyOverlay, EARLY_OVERLAY_CLASS, showEarlyIcons } from './early-overlay'
 import type { Video } from '@/mobile/records/video'
 
 /** An element tree as tags, sorted classes, the attributes that change layout or what is shown, and texts. */
@@ -52,6 +53,7 @@ describe('the early start’s first-slide overlay', () => {
     // Drawn first without its pictures, in boxes of the same classes.
     const bare = host.cloneNode(true) as HTMLElement
     bare.querySelectorAll('.feed-icon').forEach((i) => i.removeAttribute('style'))
+    bare.querySelector('.headimg')?.removeAttribute('src')
     expect((shape(early) as { children: unknown[] }).children).toEqual([...bare.childNodes].map(shape).filter((c) => c !== null))
     showEarlyIcons(early)
     expect((shape(early) as { children: unknown[] }).children).toEqual(rendered)
@@ -66,5 +68,13 @@ describe('the early start’s first-slide overlay', () => {
       'true',
       true,
     ])
+  })
+
+  it('is set in the UI kit’s base font before the kit’s stylesheet applies, and the fonts warmed are the same', () => {
+    const families = (list = '') => list.split(',').map((f) => f.trim().replace(/^["']|["']$/g, ''))
+    const kit = readFileSync('node_modules/vant/es/style/css-variables.css', 'utf8').match(/--van-base-font:\s*([^;]+);/)?.[1]
+    const feed = readFileSync('src/mobile/css/feed.css', 'utf8').match(/font-family:\s*var\(\s*--van-base-font,([^)]+)\);/)?.[1]
+    expect(families(kit)).toEqual(families(BASE_FONT))
+    expect(families(feed)).toEqual(families(BASE_FONT))
   })
 })

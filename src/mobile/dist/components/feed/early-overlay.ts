@@ -27,6 +27,8 @@ function button(className: string, children: Child[]): HTMLElement {
 
 /** The pictures of each overlay, put in by `showEarlyIcons`. */
 const pictures = new WeakMap<HTMLElement, [HTMLElement, FeedIconName][]>()
+/** The shop logo's address, set by `showEarlyIcons` too: a vector logo is parsed and laid out on the main thread. */
+const logoOf = new WeakMap<HTMLElement, string>()
 let drawing: [HTMLElement, FeedIconName][] = []
 
 /** As feed-icon.vue draws a picture, but without it: its box is sized by the styles alone. */
@@ -44,8 +46,9 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The overlay of `video` as the home feed shows it (the live badge and distance line, the goods button only for
- * bound goods), its pictures left out until `showEarlyIcons`: each SVG picture is a document of its own, made
- * while the styles are worked out, and together they held the texts' first paint back by some 40 ms at 4× CPU.
+ * bound goods), its pictures (and the shop logo's address) left out until `showEarlyIcons`: each SVG picture is a
+ * document of its own, made while the styles are worked out, and together they held the texts' first paint back by
+ * some 40 ms at 4× CPU; a logo that came in before that frame was parsed in its way.
  */
 export function earlyOverlay(video: Video): HTMLElement {
   drawing = []
@@ -61,7 +64,7 @@ export function earlyOverlay(video: Video): HTMLElement {
   const e = video.expand
   if (e) {
     const logo = element('img', 'headimg')
-    logo.setAttribute('src', text(video.shopLogo))
+    logoOf.set(logo, text(video.shopLogo))
     logo.setAttribute('alt', '')
     logo.setAttribute('decoding', 'async')
     logo.addEventListener('error', () => (logo.style.visibility = 'hidden'))
@@ -85,8 +88,33 @@ export function earlyOverlay(video: Video): HTMLElement {
   return root
 }
 
+/** The UI kit's base font list (its `--van-base-font`), which the page's body and so the overlay are set in. */
+export const BASE_FONT =
+  '-apple-system, BlinkMacSystemFont, "Helvetica Neue", Helvetica, Segoe UI, Arial, Roboto, "PingFang SC", "miui", "Hiragino Sans GB", "Microsoft Yahei", sans-serif'
+/** The overlay's text sizes in feed.css (shop name, title, info lines, button counts), all at weight 500. */
+const OVERLAY_FONT_SIZES = [18, 15, 13, 12]
+
+/**
+ * Has a worker match the overlay's fonts while the page waits for the first page: the family list names a dozen
+ * fonts, most of them absent, and each name is asked of the browser once per page process, a wait that would
+ * otherwise fall into the frame that draws the overlay. The answers are the process's, so the page finds them there.
+ */
+export function warmOverlayFonts(): void {
+  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return
+  const code = `const c=new OffscreenCanvas(1,1).getContext('2d');for(const s of ${JSON.stringify(OVERLAY_FONT_SIZES)}){c.font='500 '+s+'px '+${JSON.stringify(BASE_FONT)};c.measureText('店1')}postMessage(0);close()`
+  try {
+    const url = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }))
+    new Worker(url).addEventListener('message', () => URL.revokeObjectURL(url), { once: true })
+  } catch {
+    // refused (a content policy): the fonts are matched as the overlay is drawn
+  }
+}
+
 /** Puts the pictures into an overlay of `earlyOverlay` (the boxes keep their size: nothing moves). */
 export function showEarlyIcons(root: HTMLElement): void {
   for (const [el, name] of pictures.get(root) ?? []) el.style.backgroundImage = `url("${feedIcons[name]}")`
   pictures.delete(root)
+  const logo = root.querySelector<HTMLElement>('.headimg')
+  const src = logo ? logoOf.get(logo) : undefined
+  if (logo && src !== undefined) logo.setAttribute('src', src)
 }
