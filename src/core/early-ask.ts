@@ -29,3 +29,16 @@ export function askEarly(url: string, fields: Record<string, string>): Promise<E
   ;(window.__earlyAsks ??= []).push({ url, fields: sent, answer, hash: location.hash })
   return answer
 }
+
+/** The `data` of an answer with status 200; undefined when the exchange failed or the answer is not such a one. */
+export function successData(x: Exchange): unknown {
+  if (!x.ok) return undefined
+  let body: unknown
+  try {
+    body = JSON.parse(x.text)
+  } catch {
+    return undefined
+  }
+  if (typeof body !== 'object' || body === null || Number((body as { status?: unknown }).status) !== 200) return undefined
+  return (body as { data?: unknown }).data
+}

@@ -8,6 +8,7 @@
 // as if this had not run.
 import { postFormAtOnce } from '@/core/api-base'
 import { EARLY_LAYER_CLASS, EARLY_WAIT_MS, type EarlyStart, type Exchange } from '@/core/early'
+import { successData } from '@/core/early-ask'
 import { afterFirstFrame, withFirstFrame } from '@/core/first-frame'
 import { read } from '@/mobile/storage'
 import { isRecord, record } from '@/mobile/records/common'
@@ -33,15 +34,7 @@ export function firstPageFields(): Record<string, string> {
 
 /** The first video of a successful first page, read as the feed reads it; null otherwise. */
 export function firstClip(x: Exchange): Video | null {
-  if (!x.ok) return null
-  let body: unknown
-  try {
-    body = JSON.parse(x.text)
-  } catch {
-    return null
-  }
-  if (!isRecord(body) || Number(body.status) !== 200) return null
-  const items = record(body.data)?.items
+  const items = record(successData(x))?.items
   if (!Array.isArray(items)) return null
   // Read up to the first that plays, not the whole page: this runs before the clip is asked for.
   for (const item of items) {

@@ -1,7 +1,7 @@
 // The early start of the mall, run inline in the page before the app's code (src/mobile/early-start.ts): when the
 // app opens on the mall, the banners are asked for at once and the first banner's picture, the screen's largest,
 // is fetched as soon as its address is known, so that the app draws it from the answer and the picture it finds.
-import { askEarly, hashRoute, type Exchange } from '@/core/early-ask'
+import { askEarly, hashRoute, successData, type Exchange } from '@/core/early-ask'
 import { list } from '@/mobile/records/common'
 import { readBanner } from '@/mobile/records/mall'
 import { img } from '@/mobile/dist/filter'
@@ -14,15 +14,7 @@ export const BANNER_WIDTH = 600
 
 /** The first banner's picture in a successful answer, at the carousel's width; null otherwise. */
 export function firstBannerPicture(x: Exchange): string | null {
-  if (!x.ok) return null
-  let body: unknown
-  try {
-    body = JSON.parse(x.text)
-  } catch {
-    return null
-  }
-  if (typeof body !== 'object' || body === null || Number((body as { status?: unknown }).status) !== 200) return null
-  const first = list((body as { data?: unknown }).data, readBanner)[0]
+  const first = list(successData(x), readBanner)[0]
   return img(first?.img, BANNER_WIDTH) ?? null
 }
 
