@@ -8,7 +8,7 @@
 // as if this had not run.
 import { postFormAtOnce } from '@/core/api-base'
 import { EARLY_LAYER_CLASS, EARLY_WAIT_MS, type EarlyStart, type Exchange } from '@/core/early'
-import { successData } from '@/core/early-ask'
+import { hashRoute, successData } from '@/core/early-ask'
 import { afterFirstFrame, withFirstFrame } from '@/core/first-frame'
 import { read } from '@/mobile/storage'
 import { isRecord, record } from '@/mobile/records/common'
@@ -22,8 +22,7 @@ export const FEED_PATH = '/index/index'
 
 /** True when the address opens the app on the home feed. */
 export function opensOnFeed(hash: string): boolean {
-  const path = hash.replace(/^#/, '').split('?')[0]
-  return path === FEED_PATH || path === FEED_PATH + '/'
+  return hashRoute(hash).path === FEED_PATH
 }
 
 /** The feed's first-page fields as the one road to the server sends them (the token last). */

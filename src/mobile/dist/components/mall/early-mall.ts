@@ -9,7 +9,7 @@ import { img } from '@/mobile/dist/filter'
 export const MALL_PATH = '/shops/index'
 /** The mall's banners, as its screen asks for them. */
 export const MALL_BANNER = { url: 'common/getBanner', fields: { cate: '1' } }
-/** The width the mall's carousel draws its pictures at. */
+/** The width the mall's carousel draws its pictures at (its screen takes it from here, so the preload is the picture it draws). */
 export const BANNER_WIDTH = 600
 
 /** The first banner's picture in a successful answer, at the carousel's width; null otherwise. */
