@@ -103,7 +103,7 @@ export default defineConfig({
     // The demo server's tests run in plain Node: a page environment replaces URL, fetch and WebSocket.
     projects: [
       { extends: true, test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts'] } },
-      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], globalSetup: ['server/test-uploads.ts'] } },
     ],
   },
 })
