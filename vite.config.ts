@@ -22,8 +22,26 @@ const FRAMEWORK = /node_modules[\\/](@vue[\\/](runtime-core|runtime-dom|reactivi
 // screens fetch too), and the rest (the buy popup, the UI kit's pieces it shows), which the feed fetches only
 // with its sheets.
 const SHARED_BY_GOODS_VIEWS = [FEED_VIEW, MALL_VIEWS[1], MALL_VIEWS[2]]
-const start = startChunk(here, { entry: ENTRY, roots: START, sharedOf: [FEED_VIEW], sharedWith: [MALL_VIEWS[0]] })
-const goods = startChunk(here, { name: 'goods', entry: ENTRY, roots: [], commonTo: SHARED_BY_GOODS_VIEWS, within: [FEED_VIEW], after: start })
+// Small modules the feed shares with the account's screens, the live rooms and the login popup (the member's record
+// and its readers, the latest-answer ticket, the phone link): in the start, so that those screens do not fetch the
+// feed's own file for them (the bench's budget check holds that).
+const FEED_SHARED = [
+  'src/mobile/records/passport.ts',
+  'src/mobile/dist/composables/use-member.ts',
+  'src/mobile/dist/helpers/latest.ts',
+  'src/mobile/dist/helpers/tel.ts',
+]
+const start = startChunk(here, { entry: ENTRY, roots: START, sharedOf: [FEED_VIEW], sharedWith: [MALL_VIEWS[0]], take: FEED_SHARED })
+// Two small helpers of the goods views that screens of every area use (the notched-screen check, the query's ids):
+// in a file of their own, so that those screens do not fetch the buy popup's file for them, nor the feed its bytes.
+const helpers = startChunk(here, {
+  name: 'helpers',
+  entry: ENTRY,
+  roots: [],
+  take: ['src/mobile/dist/components/passport/notch.ts', 'src/core/query.ts'],
+  after: start,
+})
+const goods = startChunk(here, { name: 'goods', entry: ENTRY, roots: [], commonTo: SHARED_BY_GOODS_VIEWS, within: [FEED_VIEW], after: helpers })
 const records = startChunk(here, {
   name: 'records',
   entry: ENTRY,
@@ -78,6 +96,7 @@ export default defineConfig({
           groups: [
             { name: 'framework', test: FRAMEWORK },
             start,
+            helpers,
             goods,
             records,
             buying,

@@ -7,7 +7,7 @@
 // It gives back rows made with scripts/bench/lib/measure.mjs (`pair`: a figure beside its reference of the same
 // run, with the ratio it must stay within; `fact`: a plain figure), or a plain { name: value } object.
 // Exits non-zero when the first screen's JS is over budget, a page has no chunk of its own, or a module fails.
-// --budget checks only the two budgets (what `npm test` runs, on the build it has just made: --dist .).
+// --budget checks only the budgets (what `npm test` runs, on the build it has just made: --dist .).
 //
 // <out> holds dist/ and dist-bridge/ (BENCH_DIST does the same). Without it the app is built afresh into a folder
 // of the system's temporary space, so the figures are those of the code as it stands; with it, dist/ is built there
@@ -126,19 +126,57 @@ function startServer(out, port) {
   })
 }
 
-/** Every view of the route table must be a lazy import of a file of its own. */
+/** The views of the audited screens but the feed: none may fetch the feed's own file with its code. */
+const NOT_FEED_VIEWS = [
+  'shops/index',
+  'shops/shops',
+  'shops/detail',
+  'shops/cate',
+  'live/index',
+  'live/list',
+  'cart/index',
+  'user/center',
+  'user/order',
+  'chat/index',
+  'user/shops/index',
+  'user/shops/order',
+]
+
+/**
+ * Every view of the route table must be a lazy import of a file of its own, and the audited screens but the feed
+ * must not import the feed's file (code the feed shares with them belongs to the start).
+ */
 function pageChunks(distDir) {
   const assets = join(distDir, 'assets')
   const map = new Map()
+  const imports = new Map()
   for (const f of readdirSync(assets).filter((f) => f.endsWith('.js'))) {
     const text = readFileSync(join(assets, f), 'utf8')
     for (const m of text.matchAll(/["'`](?:\.\.\/mobile\/|\.\/)views\/([^"'`]+)\.vue["'`]\s*:\s*\(\)\s*=>[^;]*?import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g))
       map.set(m[1], m[2])
+    imports.set(
+      f,
+      [...text.matchAll(/(?:^|[;}])\s*import\s*(?:[^"'`;]*?from\s*)?["'`]\.\/([^"'`]+\.js)["'`]/g)].map((m) => m[1]),
+    )
   }
   const byFile = new Map()
   for (const [view, file] of map) byFile.set(file, [...(byFile.get(file) ?? []), view])
   const shared = [...byFile.values()].filter((views) => views.length > 1)
-  return { views: map.size, shared }
+  const closure = (file) => {
+    const seen = new Set()
+    const todo = [file]
+    while (todo.length) {
+      const f = todo.pop()
+      if (seen.has(f)) continue
+      seen.add(f)
+      todo.push(...(imports.get(f) ?? []))
+    }
+    return seen
+  }
+  // The feed's view file is a stub; its code is in the feed's group file (vite.config.ts).
+  const feedFiles = [...closure(map.get('index/index') ?? '')].filter((f) => /^feed-[\w-]+\.js$/.test(f))
+  const withFeed = NOT_FEED_VIEWS.filter((v) => map.has(v) && feedFiles.some((f) => closure(map.get(v)).has(f)))
+  return { views: map.size, shared, withFeed }
 }
 
 async function slowPage(browser) {
@@ -272,16 +310,18 @@ function printRow(row) {
   return held
 }
 
-/** Prints the two budgets (the first screen's gzipped JS, a chunk for every page) and whether both hold. */
+/** Prints the budgets (the first screen's gzipped JS, a chunk for every page, no feed code elsewhere) and whether they hold. */
 function budgets(bytes, chunks) {
   const jsOk = bytes.js <= BUDGET_JS
   const chunksOk = chunks.views > 0 && chunks.shared.length === 0
+  const feedOk = chunks.withFeed.length === 0
   console.log(`budget: first-screen JS ≤ ${kb(BUDGET_JS)}: ${jsOk ? 'holds' : 'OVER'} (${kb(bytes.js)})`)
   if (!jsOk) for (const f of bytes.largest) console.log(`    ${kb(f.gzip).padStart(9)}  ${new URL(f.url).pathname}`)
   console.log(
     `budget: every page in its own chunk: ${chunksOk ? 'holds' : 'BROKEN'} (${chunks.views} lazy views${chunks.shared.length ? '; shared: ' + chunks.shared.map((v) => v.join('+')).join(', ') : ''})`,
   )
-  return jsOk && chunksOk
+  console.log(`budget: the audited screens but the feed fetch none of its code: ${feedOk ? 'holds' : 'BROKEN (' + chunks.withFeed.join(', ') + ')'}`)
+  return jsOk && chunksOk && feedOk
 }
 
 async function main() {
@@ -300,35 +340,35 @@ async function main() {
   let ok
   try {
     const bytes = await firstScreenBytes(browser, origin)
-    if (opts.budget) {
-      ok = budgets(bytes, chunks)
-      return
-    }
-    const fcp = await startPaint(browser, origin)
-    const nav = await routeChanges(browser, origin)
-    const extra = await extraModules(
-      { browser, origin, serverPid: server.pid, limitPage: (src) => origin + limitPage(src), loads: opts.loads, swipeRounds: opts.swipeRounds },
-      opts.only,
-    )
+    // The budgets alone: the verdict must still reach the exit code below.
+    if (opts.budget) ok = budgets(bytes, chunks)
+    else {
+      const fcp = await startPaint(browser, origin)
+      const nav = await routeChanges(browser, origin)
+      const extra = await extraModules(
+        { browser, origin, serverPid: server.pid, limitPage: (src) => origin + limitPage(src), loads: opts.loads, swipeRounds: opts.swipeRounds },
+        opts.only,
+      )
 
-    console.log(`\nCPU slowed ${CPU_SLOWDOWN}×, ${origin}`)
-    console.log(
-      `first screen #/index/index  JS ${kb(bytes.rawJs)} raw, ${kb(bytes.wireJs)} sent, ${kb(bytes.js)} gzip; CSS ${kb(bytes.rawCss)} raw, ${kb(bytes.wireCss)} sent, ${kb(bytes.css)} gzip (${bytes.files} files)`,
-    )
-    for (const f of bytes.largest) console.log(`    ${kb(f.gzip).padStart(9)}  ${new URL(f.url).pathname}`)
-    console.log(`first contentful paint #/   ${fcp === null ? 'none' : fcp.toFixed(0) + ' ms'}`)
-    console.log(`${ROUTE_CHANGES} route changes           ${nav.toFixed(0)} ms`)
-    let targetsHeld = true
-    for (const { module, list } of extra.rows) {
-      console.log(`\n${module}`)
-      for (const row of list) targetsHeld = printRow(row) && targetsHeld
-    }
-    for (const [f, msg] of extra.failed) console.log(`bench module ${f} failed: ${msg}`)
-    const verdict = extra.failed.length ? 'not all measured' : targetsHeld ? 'all met' : 'some NOT MET'
-    console.log(`\ntargets against the same run's references: ${verdict}`)
+      console.log(`\nCPU slowed ${CPU_SLOWDOWN}×, ${origin}`)
+      console.log(
+        `first screen #/index/index  JS ${kb(bytes.rawJs)} raw, ${kb(bytes.wireJs)} sent, ${kb(bytes.js)} gzip; CSS ${kb(bytes.rawCss)} raw, ${kb(bytes.wireCss)} sent, ${kb(bytes.css)} gzip (${bytes.files} files)`,
+      )
+      for (const f of bytes.largest) console.log(`    ${kb(f.gzip).padStart(9)}  ${new URL(f.url).pathname}`)
+      console.log(`first contentful paint #/   ${fcp === null ? 'none' : fcp.toFixed(0) + ' ms'}`)
+      console.log(`${ROUTE_CHANGES} route changes           ${nav.toFixed(0)} ms`)
+      let targetsHeld = true
+      for (const { module, list } of extra.rows) {
+        console.log(`\n${module}`)
+        for (const row of list) targetsHeld = printRow(row) && targetsHeld
+      }
+      for (const [f, msg] of extra.failed) console.log(`bench module ${f} failed: ${msg}`)
+      const verdict = extra.failed.length ? 'not all measured' : targetsHeld ? 'all met' : 'some NOT MET'
+      console.log(`\ntargets against the same run's references: ${verdict}`)
 
-    console.log('')
-    ok = budgets(bytes, chunks) && extra.failed.length === 0
+      console.log('')
+      ok = budgets(bytes, chunks) && extra.failed.length === 0
+    }
   } finally {
     await browser.close()
     server.kill()

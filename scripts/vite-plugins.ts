@@ -215,7 +215,7 @@ const groupAfter = new WeakMap<StartGroup, StartGroup>()
  * that the views of the other reach too, so that a group for `sharedOf` alone holds only their own code;
  * `commonTo` adds what at least two of its views reach; `within` keeps only what its views reach (the code of a
  * shared file that one screen runs at its start, apart from what only the others run); `only` keeps the modules
- * whose id it matches.
+ * whose id it matches; `take` adds modules by name, without what they import.
  * One file instead of some forty spares the page as many responses to take in while the first screen
  * loads. Paths are relative to `root`.
  */
@@ -231,6 +231,7 @@ export function startChunk(
     commonTo?: string[]
     within?: string[]
     only?: RegExp
+    take?: string[]
   },
 ): StartGroup {
   const at = (list: string[] = []) => list.map((r) => resolve(root, r))
@@ -264,6 +265,7 @@ export function startChunk(
     members = new Set(
       [...reached].filter((m) => !own.has(m) && !earlier.has(m) && !views.includes(m) && (!inside || inside.has(m)) && (!opts.only || opts.only.test(m))),
     )
+    for (const m of at(opts.take)) if (!own.has(m) && !earlier.has(m)) members.add(m)
     return members
   }
   const group: StartGroup = {
