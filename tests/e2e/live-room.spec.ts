@@ -219,9 +219,15 @@ test('rooms come page by page; a room only passed over in a fast swipe is never 
   await expect.poll(async () => (await stream(page)).src).toContain('/media/clip-6.mp4')
 })
 
-test('a room opened by its id asks for its record with the first page, and once', async ({ page, api }) => {
+test('a room opened by its id asks for its record with the first page, and once; the start-up requests wait for it', async ({ page, api }) => {
   const first = await api.post('user/live/getList', { page: '1', pageSize: '10', upLiveId: '101' })
   await api.script('user/live/getList', { data: first.data, delay: 1500 })
+  await page.addInitScript(() => {
+    const w = window as unknown as { __noticeAt?: number }
+    new MutationObserver(() => {
+      if (w.__noticeAt === undefined && document.querySelector('.live-notice')) w.__noticeAt = performance.now()
+    }).observe(document, { childList: true, subtree: true })
+  })
   await openRoute(page, '/live/list?id=101')
   // The record is asked for while the first page is still on its way.
   await expect.poll(async () => (await api.log('user/live/get')).map((r) => r.fields.liveId)).toEqual(['101'])
@@ -231,6 +237,15 @@ test('a room opened by its id asks for its record with the first page, and once'
   expect(asked.map((r) => r.fields.liveId)).toEqual(['101'])
   // Asked by the page's first script (which sends no request key), before the app's code had come.
   expect(asked[0]!.key).toBeUndefined()
+  // The configuration, adverts and member, which the room's first frame does not need, are asked for once it is drawn.
+  const sent = () =>
+    page.evaluate(() => {
+      const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/api/common/config/get'))
+      return e ? [e.startTime, (window as unknown as { __noticeAt?: number }).__noticeAt ?? Infinity] : null
+    })
+  await expect.poll(sent).not.toBeNull()
+  const [configAt, noticeAt] = (await sent())!
+  expect(configAt).toBeGreaterThan(noticeAt!)
 })
 
 test('a room whose record, asked for early, failed asks for it again itself', async ({ page, api }) => {

@@ -12,6 +12,25 @@ export function afterShown(fn: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => window.setTimeout(fn, 0)))
 }
 
+/** How long work waiting for the first screen's answers to be drawn waits for them, at the most. */
+export const FIRST_ANSWERS_WAIT_MS = 3000
+
+/**
+ * Work that must come after the first screen has drawn its own answers: once `drawn` settles (its view is in and
+ * the answers it waits for are there), after the next frame is on screen; at the latest after FIRST_ANSWERS_WAIT_MS.
+ */
+export function afterDrawn(drawn: Promise<unknown>, fn: () => void): void {
+  let started = false
+  const start = () => {
+    if (started) return
+    started = true
+    window.clearTimeout(timer)
+    afterShown(fn)
+  }
+  const timer = window.setTimeout(start, FIRST_ANSWERS_WAIT_MS)
+  drawn.then(start, start)
+}
+
 /** How long after the first screen is up the start-ups that it does not need wait, at the least. */
 export const AFTER_FIRST_SCREEN_MS = 1500
 /** An idle moment is waited for no longer than this. */
