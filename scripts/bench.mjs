@@ -22,6 +22,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromiumPath } from './chromium.mjs'
 import { BROWSER_FLAGS, stats } from './bench/lib/measure.mjs'
+import { SCREENS } from './bench/screens.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const BUDGET_JS = 90 * 1024
@@ -126,21 +127,8 @@ function startServer(out, port) {
   })
 }
 
-/** The views of the audited screens but the feed: none may fetch the feed's own file with its code. */
-const NOT_FEED_VIEWS = [
-  'shops/index',
-  'shops/shops',
-  'shops/detail',
-  'shops/cate',
-  'live/index',
-  'live/list',
-  'cart/index',
-  'user/center',
-  'user/order',
-  'chat/index',
-  'user/shops/index',
-  'user/shops/order',
-]
+/** The views of the audited screens but the feed (a route's path names its view): none may fetch the feed's own file. */
+const NOT_FEED_VIEWS = SCREENS.filter(([name]) => name !== 'feed').map(([, url]) => url.replace(/^\/#\//, '').split('?')[0])
 
 /**
  * Every view of the route table must be a lazy import of a file of its own, and the audited screens but the feed
