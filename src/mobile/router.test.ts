@@ -68,6 +68,7 @@ describe('login guard', () => {
   })
 
   it('without a token opens the popup, drops the navigation and leaves the direction alone', async () => {
+    await router.push('/shops/index')
     const store = useStore()
     store.setGoBack('-1')
     const before = router.currentRoute.value.fullPath

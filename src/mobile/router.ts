@@ -40,11 +40,13 @@ router.beforeEach((to) => {
   return true
 })
 
-// Login guard: a guarded page without a token opens the login popup and drops the navigation.
-router.beforeEach((to) => {
+// Login guard: a guarded page without a token opens the login popup and drops the navigation. The app's very first
+// navigation has no page to stay on (the root view, which holds the popup, is drawn with a page only): the home feed
+// comes under the popup instead.
+router.beforeEach((to, from) => {
   if (to.matched.some((r) => r.meta.user) && !getToken()) {
     useStore().setLoginShow(true)
-    return false
+    return from.matched.length === 0 ? { path: '/index/index', replace: true } : false
   }
   return true
 })

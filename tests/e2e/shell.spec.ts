@@ -49,6 +49,14 @@ test.describe('login guard', () => {
     await shot(page, 'guard-login-popup')
   })
 
+  test('opened on a guarded page without a token, the app shows the login popup over the home feed', async ({ page }) => {
+    await page.goto('./#/chat/chat?id=25')
+    await expect(page.locator('.tabbar')).toBeVisible()
+    await expect.poll(async () => (await state(page)).loginShow).toBe(true)
+    await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+    expect(hash(page)).toBe('#/index/index')
+  })
+
   test('a push of a guarded route from a page is dropped; go still sets the direction', async ({ page }) => {
     await ready(page, '/user/set')
     await page.evaluate(() => (document.querySelector('#app')!.__vue_app__!.config.globalProperties.$pinia.state.value.app.goback = '-1'))
