@@ -10,6 +10,11 @@ const CHECKPOINTS = [0, 10, 20, 30]
 const SETTLE_MS = 550
 /** The feed's own content: the first slide's shop name (the early start's copy of it, or the app's). */
 const FEED_MARK = '.wrap-info .name'
+/**
+ * Loads of each side of the first-frame figures, per load of the other figures: one load's frame and text fall a
+ * display frame (17 ms) earlier or later by chance, which moves a median of a few loads by as much.
+ */
+const FIRST_FRAME_LOADS_PER_LOAD = 3
 
 async function videoList(origin, pages) {
   const out = []
@@ -48,7 +53,7 @@ async function firstFrames(ctx, first) {
       await context.close()
     }
   }
-  const runs = await alternate(ctx.loads, feed, limit)
+  const runs = await alternate(ctx.loads * FIRST_FRAME_LOADS_PER_LOAD, feed, limit)
   return [
     pair(
       'first frame, first clip',

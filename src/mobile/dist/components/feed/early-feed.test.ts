@@ -24,7 +24,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   discardEarlyVideo()
-  vi.unstubAllGlobals()
 })
 
 describe('the early start', () => {
@@ -91,22 +90,6 @@ describe('the early start', () => {
     expect(player.emitted('loadeddata')).toHaveLength(1)
     expect(player.emitted('canplay')).toHaveLength(1)
     player.unmount()
-  })
-
-  it('starts all the same where the page may make no worker to match the overlay’s fonts', async () => {
-    vi.stubGlobal('OffscreenCanvas', class {})
-    vi.stubGlobal(
-      'Worker',
-      class {
-        constructor() {
-          throw new DOMException('refused by the content policy', 'SecurityError')
-        }
-      },
-    )
-    startEarlyFeed()
-    expect(api.asked).toHaveLength(1)
-    await api.ok('common/video/getList', pageOf(clip(1)).data)
-    expect(document.querySelector('.early-player video')?.getAttribute('src')).toBe('/media/clip-1.mp4')
   })
 
   it('lets its clip go when the feed plays another first, and the player gets an element of its own', async () => {

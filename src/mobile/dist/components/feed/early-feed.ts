@@ -16,7 +16,7 @@ import { readVideo, type Video } from '@/mobile/records/video'
 import { applyOptions, createPlayerElement } from '../player-element'
 import { FEED_PAGE_SIZE, FEED_URL, mapTargetOf } from './feed-request'
 import { playerOptionsOf } from './player-options'
-import { earlyOverlay, showEarlyIcons, warmOverlayFonts } from './early-overlay'
+import { earlyOverlay, showEarlyIcons } from './early-overlay'
 
 export const FEED_PATH = '/index/index'
 
@@ -150,7 +150,6 @@ export function startEarlyFeed(): void {
     ownStylesFirst: true,
   }
   window.__earlyStart = early
-  warmOverlayFonts()
   answer.then((x) => {
     const clip = early.closed ? null : firstClip(x)
     if (!clip || !showClip(early, clip, shows, shown)) end()

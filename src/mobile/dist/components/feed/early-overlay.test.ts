@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { createApp, h } from 'vue'
 import SlideOverlay from './slide-overlay.vue'
-import { BASE_FONT, earlyOverlay, EARLY_OVERLAY_CLASS, showEarlyIcons } from './early-overlay'
+import { earlyOverlay, EARLY_OVERLAY_CLASS, showEarlyIcons } from './early-overlay'
 import type { Video } from '@/mobile/records/video'
 
 /** An element tree as tags, sorted classes, the attributes that change layout or what is shown, and texts. */
@@ -70,11 +70,11 @@ describe('the early start’s first-slide overlay', () => {
     ])
   })
 
-  it('is set in the UI kit’s base font before the kit’s stylesheet applies, and the fonts warmed are the same', () => {
+  it('is set in the UI kit’s base font before the kit’s stylesheet applies', () => {
     const families = (list = '') => list.split(',').map((f) => f.trim().replace(/^["']|["']$/g, ''))
     const kit = readFileSync('node_modules/vant/es/style/css-variables.css', 'utf8').match(/--van-base-font:\s*([^;]+);/)?.[1]
     const feed = readFileSync('src/mobile/css/feed.css', 'utf8').match(/font-family:\s*var\(\s*--van-base-font,([^)]+)\);/)?.[1]
-    expect(families(kit)).toEqual(families(BASE_FONT))
-    expect(families(feed)).toEqual(families(BASE_FONT))
+    expect(kit).toBeDefined()
+    expect(families(feed)).toEqual(families(kit))
   })
 })

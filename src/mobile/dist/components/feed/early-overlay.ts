@@ -88,28 +88,6 @@ export function earlyOverlay(video: Video): HTMLElement {
   return root
 }
 
-/** The UI kit's base font list (its `--van-base-font`), which the page's body and so the overlay are set in. */
-export const BASE_FONT =
-  '-apple-system, BlinkMacSystemFont, "Helvetica Neue", Helvetica, Segoe UI, Arial, Roboto, "PingFang SC", "miui", "Hiragino Sans GB", "Microsoft Yahei", sans-serif'
-/** The overlay's text sizes in feed.css (shop name, title, info lines, button counts), all at weight 500. */
-const OVERLAY_FONT_SIZES = [18, 15, 13, 12]
-
-/**
- * Has a worker match the overlay's fonts while the page waits for the first page: the family list names a dozen
- * fonts, most of them absent, and each name is asked of the browser once per page process, a wait that would
- * otherwise fall into the frame that draws the overlay. The answers are the process's, so the page finds them there.
- */
-export function warmOverlayFonts(): void {
-  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return
-  const code = `const c=new OffscreenCanvas(1,1).getContext('2d');for(const s of ${JSON.stringify(OVERLAY_FONT_SIZES)}){c.font='500 '+s+'px '+${JSON.stringify(BASE_FONT)};c.measureText('店1')}postMessage(0);close()`
-  try {
-    const url = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }))
-    new Worker(url).addEventListener('message', () => URL.revokeObjectURL(url), { once: true })
-  } catch {
-    // refused (a content policy): the fonts are matched as the overlay is drawn
-  }
-}
-
 /** Puts the pictures into an overlay of `earlyOverlay` (the boxes keep their size: nothing moves). */
 export function showEarlyIcons(root: HTMLElement): void {
   for (const [el, name] of pictures.get(root) ?? []) el.style.backgroundImage = `url("${feedIcons[name]}")`
