@@ -25,5 +25,6 @@ export const places: SeedPlace[] = [
 
 export function searchPlaces(keyword: string): SeedPlace[] {
   const word = keyword.trim()
-  return word ? places.filter((p) => p.title.includes(word) || p.address.includes(word) || word.includes(p.title)) : places
+  // A whole address (as a phone's location names it, "中国福建省…丰泽街") finds the places on that street.
+  return word ? places.filter((p) => p.title.includes(word) || p.address.includes(word) || word.includes(p.title) || word.includes(p.address)) : places
 }

@@ -149,6 +149,24 @@ test('a new member applies, is rejected, corrects the application, is approved a
   await shot(page, 'merchant-centre-new-shop')
 })
 
+test('the place picker opened from the application form lists the places at the phone’s own location', async ({ page, api }) => {
+  await page.addInitScript((t) => localStorage.setItem('token', t), await newMember(api))
+  await openRoute(page, '/user/joinshops')
+  // The phone's location names a whole address ("中国福建省泉州市丰泽区丰泽街"), the picker's first search word.
+  await page.waitForFunction(() => (localStorage.getItem('map') ?? '').includes('丰泽街'))
+  await expect(async () => {
+    await page.locator('.row', { has: page.getByPlaceholder('输入地址或点击地图选择') }).click()
+    await expect(page).toHaveURL(/#\/index\/map\?form=join$/, { timeout: 500 })
+  }).toPass()
+  await expect(page.locator('.place-row', { hasText: '丰泽广场' })).toBeVisible()
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await settled(page)
+  await shot(page, 'merchant-apply-place-picker')
+  await page.locator('.place-row', { hasText: '丰泽广场' }).click()
+  await expect(page).toHaveURL(/#\/user\/joinshops\?/)
+  await expect(page.getByPlaceholder('输入地址或点击地图选择')).toHaveValue('丰泽广场')
+})
+
 async function secondPhone(browser: Browser, baseURL: string, token: string): Promise<Page> {
   const context = await browser.newContext({
     baseURL,
