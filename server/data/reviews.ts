@@ -173,8 +173,12 @@ export function shopReplyOf(shopId: number, replyId: number): { review: StoredRe
   return found && goodsById(found.review.goodsId)?.shopId === shopId ? found : undefined
 }
 
-export function deleteReply(review: StoredReview, replyId: number): void {
-  review.replies = review.replies.filter((p) => p.id !== replyId)
+/**
+ * The shop deletes its answer to a review: every line of it goes (a seeded review answers in two), so the review
+ * stands unanswered for the buyers as in the shop's own list, and a new reply is taken.
+ */
+export function deleteReplies(review: StoredReview): void {
+  review.replies = []
   stored.row(review)
 }
 

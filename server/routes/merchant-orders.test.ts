@@ -253,6 +253,14 @@ describe('merchant review replies', () => {
     expect((await goodsReviews()).find((r) => r.id === 2)!.expand!.pcomment).toEqual([])
   })
 
+  it('deletes an answer of two lines whole: the buyers read no reply and a new one is taken', async () => {
+    const [first] = (await goodsReviews()).find((r) => r.id === 1)!.expand!.pcomment!
+    expect((await goodsReviews()).find((r) => r.id === 1)!.expand!.pcomment).toHaveLength(2)
+    expect((await call('user/shop/manage/deleteComment', { commentId: String(first.id) }, MERCHANT)).status).toBe(200)
+    expect((await goodsReviews()).find((r) => r.id === 1)!.expand!.pcomment).toEqual([])
+    expect((await call('user/shop/manage/addComment', { pid: '1', content: '欢迎常来' }, MERCHANT)).status).toBe(200)
+  })
+
   it('refuses an empty reply and another shop’s review or reply', async () => {
     expect((await call('user/shop/manage/addComment', { pid: '2', content: '' }, MERCHANT)).description).toBe('评论内容不能为空')
     // Review 9 is of the tea shop's goods; reply 4 answers a review of the noodle shop.

@@ -5,7 +5,7 @@ import { has, id, ids, int, text } from '../fields'
 import { orders, ordersOfShop, shopOrderOf, shipOrder, deleteForShop, groupProgressOf, presentOrder, presentLine } from '../data/orders'
 import { refunds, refundsOfShop, decideRefund, presentRefund, shippingHeldBy } from '../data/refunds'
 import { goodsOfShop, moveGoods, SHOP_GOODS_STATUSES, GOODS_GONE } from '../data/goods'
-import { reviewsOfShop, reviewById, addReply, editReply, shopReplyOf, deleteReply, presentReview, type StoredReview } from '../data/reviews'
+import { reviewsOfShop, reviewById, addReply, editReply, shopReplyOf, deleteReplies, presentReview, type StoredReview } from '../data/reviews'
 import { goodsById } from '../data/goods'
 import { seedCarriers } from '../seed/carriers'
 
@@ -190,6 +190,6 @@ route('user/shop/manage/editComment', (ctx) => {
 route('user/shop/manage/deleteComment', (ctx) => {
   const shop = merchantOf(ctx)
   const found = need(shopReplyOf(shop.id, id(ctx, 'commentId', { message: '回复不存在' })), '回复不存在')
-  deleteReply(found.review, found.reply.id)
+  deleteReplies(found.review)
   return ok(undefined, '删除回复成功')
 })

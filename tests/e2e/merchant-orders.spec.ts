@@ -236,6 +236,28 @@ test.describe('merchant orders', () => {
     await expect(shop.getByLabel('回复内容')).toHaveValue('')
   })
 
+  test('a reply of two lines deleted by the shop is gone for the buyer too, and a new one is taken', async ({ page, browser, baseURL }) => {
+    const shop = await merchantPhone(browser, baseURL!)
+    await openRoute(shop, '/user/shops/pjlist')
+    const card = shop.locator('.pm-card', { hasText: '已经第三次回购了' })
+    await expect(card.locator('.pm-reply')).toHaveCount(2)
+    await card.getByRole('button', { name: '删除回复' }).click()
+    await expect(shop.locator('.van-toast')).toHaveText('删除回复成功')
+    await expect(card.locator('.pm-reply')).toHaveCount(0)
+
+    await openRoute(page, '/shops/pjlist?id=1')
+    const read = page.locator('.pj-card', { hasText: '已经第三次回购了' })
+    await expect(read).toBeVisible()
+    await expect(read.locator('.pj-reply')).toHaveCount(0)
+
+    await card.getByRole('button', { name: '回复' }).click()
+    await shop.getByLabel('回复内容').fill('欢迎常来')
+    await shop.getByRole('button', { name: '确定' }).click()
+    await expect(card.locator('.pm-reply')).toHaveText('闽南好物馆回复：欢迎常来')
+    await page.reload()
+    await expect(read.locator('.pj-reply')).toHaveText('商家回复：欢迎常来！')
+  })
+
   test('goods taken off sale vanish from the buyer’s shop page and come back when put on sale', async ({ page, browser, baseURL, api }) => {
     const shop = await merchantPhone(browser, baseURL!)
     await openRoute(shop, '/user/shops/goods')
