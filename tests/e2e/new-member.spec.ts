@@ -1,0 +1,82 @@
+// A member who has just signed up has no picture of their own: wherever others or they themselves see them
+// (a video's comments, a group-buy team on the goods detail and in the order, the chat), the server
+// configuration's default avatar stands in its place instead of the browser's broken-picture mark.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openRoute, shot, type DemoApi } from './fixtures'
+
+const NEW_PHONE = '13900000066'
+
+async function newMember(api: DemoApi): Promise<string> {
+  await api.post('common/sendCode', { phone: NEW_PHONE, sendType: '1' })
+  const answer = await api.post('common/register/submit', { userName: NEW_PHONE, password: 'secret123', code: '123456', inviteCode: '' })
+  return String(answer.data)
+}
+
+/** The new member opens a team of goods 211 (two to a team), picking up at the shop, and pays through the provider. */
+async function openTeam(api: DemoApi, page: Page, token: string): Promise<string> {
+  const order = await api.post('user/order/activity/add', {
+    token,
+    goodsId: '211',
+    symbolPath: '',
+    num: '1',
+    addressId: '',
+    remark: '',
+    selfYourself: '1',
+    selfTime: '2030-01-02 10:00:00',
+    pintuanType: '1',
+    pintuanId: '',
+  })
+  expect(order.status).toBe(200)
+  const pay = await api.post('user/order/pay', { token, orderIds: String(order.data), payMethod: 'aliPay' })
+  await fetch(new URL('/provider/pay', page.url()).href, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ message: pay.data.message }),
+  })
+  return String(order.data)
+}
+
+/** The picture has loaded and is the configuration's default avatar. */
+async function defaultAvatar(picture: Locator): Promise<void> {
+  await expect(picture).toHaveAttribute('src', /\/media\/avatar-default\.png/)
+  await expect.poll(() => picture.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
+}
+
+/** Opens the app once so that the server configuration is kept, then the route. */
+async function openWithConfig(page: Page, route: string): Promise<void> {
+  await openRoute(page, '/user/set')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('config'))).toContain('default_head_img')
+  await openRoute(page, route)
+}
+
+test('a new member’s comment on a video shows the default avatar', async ({ page, api, signIn }) => {
+  await signIn(await newMember(api))
+  await openWithConfig(page, '/index/index')
+  await page.locator('.feed-slide[data-index="0"] .comment-btn').click()
+  const popup = page.locator('.comment-popup')
+  await popup.locator('input').fill('新人报到，看着就好吃')
+  await popup.getByText('发送').click()
+  await expect(page.getByText('评论成功')).toBeVisible()
+  const mine = popup.locator('.pinglun-item', { hasText: '新人报到' })
+  await defaultAvatar(mine.locator('.pinglun-img').first())
+  await shot(page, 'new-member-comment')
+})
+
+test('a team opened by a new member shows the default avatar on the goods detail and in the order', async ({ page, api, signIn }) => {
+  const token = await newMember(api)
+  await signIn(token)
+  await openWithConfig(page, '/shops/detail?id=211')
+  const orderId = await openTeam(api, page, token)
+
+  await page.reload()
+  const team = page.locator('.team-row')
+  await expect(team).toHaveCount(1)
+  await expect(team).toContainText('还差1人成团')
+  await defaultAvatar(team.locator('.team-avatar'))
+  await shot(page, 'new-member-team')
+
+  await openRoute(page, `/shops/orderdetail?id=${orderId}`)
+  const member = page.locator('.od-member')
+  await expect(member).toHaveCount(1)
+  await defaultAvatar(member.locator('img'))
+})
