@@ -199,6 +199,11 @@ test.describe('my orders', () => {
     await signIn()
     await openRoute(page, '/user/order?type=1')
     await expect(page.locator('.order-card')).toHaveCount(1)
+    // its four buttons stand on one line of the 375-px screen
+    const buttons = page.locator('.order-card .order-actions .order-btn')
+    await expect(buttons).toHaveText(['联系商家', '取消订单', '删除订单', '点击支付'])
+    const tops = await buttons.evaluateAll((list) => list.map((b) => b.getBoundingClientRect().top))
+    expect(new Set(tops).size).toBe(1)
     await page.getByText('点击支付').click()
     await page.locator('.van-action-sheet').getByText('余额支付').click()
     // the keyboard's hide key lowers it; a tap on the cells brings it back
