@@ -144,6 +144,13 @@ export function activityDraft(f: Record<string, string>, now: number): { line: D
   return { line, reductionCents: manjianCents(g, unit * num) }
 }
 
+/** A goods prize as the one piece of its claim, at no price. */
+export const prizeLine = (g: SeedGoods, symbolPath: string, remark: string): DraftLine => ({ goods: g, symbolPath, num: 1, unitCents: 0, remark })
+
+/** The freight of a prize's claim, or the refusal: no minimum order applies to goods that cost nothing. */
+export const prizeFreight = (line: DraftLine, address: AddressRow | undefined): number | Refusal =>
+  freightOfGroups([{ shopId: line.goods.shopId, lines: [line], couponId: null }], address, new Set(), false)
+
 /** The freight of all groups, or the first refusal. Groups whose shop is in `pickup` cost nothing. */
 export function freightOfGroups(
   groups: readonly DraftGroup[],

@@ -4,7 +4,7 @@ import { text, id, oneOf } from '../fields'
 import { goodsById } from '../data/goods'
 import { claimPrize, drawRecordOf, recordsOf } from '../data/draws'
 import { defaultAddress, addressOf } from '../data/addresses'
-import { freightOfGroups, presentAddress, refused, type DraftLine } from '../data/checkout'
+import { prizeFreight, prizeLine, presentAddress, refused } from '../data/checkout'
 import { paramNameOf, ordinaryCents } from '../data/pricing'
 
 route('user/draw/getDrawList', (ctx) => {
@@ -44,14 +44,12 @@ route('user/draw/getDraw', (ctx) => {
 route('user/draw/drawGoods', (ctx) => {
   const { m, r, g } = unclaimed(ctx)
   const address = need(addressOf(m.id, id(ctx, 'addressId', { message: '请选择收货地址' })), '请选择收货地址')
-  const line: DraftLine = {
-    goods: g,
-    symbolPath: r.symbolPath,
-    num: 1,
-    unitCents: 0,
-    remark: text(ctx, 'remark', { max: 200, lines: true, message: '订单备注不能超过200个字', control: '订单备注含有不允许的字符' }),
-  }
-  const freight = freightOfGroups([{ shopId: g.shopId, lines: [line], couponId: null }], address, new Set(), false)
+  const line = prizeLine(
+    g,
+    r.symbolPath,
+    text(ctx, 'remark', { max: 200, lines: true, message: '订单备注不能超过200个字', control: '订单备注含有不允许的字符' }),
+  )
+  const freight = prizeFreight(line, address)
   if (refused(freight)) refuse(freight)
   const order = claimPrize(r, {
     memberId: m.id,

@@ -286,6 +286,16 @@ describe('address book and prizes', () => {
     expect((await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)).description).toBe('奖品已领取')
   })
 
+  it('reckons a prize’s freight as its claim form asks, naming the goods alone, though the goods has specifications', async () => {
+    const asked = await call('common/activity/caculateFreight', { goodsId: '1', num: '1', addressId: '1', buyType: '1' }, BUYER)
+    expect(asked.status).toBe(200)
+    expect(asked.data).toBe(0)
+    // a buy-now form still names the specification
+    expect((await call('common/activity/caculateFreight', { goodsId: '1', symbolPath: '', num: '1', addressId: '1', buyType: '1' }, BUYER)).description).toBe(
+      '请选择正确商品规格',
+    )
+  })
+
   it('settles a claim of nothing to pay without a debit and without a draw', async () => {
     const drawId = String(data<Paged<{ id: number }>>(await call('user/draw/getDrawList', { status: '0', page: '1', pageSize: '5' }, BUYER)).items[0].id)
     const orderIds = String((await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)).data)

@@ -14,6 +14,8 @@ import {
   onceDraft,
   activityDraft,
   freightOfGroups,
+  prizeFreight,
+  prizeLine,
   pickupShops,
   pickupTimes,
   pickupMoment,
@@ -176,9 +178,14 @@ route('common/activity/caculateFreight', (ctx) => {
   const m = memberOf(ctx)
   const f = ctx.fields
   const buyType = oneOf(ctx, 'buyType', ['1', '2'] as const, { fallback: '1', message: '参数 buyType 无效' })
-  const line = must(buyType === '2' ? activityDraft(f, Date.now()) : onceDraft(f))
   const addressId = addressIdOf(ctx)
   const address = addressId !== null ? addressOf(m.id, addressId) : undefined
+  // The prize claim form names the goods alone, sending no specification at all: its freight is the claim's.
+  if (buyType === '1' && f.symbolPath === undefined) {
+    const g = need(goodsById(id(ctx, 'goodsId', { message: '商品不存在或已下架' })), '商品不存在或已下架')
+    return ok(yuan(must(prizeFreight(prizeLine(g, '', ''), address))))
+  }
+  const line = must(buyType === '2' ? activityDraft(f, Date.now()) : onceDraft(f))
   return ok(yuan(must(freightOfGroups(singleGroup('line' in line ? line.line : line), address, new Set()))))
 })
 

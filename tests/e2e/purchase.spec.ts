@@ -176,6 +176,22 @@ test('a prize is claimed with an address and goes to the cashier for its freight
   expect(claim.fields).toMatchObject({ drawId: '1', addressId: '1', remark: '' })
 })
 
+test('a prize of goods with specifications, opened from the prize list, keeps its form: its freight is answered', async ({ page, api, signIn }) => {
+  await signIn()
+  await page.clock.install()
+  await openRoute(page, '/award/list')
+  await page.getByText('点击领取').click()
+  await expect(page).toHaveURL(/#\/award\/get\?id=1$/)
+  await expect(page.locator('.of-line-name')).toContainText('花生酥')
+  await expect.poll(async () => (await api.log('common/activity/caculateFreight')).length).toBe(1)
+  // a refused freight would toast and step back to the list 2 s later
+  await page.clock.fastForward(3000)
+  await expect(page).toHaveURL(/#\/award\/get\?id=1$/)
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await page.locator('.of-submit').click()
+  await expect(page).toHaveURL(/#\/shops\/paytype\?orderIds=\d+&price=0$/)
+})
+
 test('a prize id that is not all digits is passed on as received, and its claim is asked for', async ({ page, api, signIn }) => {
   await signIn()
   const real = await api.post('user/draw/getDraw', { token: DEMO_TOKEN, drawId: '1' })
