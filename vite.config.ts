@@ -91,6 +91,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {
+        // Seven characters of hash (the least the bundler takes for this many files) tell this build's files apart:
+        // the start's table of the lazy files names some three hundred of them, whose hashes compress not at all.
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
         codeSplitting: {
           // The app's start in one file; the feed's own code in another, fetched only by a start on the feed.
           groups: [
