@@ -32,13 +32,13 @@ const FEED_SHARED = [
   'src/mobile/dist/helpers/tel.ts',
 ]
 const start = startChunk(here, { entry: ENTRY, roots: START, sharedOf: [FEED_VIEW], sharedWith: [MALL_VIEWS[0]], take: FEED_SHARED })
-// Two small helpers of the goods views that screens of every area use (the notched-screen check, the query's ids):
-// in a file of their own, so that those screens do not fetch the buy popup's file for them, nor the feed its bytes.
+// Small helpers that screens of every area use (the notched-screen check, the query's ids, a member's picture): in a
+// file of their own, so that those screens do not fetch the buy popup's file for them, nor the feed its bytes.
 const helpers = startChunk(here, {
   name: 'helpers',
   entry: ENTRY,
   roots: [],
-  take: ['src/mobile/dist/components/passport/notch.ts', 'src/core/query.ts'],
+  take: ['src/mobile/dist/components/passport/notch.ts', 'src/core/query.ts', 'src/mobile/dist/helpers/avatar.ts'],
   after: start,
 })
 const goods = startChunk(here, { name: 'goods', entry: ENTRY, roots: [], commonTo: SHARED_BY_GOODS_VIEWS, within: [FEED_VIEW], after: helpers })
