@@ -54,6 +54,33 @@ export class DemoApi {
     await this.post('common/member/validatePayPassword', { token, payPassword: '123456' })
     return (await this.post('user/order/pay', { token, orderIds, payMethod: 'balance' })).data.payOrderId
   }
+  /**
+   * A group-buy order of one piece as the activity form would make it: a team of its own, or a place in `team`;
+   * picked up at the shop when no address is given. The answer as the server gives it.
+   */
+  teamOrder(token: string, goodsId: string, { symbolPath = '', addressId = '', team = '' } = {}) {
+    return this.post('user/order/activity/add', {
+      token,
+      goodsId,
+      symbolPath,
+      num: '1',
+      addressId,
+      remark: '',
+      selfYourself: addressId ? '0' : '1',
+      selfTime: '2030-01-02 10:00:00',
+      pintuanType: team ? '2' : '1',
+      pintuanId: team,
+    })
+  }
+  /** Pays orders through the stand-in payment provider, as its page does once the member has paid there. */
+  async payByProvider(orderIds: string, token: string): Promise<void> {
+    const pay = await this.post('user/order/pay', { token, orderIds, payMethod: 'aliPay' })
+    await fetch(`${this.origin}/provider/pay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ message: pay.data.message }),
+    })
+  }
   /** Posts to the API as the app would. */
   async post(path: string, fields: Record<string, string> = {}) {
     const res = await fetch(`${this.origin}/api/${path}`, {

@@ -215,25 +215,9 @@ test('a group buy published by the merchant is opened by one buyer, joined by an
   // A second member joins the team (picking up at the shop) and pays through the provider: the team is complete.
   const goods = await api.post('common/goods/get', { goodsId: '9' })
   const teamId = String(goods.data.expand.assembleList[0].id)
-  const joined = await api.post('user/order/activity/add', {
-    token: MERCHANT_TOKEN,
-    goodsId: '9',
-    symbolPath: '',
-    num: '1',
-    addressId: '',
-    remark: '',
-    selfYourself: '1',
-    selfTime: '2030-01-02 10:00:00',
-    pintuanType: '2',
-    pintuanId: teamId,
-  })
+  const joined = await api.teamOrder(MERCHANT_TOKEN, '9', { team: teamId })
   expect(joined.status).toBe(200)
-  const pay = await api.post('user/order/pay', { token: MERCHANT_TOKEN, orderIds: String(joined.data), payMethod: 'aliPay' })
-  await fetch(new URL('/provider/pay', page.url()).href, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ message: pay.data.message }),
-  })
+  await api.payByProvider(String(joined.data), MERCHANT_TOKEN)
 
   await page.reload()
   await expect(page.locator('.goods-name')).toBeVisible()

@@ -12,30 +12,6 @@ async function newMember(api: DemoApi): Promise<string> {
   return String(answer.data)
 }
 
-/** The new member opens a team of goods 211 (two to a team), picking up at the shop, and pays through the provider. */
-async function openTeam(api: DemoApi, page: Page, token: string): Promise<string> {
-  const order = await api.post('user/order/activity/add', {
-    token,
-    goodsId: '211',
-    symbolPath: '',
-    num: '1',
-    addressId: '',
-    remark: '',
-    selfYourself: '1',
-    selfTime: '2030-01-02 10:00:00',
-    pintuanType: '1',
-    pintuanId: '',
-  })
-  expect(order.status).toBe(200)
-  const pay = await api.post('user/order/pay', { token, orderIds: String(order.data), payMethod: 'aliPay' })
-  await fetch(new URL('/provider/pay', page.url()).href, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ message: pay.data.message }),
-  })
-  return String(order.data)
-}
-
 /** The picture has loaded and is the configuration's default avatar. */
 async function defaultAvatar(picture: Locator): Promise<void> {
   await expect(picture).toHaveAttribute('src', /\/media\/avatar-default\.png/)
@@ -66,7 +42,11 @@ test('a team opened by a new member shows the default avatar on the goods detail
   const token = await newMember(api)
   await signIn(token)
   await openWithConfig(page, '/shops/detail?id=211')
-  const orderId = await openTeam(api, page, token)
+  // A team of goods 211 (two to a team) of the new member's own, picked up at the shop, paid through the provider.
+  const order = await api.teamOrder(token, '211')
+  expect(order.status).toBe(200)
+  const orderId = String(order.data)
+  await api.payByProvider(orderId, token)
 
   await page.reload()
   const team = page.locator('.team-row')

@@ -67,19 +67,7 @@ test('the time left to pay counts to its end: a phone asleep for five minutes wa
 
 test('a team grows as its members pay: the goods detail and the order detail count down to the group', async ({ page, api, signIn }) => {
   await signIn()
-  const join = (token: string, addressId: string) =>
-    api.post('user/order/activity/add', {
-      token,
-      goodsId: '3',
-      symbolPath: '301',
-      num: '1',
-      addressId,
-      remark: '',
-      selfYourself: addressId ? '0' : '1',
-      selfTime: '2030-01-02 10:00:00',
-      pintuanType: '2',
-      pintuanId: '3001',
-    })
+  const join = (token: string, addressId: string) => api.teamOrder(token, '3', { symbolPath: '301', addressId, team: '3001' })
   const mine = String((await join(DEMO_TOKEN, '1')).data)
   await api.payByBalance(mine)
   await openRoute(page, '/shops/detail?id=3')
@@ -93,12 +81,7 @@ test('a team grows as its members pay: the goods detail and the order detail cou
 
   // The third member pays through the provider; the team is complete and leaves the goods detail.
   const theirs = String((await join(MERCHANT_TOKEN, '')).data)
-  const pay = await api.post('user/order/pay', { token: MERCHANT_TOKEN, orderIds: theirs, payMethod: 'aliPay' })
-  await fetch(new URL('/provider/pay', page.url()).href, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ message: pay.data.message }),
-  })
+  await api.payByProvider(theirs, MERCHANT_TOKEN)
   await page.reload()
   await expect(page.locator('.od-member')).toHaveCount(3)
   await expect(page.locator('.od-team-left')).toHaveText('已成团')
