@@ -229,6 +229,17 @@ test('the order detail shows a shipped order with its logistics', async ({ page,
   await snap(page, 'order-detail')
 })
 
+for (const route of ['/user/order?type=0', '/award/list']) {
+  test(`the tabs of ${route} stand right under the header, over no card`, async ({ page, signIn }) => {
+    await signIn()
+    await openRoute(page, route)
+    await expect(page.locator('.order-card').first()).toBeVisible()
+    const [header, tabs, card] = await Promise.all(['.common-header', '.order-tabs', '.order-card'].map((s) => page.locator(s).first().boundingBox()))
+    expect(tabs!.y).toBe(header!.y + header!.height)
+    expect(card!.y).toBeGreaterThanOrEqual(tabs!.y + tabs!.height)
+  })
+}
+
 test('the prize list shows unclaimed prizes to claim and claimed ones greyed', async ({ page, signIn }) => {
   await signIn()
   await openRoute(page, '/award/list')
