@@ -65,6 +65,11 @@ test('a buyer and a merchant chat with each other; the conversation list marks t
   await expect(row.locator('.chat-session-last')).toHaveText('有的，今天下单明天发货')
   await expect(row.locator('.chat-dot')).not.toHaveClass(/read/)
   await expect(page.locator('.chat-session').first()).toContainText('系统消息(2)')
+  // The bar is 40 px below the status bar's 20, with a 1-px border: its title within it, the rows from under that border.
+  const [bar, title, first] = await Promise.all(['.chat-header', '.chat-header-title', '.chat-session'].map((s) => page.locator(s).first().boundingBox()))
+  expect(bar!.height).toBe(61)
+  expect(title!.y + title!.height).toBeLessThanOrEqual(bar!.y + bar!.height)
+  expect(first!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1)
   await settled(page)
   await shot(page, 'chat-sessions')
 
