@@ -2,7 +2,7 @@
 // (a video's comments, a group-buy team on the goods detail and in the order, the chat), the server
 // configuration's default avatar stands in its place instead of the browser's broken-picture mark.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openRoute, shot, type DemoApi } from './fixtures'
+import { test, expect, openRoute, shot, MERCHANT_TOKEN, type DemoApi } from './fixtures'
 
 const NEW_PHONE = '13900000066'
 
@@ -59,4 +59,15 @@ test('a team opened by a new member shows the default avatar on the goods detail
   const member = page.locator('.od-member')
   await expect(member).toHaveCount(1)
   await defaultAvatar(member.locator('img'))
+})
+
+test('a new member who writes to a shop shows the default avatar in the shop’s chat list', async ({ page, api, signIn }) => {
+  const token = await newMember(api)
+  const me = await api.post('common/member/get', { token })
+  // The demo merchant is member 2.
+  expect((await api.post('user/chat/send', { token, fromId: String(me.data.id), targetId: '2', msgContent: '请问今天营业吗' })).status).toBe(200)
+  await signIn(MERCHANT_TOKEN)
+  await openWithConfig(page, '/chat/index')
+  const row = page.locator('.chat-session', { hasText: '请问今天营业吗' })
+  await defaultAvatar(row.locator('.chat-session-avatar'))
 })
