@@ -10,7 +10,7 @@ import { teaCategory } from '../seed/activity-goods'
 import { liveRooms } from '../seed/videos'
 import { goodsList, goodsById, goodsChanged, GOODS_GONE } from './goods'
 import { publicGoods } from './goods-present'
-import { shops, shopById, shopFollowers, followsShop } from './shops'
+import { shops, shopById, followerCount, followsShop } from './shops'
 import { videos, publicVideo } from './videos'
 import { findCategory, selfAndBelow } from './categories'
 import { runningSlot, slotPeriod, slotStart, slotText } from './flash-slots'
@@ -137,7 +137,7 @@ export function shopCard(s: SeedShop, memberId: number | null) {
     logo: s.logo,
     expand: {
       ...(liveId ? { liveId } : {}),
-      collectionNum: shopFollowers.get(s.id)?.size ?? 0,
+      collectionNum: followerCount(s),
       shopCollection: followsShop(s.id, memberId) ? '1' : '0',
       goodsList: listed()
         .filter((g) => g.shopId === s.id)

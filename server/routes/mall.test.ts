@@ -39,9 +39,13 @@ describe('the mall tab by county', () => {
     expect([late.fTime, late.seconds]).toEqual([china('2027-01-01T22:00:00'), 30 * 60])
   })
 
-  it('gives shop cards their followers, live room and goods', async () => {
+  it('gives shop cards their followers (as the shop’s page counts them), live room and goods', async () => {
     const [tea] = data(await call('common/index/getShopList', { areaCode: '350503' }, BUYER))
-    expect(tea.expand).toMatchObject({ collectionNum: 1, shopCollection: '1' })
+    const page = data(await call('user/shop/getHomePage', { shopId: String(tea.id) }, BUYER))
+    expect(page.expand.collectionNum).toBeGreaterThan(1)
+    expect(tea.expand).toMatchObject({ collectionNum: page.expand.collectionNum, shopCollection: '1' })
+    const [found] = data(await call('common/shop/getShopList', { keyword: tea.name, page: '1', pageSize: '10' })).items
+    expect(found.expand.collectionNum).toBe(page.expand.collectionNum)
     expect(tea.expand.goodsList.length).toBeLessThanOrEqual(3)
     const [first] = data(await call('common/index/getShopList', { areaCode: '350502' }))
     expect(first.expand).toMatchObject({ liveId: 101, shopCollection: '0' })
