@@ -290,7 +290,7 @@ describe('address book and prizes', () => {
     const asked = await call('common/activity/caculateFreight', { goodsId: '1', num: '1', addressId: '1', buyType: '1' }, BUYER)
     expect(asked.status).toBe(200)
     expect(asked.data).toBe(0)
-    // a buy-now form still names the specification
+    // a buy-now form still names the goods' option (its `symbolPath`), here none
     expect((await call('common/activity/caculateFreight', { goodsId: '1', symbolPath: '', num: '1', addressId: '1', buyType: '1' }, BUYER)).description).toBe(
       '请选择正确商品规格',
     )

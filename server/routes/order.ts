@@ -180,7 +180,7 @@ route('common/activity/caculateFreight', (ctx) => {
   const buyType = oneOf(ctx, 'buyType', ['1', '2'] as const, { fallback: '1', message: '参数 buyType 无效' })
   const addressId = addressIdOf(ctx)
   const address = addressId !== null ? addressOf(m.id, addressId) : undefined
-  // The prize claim form names the goods alone, sending no specification at all: its freight is the claim's.
+  // The prize claim form names the goods alone, with no `symbolPath` at all: its freight is the claim's.
   if (buyType === '1' && f.symbolPath === undefined) {
     const g = need(goodsById(id(ctx, 'goodsId', { message: '商品不存在或已下架' })), '商品不存在或已下架')
     return ok(yuan(must(prizeFreight(prizeLine(g, '', ''), address))))
