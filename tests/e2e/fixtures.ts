@@ -81,6 +81,12 @@ export class DemoApi {
       body: new URLSearchParams({ message: pay.data.message }),
     })
   }
+  /** A new member signed up with `phone` through the demo's SMS code, as the login popup does: their token. */
+  async signUp(phone: string): Promise<string> {
+    await this.post('common/sendCode', { phone, sendType: '1' })
+    const answer = await this.post('common/register/submit', { userName: phone, password: 'secret123', code: '123456', inviteCode: '' })
+    return String(answer.data)
+  }
   /** Posts to the API as the app would. */
   async post(path: string, fields: Record<string, string> = {}) {
     const res = await fetch(`${this.origin}/api/${path}`, {

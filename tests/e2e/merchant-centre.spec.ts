@@ -9,12 +9,6 @@ const PICTURE = { name: 'shop.jpg', mimeType: 'image/jpeg', buffer: readFileSync
 const NEW_PHONE = '13900000077'
 const CORRECTED_PHONE = '13900000078'
 
-async function newMember(api: DemoApi): Promise<string> {
-  await api.post('common/sendCode', { phone: NEW_PHONE, sendType: '1' })
-  const answer = await api.post('common/register/submit', { userName: NEW_PHONE, password: 'secret123', code: '123456', inviteCode: '' })
-  return String(answer.data)
-}
-
 async function review(api: DemoApi, pass: boolean, remark = '') {
   const res = await fetch(`${api.origin}/__test/shop-review`, { method: 'POST', body: JSON.stringify({ phone: NEW_PHONE, pass, remark }) })
   expect(res.status).toBe(200)
@@ -48,7 +42,7 @@ async function addPicture(page: Page, cell: string) {
 const toast = (page: Page) => page.locator('.van-toast').last()
 
 test('a new member applies, is rejected, corrects the application, is approved and reaches the merchant centre', async ({ page, api }) => {
-  const token = await newMember(api)
+  const token = await api.signUp(NEW_PHONE)
   await page.addInitScript((t) => localStorage.setItem('token', t), token)
   await openRoute(page, '/user/center')
   await page.getByText('我要入驻').click()
@@ -150,7 +144,7 @@ test('a new member applies, is rejected, corrects the application, is approved a
 })
 
 test('the place picker opened from the application form lists the places at the phone’s own location', async ({ page, api }) => {
-  await page.addInitScript((t) => localStorage.setItem('token', t), await newMember(api))
+  await page.addInitScript((t) => localStorage.setItem('token', t), await api.signUp(NEW_PHONE))
   await openRoute(page, '/user/joinshops')
   // The phone's location names a whole address ("中国福建省泉州市丰泽区丰泽街"), the picker's first search word.
   await page.waitForFunction(() => (localStorage.getItem('map') ?? '').includes('丰泽街'))

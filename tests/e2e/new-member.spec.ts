@@ -2,15 +2,9 @@
 // (a video's comments, a group-buy team on the goods detail and in the order, the chat), the server
 // configuration's default avatar stands in its place instead of the browser's broken-picture mark.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openRoute, shot, MERCHANT_TOKEN, type DemoApi } from './fixtures'
+import { test, expect, openRoute, shot, MERCHANT_TOKEN } from './fixtures'
 
 const NEW_PHONE = '13900000066'
-
-async function newMember(api: DemoApi): Promise<string> {
-  await api.post('common/sendCode', { phone: NEW_PHONE, sendType: '1' })
-  const answer = await api.post('common/register/submit', { userName: NEW_PHONE, password: 'secret123', code: '123456', inviteCode: '' })
-  return String(answer.data)
-}
 
 /** The picture has loaded and is the configuration's default avatar. */
 async function defaultAvatar(picture: Locator): Promise<void> {
@@ -26,7 +20,7 @@ async function openWithConfig(page: Page, route: string): Promise<void> {
 }
 
 test('a new member’s comment on a video shows the default avatar', async ({ page, api, signIn }) => {
-  await signIn(await newMember(api))
+  await signIn(await api.signUp(NEW_PHONE))
   await openWithConfig(page, '/index/index')
   await page.locator('.feed-slide[data-index="0"] .comment-btn').click()
   const popup = page.locator('.comment-popup')
@@ -39,7 +33,7 @@ test('a new member’s comment on a video shows the default avatar', async ({ pa
 })
 
 test('a team opened by a new member shows the default avatar on the goods detail and in the order', async ({ page, api, signIn }) => {
-  const token = await newMember(api)
+  const token = await api.signUp(NEW_PHONE)
   await signIn(token)
   await openWithConfig(page, '/shops/detail?id=211')
   // A team of goods 211 (two to a team) of the new member's own, picked up at the shop, paid through the provider.
@@ -62,7 +56,7 @@ test('a team opened by a new member shows the default avatar on the goods detail
 })
 
 test('a new member who writes to a shop shows the default avatar in the shop’s chat list', async ({ page, api, signIn }) => {
-  const token = await newMember(api)
+  const token = await api.signUp(NEW_PHONE)
   const me = await api.post('common/member/get', { token })
   // The demo merchant is member 2.
   expect((await api.post('user/chat/send', { token, fromId: String(me.data.id), targetId: '2', msgContent: '请问今天营业吗' })).status).toBe(200)
