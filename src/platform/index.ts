@@ -15,6 +15,25 @@ export function service<K extends keyof PlatformServices>(name: K): PlatformServ
   return window.appShell?.[name]
 }
 
+/** The shell's bridge script, beside the page; a plain browser has none. */
+export const BRIDGE_SRC = './bridge.js'
+
+let bridgeRun: Promise<void> | null = null
+
+/**
+ * Runs the shell's bridge script once (the page preloads it): the app's code waits for it, while an early start's
+ * first clip does not have to wait for its parse and run. Resolves once it has run or failed to load.
+ */
+export function loadBridge(): Promise<void> {
+  bridgeRun ??= new Promise((resolve) => {
+    const script = document.createElement('script')
+    script.src = BRIDGE_SRC
+    script.onload = script.onerror = () => resolve()
+    document.head.appendChild(script)
+  })
+  return bridgeRun
+}
+
 /** Resolves once the host page's load event has fired (at once when it already has). */
 export function whenLoaded(): Promise<void> {
   if (document.readyState === 'complete') return Promise.resolve()
