@@ -140,7 +140,7 @@ export function iconFontFile(cssId: RegExp): Plugin {
 }
 
 /**
- * Builds `entry` on its own into one small classic script and puts it first in the page's head (before the
+ * Builds `entry` on its own into one small classic script and puts it first in the page's head, after its charset (before the
  * stylesheets, which would hold it back), so that it runs while the app's code is still on its way (the early start). Only in builds: in development the app
  * does the same work itself, a moment later.
  */
@@ -176,8 +176,13 @@ export function inlineScript(entry: string): Plugin {
       // Nothing in the code may close the script element early.
       code = chunk.code.replace(/<\/(script)/gi, '<\\/$1').trim()
     },
-    transformIndexHtml() {
-      return [{ tag: 'script', children: code, injectTo: 'head-prepend' }]
+    transformIndexHtml(html) {
+      // Right after the page's charset, which must stand in its first 1024 bytes (a page opened from the shell's
+      // files has no header to say it), and before anything that could hold a script back.
+      const charset = /<meta\s+charset=[^>]*>/i.exec(html)
+      if (!charset) return [{ tag: 'script', children: code, injectTo: 'head-prepend' }]
+      const at = charset.index + charset[0].length
+      return `${html.slice(0, at)}\n    <script>${code}</script>${html.slice(at)}`
     },
   }
 }

@@ -294,3 +294,16 @@ test('server HTML keeps no script, frame, event attribute, javascript: link or p
   const out = await page.evaluate((list) => list.map(([html]) => window.sanitizer!.sanitizeHtml(html)), cases)
   expect(out).toEqual(cases.map(([, clean]) => clean))
 })
+
+test('the built page names its charset in its first 1024 bytes, and the shell’s bridge has run when the app does', async ({ page, request }) => {
+  // Opened from the shell's files there is no header to name the charset.
+  const html = await (await request.get('/')).text()
+  expect(html.search(/<meta charset="utf-8"/i)).toBeGreaterThanOrEqual(0)
+  expect(html.search(/<meta charset="utf-8"/i)).toBeLessThan(1024)
+  for (const path of ['/index/index', '/shops/index']) {
+    await openRoute(page, path)
+    await page.waitForFunction(() => !!document.querySelector('#app')?.__vue_app__)
+    expect(await page.evaluate(() => document.querySelectorAll('script[src="./bridge.js"]').length)).toBe(1)
+    expect(await page.evaluate(() => !!window.appShell?.location)).toBe(true)
+  }
+})
