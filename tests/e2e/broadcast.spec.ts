@@ -377,3 +377,23 @@ test('a broadcaster whose room the restarted server no longer has is told so and
   await expect(page).toHaveURL(/#\/user\/shops\/index/)
   expect(await page.evaluate(() => [localStorage.getItem('liveData'), document.getElementById('sim-live-camera')])).toEqual([null, null])
 })
+
+test("the broadcaster's page reloaded mid-broadcast: the push starts afresh and the viewer's picture goes on", async ({ page, browser, baseURL, api }) => {
+  test.setTimeout(90_000)
+  const data = await cameraRoom(api)
+  await handRoomOnce(page, data)
+  await openRoute(page, '/live/live')
+  await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
+  const viewer = await phone(browser, baseURL!, DEMO_TOKEN)
+  await openRoute(viewer, `/live/list?id=${data.liveId}`)
+  await showsMovingPicture(viewer, 'sim-live-video')
+
+  // A reload leaves the hand-off in place: the room is on air again with a new push, which ends the old stream.
+  await page.reload()
+  await expect(page.locator('.live-shop-name')).toHaveText('闽南好物馆')
+  await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
+  await showsMovingPicture(viewer, 'sim-live-video')
+  await expect(viewer.locator('.live-lineoff')).toHaveCount(0)
+  await shot(viewer, 'broadcast-viewer-after-reload')
+  await viewer.context().close()
+})

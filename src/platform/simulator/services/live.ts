@@ -69,10 +69,17 @@ function joined(pieces: Uint8Array[]): Uint8Array<ArrayBuffer> {
 function mediaSource(): Source {
   let abort: AbortController | null = null
   let objectUrl = ''
-  return {
+  const source: Source = {
     attach(video, url, fail) {
       const ctl = new AbortController()
       abort = ctl
+      // A push started afresh (the broadcaster's page reloaded) ends the answer: a new stream with its own head,
+      // taken in a new Media Source; an answer that ends having brought nothing counts as lost.
+      const reconnect = () => {
+        if (ctl.signal.aborted) return
+        source.detach(video)
+        source.attach(video, url, fail)
+      }
       const ms = new MediaSource()
       objectUrl = URL.createObjectURL(ms)
       video.src = objectUrl
@@ -108,12 +115,16 @@ function mediaSource(): Source {
               pump()
             })
             const reader = res.body.getReader()
+            let brought = false
             for (;;) {
               const { done, value } = await reader.read()
               if (done) break
+              brought = true
               queue.push(value)
               pump()
             }
+            if (!brought) throw new Error('stream ended empty')
+            reconnect()
           })().catch(() => {
             if (!ctl.signal.aborted) fail()
           })
@@ -130,6 +141,7 @@ function mediaSource(): Source {
       objectUrl = ''
     },
   }
+  return source
 }
 
 const fileSource: Source = {
