@@ -1,7 +1,7 @@
 // The broadcaster's room with a viewer in it: the fake camera pushed through the demo server and seen on the
 // viewer's page, the viewer's join and text on the broadcaster's screen, a robot viewer, goods on show, and
 // closing: the viewer gets the line-off panel, and the ended room plays what was pushed.
-import type { Browser, Page } from '@playwright/test'
+import type { Browser, Locator, Page } from '@playwright/test'
 import config from '../../playwright.config'
 import { test, expect, openRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi } from './fixtures'
 
@@ -396,4 +396,37 @@ test("the broadcaster's page reloaded mid-broadcast: the push starts afresh and 
   await expect(viewer.locator('.live-lineoff')).toHaveCount(0)
   await shot(viewer, 'broadcast-viewer-after-reload')
   await viewer.context().close()
+})
+
+/** The text's colour and the colour of the popup it stands on, as the page draws them. */
+const inkOn = (text: Locator) =>
+  text.evaluate((el) => {
+    let bg = 'rgba(0, 0, 0, 0)'
+    for (let e: Element | null = el; e && bg === 'rgba(0, 0, 0, 0)'; e = e.parentElement) bg = getComputedStyle(e).backgroundColor
+    return { ink: getComputedStyle(el).color, ground: bg }
+  })
+
+test("the broadcaster's goods and beauty popups can be read: their light texts stand on a dark ground", async ({ page, api }) => {
+  const data = await cameraRoom(api)
+  await handRoomOnce(page, data)
+  await openRoute(page, '/live/live')
+  await page.getByRole('button', { name: '商品' }).click()
+  const goods = page.locator('.live-goods-popup')
+  for (const text of [goods.locator('.live-tool-goods p').first(), goods.getByRole('button', { name: '取消' })]) {
+    const { ink, ground } = await inkOn(text)
+    expect(ground, `${await text.textContent()} on its popup`).not.toBe(ink)
+  }
+  await settled(page)
+  await shot(page, 'broadcast-goods-popup')
+  await page.locator('.live-tools-cancel').click()
+
+  await page.getByRole('button', { name: '直播工具' }).click()
+  await page.getByRole('button', { name: '设置美颜' }).click()
+  const beauty = page.locator('.live-beauty')
+  for (const text of [beauty.locator('.live-beauty-title'), beauty.locator('.live-beauty-row span').first(), beauty.locator('.live-beauty-close')]) {
+    const { ink, ground } = await inkOn(text)
+    expect(ground, `${await text.textContent()} on its popup`).not.toBe(ink)
+  }
+  await settled(page)
+  await shot(page, 'broadcast-beauty-popup')
 })
