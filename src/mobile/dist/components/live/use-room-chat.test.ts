@@ -216,6 +216,17 @@ describe('sending', () => {
     expect(chat.value.value).toBe('')
   })
 
+  it.each([[''], ['   '], ['\u3000\n']])('a text of nothing but blanks (%j) is not sent: the toast asks for one', async (typed) => {
+    const { im, chat, toast } = await enteredRoom()
+    const announced = im.sent.length
+    chat.value.value = typed
+    await chat.send()
+    await nextFrame()
+    expect(im.sent.length).toBe(announced)
+    expect(chat.chatList.value).toEqual([])
+    expect(toast).toHaveBeenCalledWith('请输入您的聊天内容')
+  })
+
   it('leaving empties the chat and reports the exit for the room that was left', async () => {
     const { im, chat } = await enteredRoom()
     im.deliver('大家好', 'lq9')

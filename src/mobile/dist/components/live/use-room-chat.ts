@@ -215,7 +215,8 @@ export function useRoomChat(o: RoomChatOptions) {
   async function send(): Promise<void> {
     if (sending.value) return
     const text = value.value
-    if (text === '') return o.toast('请输入您的聊天内容')
+    // A text of blanks alone would be a blank line for the whole room.
+    if (text.trim() === '') return o.toast('请输入您的聊天内容')
     sending.value = true
     const r = await chat.send(text, extras(), 'typed')
     sending.value = false
