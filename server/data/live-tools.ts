@@ -196,9 +196,17 @@ export function closeRoomVote(liveId: number): boolean {
   return true
 }
 
-/** The room has ended: its running vote closes and what nobody opened of its red packets goes back to the payer. */
+/**
+ * The room has ended: its running vote closes, what nobody opened of its red packets goes back to the payer, and
+ * its record offers no coupon or red packet any more (neither can be taken from an ended room).
+ */
 export function endRoomTools(liveId: number): void {
   closeRoomVote(liveId)
+  const t = toolsOf(liveId)
+  if (t.couponConfigId !== null || t.redpackConfigId !== null) {
+    t.couponConfigId = t.redpackConfigId = null
+    storedTools.changed(liveId)
+  }
   for (const p of redPackets.values()) {
     if (p.liveId !== liveId || !p.shares.length) continue
     const left = p.shares.reduce((a, b) => a + b, 0)

@@ -275,6 +275,16 @@ describe('an ended room', () => {
     expect(cents(2)).toBe(before)
   })
 
+  it('offers none of its tools in its record once ended: no coupon, red packet or vote icon leads to 直播已结束', async () => {
+    await call('user/shop/manager/sendLiveCoupon', { liveId: '101', name: '券', fullAmount: '10', amount: '1', totalNum: '5', limitNum: '1' }, MERCHANT)
+    await call('user/shop/manager/sendLiveRedpack', { liveId: '101', type: '1', amount: '1', num: '1' }, MERCHANT)
+    await call('user/shop/manager/sendLiveVote', { liveId: '101', liveVoteArr: options }, MERCHANT)
+    const tools = async () => data<{ expand: Record<string, unknown> }>(await call('user/live/get', { liveId: '101' }, BUYER)).expand
+    expect(await tools()).toMatchObject({ couponConfigId: expect.stringMatching(/^\d+$/), redpackConfigId: expect.stringMatching(/^\d+$/) })
+    await call('user/shop/manager/closeLive', { liveId: '101' }, MERCHANT)
+    expect(await tools()).toMatchObject({ couponConfigId: '', redpackConfigId: '', isLiveVote: 0 })
+  })
+
   it('closes its running vote', async () => {
     await call('user/shop/manager/sendLiveVote', { liveId: '101', liveVoteArr: options }, MERCHANT)
     const [first] = data<{ id: number }[]>(await call('user/live/getLiveVoteList', { liveId: '101' }))
