@@ -1,5 +1,5 @@
 // A member who has just signed up has no picture of their own: wherever others or they themselves see them
-// (a video's comments, a group-buy team on the goods detail and in the order, the chat), the server
+// (a video's comments, a group-buy team on the goods detail and in the order, the chat, their own me tab), the server
 // configuration's default avatar stands in its place instead of the browser's broken-picture mark.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openRoute, shot, MERCHANT_TOKEN } from './fixtures'
@@ -18,6 +18,13 @@ async function openWithConfig(page: Page, route: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('config'))).toContain('default_head_img')
   await openRoute(page, route)
 }
+
+test('a new member’s own me tab shows the default avatar, not an empty circle', async ({ page, api, signIn }) => {
+  await signIn(await api.signUp('13900000067'))
+  await openWithConfig(page, '/user/center')
+  await expect(page.locator('.center-name')).toBeVisible()
+  await defaultAvatar(page.locator('.center-avatar img'))
+})
 
 test('a new member’s comment on a video shows the default avatar', async ({ page, api, signIn }) => {
   await signIn(await api.signUp(NEW_PHONE))
