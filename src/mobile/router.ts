@@ -10,7 +10,16 @@ const views = import.meta.glob<{ default: RouteComponent }>('./views/**/*.vue')
 /** A loader for the view `area/screen`; the router fetches it the first time the route is entered. */
 export function layzload(name: string): () => Promise<RouteComponent> {
   const loader = views[`./views/${name}.vue`]
-  return () => (loader ? loader().then((m) => m.default) : Promise.reject(new Error(`no view ${name}`)))
+  return () => (loader ? loader().then((m) => m.default, screenLost) : Promise.reject(new Error(`no view ${name}`)))
+}
+
+/** Set when a screen's code could not be fetched, for the router's error handler. */
+let lost = false
+/** The address last loaded afresh for a screen whose code could not be fetched. */
+const RELOADED_FOR = 'screenReloadedFor'
+function screenLost(e: unknown): never {
+  lost = true
+  throw e
 }
 
 /** The content must be more than this much taller than the screen before a kept page is scrolled back. */
@@ -59,7 +68,21 @@ router.beforeEach((to, from) => {
   return true
 })
 
-router.onError((err) => console.error(err))
+// Online, a screen's code fails to come when the app was updated while the page stayed open (its old files are
+// gone): the page is loaded afresh at the address asked for, once per address, so that the tap is not lost.
+router.onError((err, to: RouteLocationNormalized) => {
+  console.error(err)
+  const reload = lost && navigator.onLine
+  lost = false
+  try {
+    if (!reload || sessionStorage.getItem(RELOADED_FOR) === to.fullPath) return
+    sessionStorage.setItem(RELOADED_FOR, to.fullPath)
+  } catch {
+    return
+  }
+  history.replaceState(history.state, '', '#' + to.fullPath)
+  location.reload()
+})
 
 // A plain change of route, past the shared throttle; made through the router so the new
 // history entry knows its way back.

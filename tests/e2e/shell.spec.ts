@@ -307,3 +307,39 @@ test('the built page names its charset in its first 1024 bytes, and the shell’
     expect(await page.evaluate(() => !!window.appShell?.location)).toBe(true)
   }
 })
+
+test('a screen whose code is gone since the page was opened (the app was updated) is loaded afresh at its address, once', async ({ page }) => {
+  // The old build's file of the screen is no longer on the server, until the page is loaded again.
+  let gone = true
+  let refused = 0
+  await page.route(/\/assets\/helplist-[^/]+\.js$/, (r) => (gone ? (refused++, r.fulfill({ status: 404, body: '' })) : r.continue()))
+  await openRoute(page, '/shops/index')
+  page.once('domcontentloaded', () => (gone = false))
+  await page.evaluate(
+    () =>
+      void document
+        .querySelector('#app')!
+        .__vue_app__!.config.globalProperties.$router.push('/user/helplist')
+        .catch(() => undefined),
+  )
+  await expect(page.getByText('如何充值余额')).toBeVisible()
+  expect(new URL(page.url()).hash).toBe('#/user/helplist')
+  expect(refused).toBeGreaterThan(0)
+})
+
+test('a screen whose code cannot be had even after loading afresh stays unloaded: the page is not loaded again and again', async ({ page }) => {
+  let loads = 0
+  page.on('domcontentloaded', () => loads++)
+  await page.route(/\/assets\/helplist-[^/]+\.js$/, (r) => r.fulfill({ status: 404, body: '' }))
+  await openRoute(page, '/shops/index')
+  await page.evaluate(
+    () =>
+      void document
+        .querySelector('#app')!
+        .__vue_app__!.config.globalProperties.$router.push('/user/helplist')
+        .catch(() => undefined),
+  )
+  await expect.poll(() => loads).toBe(2)
+  await page.waitForTimeout(1500)
+  expect(loads).toBe(2)
+})
