@@ -14,8 +14,10 @@ import {
   VIEWER_MAX_BYTES,
   VIEWER_DROP_MS,
   PUSH_SILENCE_MS,
+  FIRST_PUSH_MS,
 } from './live-push'
 import { closeRoom, createBroadcastRoom, listedRoom, liveRoomById } from './live'
+import { openRoom } from './live-setup'
 import { clusterReader } from './webm-clusters'
 
 beforeEach(() => resetState())
@@ -189,6 +191,20 @@ describe('a camera push relayed to the room', () => {
     expect(bytes.length).toBeLessThanOrEqual(RECORDING_MAX_BYTES)
     expect([...bytes.subarray(0, head.length)]).toEqual([...head])
     expect(endPush(room.id)).toBe(false)
+  })
+
+  it('a room just opened ends when its broadcaster sends nothing within the first bound, and stays on air once a push came', () => {
+    vi.useFakeTimers()
+    const draft = { cateId: 1, title: '测试', notice: '欢迎', mainFile: '/media/cover-1.jpg', goodsIds: [] }
+    const never = openRoom(1, draft, 'http://o').room
+    const started = openRoom(1, draft, 'http://o').room
+    vi.advanceTimersByTime(FIRST_PUSH_MS - 1000)
+    acceptChunk(started.id, 0, MIME, Buffer.concat([head, cluster(0)]))
+    vi.advanceTimersByTime(999)
+    expect(liveRoomById(never.id)?.status).toBe(1)
+    vi.advanceTimersByTime(2)
+    expect(liveRoomById(never.id)?.status).toBe(2)
+    expect(liveRoomById(started.id)?.status).toBe(1)
   })
 
   it('a camera room closed before anything was pushed has no recording', () => {

@@ -30,6 +30,8 @@ const VIEWER_RESUME_BYTES = VIEWER_MAX_BYTES / 4
 export const VIEWER_DROP_MS = 30_000
 /** A push with no chunk for this long is over. */
 export const PUSH_SILENCE_MS = positive(process.env.LIVE_PUSH_SILENCE_MS, 20_000)
+/** A room just opened whose broadcaster sends nothing for this long (a camera question, a slow line) is over. */
+export const FIRST_PUSH_MS = positive(process.env.LIVE_FIRST_PUSH_MS, 120_000)
 
 interface Viewer {
   res: ServerResponse
@@ -128,13 +130,13 @@ function armSilence(liveId: number, p: Push): void {
 }
 
 /**
- * A room on air with no push in this process (the server restarted under it): unless its broadcaster starts
- * pushing again within the silence bound, the room ends as a silent push ends it.
+ * A room on air with no push in this process (just opened, or the server restarted under it): unless its
+ * broadcaster starts pushing within `ms`, the room ends as a silent push ends it.
  */
-export function awaitPush(liveId: number): void {
+export function awaitPush(liveId: number, ms = PUSH_SILENCE_MS): void {
   setTimeout(() => {
     if (!pushes.get(liveId)?.head) silentHandler(liveId)
-  }, PUSH_SILENCE_MS).unref()
+  }, ms).unref()
 }
 
 /**

@@ -1,6 +1,7 @@
 // A shop opening a live room: the new room joins the live table at once, broadcasting, so the live list,
 // the shop's history and the broadcaster's room all read the same row.
 import { liveRoomsTable, pushUrlOf, badgeShop, roomChanged } from './live'
+import { awaitPush, FIRST_PUSH_MS } from './live-push'
 
 export interface LiveDraft {
   cateId: number
@@ -37,5 +38,7 @@ export function openRoom(shopId: number, draft: LiveDraft, origin: string, now =
   liveRoomsTable.push(room)
   roomChanged(room)
   badgeShop(shopId)
+  // A broadcaster who never starts (the app closed before the camera came) leaves no room on air for good.
+  awaitPush(id, FIRST_PUSH_MS)
   return { room, pushUrl: pushUrlOf(room, origin), robotList: ROBOTS.map((r) => ({ ...r })) }
 }
