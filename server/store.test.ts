@@ -91,6 +91,40 @@ describe('the state file', () => {
     expect(orders.items.length).toBeGreaterThan(0)
   })
 
+  it("gives a deleted video's id to no new video, before a restart or after it", async () => {
+    const draft = {
+      cateId: '1',
+      videoUrl: '/media/clip-2.mp4',
+      mainFile: '/media/cover-2.jpg',
+      title: '新品',
+      phone: '13800000002',
+      goodsIds: '1',
+      province: '350000',
+      city: '350500',
+      area: '350503',
+      address: '泉州站',
+      mapTarget: '118.5959100,24.9148619',
+    }
+    const newest = async () =>
+      data<{ items: Array<{ id: number }> }>(await call('user/shop/manage/getVideoList', { page: '1', pageSize: '1' }, MERCHANT)).items[0].id
+    const comments = async (videoId: number) =>
+      data<{ items: Array<{ content: string }> }>(await call('common/video/getCommentList', { videoId: String(videoId), page: '1', pageSize: '10' })).items
+    const taken = new Set<number>()
+    for (const again of [false, true]) {
+      await call('user/shop/manage/publishVideo', draft, MERCHANT)
+      const gone = await newest()
+      expect((await call('member/videoComment/submit', { videoId: String(gone), content: '删掉的视频的评论' }, BUYER)).status).toBe(200)
+      expect((await call('user/shop/manage/deleteVideo', { videoId: String(gone) }, MERCHANT)).status).toBe(200)
+      taken.add(gone)
+      if (again) restart()
+      await call('user/shop/manage/publishVideo', draft, MERCHANT)
+      const fresh = await newest()
+      expect(await comments(fresh)).toEqual([])
+      expect(taken.has(fresh)).toBe(false)
+      taken.add(fresh)
+    }
+  })
+
   it('keeps the answer of a request key: a repeat after a restart does not act again', async () => {
     const fields = { videoId: '3', content: '一次', requestKey: 'key-of-one-tap' }
     const first = await call('member/videoComment/submit', fields, BUYER)

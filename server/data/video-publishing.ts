@@ -1,6 +1,6 @@
 // A shop publishing its own videos into the video table: new ones wait for review ("0") and join the
 // home feed and the shop page once approved; an edit sends the video back to review.
-import { videos, videoById, videoChanged } from './videos'
+import { videos, videoById, videoChanged, newVideoId } from './videos'
 import { goodsById } from './goods'
 import { refuse } from '../api'
 import type { SeedVideo } from '../seed/videos'
@@ -37,7 +37,7 @@ export function checkGoods(shopId: number, ids: number[]): void {
 
 export function publishVideo(shopId: number, draft: VideoDraft, now = Date.now()): SeedVideo {
   const v: SeedVideo = {
-    id: videos.reduce((m, x) => Math.max(m, x.id), 0) + 1,
+    id: newVideoId(),
     shopId,
     ...draft,
     viewNum: 0,
