@@ -11,6 +11,7 @@ import { closeStore, flushStore, openStore, tablesAsText } from './store'
 import { encode, decode } from './store-codec'
 import { videoById, likeVideo } from './data/videos'
 import { comments } from './data/comments'
+import { offers } from './data/coupons'
 import { DEMO_BUYER } from './seed/members'
 import { createBroadcastRoom, liveRoomById, pushGrantOf, pushUrlOf } from './data/live'
 import { acceptChunk, PUSH_SILENCE_MS } from './data/live-push'
@@ -123,6 +124,32 @@ describe('the state file', () => {
       expect(taken.has(fresh)).toBe(false)
       taken.add(fresh)
     }
+  })
+
+  it("gives a withdrawn coupon offer's id to no new offer after a restart: the coupons claimed of it stay its own", async () => {
+    const addOffer = async () => {
+      const fields = {
+        name: '周末券',
+        fullAmount: '60',
+        amount: '6',
+        totalNum: '5',
+        limitNum: '1',
+        validityType: '2',
+        validityDay: '3',
+        validityBeginDate: '',
+        validityEndDate: '',
+      }
+      expect((await call('user/shop/manage/addCoupon', fields, MERCHANT)).status).toBe(200)
+      return offers[offers.length - 1].id
+    }
+    const withdrawn = await addOffer()
+    expect((await call('user/coupon/draw', { couponConfigId: String(withdrawn) }, BUYER)).status).toBe(200)
+    expect((await call('user/shop/manage/deleteCoupon', { id: String(withdrawn) }, MERCHANT)).status).toBe(200)
+    restart()
+    const fresh = await addOffer()
+    // The buyer has claimed none of the new offer.
+    expect(await call('user/coupon/draw', { couponConfigId: String(fresh) }, BUYER)).toMatchObject({ status: 200 })
+    expect(fresh).not.toBe(withdrawn)
   })
 
   it('keeps the answer of a request key: a repeat after a restart does not act again', async () => {
