@@ -161,6 +161,39 @@ test('the place picker opened from the application form lists the places at the 
   await expect(page.getByPlaceholder('输入地址或点击地图选择')).toHaveValue('丰泽广场')
 })
 
+test('a draft application is gone when its member signs out: the next member on the phone starts with an empty form', async ({ page, api }) => {
+  await page.addInitScript(
+    (t) => (sessionStorage.getItem('started') ? null : (sessionStorage.setItem('started', '1'), localStorage.setItem('token', t))),
+    await api.signUp(NEW_PHONE),
+  )
+  await openRoute(page, '/user/center')
+  await page.getByText('我要入驻').click()
+  await page.getByPlaceholder('请输入商家名称').fill('泉州小吃铺')
+  await page.getByPlaceholder('请输入您的手机号码').fill(NEW_PHONE)
+  // Navigation taps within a second of the last one are dropped: tap until the centre shows.
+  await expect(async () => {
+    await page.locator('.common-header-back').click()
+    await expect(page).toHaveURL(/#\/user\/center$/, { timeout: 500 })
+  }).toPass()
+  await page.locator('.center-service', { hasText: '退出登录' }).click()
+  await expect(toast(page)).toContainText('退出成功')
+
+  // Another member signs in on the same page and opens the form.
+  await page.locator('.center-login').click()
+  await page.getByPlaceholder('请输入手机号').fill('13800000001')
+  await page.getByPlaceholder('请输入密码').fill('demo123')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.locator('.center-who')).toContainText('林小雀')
+  await expect(async () => {
+    await page.getByText('我要入驻').click()
+    await expect(page).toHaveURL(/#\/user\/joinshops$/, { timeout: 500 })
+  }).toPass()
+  await expect(page.getByPlaceholder('请输入商家名称')).toHaveValue('')
+  await expect(page.getByPlaceholder('请输入您的手机号码')).toHaveValue('')
+  await settled(page)
+  await shot(page, 'merchant-apply-next-member')
+})
+
 async function secondPhone(browser: Browser, baseURL: string, token: string): Promise<Page> {
   const context = await browser.newContext({
     baseURL,

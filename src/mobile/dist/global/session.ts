@@ -3,6 +3,17 @@
 import { removeToken } from '@/core/token'
 import { unbindAlias } from './push'
 
+const endings = new Set<() => void>()
+
+/**
+ * Runs `forget` when the member signs out: a kept screen drops what the member typed, which the next
+ * member to sign in on this phone must not see. Returns the way to stop listening.
+ */
+export function onSessionEnd(forget: () => void): () => void {
+  endings.add(forget)
+  return () => void endings.delete(forget)
+}
+
 export function endSession(): void {
   removeToken()
   try {
@@ -11,4 +22,5 @@ export function endSession(): void {
     // A messaging plug-in that fails here has no session left to end.
   }
   unbindAlias()
+  for (const forget of [...endings]) forget()
 }
