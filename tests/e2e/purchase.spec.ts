@@ -159,6 +159,27 @@ test('an address out of the delivery range opens the dialog, and pick-up sets th
   expect(add.fields.selfYourself).toBe('1')
 })
 
+test('a prize claim left open is not asked for again when another member signs in on the phone', async ({ page, api }) => {
+  await page.addInitScript(
+    (t) => (sessionStorage.getItem('started') ? null : (sessionStorage.setItem('started', '1'), localStorage.setItem('token', t))),
+    DEMO_TOKEN,
+  )
+  await api.signUp('13900000088')
+  await openRoute(page, '/award/get?id=1')
+  await expect(page.locator('.of-line-name')).toContainText('花生酥')
+  await page.goto('./#/user/center')
+  await page.locator('.center-service', { hasText: '退出登录' }).click()
+  await expect(page.locator('.van-toast')).toContainText('退出成功')
+  await page.locator('.center-login').click()
+  await page.getByPlaceholder('请输入手机号').fill('13900000088')
+  await page.getByPlaceholder('请输入密码').fill('secret123')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.locator('.center-who')).toContainText('1390****088')
+  await page.waitForLoadState('networkidle')
+  // The first member's prize was asked for once, by that member; the new member's reload asked nothing of it.
+  expect((await api.log('user/draw/getDraw')).map((r) => r.fields.token)).toEqual([DEMO_TOKEN])
+})
+
 test('a prize is claimed with an address and goes to the cashier for its freight', async ({ page, api, signIn }) => {
   await signIn()
   await openRoute(page, '/award/get?id=1')
