@@ -159,6 +159,30 @@ test('an address out of the delivery range opens the dialog, and pick-up sets th
   expect(add.fields.selfYourself).toBe('1')
 })
 
+test("a buy-now form left open shows the next member none of the first one's address", async ({ page, api }) => {
+  await page.addInitScript(
+    (t) => (sessionStorage.getItem('started') ? null : (sessionStorage.setItem('started', '1'), localStorage.setItem('token', t))),
+    DEMO_TOKEN,
+  )
+  await stored(page, 'onceBuy', { goodsId: 1, symbolPath: '102,111', num: 1, shopId: 1 })
+  // A member with no address book yet.
+  await api.signUp('13900000089')
+  await openRoute(page, '/shops/onceorderbuy')
+  await expect(page.locator('.of-address-name')).toContainText('林小雀')
+  await page.goto('./#/user/center')
+  await page.locator('.center-service', { hasText: '退出登录' }).click()
+  await expect(page.locator('.van-toast')).toContainText('退出成功')
+  await page.locator('.center-login').click()
+  await page.getByPlaceholder('请输入手机号').fill('13900000089')
+  await page.getByPlaceholder('请输入密码').fill('secret123')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.locator('.center-who')).toContainText('1390****089')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/shops\/onceorderbuy$/)
+  await expect(page.locator('.of-address-empty')).toHaveText('前往添加地址')
+  await expect(page.locator('.of-address-name')).toHaveCount(0)
+})
+
 test('a prize claim left open is not asked for again when another member signs in on the phone', async ({ page, api }) => {
   await page.addInitScript(
     (t) => (sessionStorage.getItem('started') ? null : (sessionStorage.setItem('started', '1'), localStorage.setItem('token', t))),
