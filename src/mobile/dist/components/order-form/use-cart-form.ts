@@ -2,12 +2,12 @@
 // the place request, the address with its hand-back, pick-up per shop group, coupons per group, the
 // freight and its dialogs, the invoice, the remarks and the submission to the cashier. Each form gives
 // its own requests, its address-book mode and its way out.
-import { computed, onBeforeUnmount, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useRouter, type RouteLocationNormalizedLoaded } from 'vue-router'
 import { cents } from '@/core/money'
 import { showToast, showSuccessToast } from '@/core/ui'
 import { usePageInit } from '@/mobile/dist/global/page-init'
-import { onSessionEnd } from '@/mobile/dist/global/session'
+import { useSessionEnd } from '@/mobile/dist/global/session'
 import { usePending } from '@/mobile/dist/composables/use-pending'
 import { getInvoices, addInvoice, type CartPlace, type FreightAnswer } from '@/mobile/api/order'
 import type { Address, CheckoutShopGroup } from '@/mobile/records/order'
@@ -88,14 +88,12 @@ export function useCartForm(opts: CartFormOptions) {
 
   /** Signed out: the kept form's lines and address were that member's, and a log-in's reload asks nothing for them. */
   let forgotten = false
-  onBeforeUnmount(
-    onSessionEnd(() => {
-      forgotten = true
-      groups.value = []
-      address.value = null
-      goodsCents.value = 0
-    }),
-  )
+  useSessionEnd(() => {
+    forgotten = true
+    groups.value = []
+    address.value = null
+    goodsCents.value = 0
+  })
 
   async function getList(): Promise<void> {
     if (forgotten) return

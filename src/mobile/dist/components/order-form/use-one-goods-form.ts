@@ -1,12 +1,12 @@
 // The mechanics of an order form for one goods (buy-now and activity checkouts): the purchase request
 // read once, the address with its hand-back, pick-up of the whole order, the freight and its dialogs,
 // the invoice, the remark and the submission to the cashier.
-import { onBeforeUnmount, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { showToast, showSuccessToast } from '@/core/ui'
 import { back, stepBack } from '@/mobile/dist/global'
 import { usePageInit } from '@/mobile/dist/global/page-init'
-import { onSessionEnd } from '@/mobile/dist/global/session'
+import { useSessionEnd } from '@/mobile/dist/global/session'
 import { usePending } from '@/mobile/dist/composables/use-pending'
 import { getInvoices, addInvoice, type FreightAnswer, type OneGoodsOrder } from '@/mobile/api/order'
 import type { Address } from '@/mobile/records/order'
@@ -107,12 +107,10 @@ export function useOneGoodsForm<R extends OneGoodsRequest>(opts: OneGoodsOptions
   usePageInit(getList)
   // The address and remark were the member's: a buy-now form keeps its address when a place answers none,
   // so the next member to sign in would be shown them.
-  onBeforeUnmount(
-    onSessionEnd(() => {
-      address.value = null
-      remark.value = ''
-    }),
-  )
+  useSessionEnd(() => {
+    address.value = null
+    remark.value = ''
+  })
   useFormEntry(opts.path, {
     handBack: (a) => {
       if (a) address.value = a
