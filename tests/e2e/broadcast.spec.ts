@@ -3,7 +3,7 @@
 // closing: the viewer gets the line-off panel, and the ended room plays what was pushed.
 import type { Browser, Locator, Page } from '@playwright/test'
 import config from '../../playwright.config'
-import { test, expect, openRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi } from './fixtures'
+import { test, expect, openRoute, pushRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi } from './fixtures'
 
 const baseArgs = config.use?.launchOptions?.args ?? []
 test.use({
@@ -50,16 +50,6 @@ async function handRoomOnce(page: Page, data: LiveData): Promise<void> {
     { t: MERCHANT_TOKEN, d: JSON.stringify(data) },
   )
 }
-
-/** A move within the app, as a tap makes it (no new page load). */
-const pushInApp = (page: Page, path: string) =>
-  page.evaluate(
-    (p) =>
-      (
-        document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(p: string): void } } } } }
-      ).__vue_app__.config.globalProperties.$router.push(p),
-    path,
-  )
 
 /** A small sample of the frame the element shows: its mean brightness and a fingerprint, or null before a frame. */
 const frameOf = (page: Page, id: string) =>
@@ -184,7 +174,7 @@ test('leaving the broadcaster room closes the live with its chat room and stops 
   const data = await cameraRoom(api)
   await handRoomOnce(page, data)
   await openRoute(page, '/user/shops/index')
-  await pushInApp(page, '/live/live')
+  await pushRoute(page, '/live/live')
   await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
   await page.goBack()
   await expect
@@ -198,7 +188,7 @@ test('leaving the broadcaster room closes the live with its chat room and stops 
   // Into the room again with nothing handed over: a toast and a step back (past the navigation gap of the close's own).
   await expect(page).toHaveURL(/#\/user\/shops\/index/)
   await page.waitForTimeout(1100)
-  await pushInApp(page, '/live/live')
+  await pushRoute(page, '/live/live')
   await expect(page.locator('.van-toast')).toContainText('直播信息已失效')
   await expect(page).not.toHaveURL(/#\/live\/live/)
 })
@@ -369,7 +359,7 @@ test('a broadcaster whose room the restarted server no longer has is told so and
   const data = await cameraRoom(api)
   await handRoomOnce(page, data)
   await openRoute(page, '/user/shops/index')
-  await pushInApp(page, '/live/live')
+  await pushRoute(page, '/live/live')
   await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
   // A restart: the server comes back without the room.
   await fetch(`${api.origin}/__test/reset`, { method: 'POST' })

@@ -211,6 +211,24 @@ export async function openRoute(page: Page, hashPath: string): Promise<void> {
   await page.evaluate(() => (document.querySelector('#app') as unknown as Mounted).__vue_app__?.config.globalProperties.$router.isReady())
 }
 
+/**
+ * An in-app push, as a screen's own link makes it (a typed hash change has no way back). Awaited, the navigation
+ * has settled; one refused or failed is the app's to show, as its own links leave it.
+ */
+export async function pushRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    (p) =>
+      document
+        .querySelector('#app')!
+        .__vue_app__!.config.globalProperties.$router.push(p)
+        .then(
+          () => undefined,
+          () => undefined,
+        ),
+    path,
+  )
+}
+
 /** Starts the app anew on `hashPath`, as after closing it: kept screens and memory start empty. */
 export async function reopenRoute(page: Page, hashPath: string): Promise<void> {
   await page.goto('./#' + hashPath)

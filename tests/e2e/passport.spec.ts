@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, shot } from './fixtures'
+import { test, expect, openRoute, pushRoute, shot } from './fixtures'
 import { settled } from './shell-services'
 
 const BUYER = { phone: '13800000001', password: 'demo123' }
@@ -7,11 +7,6 @@ const SMS = '123456'
 
 const card = (page: Page) => page.locator('.login-popup')
 const storage = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-
-/** An in-app push, as a screen's own link would make it (a typed hash change has no way back). */
-async function pushRoute(page: Page, path: string) {
-  await page.evaluate((p) => document.querySelector('#app')!.__vue_app__!.config.globalProperties.$router.push(p), path)
-}
 
 async function openPopupFromGuardedTab(page: Page) {
   await openRoute(page, '/shops/index')

@@ -1,7 +1,7 @@
 import { build } from 'esbuild'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, shot } from './fixtures'
+import { test, expect, openRoute, pushRoute, shot } from './fixtures'
 import { settled } from './shell-services'
 
 // The roads below read the app through what it exposes to every screen (helpers, store, `$core`, router),
@@ -260,12 +260,7 @@ test('an unknown address becomes the home feed; a route without a screen changes
 
   await ready(page, '/shops/cate')
   // Awaited, the push has settled: the address is the one the router kept.
-  await page.evaluate(() =>
-    document
-      .querySelector('#app')!
-      .__vue_app__!.config.globalProperties.$router.push('/user/aboutus')
-      .catch(() => undefined),
-  )
+  await pushRoute(page, '/user/aboutus')
   expect(hash(page)).toBe('#/shops/cate')
 })
 
@@ -315,13 +310,7 @@ test('a screen whose code is gone since the page was opened (the app was updated
   await page.route(/\/assets\/helplist-[^/]+\.js$/, (r) => (gone ? (refused++, r.fulfill({ status: 404, body: '' })) : r.continue()))
   await openRoute(page, '/shops/index')
   page.once('domcontentloaded', () => (gone = false))
-  await page.evaluate(
-    () =>
-      void document
-        .querySelector('#app')!
-        .__vue_app__!.config.globalProperties.$router.push('/user/helplist')
-        .catch(() => undefined),
-  )
+  await pushRoute(page, '/user/helplist')
   await expect(page.getByText('如何充值余额')).toBeVisible()
   expect(new URL(page.url()).hash).toBe('#/user/helplist')
   expect(refused).toBeGreaterThan(0)
@@ -332,13 +321,7 @@ test('a screen whose code cannot be had even after loading afresh stays unloaded
   page.on('domcontentloaded', () => loads++)
   await page.route(/\/assets\/helplist-[^/]+\.js$/, (r) => r.fulfill({ status: 404, body: '' }))
   await openRoute(page, '/shops/index')
-  await page.evaluate(
-    () =>
-      void document
-        .querySelector('#app')!
-        .__vue_app__!.config.globalProperties.$router.push('/user/helplist')
-        .catch(() => undefined),
-  )
+  await pushRoute(page, '/user/helplist')
   await expect.poll(() => loads).toBe(2)
   await page.waitForTimeout(1500)
   expect(loads).toBe(2)

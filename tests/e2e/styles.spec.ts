@@ -1,10 +1,7 @@
 // A screen looks the same whichever screens were opened before it: each screen's stylesheet arrives with its
 // code and stays, so a rule of one screen must never reach the parts of another.
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, reopenRoute } from './fixtures'
-
-type Router = { push(path: string): Promise<unknown> }
-type Mounted = { __vue_app__: { config: { globalProperties: { $router: Router } } } }
+import { test, expect, openRoute, pushRoute, reopenRoute } from './fixtures'
 
 const LOOK = [
   'position',
@@ -30,10 +27,6 @@ async function lookOf(page: Page, selector: string): Promise<Record<string, stri
     },
     LOOK as unknown as string[],
   )
-}
-
-async function pushRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (document.querySelector('#app') as unknown as Mounted).__vue_app__.config.globalProperties.$router.push(p), path)
 }
 
 const CASES: Array<{ before: string; screen: string; parts: string[] }> = [
