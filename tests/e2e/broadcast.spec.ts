@@ -51,6 +51,14 @@ async function handRoomOnce(page: Page, data: LiveData): Promise<void> {
   )
 }
 
+/** The broadcaster's page on air in the room handed over: its camera's picture replaces the cover. */
+async function onAir(page: Page, data: LiveData): Promise<LiveData> {
+  await handRoomOnce(page, data)
+  await openRoute(page, '/live/live')
+  await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
+  return data
+}
+
 /** A small sample of the frame the element shows: its mean brightness and a fingerprint, or null before a frame. */
 const frameOf = (page: Page, id: string) =>
   page.evaluate((elementId) => {
@@ -253,9 +261,7 @@ test('a room made by the live set-up goes on air; closed, the shop history opens
   })
   expect(made.status).toBe(200)
   const data: LiveData = { pushUrl: made.data.pushUrl, liveId: made.data.liveId, robotList: [] }
-  await handRoomOnce(page, data)
-  await openRoute(page, '/live/live')
-  await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
+  await onAir(page, data)
   await showsMovingPicture(page, 'sim-live-camera')
   // Some of the camera reaches the server before the close.
   await expect.poll(async () => (await fetch(`${api.origin}/live-stream/${data.liveId}.webm`, { method: 'HEAD' })).status).toBe(200)
@@ -307,10 +313,7 @@ test('the beauty filter reaches the viewers: raised, the viewer page sees a rosy
   api,
 }) => {
   test.setTimeout(90_000)
-  const data = await cameraRoom(api)
-  await handRoomOnce(page, data)
-  await openRoute(page, '/live/live')
-  await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
+  const data = await onAir(page, await cameraRoom(api))
   // The push goes to the address as handed over, with its own grant and no log-in of the app.
   expect(data.pushUrl).toMatch(/\/live-push\/\d+\?expires=\d+&sign=[0-9a-f]{64}$/)
   const viewer = await phone(browser, baseURL!, DEMO_TOKEN)
@@ -337,10 +340,7 @@ test('the beauty filter reaches the viewers: raised, the viewer page sees a rosy
 
 test("a viewer whose messaging socket drops takes the room's texts again by itself", async ({ page, browser, baseURL, api }) => {
   test.setTimeout(90_000)
-  const data = await cameraRoom(api)
-  await handRoomOnce(page, data)
-  await openRoute(page, '/live/live')
-  await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
+  const data = await onAir(page, await cameraRoom(api))
   const viewer = await phone(browser, baseURL!, DEMO_TOKEN)
   await openRoute(viewer, `/live/list?id=${data.liveId}`)
   await expect(page.locator('.live-join')).toHaveText('林小雀进入房间')
@@ -370,10 +370,7 @@ test('a broadcaster whose room the restarted server no longer has is told so and
 
 test("the broadcaster's page reloaded mid-broadcast: the push starts afresh and the viewer's picture goes on", async ({ page, browser, baseURL, api }) => {
   test.setTimeout(90_000)
-  const data = await cameraRoom(api)
-  await handRoomOnce(page, data)
-  await openRoute(page, '/live/live')
-  await expect(page.locator('.live-cover')).toHaveCount(0, { timeout: 20_000 })
+  const data = await onAir(page, await cameraRoom(api))
   const viewer = await phone(browser, baseURL!, DEMO_TOKEN)
   await openRoute(viewer, `/live/list?id=${data.liveId}`)
   await showsMovingPicture(viewer, 'sim-live-video')
