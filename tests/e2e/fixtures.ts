@@ -211,6 +211,29 @@ export async function openRoute(page: Page, hashPath: string): Promise<void> {
   await page.evaluate(() => (document.querySelector('#app') as unknown as Mounted).__vue_app__?.config.globalProperties.$router.isReady())
 }
 
+/** Signs `token` in for the page's first load only, so that a sign-out made in the page holds across its reloads. */
+export async function signInFirstLoad(page: Page, token: string): Promise<void> {
+  await page.addInitScript(
+    (t) => (sessionStorage.getItem('started') ? null : (sessionStorage.setItem('started', '1'), localStorage.setItem('token', t))),
+    token,
+  )
+}
+
+/**
+ * On the same page, the member signs out from the me tab and another signs in through the log-in popup, as two
+ * people sharing a phone would; `shownAs` is what the me tab then shows of the new member.
+ */
+export async function switchMember(page: Page, phone: string, password: string, shownAs: string): Promise<void> {
+  await page.goto('./#/user/center')
+  await page.locator('.center-service', { hasText: '退出登录' }).click()
+  await expect(page.locator('.van-toast').last()).toContainText('退出成功')
+  await page.locator('.center-login').click()
+  await page.getByPlaceholder('请输入手机号').fill(phone)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.locator('.center-who')).toContainText(shownAs)
+}
+
 /**
  * An in-app push, as a screen's own link makes it (a typed hash change has no way back). Awaited, the navigation
  * has settled; one refused or failed is the app's to show, as its own links leave it.

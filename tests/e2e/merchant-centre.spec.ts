@@ -3,7 +3,7 @@
 // a membership with the balance and the centre shows it.
 import { readFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, openRoute, reopenRoute, shot, settled, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi } from './fixtures'
+import { test, expect, openRoute, reopenRoute, shot, settled, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi, signInFirstLoad, switchMember } from './fixtures'
 
 const PICTURE = { name: 'shop.jpg', mimeType: 'image/jpeg', buffer: readFileSync(new URL('../../server/media/cover-1.jpg', import.meta.url)) }
 const NEW_PHONE = '13900000077'
@@ -162,10 +162,7 @@ test('the place picker opened from the application form lists the places at the 
 })
 
 test('a draft application is gone when its member signs out: the next member on the phone starts with an empty form', async ({ page, api }) => {
-  await page.addInitScript(
-    (t) => (sessionStorage.getItem('started') ? null : (sessionStorage.setItem('started', '1'), localStorage.setItem('token', t))),
-    await api.signUp(NEW_PHONE),
-  )
+  await signInFirstLoad(page, await api.signUp(NEW_PHONE))
   await openRoute(page, '/user/center')
   await page.getByText('我要入驻').click()
   await page.getByPlaceholder('请输入商家名称').fill('泉州小吃铺')
@@ -175,15 +172,8 @@ test('a draft application is gone when its member signs out: the next member on 
     await page.locator('.common-header-back').click()
     await expect(page).toHaveURL(/#\/user\/center$/, { timeout: 500 })
   }).toPass()
-  await page.locator('.center-service', { hasText: '退出登录' }).click()
-  await expect(toast(page)).toContainText('退出成功')
-
   // Another member signs in on the same page and opens the form.
-  await page.locator('.center-login').click()
-  await page.getByPlaceholder('请输入手机号').fill('13800000001')
-  await page.getByPlaceholder('请输入密码').fill('demo123')
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.locator('.center-who')).toContainText('林小雀')
+  await switchMember(page, '13800000001', 'demo123', '林小雀')
   await expect(async () => {
     await page.getByText('我要入驻').click()
     await expect(page).toHaveURL(/#\/user\/joinshops$/, { timeout: 500 })

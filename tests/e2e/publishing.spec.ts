@@ -4,7 +4,7 @@
 // broadcaster's room, which is not built yet.)
 import type { Page } from '@playwright/test'
 import config from '../../playwright.config'
-import { test, expect, openRoute, shot, settled, MERCHANT_TOKEN, DEMO_TOKEN, type DemoApi } from './fixtures'
+import { test, expect, openRoute, shot, settled, MERCHANT_TOKEN, DEMO_TOKEN, type DemoApi, signInFirstLoad, switchMember } from './fixtures'
 
 const MEDIA = new URL('../../server/media/', import.meta.url).pathname
 
@@ -147,22 +147,12 @@ test('a recorded clip with goods and a place is published, waits for review and 
 })
 
 test("the publish form kept in the page cache forgets the merchant's video when the merchant signs out", async ({ page }) => {
-  await page.addInitScript(
-    (t) => (sessionStorage.getItem('started') ? null : (sessionStorage.setItem('started', '1'), localStorage.setItem('token', t))),
-    MERCHANT_TOKEN,
-  )
+  await signInFirstLoad(page, MERCHANT_TOKEN)
   const form = '/user/shops/issuevideo?id=1&link=%2Fmedia%2Fclip-2.mp4&img=%2Fmedia%2Fcover-2.jpg'
   await openRoute(page, form)
   await page.locator('.issuevideo-title').fill('还没发布的新品视频')
   await page.locator('.issuevideo-phone').fill('13800000002')
-  await page.goto('./#/user/center')
-  await page.locator('.center-service', { hasText: '退出登录' }).click()
-  await expect(page.locator('.van-toast')).toContainText('退出成功')
-  await page.locator('.center-login').click()
-  await page.getByPlaceholder('请输入手机号').fill('13800000001')
-  await page.getByPlaceholder('请输入密码').fill('demo123')
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.locator('.center-who')).toContainText('林小雀')
+  await switchMember(page, '13800000001', 'demo123', '林小雀')
   await page.goto('./#' + form)
   await expect(page.locator('.issuevideo-title')).toHaveValue('')
   await expect(page.locator('.issuevideo-phone')).toHaveValue('')

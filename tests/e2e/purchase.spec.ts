@@ -1,7 +1,7 @@
 // The purchase road up to the cashier: buy-now, the cart tab settling two shops, an activity purchase,
 // the address book's hand-back, an address out of the delivery range, and a prize claimed.
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, shot, DEMO_TOKEN } from './fixtures'
+import { test, expect, openRoute, shot, DEMO_TOKEN, signInFirstLoad, switchMember } from './fixtures'
 
 /** A screenshot once the page transition has ended. */
 async function snap(page: Page, name: string) {
@@ -160,23 +160,13 @@ test('an address out of the delivery range opens the dialog, and pick-up sets th
 })
 
 test("a buy-now form left open shows the next member none of the first one's address", async ({ page, api }) => {
-  await page.addInitScript(
-    (t) => (sessionStorage.getItem('started') ? null : (sessionStorage.setItem('started', '1'), localStorage.setItem('token', t))),
-    DEMO_TOKEN,
-  )
+  await signInFirstLoad(page, DEMO_TOKEN)
   await stored(page, 'onceBuy', { goodsId: 1, symbolPath: '102,111', num: 1, shopId: 1 })
   // A member with no address book yet.
   await api.signUp('13900000089')
   await openRoute(page, '/shops/onceorderbuy')
   await expect(page.locator('.of-address-name')).toContainText('林小雀')
-  await page.goto('./#/user/center')
-  await page.locator('.center-service', { hasText: '退出登录' }).click()
-  await expect(page.locator('.van-toast')).toContainText('退出成功')
-  await page.locator('.center-login').click()
-  await page.getByPlaceholder('请输入手机号').fill('13900000089')
-  await page.getByPlaceholder('请输入密码').fill('secret123')
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.locator('.center-who')).toContainText('1390****089')
+  await switchMember(page, '13900000089', 'secret123', '1390****089')
   await page.goBack()
   await expect(page).toHaveURL(/#\/shops\/onceorderbuy$/)
   await expect(page.locator('.of-address-empty')).toHaveText('前往添加地址')
@@ -184,21 +174,11 @@ test("a buy-now form left open shows the next member none of the first one's add
 })
 
 test('a prize claim left open is not asked for again when another member signs in on the phone', async ({ page, api }) => {
-  await page.addInitScript(
-    (t) => (sessionStorage.getItem('started') ? null : (sessionStorage.setItem('started', '1'), localStorage.setItem('token', t))),
-    DEMO_TOKEN,
-  )
+  await signInFirstLoad(page, DEMO_TOKEN)
   await api.signUp('13900000088')
   await openRoute(page, '/award/get?id=1')
   await expect(page.locator('.of-line-name')).toContainText('花生酥')
-  await page.goto('./#/user/center')
-  await page.locator('.center-service', { hasText: '退出登录' }).click()
-  await expect(page.locator('.van-toast')).toContainText('退出成功')
-  await page.locator('.center-login').click()
-  await page.getByPlaceholder('请输入手机号').fill('13900000088')
-  await page.getByPlaceholder('请输入密码').fill('secret123')
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.locator('.center-who')).toContainText('1390****088')
+  await switchMember(page, '13900000088', 'secret123', '1390****088')
   await page.waitForLoadState('networkidle')
   // The first member's prize was asked for once, by that member; the new member's reload asked nothing of it.
   expect((await api.log('user/draw/getDraw')).map((r) => r.fields.token)).toEqual([DEMO_TOKEN])
