@@ -131,6 +131,28 @@ export function storeValue<V>(name: string, get: () => V, set: (value: V) => voi
   return { ...table, changedValue: () => mark(tables.get(name)!, 'value') }
 }
 
+/**
+ * The next id of a table whose removed rows' ids must never be given again (other records still carry them): kept
+ * under `name`, beside the table. `pass` (after the table's load) moves it past the highest id stored, so a state
+ * file from before it was kept goes on past its rows.
+ */
+export function storeNextId(name: string, first: number): { take(): number; pass(highest: number): void; reset(to: number): void } {
+  let next = first
+  const kept = storeValue(
+    name,
+    () => next,
+    (n: number) => (next = n),
+  )
+  return {
+    take() {
+      kept.changedValue()
+      return next++
+    },
+    pass: (highest) => void (next = Math.max(next, highest + 1)),
+    reset: (to) => void (next = to),
+  }
+}
+
 // ---- marks and units ----
 
 /** Marks outside any request (timers, the relay, test-mode paths) are written together on the next turn. */

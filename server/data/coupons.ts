@@ -1,7 +1,7 @@
 // Coupon offers and the coupons members hold: claiming within the offer's stock and the member's limit,
 // the offers as a member sees them, and the held coupons that a checkout lists, checks and spends.
 import { onReset } from './reset'
-import { highestId, storeRows, storeValue } from '../store'
+import { highestId, storeNextId, storeRows } from '../store'
 import { chinaMidnight } from '../china-time'
 import { couponOffers, heldCoupons, daysFrom, type SeedCouponOffer } from '../seed/coupons'
 import { shopById } from './shops'
@@ -54,26 +54,20 @@ export const held: HeldCoupon[] = []
 let nextCouponId = 1
 /** Offers created by merchants take ids above every seeded one. */
 const FIRST_NEW_OFFER_ID = 1001
-let nextOfferId = FIRST_NEW_OFFER_ID
+// Kept, so that a withdrawn offer's id (which the coupons claimed of it still carry) is never given again.
+const nextOfferId = storeNextId('coupon-offer-next-id', FIRST_NEW_OFFER_ID)
 /** Live rooms' offers take ids from here up (`data/live-tools.ts`). */
 export const FIRST_ROOM_OFFER_ID = 5001
 /** Marks one offer added, changed or withdrawn. */
 export const storedOffers = storeRows('coupon-offers', offers, (o) => o.id, {
   afterLoad: () =>
-    (nextOfferId = Math.max(
-      nextOfferId,
+    nextOfferId.pass(
       highestId(
         offers.filter((o) => o.id < FIRST_ROOM_OFFER_ID),
         (o) => o.id,
-      ) + 1,
-    )),
+      ),
+    ),
 })
-// Kept, so that a withdrawn offer's id (which the coupons claimed of it still carry) is never given again.
-const storedNextOfferId = storeValue(
-  'coupon-offer-next-id',
-  () => nextOfferId,
-  (n: number) => (nextOfferId = n),
-)
 /** Marks one held coupon claimed, spent or given back. */
 export const storedHeld = storeRows('coupons-held', held, (c) => c.id, { afterLoad: () => (nextCouponId = highestId(held, (c) => c.id) + 1) })
 
@@ -114,7 +108,7 @@ onReset(() => {
   offers.length = 0
   held.length = 0
   nextCouponId = 1
-  nextOfferId = FIRST_NEW_OFFER_ID
+  nextOfferId.reset(FIRST_NEW_OFFER_ID)
   for (const o of couponOffers) {
     offers.push({
       ...o,
@@ -258,8 +252,7 @@ export interface NewOffer {
 }
 
 export function addOffer(draft: NewOffer, now = Date.now()): Offer {
-  storedNextOfferId.changedValue()
-  const offer: Offer = { ...draft, id: nextOfferId++, beginInDays: 0, endInDays: 0, drawnElsewhere: 0, createdInDays: 0, drawNum: 0, createTime: now }
+  const offer: Offer = { ...draft, id: nextOfferId.take(), beginInDays: 0, endInDays: 0, drawnElsewhere: 0, createdInDays: 0, drawNum: 0, createTime: now }
   offers.push(offer)
   storedOffers.row(offer)
   return offer

@@ -1,20 +1,15 @@
 // Short videos with their counters and likes, and the video record the app sees.
 import type { Video } from '../../src/mobile/records/video'
 import { onReset } from './reset'
-import { highestId, storeRows, storeValue } from '../store'
+import { highestId, storeNextId, storeRows } from '../store'
 import { pointText } from '../fields'
 import { shopById, followsShop } from './shops'
 import { seedVideos, liveRooms, type SeedVideo } from '../seed/videos'
 
 export const videos: SeedVideo[] = []
 /** Never an id given before, a deleted video's included: its comments still carry it. */
-let nextVideoId = 1
-const stored = storeRows('videos', videos, (v) => v.id, { afterLoad: () => (nextVideoId = Math.max(nextVideoId, highestId(videos, (v) => v.id) + 1)) })
-const storedNextId = storeValue(
-  'video-next-id',
-  () => nextVideoId,
-  (n: number) => (nextVideoId = n),
-)
+const nextVideoId = storeNextId('video-next-id', 1)
+const stored = storeRows('videos', videos, (v) => v.id, { afterLoad: () => nextVideoId.pass(highestId(videos, (v) => v.id)) })
 
 /** Marks a video added, changed (its counters, likes, review) or removed, for the state file. */
 export function videoChanged(v: SeedVideo): void {
@@ -24,13 +19,10 @@ export function videoChanged(v: SeedVideo): void {
 onReset(() => {
   videos.length = 0
   videos.push(...seedVideos())
-  nextVideoId = highestId(videos, (v) => v.id) + 1
+  nextVideoId.reset(highestId(videos, (v) => v.id) + 1)
 })
 
-export function newVideoId(): number {
-  storedNextId.changedValue()
-  return nextVideoId++
-}
+export const newVideoId = (): number => nextVideoId.take()
 
 export function videoById(id: number): SeedVideo | undefined {
   const n = Number(id)
