@@ -1,7 +1,7 @@
 // Hostile answers: each screen under a table of broken, hostile and slow answers must throw nothing,
 // run no script from server text, and stay usable (the next normal answer works).
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, reopenRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi, type ScriptedAnswer } from './fixtures'
+import { test, expect, openRoute, reopenRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi, type ScriptedAnswer, tapUntil } from './fixtures'
 
 /** Any script that runs from a server text bumps this counter. */
 const XSS = `<img src=x onerror="window.__ran=(window.__ran||0)+1"><script>window.__ran=(window.__ran||0)+1</script><a href="javascript:window.__ran=1" onclick="window.__ran=1">点</a>`
@@ -805,10 +805,7 @@ test.describe('the live list and the live room under hostile answers', () => {
     expect(await page.evaluate(() => window.__sim!.callsOf('live.startPlay').length)).toBeLessThanOrEqual(1)
     await expect.poll(() => page.evaluate(() => (document.getElementById('sim-live-video') as HTMLVideoElement | null)?.paused ?? true)).toBe(true)
     // The corner leaves the room (a tap within a second of arriving is dropped by the navigation throttle).
-    await expect(async () => {
-      await page.locator('.live-lineoff-corner').click()
-      await expect(page).toHaveURL(/#\/live\/index$/, { timeout: 500 })
-    }).toPass()
+    await tapUntil(page, () => page.locator('.live-lineoff-corner').click(), /#\/live\/index$/)
   })
 })
 

@@ -211,6 +211,14 @@ export async function openRoute(page: Page, hashPath: string): Promise<void> {
   await page.evaluate(() => (document.querySelector('#app') as unknown as Mounted).__vue_app__?.config.globalProperties.$router.isReady())
 }
 
+/** A tap within a second of the last navigation is dropped by the navigation throttle: tap until it goes. */
+export async function tapUntil(page: Page, tap: () => Promise<unknown>, url: RegExp): Promise<void> {
+  await expect(async () => {
+    await tap()
+    await expect(page).toHaveURL(url, { timeout: 700 })
+  }).toPass()
+}
+
 /** Signs `token` in for the page's first load only, so that a sign-out made in the page holds across its reloads. */
 export async function signInFirstLoad(page: Page, token: string): Promise<void> {
   await page.addInitScript(

@@ -3,7 +3,20 @@
 // a membership with the balance and the centre shows it.
 import { readFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, openRoute, reopenRoute, shot, settled, DEMO_TOKEN, MERCHANT_TOKEN, type DemoApi, signInFirstLoad, switchMember } from './fixtures'
+import {
+  test,
+  expect,
+  openRoute,
+  reopenRoute,
+  shot,
+  settled,
+  DEMO_TOKEN,
+  MERCHANT_TOKEN,
+  type DemoApi,
+  signInFirstLoad,
+  switchMember,
+  tapUntil,
+} from './fixtures'
 
 const PICTURE = { name: 'shop.jpg', mimeType: 'image/jpeg', buffer: readFileSync(new URL('../../server/media/cover-1.jpg', import.meta.url)) }
 const NEW_PHONE = '13900000077'
@@ -17,10 +30,7 @@ async function review(api: DemoApi, pass: boolean, remark = '') {
 /** The place picker hands a place back by replacing itself with the form's route. */
 async function pickPlace(page: Page, form: string, path: string, place: { title: string; lat: string; lng: string }) {
   // Navigation taps within a second of the last one are dropped: tap until the picker opens.
-  await expect(async () => {
-    await page.locator('.row', { has: page.getByPlaceholder('输入地址或点击地图选择') }).click()
-    await expect(page).toHaveURL(new RegExp(`#/index/map\\?form=${form}$`), { timeout: 500 })
-  }).toPass()
+  await tapUntil(page, () => page.locator('.row', { has: page.getByPlaceholder('输入地址或点击地图选择') }).click(), new RegExp(`#/index/map\\?form=${form}$`))
   await page.evaluate(
     ({ path, place }) => {
       const app = (
@@ -87,10 +97,7 @@ test('a new member applies, is rejected, corrects the application, is approved a
   await expect(toast(page)).toHaveText('申请成功，等待审核！')
   await expect(page).toHaveURL(/#\/user\/center$/)
   // Back from the user centre the kept form shows its first step again, nothing cleared.
-  await expect(async () => {
-    await page.getByText('我要入驻').click()
-    await expect(page).toHaveURL(/#\/user\/joinshops$/, { timeout: 500 })
-  }).toPass()
+  await tapUntil(page, () => page.getByText('我要入驻').click(), /#\/user\/joinshops$/)
   await expect(page.getByPlaceholder('请输入商家名称')).toBeVisible()
   await expect(page.getByPlaceholder('请输入商家名称')).toHaveValue('泉州小吃铺')
   const [sent] = await api.log('user/shop/apply')
@@ -110,10 +117,7 @@ test('a new member applies, is rejected, corrects the application, is approved a
   await page.evaluate(() => document.querySelector('#app')!.__vue_app__!.config.globalProperties.go('/user/center'))
   await expect(page).toHaveURL(/#\/user\/center$/)
   await review(api, false, '联系电话有误，请更正')
-  await expect(async () => {
-    await page.getByText('我要入驻').click()
-    await expect(page).toHaveURL(/#\/user\/joinshops$/, { timeout: 500 })
-  }).toPass()
+  await tapUntil(page, () => page.getByText('我要入驻').click(), /#\/user\/joinshops$/)
   await expect(page.getByTestId('apply-status')).toHaveText('不通过,请重新提交资料')
   await expect(page.getByTestId('apply-remark')).toHaveValue('联系电话有误，请更正')
   await expect(page.getByPlaceholder('输入地址或点击地图选择')).toHaveValue('中山路 100 号')
@@ -148,10 +152,7 @@ test('the place picker opened from the application form lists the places at the 
   await openRoute(page, '/user/joinshops')
   // The phone's location names a whole address ("中国福建省泉州市丰泽区丰泽街"), the picker's first search word.
   await page.waitForFunction(() => (localStorage.getItem('map') ?? '').includes('丰泽街'))
-  await expect(async () => {
-    await page.locator('.row', { has: page.getByPlaceholder('输入地址或点击地图选择') }).click()
-    await expect(page).toHaveURL(/#\/index\/map\?form=join$/, { timeout: 500 })
-  }).toPass()
+  await tapUntil(page, () => page.locator('.row', { has: page.getByPlaceholder('输入地址或点击地图选择') }).click(), /#\/index\/map\?form=join$/)
   await expect(page.locator('.place-row', { hasText: '丰泽广场' })).toBeVisible()
   await expect(page.locator('.van-toast')).toBeHidden()
   await settled(page)
@@ -168,16 +169,10 @@ test('a draft application is gone when its member signs out: the next member on 
   await page.getByPlaceholder('请输入商家名称').fill('泉州小吃铺')
   await page.getByPlaceholder('请输入您的手机号码').fill(NEW_PHONE)
   // Navigation taps within a second of the last one are dropped: tap until the centre shows.
-  await expect(async () => {
-    await page.locator('.common-header-back').click()
-    await expect(page).toHaveURL(/#\/user\/center$/, { timeout: 500 })
-  }).toPass()
+  await tapUntil(page, () => page.locator('.common-header-back').click(), /#\/user\/center$/)
   // Another member signs in on the same page and opens the form.
   await switchMember(page, '13800000001', 'demo123', '林小雀')
-  await expect(async () => {
-    await page.getByText('我要入驻').click()
-    await expect(page).toHaveURL(/#\/user\/joinshops$/, { timeout: 500 })
-  }).toPass()
+  await tapUntil(page, () => page.getByText('我要入驻').click(), /#\/user\/joinshops$/)
   await expect(page.getByPlaceholder('请输入商家名称')).toHaveValue('')
   await expect(page.getByPlaceholder('请输入您的手机号码')).toHaveValue('')
   await settled(page)

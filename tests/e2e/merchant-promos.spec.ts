@@ -2,7 +2,7 @@
 // a coupon drawn on the goods detail and spent at checkout, a flash sale in the mall's slot bought at its price,
 // a group buy whose team grows as its members pay, and a full reduction republished and ended.
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, openRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN } from './fixtures'
+import { test, expect, openRoute, settled, shot, DEMO_TOKEN, MERCHANT_TOKEN, tapUntil } from './fixtures'
 import { withoutLocation } from './mall-helpers'
 
 /** A second phone: its own browser context, signed in with another token. */
@@ -252,10 +252,7 @@ test('a full reduction is refused unless below its threshold, republished from i
   await expect(card.locator('.activity-card-tag')).toHaveText('满30减5')
   await card.locator('.activity-card-more').click()
   // a navigation within a second of the last one is dropped: tap until it goes
-  await expect(async () => {
-    await shop.getByText('重新发布').click({ timeout: 500 })
-    await expect(shop).toHaveURL(/creatactivity\?type=4&edit=true$/, { timeout: 500 })
-  }).toPass()
+  await tapUntil(shop, () => shop.getByText('重新发布').click({ timeout: 500 }), /creatactivity\?type=4&edit=true$/)
   await expect(shop.locator('.activity-form-goods')).toHaveCount(0)
   await expect(shop.locator('.activity-goods-card')).toContainText('五香牛肉干')
   await expect(shop.locator('input[name=man]')).toHaveValue('30')

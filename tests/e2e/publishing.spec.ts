@@ -4,7 +4,7 @@
 // broadcaster's room, which is not built yet.)
 import type { Page } from '@playwright/test'
 import config from '../../playwright.config'
-import { test, expect, openRoute, shot, settled, MERCHANT_TOKEN, DEMO_TOKEN, type DemoApi, signInFirstLoad, switchMember } from './fixtures'
+import { test, expect, openRoute, shot, settled, MERCHANT_TOKEN, DEMO_TOKEN, type DemoApi, signInFirstLoad, switchMember, tapUntil } from './fixtures'
 
 const MEDIA = new URL('../../server/media/', import.meta.url).pathname
 
@@ -21,14 +21,6 @@ test.beforeEach(async ({ signIn }) => signIn(MERCHANT_TOKEN))
 async function openWithServices(page: Page, path: string): Promise<void> {
   await openRoute(page, path)
   await page.waitForFunction(() => !!window.__sim && !!window.appShell?.capture)
-}
-
-/** A tap within a second of the last navigation is dropped by the navigation throttle: tap until it goes. */
-async function tapUntil(page: Page, tap: () => Promise<unknown>, url: RegExp): Promise<void> {
-  await expect(async () => {
-    await tap()
-    await expect(page).toHaveURL(url, { timeout: 700 })
-  }).toPass()
 }
 
 async function playing(page: Page, selector = 'video'): Promise<void> {
