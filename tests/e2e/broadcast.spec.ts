@@ -417,3 +417,34 @@ test("the broadcaster's goods and beauty popups can be read: their light texts s
   await settled(page)
   await shot(page, 'broadcast-beauty-popup')
 })
+
+test('a room closed with its coupon on offer offers it no more: the buyer who opens the ended room sees no coupon', async ({ page, browser, baseURL, api }) => {
+  test.setTimeout(90_000)
+  const data = await onAir(page, await cameraRoom(api))
+  const sent = await api.post('user/shop/manager/sendLiveCoupon', {
+    token: MERCHANT_TOKEN,
+    liveId: String(data.liveId),
+    name: '直播专享',
+    fullAmount: '30',
+    amount: '5',
+    totalNum: '10',
+    limitNum: '1',
+  })
+  expect(sent.status).toBe(200)
+  const viewer = await phone(browser, baseURL!, DEMO_TOKEN)
+  await openRoute(viewer, `/live/list?id=${data.liveId}`)
+  const coupon = viewer.locator('.live-page.current').getByRole('button', { name: '优惠券', exact: true })
+  await expect(coupon).toBeVisible()
+  await viewer.context().close()
+
+  await page.getByRole('button', { name: '直播工具' }).click()
+  await page.getByRole('button', { name: '关闭直播' }).click()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page).toHaveURL(/#\/user\/shops\/index/)
+
+  const later = await phone(browser, baseURL!, DEMO_TOKEN)
+  await openRoute(later, `/live/list?id=${data.liveId}`)
+  await expect(later.locator('.live-page.current .live-like')).toBeVisible()
+  await expect(later.locator('.live-page.current').getByRole('button', { name: '优惠券', exact: true })).toHaveCount(0)
+  await later.context().close()
+})
