@@ -286,6 +286,30 @@ test('a room made by the live set-up goes on air; closed, the shop history opens
   await shot(page, 'broadcast-history-recording')
 })
 
+test('a viewer waiting in a room whose camera never came gets the line-off once the room ends', async ({ browser, baseURL, api }) => {
+  test.setTimeout(60_000)
+  // Opened by the set-up, and the broadcaster's app closed before the camera's first chunk.
+  const made = await api.post('user/shop/manager/publishLive', {
+    cateId: '1',
+    title: '马上开始',
+    notice: '稍等',
+    mainFile: '/media/cover-1.jpg',
+    goodsIds: '1',
+    token: MERCHANT_TOKEN,
+  })
+  const { liveId, chatRoomId } = made.data as { liveId: number; chatRoomId: number }
+  const viewer = await phone(browser, baseURL!, DEMO_TOKEN)
+  await openRoute(viewer, `/live/list?id=${liveId}`)
+  await expect.poll(() => viewer.evaluate(() => window.__sim!.callsOf('live.startPlay').length)).toBe(1)
+  // The stream waits for a push that never comes: the cover and the loading bar.
+  await viewer.waitForTimeout(1500)
+  await expect(viewer.locator('.live-lineoff')).toHaveCount(0)
+  // The server ends the room (here as its close does; without a close, when the first push is overdue).
+  expect((await api.post('user/shop/manager/closeLive', { liveId: String(liveId), roomId: String(chatRoomId), token: MERCHANT_TOKEN })).status).toBe(200)
+  await expect(viewer.locator('.live-lineoff-card')).toContainText('主播已不在线哦~', { timeout: 15_000 })
+  await viewer.context().close()
+})
+
 /** The share of red in the frame the element shows (0 to 1), or 0 before a frame. */
 const redShare = (page: Page, id: string) =>
   page.evaluate((elementId) => {

@@ -1,6 +1,7 @@
 // Simulated live video service. It plays the address in a <video> beneath the page (a room's page is
 // see-through over it), reports play events, and keeps probing a live stream's address: one that stops
-// answering is reported lost (-2301), as the phone's player does once its own retries are spent.
+// answering, or that never brings a first frame, is reported lost (-2301), as the phone's player does once its own
+// retries are spent.
 // A live stream the room record names WebM (a camera room's push relayed by the demo server) is played through
 // Media Source Extensions and kept near its live edge; any other address is played as a file.
 // Pushing shows the camera (the browser's media devices, through the beauty filter) beneath the page and records
@@ -234,6 +235,7 @@ export function create(): LiveVideoService {
     let started = false
     const timer = window.setTimeout(() => {
       if (gen !== generation || started) return
+      if (mode === 1) return lost(gen)
       teardown()
       failure({ code: LiveCode.timeout, description: '播放超时' })
     }, START_TIMEOUT)
@@ -250,7 +252,9 @@ export function create(): LiveVideoService {
     const onFail = () => {
       if (gen !== generation) return
       window.clearTimeout(timer)
-      if (started) return lost(gen)
+      // A live stream that drops or never brings a frame (its room ended before the broadcaster's camera came) is
+      // lost, as the phone's player reports it once its retries are spent: the start itself was taken.
+      if (started || mode === 1) return lost(gen)
       teardown()
       failure({ code: LiveCode.badAddress, description: '播放失败' })
     }
