@@ -5,7 +5,7 @@ import { highestId, storeRows } from '../store'
 import { goodsById } from './goods'
 import type { SeedGoods } from '../seed/goods'
 import { shopById } from './shops'
-import { changeStock, countFlashSale, paramNameOf } from './pricing'
+import { changeStock, countFlashSale, countSold, paramNameOf } from './pricing'
 import { releaseCoupon } from './order-coupons'
 import { selfAddressOf } from './freight'
 import { addressText, type AddressRow } from './addresses'
@@ -220,6 +220,10 @@ export function markPaid(o: OrderRow, method: string, now: number): void {
   o.payMethod = method
   o.payTime = now
   stored.row(o)
+  for (const l of o.lines) {
+    const g = goodsById(l.goodsId)
+    if (g) countSold(g, l.buyNum, !!o.pintuan)
+  }
   for (const fn of paidHooks) fn(o, now)
 }
 

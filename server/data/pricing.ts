@@ -33,6 +33,13 @@ export function flashSold(g: SeedGoods): number {
   return g.miaoshaSold ?? Math.round(((g.buyPercent ?? 0) * (g.miaoshaLimitNum ?? 0)) / 100)
 }
 
+/** Pieces paid for: the goods' sales, and its team sales when they were bought in a group-buy team. */
+export function countSold(g: SeedGoods, pieces: number, inTeam: boolean): void {
+  g.sellNum += pieces
+  if (inTeam) g.pintuanSold = (g.pintuanSold ?? 0) + pieces
+  goodsChanged(g)
+}
+
 /** Pieces ordered at the flash price (or given back, negative): the sold share follows. */
 export function countFlashSale(g: SeedGoods, delta: number): void {
   const limit = g.miaoshaLimitNum ?? 0

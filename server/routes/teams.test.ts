@@ -18,6 +18,11 @@ interface Detail {
 }
 
 const teams = async () => data<{ expand: { assembleList: Team[] } }>(await call('common/goods/get', { goodsId: '3' })).expand.assembleList
+/** The goods' sales and its pieces sold in teams, as the goods detail shows them (月销, 已团). */
+const sales = async () => {
+  const g = data<{ sellNum: number; expand: { pintuanNum: number } }>(await call('common/goods/get', { goodsId: '3' }))
+  return [g.sellNum, g.expand.pintuanNum]
+}
 const detail = async (orderId: string, token = BUYER) => data<Detail>(await call('user/myorder/getOrderDetail', { orderId }, token))
 
 async function groupBuy(token: string, team: { type: '1' } | { type: '2'; id: number }, pay = true): Promise<string> {
@@ -57,13 +62,17 @@ describe('group-buy teams', () => {
   })
 
   it('an unpaid order does not count; a paid opener starts a team others join', async () => {
+    const [sold, teamSold] = await sales()
     await groupBuy(BUYER, { type: '2', id: 3001 }, false)
     expect((await teams()).find((t) => t.id === 3001)!.havePintuanNum).toBe(1)
+    expect(await sales()).toEqual([sold, teamSold])
     const opened = await groupBuy(BUYER, { type: '1' })
     const mine = (await teams()).find((t) => t.memberName === '林小雀')!
     expect([mine.havePintuanNum, mine.pintuanNum]).toEqual([1, 3])
     const joined = await groupBuy(MERCHANT, { type: '2', id: mine.id })
     expect((await teams()).find((t) => t.id === mine.id)!.havePintuanNum).toBe(2)
+    // Each paid piece counts in the goods' sales and its pieces sold in teams.
+    expect(await sales()).toEqual([sold + 2, teamSold + 2])
     for (const [orderId, token] of [
       [opened, BUYER],
       [joined, MERCHANT],

@@ -208,6 +208,7 @@ test('a group buy published by the merchant is opened by one buyer, joined by an
   const team = page.locator('.team-row')
   await expect(team).toHaveCount(1)
   await expect(team).toContainText('还差1人成团')
+  await expect(page.locator('.team-sold')).toHaveText('已团1件')
   await openRoute(shop, '/user/shops/order?type=1')
   await shop.locator('.mo-card', { hasText: '五香牛肉干' }).getByRole('button', { name: '发货' }).click()
   await expect(shop.locator('.fh-circle')).toContainText('50%')
@@ -222,6 +223,8 @@ test('a group buy published by the merchant is opened by one buyer, joined by an
   await page.reload()
   await expect(page.locator('.goods-name')).toBeVisible()
   await expect(team).toHaveCount(0)
+  // Both paid pieces count among the goods' pieces sold in teams.
+  await expect(page.locator('.team-sold')).toHaveText('已团2件')
   await openRoute(page, `/shops/orderdetail?id=${orderId}`)
   await expect(page.locator('.od-team-left')).toHaveText('已成团')
   await expect(page.locator('.od-member')).toHaveCount(2)
