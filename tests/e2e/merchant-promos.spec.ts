@@ -282,6 +282,47 @@ test('a full reduction is refused unless below its threshold, republished from i
   await shop.context().close()
 })
 
+test('a full reduction republished while a buyer’s form is open: the cashier asks what the server reckons', async ({ page, browser, baseURL, api }) => {
+  const published = await api.post('user/shop/manage/publishActivity', {
+    token: MERCHANT_TOKEN,
+    goodsId: '9',
+    type: '4',
+    manjianPrice: '10',
+    manjianReducePrice: '2',
+  })
+  expect(published.status).toBe(200)
+  await page.addInitScript((t) => localStorage.setItem('token', t), DEMO_TOKEN)
+  await openRoute(page, '/shops/detail?id=9')
+  const popup = page.locator('.spec-popup')
+  await expect(async () => {
+    if (!(await popup.isVisible())) await page.getByRole('button', { name: /立即购买/ }).click()
+    await popup.getByRole('button', { name: '选好了' }).click({ timeout: 1000 })
+    await expect(page).toHaveURL(/#\/activity\/orderbuy/, { timeout: 1000 })
+  }).toPass()
+  await expect(page.locator('.of-sums')).toContainText('-¥2.00')
+  const shown = Number((await page.locator('.of-total').innerText()).replace(/[^\d.]/g, ''))
+
+  // On the merchant's phone the offer is republished with a larger reduction.
+  const shop = await phone(browser, baseURL!, MERCHANT_TOKEN)
+  await openRoute(shop, '/user/shops/fullreduction')
+  await shop.locator('.activity-card', { hasText: '五香牛肉干' }).locator('.activity-card-more').click()
+  await tapUntil(shop, () => shop.getByText('重新发布').click({ timeout: 500 }), /creatactivity\?type=4&edit=true$/)
+  await shop.locator('input[name=jian]').fill('5')
+  await shop.locator('.promo-form-button').click()
+  await expect(toast(shop)).toHaveText('发布成功')
+
+  // The order is reckoned with the new reduction: the cashier shows and the payment takes that amount.
+  await page.getByText('提交订单').click()
+  await expect(page).toHaveURL(/#\/shops\/paytype\?orderIds=\d+&price=/)
+  const due = (shown - 3).toFixed(2)
+  await expect(page.locator('.pay-amount')).toHaveText(`￥${due}`)
+  const orderId = new URL(page.url().replace('#', '')).searchParams.get('orderIds')!
+  expect((await api.post('user/myorder/getOrderDetail', { token: DEMO_TOKEN, orderId })).data.order.totalAmount.toFixed(2)).toBe(due)
+  await settled(page)
+  await shot(page, 'merchant-full-reduction-republished-cashier')
+  await shop.context().close()
+})
+
 test('the activity form in republish mode without a readable hand-over says so and steps back, sending nothing', async ({ browser, baseURL, api }) => {
   const shop = await phone(browser, baseURL!, MERCHANT_TOKEN)
   await shop.addInitScript(() => localStorage.setItem('creatActivity', '{"name":"牛肉干"}'))

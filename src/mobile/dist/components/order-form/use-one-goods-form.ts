@@ -8,7 +8,8 @@ import { back, stepBack } from '@/mobile/dist/global'
 import { usePageInit } from '@/mobile/dist/global/page-init'
 import { useSessionEnd } from '@/mobile/dist/global/session'
 import { usePending } from '@/mobile/dist/composables/use-pending'
-import { getInvoices, addInvoice, type FreightAnswer, type OneGoodsOrder } from '@/mobile/api/order'
+import { getInvoices, addInvoice, getOrderDetail, type FreightAnswer, type OneGoodsOrder } from '@/mobile/api/order'
+import { cents } from '@/core/money'
 import type { Address } from '@/mobile/records/order'
 import type { Code } from '@/mobile/records/common'
 import { useFormEntry, useBookOpener } from './use-form-entry'
@@ -156,7 +157,11 @@ export function useOneGoodsForm<R extends OneGoodsRequest>(opts: OneGoodsOptions
       if (!orderIds) return
       showSuccessToast('前往支付')
       opts.created()
-      await router.replace({ path: '/shops/paytype', query: { orderIds, price: routePrice(totalCents) } })
+      // The server reckons the order afresh (an activity republished since the form was priced): the cashier
+      // shows what the order costs, the form's own sum only when the order cannot be read.
+      const made = await getOrderDetail(orderIds)
+      const due = made ? cents(made.order.totalAmount) : totalCents
+      await router.replace({ path: '/shops/paytype', query: { orderIds, price: routePrice(due) } })
     })
   }
 
