@@ -21,6 +21,16 @@ const today = () => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai'
 const confirmPicker = (page: Page) => page.locator('.van-popup:visible .van-picker__confirm').click()
 
 /** Publishes an activity on the shop's beef jerky from the list of its kind. */
+/** Buys the goods on screen through its spec popup (`button` opens it) until the activity form opens. */
+async function buyActivity(page: Page, button: RegExp): Promise<void> {
+  const popup = page.locator('.spec-popup')
+  await expect(async () => {
+    if (!(await popup.isVisible())) await page.getByRole('button', { name: button }).click()
+    await popup.getByRole('button', { name: '选好了' }).click({ timeout: 1000 })
+    await expect(page).toHaveURL(/#\/activity\/orderbuy/, { timeout: 1000 })
+  }).toPass()
+}
+
 async function pickJerky(shop: Page) {
   await shop.locator('.activity-form-goods').click()
   await shop.locator('.activity-picker-tile', { hasText: '五香牛肉干' }).click()
@@ -149,12 +159,7 @@ test('a flash sale published for a goods is in the mall’s running slot and sel
   await tile.click()
   await expect(page).toHaveURL(/#\/shops\/detail\?id=9$/)
   // The tile's navigation was a moment ago: a second one within the second is dropped, so buy until it goes.
-  const popup = page.locator('.spec-popup')
-  await expect(async () => {
-    if (!(await popup.isVisible())) await page.getByRole('button', { name: /立即抢购/ }).click()
-    await popup.getByRole('button', { name: '选好了' }).click({ timeout: 1000 })
-    await expect(page).toHaveURL(/#\/activity\/orderbuy/, { timeout: 1000 })
-  }).toPass()
+  await buyActivity(page, /立即抢购/)
   await expect(page.locator('.of-sums')).toContainText('¥9.90')
   await expect(page.locator('.of-total')).toHaveText('¥15.90')
   await settled(page)
@@ -293,12 +298,7 @@ test('a full reduction republished while a buyer’s form is open: the cashier a
   expect(published.status).toBe(200)
   await page.addInitScript((t) => localStorage.setItem('token', t), DEMO_TOKEN)
   await openRoute(page, '/shops/detail?id=9')
-  const popup = page.locator('.spec-popup')
-  await expect(async () => {
-    if (!(await popup.isVisible())) await page.getByRole('button', { name: /立即购买/ }).click()
-    await popup.getByRole('button', { name: '选好了' }).click({ timeout: 1000 })
-    await expect(page).toHaveURL(/#\/activity\/orderbuy/, { timeout: 1000 })
-  }).toPass()
+  await buyActivity(page, /立即购买/)
   await expect(page.locator('.of-sums')).toContainText('-¥2.00')
   const shown = Number((await page.locator('.of-total').innerText()).replace(/[^\d.]/g, ''))
 
