@@ -172,6 +172,24 @@ test('a county chosen in the city choice reloads the nearby tiles for it', async
   await expect(tiles(page)).toHaveCount(0)
 })
 
+test('in a browser without the shell a county chosen by hand is kept without a position and reloads the tiles', async ({ page, api }) => {
+  await page.route('**/bridge.js', (r) => r.abort())
+  await page.clock.install()
+  await openRoute(page, '/index/nearly')
+  await expect(tiles(page).first()).toBeVisible()
+  await page.getByText('切换').click()
+  await page.locator('.area-hot .area-chip', { hasText: '泉州市' }).click()
+  await page.clock.fastForward(1100)
+  await page.locator('.area-sheet-row', { hasText: '晋江市' }).click()
+
+  await expect(page).toHaveURL(/#\/index\/nearly$/)
+  await expect(page.locator('.nearly-place')).toContainText('自动定位：晋江市')
+  await expect(tiles(page).first()).toContainText('晋江鞋服工厂店')
+  const stored = await page.evaluate(() => ({ map: JSON.parse(localStorage.getItem('map') ?? 'null'), cityCode: localStorage.getItem('cityCode') }))
+  expect(stored).toEqual({ map: { city: '泉州市', district: '晋江市', latitude: '', longitude: '' }, cityCode: '350582' })
+  expect((await api.log('common/video/getNearbyList')).at(-1)?.fields).toMatchObject({ page: '1', areaCode: '350582' })
+})
+
 test('the city choice opened without a page returns to the mall tab', async ({ page }) => {
   await phoneAt(page, { map: { city: '泉州市', district: '丰泽区', latitude: 24.896, longitude: 118.613 }, cityCode: '350503' })
   await openRoute(page, '/index/area')

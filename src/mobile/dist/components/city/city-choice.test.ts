@@ -44,6 +44,11 @@ describe('stored forms', () => {
     const choice = countyChoice(cities[0], counties[1], { lng: 118.61, lat: 24.89 })
     expect(JSON.stringify(choice.place)).toBe('{"city":"泉州市","district":"丰泽区","latitude":24.89,"longitude":118.61}')
     expect(choice.cityCode).toBe('350503')
+    // No map service to place it: the same county without a position.
+    expect(countyChoice(cities[0], counties[1], null)).toEqual({
+      place: { city: '泉州市', district: '丰泽区', latitude: '', longitude: '' },
+      cityCode: '350503',
+    })
   })
   it('the whole country has no district and an empty code', () => {
     expect(wholeCountryChoice()).toEqual({ place: { city: '全国', latitude: '', longitude: '' }, cityCode: '' })

@@ -39,8 +39,9 @@ export interface StoredChoice {
   cityCode: string
 }
 
-export function countyChoice(city: City, county: Region, point: { lng: number; lat: number }): StoredChoice {
-  return { place: { city: city.city, district: county.name, latitude: point.lat, longitude: point.lng }, cityCode: county.code }
+/** A county with the geocoded point, or with an empty position where no map service could place it. */
+export function countyChoice(city: City, county: Region, point: { lng: number; lat: number } | null): StoredChoice {
+  return { place: { city: city.city, district: county.name, latitude: point?.lat ?? '', longitude: point?.lng ?? '' }, cityCode: county.code }
 }
 
 export function wholeCountryChoice(): StoredChoice {

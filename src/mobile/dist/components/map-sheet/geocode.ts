@@ -15,3 +15,9 @@ export async function geocodePoint(address: string): Promise<LngLat | null> {
     return null
   }
 }
+
+/** Whether any map service is there to ask: a plain browser without a map key has none. */
+export async function hasMapService(): Promise<boolean> {
+  await whenLoaded()
+  return !!(await mapService())
+}
