@@ -36,6 +36,11 @@ describe('nearby and category videos', () => {
     expect(tea.items.length).toBeGreaterThan(0)
     expect(tea.items.every((v) => v.cateId === 2)).toBe(true)
     expect((await call('common/video/getNearbyList', { page: '1', pageSize: '20', areaCode: "' or 1=1" })).status).toBe(300)
+    // A category link with a malformed id is told in the buyer's words, not by the field's name.
+    expect(await call('common/video/getNearbyList', { page: '1', pageSize: '20', areaCode: '', cateId: 'abc' })).toMatchObject({
+      status: 300,
+      description: '分类不存在',
+    })
   })
 
   it('gives the categories with their pictures and the cities with their initials', async () => {

@@ -20,7 +20,7 @@ function regionOf(code: string): string | null {
 route('common/video/getNearbyList', (ctx) => {
   const region = regionOf(text(ctx, 'areaCode'))
   if (region === null) refuse('地区无效')
-  const cateId = has(ctx, 'cateId') ? id(ctx, 'cateId') : undefined
+  const cateId = has(ctx, 'cateId') ? id(ctx, 'cateId', { message: '分类不存在' }) : undefined
   const mapTarget = pointField(ctx, 'mapTarget', { message: '定位无效' })
   return ok(paged(nearbyVideos({ areaCode: region, cateId, mapTarget }, ctx.member?.id ?? null), ctx.fields, NEARBY_PAGE_SIZE))
 })

@@ -30,6 +30,12 @@ describe('goods and spec prices', () => {
     expect(data(await call('common/goods/get', { goodsId: '4' }))).toMatchObject({ type: 4, manjianPrice: 200, manjianReducePrice: 20 })
   })
 
+  it('answers a malformed goods id of a shared link as an unknown goods, naming no field', async () => {
+    for (const goodsId of ['abc', '', '-1', '1%00', '99999']) {
+      expect(await call('common/goods/get', { goodsId })).toMatchObject({ status: 300, description: '商品不存在或已下架' })
+    }
+  })
+
   it('opens every goods on sale on at least one picture of its carousel', async () => {
     const bare = []
     for (const g of goodsList.filter((g) => g.status === 1)) {

@@ -16,7 +16,12 @@ function shownGoods(goodsId: number, memberId: number | null) {
   return listedGoods(goodsId)
 }
 
-route('common/goods/get', (ctx) => ok(publicGoods(need(shownGoods(id(ctx, 'goodsId'), ctx.member?.id ?? null), '商品不存在或已下架'), ctx.member?.id ?? null)))
+const NO_GOODS = '商品不存在或已下架'
+
+// A malformed id comes from a bad shared link as often as an unknown one: both read the same to the buyer.
+route('common/goods/get', (ctx) =>
+  ok(publicGoods(need(shownGoods(id(ctx, 'goodsId', { message: NO_GOODS }), ctx.member?.id ?? null), NO_GOODS), ctx.member?.id ?? null)),
+)
 
 route('common/goodsPrice/query', (ctx) => {
   const g = need(goodsById(id(ctx, 'goodsId')), '商品不存在或已下架')
