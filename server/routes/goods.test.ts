@@ -98,6 +98,12 @@ describe('video social', () => {
     expect(after.expand).toMatchObject({ isCollectionVideo: '1', isCollectionShop: '1', collectionNum: before.expand.collectionNum + 1 })
   })
 
+  it('refuses a follow of a shop by a malformed id as an unknown shop', async () => {
+    for (const path of ['user/shop/collection', 'user/shopCollection/delete']) {
+      for (const shopId of ['abc', '', '999']) expect(await call(path, { shopId }, BUYER)).toMatchObject({ status: 300, description: '店铺不存在' })
+    }
+  })
+
   it('stores a comment and a reply, counting only the comment, and toggles a comment like', async () => {
     const first = data<VideoComment>(await call('member/videoComment/submit', { videoId: '1', content: '好看', commentId: '' }, BUYER))
     expect(first).toMatchObject({ content: '好看', memberName: '林小雀', expand: { isFocus: '0', focusNum: 0 } })

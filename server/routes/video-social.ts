@@ -6,6 +6,8 @@ import { shopById, followShop } from '../data/shops'
 import { comments, publicComment, addComment, toggleCommentLike } from '../data/comments'
 
 const MAX_COMMENT = 500
+// A shop link with a malformed id (the follow button of its page) reads as an unknown shop.
+const NO_SHOP = '店铺不存在'
 
 route('user/video/collection', (ctx) => {
   const v = videoById(id(ctx, 'videoId'))
@@ -22,15 +24,15 @@ route('user/videoCollection/delete', (ctx) => {
 })
 
 route('user/shop/collection', (ctx) => {
-  const shop = shopById(id(ctx, 'shopId'))
-  if (!shop) refuse('店铺不存在')
+  const shop = shopById(id(ctx, 'shopId', { message: NO_SHOP }))
+  if (!shop) refuse(NO_SHOP)
   followShop(shop.id, memberOf(ctx).id, true)
   return ok(undefined, '关注成功')
 })
 
 route('user/shopCollection/delete', (ctx) => {
-  const shop = shopById(id(ctx, 'shopId'))
-  if (!shop) refuse('店铺不存在')
+  const shop = shopById(id(ctx, 'shopId', { message: NO_SHOP }))
+  if (!shop) refuse(NO_SHOP)
   followShop(shop.id, memberOf(ctx).id, false)
   return ok(undefined, '已取消关注')
 })
