@@ -3,11 +3,14 @@ import { whenLoaded } from '@/platform'
 import { mapService } from '@/platform/web-map'
 import type { LngLat } from '@/core/geo'
 
-/** The BD-09 point of the address, or null when there is no map service or it finds none. */
-export async function geocodePoint(address: string): Promise<LngLat | null> {
+/** What `locateAddress` answers when there is no map service to ask at all (a plain browser without a map key). */
+export const NO_MAP = 'no map'
+
+/** The BD-09 point of the address, null when the map service finds none, or `NO_MAP`. */
+export async function locateAddress(address: string): Promise<LngLat | null | typeof NO_MAP> {
   await whenLoaded()
   const map = await mapService()
-  if (!map) return null
+  if (!map) return NO_MAP
   try {
     const p = await map.geocode('', address)
     return p && Number.isFinite(p.lng) && Number.isFinite(p.lat) ? { lng: p.lng, lat: p.lat } : null
@@ -16,8 +19,8 @@ export async function geocodePoint(address: string): Promise<LngLat | null> {
   }
 }
 
-/** Whether any map service is there to ask: a plain browser without a map key has none. */
-export async function hasMapService(): Promise<boolean> {
-  await whenLoaded()
-  return !!(await mapService())
+/** The BD-09 point of the address, or null when there is no map service or it finds none. */
+export async function geocodePoint(address: string): Promise<LngLat | null> {
+  const found = await locateAddress(address)
+  return found === NO_MAP ? null : found
 }
