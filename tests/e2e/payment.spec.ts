@@ -195,6 +195,22 @@ test.describe('my orders', () => {
     expect(await orderStatus(api, id)).toBe(5)
   })
 
+  test('a payment from the list refused as 订单已取消 leaves the card as the server now reads it', async ({ page, api, signIn }) => {
+    await signIn()
+    const id = await api.unpaidOrder()
+    const { orderNo } = (await api.post('user/myorder/getOrderDetail', { token: DEMO_TOKEN, orderId: id })).data.order
+    await openRoute(page, '/user/order?type=0')
+    const card = page.locator('.order-card', { hasText: orderNo })
+    await expect(card.locator('.order-badge')).toHaveText('未支付')
+    // the shop cancels it while the list is open
+    expect((await api.post('user/shop/manage/deleteOrder', { token: MERCHANT_TOKEN, orderId: id })).status).toBe(200)
+    await card.getByText('点击支付').click()
+    await page.locator('.van-action-sheet').getByText('支付宝支付').click()
+    await expect(page.locator('.van-toast__text')).toHaveText('订单已取消')
+    await expect(card.locator('.order-badge')).toHaveText('订单取消')
+    await expect(card.getByRole('button', { name: '点击支付' })).toHaveCount(0)
+  })
+
   test('pays an unpaid order from the list by the balance', async ({ page, signIn }) => {
     await signIn()
     await openRoute(page, '/user/order?type=1')

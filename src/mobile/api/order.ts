@@ -1,6 +1,6 @@
 // Server paths of the purchase road: the order forms, invoices, freight, paying, the lucky draw,
 // goods prizes and one order's detail.
-import { request, requestData, requestOk, statusOf, type Fields } from '@/core/ajax'
+import { request, requestData, requestOk, statusOf, type Fields, type RequestOptions } from '@/core/ajax'
 import { list, page, record, text, yuanOf, type Code, type Page, type Yuan } from '@/mobile/records/common'
 import {
   readAddress,
@@ -230,5 +230,6 @@ export function getCouponOffer(couponConfigId: Code): Promise<CouponOffer | null
 
 // ---- one order ----
 
-export const getOrderDetail = (orderId: Code): Promise<OrderDetail | null> => requestData('user/myorder/getOrderDetail', { orderId }, readOrderDetail)
+export const getOrderDetail = (orderId: Code, opts: RequestOptions = {}): Promise<OrderDetail | null> =>
+  requestData('user/myorder/getOrderDetail', { orderId }, readOrderDetail, opts)
 export const deleteOrder = (orderId: Code) => requestOk('user/myorder/delete', { orderId })

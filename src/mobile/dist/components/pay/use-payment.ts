@@ -17,6 +17,8 @@ export interface PaymentOptions {
    * paid by it): the screen says the server's words in place of a success and goes on to the payment result.
    */
   returned: (payOrderId: Code, words: string) => void
+  /** The payment request came to nothing (the server said why, e.g. the order was cancelled meanwhile). */
+  refused?: () => void
 }
 
 /** Hands a server-signed request to the Alipay or WeChat Pay service; true once it reports the payment done. */
@@ -47,7 +49,7 @@ export function usePayment(opts: PaymentOptions) {
     return pending
       .run(async () => {
         const answer = await payOrders(orderIds, method)
-        if (!answer) return
+        if (!answer) return opts.refused?.()
         if (method === 'balance' || answer.paid) return opts.paid(answer.payOrderId)
         if (!(await payViaService(method, answer.message))) return
         // The provider notifies the server before the service reports success: ask what the server made of it.
