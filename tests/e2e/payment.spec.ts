@@ -211,6 +211,35 @@ test.describe('my orders', () => {
     await expect(card.getByRole('button', { name: '点击支付' })).toHaveCount(0)
   })
 
+  const meanwhile = [
+    { what: 'a cancel of an order the shop cancelled', button: '取消订单', refusal: '该订单不能取消', badge: '订单取消', before: '未支付' },
+    { what: 'a receipt confirmed on another page', button: '确认收货', refusal: '该订单不能确认收货', badge: '交易成功', before: '已发货' },
+  ]
+  for (const c of meanwhile) {
+    test(`${c.what} meanwhile is refused and the card then reads as the server has it`, async ({ page, api, signIn }) => {
+      await signIn()
+      const id = await api.unpaidOrder()
+      if (c.before === '已发货') {
+        await api.payByBalance(id)
+        await api.post('user/shop/manage/fahuoOrder', { token: MERCHANT_TOKEN, id, logisticType: '1' })
+      }
+      const { orderNo } = (await api.post('user/myorder/getOrderDetail', { token: DEMO_TOKEN, orderId: id })).data.order
+      await openRoute(page, '/user/order?type=0')
+      const card = page.locator('.order-card', { hasText: orderNo })
+      await expect(card.locator('.order-badge')).toHaveText(c.before)
+      const other =
+        c.before === '未支付'
+          ? await api.post('user/shop/manage/deleteOrder', { token: MERCHANT_TOKEN, orderId: id })
+          : await api.post('user/myorder/confirm', { token: DEMO_TOKEN, orderId: id })
+      expect(other.status).toBe(200)
+      await card.getByText(c.button).click()
+      await page.locator('.sure-box').getByText('确定').click()
+      await expect(page.locator('.van-toast__text')).toHaveText(c.refusal)
+      await expect(card.locator('.order-badge')).toHaveText(c.badge)
+      await expect(card.getByRole('button', { name: c.button })).toHaveCount(0)
+    })
+  }
+
   test('pays an unpaid order from the list by the balance', async ({ page, signIn }) => {
     await signIn()
     await openRoute(page, '/user/order?type=1')
