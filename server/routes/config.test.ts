@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { call, resetState } from '../kit'
+import { call, data, resetState, BUYER, MERCHANT } from '../kit'
+import { orders } from '../data/orders'
 
 beforeEach(() => resetState())
 
@@ -20,6 +21,18 @@ describe('common/member/get', () => {
     expect(res.data).not.toHaveProperty('password')
     expect(res.data).not.toHaveProperty('payPassword')
     expect(JSON.stringify(res.data)).not.toContain('scrypt')
+  })
+
+  it('counts the orders waiting for receipt for the me tab’s badge, as the shop ships and the buyer confirms', async () => {
+    const waiting = async () => data<{ expand: { waitReceiveOrderNum: number } }>(await call('common/member/get', {}, BUYER)).expand.waitReceiveOrderNum
+    const listed = async () => data<{ items: unknown[] }>(await call('user/myorder/query', { status: '3', pageSize: '50' }, BUYER)).items.length
+    const before = await waiting()
+    expect(before).toBe(await listed())
+    const o = orders.find((x) => x.memberId === 1 && x.status === 2 && x.shopId === 1)!
+    expect((await call('user/shop/manage/fahuoOrder', { id: String(o.id), logisticType: '1' }, MERCHANT)).status).toBe(200)
+    expect(await waiting()).toBe(before + 1)
+    expect((await call('user/myorder/confirm', { orderId: String(o.id) }, BUYER)).status).toBe(200)
+    expect(await waiting()).toBe(before)
   })
 })
 

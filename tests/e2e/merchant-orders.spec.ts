@@ -106,6 +106,36 @@ test.describe('merchant orders', () => {
     await expect(shop.locator('.mo-card', { hasText: orderNo }).getByRole('button')).toHaveCount(0)
   })
 
+  test('the me tab’s badge over 待收货 counts the order the shop ships, and drops when the buyer confirms it', async ({ page, browser, baseURL, api }) => {
+    const orderNo = await paidOrder(api)
+    const waiting = (await asBuyer(api, 'user/myorder/query', { status: '3', page: '1', pageSize: '50' })).data.items.length
+    const badge = page.locator('.center-order', { hasText: '待收货' }).locator('.center-badge')
+    await openRoute(page, '/user/center')
+    await expect(page.locator('.center-amount')).toBeVisible()
+    if (waiting) await expect(badge).toHaveText(String(waiting))
+    else await expect(badge).toHaveCount(0)
+
+    const shop = await merchantPhone(browser, baseURL!)
+    await openRoute(shop, '/user/shops/order?type=1')
+    await shop.locator('.mo-card', { hasText: orderNo }).getByRole('button', { name: '发货' }).click()
+    await shop.getByLabel('物流单号').fill('ZT123456780')
+    await shop.getByRole('button', { name: '确定' }).click()
+    await expect(shop.locator('.van-toast')).toHaveText('发货成功')
+
+    // the me tab is read again each time it is shown
+    await page.locator('.tabbar-item', { hasText: '商城' }).click()
+    await page.locator('.tabbar-item', { hasText: '我的' }).click()
+    await expect(badge).toHaveText(String(waiting + 1))
+    await page.locator('.center-order', { hasText: '待收货' }).click()
+    await page.locator('.order-card', { hasText: orderNo }).getByText('确认收货').click()
+    await page.locator('.sure-box').getByText('确定').click()
+    await expect(page.locator('.van-toast__text')).toHaveText('确认收货成功')
+    await page.goBack()
+    if (waiting) await expect(badge).toHaveText(String(waiting))
+    else await expect(badge).toHaveCount(0)
+    await shot(page, 'center-badge-after-receipt')
+  })
+
   test('a refund agreed grows the buyer’s balance once; one refused shows the merchant’s reason', async ({ page, browser, baseURL, api }) => {
     const before = await balance(api)
     const beef = await beefLine(api, 'user/order/queryCanRefund', { status: '0' })
