@@ -187,6 +187,36 @@ test.describe('merchant orders', () => {
     await expect(page.locator('.van-dialog')).toContainText('商品已拆封，无法退款')
   })
 
+  test('what changed meanwhile on the other side is read again when the shop’s action is refused', async ({ page, browser, baseURL, api }) => {
+    const shop = await merchantPhone(browser, baseURL!)
+    const id = await api.unpaidOrder()
+    const { orderNo } = (await asBuyer(api, 'user/myorder/getOrderDetail', { orderId: id })).data.order
+    await openRoute(shop, '/user/shops/order?type=0')
+    const card = shop.locator('.mo-card', { hasText: orderNo })
+    await expect(card).toBeVisible()
+    // the buyer cancels it on their phone while the shop's list is open
+    await openRoute(page, '/user/order?type=1')
+    await page.locator('.order-card', { hasText: orderNo }).getByText('取消订单').click()
+    await page.locator('.sure-box').getByText('确定').click()
+    await expect(page.locator('.van-toast__text')).toHaveText('取消成功')
+    await card.getByRole('button', { name: '删除订单' }).click()
+    await shop.getByRole('button', { name: '确定' }).click()
+    await expect(shop.locator('.van-toast')).toHaveText('只能删除待付款的订单')
+    await expect(card).toHaveCount(0)
+
+    // the seeded request, agreed on another phone of the shop
+    await shop.getByRole('tab', { name: '退款' }).click()
+    const pork = shop.locator('.mo-card', { hasText: '手撕猪肉脯' })
+    await expect(pork.getByRole('button', { name: '同意退款' })).toBeVisible()
+    const [waiting] = (await api.post('user/shop/manage/getRefundOrderList', { token: MERCHANT_TOKEN, page: '1', pageSize: '50' })).data.items
+    expect((await api.post('user/shop/manage/agreeRefund', { token: MERCHANT_TOKEN, refundId: String(waiting.id) })).status).toBe(200)
+    await pork.getByRole('button', { name: '同意退款' }).click()
+    await shop.getByRole('button', { name: '确定' }).click()
+    await expect(shop.locator('.van-toast')).toHaveText('该退款已处理')
+    await expect(pork.locator('.mo-tag')).toHaveText('已退款')
+    await expect(pork.getByRole('button', { name: '同意退款' })).toHaveCount(0)
+  })
+
   test('an order refunded in full leaves the to-ship tab on both sides and reads refunded', async ({ page, browser, baseURL, api }) => {
     type Item = { order: { id: number; orderNo: string }; orderDetailList: Array<{ id: number; goodsId: number; buyPrice: number; buyNum: number }> }
     const toShip: Item = (await asBuyer(api, 'user/myorder/query', { status: '2', page: '1', pageSize: '50' })).data.items.find(
