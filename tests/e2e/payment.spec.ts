@@ -274,6 +274,20 @@ test('the order detail shows a shipped order with its logistics', async ({ page,
   await snap(page, 'order-detail')
 })
 
+test('a delete on the order detail of an order paid meanwhile on another page is refused, and the detail then reads it paid', async ({ page, api, signIn }) => {
+  await signIn()
+  const id = await api.unpaidOrder()
+  await openRoute(page, `/shops/orderdetail?id=${id}`)
+  await expect(page.locator('.od-head')).toHaveText('未支付')
+  await api.payByBalance(id)
+  await page.locator('.od-bar').getByText('删除订单').click()
+  await page.locator('.sure-box').getByText('确定').click()
+  await expect(page.locator('.van-toast__text')).toHaveText('该订单不能删除')
+  await expect(page.locator('.od-head')).toHaveText('待发货')
+  await expect(page.locator('.od-bar').getByText('删除订单')).toHaveCount(0)
+  await expect(page.locator('.sure-box')).toBeHidden()
+})
+
 for (const route of ['/user/order?type=0', '/award/list']) {
   test(`the tabs of ${route} stand right under the header, over no card`, async ({ page, signIn }) => {
     await signIn()
