@@ -10,6 +10,8 @@ type Expected = Partial<Record<Attribute, string | null>>
 type Case = {
   route: string
   token?: string
+  /** Local storage the screen reads at its start (a hand-over from the screen before). */
+  stored?: Record<string, unknown>
   /** Steps from the opened route to the form. */
   open?: (page: Page) => Promise<unknown>
   /** The fields by placeholder (the first field with it), with the attributes they must carry. */
@@ -96,6 +98,21 @@ const CASES: Case[] = [
     token: MERCHANT_TOKEN,
     fields: { 请输入秒杀价格: { type: 'number', inputmode: 'decimal', autocomplete: 'off' }, 请输入秒杀数量: KEYPAD_FIGURE },
   },
+  {
+    route: '/shops/onceorderbuy',
+    token: DEMO_TOKEN,
+    stored: { onceBuy: { goodsId: 2, symbolPath: '', num: 1, shopId: 1 } },
+    open: async (page) => {
+      await page.locator('.of-card.of-row', { hasText: '发票' }).click()
+      await page.getByRole('button', { name: '单位' }).click()
+    },
+    fields: {
+      请输入单位名称: { autocomplete: 'organization' },
+      请输入纳税人识别号: { autocomplete: 'off', autocapitalize: 'off', spellcheck: 'false' },
+    },
+    shot: 'form-fields-invoice',
+  },
+  { route: '/chat/chat?id=2', token: DEMO_TOKEN, fields: { '请输入聊天内容......': { type: 'text', enterkeyhint: 'send', autocomplete: 'off' } } },
   { route: '/index/search', fields: { 请输入搜索关键词: { type: 'search' } } },
 ]
 
@@ -105,7 +122,14 @@ test('each form field asks for its keypad and tells the autofill what it holds',
   // A first page of the app's origin, so that a token can be stored before a form is opened.
   await openRoute(page, '/index/search')
   for (const c of CASES) {
-    await page.evaluate((t) => (t ? localStorage.setItem('token', t) : localStorage.removeItem('token')), c.token ?? null)
+    await page.evaluate(
+      ({ token, stored }) => {
+        if (token) localStorage.setItem('token', token)
+        else localStorage.removeItem('token')
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value))
+      },
+      { token: c.token ?? null, stored: c.stored ?? {} },
+    )
     // a fresh start, so that the app reads the token anew
     await page.goto('about:blank')
     await openRoute(page, c.route)

@@ -85,6 +85,10 @@ test('a new member applies, is rejected, corrects the application, is approved a
   await page.getByRole('button', { name: '下一步' }).last().click()
 
   // Step 3: bank and the SMS code.
+  // The card number is kept out of the browser's autofill; the code field offers the one from the SMS, on digits.
+  await expect(page.getByPlaceholder('请输入开户卡号')).toHaveAttribute('autocomplete', 'off')
+  await expect(page.getByPlaceholder('请输入验证码')).toHaveAttribute('autocomplete', 'one-time-code')
+  await expect(page.getByPlaceholder('请输入验证码')).toHaveAttribute('inputmode', 'numeric')
   await page.getByLabel('开户银行').selectOption({ index: 1 })
   await page.getByPlaceholder('请输入开户卡号').fill('6222000011112222')
   await page.getByPlaceholder('请输入开户姓名').fill('林阿明')

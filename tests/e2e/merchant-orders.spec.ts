@@ -367,6 +367,9 @@ test('the shipping form shows a group buy’s progress and ships without logisti
   await expect(page.getByText('订单类型：拼团订单')).toBeVisible()
   await expect(page.locator('.van-circle__text')).toHaveText('60%')
   expect((await api.log('user/shop/manage/getAssembleList'))[0].fields.orderNo).toBe(entry.order.orderNo)
+  // a tracking number is a code: the keyboard neither capitalises nor corrects it
+  await expect(page.getByLabel('物流单号')).toHaveAttribute('autocapitalize', 'off')
+  await expect(page.getByLabel('物流单号')).toHaveAttribute('spellcheck', 'false')
   await page.getByLabel('物流单号').fill('SF1000')
   await page.getByLabel('发货方式').selectOption({ label: '无需物流' })
   await expect(page.getByLabel('物流单号')).toHaveCount(0)
