@@ -1,7 +1,7 @@
 // Reviews and after-sales: the lines to review, a review with stars and pictures that the goods'
 // review list then shows, deleting it, and refund and return requests bounded by what was paid.
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, shot, settled, DEMO_TOKEN } from './fixtures'
+import { test, expect, openRoute, shot, settled, tapUntil, DEMO_TOKEN } from './fixtures'
 
 const PNG = Buffer.from('89504e470d0a1a0a', 'hex')
 const pics = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG }))
@@ -54,7 +54,12 @@ test.describe('reviews', () => {
     await expect(review.locator('.van-rate__item .van-rate__icon--full')).toHaveCount(5)
 
     await openRoute(page, '/user/pjlist?type=1')
-    await page.locator('.as-card', { hasText: '石狮梭子蟹' }).getByRole('button', { name: '查看评价' }).click()
+    // The hash changes above are one document's: the form's navigation may be within the throttle's second.
+    await tapUntil(
+      page,
+      () => page.locator('.as-card', { hasText: '石狮梭子蟹' }).getByRole('button', { name: '查看评价' }).click(),
+      /#\/user\/pingjiadetail\?/,
+    )
     await expect(page.locator('.pjd-text')).toHaveText('蟹很肥，很新鲜')
     await page.locator('.pjd-pic').nth(1).click()
     await expect(page.locator('.van-image-preview__index')).toHaveText('第2页')
