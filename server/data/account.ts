@@ -6,8 +6,11 @@ import { onReset } from './reset'
 import { highestId, storeRows, storeValue } from '../store'
 import { held, offerById, presentCoupon, roomCouponOver, type HeldCoupon } from './coupons'
 import { shopById } from './shops'
-import { debit, balanceCents } from './balance'
-import { memberChanged, type DemoMember } from './members'
+import { credit, debit, balanceCents } from './balance'
+import { memberChanged, members, type DemoMember } from './members'
+import { goodsById } from './goods'
+import { onOrderConfirmed, onOrderPaid, type OrderRow } from './orders'
+import { invitedBy } from './sign-in-codes'
 import { seedArticles, seedBanks, seedDistribution, seedSpentCoupons, type SeedBank } from '../seed/account'
 
 export interface Withdrawal {
@@ -38,6 +41,8 @@ interface Commission {
   orderNo: string
   status: 0 | 1
   at: number
+  /** The order that earned it (none for the seeded ones). */
+  orderId?: number
 }
 
 export const banks: SeedBank[] = []
@@ -50,7 +55,10 @@ let nextFeedback = 1
 const storedBanks = storeRows('banks', banks, (b) => b.id)
 const storedWithdrawals = storeRows('withdrawals', withdrawals, (w) => w.id, { afterLoad: () => (nextWithdrawal = highestId(withdrawals, (w) => w.id) + 1) })
 const storedFeedbacks = storeRows('feedbacks', feedbacks, (f) => f.id, { afterLoad: () => (nextFeedback = highestId(feedbacks, (f) => f.id) + 1) })
-storeRows('commissions', commissions, (c) => c.id)
+let nextCommission = 1
+const storedCommissions = storeRows('commissions', commissions, (c) => c.id, {
+  afterLoad: () => (nextCommission = highestId(commissions, (c) => c.id) + 1),
+})
 storeValue(
   'article-time',
   () => articleTime,
@@ -96,6 +104,7 @@ onReset(() => {
   seedDistribution.forEach(([memberId, devoteMemberName, totalCents, commissionCents, orderNo, status, hoursAgo], i) =>
     commissions.push({ id: i + 1, memberId, devoteMemberName, totalCents, commissionCents, orderNo, status, at: now - hoursAgo * HOUR }),
   )
+  nextCommission = commissions.length + 1
 })
 
 export function bankList(): Bank[] {
@@ -161,6 +170,62 @@ export function applyWithdrawal(m: DemoMember, c: number, p: Payout, now = Date.
   storedWithdrawals.row(row)
   return row
 }
+
+/** The share commission of the order's lines still owed (a line paid back earns none), in cents. */
+function commissionCentsOf(o: OrderRow): number {
+  let cents = 0
+  for (const l of o.lines) {
+    const g = goodsById(l.goodsId)
+    if (!g || l.refundStatus === 2) continue
+    const yuan = g.params.length ? (g.skus.get(l.goodsSymbolPath)?.fenxiaoPrice ?? 0) : g.fenxiaoPrice
+    cents += Math.round(yuan * 100) * l.buyNum
+  }
+  return cents
+}
+
+const commissionOf = (o: OrderRow) => commissions.find((c) => c.orderId === o.id)
+
+// An invited member's paid order earns the inviter its share commission, pending until the receipt is
+// confirmed; a prize claim earns none.
+onOrderPaid((o, now) => {
+  const inviterId = invitedBy.get(o.memberId)
+  const cents = commissionCentsOf(o)
+  if (inviterId === undefined || o.drawId !== null || cents <= 0 || commissionOf(o)) return
+  const row: Commission = {
+    id: nextCommission++,
+    memberId: inviterId,
+    devoteMemberName: members.get(o.memberId)?.nickname ?? '',
+    totalCents: o.totalCents,
+    commissionCents: cents,
+    orderNo: o.orderNo,
+    status: 0,
+    at: now,
+  }
+  row.orderId = o.id
+  commissions.push(row)
+  storedCommissions.row(row)
+})
+
+/** A refund agreed on a line of a pending order takes that line's share out of its commission. */
+export function recountCommission(o: OrderRow): void {
+  const c = commissionOf(o)
+  if (!c || c.status !== 0) return
+  const cents = commissionCentsOf(o)
+  if (cents > 0) c.commissionCents = cents
+  else commissions.splice(commissions.indexOf(c), 1)
+  storedCommissions.row(c)
+}
+
+// The confirmed receipt settles the commission into the inviter's balance.
+onOrderConfirmed((o, now) => {
+  recountCommission(o)
+  const c = commissionOf(o)
+  const inviter = c && members.get(c.memberId)
+  if (!c || c.status !== 0 || !inviter) return
+  c.status = 1
+  storedCommissions.row(c)
+  credit(inviter, c.commissionCents, '分销佣金', now)
+})
 
 export function commissionsOf(memberId: number, status: number): DistributionOrder[] {
   return commissions

@@ -271,10 +271,17 @@ export function markRefunded(o: OrderRow): void {
   stored.row(o)
 }
 
-export function confirmOrder(o: OrderRow): void {
+const confirmHooks: Array<(o: OrderRow, now: number) => void> = []
+/** Runs `fn` for every order whose receipt is confirmed (a share commission is settled). */
+export function onOrderConfirmed(fn: (o: OrderRow, now: number) => void): void {
+  confirmHooks.push(fn)
+}
+
+export function confirmOrder(o: OrderRow, now = Date.now()): void {
   o.status = 4
   for (const l of o.lines) l.status = 4
   stored.row(o)
+  for (const fn of confirmHooks) fn(o, now)
 }
 
 /** Tab of the buyer's list: 0 every order, 1 to 4 one status. */

@@ -6,6 +6,7 @@ import { allOrdersOf, markRefunded, orderChanged, orders, presentLine, type Orde
 import { shopById } from './shops'
 import { members } from './members'
 import { credit } from './balance'
+import { recountCommission } from './account'
 import { seedRefunds, type RefundFields } from '../seed/refunds'
 import type { Refund } from '../../src/mobile/records/order'
 import { memberIndex } from './member-index'
@@ -153,6 +154,7 @@ export function decideRefund(r: RefundRow, agree: boolean, verifyReason: string,
   Object.assign(r, { status: agree ? 1 : 2, verifyReason, verifyTime: now })
   stored.row(r)
   if (order && line) markLine(order, line, r)
+  if (agree && order) recountCommission(order)
   if (agree && order && repaidInFull(order)) markRefunded(order)
 }
 

@@ -99,3 +99,59 @@ describe('help and feedback', () => {
     expect((await call('common/feedback/save', { type: '1', content: '好', phone: '13800000001' }, BUYER)).status).toBe(200)
   })
 })
+
+describe('share commissions', () => {
+  // The demo buyer came through the merchant's invitation and buys two of a goods with 1.50 of commission a piece.
+  async function invitedPurchase(invited = true) {
+    const { recordInvitation } = await import('../data/sign-in-codes')
+    if (invited) recordInvitation(1, 2)
+    const fields = { goodsId: '1', symbolPath: '101,111', num: '2', addressId: '1', couponId: '0', remark: '', selfYourself: '0', selfTime: '' }
+    const orderId = String((await call('user/once/order/add', fields, BUYER)).data)
+    await call('common/member/validatePayPassword', { payPassword: '123456' }, BUYER)
+    expect((await call('user/order/pay', { orderIds: orderId, payMethod: 'balance' }, BUYER)).status).toBe(200)
+    const { orders } = await import('../data/orders')
+    return orders.find((o) => o.id === Number(orderId))!
+  }
+  const commissions = async (status: string) =>
+    data<{ items?: DistributionOrder[] }>(await call('user/distributionOrder/query', { status, page: '1', pageSize: '30' }, MERCHANT)).items ?? []
+
+  it('waits as pending after the payment and goes into the inviter balance on the confirmed receipt', async () => {
+    const before = Number((await me(MERCHANT)).amount)
+    const order = await invitedPurchase()
+    expect(await commissions('0')).toEqual([
+      expect.objectContaining({ devoteMemberName: (await me()).nickname, orderNo: order.orderNo, distributionAmount: 3, totalAmount: order.totalCents / 100 }),
+    ])
+    const { shipOrder } = await import('../data/orders')
+    shipOrder(order, null, Date.now())
+    expect((await call('user/myorder/confirm', { orderId: String(order.id) }, BUYER)).status).toBe(200)
+    expect(await commissions('0')).toEqual([])
+    expect((await commissions('1')).filter((c) => c.orderNo === order.orderNo)).toEqual([expect.objectContaining({ distributionAmount: 3 })])
+    expect((await me(MERCHANT)).amount).toBeCloseTo(before + 3, 6)
+    expect((await statement(MERCHANT)).filter((r) => r.remark === '分销佣金')).toEqual([expect.objectContaining({ amount: 3, inOut: 1 })])
+  })
+
+  it('is dropped when the order is paid back, and a member nobody invited earns nobody anything', async () => {
+    const order = await invitedPurchase()
+    expect(
+      (
+        await call(
+          'user/order/refund/apply',
+          { detailId: String(order.lines[0].id), type: '1', reason: '其他', remark: '', img: '', refundAmount: String(order.totalCents / 100) },
+          BUYER,
+        )
+      ).status,
+    ).toBe(200)
+    const { refunds, decideRefund } = await import('../data/refunds')
+    decideRefund(
+      refunds.find((r) => r.orderId === order.id)!,
+      true,
+      '',
+      Date.now(),
+    )
+    expect(await commissions('0')).toEqual([])
+    const { invitedBy } = await import('../data/sign-in-codes')
+    invitedBy.clear()
+    await invitedPurchase(false)
+    expect(await commissions('0')).toEqual([])
+  })
+})
