@@ -381,3 +381,60 @@ test('a cancelled WeChat payment leaves the top-up screen as it was; no top-ups 
   await expect(page.locator('.buy-input')).toHaveValue('20')
   expect((await member(api)).amount).toBe(268.5)
 })
+
+test('a newcomer signed up through the invitation earns the inviter the share commission: pending once paid, settled into the balance on receipt', async ({
+  page,
+  browser,
+  api,
+  signIn,
+}) => {
+  const phone = '13900000061'
+  const newcomer = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true })
+  await openRoute(newcomer, '/passport/invite?invite=LQ0001')
+  await newcomer.getByPlaceholder('请输入手机号').fill(phone)
+  await newcomer.getByPlaceholder('请设置6-8位密码(字母+数字)').fill('abc123')
+  await newcomer.getByRole('button', { name: '获取验证码' }).click()
+  await newcomer.getByPlaceholder('请输入验证码').fill('123456')
+  await newcomer.getByRole('button', { name: '确定' }).click()
+  await expect(newcomer.getByText('注册成功')).toBeVisible()
+  await newcomer.close()
+  const token = String((await api.post('common/login/submit', { userName: phone, password: 'abc123' })).data)
+  const place = { realname: '陈新', phone, province: '福建省', city: '泉州市', area: '丰泽区', provinceCode: '350000', cityCode: '350500', areaCode: '350503' }
+  const addressId = String(
+    (await api.post('user/address/save', { token, ...place, address: '丰泽广场', addressDetail: '2 号', coordinate: '118.6,24.9', target: '家', status: '1' }))
+      .data,
+  )
+  // Two 花生酥 (原味, 250g) at 1.50 of commission a piece.
+  const fields = {
+    goodsId: '1',
+    symbolPath: '101,111',
+    num: '2',
+    addressId,
+    couponId: '0',
+    remark: '',
+    selfYourself: '0',
+    selfTime: '',
+    invoiceId: '',
+    tjrId: '',
+  }
+  const orderId = String((await api.post('user/once/order/add', { token, ...fields })).data)
+  await api.payByProvider(orderId, token)
+
+  await signIn()
+  const before = Number((await api.post('common/member/get', { token: DEMO_TOKEN })).data.amount)
+  await openRoute(page, '/user/fenxiaolist')
+  await page.locator('.van-tab', { hasText: '待结算' }).click()
+  const card = page.locator('.fx-card', { hasText: '岚雀用户' })
+  await expect(card).toContainText('佣金:  ¥3.00')
+
+  expect((await api.post('user/shop/manage/fahuoOrder', { token: MERCHANT_TOKEN, id: orderId, logisticType: '1' })).status).toBe(200)
+  expect((await api.post('user/myorder/confirm', { token, orderId })).status).toBe(200)
+  await page.locator('.van-tab', { hasText: '待结算' }).click()
+  await expect(page.locator('.fx-card').first()).toBeVisible()
+  await expect(card).toHaveCount(0)
+  await page.locator('.van-tab', { hasText: '已结算' }).click()
+  await expect(card).toContainText('佣金:  ¥3.00')
+  expect(Number((await api.post('common/member/get', { token: DEMO_TOKEN })).data.amount)).toBeCloseTo(before + 3, 6)
+  await settled(page)
+  await shot(page, 'fenxiaolist-settled-commission')
+})
