@@ -5,7 +5,7 @@ import { goodsById } from '../data/goods'
 import { claimPrize, drawRecordOf, recordsOf } from '../data/draws'
 import { defaultAddress, addressOf } from '../data/addresses'
 import { prizeFreight, prizeLine, presentAddress, refused } from '../data/checkout'
-import { paramNameOf, ordinaryCents } from '../data/pricing'
+import { paramNameOf, ordinaryCents, stockOf } from '../data/pricing'
 
 route('user/draw/getDrawList', (ctx) => {
   const status = Number(oneOf(ctx, 'status', ['0', '1'] as const, { fallback: '0' }))
@@ -49,6 +49,8 @@ route('user/draw/drawGoods', (ctx) => {
     r.symbolPath,
     text(ctx, 'remark', { max: 200, lines: true, message: '订单备注不能超过200个字', control: '订单备注含有不允许的字符' }),
   )
+  // The claim takes its piece from stock like any order: none left, no claim (the prize stays to claim).
+  if (stockOf(g, r.symbolPath) < 1) refuse('库存不足')
   const freight = prizeFreight(line, address)
   if (refused(freight)) refuse(freight)
   const order = claimPrize(r, {

@@ -286,6 +286,15 @@ describe('address book and prizes', () => {
     expect((await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)).description).toBe('奖品已领取')
   })
 
+  it('refuses the claim of a prize out of stock, leaving the stock at zero and the prize to claim', async () => {
+    const drawId = String(data<Paged<{ id: number }>>(await call('user/draw/getDrawList', { status: '0', page: '1', pageSize: '5' }, BUYER)).items[0].id)
+    const sku = goodsById(1)!.skus.get('101,111')!
+    sku.stock = 0
+    expect((await call('user/draw/drawGoods', { drawId, addressId: '1', remark: '' }, BUYER)).description).toBe('库存不足')
+    expect(sku.stock).toBe(0)
+    expect((await call('user/draw/getDraw', { drawId }, BUYER)).status).toBe(200)
+  })
+
   it('reckons a prize’s freight as its claim form asks, naming the goods alone, though the goods has specifications', async () => {
     const asked = await call('common/activity/caculateFreight', { goodsId: '1', num: '1', addressId: '1', buyType: '1' }, BUYER)
     expect(asked.status).toBe(200)
