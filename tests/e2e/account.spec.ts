@@ -405,19 +405,7 @@ test('a newcomer signed up through the invitation earns the inviter the share co
       .data,
   )
   // Two 花生酥 (原味, 250g) at 1.50 of commission a piece.
-  const fields = {
-    goodsId: '1',
-    symbolPath: '101,111',
-    num: '2',
-    addressId,
-    couponId: '0',
-    remark: '',
-    selfYourself: '0',
-    selfTime: '',
-    invoiceId: '',
-    tjrId: '',
-  }
-  const orderId = String((await api.post('user/once/order/add', { token, ...fields })).data)
+  const orderId = await api.unpaidOrder({ token, goodsId: '1', symbolPath: '101,111', num: '2', addressId })
   await api.payByProvider(orderId, token)
 
   await signIn()

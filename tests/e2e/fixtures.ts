@@ -32,14 +32,14 @@ export class DemoApi {
   log(path?: string): Promise<LoggedRequest[]> {
     return this.call('log', { path })
   }
-  /** An unpaid order of one flash-sale goods, made by the buyer as the buy-now form would: its id. */
-  async unpaidOrder(): Promise<string> {
+  /** An unpaid order made as the buy-now form would, by default of one flash-sale goods by the buyer: its id. */
+  async unpaidOrder(o: { token?: string; goodsId?: string; symbolPath?: string; num?: string; addressId?: string } = {}): Promise<string> {
     const res = await this.post('user/once/order/add', {
-      token: DEMO_TOKEN,
-      goodsId: '2',
-      symbolPath: '',
-      num: '1',
-      addressId: '1',
+      token: o.token ?? DEMO_TOKEN,
+      goodsId: o.goodsId ?? '2',
+      symbolPath: o.symbolPath ?? '',
+      num: o.num ?? '1',
+      addressId: o.addressId ?? '1',
       couponId: '0',
       remark: '',
       selfYourself: '0',
