@@ -189,8 +189,9 @@ const commissionOf = (o: OrderRow) => commissions.find((c) => c.orderId === o.id
 // confirmed; a prize claim earns none.
 onOrderPaid((o, now) => {
   const inviterId = invitedBy.get(o.memberId)
+  if (inviterId === undefined || o.drawId !== null || commissionOf(o)) return
   const cents = commissionCentsOf(o)
-  if (inviterId === undefined || o.drawId !== null || cents <= 0 || commissionOf(o)) return
+  if (cents <= 0) return
   const row: Commission = {
     id: nextCommission++,
     memberId: inviterId,
@@ -200,8 +201,8 @@ onOrderPaid((o, now) => {
     orderNo: o.orderNo,
     status: 0,
     at: now,
+    orderId: o.id,
   }
-  row.orderId = o.id
   commissions.push(row)
   storedCommissions.row(row)
 })

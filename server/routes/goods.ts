@@ -24,7 +24,7 @@ route('common/goods/get', (ctx) =>
 )
 
 route('common/goodsPrice/query', (ctx) => {
-  const g = need(goodsById(id(ctx, 'goodsId')), '商品不存在或已下架')
+  const g = need(goodsById(id(ctx, 'goodsId')), NO_GOODS)
   const path = text(ctx, 'symbolPath', { max: MAX_PATH, message: '请选择正确商品规格' })
   const sku = publicSku(g, path)
   if (!validPath(g, path) || !sku) refuse('请选择正确商品规格')
@@ -37,7 +37,7 @@ route('common/video/getAllVideoGoods', (ctx) => ok(videoGoodsOf(need(videoById(i
 // a line that reaches 0 goes.
 route('user/car/addOrCut', (ctx) => {
   const member = memberOf(ctx)
-  const g = need(listedGoods(id(ctx, 'goodsId')), '商品不存在或已下架')
+  const g = need(listedGoods(id(ctx, 'goodsId')), NO_GOODS)
   const path = text(ctx, 'symbolPath', { max: MAX_PATH, message: '请选择正确商品规格' })
   if (!validPath(g, path)) refuse('请选择正确商品规格')
   // A quantity to add, or "+1" / "-1" to step a line.
